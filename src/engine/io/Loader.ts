@@ -1,0 +1,93 @@
+import type { FileSource } from "./FileSource";
+import { normaliseAssetUrl } from "./FileSource";
+
+export type LoadType = "json" | "text" | "binary";
+/** Completion of a load: data is null when ok is false. */
+export type LoadComplete = (data: unknown, ok: boolean, error: string | null) => void;
+
+/** A parser for a file kind the engine layers add (".ls", ".lh", ".bin" ...). */
+export type ResourceParser = (url: string, bytes: Uint8Array) => unknown | Promise<unknown>;
+
+const decoder = new TextDecoder();
+
+/**
+ * The engine loader: cache by URL, shared reads for a URL in flight, completions always asynchronous
+ * and always delivered, a failure with a console error naming the URL.
+ */
+export class Loader {
+  private cache = new Map<string, unknown>();
+  private inFlight = new Map<string, Array<LoadComplete>>();
+  /** Files a caller turned on before start-up goes on ("version.json", "fileconfig.json"). */
+  readonly enabled = new Map<string, unknown>();
+  logError: (msg: string) => void = (msg) => console.error(msg);
+
+  constructor(public source: FileSource) {}
+
+  static key(url: string): string { return normaliseAssetUrl(url) ?? url; }
+
+  getRes(url: string): unknown { return this.cache.get(Loader.key(url)) ?? null; }
+  hasRes(url: string): boolean { return this.cache.has(Loader.key(url)); }
+  cacheRes(url: string, data: unknown): void { this.cache.set(Loader.key(url), data); }
+  clearRes(url: string): void { this.cache.delete(Loader.key(url)); }
+
+  /** Loads and caches one file; the completion runs in a later microtask, never inside this call. */
+  load(url: string, type: LoadType, complete: LoadComplete): void {
+    this.loadWith(url, (u, bytes) => parse(u, bytes, type), complete);
+  }
+
+  loadAsync(url: string, type: LoadType): Promise<{ data: unknown; ok: boolean; error: string | null }> {
+    return new Promise((res) => this.load(url, type, (data, ok, error) => res({ data, ok, error })));
+  }
+
+  /** Loads with a parser of the caller's; the parsed value is cached under the URL. */
+  loadWith(url: string, parser: ResourceParser, complete: LoadComplete): void {
+    const key = Loader.key(url);
+    if (this.cache.has(key)) {
+      const data = this.cache.get(key);
+      queueMicrotask(() => complete(data, true, null));
+      return;
+    }
+    const waiting = this.inFlight.get(key);
+    if (waiting) { waiting.push(complete); return; }
+    const list: LoadComplete[] = [complete];
+    this.inFlight.set(key, list);
+    void this.read(url, key, parser).then(({ data, error }) => {
+      this.inFlight.delete(key);
+      if (error === null) this.cache.set(key, data);
+      else this.logError(`load failed: ${url}: ${error}`);
+      for (const cb of list) {
+        try { cb(error === null ? data : null, error === null, error); } catch (e) { console.error(e); }
+      }
+    });
+  }
+
+  private async read(url: string, key: string, parser: ResourceParser): Promise<{ data: unknown; error: string | null }> {
+    try {
+      if (normaliseAssetUrl(url) === null) throw new Error(`${url}: outside the asset root`);
+      const bytes = await this.source.read(key);
+      return { data: await parser(url, bytes), error: null };
+    } catch (e) {
+      const m = e instanceof Error ? e.message : String(e);
+      return { data: null, error: m.includes(url) || m.includes(key) ? m : `${url}: ${m}` };
+    }
+  }
+
+  /** Loads a configuration file and keeps it as enabled; the completion runs whether or not it loaded. */
+  enable(url: string, complete: (ok: boolean) => void): void {
+    this.load(url, "json", (data, ok) => {
+      if (ok) this.enabled.set(url, data);
+      complete(ok);
+    });
+  }
+}
+
+export function parse(url: string, bytes: Uint8Array, type: LoadType): unknown {
+  if (type === "binary") return bytes;
+  const text = decoder.decode(bytes);
+  if (type === "text") return text;
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new Error(`${url}: broken JSON (${(e as Error).message})`);
+  }
+}

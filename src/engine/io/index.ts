@@ -1,0 +1,6 @@
+export { Loader, parse } from "./Loader";
+export type { LoadType, LoadComplete, ResourceParser } from "./Loader";
+export { FetchFileSource, MemoryFileSource, normaliseAssetUrl } from "./FileSource";
+export type { FileSource } from "./FileSource";
+export { MemoryStore, LocalStorageStore } from "./KeyValueStore";
+export type { KeyValueStore } from "./KeyValueStore";
