@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import { WorldShape } from "../../../src/engine/physics3d/WorldShape";
+import { gjkClosestA, gjkClosestB, gjkDistance, shapesTouch } from "../../../src/engine/physics3d/Gjk";
+import { Matrix4x4, Quaternion, Vector3 } from "../../../src/engine/math";
+import { Random } from "../../../src/engine/core/Random";
+
+const point = (x: number, y: number, z: number, r = 0) => new WorldShape().setPoint(x, y, z, r);
+const aabb = (cx: number, cy: number, cz: number, hx: number, hy: number, hz: number) =>
+  new WorldShape().setBox(cx, cy, cz, hx, 0, 0, 0, hy, 0, 0, 0, hz);
+
+// distance from a point to a box given by its world matrix and half size, in the box's own frame
+function pointBoxDistance(px: number, py: number, pz: number, m: Matrix4x4, h: Vector3): number {
+  const inv = Matrix4x4.invert(m, new Matrix4x4());
+  const l = Vector3.transformCoordinate(new Vector3(px, py, pz), inv, new Vector3());
+  const c = new Vector3(Math.max(-h.x, Math.min(h.x, l.x)), Math.max(-h.y, Math.min(h.y, l.y)), Math.max(-h.z, Math.min(h.z, l.z)));
+  const w = Vector3.transformCoordinate(c, m, new Vector3());
+  return Math.hypot(w.x - px, w.y - py, w.z - pz);
+}
+
+describe("gjkDistance", () => {
+  it.each([
+    ["apart points", point(0, 0, 0), point(3, 4, 0), 5],
+    ["point beside a box face", point(0, 3, 0), aabb(0, 0, 0, 1, 1, 1), 2],
+    ["point off a box corner", point(2, 2, 2), aabb(0, 0, 0, 1, 1, 1), Math.sqrt(3)],
+    ["point inside a box", point(0.2, 0.1, 0), aabb(0, 0, 0, 1, 1, 1), 0],
+    ["boxes apart on x", aabb(0, 0, 0, 1, 1, 1), aabb(5, 0, 0, 1, 1, 1), 3],
+    ["boxes overlapping", aabb(0, 0, 0, 1, 1, 1), aabb(1.5, 0.5, 0, 1, 1, 1), 0],
+    ["segment crossing a box", new WorldShape().setSegment(-5, 0, 0, 5, 0, 0, 0), aabb(0, 0, 0, 1, 1, 1), 0],
+    ["segment above a box", new WorldShape().setSegment(-5, 3, 0, 5, 3, 0, 0), aabb(0, 0, 0, 1, 1, 1), 2],
+    ["skew segments", new WorldShape().setSegment(-1, 0, 0, 1, 0, 0, 0), new WorldShape().setSegment(0, -1, 2, 0, 1, 2, 0), 2],
+  ])("%s", (_n, a, b, d) => {
+    expect(gjkDistance(a, b)).toBeCloseTo(d, 5);
+  });
+
+  it("gives closest points on both cores", () => {
+    const d = gjkDistance(point(0, 3, 0.5), aabb(0, 0, 0, 1, 1, 1));
+    expect(d).toBeCloseTo(2, 6);
+    expect(gjkClosestA.equals(new Vector3(0, 3, 0.5), 1e-6)).toBe(true);
+    expect(gjkClosestB.equals(new Vector3(0, 1, 0.5), 1e-6)).toBe(true);
+  });
+
+  it("matches the exact distance from points to rotated, scaled boxes", () => {
+    Random.seed(7);
+    const m = new Matrix4x4(), q = new Quaternion(), h = new Vector3(), pos = new Vector3(), one = new Vector3(1, 1, 1);
+    for (let n = 0; n < 300; n++) {
+      Quaternion.fromEulerDegrees(Random.next() * 360, Random.next() * 360, Random.next() * 360, q);
+      pos.setValue(Random.next() * 4 - 2, Random.next() * 4 - 2, Random.next() * 4 - 2);
+      Matrix4x4.createAffineTransformation(pos, q, one, m);
+      h.setValue(0.1 + Random.next() * 2, 0.1 + Random.next() * 2, 0.1 + Random.next() * 2);
+      const box = new WorldShape().setBoxFromMatrix(m, 0, 0, 0, h.x, h.y, h.z);
+      const px = Random.next() * 10 - 5, py = Random.next() * 10 - 5, pz = Random.next() * 10 - 5;
+      expect(gjkDistance(point(px, py, pz), box)).toBeCloseTo(pointBoxDistance(px, py, pz, m, h), 4);
+    }
+  });
+
+  it("matches a sampled distance from segments to boxes", () => {
+    Random.seed(11);
+    for (let n = 0; n < 100; n++) {
+      const ax = Random.next() * 8 - 4, ay = Random.next() * 8 - 4, az = Random.next() * 8 - 4;
+      const bx = Random.next() * 8 - 4, by = Random.next() * 8 - 4, bz = Random.next() * 8 - 4;
+      const seg = new WorldShape().setSegment(ax, ay, az, bx, by, bz, 0);
+      const box = aabb(0, 0, 0, 1, 0.5, 1.5);
+      const m = new Matrix4x4(); const h = new Vector3(1, 0.5, 1.5);
+      let best = Infinity;
+      for (let s = 0; s <= 2000; s++) {
+        const t = s / 2000;
+        best = Math.min(best, pointBoxDistance(ax + (bx - ax) * t, ay + (by - ay) * t, az + (bz - az) * t, m, h));
+      }
+      expect(Math.abs(gjkDistance(seg, box) - best)).toBeLessThan(5e-3);
+    }
+  });
+});
+
+describe("shapesTouch with radii and sweeps", () => {
+  it.each([
+    ["spheres just apart", point(0, 0, 0, 1), point(2.01, 0, 0, 1), false],
+    ["spheres touching", point(0, 0, 0, 1), point(2, 0, 0, 1), true],
+    ["capsule side on a box", new WorldShape().setSegment(0, 0, 0, 0, 2, 0, 0.5), aabb(1.4, 1, 0, 1, 1, 1), true],
+    ["capsule clear of a box", new WorldShape().setSegment(0, 0, 0, 0, 2, 0, 0.5), aabb(1.6, 1, 0, 1, 1, 1), false],
+  ])("%s", (_n, a, b, touch) => {
+    expect(shapesTouch(a, b)).toBe(touch);
+  });
+
+  it("a sphere that jumped across a thin box touches it only over the sweep", () => {
+    const thin = aabb(0, 0, 0, 2, 2, 0.05);
+    const now = point(0, 0, 1, 0.3); // came from z = -1 this step
+    expect(shapesTouch(now, thin)).toBe(false);
+    expect(shapesTouch(now, thin, 0, 0, 2)).toBe(true);
+    // a sweep that ends before the box does not reach it
+    expect(shapesTouch(point(0, 0, -1, 0.3), thin, 0, 0, 0.5)).toBe(false);
+    // passing beside the box misses it
+    expect(shapesTouch(point(3, 0, 1, 0.3), thin, 0, 0, 2)).toBe(false);
+  });
+});
