@@ -1,0 +1,12 @@
+export { Transform3D } from "./Transform3D";
+export type { TransformChangeListener } from "./Transform3D";
+export { Node3D } from "./Node3D";
+export type { NodeProps } from "./Node3D";
+export { Component3D, copyPlainFields } from "./Component3D";
+export type { ComponentRecord, ParseContext } from "./Component3D";
+export { Script3D } from "./Script3D";
+export type { ColliderRef, CollisionRef } from "./Script3D";
+export { Scene3D, ReflectionProbeManager, readColor } from "./Scene3D";
+export type { SceneAnimatorLike, SceneMember } from "./Scene3D";
+export { Physics3D } from "./PhysicsSimulationLike";
+export type { PhysicsSimulationLike } from "./PhysicsSimulationLike";

@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { Node3D } from "../../../src/engine/d3/Node3D";
+import { Quaternion } from "../../../src/engine/math/Quaternion";
+import { Vector3 } from "../../../src/engine/math/Vector3";
+
+const close = (v: Vector3, x: number, y: number, z: number): void => {
+  expect(v.x).toBeCloseTo(x, 4); expect(v.y).toBeCloseTo(y, 4); expect(v.z).toBeCloseTo(z, 4);
+};
+
+describe("Transform3D", () => {
+  it("composes world values through the parent and rebuilds when an ancestor moves", () => {
+    const p = new Node3D("p"), c = p.addChild(new Node3D("c"));
+    p.transform.setLocalPosition(10, 0, 0);
+    p.transform.setLocalRotationEuler(0, 90, 0);
+    p.transform.setLocalScale(2, 2, 2);
+    c.transform.setLocalPosition(0, 0, -1);
+    close(c.transform.position, 8, 0, 0); // -z rotated 90 deg about y is -x, scaled by 2
+    const v0 = c.transform.worldVersion;
+    p.transform.setLocalPosition(0, 5, 0);
+    expect(c.transform.worldVersion).toBeGreaterThan(v0);
+    close(c.transform.position, -2, 5, 0);
+    close(c.transform.scale, 2, 2, 2);
+    expect(c.transform.rotationEuler.y).toBeCloseTo(90, 3);
+  });
+
+  it("setting world position, rotation and scale converts through the parent", () => {
+    const p = new Node3D("p"), c = p.addChild(new Node3D("c"));
+    p.transform.setLocalPosition(1, 2, 3);
+    p.transform.setLocalRotationEuler(0, 90, 0);
+    p.transform.setLocalScale(2, 2, 2);
+    c.transform.setPosition(4, 5, 6);
+    close(c.transform.position, 4, 5, 6);
+    const q = Quaternion.fromEulerDegrees(10, 20, 30, new Quaternion());
+    c.transform.rotation = q;
+    expect(c.transform.rotation.equalsRotation(q, 1e-5)).toBe(true);
+    c.transform.scale = new Vector3(4, 4, 4);
+    close(c.transform.localScale, 2, 2, 2);
+  });
+
+  it.each([
+    ["ahead", [0, 0, -5], [0, 0, -1]],
+    ["to the right", [3, 0, 0], [1, 0, 0]],
+    ["behind and above", [0, 4, 4], [0, Math.SQRT1_2, Math.SQRT1_2]],
+    ["straight up (up hint parallel)", [0, 7, 0], [0, 1, 0]],
+  ])("lookAt a target %s points the forward axis at it", (_n, target, fwd) => {
+    const n = new Node3D();
+    n.transform.lookAt(new Vector3(...(target as [number, number, number])), Vector3.Up);
+    close(n.transform.getForward(new Vector3()), fwd[0], fwd[1], fwd[2]);
+  });
+
+  it("lookAt its own position keeps the rotation", () => {
+    const n = new Node3D();
+    n.transform.setLocalRotationEuler(0, 45, 0);
+    n.transform.lookAt(new Vector3(0, 0, 0));
+    expect(n.transform.localRotationEuler.y).toBeCloseTo(45, 4);
+  });
+
+  it("translate moves along the node's own axes or world axes", () => {
+    const n = new Node3D();
+    n.transform.setLocalRotationEuler(0, 90, 0);
+    n.transform.translate(new Vector3(0, 0, -1));
+    close(n.transform.position, -1, 0, 0);
+    n.transform.translate(new Vector3(0, 0, -1), false);
+    close(n.transform.position, -1, 0, -1);
+    close(n.transform.getRight(new Vector3()), 0, 0, -1);
+    close(n.transform.getUp(new Vector3()), 0, 1, 0);
+  });
+
+  it("rotate in degrees about local and world axes", () => {
+    const n = new Node3D();
+    n.transform.rotate(new Vector3(0, 30, 0), true, false);
+    n.transform.rotate(new Vector3(0, 60, 0), false, false);
+    expect(n.transform.localRotationEuler.y).toBeCloseTo(90, 4);
+  });
+});
