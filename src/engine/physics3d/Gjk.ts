@@ -197,3 +197,8 @@ export function gjkDistance(A: WorldShape, B: WorldShape, mx = 0, my = 0, mz = 0
 export function shapesTouch(A: WorldShape, B: WorldShape, mx = 0, my = 0, mz = 0): boolean {
   return gjkDistance(A, B, mx, my, mz) <= A.radius + B.radius + 1e-7;
 }
+
+/** Gap between the shapes (radii included), 0 when they touch or overlap. */
+export function shapeDistance(A: WorldShape, B: WorldShape, mx = 0, my = 0, mz = 0): number {
+  return Math.max(0, gjkDistance(A, B, mx, my, mz) - A.radius - B.radius);
+}

@@ -15,6 +15,8 @@ export interface TriangleSoup {
 }
 
 const TINY_AXIS = 1e-6;
+/** Largest rounding of box edges, in world units. */
+export const BOX_MARGIN = 0.04;
 
 /**
  * One collider shape placed in the world: a convex core (a point, a segment or a box that may be
@@ -28,7 +30,7 @@ export class WorldShape {
   cx = 0; cy = 0; cz = 0;
   /** Half of a segment: the ends are c - h and c + h. */
   hx = 0; hy = 0; hz = 0;
-  /** A box's half axes: the corners are c +- e0 +- e1 +- e2. */
+  /** A box's half axes (the core, shrunk by `radius`): the corners are c +- e0 +- e1 +- e2. */
   e0x = 0; e0y = 0; e0z = 0;
   e1x = 0; e1y = 0; e1z = 0;
   e2x = 0; e2y = 0; e2z = 0;
@@ -72,8 +74,30 @@ export class WorldShape {
     this.radius = 0;
     this.triangles = null;
     this.fixFlatAxes();
+    // ray casts use the full box; contacts use a slightly smaller core grown back by a margin,
+    // so shallow overlaps still have a distance and a direction to push out along
     this.computeDualAxes();
+    this.applyMargin();
     return this.updateBounds();
+  }
+
+  /** Moves the shape without recomputing it (character and body moves within a step). */
+  translate(dx: number, dy: number, dz: number): void {
+    this.cx += dx; this.cy += dy; this.cz += dz;
+    this.minX += dx; this.maxX += dx; this.minY += dy; this.maxY += dy; this.minZ += dz; this.maxZ += dz;
+  }
+
+  private applyMargin(): void {
+    const l0 = Math.hypot(this.e0x, this.e0y, this.e0z);
+    const l1 = Math.hypot(this.e1x, this.e1y, this.e1z);
+    const l2 = Math.hypot(this.e2x, this.e2y, this.e2z);
+    const m = Math.min(BOX_MARGIN, 0.25 * Math.min(l0, l1, l2));
+    if (!(m > 1e-9)) return;
+    const k0 = 1 - m / l0, k1 = 1 - m / l1, k2 = 1 - m / l2;
+    this.e0x *= k0; this.e0y *= k0; this.e0z *= k0;
+    this.e1x *= k1; this.e1y *= k1; this.e1z *= k1;
+    this.e2x *= k2; this.e2y *= k2; this.e2z *= k2;
+    this.radius = m;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { WorldShape } from "../../../src/engine/physics3d/WorldShape";
-import { gjkClosestA, gjkClosestB, gjkDistance, shapesTouch } from "../../../src/engine/physics3d/Gjk";
+import { gjkClosestA, gjkClosestB, gjkDistance, shapeDistance, shapesTouch } from "../../../src/engine/physics3d/Gjk";
 import { Matrix4x4, Quaternion, Vector3 } from "../../../src/engine/math";
 import { Random } from "../../../src/engine/core/Random";
 
@@ -17,11 +17,12 @@ function pointBoxDistance(px: number, py: number, pz: number, m: Matrix4x4, h: V
   return Math.hypot(w.x - px, w.y - py, w.z - pz);
 }
 
-describe("gjkDistance", () => {
+describe("shape distance", () => {
   it.each([
     ["apart points", point(0, 0, 0), point(3, 4, 0), 5],
     ["point beside a box face", point(0, 3, 0), aabb(0, 0, 0, 1, 1, 1), 2],
-    ["point off a box corner", point(2, 2, 2), aabb(0, 0, 0, 1, 1, 1), Math.sqrt(3)],
+    // box corners are rounded by a 0.04 margin
+    ["point off a box corner", point(2, 2, 2), aabb(0, 0, 0, 1, 1, 1), Math.sqrt(3) * 1.04 - 0.04],
     ["point inside a box", point(0.2, 0.1, 0), aabb(0, 0, 0, 1, 1, 1), 0],
     ["boxes apart on x", aabb(0, 0, 0, 1, 1, 1), aabb(5, 0, 0, 1, 1, 1), 3],
     ["boxes overlapping", aabb(0, 0, 0, 1, 1, 1), aabb(1.5, 0.5, 0, 1, 1, 1), 0],
@@ -29,14 +30,16 @@ describe("gjkDistance", () => {
     ["segment above a box", new WorldShape().setSegment(-5, 3, 0, 5, 3, 0, 0), aabb(0, 0, 0, 1, 1, 1), 2],
     ["skew segments", new WorldShape().setSegment(-1, 0, 0, 1, 0, 0, 0), new WorldShape().setSegment(0, -1, 2, 0, 1, 2, 0), 2],
   ])("%s", (_n, a, b, d) => {
-    expect(gjkDistance(a, b)).toBeCloseTo(d, 5);
+    expect(shapeDistance(a, b)).toBeCloseTo(d, 5);
   });
 
   it("gives closest points on both cores", () => {
-    const d = gjkDistance(point(0, 3, 0.5), aabb(0, 0, 0, 1, 1, 1));
-    expect(d).toBeCloseTo(2, 6);
+    // cores: the box's core is shrunk by its edge rounding, which its radius gives back
+    const box = aabb(0, 0, 0, 1, 1, 1);
+    const d = gjkDistance(point(0, 3, 0.5), box);
+    expect(d - box.radius).toBeCloseTo(2, 6);
     expect(gjkClosestA.equals(new Vector3(0, 3, 0.5), 1e-6)).toBe(true);
-    expect(gjkClosestB.equals(new Vector3(0, 1, 0.5), 1e-6)).toBe(true);
+    expect(gjkClosestB.equals(new Vector3(0, 1 - box.radius, 0.5), 1e-6)).toBe(true);
   });
 
   it("matches the exact distance from points to rotated, scaled boxes", () => {
@@ -49,7 +52,11 @@ describe("gjkDistance", () => {
       h.setValue(0.1 + Random.next() * 2, 0.1 + Random.next() * 2, 0.1 + Random.next() * 2);
       const box = new WorldShape().setBoxFromMatrix(m, 0, 0, 0, h.x, h.y, h.z);
       const px = Random.next() * 10 - 5, py = Random.next() * 10 - 5, pz = Random.next() * 10 - 5;
-      expect(gjkDistance(point(px, py, pz), box)).toBeCloseTo(pointBoxDistance(px, py, pz, m, h), 4);
+      const exact = pointBoxDistance(px, py, pz, m, h);
+      // edges are rounded by at most the margin: off a corner the gap may grow by up to (sqrt 3 - 1) margins
+      const got = shapeDistance(point(px, py, pz), box);
+      expect(got).toBeGreaterThanOrEqual(exact - 1e-6);
+      expect(got).toBeLessThanOrEqual(exact + 0.75 * box.radius + 1e-6);
     }
   });
 
@@ -66,7 +73,9 @@ describe("gjkDistance", () => {
         const t = s / 2000;
         best = Math.min(best, pointBoxDistance(ax + (bx - ax) * t, ay + (by - ay) * t, az + (bz - az) * t, m, h));
       }
-      expect(Math.abs(gjkDistance(seg, box) - best)).toBeLessThan(5e-3);
+      const got = shapeDistance(seg, box);
+      expect(got).toBeGreaterThan(best - 5e-3);
+      expect(got).toBeLessThan(best + 0.75 * box.radius + 5e-3);
     }
   });
 });
