@@ -1,0 +1,4 @@
+export { SoundManager } from "./SoundManager";
+export type { SoundBackend, SoundChannel } from "./SoundBackend";
+export { RecorderSoundBackend } from "./RecorderSoundBackend";
+export type { SoundRecord } from "./RecorderSoundBackend";

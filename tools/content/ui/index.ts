@@ -1,0 +1,3 @@
+export * from "./UIBuilder";
+export { writePackage } from "./writePackage";
+export type { BytesOut } from "./writePackage";
