@@ -3,7 +3,7 @@ import {
   GComponent, GImage, GLoader, GList, GTextField, UIPackage, UIObjectFactory, encodePackage, PACKAGE_MAGIC,
 } from "../../../src/engine/ui";
 import { PackageBuilder, comp } from "../../../tools/content/ui";
-import { freshUI, settle, mainPack, gamePack, addFile, quietConsole } from "./fixtures";
+import { freshUI, mainPack, gamePack, addFile, quietConsole } from "./fixtures";
 
 class CoinsCounter extends GComponent {
   static built = 0;
