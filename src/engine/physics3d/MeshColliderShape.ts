@@ -1,3 +1,5 @@
+import { Mesh } from "../d3/Mesh";
+import { VertexElementUsage } from "../d3/VertexDeclaration";
 import type { Matrix4x4 } from "../math/Matrix4x4";
 import { ColliderShape, SHAPE_TYPE_MESH } from "./ColliderShape";
 import type { TriangleSoup, WorldShape } from "./WorldShape";
@@ -63,11 +65,16 @@ function vec3(v: unknown): [number, number, number] | null {
 }
 
 /**
- * Reads bounds and triangles from a mesh object or mesh file data ("bounds" {min, max},
+ * Reads bounds and triangles from a loaded mesh or from mesh file data ("bounds" {min, max},
  * "attributes" {"POSITION"} or "positions", "indices"); bounds come from the positions when absent.
  * Anything unusable gives null.
  */
 export function readCollisionMesh(m: unknown): CollisionMeshData | null {
+  if (m instanceof Mesh) {
+    const positions: number[] = [];
+    m.readElement(VertexElementUsage.POSITION0, positions);
+    return readCollisionMesh({ positions, indices: Array.from(m.indices), bounds: { min: m.boundsMin, max: m.boundsMax } });
+  }
   if (!m || typeof m !== "object") return null;
   const o = m as Record<string, unknown>;
   const attrs = o.attributes as Record<string, unknown> | undefined;

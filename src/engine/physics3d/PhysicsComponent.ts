@@ -1,5 +1,6 @@
 import { Component3D } from "../d3/Component3D";
 import type { ComponentRecord, ParseContext } from "../d3/Component3D";
+import type { Node3D } from "../d3/Node3D";
 import type { ColliderShape } from "./ColliderShape";
 import { readColliderShape } from "./ColliderShapeReader";
 import type { PhysicsSimulation } from "./PhysicsSimulation";
@@ -116,10 +117,21 @@ export abstract class PhysicsComponent extends Component3D {
   }
 
   // ---- data ----
-  /** Reads a component record: the base step (replaceable), then the kind's own keys. */
+  /**
+   * Reads a component record: the base step (replaceable), then the kind's own keys. The base step
+   * may read the owner node (its layer), so for a component not yet on a node it waits until it is added.
+   */
   override _parse(record: ComponentRecord, context: ParseContext): void {
-    PhysicsComponent.basePhysicsParse(this, record);
+    if (this.hasOwner) PhysicsComponent.basePhysicsParse(this, record);
+    else this._pendingBase = record;
     this._parseOwn(record, context);
+  }
+  private _pendingBase: ComponentRecord | null = null;
+
+  override _setOwner(n: Node3D | null): void {
+    super._setOwner(n);
+    const r = this._pendingBase;
+    if (n && r) { this._pendingBase = null; PhysicsComponent.basePhysicsParse(this, r); }
   }
   /** The kind's own keys; every kind reads "shapes" (an absent list counts as empty). */
   protected _parseOwn(record: ComponentRecord, context: ParseContext): void {
