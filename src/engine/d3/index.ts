@@ -10,3 +10,36 @@ export { Scene3D, ReflectionProbeManager, readColor } from "./Scene3D";
 export type { SceneAnimatorLike, SceneMember } from "./Scene3D";
 export { Physics3D } from "./PhysicsSimulationLike";
 export type { PhysicsSimulationLike } from "./PhysicsSimulationLike";
+export { VertexDeclaration, VertexElement, VertexElementUsage, VERTEX_ATTRIBUTE_ORDER } from "./VertexDeclaration";
+export { Mesh } from "./Mesh";
+export type { SubMesh } from "./Mesh";
+export { Texture2D } from "./Texture2D";
+export type { ImageDecodeHook } from "./Texture2D";
+export { TextureCube } from "./TextureCube";
+export { MaterialRecord, MaterialFactoryRegistry } from "./MaterialRecord";
+export type { MaterialFactory, MaterialRenderState, MaterialValue } from "./MaterialRecord";
+export { AnimationClip, AnimationTrack, TrackProperty } from "./AnimationClip";
+export { Animator, AnimatorControllerLayer, AnimatorPlayState, AnimatorState } from "./Animator";
+export { BaseRender } from "./BaseRender";
+export type { Material3D } from "./BaseRender";
+export { MeshFilter } from "./MeshFilter";
+export { MeshRenderer } from "./MeshRenderer";
+export { MeshSprite3D } from "./MeshSprite3D";
+export { SkinnedMeshRenderer } from "./SkinnedMeshRenderer";
+export { SkinnedMeshSprite3D } from "./SkinnedMeshSprite3D";
+export { SimpleSkinnedMeshSprite3D } from "./SimpleSkinnedMeshSprite3D";
+export { ShuriKenParticle3D, ShurikenParticleSystem } from "./ShuriKenParticle3D";
+export { Camera, CameraClearFlags, Viewport } from "./Camera";
+export { LightSprite, ShadowMode } from "./LightSprite";
+export { DirectionLight } from "./DirectionLight";
+export { PointLight } from "./PointLight";
+export { SpotLight } from "./SpotLight";
+export { TrailSprite3D, TrailFilter } from "./TrailSprite3D";
+export { ReflectionProbe } from "./ReflectionProbe";
+export {
+  HierarchyLoader, ResourceKind, BUILTIN_NODE_TYPES, basePathOf, resolveAssetUrl, recordDependency, listOf,
+  collectNodeTypeResources, collectComponentResources, defaultCollectResources, defaultCreateNode, unknownNodeTypeError, parserForUrl,
+} from "./HierarchyLoader";
+export type {
+  HierarchyDependency, NodeRecord, UrlVersion, NodeFactoryHook, ResourceCollectorHook, DependencyRecorder, ExtensionParser,
+} from "./HierarchyLoader";

@@ -1,0 +1,91 @@
+import { Quaternion } from "../math/Quaternion";
+import { Vector3 } from "../math/Vector3";
+
+/** Which local value a track drives. */
+export enum TrackProperty { LocalPosition = 0, LocalRotation = 1, LocalScale = 2 }
+
+const PROPERTY_BY_NAME: Record<string, TrackProperty> = {
+  localPosition: TrackProperty.LocalPosition,
+  localRotation: TrackProperty.LocalRotation,
+  localScale: TrackProperty.LocalScale,
+};
+
+const qa = new Quaternion(), qb = new Quaternion();
+
+/** Keyframes of one local value of one node (by path below the animator's node). */
+export class AnimationTrack {
+  /** values per key: 3, or 4 for rotations */
+  readonly stride: number;
+  constructor(readonly path: string, readonly property: TrackProperty, readonly times: Float32Array, readonly values: Float32Array) {
+    this.stride = property === TrackProperty.LocalRotation ? 4 : 3;
+  }
+
+  /** Index of the last key at or before t (0 before the first). */
+  keyBefore(t: number): number {
+    const ts = this.times;
+    let lo = 0, hi = ts.length - 1;
+    if (hi <= 0 || t <= ts[0]) return 0;
+    if (t >= ts[hi]) return hi;
+    while (hi - lo > 1) { const mid = (lo + hi) >> 1; if (ts[mid] <= t) lo = mid; else hi = mid; }
+    return lo;
+  }
+  /** Samples a position or scale track at t seconds. */
+  sampleVector(t: number, out: Vector3): Vector3 {
+    const k = this.keyBefore(t), ts = this.times, v = this.values;
+    const a = k * 3;
+    if (k + 1 >= ts.length || t <= ts[k]) return out.setValue(v[a], v[a + 1], v[a + 2]);
+    const f = (t - ts[k]) / (ts[k + 1] - ts[k]), b = a + 3;
+    return out.setValue(v[a] + (v[b] - v[a]) * f, v[a + 1] + (v[b + 1] - v[a + 1]) * f, v[a + 2] + (v[b + 2] - v[a + 2]) * f);
+  }
+  /** Samples a rotation track at t seconds (spherical interpolation between keys). */
+  sampleRotation(t: number, out: Quaternion): Quaternion {
+    const k = this.keyBefore(t), ts = this.times, v = this.values;
+    const a = k * 4;
+    if (k + 1 >= ts.length || t <= ts[k]) return Quaternion.normalize(out.setValue(v[a], v[a + 1], v[a + 2], v[a + 3]), out);
+    const f = (t - ts[k]) / (ts[k + 1] - ts[k]), b = a + 4;
+    qa.setValue(v[a], v[a + 1], v[a + 2], v[a + 3]);
+    qb.setValue(v[b], v[b + 1], v[b + 2], v[b + 3]);
+    Quaternion.slerp(qa, qb, f, out);
+    return Quaternion.normalize(out, out);
+  }
+}
+
+/** An animation clip: keyframe tracks by node path, a duration and a loop flag. */
+export class AnimationClip {
+  name = "";
+  url = "";
+  duration = 0;
+  islooping = false;
+  frameRate = 30;
+  tracks: AnimationTrack[] = [];
+
+  /** Reads a clip file; throws a clear error when the data is inconsistent. */
+  static parse(data: unknown, url = ""): AnimationClip {
+    const where = url || "clip";
+    if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error(`${where}: not a clip object`);
+    const d = data as Record<string, unknown>;
+    const c = new AnimationClip();
+    c.url = url;
+    c.name = typeof d.name === "string" ? d.name : "";
+    if (typeof d.duration !== "number" || !(d.duration >= 0)) throw new Error(`${where}: bad "duration"`);
+    c.duration = d.duration;
+    c.islooping = d.loop === true;
+    if (typeof d.frameRate === "number") c.frameRate = d.frameRate;
+    const tracks = Array.isArray(d.tracks) ? (d.tracks as Array<Record<string, unknown>>) : [];
+    for (let i = 0; i < tracks.length; i++) {
+      const t = tracks[i];
+      if (!t || typeof t !== "object") throw new Error(`${where}: track ${i} is not an object`);
+      const prop = PROPERTY_BY_NAME[String(t.property)];
+      if (prop === undefined) throw new Error(`${where}: track ${i} has unknown property "${String(t.property)}"`);
+      const path = typeof t.path === "string" ? t.path : "";
+      const times = t.times, values = t.values;
+      if (!Array.isArray(times) || !Array.isArray(values) || times.length === 0) throw new Error(`${where}: track ${i} needs "times" and "values"`);
+      const stride = prop === TrackProperty.LocalRotation ? 4 : 3;
+      if (values.length !== times.length * stride) throw new Error(`${where}: track ${i} has ${values.length} values for ${times.length} keys`);
+      for (let k = 1; k < times.length; k++) if (!(times[k] > times[k - 1])) throw new Error(`${where}: track ${i} times are not increasing`);
+      if (![...times, ...values].every((x) => typeof x === "number" && Number.isFinite(x))) throw new Error(`${where}: track ${i} has a non-number`);
+      c.tracks.push(new AnimationTrack(path, prop, Float32Array.from(times as number[]), Float32Array.from(values as number[])));
+    }
+    return c;
+  }
+}

@@ -1,0 +1,282 @@
+import { Quaternion } from "../math/Quaternion";
+import { Vector3 } from "../math/Vector3";
+import { AnimationClip, TrackProperty } from "./AnimationClip";
+import { Component3D } from "./Component3D";
+import type { ComponentRecord, ParseContext } from "./Component3D";
+import type { Node3D } from "./Node3D";
+import type { Scene3D } from "./Scene3D";
+import type { Transform3D } from "./Transform3D";
+
+const sv = new Vector3();
+const sq = new Quaternion();
+
+/** A named state of a layer, playing one clip (or none). */
+export class AnimatorState {
+  name: string;
+  clip: AnimationClip | null;
+  speed = 1;
+  /** overrides the clip's loop flag when set */
+  loop: boolean | null = null;
+  /** @internal node transforms the clip's tracks drive, resolved by path on first use */
+  _targets: Array<Transform3D | null> | null = null;
+  constructor(name = "", clip: AnimationClip | null = null) { this.name = name; this.clip = clip; }
+  get isLooping(): boolean { return this.loop ?? (this.clip ? this.clip.islooping : false); }
+  get duration(): number { return this.clip ? this.clip.duration : 0; }
+  /** A copy sharing the clip, without bindings. */
+  cloneState(): AnimatorState {
+    const s = new AnimatorState(this.name, this.clip);
+    s.speed = this.speed; s.loop = this.loop;
+    return s;
+  }
+}
+
+/** Where a layer is: its state, with the normalised time (1 = one clip length played). */
+export class AnimatorPlayState {
+  normalizedTime = 0;
+  duration = 0;
+  _currentState: AnimatorState | null = null;
+  get stateName(): string { return this._currentState ? this._currentState.name : ""; }
+  get isLooping(): boolean { return this._currentState ? this._currentState.isLooping : false; }
+  get animatorState(): AnimatorState | null { return this._currentState; }
+}
+
+/** One layer of states; later layers blend over earlier ones by their weight. */
+export class AnimatorControllerLayer {
+  name: string;
+  defaultWeight = 1;
+  defaultStateName = "";
+  readonly states: AnimatorState[] = [];
+  readonly playState = new AnimatorPlayState();
+  _current: AnimatorState | null = null;
+  _time = 0;
+  _prev: AnimatorState | null = null;
+  _prevTime = 0;
+  _fadeElapsed = 0;
+  _fadeDuration = 0;
+  constructor(name = "Base") { this.name = name; }
+  addState(s: AnimatorState): AnimatorState {
+    const i = this.states.findIndex((x) => x.name === s.name);
+    if (i >= 0) this.states[i] = s; else this.states.push(s);
+    if (!this.defaultStateName) this.defaultStateName = s.name;
+    return s;
+  }
+  getState(name: string): AnimatorState | null {
+    for (let i = 0; i < this.states.length; i++) if (this.states[i].name === name) return this.states[i];
+    return null;
+  }
+  get defaultState(): AnimatorState | null { return this.getState(this.defaultStateName); }
+}
+
+/**
+ * Plays animation clips onto the transforms of its node's subtree (bones of skinned meshes included):
+ * layers of named states, `play` and `crossFade` with a start at a normalised time, and the play state of each layer.
+ * Its scene advances it after the scripts each frame.
+ */
+export class Animator extends Component3D {
+  speed = 1;
+  readonly layers: AnimatorControllerLayer[] = [];
+  /** the avatar record the file named, if any */
+  avatar: unknown = null;
+  private _sceneRef: Scene3D | null = null;
+
+  get layerCount(): number { return this.layers.length; }
+  getControllerLayer(i = 0): AnimatorControllerLayer | null { return this.layers[i] ?? null; }
+  addControllerLayer(l: AnimatorControllerLayer): AnimatorControllerLayer { this.layers.push(l); return l; }
+  /** Adds a state with that clip to a layer (made when missing). */
+  addState(state: AnimatorState, layerIndex = 0): AnimatorState {
+    while (this.layers.length <= layerIndex) this.layers.push(new AnimatorControllerLayer(this.layers.length ? `Layer${this.layers.length}` : "Base"));
+    return this.layers[layerIndex].addState(state);
+  }
+  hasState(name: string, layerIndex = 0): boolean { return this.layers[layerIndex]?.getState(name) != null; }
+
+  /**
+   * Plays a state of a layer (the layer's default state when no name is given). With a normalised time the state
+   * starts there; without one a state that is already playing goes on and another starts at 0.
+   * An unknown state name does nothing and returns false.
+   */
+  play(name: string | null = null, layerIndex = 0, normalizedTime = Number.NEGATIVE_INFINITY): boolean {
+    const layer = this.layers[layerIndex];
+    if (!layer) return false;
+    const st = name === null || name === "" ? layer.defaultState : layer.getState(name);
+    if (!st) return false;
+    const restart = Number.isFinite(normalizedTime) || layer._current !== st;
+    layer._prev = null;
+    layer._fadeDuration = 0;
+    if (restart) this._enter(layer, st, Number.isFinite(normalizedTime) ? normalizedTime : 0);
+    return true;
+  }
+  /**
+   * Blends from the current pose into a state over `transitionDuration`, given as a fraction of the new state's
+   * clip length; it then plays from `normalizedTime` (0 when not given).
+   */
+  crossFade(name: string, transitionDuration: number, layerIndex = 0, normalizedTime = Number.NEGATIVE_INFINITY): boolean {
+    const layer = this.layers[layerIndex];
+    if (!layer) return false;
+    const st = layer.getState(name);
+    if (!st) return false;
+    const seconds = Math.max(0, transitionDuration) * st.duration;
+    if (!layer._current || seconds <= 0) return this.play(name, layerIndex, Number.isFinite(normalizedTime) ? normalizedTime : 0);
+    if (layer._current === st && !Number.isFinite(normalizedTime)) return true;
+    layer._prev = layer._current;
+    layer._prevTime = layer._time;
+    layer._fadeElapsed = 0;
+    layer._fadeDuration = seconds;
+    this._enter(layer, st, Number.isFinite(normalizedTime) ? normalizedTime : 0);
+    return true;
+  }
+  /** The play state of a layer (its current state and normalised time). */
+  getCurrentAnimatorPlayState(layerIndex = 0): AnimatorPlayState {
+    const l = this.layers[layerIndex];
+    return l ? l.playState : EMPTY_PLAY_STATE;
+  }
+  /** Drops the path bindings so the next frame resolves them again (after the subtree changed). */
+  rebind(): void {
+    for (const l of this.layers) for (const s of l.states) s._targets = null;
+  }
+
+  private _enter(layer: AnimatorControllerLayer, st: AnimatorState, normalizedTime: number): void {
+    layer._current = st;
+    layer._time = normalizedTime * st.duration;
+    if (st._targets && st._targets.indexOf(null) >= 0) st._targets = null;
+    this._writePlayState(layer);
+  }
+  private _writePlayState(layer: AnimatorControllerLayer): void {
+    const ps = layer.playState, st = layer._current;
+    ps._currentState = st;
+    const d = st ? st.duration : 0;
+    ps.duration = d;
+    ps.normalizedTime = !st || !st.clip ? 0 : d > 0 ? layer._time / d : 1;
+  }
+
+  /** Advances every layer and writes the sampled poses into the node transforms. */
+  _update(deltaSeconds: number): void {
+    const dt = deltaSeconds * this.speed;
+    for (let i = 0; i < this.layers.length; i++) {
+      const layer = this.layers[i];
+      const st = layer._current;
+      if (!st) continue;
+      const w = i === 0 ? 1 : layer.defaultWeight;
+      layer._time += dt * st.speed;
+      if (layer._prev) {
+        layer._prevTime += dt * layer._prev.speed;
+        layer._fadeElapsed += dt;
+        if (layer._fadeElapsed >= layer._fadeDuration) layer._prev = null;
+      }
+      if (layer._prev) {
+        this._apply(layer._prev, layer._prevTime, w);
+        this._apply(st, layer._time, w * (layer._fadeElapsed / layer._fadeDuration));
+      } else this._apply(st, layer._time, w);
+      this._writePlayState(layer);
+    }
+  }
+
+  private _apply(st: AnimatorState, time: number, weight: number): void {
+    const clip = st.clip;
+    if (!clip || weight <= 0) return;
+    const targets = st._targets ?? this._bind(st);
+    const d = clip.duration;
+    let t = 0;
+    if (d > 0) {
+      if (st.isLooping) { t = time % d; if (t < 0) t += d; } else t = Math.min(Math.max(time, 0), d);
+    }
+    const tracks = clip.tracks;
+    for (let k = 0; k < tracks.length; k++) {
+      const tr = targets[k];
+      if (!tr) continue;
+      const track = tracks[k];
+      switch (track.property) {
+        case TrackProperty.LocalPosition: {
+          track.sampleVector(t, sv);
+          if (weight < 1) Vector3.lerp(tr.localPosition, sv, weight, sv);
+          tr.localPosition = sv;
+          break;
+        }
+        case TrackProperty.LocalScale: {
+          track.sampleVector(t, sv);
+          if (weight < 1) Vector3.lerp(tr.localScale, sv, weight, sv);
+          tr.localScale = sv;
+          break;
+        }
+        default: {
+          track.sampleRotation(t, sq);
+          if (weight < 1) Quaternion.slerp(tr.localRotation, sq, weight, sq);
+          tr.localRotation = sq;
+        }
+      }
+    }
+  }
+  private _bind(st: AnimatorState): Array<Transform3D | null> {
+    const tracks = st.clip!.tracks, owner = this.owner;
+    const out: Array<Transform3D | null> = new Array(tracks.length);
+    for (let k = 0; k < tracks.length; k++) out[k] = owner.getChildByPath(tracks[k].path)?.transform ?? null;
+    st._targets = out;
+    return out;
+  }
+
+  protected override _onEnable(): void {
+    const s = this.owner.scene;
+    if (s) { s._addAnimator(this); this._sceneRef = s; }
+    for (const l of this.layers) if (!l._current && l.defaultState) this._enter(l, l.defaultState, 0);
+  }
+  protected override _onDisable(): void {
+    if (this._sceneRef) { this._sceneRef._removeAnimator(this); this._sceneRef = null; }
+  }
+
+  /**
+   * Reads an "Animator" record: "layers" with named states and their (already loaded) clips, or "clipPaths"
+   * (one state per clip in a layer "Base"). Absent lists count as empty; a clip that did not load leaves its state without clip.
+   */
+  override _parse(record: ComponentRecord, ctx: ParseContext): void {
+    this.layers.length = 0;
+    const clipOf = (p: unknown): AnimationClip | null => {
+      if (typeof p !== "string" || !p) return null;
+      const c = ctx.getRes(p);
+      return c instanceof AnimationClip ? c : null;
+    };
+    if (Array.isArray(record.clipPaths)) {
+      const layer = new AnimatorControllerLayer("Base");
+      for (const p of record.clipPaths) {
+        const c = clipOf(p);
+        if (c) layer.addState(new AnimatorState(c.name || String(p), c));
+      }
+      this.layers.push(layer);
+    } else if (Array.isArray(record.layers)) {
+      for (const lr of record.layers as Array<Record<string, unknown>>) {
+        if (!lr || typeof lr !== "object") continue;
+        const layer = new AnimatorControllerLayer(typeof lr.name === "string" ? lr.name : "Base");
+        if (typeof lr.weight === "number") layer.defaultWeight = lr.weight;
+        const states = Array.isArray(lr.states) ? (lr.states as Array<Record<string, unknown>>) : [];
+        for (const sr of states) {
+          if (!sr || typeof sr !== "object" || typeof sr.name !== "string") continue;
+          const s = new AnimatorState(sr.name, clipOf(sr.clipPath));
+          if (typeof sr.speed === "number") s.speed = sr.speed;
+          if (typeof sr.loop === "boolean") s.loop = sr.loop;
+          layer.addState(s);
+        }
+        if (typeof lr.defaultState === "string" && layer.getState(lr.defaultState)) layer.defaultStateName = lr.defaultState;
+        this.layers.push(layer);
+      }
+    }
+    if (typeof record.speed === "number") this.speed = record.speed;
+    const av = record.avatar as { path?: unknown } | undefined;
+    if (av && typeof av.path === "string") this.avatar = ctx.getRes(av.path);
+  }
+
+  override _cloneTo(dest: Component3D): void {
+    const d = dest as Animator;
+    d.enabled = this.enabled;
+    d.speed = this.speed;
+    d.avatar = this.avatar;
+    d.layers.length = 0;
+    for (const l of this.layers) {
+      const nl = new AnimatorControllerLayer(l.name);
+      nl.defaultWeight = l.defaultWeight;
+      for (const s of l.states) nl.addState(s.cloneState());
+      nl.defaultStateName = l.defaultStateName;
+      d.layers.push(nl);
+    }
+  }
+  override _remapClone(_map: Map<Node3D, Node3D>): void { this.rebind(); }
+}
+
+const EMPTY_PLAY_STATE = new AnimatorPlayState();

@@ -1,0 +1,9 @@
+import type { Texture2D } from "./Texture2D";
+
+/** A cube texture: six faces (+x, -x, +y, -y, +z, -z), or the raw bytes of a binary cube file. */
+export class TextureCube {
+  url = "";
+  faces: Texture2D[] = [];
+  bytes: Uint8Array | null = null;
+  get size(): number { return this.faces.length ? this.faces[0].width : 0; }
+}
