@@ -11,7 +11,7 @@ import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { SkinnedMeshSprite3D } from "../../../src/engine/d3/SkinnedMeshSprite3D";
 import { Texture2D } from "../../../src/engine/d3/Texture2D";
 import type { Loader } from "../../../src/engine/io/Loader";
-import { gameScene, heroPrefab, makeLoader } from "./fixtures";
+import { gameScene, makeLoader } from "./fixtures";
 
 function load(loader: Loader, url: string): Promise<{ root: Node3D | null; ok: boolean; error: string | null }> {
   return new Promise((res) => HierarchyLoader.loadHierarchy(url, (root, ok, error) => res({ root, ok, error }), loader));
