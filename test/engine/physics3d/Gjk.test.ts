@@ -101,3 +101,44 @@ describe("shapesTouch with radii and sweeps", () => {
     expect(shapesTouch(point(3, 0, 1, 0.3), thin, 0, 0, 2)).toBe(false);
   });
 });
+
+describe("box against box", () => {
+  // separating-axis test of two boxes given by centre and half axes: the largest gap over the 15 axes (negative: overlap depth)
+  function satGap(a: WorldShape, ha: Vector3[], b: WorldShape, hb: Vector3[]): number {
+    const axes: Vector3[] = [...ha, ...hb];
+    for (const u of ha) for (const v of hb) { const c = Vector3.cross(u, v, new Vector3()); if (Vector3.scalarLength(c) > 1e-6) axes.push(c); }
+    let best = -Infinity;
+    const d = new Vector3(b.cx - a.cx, b.cy - a.cy, b.cz - a.cz);
+    for (const ax of axes) {
+      const n = Vector3.normalize(ax, new Vector3());
+      const ra = ha.reduce((s, e) => s + Math.abs(Vector3.dot(e, n)), 0);
+      const rb = hb.reduce((s, e) => s + Math.abs(Vector3.dot(e, n)), 0);
+      best = Math.max(best, Math.abs(Vector3.dot(d, n)) - ra - rb);
+    }
+    return best;
+  }
+
+  it("agrees with the separating-axis test on random rotated boxes", () => {
+    Random.seed(3);
+    const q = new Quaternion(), m = new Matrix4x4(), one = new Vector3(1, 1, 1), pos = new Vector3();
+    let checked = 0;
+    for (let n = 0; n < 400; n++) {
+      const make = (): [WorldShape, Vector3[]] => {
+        Quaternion.fromEulerDegrees(Random.next() * 360, Random.next() * 360, Random.next() * 360, q);
+        pos.setValue(Random.next() * 3 - 1.5, Random.next() * 3 - 1.5, Random.next() * 3 - 1.5);
+        Matrix4x4.createAffineTransformation(pos, q, one, m);
+        const h = [0.2 + Random.next(), 0.2 + Random.next(), 0.2 + Random.next()];
+        const e = m.elements;
+        const axes = [0, 1, 2].map((c) => new Vector3(e[c * 4] * h[c], e[c * 4 + 1] * h[c], e[c * 4 + 2] * h[c]));
+        return [new WorldShape().setBoxFromMatrix(m, 0, 0, 0, h[0], h[1], h[2]), axes];
+      };
+      const [a, ha] = make(), [b, hb] = make();
+      const gap = satGap(a, ha, b, hb);
+      // the rounded edges may only differ from the sharp boxes within a few margins of touching
+      if (Math.abs(gap) < 0.1) continue;
+      checked++;
+      expect(shapesTouch(a, b)).toBe(gap < 0);
+    }
+    expect(checked).toBeGreaterThan(200);
+  });
+});
