@@ -14,6 +14,8 @@ function recycle(t: GTweener): void {
 UITicker.onReset(() => { running.length = 0; });
 
 function make(): GTweener {
+  // Hook first: a replaced engine timer drops the running list, which must not lose this tween.
+  UITicker.ensureHooked();
   const t = (pool.pop() ?? new GTweener())._init();
   t._recycle = recycle;
   running.push(t);

@@ -98,7 +98,8 @@ export class GTweener implements Tickable {
     let done = false;
     if (d <= 0) { p = 1; done = true; }
     else {
-      const round = Math.floor(t / d);
+      // A small tolerance so that frames adding up to the duration end the tween on that frame.
+      const round = Math.floor((t + 1e-7) / d);
       if (this.repeat >= 0 && round > this.repeat) { done = true; p = this.yoyo && this.repeat % 2 === 1 ? 0 : 1; }
       else {
         p = (t - round * d) / d;

@@ -91,7 +91,8 @@ export class Transition implements Tickable {
       this.applyAt(0);
     }
     this.elapsed += dt;
-    while (this.elapsed >= this.duration) {
+    // A small tolerance so that frames adding up to the duration end the play on that frame.
+    while (this.elapsed >= this.duration - 1e-7) {
       this.playsLeft--;
       if (this.playsLeft <= 0) {
         this.applyAt(this.duration);
@@ -105,7 +106,7 @@ export class Transition implements Tickable {
         return this._playing;
       }
       if (this.duration <= 0) { this.elapsed = 0; break; }
-      this.elapsed -= this.duration;
+      this.elapsed = Math.max(0, this.elapsed - this.duration);
     }
     this.applyAt(this.elapsed);
     return true;
