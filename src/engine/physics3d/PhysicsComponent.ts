@@ -61,6 +61,8 @@ export abstract class PhysicsComponent extends Component3D {
   /** @internal world position at the end of the previous step, and now */
   _px = 0; _py = 0; _pz = 0;
   _x = 0; _y = 0; _z = 0;
+  /** @internal the owner transform's world version when the shapes were last placed */
+  _placedVersion = -1;
   /** @internal set when the next step must not sweep (just added, or moved on purpose) */
   _fresh = true;
   /** @internal motion of this step, swept for contacts */

@@ -120,7 +120,8 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       c._px = c._x; c._py = c._y; c._pz = c._z;
-      this._place(c);
+      // unmoved components keep their placement
+      if (c.owner.transform.worldVersion !== c._placedVersion) this._place(c);
       if (c._fresh) {
         c._fresh = false;
         c._px = c._x; c._py = c._y; c._pz = c._z;
@@ -165,20 +166,22 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     const f = ++this._frame;
     const list = this._components;
     for (let i = 0; i < list.length; i++) this._updateMotion(list[i]);
-    // sort and sweep on x: the list stays nearly sorted from frame to frame
+    // sort and sweep along the axis where the components spread most (a course runs along z);
+    // the list stays nearly sorted from frame to frame
     const s = this._sorted;
+    const axis = this._chooseAxis();
     for (let i = 1; i < s.length; i++) {
-      const c = s[i], key = c._minX;
+      const c = s[i], key = lowOn(c, axis);
       let j = i - 1;
-      while (j >= 0 && s[j]._minX > key) { s[j + 1] = s[j]; j--; }
+      while (j >= 0 && lowOn(s[j], axis) > key) { s[j + 1] = s[j]; j--; }
       s[j + 1] = c;
     }
     for (let i = 0; i < s.length; i++) {
-      const a = s[i];
+      const a = s[i], aHigh = highOn(a, axis);
       for (let j = i + 1; j < s.length; j++) {
         const b = s[j];
-        if (b._minX > a._maxX) break;
-        if (b._minY > a._maxY || a._minY > b._maxY || b._minZ > a._maxZ || a._minZ > b._maxZ) continue;
+        if (lowOn(b, axis) > aHigh) break;
+        if (b._minX > a._maxX || a._minX > b._maxX || b._minY > a._maxY || a._minY > b._maxY || b._minZ > a._maxZ || a._minZ > b._maxZ) continue;
         if (!this._canPair(a, b)) continue;
         const lo = a._id < b._id ? a : b, hi = lo === a ? b : a;
         const key = lo._id * ID_SPAN + hi._id;
@@ -310,8 +313,25 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   }
 
   // ---- internals ----
+  /** The axis (0 x, 1 y, 2 z) along which the components' bounds spread the most. */
+  private _chooseAxis(): number {
+    const list = this._components;
+    let sx = 0, sy = 0, sz = 0, qx = 0, qy = 0, qz = 0, n = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c._minX === Infinity) continue;
+      const x = c._minX + c._maxX, y = c._minY + c._maxY, z = c._minZ + c._maxZ;
+      sx += x; sy += y; sz += z; qx += x * x; qy += y * y; qz += z * z; n++;
+    }
+    if (n < 2) return 0;
+    const vx = qx - sx * sx / n, vy = qy - sy * sy / n, vz = qz - sz * sz / n;
+    return vz > vx && vz >= vy ? 2 : vy > vx ? 1 : 0;
+  }
+
   private _place(c: PhysicsComponent): void {
-    const m = c.owner.transform.worldMatrix, e = m.elements;
+    const t = c.owner.transform;
+    const m = t.worldMatrix, e = m.elements;
+    c._placedVersion = t.worldVersion;
     c._x = e[12]; c._y = e[13]; c._z = e[14];
     const shapes = c._shapes, world = c._world;
     for (let k = 0; k < shapes.length; k++) shapes[k]._toWorld(m, world[k]);
@@ -542,3 +562,6 @@ function boundsOverlap(A: WorldShape, B: WorldShape, mx: number, my: number, mz:
   return aMinX <= B.maxX + slop && B.minX <= aMaxX + slop && aMinY <= B.maxY + slop && B.minY <= aMaxY + slop &&
     aMinZ <= B.maxZ + slop && B.minZ <= aMaxZ + slop;
 }
+
+function lowOn(c: PhysicsComponent, axis: number): number { return axis === 0 ? c._minX : axis === 1 ? c._minY : c._minZ; }
+function highOn(c: PhysicsComponent, axis: number): number { return axis === 0 ? c._maxX : axis === 1 ? c._maxY : c._maxZ; }
