@@ -74,6 +74,8 @@ export class MaterialRecord {
 export type MaterialFactory = (record: MaterialRecord) => unknown;
 
 const factories = new Map<string, MaterialFactory>();
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const classes = new Map<string, abstract new (...args: any[]) => object>();
 
 /** Material factories by class alias; d3 keeps records, the renderer registers its classes here. */
 export const MaterialFactoryRegistry = {
@@ -87,4 +89,9 @@ export const MaterialFactoryRegistry = {
     const made = f(record);
     return made ?? record;
   },
+  /** Material classes by role ("BlinnPhong"), for code that patches or checks a class without importing the renderer. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  registerClass(role: string, cls: abstract new (...args: any[]) => object): void { classes.set(role, cls); },
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  getClass(role: string): (abstract new (...args: any[]) => object) | null { return classes.get(role) ?? null; },
 };

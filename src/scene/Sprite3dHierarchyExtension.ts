@@ -1,0 +1,29 @@
+import type { ComponentRecord } from "../engine/d3/Component3D";
+import { ResourceKind } from "../engine/d3/HierarchyLoader";
+import type { HierarchyDependency, NodeRecord, UrlVersion } from "../engine/d3/HierarchyLoader";
+import type { Node3D } from "../engine/d3/Node3D";
+import { SpriteRecordNode } from "./SpriteRecordNode";
+import { Utils } from "./Utils";
+
+/** Registers the "SpriteRenderer3D" node type with the loader hooks. */
+export class Sprite3dHierarchyExtension {
+  /** Makes the sprite-quad node; the rendering module installs its own, until then a record-keeping node stands in. */
+  static createSpriteRender: () => Node3D = () => new SpriteRecordNode();
+
+  static init(): void {
+    Utils.regHierarchyResGet("SpriteRenderer3D", Sprite3dHierarchyExtension.spriteRenderResGetUrls);
+    Utils.regSprite3DType("SpriteRenderer3D", () => Sprite3dHierarchyExtension.createSpriteRender());
+  }
+
+  /** Queues the node's "material" at level 2 and rewrites it; logs the value for every such node. */
+  static spriteRenderResGetUrls(
+    record: NodeRecord | ComponentRecord, _l1: HierarchyDependency[], l2: HierarchyDependency[], _l3: HierarchyDependency[],
+    _l4: HierarchyDependency[], all: HierarchyDependency[], urlVersion: UrlVersion, basePath: string,
+  ): void {
+    const props = (record as NodeRecord).props;
+    if (props && typeof props.material === "string" && props.material) {
+      props.material = Utils.addHierarchyInnerUrls(l2, all, urlVersion, basePath, props.material, ResourceKind.Material);
+    }
+    console.debug(props ? props.material : undefined);
+  }
+}
