@@ -25,8 +25,17 @@ export class CharacterController extends PhysicsComponent {
 
   get _bodyKind(): number { return BODY_CHARACTER; }
 
-  /** Queues a world-space displacement for the next physics step. */
+  /**
+   * Queues a world-space displacement for the next physics step. Outside a simulation (not live,
+   * or physics not running in its scene) the node just moves by it.
+   */
   move(displacement: Vector3): void {
+    if (!this._simulation) {
+      if (!this.hasOwner) return;
+      const t = this.owner.transform, p = t.position;
+      t.setPosition(p.x + displacement.x, p.y + displacement.y, p.z + displacement.z);
+      return;
+    }
     this._pending.x += displacement.x;
     this._pending.y += displacement.y;
     this._pending.z += displacement.z;

@@ -68,6 +68,21 @@ describe("triggers at race speed", () => {
     expect(racer.rec.log).toEqual(["enter:ahead", "exit:ahead"]);
   });
 
+  it.each([
+    ["a fast trigger sweeping over a standing racer", 0, 2, true],
+    ["trigger and racer moving together, never meeting", 2, 2, false],
+    ["racer and trigger closing in on each other", 1, -1, true],
+  ])("%s", (_n, racerStep, gateStep, meets) => {
+    const gate = body(scene, "gate", PhysicsCollider, new BoxColliderShape(4, 4, 0.1), 0, 0, 4.5, true);
+    const racer = body(scene, "Player", PhysicsCollider, new SphereColliderShape(0.3), 0, 0, 0);
+    if (gateStep > 0) gate.node.transform.setPosition(0, 0, -1.5);
+    run(6, 100, () => {
+      racer.node.transform.setPosition(0, 0, racer.node.transform.position.z + racerStep);
+      gate.node.transform.setPosition(0, 0, gate.node.transform.position.z + gateStep);
+    });
+    expect(racer.rec.log).toEqual(meets ? ["enter:gate", "exit:gate"] : []);
+  });
+
   it("gives stays between enter and exit while inside", () => {
     body(scene, "zone", PhysicsCollider, new BoxColliderShape(4, 4, 2), 0, 0, 2, true);
     const racer = body(scene, "Player", PhysicsCollider, new SphereColliderShape(0.25));
@@ -257,6 +272,13 @@ describe("character controller", () => {
     expect(p.y).toBeGreaterThan(0.95);
     expect(p.y).toBeLessThan(1.01);
     expect(hero.comp.isGrounded).toBe(true);
+  });
+
+  it("moves its node directly while outside a simulation", () => {
+    const n = new Node3D("loose");
+    const cc = n.addComponent(CharacterController);
+    cc.move(new Vector3(1, 2, 3));
+    expect([n.transform.position.x, n.transform.position.y, n.transform.position.z]).toEqual([1, 2, 3]);
   });
 
   it("passes through triggers and reports them", () => {
