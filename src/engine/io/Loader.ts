@@ -19,6 +19,10 @@ export class Loader {
   private inFlight = new Map<string, Array<LoadComplete>>();
   /** Files a caller turned on before start-up goes on ("version.json", "fileconfig.json"). */
   readonly enabled = new Map<string, unknown>();
+  /** File-name versioning: an asset path to the versioned path that is read in its place. */
+  readonly versionMap = new Map<string, string>();
+  /** The atlas configuration, once enabled. */
+  atlasConfig: unknown = null;
   logError: (msg: string) => void = (msg) => console.error(msg);
 
   constructor(public source: FileSource) {}
@@ -64,12 +68,46 @@ export class Loader {
   private async read(url: string, key: string, parser: ResourceParser): Promise<{ data: unknown; error: string | null }> {
     try {
       if (normaliseAssetUrl(url) === null) throw new Error(`${url}: outside the asset root`);
-      const bytes = await this.source.read(key);
+      const mapped = this.versionMap.get(key);
+      const file = mapped === undefined ? key : normaliseAssetUrl(mapped);
+      if (file === null) throw new Error(`${url}: versioned path ${mapped} is outside the asset root`);
+      const bytes = await this.source.read(file);
       return { data: await parser(url, bytes), error: null };
     } catch (e) {
       const m = e instanceof Error ? e.message : String(e);
       return { data: null, error: m.includes(url) || m.includes(key) ? m : `${url}: ${m}` };
     }
+  }
+
+  /**
+   * Turns on file-name versioning from a JSON object of asset path to versioned path. The completion
+   * always runs; a missing or broken file leaves the names as they are.
+   */
+  enableVersionFile(url: string, complete: (ok: boolean) => void): void {
+    this.enable(url, (ok) => {
+      const map = this.enabled.get(url);
+      let good = ok;
+      if (ok) {
+        if (map === null || typeof map !== "object" || Array.isArray(map)) {
+          this.logError(`load failed: ${url}: not an object of paths`);
+          good = false;
+        } else {
+          for (const [k, v] of Object.entries(map as Record<string, unknown>)) {
+            const from = normaliseAssetUrl(k);
+            if (from !== null && typeof v === "string") this.versionMap.set(from, v);
+          }
+        }
+      }
+      complete(good);
+    });
+  }
+
+  /** Keeps the atlas configuration; the completion always runs, with false when the file could not be read. */
+  enableAtlasConfig(url: string, complete: (ok: boolean) => void): void {
+    this.enable(url, (ok) => {
+      if (ok) this.atlasConfig = this.enabled.get(url) ?? null;
+      complete(ok);
+    });
   }
 
   /** Loads a configuration file and keeps it as enabled; the completion runs whether or not it loaded. */
