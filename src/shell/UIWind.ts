@@ -1,0 +1,147 @@
+import { GButton } from "../engine/ui/GButton";
+import { GComponent } from "../engine/ui/GComponent";
+import { runCallback, type Callback } from "../engine/ui/Callback";
+import { UIPackage } from "../engine/ui/UIPackage";
+import { Window } from "../engine/ui/Window";
+import { LoadFGUIPack } from "./LoadFGUIPack";
+import { UICMDType } from "./UICMDType";
+import { UIWindCommand } from "./UIWindCommand";
+
+/** A window class the registry can construct with no arguments. */
+export type UIWindClass = new () => UIWind;
+
+/** Thrown out of the base onInit when the content cannot be built, so a screen's own onInit stops there. */
+export class UIWindContentError extends Error {}
+
+/**
+ * Base of every screen: the registry of windows by "ui://" URL, the queued show, hide and delete
+ * commands, the package loaded on the first show and the content built from it.
+ */
+export class UIWind extends Window {
+  /** the registry: URL to window */
+  static readonly mWinds = new Map<string, UIWind>();
+
+  packName: string;
+  resName: string;
+  /** the child that becomes the close button */
+  mCloseBtnName = "BtnClose";
+  /** the stored completion of a queued show */
+  changWindCallback: Callback | null = null;
+  /** the content could not be built: every show ends at once */
+  private contentFailed = false;
+
+  constructor(packName = "", resName = "") {
+    super();
+    this.packName = packName;
+    this.resName = resName;
+    this.name = resName || "UIWind";
+    if (packName) this.addUISource(new LoadFGUIPack(packName));
+  }
+
+  /** "ui://" + packName + "/" + resName: the registry key */
+  get url(): string { return "ui://" + this.packName + "/" + this.resName; }
+
+  static add(windowClass: UIWindClass | null | undefined): UIWind | null {
+    if (!windowClass) return null;
+    const w = new windowClass();
+    UIWind.mWinds.set(w.url, w);
+    return w;
+  }
+
+  static get(url: string): UIWind | null { return UIWind.mWinds.get(url) ?? null; }
+
+  static remove(url: string): void {
+    const w = UIWind.mWinds.get(url);
+    if (!w) return;
+    UIWind.mWinds.delete(url);
+    w.dispose();
+  }
+
+  static showUI(url: string, param: unknown = null, callback: Callback | null = null): void {
+    if (!UIWind.mWinds.has(url)) { console.error("显示窗口失败没有注册窗口 url:" + url); return; }
+    UIWindCommand.getCmd(UICMDType.Show).setCallback(callback).setUIData(url, param).run();
+  }
+
+  static hideUI(url: string, param: unknown = null): void {
+    if (!UIWind.mWinds.has(url)) { console.error("隐藏窗口失败没有注册窗口 url:" + url); return; }
+    UIWindCommand.getCmd(UICMDType.Hide).setUIData(url, param).run();
+  }
+
+  static delUI(url: string): void {
+    if (!UIWind.mWinds.has(url)) return;
+    UIWindCommand.getCmd(UICMDType.Del).setUIData(url, null).run();
+  }
+
+  /** Hides at once, outside the queue, every showing window not in the filter. */
+  static hideAll(filter: readonly string[] | null = null): void {
+    for (const [url, w] of [...UIWind.mWinds]) {
+      if (w.isShowing && !(filter && filter.includes(url))) w.hide();
+    }
+  }
+
+  /** Removes and disposes at once, outside the queue, every window not in the filter. */
+  static delAll(filter: readonly string[] | null = null): void {
+    for (const url of [...UIWind.mWinds.keys()]) {
+      if (!(filter && filter.includes(url))) UIWind.remove(url);
+    }
+  }
+
+  /** For tests and a fresh boot: disposes every window and empties the queue. */
+  static reset(): void {
+    UIWind.delAll();
+    UIWindCommand.reset();
+  }
+
+  /** Builds the content from the URL; screens call it first from their own onInit. */
+  protected override onInit(): void {
+    const obj = UIPackage.createObjectFromURL(this.url);
+    if (!(obj instanceof GComponent)) {
+      obj?.dispose();
+      this.contentFailed = true;
+      console.error("创建窗口失败 url" + this.url);
+      throw new UIWindContentError("创建窗口失败 url" + this.url);
+    }
+    this.contentPane = obj;
+    this.makeFullScreen();
+    if (this.mCloseBtnName) {
+      const btn = obj.getChild(this.mCloseBtnName);
+      if (btn instanceof GComponent || btn instanceof GButton) this.closeButton = btn;
+    }
+  }
+
+  /** The show has run: then the stored completion, once. A window without content ends its show at once, hidden. */
+  protected override doShowAnimation(): void {
+    if (this.contentFailed) {
+      // off the root without onHide: the screen never showed, and its hooks expect content
+      this.parent?.removeChild(this);
+      this.runStoredCallback();
+      return;
+    }
+    super.doShowAnimation();
+    this.runStoredCallback();
+  }
+
+  /** The window is off the screen: then the stored completion, once. */
+  protected override doHideAnimation(): void {
+    super.doHideAnimation();
+    this.runStoredCallback();
+  }
+
+  setLoadData(callback: Callback | null, data: unknown): void {
+    this.changWindCallback = callback;
+    this.data = data;
+  }
+
+  /** A window deleted while its show is still waiting lets the queue go on. */
+  override dispose(): void {
+    super.dispose();
+    this.runStoredCallback();
+  }
+
+  private runStoredCallback(): void {
+    const cb = this.changWindCallback;
+    if (!cb) return;
+    this.changWindCallback = null;
+    runCallback(cb);
+  }
+}
