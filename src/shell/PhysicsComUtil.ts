@@ -25,6 +25,8 @@ export class PhysicsComUtil {
 
   /** The filter's reading step: group and mask from the layer, the two continuous-collision values from the record. */
   static filterParse(this: void, component: PhysicsComponent, record: ComponentRecord): void {
+    // components wait for their node before this step runs; without one there is no layer to read
+    if (!component.hasOwner) return;
     const node = component.owner;
     const layer = node.layer;
     if (Number.isInteger(layer) && layer >= 0 && layer < LAYER_COUNT) {
