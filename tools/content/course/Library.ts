@@ -1,0 +1,118 @@
+import { type CourseOut, stableJson } from "./ContentOut";
+import type { MeshBuilder } from "./MeshBuilder";
+import { encodePng, type RgbaImage } from "./Png";
+
+/** Folder of the scene, the prefabs and everything they share. */
+export const PREFAB_ROOT = "unitylib/Conventional";
+
+export type Rgba = readonly [number, number, number, number];
+
+export interface MaterialDef {
+  /** "lit" Blinn-Phong (default), "pbr" metal-rough, "unlit" flat colour. */
+  kind?: "lit" | "pbr" | "unlit";
+  color: Rgba;
+  /** A texture name from `Library.texture`. */
+  texture?: string;
+  /** Alpha-blended, drawn after the opaque queue. */
+  transparent?: boolean;
+  /** Additive glow (implies transparent). */
+  additive?: boolean;
+  doubleSided?: boolean;
+  metallic?: number;
+  smoothness?: number;
+  shininess?: number;
+  emission?: Rgba;
+}
+
+// blend factors and depth test as the graphics layer's WebGL constants
+const GL_ZERO = 0, GL_ONE = 1, GL_SRC_ALPHA = 0x0302, GL_ONE_MINUS_SRC_ALPHA = 0x0303, GL_LEQUAL = 0x0203;
+
+export function materialRecord(name: string, d: MaterialDef): Record<string, unknown> {
+  const kind = d.kind ?? "lit";
+  const blend = d.transparent || d.additive;
+  const values: Record<string, unknown> = {};
+  const tex = d.texture ? `../tex/${d.texture}.png` : undefined;
+  if (kind === "lit") {
+    values.u_DiffuseColor = [...d.color];
+    if (tex) values.u_DiffuseTexture = tex;
+    values.u_MaterialSpecular = [0.15, 0.15, 0.15, 1];
+    values.u_Shininess = d.shininess ?? 0.1;
+  } else if (kind === "pbr") {
+    values.u_AlbedoColor = [...d.color];
+    if (tex) values.u_AlbedoTexture = tex;
+    values.u_Metallic = d.metallic ?? 0;
+    values.u_Smoothness = d.smoothness ?? 0.5;
+  } else {
+    values.u_AlbedoColor = [...d.color];
+    if (tex) values.u_AlbedoTexture = tex;
+  }
+  if (d.emission) values.u_EmissionColor = [...d.emission];
+  const defines: string[] = [];
+  if (tex) defines.push(kind === "lit" ? "DIFFUSEMAP" : "ALBEDOTEXTURE");
+  if (d.emission) defines.push("EMISSION");
+  return {
+    type: kind === "lit" ? "BLINNPHONG" : kind === "pbr" ? "PBR" : "UNLIT",
+    name,
+    values,
+    defines,
+    renderState: {
+      cull: d.doubleSided ? 0 : 2,
+      blend: blend ? 1 : 0,
+      srcBlend: blend ? GL_SRC_ALPHA : GL_ONE,
+      dstBlend: d.additive ? GL_ONE : blend ? GL_ONE_MINUS_SRC_ALPHA : GL_ZERO,
+      depthTest: GL_LEQUAL,
+      depthWrite: !blend,
+    },
+    renderQueue: blend ? 3000 : 2000,
+  };
+}
+
+/**
+ * The shared resources of the prefabs: every mesh, material, clip and texture is written once under
+ * the prefab folder and referred to by a path relative to it.
+ */
+export class Library {
+  private readonly written = new Map<string, string>();
+  constructor(private readonly out: CourseOut) {}
+
+  private put(path: string, data: string | Uint8Array): void {
+    const key = typeof data === "string" ? data : Buffer.from(data).toString("base64");
+    const prev = this.written.get(path);
+    if (prev !== undefined) {
+      if (prev !== key) throw new Error(`course content: ${path} made twice with different content`);
+      return;
+    }
+    this.written.set(path, key);
+    this.out.writeFile(`${PREFAB_ROOT}/${path}`, data);
+  }
+
+  has(path: string): boolean { return this.written.has(path); }
+
+  mesh(b: MeshBuilder, skin?: { boneNames: readonly string[]; bindPoses: readonly number[] }): string {
+    const path = `mesh/${b.name}.lm`;
+    this.put(path, stableJson(b.toRecord(skin)));
+    return path;
+  }
+
+  material(name: string, d: MaterialDef): string {
+    const path = `mat/${name}.lmat`;
+    this.put(path, stableJson(materialRecord(name, d)));
+    return path;
+  }
+
+  clip(name: string, record: Record<string, unknown>): string {
+    const path = `ani/${name}.lani`;
+    this.put(path, stableJson(record));
+    return path;
+  }
+
+  texture(name: string, img: RgbaImage): string {
+    this.put(`tex/${name}.png`, encodePng(img));
+    return name;
+  }
+
+  /** A prefab or scene file at the prefab folder's top. */
+  file(fileName: string, root: unknown): void {
+    this.put(fileName, stableJson(root));
+  }
+}

@@ -1,0 +1,136 @@
+import { type CourseOut, stableJson } from "./ContentOut";
+
+/** The sport platforms (also their prefab and trigger names). */
+export const PLATFORMS = [
+  "Road_StraightPlatform", "Road_Slope_SmallPlatform", "SteeplechasePlatform", "SwimPlatform", "BicyclePlatform",
+  "Road_IcePlatform", "KanoPlatform", "SkateboardPlatform", "sailboatPlatform",
+] as const;
+export type PlatformName = (typeof PLATFORMS)[number];
+
+/** Platforms laid as two lanes, one per racer. */
+export const LANE_PAIRS: ReadonlySet<string> = new Set(["SwimPlatform", "SteeplechasePlatform"]);
+export const LANE_X = 1.5;
+/** How much higher everything after a slope stands. */
+export const SLOPE_RISE = 2.7;
+/** The finish stands this far past the last platform. */
+export const FINAL_GAP = 15;
+
+const SHORT: Record<string, PlatformName> = {
+  straight: "Road_StraightPlatform", slope: "Road_Slope_SmallPlatform", steeple: "SteeplechasePlatform",
+  swim: "SwimPlatform", bike: "BicyclePlatform", ice: "Road_IcePlatform", canoe: "KanoPlatform",
+  skate: "SkateboardPlatform", sail: "sailboatPlatform",
+};
+
+export interface MapVec3 { x: number; y: number; z: number }
+export interface MapQuat { x: number; y: number; z: number; w: number }
+export interface LevelMapCom { name: string; p: MapVec3; r: MapQuat; s: MapVec3; d: string }
+export interface LevelMap { name: string; coms: LevelMapCom[] }
+
+/** As the course tool stores "no rotation". */
+const NO_ROT: MapQuat = { x: 0, y: 0, z: 0, w: -1 };
+const ONE: MapVec3 = { x: 1, y: 1, z: 1 };
+
+function com(name: string, x: number, y: number, z: number, r: MapQuat = NO_ROT, s: MapVec3 = ONE): LevelMapCom {
+  return { name, p: { x, y, z }, r: { ...r }, s: { ...s }, d: "" };
+}
+
+/** Yaw about +y in degrees, stored with a negative w like the rest of the maps. */
+function yaw(deg: number): MapQuat {
+  const h = (deg * Math.PI) / 360;
+  return { x: 0, y: -Math.sin(h), z: 0, w: -Math.cos(h) };
+}
+
+function startPieces(withLine: boolean): LevelMapCom[] {
+  const coms = [com("Player", -1.5, 0, -3), com("AI", 1.5, 0, 0)];
+  if (withLine) {
+    const s = { x: 0.2, y: 1, z: 0.018 };
+    coms.push(com("qidian", -1.31, 0.06, 0.3, NO_ROT, s), com("qidian", 1.31, 0.06, 0.3, NO_ROT, s));
+  }
+  return coms;
+}
+
+/** A course of the common layout: "kind@z" entries in course order, then the finish. */
+function course(name: string, plan: string, finalZ: number, withLine = true): LevelMap {
+  const coms = startPieces(withLine);
+  let y = 0;
+  for (const entry of plan.split(/\s+/).filter(Boolean)) {
+    const [kind, zText] = entry.split("@");
+    const piece = SHORT[kind];
+    if (!piece) throw new Error(`map ${name}: unknown piece ${kind}`);
+    const z = Number(zText);
+    if (LANE_PAIRS.has(piece)) coms.push(com(piece, -LANE_X, y, z), com(piece, LANE_X, y, z));
+    else coms.push(com(piece, 0, y, z));
+    if (piece === "Road_Slope_SmallPlatform") y += SLOPE_RISE;
+  }
+  coms.push(com("final", 0, y, finalZ));
+  return { name, coms };
+}
+
+const ZIZHI3 = "straight@4.57 swim@24.58 bike@44.53 swim@64.49 slope@79.41 bike@104.3";
+
+/** The maps the modes race on, platform by platform. */
+export const COURSE_MAPS: ReadonlyArray<LevelMap> = [
+  course("Level1", "straight@4.57 swim@24.6 steeple@44.6 steeple@64.58 straight@84.53", 99.5),
+  course("Level2", "straight@4.57 swim@24.58 bike@44.53 swim@64.49 slope@79.41 bike@104.3 swim@124.28", 139.27),
+  course("Level3", "ice@0.13 steeple@24.61 bike@44.53 bike@64.45 ice@79.8 ice@99.39 slope@119.01 bike@143.9", 158.89),
+  course("Level4", "straight@4.57 bike@24.56 steeple@44.49 steeple@64.47 canoe@84.36 steeple@104.33 steeple@124.31 canoe@144.22", 159.21),
+  course("Level5", "straight@4.57 skate@24.55 skate@44.49 swim@64.49 skate@84.45 slope@99.44 bike@124.33 swim@144.25 skate@164.21", 179.14),
+  course("Level6", "steeple@4.56 sail@24.53 sail@44.44 bike@64.43 sail@84.36 skate@104.31 skate@124.22 bike@144.2", 159.19),
+  course("Level7", "ice@0.13 skate@24.68 bike@44.53 ice@59.88 ice@79.83 slope@99.32 bike@124.21", 139.2),
+  course("Level8", "straight@4.57 bike@24.56 bike@44.41 canoe@64.33 steeple@84.3 slope@99.26 steeple@124.12 canoe@144.03", 159.02),
+  course("Level9", "straight@4.57 bike@24.6 skate@44.63 swim@64.63 skate@84.59 slope@99.58 bike@124.47 skate@144.41", 159.34),
+  course("Level10", "steeple@4.56 sail@24.53 bike@44.49 sail@64.42 skate@84.37 bike@104.34", 119.33),
+  course("Level_zizhi1", "sail@4.64 swim@24.6 canoe@44.51 sail@64.44 canoe@84.35", 99.5),
+  course("Level_zizhi2", "straight@4.57 steeple@24.55 straight@44.48 steeple@64.47 straight@84.42 bike@104.4", 119.39),
+  course("Level_zizhi3", ZIZHI3, 119.29),
+  course("Level_zizhi4", ZIZHI3, 119.29),
+  course("Level_test1", "straight@4.57 swim@24.6 bike@44.55 ice@59.9", 79.4, false),
+  course("Level_test2", "skate@4.57 canoe@24.55 sail@44.5 slope@59.45", 84.35, false),
+];
+
+/** Ground tiles and props of the turning course type; the pieces' prefabs live beside the platforms. */
+export const TILE = "Ground";
+export const TILE_LENGTH = 10;
+export const DOOR = "Door";
+export const TREE = "Tree";
+
+/**
+ * A course with turns: a start platform, tiles, a left turn, tiles along +x, a right turn back to +z, the finish.
+ * A turn piece's origin is the corner's centre; a racer comes in along its +z and leaves along its +x (left) or -x (right).
+ */
+function turningCourse(name: string, firstRun: number, sideRun: number, lastRun: number, props: boolean): LevelMap {
+  const coms = startPieces(true);
+  coms.push(com("Road_StraightPlatform", 0, 0, 4.57));
+  let z = 14.57 + TILE_LENGTH / 2;
+  for (let i = 0; i < firstRun; i++, z += TILE_LENGTH) {
+    coms.push(com(TILE, 0, 0, z));
+    if (props && i % 2 === 0) coms.push(com(TREE, -5, 0, z), com(TREE, 5, 0, z + 5));
+  }
+  coms.push(com(DOOR, 0, 0, z - TILE_LENGTH / 2));
+  const cornerZ = z - TILE_LENGTH / 2 + 3;
+  coms.push(com("TurnLeft", 0, 0, cornerZ));
+  let x = 3 + TILE_LENGTH / 2;
+  for (let i = 0; i < sideRun; i++, x += TILE_LENGTH) {
+    coms.push(com(TILE, x, 0, cornerZ, yaw(90)));
+    if (props) coms.push(com(TREE, x, 0, cornerZ + 6));
+  }
+  const cornerX = x - TILE_LENGTH / 2 + 3;
+  // coming along +x, a right turn heads back to +z: the piece is turned so its +z faces +x
+  coms.push(com("TurnRight", cornerX, 0, cornerZ, yaw(90)));
+  z = cornerZ + 3 + TILE_LENGTH / 2;
+  for (let i = 0; i < lastRun; i++, z += TILE_LENGTH) coms.push(com(TILE, cornerX, 0, z));
+  // the finish piece's floor begins 5 units before its finish line
+  coms.push(com("final", cornerX, 0, z - TILE_LENGTH / 2 + 5));
+  return { name, coms };
+}
+
+export const EXTRA_MAPS: ReadonlyArray<LevelMap> = [
+  turningCourse("Level11", 4, 3, 4, false),
+  turningCourse("Leve_ltest", 2, 2, 2, true),
+];
+
+export const ALL_MAPS: ReadonlyArray<LevelMap> = [...COURSE_MAPS, ...EXTRA_MAPS];
+
+export function generateMaps(out: CourseOut): void {
+  for (const map of ALL_MAPS) out.writeFile(`res/maps/${map.name}.json`, stableJson(map) + "\n");
+}
