@@ -23,6 +23,7 @@ export { CharacterController } from "./CharacterController";
 export { PhysicsSimulation } from "./PhysicsSimulation";
 export { HitResult } from "./HitResult";
 export { Collision, ContactPoint } from "./Collision";
+export { CollisionFilterGroup } from "./CollisionFilterGroup";
 
 /**
  * Installs the 3D physics module: scenes made from now on get a simulation, and scene and prefab

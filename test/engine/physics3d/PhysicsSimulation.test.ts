@@ -5,7 +5,7 @@ import { Script3D } from "../../../src/engine/d3/Script3D";
 import type { ColliderRef, CollisionRef } from "../../../src/engine/d3/Script3D";
 import { Physics3D } from "../../../src/engine/d3/PhysicsSimulationLike";
 import {
-  BoxColliderShape, CapsuleColliderShape, CharacterController, HitResult, MeshColliderShape, PhysicsCollider,
+  BoxColliderShape, CapsuleColliderShape, CharacterController, CollisionFilterGroup, HitResult, MeshColliderShape, PhysicsCollider,
   PhysicsComponent, PhysicsSimulation, Rigidbody3D, SphereColliderShape, installPhysics3D,
 } from "../../../src/engine/physics3d";
 import type { ColliderShape } from "../../../src/engine/physics3d";
@@ -337,6 +337,16 @@ describe("ray casts", () => {
     const all: HitResult[] = [];
     expect(sim.rayCastAll(ray, all)).toBe(true);
     expect(all.map((h) => h.collider!.owner.name)).toEqual(["near", "far"]);
+  });
+
+  it("a custom group picks out one collider behind nearer ones on layer groups", () => {
+    body(scene, "wall", PhysicsCollider, new BoxColliderShape(10, 10, 1), 0, 0, -3).comp.canCollideWith = 0xffff;
+    const panel = body(scene, "panel", PhysicsCollider, new BoxColliderShape(10, 10, 0.1), 0, 0, -8);
+    panel.comp.collisionGroup = panel.comp.canCollideWith = CollisionFilterGroup.CustomFilter9;
+    const hit = new HitResult();
+    const g = CollisionFilterGroup.CustomFilter9;
+    expect((scene.physicsSimulation as PhysicsSimulation).rayCast(new Ray(new Vector3(0, 0, 0), new Vector3(0, 0, -1)), hit, 1000, g, g)).toBe(true);
+    expect(hit.collider).toBe(panel.comp);
   });
 
   it("sees a collider where its node is after it joined, before any step", () => {
