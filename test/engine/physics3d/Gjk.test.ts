@@ -142,3 +142,29 @@ describe("box against box", () => {
     expect(checked).toBeGreaterThan(200);
   });
 });
+
+describe("swept contact against sampled motion", () => {
+  it("a moving capsule touches a rotated thin box exactly when some place on its path does", () => {
+    Random.seed(21);
+    const q = new Quaternion(), m = new Matrix4x4(), one = new Vector3(1, 1, 1), pos = new Vector3();
+    let hits = 0, misses = 0;
+    for (let n = 0; n < 300; n++) {
+      Quaternion.fromEulerDegrees(Random.next() * 360, Random.next() * 360, Random.next() * 360, q);
+      pos.setValue(Random.next() * 2 - 1, Random.next() * 2 - 1, Random.next() * 2 - 1);
+      Matrix4x4.createAffineTransformation(pos, q, one, m);
+      const box = new WorldShape().setBoxFromMatrix(m, 0, 0, 0, 1 + Random.next(), 1 + Random.next(), 0.05);
+      // a capsule ending somewhere around the box, having moved up to 6 units this step
+      const ex = Random.next() * 8 - 4, ey = Random.next() * 8 - 4, ez = Random.next() * 8 - 4;
+      const mx = Random.next() * 6 - 3, my = Random.next() * 6 - 3, mz = Random.next() * 6 - 3;
+      const cap = (t: number) => new WorldShape().setSegment(ex - mx * t, ey - my * t - 0.5, ez - mz * t, ex - mx * t, ey - my * t + 0.5, ez - mz * t, 0.2);
+      let best = Infinity;
+      for (let s = 0; s <= 400; s++) best = Math.min(best, shapeDistance(cap(s / 400), box));
+      const swept = shapesTouch(cap(0), box, mx, my, mz);
+      // samples are at most 6 * sqrt(3) / 400 apart: a clear miss or a clear overlap must agree
+      if (best > 0.03) { expect(swept).toBe(false); misses++; }
+      if (best === 0) { expect(swept).toBe(true); hits++; }
+    }
+    expect(hits).toBeGreaterThan(20);
+    expect(misses).toBeGreaterThan(20);
+  });
+});
