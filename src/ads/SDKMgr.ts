@@ -1,8 +1,8 @@
 import { Random } from "../engine/core/Random";
 import { Engine } from "../engine/Engine";
+import type { NativeBridge } from "../engine/host/NativeShell";
 import { AdSettings } from "./AdSettings";
 import { AdServices } from "./AdServices";
-import type { AdHttp, AdShell, AdBridge } from "./AdServices";
 
 /** An action of a rewarded video: what the screen pays when the shell reports its result. */
 export type AdAction = (() => void) | null | undefined;
@@ -14,10 +14,6 @@ export type AdAction = (() => void) | null | undefined;
 export class SDKMgr {
   private static _instance: SDKMgr | null = null;
 
-  /** The shell we run in; the start-up sets the real one, tests a simulated one. */
-  static shell: AdShell = AdServices.absentShell;
-  /** HTTP for the ad gate; none means every gate request fails (and shows nothing). */
-  static http: AdHttp | null = null;
   /** The clock the user id is made from. */
   static now: () => number = () => Date.now();
 
@@ -39,7 +35,7 @@ export class SDKMgr {
   mtitle = "";
   micon = "";
   mdesc = "";
-  bridge: AdBridge | null = null;
+  bridge: NativeBridge | null = null;
 
   /** The singleton; made on first use, and `init` runs on it at once. */
   static get Instance(): SDKMgr {
@@ -57,7 +53,7 @@ export class SDKMgr {
   static resetForTests(): void { SDKMgr._instance = null; }
 
   init(): void {
-    const shell = SDKMgr.shell;
+    const shell = Engine.nativeShell;
     if (shell.isPresent()) {
       let os = "";
       try { os = String(shell.getOS() ?? ""); } catch (e) { console.error("native shell: OS name failed: " + String(e)); }
@@ -88,13 +84,13 @@ export class SDKMgr {
   }
 
   /** Inside the shell: the native shell is present and the bridge was made. */
-  get insideShell(): boolean { return this.bridge !== null && SDKMgr.shell.isPresent(); }
+  get insideShell(): boolean { return this.bridge !== null && Engine.nativeShell.isPresent(); }
 
   get openId(): string { return this._openId; }
 
   private call(name: string, arg?: string): void {
     const b = this.bridge;
-    if (!b || !SDKMgr.shell.isPresent()) return;
+    if (!b || !Engine.nativeShell.isPresent()) return;
     try {
       if (arg === undefined) b.call(name); else b.call(name, arg);
     } catch (e) {
@@ -232,10 +228,8 @@ export class SDKMgr {
 
   /** One GET; the completion gets the text, or null on any failure. A completion that throws is caught. */
   private httpGet(url: string, done: (text: string | null) => void): void {
-    const http = SDKMgr.http;
-    if (!http) { done(null); return; }
     try {
-      http.get(url, (ok, text) => {
+      Engine.http.getText(url, (text, ok) => {
         try { done(ok && typeof text === "string" ? text : null); } catch (e) {
           console.error("ad gate reply failed: " + url + ": " + String(e));
         }

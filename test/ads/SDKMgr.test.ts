@@ -12,7 +12,7 @@ let muted = false;
 
 function boot(os = "Android", present = true): SDKMgr {
   shell = new SimulatedNativeShell({ os, present });
-  SDKMgr.shell = shell;
+  Engine.nativeShell = shell;
   SDKMgr.resetForTests();
   SDKMgr.publish();
   return SDKMgr.Instance;
@@ -22,7 +22,6 @@ beforeEach(() => {
   Engine.store = new MemoryStore();
   Random.seed(7);
   SDKMgr.now = () => 1_700_000_000_000;
-  SDKMgr.http = null;
   muted = false;
   AdServices.isMuted = () => muted;
   AdServices.setMuted = (m) => { muted = m; };
@@ -166,7 +165,7 @@ describe("SDKMgr rewarded video", () => {
   it("a desktop shell that answers by itself pays after its countdown", () => {
     const pending: Array<() => void> = [];
     const auto = new SimulatedNativeShell({ autoAnswer: { afterMs: 3000, schedule: (_ms, fn) => pending.push(fn) } });
-    SDKMgr.shell = auto;
+    Engine.nativeShell = auto;
     SDKMgr.resetForTests();
     SDKMgr.publish();
     const paid = vi.fn();
@@ -204,12 +203,12 @@ describe("SDKMgr ad gate with the master switch off", () => {
     const mgr = boot();
     mgr.istopon = false;
     asked = [];
-    SDKMgr.http = {
-      get(url, complete) {
+    Engine.http = {
+      getText(url, complete) {
         asked.push(url);
         const path = url.replace(AdSettings.gateBaseUrl, "").split("?")[0];
         const r = replies[path] ?? { ok: false, text: null };
-        complete(r.ok, r.text);
+        complete(r.text, r.ok, r.ok ? null : "failed");
       },
     };
     shell.clearCalls();
@@ -266,7 +265,7 @@ describe("SDKMgr ad gate with the master switch off", () => {
   it("with the master switch on, no request goes out and gated calls pass at once", () => {
     const mgr = boot();
     asked = [];
-    SDKMgr.http = { get(url) { asked.push(url); } };
+    Engine.http = { getText(url) { asked.push(url); } };
     mgr.checkpinbi(() => {});
     shell.clearCalls();
     mgr.showInteractionVideoAd();

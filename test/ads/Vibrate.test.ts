@@ -12,7 +12,7 @@ beforeEach(() => {
   Engine.store = new MemoryStore();
   GameData.initPlayPref();
   shell = new SimulatedNativeShell();
-  SDKMgr.shell = shell;
+  Engine.nativeShell = shell;
   SDKMgr.resetForTests();
   void SDKMgr.Instance;
   shell.clearCalls();

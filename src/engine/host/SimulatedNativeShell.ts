@@ -1,5 +1,4 @@
-/** The native bridge: named calls with an optional text argument. */
-export interface SimulatedBridge { call(name: string, arg?: string): void }
+import type { NativeBridge, NativeShell } from "./NativeShell";
 
 /** One call the game made through the bridge. */
 export interface BridgeCall { name: string; arg?: string }
@@ -32,7 +31,7 @@ interface PublishedAdManager {
  * operating-system name it is given, and answers rewarded videos when told to, by calling back into the
  * ad manager published under its global name, as the real shell does.
  */
-export class SimulatedNativeShell {
+export class SimulatedNativeShell implements NativeShell {
   readonly calls: BridgeCall[] = [];
   /** The bridge class names the game asked for, in order. */
   readonly bridgeClasses: string[] = [];
@@ -52,7 +51,7 @@ export class SimulatedNativeShell {
   isPresent(): boolean { return this.present; }
   getOS(): string { return this.os; }
 
-  createBridge(className: string): SimulatedBridge {
+  createBridge(className: string): NativeBridge {
     this.bridgeClasses.push(className);
     return {
       call: (name: string, arg?: string): void => {
@@ -63,6 +62,10 @@ export class SimulatedNativeShell {
   }
 
   setBackHandler(handler: (() => void) | null): void { this.backHandler = handler; }
+
+  /** The orientation the game asked for. */
+  orientation = "";
+  setScreenOrientation(orientation: string): void { this.orientation = orientation; }
 
   /** The user presses the phone's back button. */
   pressBack(): void { this.backHandler?.(); }
