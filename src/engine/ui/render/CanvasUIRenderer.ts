@@ -1,0 +1,284 @@
+import { GObject } from "../GObject";
+import { GComponent } from "../GComponent";
+import { GRoot } from "../GRoot";
+import { GImage } from "../GImage";
+import { GGraph } from "../GGraph";
+import { GTextField } from "../GTextField";
+import { GLoader, type ContentRect } from "../GLoader";
+import type { PackageItem } from "../PackageItem";
+import type { FillSpec, ImageItemDoc, ShapeSpec } from "../PackageFormat";
+import { UISettings } from "../UISettings";
+import { layoutText, fontOf, type TextLayoutResult } from "./TextLayout";
+
+/** The drawing calls the renderer makes: a subset of CanvasRenderingContext2D (a recording fake under Node). */
+export type Canvas2D = Pick<CanvasRenderingContext2D,
+  "save" | "restore" | "translate" | "rotate" | "scale" | "setTransform" | "clearRect" | "beginPath" | "rect" | "clip" |
+  "fillRect" | "strokeRect" | "fill" | "stroke" | "moveTo" | "lineTo" | "arc" | "ellipse" | "closePath" | "quadraticCurveTo" |
+  "fillText" | "strokeText" | "measureText" | "drawImage" | "createLinearGradient"> & {
+  globalAlpha: number;
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  strokeStyle: string | CanvasGradient | CanvasPattern;
+  lineWidth: number;
+  font: string;
+  textBaseline: CanvasTextBaseline;
+  textAlign: CanvasTextAlign;
+  filter?: string;
+};
+
+/** Bitmaps by asset URL (atlas pages, external loader images); null while loading or when missing. */
+export interface ImageProvider { get(url: string): CanvasImageSource | null }
+
+/** Makes an off-screen canvas for tinted bitmaps; absent headless, then bitmaps draw untinted. */
+export type CanvasFactory = (w: number, h: number) => { canvas: CanvasImageSource; ctx: Canvas2D } | null;
+
+interface TextCache {
+  text: string; w: number; h: number; size: number; font: string; bold: boolean; italic: boolean; align: string; valign: string;
+  single: boolean; auto: string; leading: number; spacing: number; color: string; layout: TextLayoutResult;
+}
+
+const rectScratch: ContentRect = { x: 0, y: 0, width: 0, height: 0 };
+const tintCache = new Map<string, string>();
+
+/** Multiplies a colour by a tint ("#rrggbb" or "#rrggbbaa"); "#ffffff" leaves it. */
+export function tintColor(color: string, tint: string): string {
+  if (!tint || tint.toLowerCase() === "#ffffff") return color;
+  const key = color + "|" + tint;
+  const hit = tintCache.get(key);
+  if (hit) return hit;
+  const a = parseHex(color), b = parseHex(tint);
+  if (!a || !b) return color;
+  const out = `rgba(${Math.round((a[0] * b[0]) / 255)},${Math.round((a[1] * b[1]) / 255)},${Math.round((a[2] * b[2]) / 255)},${((a[3] * b[3]) / 255 / 255).toFixed(3)})`;
+  tintCache.set(key, out);
+  return out;
+}
+
+function parseHex(c: string): [number, number, number, number] | null {
+  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(c.trim());
+  if (!m) return null;
+  const n = parseInt(m[1], 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, m[2] ? parseInt(m[2], 16) : 255];
+}
+
+/**
+ * Draws the UI model into a 2D canvas context: the root's children in order, each with its position,
+ * pivot, scale, rotation and alpha; components clip their children when asked (lists do). It only
+ * reads the model. Text layouts and gradients are cached per object, so a steady frame allocates little.
+ */
+export class CanvasUIRenderer {
+  /** design units to canvas pixels */
+  viewScale = 1;
+  /** fill the canvas with this colour before drawing; null clears it */
+  background: string | null = null;
+  private readonly texts = new WeakMap<GTextField, TextCache>();
+  private readonly gradients = new WeakMap<ShapeSpec, { w: number; h: number; g: CanvasGradient }>();
+  private readonly tinted = new Map<string, CanvasImageSource>();
+
+  constructor(
+    readonly ctx: Canvas2D,
+    readonly root: GComponent = GRoot.inst,
+    readonly images: ImageProvider = { get: () => null },
+    readonly makeCanvas: CanvasFactory = () => null,
+  ) {}
+
+  /** One frame (the engine calls this as a frame drawer). */
+  draw(): void {
+    const ctx = this.ctx;
+    const s = this.viewScale;
+    ctx.setTransform(s, 0, 0, s, 0, 0);
+    const w = this.root.width, h = this.root.height;
+    if (this.background) { ctx.fillStyle = this.background; ctx.fillRect(0, 0, w, h); }
+    else ctx.clearRect(0, 0, w, h);
+    ctx.globalAlpha = 1;
+    this.drawChildren(this.root);
+  }
+
+  private drawChildren(com: GComponent): void {
+    const ch = com.children;
+    for (let i = 0; i < ch.length; i++) this.drawObject(ch[i]);
+  }
+
+  private drawObject(o: GObject): void {
+    if (!o.internalVisible || o.alpha <= 0) return;
+    const ctx = this.ctx;
+    ctx.save();
+    const px = o.pivotX * o.width, py = o.pivotY * o.height;
+    ctx.translate(o.pivotAsAnchor ? o.x : o.x + px, o.pivotAsAnchor ? o.y : o.y + py);
+    if (o.rotation !== 0) ctx.rotate((o.rotation * Math.PI) / 180);
+    if (o.scaleX !== 1 || o.scaleY !== 1) ctx.scale(o.scaleX, o.scaleY);
+    if (px !== 0 || py !== 0) ctx.translate(-px, -py);
+    if (o.alpha < 1) ctx.globalAlpha *= o.alpha;
+    if (o.grayed && "filter" in ctx) ctx.filter = "grayscale(1)";
+
+    if (o instanceof GComponent) {
+      if (o.clipping) { ctx.beginPath(); ctx.rect(0, 0, o.width, o.height); ctx.clip(); }
+      this.drawChildren(o);
+    } else if (o instanceof GImage) {
+      if (o.item) this.drawItem(o.item, 0, 0, o.width, o.height, o.color, 1, "none");
+    } else if (o instanceof GGraph) {
+      if (o.shape) this.drawShape(o.shape, 0, 0, o.width, o.height, "#ffffff");
+    } else if (o instanceof GTextField) {
+      this.drawText(o);
+    } else if (o instanceof GLoader) {
+      this.drawLoader(o);
+    }
+    ctx.restore();
+  }
+
+  private drawLoader(l: GLoader): void {
+    if (l.component) { this.drawObject(l.component); return; }
+    const r = l.getContentRect(rectScratch);
+    if (l.item) { this.drawItem(l.item, r.x, r.y, r.width, r.height, l.color, l.fillAmount, l.fillMethod); return; }
+    if (l.externalUrl) {
+      const img = this.images.get(l.externalUrl);
+      if (!img) return;
+      // External images: natural size without a fill mode, else the loader's rectangle.
+      const iw = imageWidth(img), ih = imageHeight(img);
+      if (l.fill === "none" && iw > 0) this.ctx.drawImage(img, 0, 0, iw, ih);
+      else this.ctx.drawImage(img, 0, 0, l.width, l.height);
+    }
+  }
+
+  /** Draws a package image into a rectangle, cut by a fill method when one is set. */
+  private drawItem(item: PackageItem, x: number, y: number, w: number, h: number, tint: string, amount: number, method: string): void {
+    const doc = item.doc as ImageItemDoc;
+    const ctx = this.ctx;
+    const cut = method !== "none" && amount < 1;
+    if (cut) {
+      if (amount <= 0) return;
+      ctx.save();
+      ctx.beginPath();
+      if (method === "horizontal") ctx.rect(x, y, w * amount, h);
+      else if (method === "vertical") ctx.rect(x, y + h * (1 - amount), w, h * amount);
+      else {
+        const cx = x + w / 2, cy = y + h / 2, rad = Math.hypot(w, h);
+        ctx.moveTo(cx, cy);
+        ctx.arc(cx, cy, rad, -Math.PI / 2, -Math.PI / 2 + amount * Math.PI * 2);
+        ctx.closePath();
+      }
+      ctx.clip();
+    }
+    if (doc.atlas) {
+      const page = this.images.get(doc.atlas.file);
+      const a = doc.atlas;
+      if (page) {
+        const src = tint && tint.toLowerCase() !== "#ffffff" ? this.tintedRegion(page, item, tint) : null;
+        if (src) ctx.drawImage(src, 0, 0, a.width, a.height, x, y, w, h);
+        else ctx.drawImage(page, a.x, a.y, a.width, a.height, x, y, w, h);
+      }
+    } else if (doc.shape) {
+      this.drawShape(doc.shape, x, y, w, h, tint);
+    }
+    if (cut) ctx.restore();
+  }
+
+  private tintedRegion(page: CanvasImageSource, item: PackageItem, tint: string): CanvasImageSource | null {
+    const key = item.url + "|" + tint;
+    const hit = this.tinted.get(key);
+    if (hit) return hit;
+    const a = (item.doc as ImageItemDoc).atlas!;
+    const off = this.makeCanvas(a.width, a.height);
+    if (!off) return null;
+    const c = off.ctx as Canvas2D & { globalCompositeOperation: GlobalCompositeOperation };
+    c.drawImage(page, a.x, a.y, a.width, a.height, 0, 0, a.width, a.height);
+    c.globalCompositeOperation = "multiply";
+    c.fillStyle = tint;
+    c.fillRect(0, 0, a.width, a.height);
+    // Keep the image's own transparency.
+    c.globalCompositeOperation = "destination-in";
+    c.drawImage(page, a.x, a.y, a.width, a.height, 0, 0, a.width, a.height);
+    this.tinted.set(key, off.canvas);
+    return off.canvas;
+  }
+
+  private fillStyleOf(shape: ShapeSpec, fill: FillSpec, x: number, y: number, w: number, h: number, tint: string): string | CanvasGradient {
+    if (typeof fill === "string") return tintColor(fill, tint);
+    const cached = this.gradients.get(shape);
+    if (cached && cached.w === w && cached.h === h && x === 0 && y === 0) return cached.g;
+    const g = fill.gradient === "horizontal" ? this.ctx.createLinearGradient(x, y, x + w, y) : this.ctx.createLinearGradient(x, y, x, y + h);
+    const n = fill.stops.length;
+    fill.stops.forEach((c, i) => g.addColorStop(n > 1 ? i / (n - 1) : 0, tintColor(c, tint)));
+    if (x === 0 && y === 0) this.gradients.set(shape, { w, h, g });
+    return g;
+  }
+
+  private drawShape(shape: ShapeSpec, x: number, y: number, w: number, h: number, tint: string): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    switch (shape.kind) {
+      case "rect": ctx.rect(x, y, w, h); break;
+      case "roundRect": roundRectPath(ctx, x, y, w, h, shape.radius ?? 0); break;
+      case "circle": { const r = Math.min(w, h) / 2; ctx.arc(x + w / 2, y + h / 2, r, 0, Math.PI * 2); break; }
+      case "ellipse": ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2); break;
+    }
+    if (shape.fill !== undefined) { ctx.fillStyle = this.fillStyleOf(shape, shape.fill, x, y, w, h, tint); ctx.fill(); }
+    if (shape.stroke && (shape.strokeWidth ?? 1) > 0) {
+      ctx.strokeStyle = tintColor(shape.stroke, tint);
+      ctx.lineWidth = shape.strokeWidth ?? 1;
+      ctx.stroke();
+    }
+    const gl = shape.glyph;
+    if (gl && gl.text) {
+      const size = gl.size ?? Math.round(Math.min(w, h) * 0.6);
+      ctx.font = fontOf(size, UISettings.defaultFont, gl.bold ?? true, false);
+      ctx.textAlign = "center";
+      ctx.textBaseline = "middle";
+      ctx.fillStyle = tintColor(gl.color ?? "#ffffff", tint);
+      ctx.fillText(gl.text, x + w / 2, y + h / 2);
+    }
+  }
+
+  private drawText(tf: GTextField): void {
+    if (!tf.text) return;
+    const ctx = this.ctx;
+    const layout = this.layoutOf(tf);
+    ctx.textAlign = "left";
+    ctx.textBaseline = "top";
+    for (const line of layout.lines) {
+      for (const p of line.pieces) {
+        ctx.font = p.font;
+        // Smaller pieces sit on the line's bottom.
+        const y = line.y + (line.height - p.size);
+        if (tf.stroke > 0) {
+          ctx.strokeStyle = tf.strokeColor;
+          ctx.lineWidth = tf.stroke * 2;
+          ctx.strokeText(p.text, p.x, y);
+        }
+        ctx.fillStyle = p.color;
+        ctx.fillText(p.text, p.x, y);
+        if (p.underline) ctx.fillRect(p.x, y + p.size + 1, p.width, Math.max(1, p.size / 14));
+      }
+    }
+  }
+
+  /** The cached layout of a text field, redone when its text, size or style changes. */
+  layoutOf(tf: GTextField): TextLayoutResult {
+    const c = this.texts.get(tf);
+    if (c && c.text === tf.text && c.w === tf.width && c.h === tf.height && c.size === tf.fontSize && c.font === tf.font &&
+      c.bold === tf.bold && c.italic === tf.italic && c.align === tf.align && c.valign === tf.verticalAlign &&
+      c.single === tf.singleLine && c.auto === tf.autoSize && c.leading === tf.leading && c.spacing === tf.letterSpacing &&
+      c.color === tf.color) return c.layout;
+    const layout = layoutText(tf, this.ctx);
+    this.texts.set(tf, {
+      text: tf.text, w: tf.width, h: tf.height, size: tf.fontSize, font: tf.font, bold: tf.bold, italic: tf.italic, align: tf.align,
+      valign: tf.verticalAlign, single: tf.singleLine, auto: tf.autoSize, leading: tf.leading, spacing: tf.letterSpacing, color: tf.color, layout,
+    });
+    return layout;
+  }
+}
+
+function roundRectPath(ctx: Canvas2D, x: number, y: number, w: number, h: number, r: number): void {
+  r = Math.max(0, Math.min(r, w / 2, h / 2));
+  ctx.moveTo(x + r, y);
+  ctx.lineTo(x + w - r, y);
+  ctx.quadraticCurveTo(x + w, y, x + w, y + r);
+  ctx.lineTo(x + w, y + h - r);
+  ctx.quadraticCurveTo(x + w, y + h, x + w - r, y + h);
+  ctx.lineTo(x + r, y + h);
+  ctx.quadraticCurveTo(x, y + h, x, y + h - r);
+  ctx.lineTo(x, y + r);
+  ctx.quadraticCurveTo(x, y, x + r, y);
+  ctx.closePath();
+}
+
+function imageWidth(img: CanvasImageSource): number { return (img as { width?: number }).width ?? 0; }
+function imageHeight(img: CanvasImageSource): number { return (img as { height?: number }).height ?? 0; }
