@@ -119,7 +119,7 @@ describe("resource collector", () => {
   it("runs a registered collector before the built-in rule, for nodes and components", () => {
     const seen: string[] = [];
     Utils.regHierarchyResGet("MeshSprite3D", (r) => seen.push(`node ${String((r as NodeRecord).props!.meshPath)}`));
-    Utils.regHierarchyComResGet("Animator", (r) => seen.push(`com ${String((r as { clipPaths: string[] }).clipPaths[0])}`));
+    Utils.regHierarchyComResGet("Animator", (r) => seen.push(`com ${String((r as unknown as { clipPaths: string[] }).clipPaths[0])}`));
     try {
       const l: HierarchyDependency[][] = [[], [], [], []];
       const tree = n("MeshSprite3D", { meshPath: "x.lm" }, { components: [{ type: "Animator", clipPaths: ["y.lani"] }] });
