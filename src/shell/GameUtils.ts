@@ -57,11 +57,12 @@ export class GameUtils {
   }
 
   /**
-   * The engine's Euler angles for a rotation authored in the scene editor. Our scene files are authored in
-   * the engine's own convention, so the angles carry over as they are.
+   * The engine's Euler angles for a rotation authored in the scene editor (the race's camera shots). The
+   * editor is left-handed: mirroring its z axis into our right-handed frame keeps the pitch and negates the
+   * yaw and the roll. Scene files themselves are written in the engine's convention and need no conversion.
    */
   static toEngineEuler(editorEuler: Vector3, out: Vector3): Vector3 {
-    out.setValue(editorEuler.x, editorEuler.y, editorEuler.z);
+    out.setValue(editorEuler.x, -editorEuler.y, -editorEuler.z);
     return out;
   }
 

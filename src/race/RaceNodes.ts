@@ -1,0 +1,147 @@
+import { Node3D } from "../engine/d3/Node3D";
+import { HierarchyLoader } from "../engine/d3/HierarchyLoader";
+import type { Component3D } from "../engine/d3/Component3D";
+import type { Quaternion } from "../engine/math/Quaternion";
+import type { Vector3 } from "../engine/math/Vector3";
+import { GTween } from "../engine/ui/GTween";
+import { DEFAULT_EASE, EaseType } from "../engine/ui/EaseType";
+
+/*
+ * The race's small vocabulary over 3D nodes, animators, cameras, prefab loading and tweens, kept in one
+ * place so the race logic reads plainly.
+ */
+
+export function numChildren(n: Node3D): number { return n.numChildren; }
+export function childAt(n: Node3D, i: number): Node3D { return n.getChildAt(i)!; }
+export function childByName(n: Node3D, name: string): Node3D | null { return n.getChildByName(name); }
+export function setActive(n: Node3D, v: boolean): void { if (n.active !== v) n.active = v; }
+export function isActive(n: Node3D): boolean { return n.active; }
+export function newNode(name: string): Node3D { return new Node3D(name); }
+
+/** The node reached from root along slash-separated child names, or null. */
+export function findPath(root: Node3D, path: string): Node3D | null {
+  let n: Node3D | null = root;
+  for (const part of path.split("/")) {
+    if (!n) return null;
+    n = n.getChildByName(part);
+  }
+  return n;
+}
+
+export function getLocalY(n: Node3D): number { return n.transform.localPositionY; }
+export function setLocalY(n: Node3D, y: number): void { n.transform.localPositionY = y; }
+export function setLocalPos(n: Node3D, x: number, y: number, z: number): void { n.transform.setLocalPosition(x, y, z); }
+export function getWorldPos(n: Node3D, out: Vector3): Vector3 { return n.transform.position.cloneTo(out); }
+export function getWorldZ(n: Node3D): number { return n.transform.position.z; }
+export function setWorldPos(n: Node3D, x: number, y: number, z: number): void { n.transform.setPosition(x, y, z); }
+export function setWorldRotation(n: Node3D, q: Quaternion): void { n.transform.rotation = q; }
+
+/** The heading: local rotation about y, in degrees. */
+export function getLocalYaw(n: Node3D): number { return n.transform.localRotationEulerY; }
+export function setLocalYaw(n: Node3D, deg: number): void { n.transform.localRotationEulerY = deg; }
+export function setLocalRotationX(n: Node3D, deg: number): void { n.transform.localRotationEulerX = deg; }
+
+/** Moves a node under a new parent; its local position stays as it was. */
+export function addChildKeepLocal(parent: Node3D, child: Node3D): void {
+  const t = child.transform.localPosition;
+  const x = t.x, y = t.y, z = t.z;
+  parent.addChild(child);
+  child.transform.setLocalPosition(x, y, z);
+}
+
+export function cloneNode(n: Node3D): Node3D { return n.clone(); }
+export function destroyNode(n: Node3D): void { n.destroy(); }
+export function removeFromParent(n: Node3D): void { n.removeSelf(); }
+
+export function getComponentOf<T>(n: Node3D, cls: abstract new (...a: never[]) => T): T | null {
+  for (let i = 0, c = n.componentsCount; i < c; i++) {
+    const com = n.getComponentByIndex(i);
+    if (com instanceof (cls as unknown as typeof Object)) return com as unknown as T;
+  }
+  return null;
+}
+
+/** What the race needs of an animator: play a clip by name. */
+interface AnimatorLike { play(name: string): void }
+
+/** The first component of the node that plays clips by name. */
+export function animatorOf(n: Node3D): AnimatorLike | null {
+  for (let i = 0, c = n.componentsCount; i < c; i++) {
+    const com = n.getComponentByIndex(i) as (Component3D & Partial<AnimatorLike>) | null;
+    if (com && typeof com.play === "function") return com as AnimatorLike;
+  }
+  return null;
+}
+
+export function playOn(anim: unknown, clip: string): void {
+  const a = anim as Partial<AnimatorLike> | null;
+  if (a && typeof a.play === "function") a.play(clip);
+}
+
+/** Camera settings the race changes. */
+interface CameraLike { fieldOfView?: number; enableHDR?: boolean }
+export function setFieldOfView(cam: Node3D, fov: number): void { (cam as unknown as CameraLike).fieldOfView = fov; }
+export function getFieldOfView(cam: Node3D): number { return (cam as unknown as CameraLike).fieldOfView ?? 0; }
+export function setHDR(cam: Node3D, on: boolean): void { (cam as unknown as CameraLike).enableHDR = on; }
+
+// ---------------------------------------------------------------- prefab and texture loading
+
+export type PrefabLoader = (url: string, complete: (root: Node3D | null) => void) => void;
+
+/** Loads a prefab file into its root node (null when it fails); the 3D loader is plugged in at start-up. */
+export const RaceLoaders = {
+  prefab: ((url, complete) => {
+    HierarchyLoader.loadHierarchy(url, (root) => complete(root));
+  }) as PrefabLoader,
+  /** Loads a texture; null when it fails. */
+  texture: ((url: string, complete: (tex: unknown) => void) => {
+    HierarchyLoader.loadResource(url, (data, ok) => complete(ok ? data : null));
+  }) as (url: string, complete: (tex: unknown) => void) => void,
+};
+
+export function loadPrefab(url: string, complete: (root: Node3D | null) => void): void {
+  RaceLoaders.prefab(url, complete);
+}
+
+/** A material as the race sees it: the albedo texture slot of a built material, or a material record's values. */
+interface MaterialLike { albedoTexture?: unknown; values?: Record<string, unknown>; textures?: Map<string, unknown> }
+interface RendererHolder { skinnedMeshRenderer?: { material?: MaterialLike | null }; meshRenderer?: { material?: MaterialLike | null } }
+
+/** Loads a body texture and, when it arrives, makes it the albedo texture of every child's material. */
+export function applyBodyTexture(body: Node3D, url: string): void {
+  RaceLoaders.texture(url, (tex) => {
+    if (!tex) return;
+    for (let i = 0, n = body.numChildren; i < n; i++) {
+      const c = body.getChildAt(i) as unknown as RendererHolder;
+      const r = c.skinnedMeshRenderer ?? c.meshRenderer;
+      const m = (r as { material?: MaterialLike } | undefined)?.material;
+      if (!m) continue;
+      if ("albedoTexture" in m) m.albedoTexture = tex;
+      if (m.values) {
+        m.values["u_AlbedoTexture"] = url;
+        m.textures?.set(url, tex);
+      }
+    }
+  });
+}
+
+// ---------------------------------------------------------------- tweens
+
+export type Ease = "linear" | "default";
+
+/**
+ * Tweens one value on the UI runtime's tween ticker; the update gets the value each frame, the completion
+ * runs once at the end.
+ */
+export function tweenValue(from: number, to: number, seconds: number, ease: Ease,
+  update: (v: number) => void, complete: (() => void) | null): void {
+  GTween.to(from, to, seconds)
+    .setEase(ease === "linear" ? EaseType.Linear : DEFAULT_EASE)
+    .onUpdate((tw) => update(tw.value.x))
+    .onComplete(() => complete?.());
+}
+
+/** The rotation about x of a node tweened over time (a hurdle knocked over). */
+export function tweenRotationX(n: Node3D, from: number, to: number, seconds: number): void {
+  tweenValue(from, to, seconds, "default", (v) => setLocalRotationX(n, v), null);
+}
