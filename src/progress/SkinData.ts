@@ -1,6 +1,6 @@
-import { Random } from "../engine/core/Random";
 import { Constants } from "../shell/Constants";
 import { EventDef } from "../shell/EventDef";
+import { GameUtils } from "../shell/GameUtils";
 import { GameData } from "./GameData";
 import { PrefStore } from "./PrefStore";
 import { SkinRecord } from "./SkinRecord";
@@ -119,7 +119,7 @@ export class SkinData {
     if (v === -1) {
       const candidates = this.getAllRandomSkins();
       if (candidates.length > 0) {
-        const n = Math.floor(Random.next() * 10000);
+        const n = GameUtils.random(0, 10000);
         id = candidates[n % candidates.length].id;
         console.log(`mystery skin drawn: ${n} -> ${id}`);
       }

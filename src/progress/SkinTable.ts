@@ -1,5 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { Constants } from "../shell/Constants";
+import { ResRootDef } from "../shell/ResRootDef";
 import type { SkinTableItem } from "./SkinTableItem";
 
 /** The fixed catalogue of skins, read from the skin table file after the first load. */
@@ -7,7 +8,7 @@ export class SkinTable {
   /** id to row, in file order; a later row with the same id replaces the earlier one */
   static readonly dataMap = new Map<number, SkinTableItem>();
 
-  static get url(): string { return "res/table/" + Constants.TableName_Skin + ".json"; }
+  static get url(): string { return ResRootDef.getTableResUrl(Constants.TableName_Skin); }
 
   /**
    * Fills the map from the loader's cache. A missing or malformed table leaves it empty with a logged
