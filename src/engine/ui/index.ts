@@ -21,7 +21,7 @@
  *   UIEvents.StateChanged on user toggles, the "button" controller (up/down/over/selectedOver) follows the
  *   state and code writing it sets `selected`; sound. `GLabel`: title, icon. `GTextField` / `GRichTextField`:
  *   text and style. `GImage`, `GGraph` (shapes), `GLoader` (url "ui://..." or an asset path, color tint, fill,
- *   fillMethod/fillAmount). `GProgressBar`: value, max, min, tweenValue(v, seconds), the fill child "bar".
+ *   fillMethod/fillAmount), `GCustomDisplay` (a drawer callback for non-UI displays). `GProgressBar`: value, max, min, tweenValue(v, seconds), the fill child "bar".
  * - `GList`: authored items, defaultItem, numItems + itemRenderer(index, item), addItemFromPool,
  *   removeChildrenToPool, layout "column" | "row" | "flowHorizontal" | "flowVertical", columnGap, lineGap,
  *   UIEvents.ClickItem (item, evt).
@@ -51,6 +51,7 @@ export type { TextRun } from "./GRichTextField";
 export { GImage } from "./GImage";
 export { GGraph } from "./GGraph";
 export { GLoader } from "./GLoader";
+export { GCustomDisplay } from "./GCustomDisplay";
 export type { ContentRect } from "./GLoader";
 export { GProgressBar } from "./GProgressBar";
 export type { ProgressTitleType } from "./GProgressBar";

@@ -5,6 +5,7 @@ import { GImage } from "../GImage";
 import { GGraph } from "../GGraph";
 import { GTextField } from "../GTextField";
 import { GLoader, type ContentRect } from "../GLoader";
+import { GCustomDisplay } from "../GCustomDisplay";
 import type { PackageItem } from "../PackageItem";
 import type { FillSpec, ImageItemDoc, ShapeSpec } from "../PackageFormat";
 import { UISettings } from "../UISettings";
@@ -80,6 +81,13 @@ export class CanvasUIRenderer {
     readonly makeCanvas: CanvasFactory = () => null,
   ) {}
 
+  private readonly failedDrawers = new WeakSet<GObject>();
+  private reportOnce(o: GObject, e: unknown): void {
+    if (this.failedDrawers.has(o)) return;
+    this.failedDrawers.add(o);
+    console.error(`ui: drawing "${o.path}" failed:`, e);
+  }
+
   /** One frame (the engine calls this as a frame drawer). */
   draw(): void {
     const ctx = this.ctx;
@@ -120,6 +128,8 @@ export class CanvasUIRenderer {
       this.drawText(o);
     } else if (o instanceof GLoader) {
       this.drawLoader(o);
+    } else if (o instanceof GCustomDisplay && o.drawer) {
+      try { o.drawer(ctx as unknown as CanvasRenderingContext2D, o); } catch (e) { this.reportOnce(o, e); }
     }
     ctx.restore();
   }

@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach } from "vitest";
-import { GComponent, GGraph, GList, GLoader, GProgressBar, GRoot, GTextField, GRichTextField, UIPackage, UISettings } from "../../../../src/engine/ui";
+import { describe, it, expect, beforeEach, vi } from "vitest";
+import { GComponent, GCustomDisplay, GGraph, GList, GLoader, GProgressBar, GRoot, GTextField, GRichTextField, UIPackage, UISettings } from "../../../../src/engine/ui";
 import { CanvasUIRenderer, layoutText, tintColor } from "../../../../src/engine/ui/render";
 import { PackageBuilder, circle, comp, graph, list, loader, rect } from "../../../../tools/content/ui";
 import { freshUI } from "../fixtures";
@@ -138,5 +138,23 @@ describe("Canvas 2D renderer", () => {
     expect(r.layoutOf(tf)).toBe(first);
     tf.text = "abcd";
     expect(r.layoutOf(tf)).not.toBe(first);
+  });
+});
+
+describe("custom displays", () => {
+  it("draw through their drawer in their own place, and a failing drawer is reported once", () => {
+    freshUI();
+    const canvas = new FakeCanvas();
+    const r = new CanvasUIRenderer(canvas.ctx);
+    const seen: string[] = [];
+    const d = new GCustomDisplay((ctx) => { seen.push(canvas.calls[canvas.calls.length - 1]); ctx.fillRect(0, 0, 1, 1); });
+    d.setXY(30, 40);
+    GRoot.inst.addChild(d);
+    r.draw();
+    expect(seen).toEqual(["translate(30,40)"]);
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    d.drawer = () => { throw new Error("boom"); };
+    r.draw(); r.draw();
+    expect(err).toHaveBeenCalledTimes(1);
   });
 });
