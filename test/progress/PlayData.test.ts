@@ -71,11 +71,23 @@ describe("restart round trip", () => {
     expect(snapshot(store)).toEqual(before);
   });
 
-  it("keeps a fraction in the store and reads back the whole number", () => {
+  it("keeps a fraction in the store, reads back the whole number and writes that back", () => {
     const store = new Disk();
     bootProgress(store).playData.Coins = 12.5;
     expect(store.backing.get(P + "Coins")).toBe("12.5");
     expect(bootProgress(store).playData.Coins).toBe(12);
+    expect(store.backing.get(P + "Coins")).toBe("12");
+  });
+
+  it("writes the loaded record and choices back at every start, but not the level keys nor unchanged skin records", () => {
+    const store = new Disk();
+    bootProgress(store).playData.Level = 2;
+    const writes: string[] = [];
+    const set = store.setItem.bind(store);
+    store.setItem = (k, v) => { writes.push(k); set(k, v); };
+    bootProgress(store);
+    const skinKeys = ["cardId", "WingsId", "DecorationId", "randomSkinId", "randomSkinProgress"].map((s) => P + s);
+    expect(writes.sort()).toEqual([...RECORD_KEYS, ...skinKeys].sort());
   });
 
   it.each(["SpeedLev", "MoneyLev", "ShieldNum", "SummonNum"] as const)("stores 0 for a negative %s", (prop) => {
