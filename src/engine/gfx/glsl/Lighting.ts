@@ -1,0 +1,136 @@
+/**
+ * Light records and access. With "LEGACYSINGLELIGHTING" the scene gives one light of each kind as uniforms;
+ * otherwise lights come from the float texture "u_LightBuffer" (one row per light: colour and range; position
+ * and spot cosine; direction), directional lights first, then point lights, then spot lights, and the cluster
+ * texture "u_LightClusterBuffer" whose first texel holds (point count, spot count, first point row, first spot row).
+ */
+export const LightingGLSL = /* glsl */ `
+#define MAX_LIGHT_COUNT 32
+
+struct DirectionLight { vec3 direction; vec3 color; };
+struct PointLight { vec3 position; float range; vec3 color; };
+struct SpotLight { vec3 position; vec3 direction; float range; float spot; vec3 color; };
+
+#ifdef LEGACYSINGLELIGHTING
+#ifdef DIRECTIONLIGHT
+uniform DirectionLight u_DirectionLight;
+#endif
+#ifdef POINTLIGHT
+uniform PointLight u_PointLight;
+#endif
+#ifdef SPOTLIGHT
+uniform SpotLight u_SpotLight;
+#endif
+#else
+uniform sampler2D u_LightBuffer;
+uniform sampler2D u_LightClusterBuffer;
+uniform int u_DirationLightCount;
+
+DirectionLight getDirectionLight(int i) {
+  DirectionLight l;
+  l.color = texelFetch(u_LightBuffer, ivec2(0, i), 0).rgb;
+  l.direction = texelFetch(u_LightBuffer, ivec2(2, i), 0).xyz;
+  return l;
+}
+// x point count, y spot count, z first point row, w first spot row
+ivec4 getClusterInfo(mat4 view, vec4 viewport, vec3 positionWorld, vec4 fragCoord, vec4 projectionParams) {
+  vec4 c = texelFetch(u_LightClusterBuffer, ivec2(0, 0), 0);
+  return ivec4(c);
+}
+PointLight getPointLight(int i, ivec4 cluster, vec3 positionWorld) {
+  int row = cluster.z + i;
+  vec4 a = texelFetch(u_LightBuffer, ivec2(0, row), 0);
+  PointLight l;
+  l.color = a.rgb;
+  l.range = a.a;
+  l.position = texelFetch(u_LightBuffer, ivec2(1, row), 0).xyz;
+  return l;
+}
+SpotLight getSpotLight(int i, ivec4 cluster, vec3 positionWorld) {
+  int row = cluster.w + i;
+  vec4 a = texelFetch(u_LightBuffer, ivec2(0, row), 0);
+  vec4 b = texelFetch(u_LightBuffer, ivec2(1, row), 0);
+  SpotLight l;
+  l.color = a.rgb;
+  l.range = a.a;
+  l.position = b.xyz;
+  l.spot = b.w;
+  l.direction = texelFetch(u_LightBuffer, ivec2(2, row), 0).xyz;
+  return l;
+}
+#endif
+
+// Light conversion: L the direction the light travels (towards the surface), C its colour after attenuation.
+float rangeAttenuation(float distance, float range) {
+  float r = max(range, 1e-4);
+  float f = clamp(1.0 - (distance * distance) / (r * r), 0.0, 1.0);
+  return f * f;
+}
+void directionLightToLight(DirectionLight light, float attenuation, out vec3 L, out vec3 C) {
+  L = safeNormalize(light.direction);
+  C = light.color * attenuation;
+}
+void pointLightToLight(PointLight light, vec3 positionWorld, float attenuation, out vec3 L, out vec3 C) {
+  vec3 d = positionWorld - light.position;
+  float dist = length(d);
+  L = dist > 1e-6 ? d / dist : vec3(0.0, -1.0, 0.0);
+  C = light.color * rangeAttenuation(dist, light.range) * attenuation;
+}
+void spotLightToLight(SpotLight light, vec3 positionWorld, float attenuation, out vec3 L, out vec3 C) {
+  vec3 d = positionWorld - light.position;
+  float dist = length(d);
+  L = dist > 1e-6 ? d / dist : safeNormalize(light.direction);
+  float cosAngle = dot(L, safeNormalize(light.direction));
+  float cone = smoothstep(light.spot, mix(light.spot, 1.0, 0.1), cosAngle);
+  C = light.color * rangeAttenuation(dist, light.range) * cone * attenuation;
+}
+`;
+
+/** Directional and spot shadow maps: cascade selection, 3x3 PCF sampling. */
+export const ShadowGLSL = /* glsl */ `
+#if defined(CALCULATE_SHADOWS) || defined(CALCULATE_SPOTSHADOWS)
+// 1/width, 1/height, width, height
+uniform vec4 u_ShadowMapSize;
+#endif
+#ifdef CALCULATE_SHADOWS
+uniform sampler2D u_ShadowMap;
+// x strength, y cascade count, z fade start, w fade range
+uniform vec4 u_ShadowParams;
+uniform vec4 u_ShadowSplitSpheres[4];
+uniform mat4 u_ShadowMatrices[4];
+
+int shadowCascadeIndex(vec3 positionWorld) {
+  int count = int(clamp(u_ShadowParams.y, 1.0, 4.0));
+  for (int i = 0; i < 4; i++) {
+    if (i >= count) break;
+    vec4 s = u_ShadowSplitSpheres[i];
+    vec3 d = positionWorld - s.xyz;
+    if (dot(d, d) < s.w) return i;
+  }
+  return count - 1;
+}
+vec4 getShadowCoord(vec3 positionWorld) {
+  int i = shadowCascadeIndex(positionWorld);
+  vec4 c = u_ShadowMatrices[i] * vec4(positionWorld, 1.0);
+  return vec4(c.xyz / max(c.w, 1e-6), 0.0);
+}
+float sampleShadowmap(vec4 shadowCoord) {
+  if (shadowCoord.z >= 1.0 || shadowCoord.x < 0.0 || shadowCoord.x > 1.0 || shadowCoord.y < 0.0 || shadowCoord.y > 1.0) return 1.0;
+  float lit = 0.0;
+  for (int y = -1; y <= 1; y++) for (int x = -1; x <= 1; x++) {
+    float d = texture(u_ShadowMap, shadowCoord.xy + vec2(float(x), float(y)) * u_ShadowMapSize.xy).r;
+    lit += shadowCoord.z <= d ? 1.0 : 0.0;
+  }
+  return mix(1.0, lit / 9.0, u_ShadowParams.x);
+}
+#endif
+#ifdef CALCULATE_SPOTSHADOWS
+uniform sampler2D u_SpotShadowMap;
+uniform mat4 u_SpotViewProjectMatrix;
+float sampleSpotShadowmap(vec4 clip) {
+  vec3 c = clip.xyz / max(clip.w, 1e-6) * 0.5 + 0.5;
+  if (c.z >= 1.0 || c.x < 0.0 || c.x > 1.0 || c.y < 0.0 || c.y > 1.0) return 1.0;
+  return c.z <= texture(u_SpotShadowMap, c.xy).r ? 1.0 : 0.0;
+}
+#endif
+`;

@@ -1,0 +1,25 @@
+import { ShaderLibrary } from "../shader/ShaderLibrary";
+import { CameraGLSL, CommonGLSL, FogGLSL, SkinningGLSL, WorldMatrixGLSL } from "./Common";
+import { LightingGLSL, ShadowGLSL } from "./Lighting";
+import { BlinnPhongLightingGLSL, DepthNormalGLSL, ShadowCasterGLSL } from "./BlinnPhong";
+import { PBRFragmentGLSL, PBRVertexGLSL } from "./PBR";
+
+let done = false;
+
+/** Enters the engine's GLSL chunks in the shader library (once). */
+export function registerShaderLibrary(): void {
+  if (done) return;
+  done = true;
+  ShaderLibrary.register("Common.glsl", CommonGLSL);
+  ShaderLibrary.register("Camera.glsl", CameraGLSL);
+  ShaderLibrary.register("WorldMatrix.glsl", WorldMatrixGLSL);
+  ShaderLibrary.register("Skinning.glsl", SkinningGLSL);
+  ShaderLibrary.register("Fog.glsl", FogGLSL);
+  ShaderLibrary.register("Lighting.glsl", LightingGLSL);
+  ShaderLibrary.register("Shadow.glsl", ShadowGLSL);
+  ShaderLibrary.register("BlinnPhongLighting.glsl", BlinnPhongLightingGLSL);
+  ShaderLibrary.register("ShadowCaster.glsl", ShadowCasterGLSL);
+  ShaderLibrary.register("DepthNormal.glsl", DepthNormalGLSL);
+  ShaderLibrary.register("PBRVertex.glsl", PBRVertexGLSL);
+  ShaderLibrary.register("PBRFragment.glsl", PBRFragmentGLSL);
+}

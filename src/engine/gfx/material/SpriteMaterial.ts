@@ -1,0 +1,95 @@
+import { Vector4 } from "../../math/Vector4";
+import { Shader3D } from "../shader/Shader3D";
+import type { ShaderDefine } from "../shader/ShaderDefine";
+import { getDefineByName } from "../shader/ShaderDefine";
+import { BlendFactor, BlendMode, CullMode, DepthTest } from "../shader/RenderState";
+import type { TextureLike } from "../texture/TextureLike";
+import { EngineShaderName, registerEngineShaders } from "../shaders/registerEngineShaders";
+import { Material } from "./Material";
+
+/**
+ * The plain sprite material: tint times albedo texture times vertex colour, alpha test, fog. Subclasses pick
+ * their shader by overriding `ShaderName`.
+ */
+export class SpriteMaterial extends Material {
+  static readonly RENDERMODE_OPAQUE = 0;
+  static readonly RENDERMODE_CUTOUT = 1;
+  static readonly RENDERMODE_TRANSPARENT = 2;
+
+  static readonly ALBEDOTEXTURE = Shader3D.propertyNameToID("u_AlbedoTexture");
+  static readonly ALBEDOCOLOR = Shader3D.propertyNameToID("u_AlbedoColor");
+  static readonly TILINGOFFSET = Shader3D.propertyNameToID("u_TilingOffset");
+  static readonly MAIN_TEXELSIZE = Shader3D.propertyNameToID("u_MainTex_TexelSize");
+
+  static SHADERDEFINE_ALBEDOTEXTURE: ShaderDefine = getDefineByName("ALBEDOTEXTURE");
+  static SHADERDEFINE_TILINGOFFSET: ShaderDefine = getDefineByName("TILINGOFFSET");
+  static SHADERDEFINE_ENABLEVERTEXCOLOR: ShaderDefine = getDefineByName("ENABLEVERTEXCOLOR");
+
+  /** Registers the plain sprite program (the engine's "Sprite" shader) and resolves the family's defines. */
+  static __initDefine__(): void {
+    registerEngineShaders();
+    SpriteMaterial.SHADERDEFINE_ALBEDOTEXTURE = getDefineByName("ALBEDOTEXTURE");
+    SpriteMaterial.SHADERDEFINE_TILINGOFFSET = getDefineByName("TILINGOFFSET");
+    SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR = getDefineByName("ENABLEVERTEXCOLOR");
+  }
+
+  private _enableVertexColor = false;
+
+  constructor() {
+    super();
+    this.setShaderName(this.ShaderName);
+    this.shaderData.setVector(SpriteMaterial.ALBEDOCOLOR, new Vector4(1, 1, 1, 1));
+    this.shaderData.setVector(SpriteMaterial.TILINGOFFSET, new Vector4(1, 1, 0, 0));
+  }
+
+  /** The shader this class draws with. */
+  get ShaderName(): string { return EngineShaderName.Sprite; }
+
+  get albedoColor(): Vector4 { return this.vectorProperty(SpriteMaterial.ALBEDOCOLOR); }
+  set albedoColor(v: Vector4) { this.shaderData.setVector(SpriteMaterial.ALBEDOCOLOR, v.clone()); }
+  /** With a texture also sets "u_MainTex_TexelSize" to (1/width, 1/height, width, height). */
+  get albedoTexture(): TextureLike | null { return this.shaderData.getTexture(SpriteMaterial.ALBEDOTEXTURE); }
+  set albedoTexture(t: TextureLike | null) {
+    if (t) this.shaderData.setVector(SpriteMaterial.MAIN_TEXELSIZE, new Vector4(1 / t.width, 1 / t.height, t.width, t.height));
+    this.setTextureProperty(SpriteMaterial.ALBEDOTEXTURE, SpriteMaterial.SHADERDEFINE_ALBEDOTEXTURE, t);
+  }
+  get tilingOffset(): Vector4 { return this.vectorProperty(SpriteMaterial.TILINGOFFSET); }
+  set tilingOffset(v: Vector4) {
+    this.setFlag(SpriteMaterial.SHADERDEFINE_TILINGOFFSET, !(v.x === 1 && v.y === 1 && v.z === 0 && v.w === 0));
+    this.shaderData.setVector(SpriteMaterial.TILINGOFFSET, v.clone());
+  }
+  get enableVertexColor(): boolean { return this._enableVertexColor; }
+  set enableVertexColor(v: boolean) { this._enableVertexColor = v; this.setFlag(SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
+
+  /** Sets the render state by mode; any other value throws and changes nothing. */
+  set renderMode(mode: number) {
+    const S = SpriteMaterial;
+    if (mode !== S.RENDERMODE_OPAQUE && mode !== S.RENDERMODE_CUTOUT && mode !== S.RENDERMODE_TRANSPARENT) {
+      throw new Error("UnlitMaterial : renderMode value error.");
+    }
+    this.cull = CullMode.Back;
+    this.depthTest = DepthTest.Less;
+    this.alphaTest = mode === S.RENDERMODE_CUTOUT;
+    if (mode === S.RENDERMODE_TRANSPARENT) {
+      this.renderQueue = Material.RENDERQUEUE_TRANSPARENT; this.depthWrite = false; this.blend = BlendMode.On;
+      this.blendSrc = BlendFactor.SrcAlpha; this.blendDst = BlendFactor.OneMinusSrcAlpha;
+    } else {
+      this.renderQueue = mode === S.RENDERMODE_CUTOUT ? Material.RENDERQUEUE_ALPHATEST : Material.RENDERQUEUE_OPAQUE;
+      this.depthWrite = true; this.blend = BlendMode.Off;
+    }
+  }
+
+  override cloneTo(dest: Material): void {
+    super.cloneTo(dest);
+    if (dest instanceof SpriteMaterial) dest._enableVertexColor = this._enableVertexColor;
+  }
+  override applyFileDefine(name: string): void {
+    if (name === "ENABLEVERTEXCOLOR") { this.enableVertexColor = true; return; }
+    super.applyFileDefine(name);
+  }
+  override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
+    if (name === "u_AlbedoColor" && Array.isArray(value)) { this.albedoColor = new Vector4(value[0] ?? 1, value[1] ?? 1, value[2] ?? 1, value[3] ?? 1); return; }
+    if (name === "u_AlbedoTexture" && value !== null && typeof value === "object" && !Array.isArray(value)) { this.albedoTexture = value; return; }
+    super.applyFileValue(name, value);
+  }
+}

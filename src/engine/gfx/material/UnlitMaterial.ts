@@ -1,0 +1,66 @@
+import { Vector4 } from "../../math/Vector4";
+import { Shader3D } from "../shader/Shader3D";
+import type { ShaderDefine } from "../shader/ShaderDefine";
+import { getDefineByName } from "../shader/ShaderDefine";
+import { BlendFactor, BlendMode, CullMode, DepthTest } from "../shader/RenderState";
+import type { TextureLike } from "../texture/TextureLike";
+import { EngineShaderName } from "../shaders/registerEngineShaders";
+import { Material } from "./Material";
+
+/** A material without lighting: colour times texture times vertex colour. */
+export class UnlitMaterial extends Material {
+  static readonly RENDERMODE_OPAQUE = 0;
+  static readonly RENDERMODE_CUTOUT = 1;
+  static readonly RENDERMODE_TRANSPARENT = 2;
+  static readonly RENDERMODE_ADDTIVE = 3;
+  static readonly ALBEDOTEXTURE = Shader3D.propertyNameToID("u_AlbedoTexture");
+  static readonly ALBEDOCOLOR = Shader3D.propertyNameToID("u_AlbedoColor");
+  static readonly TILINGOFFSET = Shader3D.propertyNameToID("u_TilingOffset");
+  static readonly SHADERDEFINE_ALBEDOTEXTURE: ShaderDefine = getDefineByName("ALBEDOTEXTURE");
+  static readonly SHADERDEFINE_TILINGOFFSET: ShaderDefine = getDefineByName("TILINGOFFSET");
+  static readonly SHADERDEFINE_ENABLEVERTEXCOLOR: ShaderDefine = getDefineByName("ENABLEVERTEXCOLOR");
+
+  constructor() {
+    super();
+    this.setShaderName(EngineShaderName.Unlit);
+    this.shaderData.setVector(UnlitMaterial.ALBEDOCOLOR, new Vector4(1, 1, 1, 1));
+    this.shaderData.setVector(UnlitMaterial.TILINGOFFSET, new Vector4(1, 1, 0, 0));
+  }
+
+  get albedoColor(): Vector4 { return this.vectorProperty(UnlitMaterial.ALBEDOCOLOR); }
+  set albedoColor(v: Vector4) { this.shaderData.setVector(UnlitMaterial.ALBEDOCOLOR, v.clone()); }
+  get albedoTexture(): TextureLike | null { return this.shaderData.getTexture(UnlitMaterial.ALBEDOTEXTURE); }
+  set albedoTexture(t: TextureLike | null) { this.setTextureProperty(UnlitMaterial.ALBEDOTEXTURE, UnlitMaterial.SHADERDEFINE_ALBEDOTEXTURE, t); }
+  get tilingOffset(): Vector4 { return this.vectorProperty(UnlitMaterial.TILINGOFFSET); }
+  set tilingOffset(v: Vector4) {
+    this.setFlag(UnlitMaterial.SHADERDEFINE_TILINGOFFSET, !(v.x === 1 && v.y === 1 && v.z === 0 && v.w === 0));
+    this.shaderData.setVector(UnlitMaterial.TILINGOFFSET, v.clone());
+  }
+  get enableVertexColor(): boolean { return this.shaderData.hasDefine(UnlitMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR); }
+  set enableVertexColor(v: boolean) { this.setFlag(UnlitMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
+
+  set renderMode(mode: number) {
+    this.cull = CullMode.Back; this.depthTest = DepthTest.Less; this.alphaTest = mode === UnlitMaterial.RENDERMODE_CUTOUT;
+    switch (mode) {
+      case UnlitMaterial.RENDERMODE_OPAQUE: this.renderQueue = Material.RENDERQUEUE_OPAQUE; this.depthWrite = true; this.blend = BlendMode.Off; break;
+      case UnlitMaterial.RENDERMODE_CUTOUT: this.renderQueue = Material.RENDERQUEUE_ALPHATEST; this.depthWrite = true; this.blend = BlendMode.Off; break;
+      case UnlitMaterial.RENDERMODE_TRANSPARENT:
+        this.renderQueue = Material.RENDERQUEUE_TRANSPARENT; this.depthWrite = false; this.blend = BlendMode.On;
+        this.blendSrc = BlendFactor.SrcAlpha; this.blendDst = BlendFactor.OneMinusSrcAlpha; break;
+      case UnlitMaterial.RENDERMODE_ADDTIVE:
+        this.renderQueue = Material.RENDERQUEUE_TRANSPARENT; this.depthWrite = false; this.blend = BlendMode.On;
+        this.blendSrc = BlendFactor.SrcAlpha; this.blendDst = BlendFactor.One; break;
+      default: throw new Error("UnlitMaterial : renderMode value error.");
+    }
+  }
+
+  override applyFileDefine(name: string): void {
+    if (name === "ENABLEVERTEXCOLOR") { this.enableVertexColor = true; return; }
+    super.applyFileDefine(name);
+  }
+  override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
+    if (name === "u_AlbedoColor" && Array.isArray(value)) { this.albedoColor = new Vector4(value[0] ?? 1, value[1] ?? 1, value[2] ?? 1, value[3] ?? 1); return; }
+    if (name === "u_AlbedoTexture" && value !== null && typeof value === "object" && !Array.isArray(value)) { this.albedoTexture = value; return; }
+    super.applyFileValue(name, value);
+  }
+}

@@ -1,0 +1,59 @@
+import type { GpuBuffer, GpuVertexArray, GraphicsDevice, VertexBinding } from "../device/GraphicsDevice";
+import { VertexElement as Loc } from "../shader/VertexElement";
+import { DefineSet } from "../shader/DefineSet";
+import { getDefineByName } from "../shader/ShaderDefine";
+import type { Mesh } from "../../d3/Mesh";
+import { VertexElementUsage } from "../../d3/VertexDeclaration";
+
+interface MeshGpu { vbo: GpuBuffer; ibo: GpuBuffer; vao: GpuVertexArray; version: number; wide: boolean; defines: DefineSet }
+
+const LOCATION: Record<number, number> = {
+  [VertexElementUsage.POSITION0]: Loc.Position,
+  [VertexElementUsage.NORMAL0]: Loc.Normal,
+  [VertexElementUsage.TANGENT0]: Loc.Tangent,
+  [VertexElementUsage.TEXTURECOORDINATE0]: Loc.Uv0,
+  [VertexElementUsage.TEXTURECOORDINATE1]: Loc.Uv1,
+  [VertexElementUsage.COLOR0]: Loc.Color,
+  [VertexElementUsage.BLENDWEIGHT0]: Loc.BoneWeights,
+  [VertexElementUsage.BLENDINDICES0]: Loc.BoneIndices,
+};
+
+const DEFINE_COLOR = getDefineByName("COLOR");
+const DEFINE_UV1 = getDefineByName("UV1");
+
+/** Vertex buffers and vertex arrays of meshes, kept beside the meshes; re-uploaded when a mesh's version moves. */
+export class MeshGpuCache {
+  private readonly map = new WeakMap<Mesh, MeshGpu>();
+  constructor(readonly device: GraphicsDevice) {}
+
+  get(mesh: Mesh): MeshGpu {
+    let g = this.map.get(mesh);
+    if (!g) {
+      const d = this.device;
+      const vbo = d.createBuffer("vertex", mesh.vertexBytes, true);
+      const ibo = d.createBuffer("index", mesh.indices);
+      const decl = mesh.vertexDeclaration;
+      const bindings: VertexBinding[] = [];
+      const defines = new DefineSet();
+      for (const el of decl.elements) {
+        const location = LOCATION[el.usage];
+        if (location === undefined) continue;
+        bindings.push({ location, buffer: vbo, size: el.components, stride: decl.vertexStride, offset: el.offset, type: el.bytes ? "ubyte" : "float" });
+        if (el.usage === VertexElementUsage.COLOR0) defines.add(DEFINE_COLOR);
+        if (el.usage === VertexElementUsage.TEXTURECOORDINATE1) defines.add(DEFINE_UV1);
+      }
+      const vao = d.createVertexArray(bindings, ibo);
+      g = { vbo, ibo, vao, version: mesh.version, wide: mesh.indices instanceof Uint32Array, defines };
+      this.map.set(mesh, g);
+      mesh._updateRangeStart = mesh._updateRangeEnd = 0;
+      return g;
+    }
+    if (g.version !== mesh.version) {
+      const s = mesh._updateRangeStart, e = mesh._updateRangeEnd, stride = mesh.vertexDeclaration.vertexStride;
+      if (e > s) this.device.updateBuffer(g.vbo, mesh.vertexBytes.subarray(s * stride, e * stride), s * stride);
+      mesh._updateRangeStart = mesh._updateRangeEnd = 0;
+      g.version = mesh.version;
+    }
+    return g;
+  }
+}

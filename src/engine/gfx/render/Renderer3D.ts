@@ -1,0 +1,340 @@
+import { Matrix4x4 } from "../../math/Matrix4x4";
+import { Vector3 } from "../../math/Vector3";
+import { Vector4 } from "../../math/Vector4";
+import { Color } from "../../math/Color";
+import type { FrameDrawer } from "../../Engine";
+import type { Node3D } from "../../d3/Node3D";
+import { Scene3D } from "../../d3/Scene3D";
+import { Camera, CameraClearFlags } from "../../d3/Camera";
+import type { BaseRender } from "../../d3/BaseRender";
+import { MeshSprite3D } from "../../d3/MeshSprite3D";
+import { SkinnedMeshSprite3D } from "../../d3/SkinnedMeshSprite3D";
+import type { Mesh } from "../../d3/Mesh";
+import { DirectionLight } from "../../d3/DirectionLight";
+import { PointLight } from "../../d3/PointLight";
+import { SpotLight } from "../../d3/SpotLight";
+import type { LightSprite } from "../../d3/LightSprite";
+import { Gfx } from "../Gfx";
+import { Material } from "../material/Material";
+import { BlinnPhongMaterial } from "../material/BlinnPhongMaterial";
+import { Shader3D, UniformPeriod } from "../shader/Shader3D";
+import { ShaderData } from "../shader/ShaderData";
+import { DefineSet } from "../shader/DefineSet";
+import { getDefineByName } from "../shader/ShaderDefine";
+import { RenderState } from "../shader/RenderState";
+import type { RenderTexture } from "../texture/RenderTexture";
+
+const P = Shader3D.propertyNameToID;
+const ID = {
+  world: P("u_WorldMat"), mvp: P("u_MvpMatrix"), bones: P("u_Bones"), lightmapSO: P("u_LightmapScaleOffset"),
+  view: P("u_View"), viewProj: P("u_ViewProjection"), camPos: P("u_CameraPos"), projParams: P("u_ProjectionParams"), viewport: P("u_Viewport"),
+  ambient: P("u_AmbientColor"), fogStart: P("u_FogStart"), fogRange: P("u_FogRange"), fogColor: P("u_FogColor"),
+  dirDir: P("u_DirectionLight.direction"), dirColor: P("u_DirectionLight.color"),
+  pointPos: P("u_PointLight.position"), pointRange: P("u_PointLight.range"), pointColor: P("u_PointLight.color"),
+  spotPos: P("u_SpotLight.position"), spotDir: P("u_SpotLight.direction"), spotRange: P("u_SpotLight.range"),
+  spotSpot: P("u_SpotLight.spot"), spotColor: P("u_SpotLight.color"),
+};
+const DEF = {
+  legacy: getDefineByName("LEGACYSINGLELIGHTING"), dir: getDefineByName("DIRECTIONLIGHT"), point: getDefineByName("POINTLIGHT"),
+  spot: getDefineByName("SPOTLIGHT"), fog: getDefineByName("FOG"), bone: getDefineByName("BONE"),
+};
+/** The most bone matrices one skinned draw takes. */
+export const MAX_BONES = 24;
+/** Render queues above this draw as transparent (back to front). */
+const TRANSPARENT_FROM = 2500;
+
+interface DrawItem {
+  node: Node3D;
+  render: BaseRender;
+  mesh: Mesh;
+  subMesh: number;
+  material: Material;
+  distance: number;
+  skinned: boolean;
+}
+
+interface SceneGpu { data: ShaderData; ambient: Vector3; fogColor: Vector3; dirDir: Vector3; dirColor: Vector3; pointPos: Vector3; pointColor: Vector3; spotPos: Vector3; spotDir: Vector3; spotColor: Vector3 }
+interface CameraGpu { data: ShaderData; view: Matrix4x4; viewProj: Matrix4x4; pos: Vector3; params: Vector4; viewport: Vector4 }
+interface ObjectGpu { data: ShaderData; mvp: Matrix4x4; defines: DefineSet; warnedBones: boolean }
+
+const tmpV2 = new Vector3();
+const drawState = new RenderState();
+const defines = new DefineSet();
+const IDENTITY = new Matrix4x4();
+
+/**
+ * The forward renderer, an engine drawer: for every scene under the 3D root and every camera of it, clears,
+ * then draws opaque objects front to back and transparent ones back to front by render queue, each with every
+ * colour pass of its material's shader in the order the passes were added. Lights go through
+ * "LEGACYSINGLELIGHTING": at most one light of each kind. Skinned meshes send up to 24 bone matrices.
+ */
+export class Renderer3D implements FrameDrawer {
+  root: Node3D | null = null;
+  /** Draw into this texture instead of the canvas (tests and screenshots). */
+  target: RenderTexture | null = null;
+  /** Called for every pass drawn (tests and debugging); null in normal runs. */
+  drawObserver: ((node: Node3D, material: Material, pass: number) => void) | null = null;
+  /** Objects drawn in the last frame (sub-mesh draws, before passes). */
+  lastObjectCount = 0;
+  private frameId = 0;
+  private readonly pool: DrawItem[] = [];
+  private used = 0;
+  private readonly opaque: DrawItem[] = [];
+  private readonly transparent: DrawItem[] = [];
+  private readonly sceneGpu = new WeakMap<Scene3D, SceneGpu>();
+  private readonly cameraGpu = new WeakMap<Camera, CameraGpu>();
+  private readonly objectGpu = new WeakMap<BaseRender, ObjectGpu>();
+  private fallback: Material | null = null;
+  private readonly scenes: Scene3D[] = [];
+
+  constructor(root: Node3D | null = null) { this.root = root; }
+
+  /** Draws one frame of every scene under the root. */
+  draw(): void {
+    const root = this.root;
+    const device = Gfx.device;
+    device.resetFrameStats();
+    this.frameId++;
+    this.lastObjectCount = 0;
+    if (!root) return;
+    this.scenes.length = 0;
+    this.collectScenes(root);
+    for (let s = 0; s < this.scenes.length; s++) {
+      const scene = this.scenes[s];
+      const cams = scene.getMembers("camera");
+      for (let c = 0; c < cams.length; c++) {
+        const cam = cams[c];
+        if (cam instanceof Camera && cam.activeInHierarchy) this.renderCamera(scene, cam);
+      }
+    }
+  }
+
+  private collectScenes(n: Node3D): void {
+    if (!n.active) return;
+    if (n instanceof Scene3D) { this.scenes.push(n); return; }
+    for (let i = 0; i < n.numChildren; i++) this.collectScenes(n.getChildAt(i) as Node3D);
+  }
+
+  /** Draws a scene as a camera sees it into the renderer's target (or the canvas). */
+  renderCamera(scene: Scene3D, camera: Camera): void {
+    const device = Gfx.device;
+    const rt = this.target;
+    const tw = rt ? rt.width : device.width, th = rt ? rt.height : device.height;
+    if (rt) device.bindTarget(rt.getTarget(device)); else device.bindTarget(null);
+    const vp = camera.normalizedViewport;
+    const vx = Math.round(vp.x * tw), vw = Math.round(vp.width * tw), vh = Math.round(vp.height * th);
+    const vy = Math.round((1 - vp.y - vp.height) * th);
+    device.setViewport(vx, vy, vw, vh);
+    const cc = camera.clearColor;
+    switch (camera.clearFlag) {
+      case CameraClearFlags.SolidColor: case CameraClearFlags.Sky: device.clear(cc.r, cc.g, cc.b, cc.a, true, true); break;
+      case CameraClearFlags.DepthOnly: device.clear(0, 0, 0, 0, false, true); break;
+      default: break;
+    }
+    const sg = this.updateScene(scene);
+    const cg = this.updateCamera(camera, vx, vy, vw, vh);
+
+    this.used = 0;
+    this.opaque.length = 0;
+    this.transparent.length = 0;
+    camera.transform.position.cloneTo(tmpV2);
+    this.collect(scene, camera.cullingMask, tmpV2);
+    sortItems(this.opaque, false);
+    sortItems(this.transparent, true);
+    for (let i = 0; i < this.opaque.length; i++) this.drawItem(this.opaque[i], sg, cg);
+    for (let i = 0; i < this.transparent.length; i++) this.drawItem(this.transparent[i], sg, cg);
+    this.lastObjectCount += this.opaque.length + this.transparent.length;
+  }
+
+  private updateScene(scene: Scene3D): SceneGpu {
+    let g = this.sceneGpu.get(scene);
+    if (!g) {
+      g = { data: new ShaderData(), ambient: new Vector3(), fogColor: new Vector3(), dirDir: new Vector3(0, -1, 0), dirColor: new Vector3(),
+        pointPos: new Vector3(), pointColor: new Vector3(), spotPos: new Vector3(), spotDir: new Vector3(0, -1, 0), spotColor: new Vector3() };
+      this.sceneGpu.set(scene, g);
+    }
+    const d = g.data;
+    setColor3(g.ambient, scene.ambientColor);
+    d.setVector3(ID.ambient, g.ambient);
+    d.defines.clear();
+    d.defines.add(DEF.legacy);
+    if (scene.enableFog) {
+      d.defines.add(DEF.fog);
+      d.setNumber(ID.fogStart, scene.fogStart);
+      d.setNumber(ID.fogRange, scene.fogRange);
+      setColor3(g.fogColor, scene.fogColor);
+      d.setVector3(ID.fogColor, g.fogColor);
+    }
+    let dir: DirectionLight | null = null, point: PointLight | null = null, spot: SpotLight | null = null;
+    const lights = scene.getMembers("light");
+    for (let i = 0; i < lights.length; i++) {
+      const l = lights[i];
+      if (l instanceof DirectionLight) { if (!dir) dir = l; }
+      else if (l instanceof SpotLight) { if (!spot) spot = l; }
+      else if (l instanceof PointLight) { if (!point) point = l; }
+    }
+    if (dir) {
+      d.defines.add(DEF.dir);
+      dir.getDirection(g.dirDir);
+      lightColor(dir, g.dirColor);
+      d.setVector3(ID.dirDir, g.dirDir);
+      d.setVector3(ID.dirColor, g.dirColor);
+    }
+    if (point) {
+      d.defines.add(DEF.point);
+      point.transform.position.cloneTo(g.pointPos);
+      lightColor(point, g.pointColor);
+      d.setVector3(ID.pointPos, g.pointPos);
+      d.setNumber(ID.pointRange, point.range);
+      d.setVector3(ID.pointColor, g.pointColor);
+    }
+    if (spot) {
+      d.defines.add(DEF.spot);
+      spot.transform.position.cloneTo(g.spotPos);
+      spot.transform.getForward(g.spotDir);
+      lightColor(spot, g.spotColor);
+      d.setVector3(ID.spotPos, g.spotPos);
+      d.setVector3(ID.spotDir, g.spotDir);
+      d.setNumber(ID.spotRange, spot.range);
+      d.setNumber(ID.spotSpot, Math.cos((spot.spotAngle * Math.PI) / 360));
+      d.setVector3(ID.spotColor, g.spotColor);
+    }
+    // scene-wide values the scene publishes by name ("u_Time", ...)
+    scene.shaderValues.forEach(applySceneValue, d);
+    return g;
+  }
+
+  private updateCamera(camera: Camera, x: number, y: number, w: number, h: number): CameraGpu {
+    let g = this.cameraGpu.get(camera);
+    if (!g) {
+      g = { data: new ShaderData(), view: new Matrix4x4(), viewProj: new Matrix4x4(), pos: new Vector3(), params: new Vector4(), viewport: new Vector4() };
+      this.cameraGpu.set(camera, g);
+    }
+    const d = g.data;
+    camera.viewMatrix.cloneTo(g.view);
+    Matrix4x4.multiply(camera.projectionMatrix, g.view, g.viewProj);
+    camera.transform.position.cloneTo(g.pos);
+    g.params.setValue(camera.nearPlane, camera.farPlane, 1, 1 / camera.farPlane);
+    g.viewport.setValue(x, y, w, h);
+    d.setMatrix4x4(ID.view, g.view);
+    d.setMatrix4x4(ID.viewProj, g.viewProj);
+    d.setVector3(ID.camPos, g.pos);
+    d.setVector(ID.projParams, g.params);
+    d.setVector(ID.viewport, g.viewport);
+    return g;
+  }
+
+  private collect(n: Node3D, mask: number, eye: Vector3): void {
+    for (let i = 0; i < n.numChildren; i++) {
+      const c = n.getChildAt(i) as Node3D;
+      if (!c.active) continue;
+      if ((mask & (1 << c.layer)) !== 0) {
+        if (c instanceof MeshSprite3D) this.addRenderable(c, c.meshRenderer, c.meshFilter.sharedMesh, false, eye);
+        else if (c instanceof SkinnedMeshSprite3D) this.addRenderable(c, c.skinnedMeshRenderer, c.meshFilter.sharedMesh, true, eye);
+      }
+      this.collect(c, mask, eye);
+    }
+  }
+
+  private addRenderable(node: Node3D, render: BaseRender, mesh: Mesh | null, skinned: boolean, eye: Vector3): void {
+    if (!render.enable || !mesh || mesh.indexCount === 0) return;
+    const mats = render.sharedMaterials;
+    const pos = skinned && (render as SkinnedMeshSprite3D["skinnedMeshRenderer"]).rootBone
+      ? (render as SkinnedMeshSprite3D["skinnedMeshRenderer"]).rootBone!.transform.position
+      : node.transform.position;
+    const dist = Vector3.distanceSquared(pos, eye);
+    for (let s = 0; s < mesh.subMeshes.length; s++) {
+      const m = mats[s] ?? mats[mats.length - 1];
+      const material = m instanceof Material ? m : this.fallbackMaterial();
+      let it = this.pool[this.used];
+      if (!it) { it = { node, render, mesh, subMesh: s, material, distance: dist, skinned }; this.pool.push(it); }
+      else { it.node = node; it.render = render; it.mesh = mesh; it.subMesh = s; it.material = material; it.distance = dist; it.skinned = skinned; }
+      this.used++;
+      if (material.renderQueue > TRANSPARENT_FROM) this.transparent.push(it); else this.opaque.push(it);
+    }
+  }
+
+  private fallbackMaterial(): Material {
+    if (!this.fallback) { const m = new BlinnPhongMaterial(); m.name = "fallback"; this.fallback = m; }
+    return this.fallback;
+  }
+
+  private objectData(it: DrawItem, cg: CameraGpu): ObjectGpu {
+    let g = this.objectGpu.get(it.render);
+    if (!g) { g = { data: new ShaderData(), mvp: new Matrix4x4(), defines: new DefineSet(), warnedBones: false }; this.objectGpu.set(it.render, g); }
+    const d = g.data;
+    if (it.skinned) {
+      const r = it.render as SkinnedMeshSprite3D["skinnedMeshRenderer"];
+      const n = r.updateBoneMatrices(it.mesh);
+      if (n > 0) {
+        if (n > MAX_BONES && !g.warnedBones) { g.warnedBones = true; console.error(`skinned mesh "${it.node.name}" has ${n} bones; only ${MAX_BONES} are drawn`); }
+        g.defines.add(DEF.bone);
+        d.setBuffer(ID.bones, r.boneMatrices);
+        // bone matrices are in world space already
+        d.setMatrix4x4(ID.world, IDENTITY);
+        d.setMatrix4x4(ID.mvp, cg.viewProj);
+      } else {
+        g.defines.remove(DEF.bone);
+        this.setWorld(d, g, it.node, cg);
+      }
+    } else this.setWorld(d, g, it.node, cg);
+    const so = it.render.lightmapScaleOffset;
+    if (so) d.setVector(ID.lightmapSO, so);
+    return g;
+  }
+  private setWorld(d: ShaderData, g: ObjectGpu, node: Node3D, cg: CameraGpu): void {
+    const w = node.transform.worldMatrix;
+    d.setMatrix4x4(ID.world, w);
+    Matrix4x4.multiply(cg.viewProj, w, g.mvp);
+    d.setMatrix4x4(ID.mvp, g.mvp);
+  }
+
+  private drawItem(it: DrawItem, sg: SceneGpu, cg: CameraGpu): void {
+    const shader = it.material.shader;
+    const sub = shader?.subShaders[0];
+    if (!sub) return;
+    const device = Gfx.device;
+    const mg = Gfx.meshes.get(it.mesh);
+    const og = this.objectData(it, cg);
+    const md = it.material.shaderData;
+    defines.copyFrom(sg.data.defines).addSet(mg.defines).addSet(og.defines).addSet(md.defines);
+    const sm = it.mesh.subMeshes[it.subMesh];
+    const passes = sub.passes;
+    for (let p = 0; p < passes.length; p++) {
+      const pass = passes[p];
+      if (pass.pipelineMode !== null && pass.pipelineMode !== "Forward") continue;
+      const program = pass.getProgram(device, defines, Gfx.textures);
+      if (!program.ok) { device.stats.skippedDraws++; continue; }
+      device.setRenderState(pass.resolveRenderState(md, drawState));
+      program.use();
+      program.upload(UniformPeriod.Scene, sg.data);
+      program.upload(UniformPeriod.Camera, cg.data);
+      program.upload(UniformPeriod.Material, md);
+      program.upload(UniformPeriod.RenderObject, og.data, true);
+      program.upload(UniformPeriod.Custom, og.data, true);
+      device.draw(mg.vao, "triangles", sm.count, true, sm.start, 1, mg.wide);
+      if (this.drawObserver) this.drawObserver(it.node, it.material, p);
+    }
+  }
+}
+
+function setColor3(out: Vector3, c: Color): void { out.setValue(c.r, c.g, c.b); }
+function lightColor(l: LightSprite, out: Vector3): void { out.setValue(l.color.r * l.intensity, l.color.g * l.intensity, l.color.b * l.intensity); }
+function applySceneValue(this: ShaderData, v: unknown, name: string): void {
+  if (typeof v === "number" || typeof v === "boolean") this.setValueData(P(name), v);
+  else if (v instanceof Vector3 || v instanceof Vector4 || v instanceof Matrix4x4 || v instanceof Color) this.setValueData(P(name), v);
+}
+
+/** Insertion sort by render queue, then distance (frame-to-frame order barely changes, so this stays near linear). */
+function sortItems(a: DrawItem[], backToFront: boolean): void {
+  for (let i = 1; i < a.length; i++) {
+    const x = a[i];
+    let j = i - 1;
+    while (j >= 0 && before(x, a[j], backToFront)) { a[j + 1] = a[j]; j--; }
+    a[j + 1] = x;
+  }
+}
+function before(x: DrawItem, y: DrawItem, backToFront: boolean): boolean {
+  if (x.material.renderQueue !== y.material.renderQueue) return x.material.renderQueue < y.material.renderQueue;
+  return backToFront ? x.distance > y.distance : x.distance < y.distance;
+}

@@ -1,0 +1,337 @@
+/** Stage texts of the engine's mesh shaders (Blinn-Phong, PBR, unlit, shadow caster, depth-normal). */
+
+const VS_HEAD = `
+#include "Common.glsl"
+#include "Camera.glsl"
+#include "WorldMatrix.glsl"
+#include "Skinning.glsl"
+`;
+
+export const BlinnPhongVS = VS_HEAD + `
+#include "Lighting.glsl"
+#include "Shadow.glsl"
+in vec4 a_Position;
+in vec3 a_Normal;
+in vec4 a_Tangent0;
+in vec2 a_Texcoord0;
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+in vec4 a_Color;
+out vec4 v_Color;
+#endif
+uniform vec4 u_TilingOffset;
+out vec3 v_Normal;
+out vec3 v_Tangent;
+out vec3 v_Binormal;
+out vec2 v_Texcoord0;
+out vec3 v_PositionWorld;
+out vec3 v_ViewDir;
+#if defined(CALCULATE_SHADOWS) && !defined(SHADOW_CASCADE)
+out vec4 v_ShadowCoord;
+#endif
+void main() {
+  mat4 world = getWorldMatrix() * getSkinMatrix();
+  vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
+  gl_Position = remapPositionZ(u_ViewProjection * positionWorld);
+  mat3 normalMat = transpose(inverse3(mat3(world)));
+  v_Normal = normalize(normalMat * a_Normal);
+  v_Tangent = normalize(normalMat * a_Tangent0.xyz);
+  v_Binormal = cross(v_Normal, v_Tangent) * a_Tangent0.w;
+  v_PositionWorld = positionWorld.xyz;
+  v_ViewDir = u_CameraPos - positionWorld.xyz;
+#ifdef TILINGOFFSET
+  v_Texcoord0 = transformUV(a_Texcoord0, u_TilingOffset);
+#else
+  v_Texcoord0 = a_Texcoord0;
+#endif
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+  v_Color = a_Color;
+#endif
+#if defined(CALCULATE_SHADOWS) && !defined(SHADOW_CASCADE)
+  v_ShadowCoord = getShadowCoord(positionWorld.xyz);
+#endif
+}
+`;
+
+export const BlinnPhongFS = `
+#include "Common.glsl"
+#include "Camera.glsl"
+#include "Lighting.glsl"
+#include "Shadow.glsl"
+#include "BlinnPhongLighting.glsl"
+#include "Fog.glsl"
+in vec3 v_Normal;
+in vec3 v_Tangent;
+in vec3 v_Binormal;
+in vec2 v_Texcoord0;
+in vec3 v_PositionWorld;
+in vec3 v_ViewDir;
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+in vec4 v_Color;
+#endif
+#if defined(CALCULATE_SHADOWS) && !defined(SHADOW_CASCADE)
+in vec4 v_ShadowCoord;
+#endif
+uniform vec4 u_DiffuseColor;
+uniform vec4 u_MaterialSpecular;
+uniform float u_Shininess;
+uniform vec3 u_AmbientColor;
+#ifdef DIFFUSEMAP
+uniform sampler2D u_DiffuseTexture;
+#endif
+#ifdef NORMALMAP
+uniform sampler2D u_NormalTexture;
+#endif
+#ifdef SPECULARMAP
+uniform sampler2D u_SpecularTexture;
+#endif
+#ifdef THICKNESSMAP
+uniform sampler2D u_ThinknessTexture;
+#endif
+#ifdef ALPHATEST
+uniform float u_AlphaTestValue;
+#endif
+out vec4 fragColor;
+void main() {
+  vec3 N = safeNormalize(v_Normal);
+#ifdef NORMALMAP
+  N = normalSampleToWorld(texture(u_NormalTexture, v_Texcoord0), v_Normal, v_Tangent, v_Binormal);
+#endif
+  vec3 V = safeNormalize(v_ViewDir);
+  vec4 base = u_DiffuseColor;
+#ifdef DIFFUSEMAP
+  vec4 albedoSample = texture(u_DiffuseTexture, v_Texcoord0);
+  base *= albedoSample;
+#endif
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+  base *= v_Color;
+#endif
+#ifdef ALPHATEST
+  if (base.a < u_AlphaTestValue) discard;
+#endif
+  vec3 diffuse = vec3(0.0), specular = vec3(0.0), transmission = vec3(0.0);
+#if defined(DIRECTIONLIGHT) || defined(POINTLIGHT) || defined(SPOTLIGHT)
+  vec3 gloss = vec3(1.0);
+#ifdef SPECULARMAP
+  gloss = texture(u_SpecularTexture, v_Texcoord0).rgb;
+#elif defined(DIFFUSEMAP)
+  gloss = vec3(albedoSample.a);
+#endif
+  float thickness = 0.0;
+#ifdef THICKNESSMAP
+  thickness = texture(u_ThinknessTexture, v_Texcoord0).r;
+#endif
+  vec3 d, s, t;
+  vec3 spec = u_MaterialSpecular.rgb;
+#ifdef LEGACYSINGLELIGHTING
+#ifdef DIRECTIONLIGHT
+  bpDirection(spec, u_Shininess, N, gloss, V, u_DirectionLight, thickness, d, s, t);
+#ifdef CALCULATE_SHADOWS
+#ifdef SHADOW_CASCADE
+  float sa = sampleShadowmap(getShadowCoord(v_PositionWorld));
+#else
+  float sa = sampleShadowmap(v_ShadowCoord);
+#endif
+  d *= sa; s *= sa; t *= sa;
+#endif
+  diffuse += d; specular += s; transmission += t;
+#endif
+#ifdef POINTLIGHT
+  bpPoint(spec, u_Shininess, N, gloss, V, u_PointLight, v_PositionWorld, thickness, d, s, t);
+  diffuse += d; specular += s; transmission += t;
+#endif
+#ifdef SPOTLIGHT
+  bpSpot(spec, u_Shininess, N, gloss, V, u_SpotLight, v_PositionWorld, thickness, d, s, t);
+#ifdef CALCULATE_SPOTSHADOWS
+  float ss = sampleSpotShadowmap(u_SpotViewProjectMatrix * vec4(v_PositionWorld, 1.0));
+  d *= ss; s *= ss; t *= ss;
+#endif
+  diffuse += d; specular += s; transmission += t;
+#endif
+#else
+#ifdef DIRECTIONLIGHT
+  for (int i = 0; i < MAX_LIGHT_COUNT; i++) {
+    if (i >= u_DirationLightCount) break;
+    DirectionLight dl = getDirectionLight(i);
+#ifdef CALCULATE_SHADOWS
+    if (i == 0) {
+#ifdef SHADOW_CASCADE
+      dl.color *= sampleShadowmap(getShadowCoord(v_PositionWorld));
+#else
+      dl.color *= sampleShadowmap(v_ShadowCoord);
+#endif
+    }
+#endif
+    bpDirection(spec, u_Shininess, N, gloss, V, dl, thickness, d, s, t);
+    diffuse += d; specular += s; transmission += t;
+  }
+#endif
+#if defined(POINTLIGHT) || defined(SPOTLIGHT)
+  ivec4 cluster = getClusterInfo(u_View, u_Viewport, v_PositionWorld, gl_FragCoord, u_ProjectionParams);
+#endif
+#ifdef POINTLIGHT
+  for (int i = 0; i < MAX_LIGHT_COUNT; i++) {
+    if (i >= cluster.x) break;
+    bpPoint(spec, u_Shininess, N, gloss, V, getPointLight(i, cluster, v_PositionWorld), v_PositionWorld, thickness, d, s, t);
+    diffuse += d; specular += s; transmission += t;
+  }
+#endif
+#ifdef SPOTLIGHT
+  for (int i = 0; i < MAX_LIGHT_COUNT; i++) {
+    if (i >= cluster.y) break;
+    SpotLight sl = getSpotLight(i, cluster, v_PositionWorld);
+#ifdef CALCULATE_SPOTSHADOWS
+    if (i == 0) sl.color *= sampleSpotShadowmap(u_SpotViewProjectMatrix * vec4(v_PositionWorld, 1.0));
+#endif
+    bpSpot(spec, u_Shininess, N, gloss, V, sl, v_PositionWorld, thickness, d, s, t);
+    diffuse += d; specular += s; transmission += t;
+  }
+#endif
+#endif
+#endif
+  // the engine's Blinn-Phong adds the scene's ambient light to the direct light
+  vec3 color = base.rgb * (diffuse + u_AmbientColor) + specular;
+#ifdef ENABLETRANSMISSION
+  color += transmission;
+#endif
+  fragColor = vec4(applyFog(color), base.a);
+}
+`;
+
+export const PBRVS = VS_HEAD + `
+#include "Lighting.glsl"
+#include "Shadow.glsl"
+#include "PBRVertex.glsl"
+void main() { gl_Position = remapPositionZ(pbrForwardVertex()); }
+`;
+
+const PBR_FS_BODY = `
+#include "Common.glsl"
+#include "Camera.glsl"
+#include "Lighting.glsl"
+#include "Shadow.glsl"
+#include "Fog.glsl"
+#include "PBRFragment.glsl"
+out vec4 fragColor;
+void main() { fragColor = pbrForwardFragment(); }
+`;
+export const PBRMetallicFS = PBR_FS_BODY;
+export const PBRSpecularFS = "#define SPECULARWORKFLOW 1\n" + PBR_FS_BODY;
+
+export const ShadowCasterVS = VS_HEAD + `
+#include "ShadowCaster.glsl"
+in vec4 a_Position;
+in vec3 a_Normal;
+in vec2 a_Texcoord0;
+out vec2 v_Texcoord0;
+void main() {
+  mat4 world = getWorldMatrix() * getSkinMatrix();
+  vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
+  vec3 normalWorld = normalize(transpose(inverse3(mat3(world))) * a_Normal);
+  v_Texcoord0 = a_Texcoord0;
+  gl_Position = remapPositionZ(shadowCasterClip(positionWorld.xyz, normalWorld));
+}
+`;
+export const ShadowCasterFS = `
+in vec2 v_Texcoord0;
+#ifdef ALPHATEST
+uniform float u_AlphaTestValue;
+#ifdef ALBEDOTEXTURE
+uniform sampler2D u_AlbedoTexture;
+#endif
+#ifdef DIFFUSEMAP
+uniform sampler2D u_DiffuseTexture;
+#endif
+#endif
+out vec4 fragColor;
+void main() {
+#ifdef ALPHATEST
+  float a = 1.0;
+#ifdef ALBEDOTEXTURE
+  a *= texture(u_AlbedoTexture, v_Texcoord0).a;
+#endif
+#ifdef DIFFUSEMAP
+  a *= texture(u_DiffuseTexture, v_Texcoord0).a;
+#endif
+  if (a < u_AlphaTestValue) discard;
+#endif
+  fragColor = vec4(gl_FragCoord.z, 0.0, 0.0, 1.0);
+}
+`;
+
+export const DepthNormalVS = VS_HEAD + `
+in vec4 a_Position;
+in vec3 a_Normal;
+out vec4 v_DepthNormal;
+void main() {
+  mat4 world = getWorldMatrix() * getSkinMatrix();
+  vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
+  vec3 normalWorld = normalize(transpose(inverse3(mat3(world))) * a_Normal);
+  vec4 clip = u_ViewProjection * positionWorld;
+  v_DepthNormal.xyz = normalWorld;
+  v_DepthNormal.w = (clip.z * 2.0 - clip.w) * u_ProjectionParams.w;
+  gl_Position = remapPositionZ(clip);
+}
+`;
+export const DepthNormalFS = `
+#include "Common.glsl"
+#include "Camera.glsl"
+#include "DepthNormal.glsl"
+in vec4 v_DepthNormal;
+out vec4 fragColor;
+void main() {
+  vec3 viewNormal = normalize(mat3(u_View) * v_DepthNormal.xyz);
+  fragColor = encodeDepthNormal(viewNormal, v_DepthNormal.w);
+}
+`;
+
+export const UnlitVS = VS_HEAD + `
+in vec4 a_Position;
+in vec2 a_Texcoord0;
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+in vec4 a_Color;
+out vec4 v_Color;
+#endif
+uniform vec4 u_TilingOffset;
+out vec2 v_Texcoord0;
+void main() {
+  mat4 world = getWorldMatrix() * getSkinMatrix();
+  gl_Position = remapPositionZ(u_ViewProjection * (world * vec4(a_Position.xyz, 1.0)));
+#ifdef TILINGOFFSET
+  v_Texcoord0 = transformUV(a_Texcoord0, u_TilingOffset);
+#else
+  v_Texcoord0 = a_Texcoord0;
+#endif
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+  v_Color = a_Color;
+#endif
+}
+`;
+export const UnlitFS = `
+#include "Common.glsl"
+#include "Fog.glsl"
+in vec2 v_Texcoord0;
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+in vec4 v_Color;
+#endif
+uniform vec4 u_AlbedoColor;
+#ifdef ALBEDOTEXTURE
+uniform sampler2D u_AlbedoTexture;
+#endif
+#ifdef ALPHATEST
+uniform float u_AlphaTestValue;
+#endif
+out vec4 fragColor;
+void main() {
+  vec4 c = u_AlbedoColor;
+#ifdef ALBEDOTEXTURE
+  c *= texture(u_AlbedoTexture, v_Texcoord0);
+#endif
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+  c *= v_Color;
+#endif
+#ifdef ALPHATEST
+  if (c.a < u_AlphaTestValue) discard;
+#endif
+  fragColor = vec4(applyFog(c.rgb), c.a);
+}
+`;

@@ -1,0 +1,163 @@
+/** Stage texts of the sprite family (plain, shadow, outline) and of the screen-quad blit. */
+
+const SPRITE_VS_HEAD = `
+#include "Common.glsl"
+#include "Camera.glsl"
+#include "WorldMatrix.glsl"
+#include "Skinning.glsl"
+in vec4 a_Position;
+in vec2 a_Texcoord0;
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+in vec4 a_Color;
+out vec4 v_Color;
+#endif
+out vec2 v_Texcoord0;
+vec4 spritePosition() { return getSkinMatrix() * vec4(a_Position.xyz, 1.0); }
+vec4 spriteClip(vec4 p) {
+#ifdef GPU_INSTANCE
+  return u_ViewProjection * a_WorldMat * p;
+#else
+  return u_MvpMatrix * p;
+#endif
+}
+`;
+
+// Plain sprite: the texture coordinate passes unchanged ("u_TilingOffset" is declared and not applied).
+export const SpriteVS = SPRITE_VS_HEAD + `
+uniform vec4 u_TilingOffset;
+void main() {
+  gl_Position = remapPositionZ(spriteClip(spritePosition()));
+  v_Texcoord0 = a_Texcoord0;
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+  v_Color = a_Color;
+#endif
+}
+`;
+
+export const SpriteFS = `
+#include "Common.glsl"
+#include "Fog.glsl"
+in vec2 v_Texcoord0;
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+in vec4 v_Color;
+#endif
+uniform vec4 u_AlbedoColor;
+#ifdef ALBEDOTEXTURE
+uniform sampler2D u_AlbedoTexture;
+#endif
+#ifdef ALPHATEST
+uniform float u_AlphaTestValue;
+#endif
+out vec4 fragColor;
+void main() {
+  vec4 c = u_AlbedoColor;
+#ifdef ALBEDOTEXTURE
+  c *= texture(u_AlbedoTexture, v_Texcoord0);
+#endif
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+  c *= v_Color;
+#endif
+#ifdef ALPHATEST
+  if (c.a < u_AlphaTestValue) discard;
+#endif
+  fragColor = vec4(applyFog(c.rgb), c.a);
+}
+`;
+
+// Sprite shadow: every vertex shifted by (u_OffsetX, u_OffsetY, 0) in the node's space; flat shadow colour.
+export const SpriteShadowVS = SPRITE_VS_HEAD + `
+uniform vec4 u_TilingOffset;
+uniform float u_OffsetX;
+uniform float u_OffsetY;
+void main() {
+  vec4 p = spritePosition();
+  p.xyz += vec3(u_OffsetX, u_OffsetY, 0.0);
+  gl_Position = remapPositionZ(spriteClip(p));
+  v_Texcoord0 = transformUV(a_Texcoord0, u_TilingOffset);
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+  v_Color = a_Color;
+#endif
+}
+`;
+export const SpriteShadowFS = `
+#include "Common.glsl"
+#include "Fog.glsl"
+in vec2 v_Texcoord0;
+uniform vec4 u_ShadowColor;
+#ifdef SHADOWTEXTURE
+uniform sampler2D u_ShadowTexture;
+#endif
+#ifdef ALPHATEST
+uniform float u_AlphaTestValue;
+#endif
+out vec4 fragColor;
+void main() {
+  vec4 c = u_ShadowColor;
+#ifdef SHADOWTEXTURE
+  c *= texture(u_ShadowTexture, v_Texcoord0);
+#endif
+#ifdef ALPHATEST
+  if (c.a < u_AlphaTestValue) discard;
+#endif
+  fragColor = vec4(applyFog(c.rgb), c.a);
+}
+`;
+
+// Outline sprite: texels within u_Distance texels of an opaque texel, but not opaque themselves, take the line colour.
+export const SpriteOutlineFS = `
+#include "Common.glsl"
+#include "Fog.glsl"
+in vec2 v_Texcoord0;
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+in vec4 v_Color;
+#endif
+uniform vec4 u_AlbedoColor;
+uniform vec4 u_LineColor;
+uniform float u_Distance;
+uniform vec4 u_AlbedoTexture_TexelSize;
+#ifdef ALBEDOTEXTURE
+uniform sampler2D u_AlbedoTexture;
+#endif
+#ifdef ALPHATEST
+uniform float u_AlphaTestValue;
+#endif
+out vec4 fragColor;
+void main() {
+  vec4 c = u_AlbedoColor;
+#ifdef ALBEDOTEXTURE
+  vec4 tex = texture(u_AlbedoTexture, v_Texcoord0);
+  vec2 d = u_AlbedoTexture_TexelSize.xy * u_Distance;
+  float around = 0.0;
+  for (int i = 0; i < 8; i++) {
+    float a = float(i) * (PI / 4.0);
+    around = max(around, texture(u_AlbedoTexture, v_Texcoord0 + vec2(cos(a), sin(a)) * d).a);
+  }
+  c *= tex;
+  c = mix(vec4(u_LineColor.rgb, around * u_LineColor.a), c, tex.a);
+#endif
+#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
+  c *= v_Color;
+#endif
+#ifdef ALPHATEST
+  if (c.a < u_AlphaTestValue) discard;
+#endif
+  fragColor = vec4(applyFog(c.rgb), c.a);
+}
+`;
+
+/** The screen quad: "a_PositionTexcoord" carries (clip x, clip y, u, v). */
+export const BlitVS = `
+#include "Common.glsl"
+in vec4 a_PositionTexcoord;
+out vec2 v_Texcoord0;
+void main() {
+  gl_Position = remapPositionZ(vec4(a_PositionTexcoord.xy, 0.0, 1.0));
+  v_Texcoord0 = a_PositionTexcoord.zw;
+}
+`;
+export const BlitCopyFS = `
+in vec2 v_Texcoord0;
+uniform sampler2D u_MainTex;
+out vec4 fragColor;
+void main() { fragColor = texture(u_MainTex, v_Texcoord0); }
+`;

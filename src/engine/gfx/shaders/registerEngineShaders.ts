@@ -1,0 +1,75 @@
+import { Shader3D, UniformPeriod } from "../shader/Shader3D";
+import { SubShader } from "../shader/SubShader";
+import { CullMode, DepthTest, standardStateMap } from "../shader/RenderState";
+import { VertexElement, standardAttributeMap } from "../shader/VertexElement";
+import { pbrUniformMap, sharedUniformMap, uniformsOf } from "../shader/UniformBlocks";
+import { registerShaderLibrary } from "../glsl/registerShaderLibrary";
+import {
+  BlinnPhongFS, BlinnPhongVS, DepthNormalFS, DepthNormalVS, PBRMetallicFS, PBRSpecularFS, PBRVS,
+  ShadowCasterFS, ShadowCasterVS, UnlitFS, UnlitVS,
+} from "./MeshShaderSources";
+import {
+  BlitCopyFS, BlitVS, SpriteFS, SpriteOutlineFS, SpriteShadowFS, SpriteShadowVS, SpriteVS,
+} from "./SpriteShaderSources";
+
+/** Names of the engine's own shaders. */
+export const EngineShaderName = {
+  BlinnPhong: "BLINNPHONG",
+  PBR: "PBR",
+  PBRSpecular: "PBRSpecular",
+  Unlit: "Unlit",
+  Sprite: "Sprite",
+  SpriteShadow: "SpriteShadow",
+  SpriteOutline: "SpriteOutline",
+  Blit: "BlitScreen",
+} as const;
+
+let done = false;
+const M = UniformPeriod.Material;
+
+function lit(name: string, vs: string, fs: string, uniforms: Record<string, number>, both: boolean): void {
+  const attrs = standardAttributeMap();
+  const uniformMap = { ...sharedUniformMap(), ...uniforms } as ReturnType<typeof sharedUniformMap>;
+  const shader = Shader3D.add(name, both ? attrs : null, both ? uniformMap : null, true, both);
+  const sub = new SubShader(attrs, uniformMap);
+  shader.addSubShader(sub);
+  const state = standardStateMap();
+  sub.addShaderPass(vs, fs, state, "Forward");
+  sub.addShaderPass(ShadowCasterVS, ShadowCasterFS, state, "ShadowCaster");
+  sub.addShaderPass(DepthNormalVS, DepthNormalFS, state, "DepthNormal");
+}
+
+function single(name: string, vs: string, fs: string, uniforms: Record<string, number>): void {
+  const attrs = standardAttributeMap();
+  const sub = new SubShader(attrs, { ...sharedUniformMap(), ...uniforms } as ReturnType<typeof sharedUniformMap>);
+  Shader3D.add(name, null, null, true, false).addSubShader(sub);
+  sub.addShaderPass(vs, fs, standardStateMap());
+}
+
+/** Registers the GLSL library and the engine's shaders, once. */
+export function registerEngineShaders(): void {
+  if (done) return;
+  done = true;
+  registerShaderLibrary();
+
+  lit(EngineShaderName.BlinnPhong, BlinnPhongVS, BlinnPhongFS, uniformsOf(M, [
+    "u_DiffuseColor", "u_DiffuseTexture", "u_NormalTexture", "u_SpecularTexture", "u_MaterialSpecular", "u_Shininess",
+    "u_ThinknessTexture", "u_TransmissionRate", "u_BackDiffuse", "u_BackScale", "u_TransmissionColor", "u_AlbedoTexture",
+  ]), false);
+  lit(EngineShaderName.PBR, PBRVS, PBRMetallicFS, pbrUniformMap("metallic"), true);
+  lit(EngineShaderName.PBRSpecular, PBRVS, PBRSpecularFS, pbrUniformMap("specular"), true);
+  single(EngineShaderName.Unlit, UnlitVS, UnlitFS, uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture"]));
+  single(EngineShaderName.Sprite, SpriteVS, SpriteFS, uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_MainTex_TexelSize"]));
+  single(EngineShaderName.SpriteShadow, SpriteShadowVS, SpriteShadowFS, uniformsOf(M, ["u_ShadowColor", "u_ShadowTexture", "u_OffsetX", "u_OffsetY"]));
+  single(EngineShaderName.SpriteOutline, SpriteVS, SpriteOutlineFS, uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_LineColor", "u_Distance", "u_AlbedoTexture_TexelSize"]));
+
+  // The blit copy: depth test off, no depth write, no culling, no blending.
+  const blit = Shader3D.add(EngineShaderName.Blit, { a_PositionTexcoord: VertexElement.Position }, null, false, false);
+  const sub = new SubShader({ a_PositionTexcoord: VertexElement.Position }, uniformsOf(M, ["u_MainTex", "u_MainTex_TexelSize"]));
+  blit.addSubShader(sub);
+  const pass = sub.addShaderPass(BlitVS, BlitCopyFS);
+  pass.renderState.depthTest = DepthTest.Always;
+  pass.renderState.depthWrite = false;
+  pass.renderState.cull = CullMode.None;
+  pass.renderState.blend = 0;
+}

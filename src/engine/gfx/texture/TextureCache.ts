@@ -1,0 +1,109 @@
+import type { GpuTexture, GraphicsDevice } from "../device/GraphicsDevice";
+import { FilterMode, TextureFormat, WrapMode } from "../device/GraphicsDevice";
+import type { TextureBinder } from "../shader/ShaderProgram";
+import type { TextureLike } from "./TextureLike";
+import { PixelTexture } from "./PixelTexture";
+import { RenderTexture } from "./RenderTexture";
+
+/** Turns a texture kind the renderer does not know into a device texture (null: not mine). */
+export type TextureReader = (tex: TextureLike, cache: TextureCache) => GpuTexture | null;
+
+interface Entry { gpu: GpuTexture; version: number; pending: boolean }
+
+/** Sampling settings some texture kinds carry. */
+interface Sampled { wrapU?: number; wrapV?: number; filter?: number; mipmap?: boolean }
+
+/**
+ * The device textures behind textures, kept outside the texture objects. Image textures decode in the browser
+ * (`createImageBitmap`) and show the default white texture until the picture is ready.
+ */
+export class TextureCache implements TextureBinder {
+  static readers: TextureReader[] = [];
+  readonly white: GpuTexture;
+  readonly black: GpuTexture;
+  readonly normal: GpuTexture;
+  readonly blackCube: GpuTexture;
+  private readonly entries = new WeakMap<object, Entry>();
+  /** Image decode failures, by texture; each is logged once. */
+  readonly failed = new WeakSet<object>();
+
+  constructor(readonly device: GraphicsDevice) {
+    const px = (r: number, g: number, b: number, a: number): Uint8Array => new Uint8Array([r, g, b, a]);
+    this.white = device.createTexture({ width: 1, height: 1 }, px(255, 255, 255, 255));
+    this.black = device.createTexture({ width: 1, height: 1 }, px(0, 0, 0, 0));
+    this.normal = device.createTexture({ width: 1, height: 1 }, px(128, 128, 255, 255));
+    const six = new Uint8Array(4);
+    this.blackCube = device.createTexture({ width: 1, height: 1, cube: true }, six);
+  }
+
+  resolve(tex: TextureLike | null, cube: boolean): GpuTexture {
+    if (!tex) return cube ? this.blackCube : this.white;
+    if (tex instanceof RenderTexture) return tex.getTarget(this.device).color;
+    if (tex instanceof PixelTexture) return this.pixelTexture(tex);
+    const e = this.entries.get(tex);
+    if (e) return e.pending ? (cube ? this.blackCube : this.white) : e.gpu;
+    for (const r of TextureCache.readers) { const g = r(tex, this); if (g) return g; }
+    return this.imageTexture(tex, cube);
+  }
+
+  /** A reader keeps its device texture here. */
+  remember(tex: object, gpu: GpuTexture, pending = false): void { this.entries.set(tex, { gpu, version: 0, pending }); }
+  lookup(tex: object): GpuTexture | null { const e = this.entries.get(tex); return e && !e.pending ? e.gpu : null; }
+
+  private pixelTexture(t: PixelTexture): GpuTexture {
+    let e = this.entries.get(t);
+    if (!e) {
+      const gpu = this.device.createTexture({ width: t.width, height: t.height, format: t.format, mipmap: t.mipmapRequested, wrapU: t.wrapU, wrapV: t.wrapV, filter: t.filter }, t.pixels);
+      e = { gpu, version: t.version, pending: false };
+      this.entries.set(t, e);
+      t.dirty = [];
+      return gpu;
+    }
+    if (e.version !== t.version) {
+      if (t.dirty && t.dirty.length) {
+        for (const [x, y, w, h] of t.dirty) {
+          const sub = new Uint8Array(w * h * 4);
+          for (let r = 0; r < h; r++) sub.set(t.pixels.subarray(((y + r) * t.width + x) * 4, ((y + r) * t.width + x + w) * 4), r * w * 4);
+          this.device.uploadTexture(e.gpu, x, y, w, h, sub);
+        }
+      } else this.device.uploadTexture(e.gpu, 0, 0, t.width, t.height, t.pixels);
+      if (t.mipmapRequested && !e.gpu.mipmap) this.device.generateMipmap(e.gpu);
+      t.dirty = [];
+      e.version = t.version;
+    }
+    return e.gpu;
+  }
+
+  /** Textures from files: a decoded image, raw RGBA pixels, or PNG bytes decoded in the browser. */
+  private imageTexture(tex: TextureLike, cube: boolean): GpuTexture {
+    const src = tex as TextureLike & Sampled & { image?: unknown; pixels?: Uint8Array; bytes?: Uint8Array; data?: Uint8Array; url?: string };
+    const desc = { width: Math.max(1, tex.width | 0), height: Math.max(1, tex.height | 0), format: TextureFormat.RGBA8, mipmap: src.mipmap ?? false,
+      wrapU: src.wrapU ?? WrapMode.Repeat, wrapV: src.wrapV ?? WrapMode.Repeat, filter: src.filter ?? FilterMode.Bilinear };
+    if (src.image) {
+      const gpu = this.device.createTexture(desc);
+      this.device.uploadImage(gpu, src.image);
+      this.remember(tex, gpu);
+      return gpu;
+    }
+    if (src.pixels instanceof Uint8Array && src.pixels.length >= desc.width * desc.height * 4) {
+      const gpu = this.device.createTexture(desc, src.pixels);
+      this.remember(tex, gpu);
+      return gpu;
+    }
+    const bytes = src.bytes ?? src.data;
+    const gpu = this.device.createTexture(desc, null);
+    if (bytes instanceof Uint8Array && typeof createImageBitmap === "function" && this.device.kind === "webgl2") {
+      this.remember(tex, gpu, true);
+      const blob = new Blob([bytes as BlobPart], { type: "image/png" });
+      createImageBitmap(blob, { imageOrientation: "none", premultiplyAlpha: "none", colorSpaceConversion: "none" })
+        .then((img) => { this.device.uploadImage(gpu, img); if (desc.mipmap) this.device.generateMipmap(gpu); this.remember(tex, gpu); })
+        .catch((e: unknown) => {
+          if (!this.failed.has(tex)) { this.failed.add(tex); console.error(`texture decode failed: ${src.url ?? "(no url)"}: ${String(e)}`); }
+        });
+      return cube ? this.blackCube : this.white;
+    }
+    // headless: the picture is never decoded; a white texture of the right size stands in for it
+    this.remember(tex, gpu);
+    return gpu;
+  }
+}

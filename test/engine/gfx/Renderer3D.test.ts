@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { NullDevice } from "../../../src/engine/gfx/device/NullDevice";
+import { Gfx } from "../../../src/engine/gfx/Gfx";
+import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
+import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongMaterial";
+import { UnlitMaterial } from "../../../src/engine/gfx/material/UnlitMaterial";
+import { Material } from "../../../src/engine/gfx/material/Material";
+import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
+import { SubShader } from "../../../src/engine/gfx/shader/SubShader";
+import { CullMode, standardStateMap } from "../../../src/engine/gfx/shader/RenderState";
+import { standardAttributeMap } from "../../../src/engine/gfx/shader/VertexElement";
+import { sharedUniformMap } from "../../../src/engine/gfx/shader/UniformBlocks";
+import { Scene3D } from "../../../src/engine/d3/Scene3D";
+import { Camera } from "../../../src/engine/d3/Camera";
+import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
+import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
+import { SkinnedMeshSprite3D } from "../../../src/engine/d3/SkinnedMeshSprite3D";
+import { Mesh } from "../../../src/engine/d3/Mesh";
+import { Node3D } from "../../../src/engine/d3/Node3D";
+
+const quad = (): Mesh => Mesh.parse({ vertexCount: 3, attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1] }, indices: [0, 1, 2] });
+
+function scene(): { root: Node3D; s: Scene3D; cam: Camera } {
+  const root = new Node3D("root");
+  const s = new Scene3D("scene");
+  root.addChild(s);
+  const cam = s.addChild(new Camera());
+  cam.transform.setPosition(0, 0, 10);
+  s.addChild(new DirectionLight());
+  return { root, s, cam };
+}
+
+function meshAt(s: Scene3D, z: number, mat: Material, name: string): MeshSprite3D {
+  const m = s.addChild(new MeshSprite3D(quad(), name));
+  m.transform.setPosition(0, 0, z);
+  m.meshRenderer.sharedMaterial = mat;
+  return m;
+}
+
+describe("forward renderer on the null device", () => {
+  let device: NullDevice;
+  beforeEach(() => { device = new NullDevice(); device.recordStates = true; Gfx.init(device); });
+
+  it("draws opaque objects front to back, then transparent ones back to front", () => {
+    const { root, s } = scene();
+    for (const [q, name, z] of [[2000, "farOpaque", -5], [2000, "nearOpaque", 5], [3000, "nearTrans", 4], [3000, "farTrans", -4], [2450, "cutout", 6]] as const) {
+      const m = new UnlitMaterial();
+      m.renderQueue = q;
+      meshAt(s, z, m, name);
+    }
+    const r = new Renderer3D(root);
+    const order: string[] = [];
+    r.drawObserver = (node) => { order.push(node.name); };
+    r.draw();
+    expect(order).toEqual(["nearOpaque", "farOpaque", "cutout", "farTrans", "nearTrans"]);
+  });
+
+  it("runs every colour pass of the shader in order with its own or the material's render state", () => {
+    const name = "TwoPassTest";
+    const sh = Shader3D.add(name, null, null, false, false);
+    const sub = new SubShader(standardAttributeMap(), sharedUniformMap());
+    sh.addSubShader(sub);
+    const vs = "in vec4 a_Position; uniform mat4 u_MvpMatrix; void main(){ gl_Position = u_MvpMatrix * a_Position; }";
+    const fs = "out vec4 c; void main(){ c = vec4(1.0); }";
+    const outline = sub.addShaderPass(vs, fs);
+    outline.renderState.cull = CullMode.Front;
+    outline.renderState.depthWrite = false;
+    sub.addShaderPass(vs, fs, standardStateMap(), "Forward");
+    sub.addShaderPass(vs, fs, null, "ShadowCaster");
+    const mat = new Material();
+    mat.setShaderName(name);
+    mat.cull = CullMode.None;
+    const { root, s } = scene();
+    meshAt(s, 0, mat, "two");
+    new Renderer3D(root).draw();
+    expect(device.stats.drawCalls).toBe(2);
+    expect(device.renderStates.map((r) => [r.cull, r.depthWrite])).toEqual([[CullMode.Front, false], [CullMode.None, true]]);
+  });
+
+  it("skips inactive nodes, disabled renderers and layers the camera does not see", () => {
+    const { root, s, cam } = scene();
+    const a = meshAt(s, 0, new UnlitMaterial(), "a");
+    const b = meshAt(s, 1, new UnlitMaterial(), "b");
+    const c = meshAt(s, 2, new UnlitMaterial(), "c");
+    const r = new Renderer3D(root);
+    r.draw();
+    expect(device.stats.drawCalls).toBe(3);
+    a.active = false;
+    b.meshRenderer.enable = false;
+    c.layer = 5;
+    cam.cullingMask = ~(1 << 5);
+    r.draw();
+    expect(device.stats.drawCalls).toBe(0);
+  });
+
+  it("draws a skinned mesh with BONE and its bone matrices, and a material record with the fallback material", () => {
+    const { root, s } = scene();
+    const mesh = Mesh.parse({ vertexCount: 3, attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], BLENDWEIGHT: [1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0], BLENDINDICES: [0, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0] },
+      indices: [0, 1, 2], boneNames: ["a", "b"], bindPoses: [...identity(), ...identity()] });
+    const sk = s.addChild(new SkinnedMeshSprite3D(mesh, "skin"));
+    const b0 = s.addChild(new Node3D("a")), b1 = s.addChild(new Node3D("b"));
+    b1.transform.setPosition(0, 2, 0);
+    sk.skinnedMeshRenderer.bones = [b0, b1];
+    const mat = new BlinnPhongMaterial();
+    sk.skinnedMeshRenderer.sharedMaterial = mat;
+    const plain = s.addChild(new MeshSprite3D(quad(), "rec"));
+    plain.meshRenderer.sharedMaterial = { type: "BLINNPHONG", values: {} };
+    new Renderer3D(root).draw();
+    expect(device.stats.drawCalls).toBe(2);
+    expect(sk.skinnedMeshRenderer.boneMatrices[16 + 13]).toBe(2);
+    const pass = Shader3D.find("BLINNPHONG")!.subShaders[0].passes[0];
+    expect(pass.variantCount(device)).toBe(2);
+  });
+});
+
+function identity(): number[] { return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]; }
