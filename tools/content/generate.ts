@@ -4,6 +4,8 @@ import { ContentWriter, contentModules, registerContentModule } from "./ContentW
 import { generate as generateCourse } from "./course/index";
 // Each content module registers itself on import, in this order; add one line per area.
 import "./base/index";
+import "./tables/register";
+import "./fgui/register";
 registerContentModule("course", generateCourse);
 
 /** Runs every content module into one writer; the same inputs always give the same bytes. */
