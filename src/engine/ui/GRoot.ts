@@ -36,9 +36,9 @@ export class GRoot extends GComponent {
     if (!GRoot._inst) GRoot._inst = new GRoot();
     return GRoot._inst;
   }
-  /** A fresh root for tests; the old one is disposed. */
+  /** A fresh root for tests and a new boot; what the old root held is taken off it, not disposed. */
   static reset(): GRoot {
-    GRoot._inst?.dispose();
+    GRoot._inst?.removeChildren(0, -1, false);
     GRoot._inst = new GRoot();
     return GRoot._inst;
   }

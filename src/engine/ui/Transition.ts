@@ -26,7 +26,6 @@ export class Transition implements Tickable {
   autoPlay = false;
   timeScale = 1;
   private _playing = false;
-  private _queued = false;
   private elapsed = 0;
   private delay = 0;
   private playsLeft = 1;
@@ -59,7 +58,8 @@ export class Transition implements Tickable {
     this.delay = Math.max(0, delay);
     this._playing = true;
     if (this.delay === 0) this.applyAt(0);
-    if (!this._queued) { this._queued = true; UITicker.add(this); }
+    // The ticker keeps one entry per transition; a fresh engine timer needs it added again.
+    UITicker.add(this);
   }
 
   /**
@@ -81,7 +81,7 @@ export class Transition implements Tickable {
   /** @internal */
   _tick(dt: number): boolean {
     if (this.owner.disposed) this._playing = false;
-    if (!this._playing) { this._queued = false; return false; }
+    if (!this._playing) return false;
     dt *= this.timeScale;
     if (this.delay > 0) {
       this.delay -= dt;
@@ -97,12 +97,10 @@ export class Transition implements Tickable {
       if (this.playsLeft <= 0) {
         this.applyAt(this.duration);
         this._playing = false;
-        this._queued = false;
         const cb = this.onComplete;
         this.onComplete = null;
         runCallback(cb);
         // The completion may have started a new play, which keeps this entry ticking.
-        this._queued = this._playing;
         return this._playing;
       }
       if (this.duration <= 0) { this.elapsed = 0; break; }

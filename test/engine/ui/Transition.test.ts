@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import { GComponent, UIPackage } from "../../../src/engine/ui";
 import { Handler } from "../../../src/engine/core/Handler";
+import { Engine } from "../../../src/engine/Engine";
+import { Timer } from "../../../src/engine/time/Timer";
 import { PackageBuilder, graph, pulse, rect, track, transition } from "../../../tools/content/ui";
 import { freshUI, frames } from "./fixtures";
 
@@ -86,6 +88,22 @@ describe("transitions", () => {
     t.play(again);
     frames(60, 100);
     expect(plays).toBe(3);
+    expect(t.playing).toBe(false);
+  });
+});
+
+describe("transitions and a fresh engine timer", () => {
+  it("play again after the engine timer was replaced mid-play", () => {
+    freshUI();
+    const com = build();
+    const t = com.getTransition("t0")!;
+    t.play();
+    frames(2, 50);
+    Engine.timer = new Timer();
+    const done = vi.fn();
+    t.play(done);
+    frames(30, 50);
+    expect(done).toHaveBeenCalledTimes(1);
     expect(t.playing).toBe(false);
   });
 });
