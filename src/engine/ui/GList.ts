@@ -29,6 +29,10 @@ export class GList extends GComponent {
   /** size of the laid-out content */
   contentWidth = 0;
   contentHeight = 0;
+  /** a drag on the list scrolls it when its content is larger than the list */
+  scrollable = true;
+  private _scrollX = 0;
+  private _scrollY = 0;
 
   constructor() {
     super();
@@ -107,6 +111,38 @@ export class GList extends GComponent {
   set selectedIndex(i: number) {
     this._selectedIndex = i >= 0 && i < this._children.length ? i : -1;
     this._children.forEach((c, k) => { if ("selected" in c && "mode" in c) (c as unknown as { selected: boolean }).selected = k === this._selectedIndex; });
+  }
+
+  /** whether the content scrolls up and down (column and horizontal flow) or sideways */
+  get scrollsVertically(): boolean { return this._layout === "column" || this._layout === "flowHorizontal"; }
+  get maxScrollX(): number { return this.scrollsVertically ? 0 : Math.max(0, this.contentWidth - this._width); }
+  get maxScrollY(): number { return this.scrollsVertically ? Math.max(0, this.contentHeight - this._height) : 0; }
+  get scrollX(): number { return this._scrollX; }
+  set scrollX(v: number) { this.setScroll(v, this._scrollY); }
+  get scrollY(): number { return this._scrollY; }
+  set scrollY(v: number) { this.setScroll(this._scrollX, v); }
+  /** Scrolls within the content's bounds. */
+  setScroll(x: number, y: number): void {
+    const nx = Math.max(0, Math.min(this.maxScrollX, x)), ny = Math.max(0, Math.min(this.maxScrollY, y));
+    if (nx === this._scrollX && ny === this._scrollY) return;
+    this._scrollX = nx; this._scrollY = ny;
+    this.refreshLayout();
+  }
+  /** Scrolls so that the item at the index is inside the list. */
+  scrollToView(index: number): void {
+    const it = this._children[index];
+    if (!it) return;
+    const x = it.x + this._scrollX, y = it.y + this._scrollY;
+    let sx = this._scrollX, sy = this._scrollY;
+    if (x < sx) sx = x; else if (x + it.actualWidth > sx + this._width) sx = x + it.actualWidth - this._width;
+    if (y < sy) sy = y; else if (y + it.actualHeight > sy + this._height) sy = y + it.actualHeight - this._height;
+    this.setScroll(sx, sy);
+  }
+  /** @internal a drag moved by (dx, dy); returns whether the list scrolled */
+  _dragBy(dx: number, dy: number): boolean {
+    if (!this.scrollable || (this.maxScrollX === 0 && this.maxScrollY === 0)) return false;
+    this.setScroll(this._scrollX - dx, this._scrollY - dy);
+    return true;
   }
 
   /** Sets the list's size to hold its items (or the first itemCount of them). */
@@ -197,6 +233,12 @@ export class GList extends GComponent {
       }
       this.contentWidth = cw;
       this.contentHeight = ch;
+      // Keep the scroll inside the (possibly smaller) content, then shift the items by it.
+      this._scrollX = Math.max(0, Math.min(this.maxScrollX, this._scrollX));
+      this._scrollY = Math.max(0, Math.min(this.maxScrollY, this._scrollY));
+      if (this._scrollX !== 0 || this._scrollY !== 0) {
+        for (let i = 0; i < n; i++) { const it = items[i]; it.setXY(it.x - this._scrollX, it.y - this._scrollY); }
+      }
     } finally { this.layingOut = false; }
   }
 

@@ -1,6 +1,7 @@
 import { GComponent } from "./GComponent";
 import type { GObject, Point } from "./GObject";
 import { GButton } from "./GButton";
+import { GList } from "./GList";
 import { UIEvent, UIEvents } from "./UIEvents";
 import { UISettings } from "./UISettings";
 import { SoundManager } from "../audio/SoundManager";
@@ -27,6 +28,14 @@ export class GRoot extends GComponent {
   private pressed: GButton[] = [];
   private hovered: GButton[] = [];
   private readonly evt = new UIEvent();
+  private downX = 0;
+  private downY = 0;
+  private lastX = 0;
+  private lastY = 0;
+  private dragList: GList | null = null;
+  private dragging = false;
+  /** pointer travel (design pixels) after which a press becomes a drag of the list under it */
+  dragThreshold = 12;
   private dispatching = false;
   /** the last pointer position in design coordinates */
   mouseX = 0;
@@ -100,6 +109,10 @@ export class GRoot extends GComponent {
     this.releasePressed();
     const t = this.hitTest(x, y);
     this.downTarget = t;
+    this.downX = this.lastX = x; this.downY = this.lastY = y;
+    this.dragging = false;
+    this.dragList = null;
+    for (let o = t; o; o = o.parent) if (o instanceof GList && o.scrollable) { this.dragList = o; break; }
     for (let o = t; o; o = o.parent) {
       if (o instanceof GButton && o.enabled) { o._setPressed(true); this.pressed.push(o); }
     }
@@ -107,6 +120,16 @@ export class GRoot extends GComponent {
 
   pointerMove(x: number, y: number): void {
     this.mouseX = x; this.mouseY = y;
+    if (this.downTarget && this.dragList) {
+      if (!this.dragging && Math.hypot(x - this.downX, y - this.downY) >= this.dragThreshold) {
+        // Travel enough and the press becomes a drag: the list scrolls and no click follows.
+        this.dragging = this.dragList._dragBy(x - this.downX, y - this.downY);
+        if (this.dragging) this.releasePressed();
+      } else if (this.dragging) {
+        this.dragList._dragBy(x - this.lastX, y - this.lastY);
+      }
+      this.lastX = x; this.lastY = y;
+    }
     const t = this.hitTest(x, y);
     const now: GButton[] = [];
     for (let o = t; o; o = o.parent) if (o instanceof GButton && o.enabled) now.push(o);
@@ -119,9 +142,12 @@ export class GRoot extends GComponent {
   pointerUp(x: number, y: number): void {
     this.mouseX = x; this.mouseY = y;
     const down = this.downTarget;
+    const dragged = this.dragging;
     this.downTarget = null;
+    this.dragList = null;
+    this.dragging = false;
     this.releasePressed();
-    if (!down) return;
+    if (!down || dragged) return;
     const up = this.hitTest(x, y);
     if (!up || !(isAncestorOrSelf(down, up) || isAncestorOrSelf(up, down))) return;
     if (!down.onStage) return;

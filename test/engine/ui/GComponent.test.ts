@@ -172,3 +172,34 @@ describe("graphs", () => {
     expect(g.hitTestLocal(3, 3)).toBe(true);
   });
 });
+
+describe("list scrolling", () => {
+  beforeEach(() => { freshUI(); UIPackage.addPackage(mainPack()); });
+
+  it("scrolls a column taller than the list by a drag, without clicking the item", () => {
+    const p = new PackageBuilder("S");
+    p.component("Holder", 300, 400, { children: [list("list", { x: 0, y: 100, layout: "column", width: 100, height: 120, defaultItem: "ui://MainPack/Item" })] });
+    UIPackage.addPackage(p.build());
+    const holder = UIPackage.createObject("S", "Holder") as GComponent;
+    GRoot.inst.addChild(holder);
+    const l = holder.getChild("list") as GList;
+    l.numItems = 5; // 250 tall in 120
+    expect(l.maxScrollY).toBe(130);
+    const clicked = vi.fn();
+    l.on("clickItem", null, clicked);
+    const root = GRoot.inst;
+    root.pointerDown(50, 200);
+    root.pointerMove(50, 150);
+    root.pointerMove(50, 100);
+    root.pointerUp(50, 100);
+    expect(l.scrollY).toBe(100);
+    expect(l.getChildAt(0)!.y).toBe(-100);
+    expect(clicked).not.toHaveBeenCalled();
+    root.pointerDown(50, 200); root.pointerMove(50, 0); root.pointerUp(50, 0);
+    expect(l.scrollY).toBe(130); // held at the end of the content
+    l.scrollToView(0);
+    expect(l.scrollY).toBe(0);
+    root.tapAt(50, 110);
+    expect(clicked).toHaveBeenCalledTimes(1);
+  });
+});
