@@ -1,0 +1,167 @@
+import { describe, expect, it } from "vitest";
+import { AnimationClip } from "../../../src/engine/d3/AnimationClip";
+import { Animator, AnimatorControllerLayer, AnimatorState } from "../../../src/engine/d3/Animator";
+import { Node3D } from "../../../src/engine/d3/Node3D";
+import { Scene3D } from "../../../src/engine/d3/Scene3D";
+
+/** "up": Bone.y 0 -> 10 over 1 s; "side": Bone.x 0 -> 4 over 2 s. */
+const up = AnimationClip.parse({ name: "up", duration: 1, loop: false, tracks: [{ path: "Bone", property: "localPosition", times: [0, 1], values: [0, 0, 0, 0, 10, 0] }] });
+const side = AnimationClip.parse({ name: "side", duration: 2, loop: true, tracks: [{ path: "Bone", property: "localPosition", times: [0, 2], values: [0, 0, 0, 4, 0, 0] }] });
+const turn = AnimationClip.parse({ name: "turn", duration: 1, loop: true, tracks: [
+  { path: "Bone", property: "localRotation", times: [0, 1], values: [0, 0, 0, 1, 0, 1, 0, 0] },
+] });
+
+function rig(): { scene: Scene3D; root: Node3D; bone: Node3D; anim: Animator } {
+  const scene = new Scene3D();
+  const root = scene.addChild(new Node3D("root"));
+  const bone = root.addChild(new Node3D("Bone"));
+  const anim = new Animator();
+  anim.addState(new AnimatorState("idle"));
+  anim.addState(new AnimatorState("up", up));
+  anim.addState(new AnimatorState("side", side));
+  anim.addState(new AnimatorState("turn", turn));
+  root.addComponentInstance(anim);
+  return { scene, root, bone, anim };
+}
+
+describe("Animator", () => {
+  it("starts in the layer's default state once live", () => {
+    const { anim } = rig();
+    const ps = anim.getCurrentAnimatorPlayState(0);
+    expect(ps.stateName).toBe("idle");
+    expect(ps.normalizedTime).toBe(0);
+  });
+
+  it.each([
+    ["plays a state from the start", "up", undefined, 250, 0.25, 2.5],
+    ["starts at a normalised time", "up", 0.5, 250, 0.75, 7.5],
+    ["a non-looping clip holds its last pose past its end", "up", undefined, 1500, 1.5, 10],
+    ["a looping clip wraps", "side", undefined, 2500, 1.25, 1],
+  ])("%s", (_n, name, nt, ms, wantNt, wantPos) => {
+    const { scene, bone, anim } = rig();
+    expect(anim.play(name, 0, nt)).toBe(true);
+    scene._update(ms);
+    const ps = anim.getCurrentAnimatorPlayState(0);
+    expect(ps.stateName).toBe(name);
+    expect(ps.normalizedTime).toBeCloseTo(wantNt, 5);
+    const v = name === "side" ? bone.transform.localPosition.x : bone.transform.localPosition.y;
+    expect(v).toBeCloseTo(wantPos, 4);
+  });
+
+  it("playing the state that plays goes on; a normalised time restarts it", () => {
+    const { scene, anim } = rig();
+    anim.play("up");
+    scene._update(400);
+    anim.play("up");
+    scene._update(100);
+    expect(anim.getCurrentAnimatorPlayState().normalizedTime).toBeCloseTo(0.5, 5);
+    anim.play("up", 0, 0);
+    scene._update(100);
+    expect(anim.getCurrentAnimatorPlayState().normalizedTime).toBeCloseTo(0.1, 5);
+  });
+
+  it("an unknown state or layer changes nothing", () => {
+    const { anim } = rig();
+    expect(anim.play("nope")).toBe(false);
+    expect(anim.play("up", 3)).toBe(false);
+    expect(anim.crossFade("nope", 0.2)).toBe(false);
+    expect(anim.getCurrentAnimatorPlayState(0).stateName).toBe("idle");
+    expect(anim.getCurrentAnimatorPlayState(5).stateName).toBe("");
+  });
+
+  it("the loop flag comes from the clip unless the state sets it; speeds multiply", () => {
+    const { scene, anim } = rig();
+    const l = anim.getControllerLayer(0)!;
+    expect(l.getState("up")!.isLooping).toBe(false);
+    expect(l.getState("side")!.isLooping).toBe(true);
+    l.getState("up")!.loop = true;
+    l.getState("up")!.speed = 2;
+    anim.speed = 0.5;
+    anim.play("up");
+    scene._update(300);
+    const ps = anim.getCurrentAnimatorPlayState();
+    expect(ps.isLooping).toBe(true);
+    expect(ps.normalizedTime).toBeCloseTo(0.3, 5);
+  });
+
+  it("a state without a clip never reaches the end", () => {
+    const { scene, anim } = rig();
+    anim.play("idle");
+    scene._update(5000);
+    expect(anim.getCurrentAnimatorPlayState().normalizedTime).toBe(0);
+  });
+
+  it("crossFade blends from the current pose into the new state over a fraction of its length", () => {
+    const { scene, bone, anim } = rig();
+    anim.play("up", 0, 1); // holds y = 10
+    scene._update(0);
+    expect(bone.transform.localPosition.y).toBeCloseTo(10, 4);
+    expect(anim.crossFade("side", 0.5)).toBe(true); // 0.5 x 2 s = 1 s of blending
+    expect(anim.getCurrentAnimatorPlayState().stateName).toBe("side");
+    scene._update(500);
+    // half way: y between 10 and 0, x between the held 0 and side's 1 at 0.5 s
+    expect(bone.transform.localPosition.y).toBeCloseTo(5, 3);
+    expect(bone.transform.localPosition.x).toBeCloseTo(0.5, 3);
+    scene._update(600);
+    expect(bone.transform.localPosition.y).toBeCloseTo(0, 4);
+    expect(bone.transform.localPosition.x).toBeCloseTo(2.2, 3);
+  });
+
+  it("rotations are interpolated spherically", () => {
+    const { scene, bone, anim } = rig();
+    anim.play("turn");
+    scene._update(500);
+    expect(bone.transform.localRotationEuler.y).toBeCloseTo(90, 3);
+  });
+
+  it("a later layer blends over the first by its weight", () => {
+    const { scene, bone, anim } = rig();
+    const top = anim.addControllerLayer(new AnimatorControllerLayer("Top"));
+    top.defaultWeight = 0.25;
+    top.addState(new AnimatorState("up", up));
+    anim.play("up", 0, 0);
+    anim.play("up", 1, 1);
+    scene._update(0);
+    expect(bone.transform.localPosition.y).toBeCloseTo(2.5, 4);
+  });
+
+  it("is only advanced while live in a scene", () => {
+    const { scene, root, anim } = rig();
+    anim.play("up");
+    root.active = false;
+    scene._update(500);
+    expect(anim.getCurrentAnimatorPlayState().normalizedTime).toBe(0);
+    root.active = true;
+    anim.enabled = false;
+    scene._update(500);
+    expect(anim.getCurrentAnimatorPlayState().normalizedTime).toBe(0);
+  });
+
+  it("binds a node added after the first play when the state is played again", () => {
+    const scene = new Scene3D();
+    const root = scene.addChild(new Node3D("root"));
+    const anim = root.addComponent(Animator);
+    anim.addState(new AnimatorState("up", up));
+    anim.play("up");
+    scene._update(100);
+    const bone = root.addChild(new Node3D("Bone"));
+    anim.play("up", 0, 0.5);
+    scene._update(0);
+    expect(bone.transform.localPosition.y).toBeCloseTo(5, 4);
+  });
+
+  it("a clone shares the clips and has its own play state", () => {
+    const { scene, root, anim } = rig();
+    anim.play("up");
+    scene._update(500);
+    const copy = scene.addChild(root.clone());
+    const ca = copy.getComponent(Animator)!;
+    expect(ca).not.toBe(anim);
+    expect(ca.getControllerLayer(0)!.getState("up")!.clip).toBe(up);
+    expect(ca.getCurrentAnimatorPlayState().stateName).toBe("idle");
+    ca.play("up");
+    scene._update(100);
+    expect(copy.getChildByName("Bone")!.transform.localPosition.y).toBeCloseTo(1, 4);
+    expect(root.getChildByName("Bone")!.transform.localPosition.y).toBeCloseTo(6, 4);
+  });
+});
