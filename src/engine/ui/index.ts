@@ -24,7 +24,8 @@
  *   fillMethod/fillAmount), `GCustomDisplay` (a drawer callback for non-UI displays). `GProgressBar`: value, max, min, tweenValue(v, seconds), the fill child "bar".
  * - `GList`: authored items, defaultItem, numItems + itemRenderer(index, item), addItemFromPool,
  *   removeChildrenToPool, layout "column" | "row" | "flowHorizontal" | "flowVertical", columnGap, lineGap,
- *   UIEvents.ClickItem (item, evt).
+ *   align, UIEvents.ClickItem (item, evt); a drag scrolls a list whose content is larger (scrollX/scrollY,
+ *   scrollToView).
  * - `GTween.to(start, end, seconds)` / to2 / delayedCall / kill(target) -> `GTweener` (setEase, setSnapping,
  *   onUpdate, onComplete, kill); `EaseType` (Linear, QuadIn, QuadOut, ...; default QuadOut). Ticked by the
  *   engine timer's late ticker.

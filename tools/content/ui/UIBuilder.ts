@@ -229,3 +229,29 @@ export function checkPackages(docs: readonly PackageDoc[]): string[] {
   }
   return problems;
 }
+
+// --- ready-made looks --------------------------------------------------------------------------
+
+export interface LookOpts { radius?: number; fontSize?: number; color?: string; stroke?: string; strokeWidth?: number; bold?: boolean }
+
+/** Children of a plain button: a background filling it (dimmed while pressed) and a centred "title". */
+export function buttonLook(width: number, height: number, fill: FillSpec, title = "", opts: LookOpts = {}): ChildDoc[] {
+  const shape = roundRect(fill, opts.radius ?? Math.min(16, height / 4), { stroke: opts.stroke, strokeWidth: opts.strokeWidth });
+  if (!shape.stroke) { delete shape.stroke; delete shape.strokeWidth; }
+  return [
+    graph("bg", shape, { width, height, gears: [alphaOn("button", [null, 0.75, null, 0.75])] }),
+    text("title", { width, height, text: title, align: "center", valign: "middle", fontSize: opts.fontSize ?? Math.round(height * 0.45), color: opts.color ?? "#ffffff", bold: opts.bold ?? true }),
+  ];
+}
+
+/** Children of an on/off switch (a check button whose selected state means off): "on" and "off" faces. */
+export function switchLook(width: number, height: number, onFill: FillSpec, offFill: FillSpec, onText = "ON", offText = "OFF"): ChildDoc[] {
+  const r = height / 2;
+  const fs = Math.round(height * 0.45);
+  return [
+    graph("on", roundRect(onFill, r), { width, height, gears: [showOn("button", 0, 2)] }),
+    graph("off", roundRect(offFill, r), { width, height, gears: [showOn("button", 1, 3)] }),
+    text("onText", { width, height, text: onText, align: "center", valign: "middle", fontSize: fs, color: "#ffffff", bold: true, touchable: false, gears: [showOn("button", 0, 2)] }),
+    text("offText", { width, height, text: offText, align: "center", valign: "middle", fontSize: fs, color: "#ffffff", bold: true, touchable: false, gears: [showOn("button", 1, 3)] }),
+  ];
+}
