@@ -52,6 +52,16 @@ function grassSides(pm: PieceMesh, half: number, z0: number, z1: number, outer =
   pm.base(-half - outer, half + outer, z0, z1, -0.03);
 }
 
+/**
+ * The ground beside a lane of a lane pair. The pair stands at x -1.5 and 1.5, so a lane may not cover its
+ * neighbour: each lane lays the outer strips 4.5 to 7.5 from its centre, and the two lanes together cover
+ * 3 to 9 units from the pair's middle on both sides.
+ */
+function laneSides(pm: PieceMesh, key: string, y: number): void {
+  pm.tiled(key, -7.5, -4.5, -10, 10, y, 3).tiled(key, 4.5, 7.5, -10, 10, y, 3);
+  pm.base(-7.5, -4.5, -10, 10, y - 0.02).base(4.5, 7.5, -10, 10, y - 0.02);
+}
+
 function curbs(pm: PieceMesh, half: number, z0: number, z1: number, y = 0): void {
   let k = 0;
   for (let z = z0; z < z1 - 0.01; z += 1, k++) {
@@ -76,8 +86,8 @@ function steepleMesh(): PieceMesh {
   pm.tiled("track", -1.5, 1.5, -10, 10, 0);
   for (const x of [-1.46, 1.46]) pm.box("white", [x, 0.004, 0], [0.08, 0.01, 20]);
   for (const z of HURDLE_Z) pm.box("white", [0, 0.004, z - JUMP_LEAD], [2.6, 0.01, 0.06]);
-  pm.tiled("grass", -4.5, -1.55, -10, 10, -0.015, 3).tiled("grass", 1.55, 4.5, -10, 10, -0.015, 3);
-  pm.base(-4.5, 4.5, -10, 10, -0.03);
+  laneSides(pm, "grass", -0.01);
+  pm.base(-1.5, 1.5, -10, 10, -0.03);
   return pm;
 }
 
@@ -111,8 +121,8 @@ function poolMesh(): PieceMesh {
     pm.m.cylinder([-1.5, 1.9, z], [1.5, 1.9, z], 0.012, 0.012, { ...pm.s("white"), segments: 4, caps: false });
     for (let i = 0; i < 5; i++) pm.box(i % 2 ? "blue" : "red", [-1.2 + i * 0.6, 1.78, z], [0.22, 0.22, 0.01], [0, 0, 45]);
   }
-  pm.tiled("concrete", -4.5, -1.55, -10, 10, 0, 2).tiled("concrete", 1.55, 4.5, -10, 10, 0, 2);
-  pm.base(-4.5, 4.5, -10, 10, floor - 0.02, 3.5);
+  laneSides(pm, "concrete", 0);
+  pm.base(-1.5, 1.5, -10, 10, floor - 0.02, 3.5);
   return pm;
 }
 

@@ -49,20 +49,42 @@ function startPieces(withLine: boolean): LevelMapCom[] {
   return coms;
 }
 
-/** A course of the common layout: "kind@z" entries in course order, then the finish. */
-function course(name: string, plan: string, finalZ: number, withLine = true): LevelMap {
-  const coms = startPieces(withLine);
+/** The sport buttons a level build derives: each platform kind once, in file order, both running roads as one. */
+export function sportButtons(coms: readonly LevelMapCom[]): string[] {
+  const out: string[] = [];
+  for (const c of coms) {
+    if (!(PLATFORMS as readonly string[]).includes(c.name) || out.includes(c.name)) continue;
+    out.push(c.name);
+    if (out.includes("Road_StraightPlatform") && out.includes("Road_Slope_SmallPlatform")) out.pop();
+  }
+  return out;
+}
+
+/**
+ * A course of the common layout: "kind@z" entries in course order, then the finish. The build makes its
+ * sport buttons in file order, so when `buttons` is given the platforms are filed kind by kind in that
+ * order (their places on the course stay the same).
+ */
+function course(name: string, plan: string, finalZ: number, buttons?: string, withLine = true): LevelMap {
+  const platforms: LevelMapCom[] = [];
   let y = 0;
   for (const entry of plan.split(/\s+/).filter(Boolean)) {
     const [kind, zText] = entry.split("@");
     const piece = SHORT[kind];
     if (!piece) throw new Error(`map ${name}: unknown piece ${kind}`);
     const z = Number(zText);
-    if (LANE_PAIRS.has(piece)) coms.push(com(piece, -LANE_X, y, z), com(piece, LANE_X, y, z));
-    else coms.push(com(piece, 0, y, z));
+    if (LANE_PAIRS.has(piece)) platforms.push(com(piece, -LANE_X, y, z), com(piece, LANE_X, y, z));
+    else platforms.push(com(piece, 0, y, z));
     if (piece === "Road_Slope_SmallPlatform") y += SLOPE_RISE;
   }
-  coms.push(com("final", 0, y, finalZ));
+  if (buttons) {
+    const order = buttons.split(/\s+/).map((k) => SHORT[k]);
+    const rank = (c: LevelMapCom): number => { const i = order.indexOf(c.name as PlatformName); return i < 0 ? order.length : i; };
+    platforms.sort((a, b) => rank(a) - rank(b));
+    const got = sportButtons(platforms).join(" "), want = order.join(" ");
+    if (got !== want) throw new Error(`map ${name}: buttons ${got}, wanted ${want}`);
+  }
+  const coms = [...startPieces(withLine), ...platforms, com("final", 0, y, finalZ)];
   return { name, coms };
 }
 
@@ -72,11 +94,11 @@ const ZIZHI3 = "straight@4.57 swim@24.58 bike@44.53 swim@64.49 slope@79.41 bike@
 export const COURSE_MAPS: ReadonlyArray<LevelMap> = [
   course("Level1", "straight@4.57 swim@24.6 steeple@44.6 steeple@64.58 straight@84.53", 99.5),
   course("Level2", "straight@4.57 swim@24.58 bike@44.53 swim@64.49 slope@79.41 bike@104.3 swim@124.28", 139.27),
-  course("Level3", "ice@0.13 steeple@24.61 bike@44.53 bike@64.45 ice@79.8 ice@99.39 slope@119.01 bike@143.9", 158.89),
-  course("Level4", "straight@4.57 bike@24.56 steeple@44.49 steeple@64.47 canoe@84.36 steeple@104.33 steeple@124.31 canoe@144.22", 159.21),
+  course("Level3", "ice@0.13 steeple@24.61 bike@44.53 bike@64.45 ice@79.8 ice@99.39 slope@119.01 bike@143.9", 158.89, "ice bike slope steeple"),
+  course("Level4", "straight@4.57 bike@24.56 steeple@44.49 steeple@64.47 canoe@84.36 steeple@104.33 steeple@124.31 canoe@144.22", 159.21, "straight bike canoe steeple"),
   course("Level5", "straight@4.57 skate@24.55 skate@44.49 swim@64.49 skate@84.45 slope@99.44 bike@124.33 swim@144.25 skate@164.21", 179.14),
   course("Level6", "steeple@4.56 sail@24.53 sail@44.44 bike@64.43 sail@84.36 skate@104.31 skate@124.22 bike@144.2", 159.19),
-  course("Level7", "ice@0.13 skate@24.68 bike@44.53 ice@59.88 ice@79.83 slope@99.32 bike@124.21", 139.2),
+  course("Level7", "ice@0.13 skate@24.68 bike@44.53 ice@59.88 ice@79.83 slope@99.32 bike@124.21", 139.2, "ice bike skate slope"),
   course("Level8", "straight@4.57 bike@24.56 bike@44.41 canoe@64.33 steeple@84.3 slope@99.26 steeple@124.12 canoe@144.03", 159.02),
   course("Level9", "straight@4.57 bike@24.6 skate@44.63 swim@64.63 skate@84.59 slope@99.58 bike@124.47 skate@144.41", 159.34),
   course("Level10", "steeple@4.56 sail@24.53 bike@44.49 sail@64.42 skate@84.37 bike@104.34", 119.33),
@@ -84,8 +106,8 @@ export const COURSE_MAPS: ReadonlyArray<LevelMap> = [
   course("Level_zizhi2", "straight@4.57 steeple@24.55 straight@44.48 steeple@64.47 straight@84.42 bike@104.4", 119.39),
   course("Level_zizhi3", ZIZHI3, 119.29),
   course("Level_zizhi4", ZIZHI3, 119.29),
-  course("Level_test1", "straight@4.57 swim@24.6 bike@44.55 ice@59.9", 79.4, false),
-  course("Level_test2", "skate@4.57 canoe@24.55 sail@44.5 slope@59.45", 84.35, false),
+  course("Level_test1", "ice@0.13 swim@24.61 bike@44.55 straight@64.5", 79.5, undefined, false),
+  course("Level_test2", "skate@4.57 slope@19.57 canoe@44.46 sail@64.46", 79.46, undefined, false),
 ];
 
 /** Ground tiles and props of the turning course type; the pieces' prefabs live beside the platforms. */
