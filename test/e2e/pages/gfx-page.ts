@@ -1,0 +1,198 @@
+// Renderer checks run inside the browser page; each returns plain data that the browser suite asserts on.
+import { WebGL2Device } from "../../../src/engine/gfx/device/WebGL2Device";
+import { Gfx } from "../../../src/engine/gfx/Gfx";
+import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
+import { SubShader } from "../../../src/engine/gfx/shader/SubShader";
+import { DefineSet } from "../../../src/engine/gfx/shader/DefineSet";
+import { getDefineByName } from "../../../src/engine/gfx/shader/ShaderDefine";
+import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
+import { CullMode, DepthTest } from "../../../src/engine/gfx/shader/RenderState";
+import { VertexElement } from "../../../src/engine/gfx/shader/VertexElement";
+import { UniformPeriod } from "../../../src/engine/gfx/shader/Shader3D";
+import { ShaderData } from "../../../src/engine/gfx/shader/ShaderData";
+import { EngineShaderName, registerEngineShaders } from "../../../src/engine/gfx/shaders/registerEngineShaders";
+import { registerMaterialFactories } from "../../../src/engine/gfx/material/MaterialFactories";
+import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongMaterial";
+import { UnlitMaterial } from "../../../src/engine/gfx/material/UnlitMaterial";
+import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
+import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
+import { PixelTexture } from "../../../src/engine/gfx/texture/PixelTexture";
+import { Node3D } from "../../../src/engine/d3/Node3D";
+import { Scene3D } from "../../../src/engine/d3/Scene3D";
+import { Camera } from "../../../src/engine/d3/Camera";
+import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
+import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
+import { SkinnedMeshSprite3D } from "../../../src/engine/d3/SkinnedMeshSprite3D";
+import { Mesh } from "../../../src/engine/d3/Mesh";
+import { Vector4 } from "../../../src/engine/math/Vector4";
+
+const canvas = document.getElementById("c") as HTMLCanvasElement;
+const device = WebGL2Device.fromCanvas(canvas);
+Gfx.init(device);
+registerEngineShaders();
+registerMaterialFactories();
+const compileLog: string[] = [];
+shaderLog.error = (m) => { compileLog.push(m); };
+
+type Px = [number, number, number, number];
+function pixel(buf: Uint8Array, w: number, x: number, y: number): Px {
+  const i = (y * w + x) * 4;
+  return [buf[i], buf[i + 1], buf[i + 2], buf[i + 3]];
+}
+
+/** Define combinations the course draws with (single lights, fog, skinning, vertex colour, textures). */
+const COMBOS = [
+  [],
+  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT"],
+  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "FOG"],
+  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "BONE"],
+  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "BONE", "DIFFUSEMAP", "ALBEDOTEXTURE"],
+  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "COLOR", "ENABLEVERTEXCOLOR"],
+  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "POINTLIGHT", "SPOTLIGHT", "TILINGOFFSET", "ALPHATEST"],
+  ["DIRECTIONLIGHT", "POINTLIGHT", "SPOTLIGHT"],
+  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "SIMPLEBONE", "GPU_INSTANCE"],
+  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "CALCULATE_SHADOWS", "SHADOW_CASCADE", "CALCULATE_SPOTSHADOWS", "SPOTLIGHT"],
+  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "NORMALMAP", "NORMALTEXTURE", "SPECULARMAP", "EMISSION", "EMISSIONTEXTURE", "OCCLUSIONTEXTURE", "METALLICGLOSSTEXTURE", "SPECULARGLOSSTEXTURE", "PARALLAXTEXTURE"],
+  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "LIGHTMAP", "UV1", "TRANSPARENTBLEND", "ENABLETRANSMISSION", "THICKNESSMAP", "GI_AMBIENT_SH", "SPECCUBE_BOX_PROJECTION"],
+];
+
+function compileVariants(): { programs: number; failures: string[]; glError: number } {
+  let programs = 0;
+  const failures: string[] = [];
+  for (const name of Object.values(EngineShaderName)) {
+    const shader = Shader3D.find(name);
+    if (!shader) { failures.push(`missing shader ${name}`); continue; }
+    for (const pass of shader.subShaders[0].passes) {
+      for (const combo of COMBOS) {
+        const set = new DefineSet();
+        for (const d of combo) set.add(getDefineByName(d));
+        const p = pass.getProgram(device, set, Gfx.textures);
+        programs++;
+        if (!p.ok) failures.push(`${name} pass ${pass.index} [${combo.join(" ")}]: ${p.gpu.log}`);
+        else if (p.unmapped.length) failures.push(`${name} pass ${pass.index}: unmapped ${p.unmapped.join(", ")}`);
+      }
+    }
+  }
+  return { programs, failures: failures.concat(compileLog), glError: device.getError() };
+}
+
+function cubeMesh(): Mesh {
+  const P: number[] = [], N: number[] = [], I: number[] = [];
+  const faces: Array<[number[], number[], number[]]> = [
+    [[0, 0, 1], [1, 0, 0], [0, 1, 0]], [[0, 0, -1], [-1, 0, 0], [0, 1, 0]], [[1, 0, 0], [0, 0, -1], [0, 1, 0]],
+    [[-1, 0, 0], [0, 0, 1], [0, 1, 0]], [[0, 1, 0], [1, 0, 0], [0, 0, -1]], [[0, -1, 0], [1, 0, 0], [0, 0, 1]],
+  ];
+  for (const [n, u, v] of faces) {
+    const base = P.length / 3;
+    for (const [a, b] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
+      P.push(n[0] + u[0] * a + v[0] * b, n[1] + u[1] * a + v[1] * b, n[2] + u[2] * a + v[2] * b);
+      N.push(...n);
+    }
+    I.push(base, base + 1, base + 2, base, base + 2, base + 3);
+  }
+  return Mesh.parse({ vertexCount: P.length / 3, attributes: { POSITION: P.map((x) => x * 0.5), NORMAL: N }, indices: I });
+}
+
+function stage(size: number): { root: Node3D; scene: Scene3D; cam: Camera; renderer: Renderer3D; rt: RenderTexture } {
+  const root = new Node3D("root");
+  const scene = root.addChild(new Scene3D("s"));
+  scene.ambientColor.setValue(0.2, 0.2, 0.2, 1);
+  const cam = scene.addChild(new Camera());
+  cam.transform.setPosition(0, 0, 5);
+  cam.fieldOfView = 30;
+  cam.aspectRatio = 1;
+  cam.clearColor.setValue(0, 0, 1, 1);
+  const rt = new RenderTexture(size, size, 0, true);
+  const renderer = new Renderer3D(root);
+  renderer.target = rt;
+  return { root, scene, cam, renderer, rt };
+}
+
+function litCube(): { center: Px; corners: Px[]; expected: number; glError: number } {
+  const { scene, renderer, rt } = stage(64);
+  const light = scene.addChild(new DirectionLight());
+  light.transform.lookAt(light.transform.position.clone().setValue(0, 0, -1));
+  const cube = scene.addChild(new MeshSprite3D(cubeMesh(), "cube"));
+  const m = new BlinnPhongMaterial();
+  m.albedoColor = new Vector4(0.5, 0.25, 0, 1);
+  m.specularColor = new Vector4(0, 0, 0, 1);
+  cube.meshRenderer.sharedMaterial = m;
+  renderer.draw();
+  const buf = rt.readPixels(device);
+  return {
+    center: pixel(buf, 64, 32, 32),
+    corners: [pixel(buf, 64, 0, 0), pixel(buf, 64, 63, 0), pixel(buf, 64, 0, 63), pixel(buf, 64, 63, 63)],
+    // diffuse (light 1 head-on) plus ambient 0.2, times the red albedo 0.5
+    expected: Math.round(0.5 * 1.2 * 255),
+    glError: device.getError(),
+  };
+}
+
+function skinned(): { before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number } {
+  const { scene, renderer, rt } = stage(64);
+  scene.ambientColor.setValue(1, 1, 1, 1);
+  // a thin vertical strip from y = -1 to 1; its upper vertices follow bone 1, whose pivot is the origin
+  const P = [-0.1, -1, 0, 0.1, -1, 0, 0.1, 0, 0, -0.1, 0, 0, 0.1, 1, 0, -0.1, 1, 0];
+  const W: number[] = [], B: number[] = [];
+  for (let i = 0; i < 6; i++) { const up = P[i * 3 + 1] > 0.5 ? 1 : 0; W.push(1, 0, 0, 0); B.push(up, 0, 0, 0); }
+  const id = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+  const mesh = Mesh.parse({ vertexCount: 6, attributes: { POSITION: P, NORMAL: Array(6).fill([0, 0, 1]).flat(), BLENDWEIGHT: W, BLENDINDICES: B },
+    indices: [0, 1, 2, 0, 2, 3, 3, 2, 4, 3, 4, 5], boneNames: ["root", "tip"], bindPoses: [...id, ...id] });
+  const sk = scene.addChild(new SkinnedMeshSprite3D(mesh, "strip"));
+  const b0 = scene.addChild(new Node3D("root")), b1 = scene.addChild(new Node3D("tip"));
+  sk.skinnedMeshRenderer.bones = [b0, b1];
+  const m = new UnlitMaterial();
+  m.albedoColor = new Vector4(1, 1, 0, 1);
+  m.cull = CullMode.None;
+  sk.skinnedMeshRenderer.sharedMaterial = m;
+  // world (0.7, 0.7) and (0, -0.5) in pixels: 30 degrees of view over 10 units at distance 5
+  const toPx = (x: number, y: number): [number, number] => {
+    const half = 5 * Math.tan((15 * Math.PI) / 180);
+    return [Math.round(((x / half) * 0.5 + 0.5) * 63), Math.round(((y / half) * 0.5 + 0.5) * 63)];
+  };
+  const [tx, ty] = toPx(0.7, 0.7), [bx, by] = toPx(0, -0.5);
+  renderer.draw();
+  let buf = rt.readPixels(device);
+  const before = pixel(buf, 64, tx, ty), baseBefore = pixel(buf, 64, bx, by);
+  b1.transform.setLocalRotationEuler(0, 0, -45);
+  renderer.draw();
+  buf = rt.readPixels(device);
+  return { before, after: pixel(buf, 64, tx, ty), baseBefore, baseAfter: pixel(buf, 64, bx, by), glError: device.getError() };
+}
+
+function blitRoundTrip(): { same: boolean; firstDiff: number; inverted: boolean; glError: number } {
+  const w = 8, h = 4;
+  const src = new PixelTexture(w, h);
+  src.filter = 0;
+  const bytes = new Uint8Array(w * h * 4);
+  for (let i = 0; i < w * h; i++) { bytes[i * 4] = (i * 37) & 255; bytes[i * 4 + 1] = (i * 11) & 255; bytes[i * 4 + 2] = i & 1 ? 255 : 0; bytes[i * 4 + 3] = 255 - i; }
+  src.setPixels(bytes);
+  const rt = new RenderTexture(w, h);
+  Gfx.blit(src, rt);
+  const out = rt.readPixels(device);
+  let firstDiff = -1;
+  for (let i = 0; i < out.length; i++) if (out[i] !== bytes[i]) { firstDiff = i; break; }
+  // the same with a shader of ours: colours inverted
+  const shader = Shader3D.find("E2EInvert") ?? (() => {
+    const s = Shader3D.add("E2EInvert", null, null, false, false);
+    const sub = new SubShader({ a_PositionTexcoord: VertexElement.Position }, { u_MainTex: UniformPeriod.Material, u_MainTex_TexelSize: UniformPeriod.Material });
+    s.addSubShader(sub);
+    const p = sub.addShaderPass(
+      "in vec4 a_PositionTexcoord; out vec2 uv; void main(){ gl_Position = vec4(a_PositionTexcoord.xy, 0.0, 1.0); uv = a_PositionTexcoord.zw; }",
+      "in vec2 uv; uniform sampler2D u_MainTex; uniform vec4 u_MainTex_TexelSize; out vec4 c; void main(){ vec4 t = texture(u_MainTex, uv); c = vec4(1.0 - t.rgb, u_MainTex_TexelSize.z / 255.0); }");
+    p.renderState.depthTest = DepthTest.Always; p.renderState.depthWrite = false; p.renderState.cull = CullMode.None;
+    return s;
+  })();
+  const rt2 = new RenderTexture(w, h);
+  Gfx.blit(rt, rt2, undefined, shader, new ShaderData());
+  const inv = rt2.readPixels(device);
+  let inverted = true;
+  for (let i = 0; i < w * h; i++) {
+    for (let k = 0; k < 3; k++) if (Math.abs(inv[i * 4 + k] - (255 - bytes[i * 4 + k])) > 1) inverted = false;
+    if (Math.abs(inv[i * 4 + 3] - w) > 1) inverted = false;
+  }
+  return { same: firstDiff < 0, firstDiff, inverted, glError: device.getError() };
+}
+
+Object.assign(window, { gfx: { compileVariants, litCube, skinned, blitRoundTrip } });
+document.title = "ready";

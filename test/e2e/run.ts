@@ -1,0 +1,90 @@
+/**
+ * The browser suite: serves the project with Vite, drives the Chromium found on PATH (or CHROMIUM_PATH) with
+ * Playwright, and runs every test/e2e/suites/*.e2e.ts case. Without a Chromium it skips with a message.
+ */
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Page } from "playwright-core";
+import { cases } from "./harness";
+import type { E2EContext } from "./harness";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const ARTIFACTS = join(ROOT, "test-results");
+
+function findChromium(): string | null {
+  const env = process.env.CHROMIUM_PATH;
+  if (env) return existsSync(env) ? env : null;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const p = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+      if (p) return p;
+    } catch { /* not on PATH */ }
+  }
+  return null;
+}
+
+async function main(): Promise<number> {
+  const exe = findChromium();
+  if (!exe) {
+    console.log("e2e: skipped: no Chromium found (put chromium on PATH or set CHROMIUM_PATH)");
+    return 0;
+  }
+  const filter = process.argv[2] ?? "";
+  const dir = join(ROOT, "test/e2e/suites");
+  for (const f of readdirSync(dir).filter((n) => n.endsWith(".e2e.ts")).sort()) await import(pathToFileURL(join(dir, f)).href);
+  mkdirSync(ARTIFACTS, { recursive: true });
+
+  const { createServer } = await import("vite");
+  const server = await createServer({ root: ROOT, configFile: join(ROOT, "vite.config.ts"), logLevel: "error", server: { port: 0, host: "127.0.0.1", hmr: false } });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  const port = addr && typeof addr === "object" ? addr.port : 5173;
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  const { chromium } = await import("playwright-core");
+  const args = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist", "--enable-webgl"];
+  if (typeof process.getuid === "function" && process.getuid() === 0) args.push("--no-sandbox");
+  const browser = await chromium.launch({ executablePath: exe, headless: true, args });
+  let failed = 0, passed = 0;
+  try {
+    for (const c of cases) {
+      const title = `${c.suite ? c.suite + " > " : ""}${c.name}`;
+      if (filter && !title.includes(filter)) continue;
+      const pages: Page[] = [];
+      const pageErrors: string[] = [];
+      const ctx: E2EContext = {
+        baseUrl, browser, artifacts: ARTIFACTS,
+        async open(path: string): Promise<Page> {
+          const page = await browser.newPage({ viewport: { width: 750, height: 1334 } });
+          pages.push(page);
+          page.on("pageerror", (e) => pageErrors.push(`page error: ${e.message}`));
+          page.on("console", (m) => { if (m.type() === "error") pageErrors.push(`console error: ${m.text()}`); });
+          page.on("response", (r) => { if (r.status() >= 400) pageErrors.push(`HTTP ${r.status()}: ${r.url()}`); });
+          await page.goto(baseUrl + path);
+          return page;
+        },
+      };
+      const t0 = Date.now();
+      try {
+        await c.run(ctx);
+        if (pageErrors.length) throw new Error(pageErrors.join("\n"));
+        passed++;
+        console.log(`  \u2713 ${title} (${Date.now() - t0} ms)`);
+      } catch (e) {
+        failed++;
+        console.log(`  \u2717 ${title}\n      ${(e instanceof Error ? e.message : String(e)).split("\n").join("\n      ")}`);
+      } finally {
+        for (const p of pages) await p.close().catch(() => undefined);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed ? 1 : 0;
+}
+
+main().then((code) => process.exit(code), (e: unknown) => { console.error(e); process.exit(1); });

@@ -1,0 +1,47 @@
+import type { Page } from "playwright-core";
+import { check, e2e, near, suite } from "../harness";
+
+type Px = [number, number, number, number];
+async function gfxPage(open: (p: string) => Promise<Page>): Promise<Page> {
+  const page = await open("/test/e2e/pages/gfx.html");
+  await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 20000 });
+  return page;
+}
+const call = <T>(page: Page, fn: string): Promise<T> => page.evaluate((f) => (window as unknown as { gfx: Record<string, () => unknown> }).gfx[f](), fn) as Promise<T>;
+
+suite("renderer", () => {
+  e2e("every engine shader variant the course uses compiles with no GL error", async ({ open }) => {
+    const page = await gfxPage(open);
+    const r = await call<{ programs: number; failures: string[]; glError: number }>(page, "compileVariants");
+    check(r.failures.length === 0, `variants failed:\n${r.failures.join("\n")}`);
+    check(r.programs > 50, `only ${r.programs} variants were tried`);
+    check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
+  });
+
+  e2e("a lit cube read back has the lit colour at its centre and the clear colour at the corners", async ({ open }) => {
+    const page = await gfxPage(open);
+    const r = await call<{ center: Px; corners: Px[]; expected: number; glError: number }>(page, "litCube");
+    near(r.center[0], r.expected, 3, "centre red");
+    near(r.center[1], Math.round(0.25 * 1.2 * 255), 3, "centre green");
+    near(r.center[2], 0, 2, "centre blue");
+    for (const c of r.corners) check(c[0] === 0 && c[1] === 0 && c[2] === 255, `corner is ${c.join(",")}, not the clear colour`);
+    check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
+  });
+
+  e2e("a skinned mesh with a bent bone moves the vertices of that bone only", async ({ open }) => {
+    const page = await gfxPage(open);
+    const r = await call<{ before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number }>(page, "skinned");
+    check(r.before[0] === 0 && r.before[2] === 255, `the bent tip's spot was covered before bending: ${r.before.join(",")}`);
+    check(r.after[0] > 200 && r.after[1] > 200 && r.after[2] < 50, `the bent tip did not reach its spot: ${r.after.join(",")}`);
+    check(r.baseBefore[0] > 200 && r.baseAfter[0] > 200, `the unbent base moved: ${r.baseBefore.join(",")} / ${r.baseAfter.join(",")}`);
+    check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
+  });
+
+  e2e("a blit to a render texture and read-back round-trips a pattern; a blit shader sees the source's texel size", async ({ open }) => {
+    const page = await gfxPage(open);
+    const r = await call<{ same: boolean; firstDiff: number; inverted: boolean; glError: number }>(page, "blitRoundTrip");
+    check(r.same, `read-back differs from the uploaded pattern at byte ${r.firstDiff}`);
+    check(r.inverted, "the inverting blit shader did not produce the inverted pattern");
+    check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
+  });
+});
