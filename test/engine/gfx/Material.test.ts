@@ -162,7 +162,8 @@ describe("material files", () => {
     } finally { console.error = orig; }
   });
 
-  it("enters the Blinn-Phong class in the class registry", () => {
+  it("enters the Blinn-Phong class in the class registry and under its role for the transmission-rate patch", () => {
     expect(ClassRegistry.getClass("BlinnPhongMaterial")).toBe(BlinnPhongMaterial);
+    expect(MaterialFactoryRegistry.getClass("BlinnPhong")).toBe(BlinnPhongMaterial);
   });
 });

@@ -62,7 +62,7 @@ export const EngineMaterialAlias = {
   SPRITEOUTLINE: "KQ.SpriteOutlineMaterial",
 } as const;
 
-/** Registers the factories of the engine's material classes, and the Blinn-Phong class under "BlinnPhongMaterial". */
+/** Registers the factories of the engine's material classes and their roles ("BlinnPhong" for the transmission-rate patch). */
 export function registerMaterialFactories(): void {
   registerMaterialClass(EngineMaterialAlias.BLINNPHONG, BlinnPhongMaterial);
   registerMaterialClass(EngineMaterialAlias.PBR, PBRStandardMaterial);
@@ -71,6 +71,13 @@ export function registerMaterialFactories(): void {
   registerMaterialClass(EngineMaterialAlias.SPRITE, SpriteMaterial);
   registerMaterialClass(EngineMaterialAlias.SPRITESHADOW, SpriteShadowMaterial);
   registerMaterialClass(EngineMaterialAlias.SPRITEOUTLINE, SpriteOutlineMaterial);
+  // roles for code that patches or checks an engine class without importing the renderer
+  MaterialFactoryRegistry.registerClass("Material", Material);
+  MaterialFactoryRegistry.registerClass("BlinnPhong", BlinnPhongMaterial);
+  MaterialFactoryRegistry.registerClass("PBRStandard", PBRStandardMaterial);
+  MaterialFactoryRegistry.registerClass("PBRSpecular", PBRSpecularMaterial);
+  MaterialFactoryRegistry.registerClass("Unlit", UnlitMaterial);
+  MaterialFactoryRegistry.registerClass("Sprite", SpriteMaterial);
   ClassRegistry.regClass("BlinnPhongMaterial", BlinnPhongMaterial);
   ClassRegistry.regClass("PBRStandardMaterial", PBRStandardMaterial);
   ClassRegistry.regClass("PBRSpecularMaterial", PBRSpecularMaterial);
