@@ -24,8 +24,8 @@ export interface MaterialDef {
   emission?: Rgba;
 }
 
-// blend factors and depth test as the graphics layer's WebGL constants
-const GL_ZERO = 0, GL_ONE = 1, GL_SRC_ALPHA = 0x0302, GL_ONE_MINUS_SRC_ALPHA = 0x0303, GL_LEQUAL = 0x0203;
+// render-state numbers of the material files: blend factors and depth tests
+const ZERO = 0, ONE = 1, SRC_ALPHA = 6, ONE_MINUS_SRC_ALPHA = 7, LESS_EQUAL = 2;
 
 export function materialRecord(name: string, d: MaterialDef): Record<string, unknown> {
   const kind = d.kind ?? "lit";
@@ -58,9 +58,9 @@ export function materialRecord(name: string, d: MaterialDef): Record<string, unk
     renderState: {
       cull: d.doubleSided ? 0 : 2,
       blend: blend ? 1 : 0,
-      srcBlend: blend ? GL_SRC_ALPHA : GL_ONE,
-      dstBlend: d.additive ? GL_ONE : blend ? GL_ONE_MINUS_SRC_ALPHA : GL_ZERO,
-      depthTest: GL_LEQUAL,
+      srcBlend: blend ? SRC_ALPHA : ONE,
+      dstBlend: d.additive ? ONE : blend ? ONE_MINUS_SRC_ALPHA : ZERO,
+      depthTest: LESS_EQUAL,
       depthWrite: !blend,
     },
     renderQueue: blend ? 3000 : 2000,
