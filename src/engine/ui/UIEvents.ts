@@ -25,6 +25,8 @@ export class UIEvent {
   button: GObject | null = null;
   x = 0;
   y = 0;
+  /** the object whose listener runs now (same as sender) */
+  get currentTarget(): GObject | null { return this.sender; }
   private stopped = false;
   get isPropagationStopped(): boolean { return this.stopped; }
   stopPropagation(): void { this.stopped = true; }
