@@ -31,9 +31,42 @@ export function findPath(root: Node3D, path: string): Node3D | null {
 export function getLocalY(n: Node3D): number { return n.transform.localPositionY; }
 export function setLocalY(n: Node3D, y: number): void { n.transform.localPositionY = y; }
 export function setLocalPos(n: Node3D, x: number, y: number, z: number): void { n.transform.setLocalPosition(x, y, z); }
-export function getWorldPos(n: Node3D, out: Vector3): Vector3 { return n.transform.position.cloneTo(out); }
-export function getWorldZ(n: Node3D): number { return n.transform.position.z; }
-export function setWorldPos(n: Node3D, x: number, y: number, z: number): void { n.transform.setPosition(x, y, z); }
+// Under parents that place nothing the local position is the world position, read and written exactly.
+export function getWorldPos(n: Node3D, out: Vector3): Vector3 {
+  return (parentsPlaceNothing(n) ? n.transform.localPosition : n.transform.position).cloneTo(out);
+}
+export function getWorldZ(n: Node3D): number {
+  return parentsPlaceNothing(n) ? n.transform.localPositionZ : n.transform.position.z;
+}
+export function setWorldPos(n: Node3D, x: number, y: number, z: number): void {
+  if (parentsPlaceNothing(n)) n.transform.setLocalPosition(x, y, z);
+  else n.transform.setPosition(x, y, z);
+}
+/**
+ * Moves a node by a world displacement. Under parents that place nothing (the level root at the origin) the
+ * local position is the world position and is moved exactly; otherwise through the parent's matrix.
+ */
+export function translateWorld(n: Node3D, dx: number, dy: number, dz: number): void {
+  const t = n.transform;
+  if (parentsPlaceNothing(n)) {
+    const p = t.localPosition;
+    t.setLocalPosition(p.x + dx, p.y + dy, p.z + dz);
+    return;
+  }
+  const w = t.position;
+  t.setPosition(w.x + dx, w.y + dy, w.z + dz);
+}
+
+function parentsPlaceNothing(n: Node3D): boolean {
+  for (let p = n.parent; p; p = p.parent) {
+    const t = p.transform;
+    const pos = t.localPosition, s = t.localScale, q = t.localRotation;
+    if (pos.x !== 0 || pos.y !== 0 || pos.z !== 0 || s.x !== 1 || s.y !== 1 || s.z !== 1 ||
+      q.x !== 0 || q.y !== 0 || q.z !== 0) return false;
+  }
+  return true;
+}
+
 export function setWorldRotation(n: Node3D, q: Quaternion): void { n.transform.rotation = q; }
 
 /** The heading: local rotation about y, in degrees. */

@@ -1,0 +1,435 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../../src/engine/Engine";
+import { Random } from "../../src/engine/core/Random";
+import type { Node3D } from "../../src/engine/d3/Node3D";
+import { SimulatedNativeShell } from "../../src/engine/host/SimulatedNativeShell";
+import { CamStep } from "../../src/shell/CamStep";
+import { PlayerStatus } from "../../src/shell/PlayerStatus";
+import { SportName } from "../../src/shell/SportName";
+import { UIDef } from "../../src/shell/UIDef";
+import { UIWind } from "../../src/shell/UIWind";
+import { GameData } from "../../src/progress/GameData";
+import { SDKMgr } from "../../src/ads/SDKMgr";
+import { CamCtrl } from "../../src/race/CamCtrl";
+import { MainCtrl } from "../../src/race/MainCtrl";
+import { SportCtrl } from "../../src/race/SportCtrl";
+import { Animator } from "../../src/engine/d3/Animator";
+import type { RaceWorld } from "./fixtures/raceHarness";
+import { chooser, makeRace, rebuild, restoreConsole, settle, startRun, until } from "./fixtures/raceHarness";
+
+const S = SportName;
+
+/** Window requests the race made, by URL. */
+function windowCalls(): { shown: string[]; hidden: string[] } {
+  const shown: string[] = [];
+  const hidden: string[] = [];
+  vi.spyOn(UIWind, "showUI").mockImplementation((url: string) => { shown.push(url); });
+  vi.spyOn(UIWind, "hideUI").mockImplementation((url: string) => { hidden.push(url); });
+  return { shown, hidden };
+}
+
+function z(n: Node3D): number { return n.transform.position.z; }
+function y(n: Node3D): number { return n.transform.position.y; }
+function player(w: RaceWorld): Node3D { return w.ctrl.myPlayer.player!; }
+function ai(w: RaceWorld): Node3D { return w.ctrl.aiPlayer.player!; }
+function item(name: string) { return SportCtrl.Inst.getSport(name)!; }
+/** The clip a node's animator plays now. */
+function clipOf(n: Node3D): string { return n.getComponent(Animator)!.getCurrentAnimatorPlayState(0).stateName; }
+
+afterEach(() => { vi.restoreAllMocks(); restoreConsole(); });
+
+describe("level building", () => {
+  it.each([
+    [1, [S.Road_StraightPlatform, S.SwimPlatform, S.SteeplechasePlatform], S.Road_StraightPlatform],
+    [3, [S.Road_IcePlatform, S.BicyclePlatform, S.Road_Slope_SmallPlatform, S.SteeplechasePlatform], S.Road_IcePlatform],
+    [6, [S.SteeplechasePlatform, S.sailboatPlatform, S.BicyclePlatform, S.SkateboardPlatform], S.SteeplechasePlatform],
+  ])("Level%i gives the buttons %j and the start sport %s", async (level, buttons, start) => {
+    windowCalls();
+    const w = await makeRace({ level, assets: true });
+    expect(JSON.stringify(w.ctrl.allLevSports)).toBe(JSON.stringify(buttons));
+    expect(w.ctrl.myPlayer.curSport.sport_name).toBe(start);
+    expect(w.ctrl.aiPlayer.curSport.sport_name).toBe(start);
+    expect(w.ctrl.myPlayer.NowTrigger).toBe(start);
+    expect(w.ctrl.myPlayer.curSport.sport_speed).toBe(item(start).myspeed);
+    expect(w.ctrl.aiPlayer.curSport.sport_speed).toBe(item(start).aispeed);
+    expect(w.ctrl.isPause).toBe(true);
+    expect(w.ctrl.HP).toBe(40);
+    expect(z(player(w))).toBeCloseTo(-3, 9);
+  });
+
+  it("level 11 of the normal mode draws one of Level1 to Level9 and gives the opponent that row", async () => {
+    windowCalls();
+    const drawn = new Set<number>();
+    for (let seed = 1; seed <= 30; seed++) {
+      const w = await makeRace({ level: 11, seed, assets: true });
+      const line = w.logs.find((l) => l.startsWith("random lvl: "));
+      expect(line).toBeDefined();
+      const n = Number(line!.slice("random lvl: ".length));
+      drawn.add(n);
+      expect((SportCtrl.Inst.aiData as Record<string, string>).level).toBe(String(n));
+      expect(w.errors).toEqual([]);
+      vi.restoreAllMocks();
+      windowCalls();
+    }
+    expect(Math.min(...drawn)).toBeGreaterThanOrEqual(1);
+    expect(Math.max(...drawn)).toBeLessThanOrEqual(9);
+    expect(drawn.size).toBeGreaterThan(3);
+  });
+
+  it("a rebuild reuses the racer instances, keeps camera and light on the player and stands every hurdle up", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    const me = player(w), other = ai(w);
+    expect(w.camera.parent).toBe(me);
+    expect(w.light.parent).toBe(me);
+    const hurdles: Node3D[] = [];
+    for (let i = 0; i < w.ctrl.levelObj!.numChildren; i++) {
+      const c = w.ctrl.levelObj!.getChildAt(i)!;
+      if (c.name === S.SteeplechasePlatform) {
+        const o = c.getChildByName("Obstacle")!;
+        for (let j = 0; j < o.numChildren; j++) {
+          const h = o.getChildAt(j)!;
+          if (!h.name.includes("obstacle")) continue;
+          h.transform.localRotationEulerX = 90;
+          hurdles.push(h);
+        }
+      }
+    }
+    expect(hurdles.length).toBe(12);
+    w.ctrl.toLingJiang();
+    await rebuild(w.ctrl);
+    expect(player(w)).toBe(me);
+    expect(ai(w)).toBe(other);
+    expect(w.camera.parent).toBe(me);
+    expect(w.light.parent).toBe(me);
+    const now: Node3D[] = [];
+    for (let i = 0; i < w.ctrl.levelObj!.numChildren; i++) {
+      const c = w.ctrl.levelObj!.getChildAt(i)!;
+      if (c.name === S.SteeplechasePlatform) {
+        const o = c.getChildByName("Obstacle")!;
+        for (let j = 0; j < o.numChildren; j++) if (o.getChildAt(j)!.name.includes("obstacle")) now.push(o.getChildAt(j)!);
+      }
+    }
+    expect(now.length).toBe(12);
+    for (const h of now) expect(Math.abs(h.transform.localRotationEulerX)).toBeLessThan(1e-6);
+    expect(w.ctrl.finalObj!.getChildByName("shengli")!.active).toBe(false);
+    expect(w.ctrl.jiangBei.map((c) => c.node.active)).toEqual([false, false, false]);
+  });
+
+  it("the build shows the consent gate unless the home screen is up, then runs the callback before the hit points", async () => {
+    const calls = windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    expect(calls.shown).toEqual([UIDef.XieyiUI]);
+    const order: string[] = [];
+    w.ctrl.HP = 7;
+    await rebuild(w.ctrl, () => { order.push("callback, gate asked " + calls.shown.length + ", hp " + w.ctrl.HP); });
+    expect(order).toEqual(["callback, gate asked 2, hp 7"]);
+    expect(w.ctrl.HP).toBe(40);
+    expect(clipOf(w.ctrl.myPlayer.modelHolder()!)).toBe("idle");
+    const home = { isShowing: true };
+    vi.spyOn(UIWind, "get").mockImplementation((url: string) => (url === UIDef.MainUI ? home : null) as never);
+    await rebuild(w.ctrl);
+    expect(calls.shown).toEqual([UIDef.XieyiUI, UIDef.XieyiUI]);
+  });
+});
+
+describe("race movement", () => {
+  async function running(level = 1): Promise<RaceWorld> {
+    windowCalls();
+    const w = await makeRace({ level, assets: true });
+    w.ctrl.isPause = false;
+    return w;
+  }
+
+  it.each([
+    ["the right sport", 1, 5.28],
+    ["the speed-up", 1.2, 6.336],
+  ])("on the level-1 road with %s the player covers its units a second", async (_label, speedUp, perSecond) => {
+    const w = await running();
+    w.ctrl.watchADSpeed = speedUp;
+    const p = player(w);
+    p.transform.setLocalPosition(-1.5, 0, 200);
+    Engine.timer.delta = 100;
+    for (let i = 0; i < 10; i++) w.ctrl.setPlayerPos(p, w.ctrl.myPlayer.curSport);
+    expect(p.transform.localPositionZ - 200).toBeCloseTo(perSecond, 9);
+    expect(p.transform.localPositionX).toBeCloseTo(-1.5, 9);
+  });
+
+  it.each([
+    [101, 0],
+    [100, 0.528],
+  ])("a frame of %i ms moves the racers by %f", async (ms, dz) => {
+    const w = await running();
+    const p = player(w), o = ai(w);
+    const pz = p.transform.localPositionZ, oz = o.transform.localPositionZ;
+    w.step(ms);
+    expect(p.transform.localPositionZ - pz).toBeCloseTo(dz, 9);
+    expect(o.transform.localPositionZ - oz).toBeCloseTo(dz, 9);
+  });
+
+  it.each([
+    [PlayerStatus.Xiepo, Math.tan(17 * Math.PI / 180)],
+    [PlayerStatus.Falling, -Math.tan(30 * Math.PI / 180)],
+  ])("in state %i the height changes by its rate per unit of travel", async (status, rate) => {
+    const w = await running();
+    const p = player(w);
+    p.transform.setLocalPosition(-1.5, 10, 300);
+    w.ctrl.myPlayer.curSport.sport_status = status;
+    Engine.timer.delta = 50;
+    for (let i = 0; i < 10; i++) w.ctrl.setPlayerPos(p, w.ctrl.myPlayer.curSport);
+    expect((p.transform.localPositionY - 10) / (p.transform.localPositionZ - 300)).toBeCloseTo(rate, 9);
+  });
+
+  it("a turn trigger turns the player 90 degrees in 49 frames, then it runs along the new heading", async () => {
+    const w = await running();
+    const p = player(w);
+    p.transform.setLocalPosition(0, 0, 500);
+    const t = { name: "TurnLeft", active: true } as unknown as Node3D;
+    w.ctrl.ontriggerEnter(t);
+    expect((t as unknown as { active: boolean }).active).toBe(false);
+    Engine.timer.delta = 16;
+    let frames = 0;
+    while (w.ctrl.myPlayer.curSport.sport_status !== PlayerStatus.None && frames < 100) {
+      w.ctrl.setPlayerPos(p, w.ctrl.myPlayer.curSport);
+      frames++;
+    }
+    expect(frames).toBe(49);
+    expect(p.transform.localRotationEulerY).toBeCloseTo(90, 6);
+    const x0 = p.transform.localPositionX, z0 = p.transform.localPositionZ;
+    w.ctrl.setPlayerPos(p, w.ctrl.myPlayer.curSport);
+    expect(p.transform.localPositionX - x0).toBeGreaterThan(0);
+    expect(p.transform.localPositionZ - z0).toBeCloseTo(0, 6);
+  });
+});
+
+describe("headless races", () => {
+  function rightPick(now: string) { return item(now); }
+  function wrongPick(now: string) {
+    return item(now === S.BicyclePlatform ? S.KanoPlatform : S.BicyclePlatform);
+  }
+
+  it("on Level1 the player choosing right everywhere reaches the finish first and the race pauses there", async () => {
+    const calls = windowCalls();
+    const w = await makeRace({ level: 1, seed: 4, assets: true });
+    startRun(w);
+    expect(w.ctrl.isPause).toBe(false);
+    const choose = chooser(w.ctrl, rightPick);
+    const reached = w.runUntil(() => { choose(); return w.ctrl.isPause; }, 60000);
+    expect(reached).toBe(true);
+    expect(calls.shown).toContain(UIDef.PassUI);
+    expect(calls.shown).not.toContain(UIDef.LoseUI);
+    expect(z(player(w))).toBeGreaterThan(z(w.ctrl.final!) - 1);
+    expect(z(ai(w))).toBeLessThan(z(w.ctrl.final!));
+    expect(Number(GameData.playData.Level)).toBe(1);
+  });
+
+  it("choosing wrong at every platform lets the opponent finish first: the lose screen a second later, the level kept", async () => {
+    const calls = windowCalls();
+    const w = await makeRace({ level: 1, seed: 4, assets: true });
+    startRun(w);
+    const choose = chooser(w.ctrl, wrongPick);
+    w.runUntil(() => { choose(); return w.ctrl.isPause; }, 90000);
+    expect(calls.shown).not.toContain(UIDef.PassUI);
+    expect(calls.hidden).toContain(UIDef.GamingUI);
+    expect(z(ai(w))).toBeGreaterThan(z(w.ctrl.final!) - 1);
+    // the finish came inside the last frame; the lose screen follows one second after it
+    let t = 0;
+    while (!calls.shown.includes(UIDef.LoseUI) && t < 2000) { w.step(10); t += 10; }
+    expect(t).toBeGreaterThanOrEqual(980);
+    expect(t).toBeLessThanOrEqual(1000);
+    expect(Number(GameData.playData.Level)).toBe(1);
+    expect(Engine.store.getItem("kelvo_test11_SceneLevel")).toBe("1");
+  });
+
+  it("over many seeded level-1 races the opponent picks wrong as often as its cutover says", async () => {
+    let decisions = 0, wrong = 0;
+    for (let seed = 1; seed <= 12; seed++) {
+      windowCalls();
+      const w = await makeRace({ level: 1, seed, assets: true });
+      const orig = w.ctrl.aiPlayer.doAILogic.bind(w.ctrl.aiPlayer);
+      w.ctrl.aiPlayer.doAILogic = (t: string) => {
+        orig(t);
+        decisions++;
+        if (!w.ctrl.aiPlayer.rightRun(t)) wrong++;
+      };
+      startRun(w);
+      const choose = chooser(w.ctrl, rightPick);
+      w.runUntil(() => { choose(); return w.ctrl.isPause; }, 60000);
+      vi.restoreAllMocks();
+    }
+    expect(decisions).toBeGreaterThan(40);
+    // cutover 0.93: 7 of 101 rolls are wrong
+    expect(wrong / decisions).toBeLessThan(0.2);
+    const rolls = 20000;
+    let wrongRolls = 0;
+    Random.seed(99);
+    for (let i = 0; i < rolls; i++) if (Math.floor(Random.next() * 101) > 93) wrongRolls++;
+    expect(wrongRolls / rolls).toBeCloseTo(7 / 101, 2);
+  });
+
+  it("a race won end to end through the controller's hooks", async () => {
+    const calls = windowCalls();
+    const w = await makeRace({ level: 1, seed: 2, assets: true });
+    startRun(w);
+    const choose = chooser(w.ctrl, rightPick);
+    w.runUntil(() => { choose(); return w.ctrl.isPause; }, 60000);
+    expect(calls.shown).toContain(UIDef.PassUI);
+    // the finish banner hides and calls the award pose
+    w.ctrl.toLingJiang();
+    const cam = w.camera as unknown as { fieldOfView: number };
+    expect(cam.fieldOfView).toBe(78.9);
+    expect(player(w).transform.localRotationEulerY).toBeCloseTo(180, 6);
+    expect(player(w).transform.position.equals(w.ctrl.walkPos, 1e-6)).toBe(true);
+    expect(w.ctrl.finalObj!.getChildByName("shengli")!.active).toBe(true);
+    const shot = CamCtrl.Inst.camStepData.get(CamStep.LingJiang)!;
+    expect(w.camera.transform.localPosition.equals(shot.pos, 1e-9)).toBe(true);
+    for (const p of w.ctrl.people) {
+      expect(w.ctrl.peopleAnis).toContain(clipOf(p));
+    }
+    // the podium meter reaches 98
+    w.ctrl.gameOver(true);
+    expect(Number(GameData.playData.Level)).toBe(2);
+    expect(Engine.store.getItem("kelvo_test11_SceneLevel")).toBe("2");
+    expect(calls.shown.filter((u) => u === UIDef.ChestUI).length).toBe(1);
+    expect(calls.hidden).toContain(UIDef.GamingUI);
+    // the win screen's continue builds the next level
+    await rebuild(w.ctrl);
+    expect(cam.fieldOfView).toBe(60);
+    expect(Math.abs(player(w).transform.localRotationEulerY)).toBeLessThan(1e-6);
+    expect(w.ctrl.allLevSports).toEqual([S.Road_StraightPlatform, S.SwimPlatform, S.BicyclePlatform]);
+  });
+
+  it("the glider lifts over the platforms and the player lands after choosing a sport", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 1, seed: 3, assets: true });
+    startRun(w);
+    w.ctrl.myPlayer.doMyLogic(item(S.huaxiangPlatform));
+    const h = y(player(w));
+    expect(h).toBeCloseTo(3, 6);
+    w.runUntil(() => w.ctrl.myPlayer.NowTrigger === S.SwimPlatform, 20000);
+    expect(w.ctrl.myPlayer.curSport.sport_speed).toBe(1.4);
+    w.ctrl.myPlayer.doMyLogic(item(S.SwimPlatform));
+    expect(w.ctrl.myPlayer.curSport.sport_status).toBe(PlayerStatus.Falling);
+    const landed = w.runUntil(() => !w.ctrl.myPlayer.huaXianging, 10000);
+    expect(landed).toBe(true);
+    expect(w.ctrl.myPlayer.curSport.sport_status).toBe(PlayerStatus.None);
+    expect(y(player(w))).toBeLessThan(1);
+  });
+});
+
+describe("watchAd", () => {
+  it("pays the success only on the shell's success and the failure only on its failure, neither without a shell", () => {
+    const shell = new SimulatedNativeShell();
+    Engine.nativeShell = shell;
+    SDKMgr.resetForTests();
+    SDKMgr.publish();
+    const ok = vi.fn(), ko = vi.fn();
+    MainCtrl.watchAd(ok, ko);
+    shell.answerVideo("success");
+    shell.answerVideo("success");
+    MainCtrl.watchAd(ok, ko);
+    shell.answerVideo("failure");
+    expect([ok.mock.calls.length, ko.mock.calls.length]).toEqual([1, 1]);
+    shell.present = false;
+    SDKMgr.resetForTests();
+    MainCtrl.watchAd(ok, ko);
+    shell.answerVideo("success");
+    shell.answerVideo("failure");
+    expect([ok.mock.calls.length, ko.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe("models on the player", () => {
+  async function built(stored: { skin?: number; wings?: number; pet?: number } = {}, failPrefabs: string[] = []) {
+    windowCalls();
+    const w = await makeRace({ level: 1, failPrefabs, assets: true });
+    if (stored.skin !== undefined) GameData.skinData.SkinId = stored.skin;
+    if (stored.wings !== undefined) GameData.skinData.WingsId = stored.wings;
+    if (stored.pet !== undefined) GameData.skinData.PetId = stored.pet;
+    if (Object.keys(stored).length) await rebuild(w.ctrl);
+    await until(() => w.ctrl.wing !== null && w.ctrl.pet !== null);
+    return w;
+  }
+  const neckOf = (root: Node3D) => root.getChildByPath("mixamorig:Hips/mixamorig:Spine/mixamorig:Spine1/mixamorig:Spine2/mixamorig:Neck");
+
+  it("puts the stored pet under the anchor and the stored wings on the built-in character's neck", async () => {
+    const w = await built();
+    const holder = w.ctrl.myPlayer.modelHolder()!;
+    expect(w.ctrl.pet!.parent).toBe(holder.getChildByName("point"));
+    expect(w.ctrl.wing!.parent).toBe(neckOf(holder));
+    const p = w.ctrl.wing!.transform.localPosition;
+    expect([p.x, p.y, p.z]).toEqual([0, -1.38, 0.12]);
+  });
+
+  it("does not reload the character already worn, nor run its completion", async () => {
+    const w = await built();
+    const before = w.prefabRequests.length;
+    const done = vi.fn();
+    w.ctrl.setPlayerSkin(101, done);
+    w.ctrl.setPetSkin(1);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    expect(w.prefabRequests.length).toBe(before);
+  });
+
+  it("wings follow the worn character's neck through changeWingPar, back to the built-in one too", async () => {
+    const w = await built();
+    const holder = w.ctrl.myPlayer.modelHolder()!;
+    w.ctrl.setPlayerSkin(102, () => w.ctrl.changeWingPar());
+    await until(() => w.ctrl.myPlayer.playerSkin?.name === "Player1");
+    const skin = w.ctrl.myPlayer.playerSkin!;
+    expect(skin.name).toBe("Player1");
+    expect(holder.getChildByName("ItemPlayer")!.active).toBe(false);
+    expect(w.ctrl.wing!.parent).toBe(neckOf(skin));
+    w.ctrl.setPlayerSkin(101, () => w.ctrl.changeWingPar());
+    await settle();
+    expect(w.ctrl.myPlayer.playerSkin!.name).toBe("ItemPlayer");
+    expect(holder.getChildByName("ItemPlayer")!.active).toBe(true);
+    expect(w.ctrl.wing!.parent).toBe(neckOf(holder));
+    const p = w.ctrl.wing!.transform.localPosition;
+    expect([p.x, p.y, p.z]).toEqual([0, -1.38, 0.12]);
+  });
+
+  it("a tried skin gives way to the stored one at the next build, with the stored wings on its neck", async () => {
+    const w = await built({ skin: 103 });
+    expect(w.ctrl.myPlayer.playerSkin!.name).toBe("Player2");
+    w.ctrl.setPlayerSkin(104, () => w.ctrl.changeWingPar());
+    await until(() => w.ctrl.myPlayer.playerSkin?.name === "Player3");
+    expect(w.ctrl.myPlayer.playerSkin!.name).toBe("Player3");
+    await rebuild(w.ctrl);
+    await until(() => w.ctrl.myPlayer.playerSkin?.name === "Player2" && w.ctrl.wing?.parent?.name === "mixamorig:Neck");
+    const skin = w.ctrl.myPlayer.playerSkin!;
+    expect(skin.name).toBe("Player2");
+    expect(w.ctrl.wing!.parent).toBe(neckOf(skin));
+    const holder = w.ctrl.myPlayer.modelHolder()!;
+    const skins = [];
+    for (let i = 0; i < holder.numChildren; i++) if (/^Player\d$/.test(holder.getChildAt(i)!.name)) skins.push(holder.getChildAt(i)!.name);
+    expect(skins).toEqual(["Player2"]);
+  });
+
+  it("a prefab that fails to load leaves the racer as it was, with the log line", async () => {
+    const w = await built({}, ["Player1"]);
+    const worn = w.ctrl.myPlayer.playerSkin;
+    const done = vi.fn();
+    w.ctrl.setPlayerSkin(102, done);
+    await settle();
+    expect(w.logs).toContain("not find prefab===Player1");
+    expect(w.ctrl.myPlayer.playerSkin).toBe(worn);
+    expect(w.ctrl.myPlayer.modelHolder()!.getChildByName("ItemPlayer")!.active).toBe(true);
+    expect(done).not.toHaveBeenCalled();
+    w.ctrl.setPlayerSkin(102, done);
+    await settle();
+    expect(w.logs.filter((l) => l === "not find prefab===Player1").length).toBe(1);
+  });
+
+  it("a load overtaken by a later choice does not put the older model on", async () => {
+    const w = await built();
+    w.ctrl.setPlayerSkin(102);
+    w.ctrl.setPlayerSkin(101);
+    await new Promise((r) => setTimeout(r, 300));
+    await settle();
+    expect(w.ctrl.myPlayer.playerSkin!.name).toBe("ItemPlayer");
+    const holder = w.ctrl.myPlayer.modelHolder()!;
+    expect(holder.getChildByName("Player1")).toBeNull();
+  });
+});
