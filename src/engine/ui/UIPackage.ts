@@ -57,7 +57,8 @@ export class UIPackage {
         return;
       }
       const doc = data as PackageDoc;
-      const pkg = UIPackage.register(doc, file);
+      // Two loads of one file share the read; the first completion registers the package for both.
+      const pkg = [...byName.values()].find((p) => p.file === file) ?? UIPackage.register(doc, file);
       const dir = file.includes("/") ? file.slice(0, file.lastIndexOf("/") + 1) : "";
       const missing = pkg.dependencies.filter((d) => d !== pkg.name && !byName.has(d));
       if (missing.length === 0) { done(pkg, null); return; }

@@ -116,3 +116,18 @@ describe("UI packages", () => {
     expect(() => p.build()).toThrow(/ui:\/\/P\/B is not in P/);
   });
 });
+
+describe("concurrent package loads", () => {
+  it("share one read and one package", async () => {
+    const { files } = freshUI();
+    addFile(files, mainPack());
+    const got: Array<UIPackage | null> = [];
+    await new Promise<void>((res) => {
+      UIPackage.loadPackage("fgui/MainPack", (p) => { got.push(p); });
+      UIPackage.loadPackage("fgui/MainPack", (p) => { got.push(p); res(); });
+    });
+    expect(got[0]).not.toBeNull();
+    expect(got[0]).toBe(got[1]);
+    expect(UIPackage.loadedPackages).toHaveLength(1);
+  });
+});
