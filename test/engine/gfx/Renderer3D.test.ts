@@ -17,6 +17,8 @@ import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { SkinnedMeshSprite3D } from "../../../src/engine/d3/SkinnedMeshSprite3D";
 import { Mesh } from "../../../src/engine/d3/Mesh";
 import { Node3D } from "../../../src/engine/d3/Node3D";
+import { DisplayNode } from "../../../src/engine/host/DisplayNode";
+import { Engine } from "../../../src/engine/Engine";
 
 const quad = (): Mesh => Mesh.parse({ vertexCount: 3, attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1] }, indices: [0, 1, 2] });
 
@@ -75,6 +77,22 @@ describe("forward renderer on the null device", () => {
     new Renderer3D(root).draw();
     expect(device.stats.drawCalls).toBe(2);
     expect(device.renderStates.map((r) => [r.cull, r.depthWrite])).toEqual([[CullMode.Front, false], [CullMode.None, true]]);
+  });
+
+  it("without a root draws the scenes found on the stage through display containers", () => {
+    const { s } = scene();
+    meshAt(s, 0, new UnlitMaterial(), "onStage");
+    const box = new DisplayNode("d3Root");
+    box.addChild(s);
+    Engine.stage.addChild(box);
+    try {
+      const r = new Renderer3D();
+      r.draw();
+      expect(device.stats.drawCalls).toBe(1);
+      box.visible = false;
+      r.draw();
+      expect(device.stats.drawCalls).toBe(0);
+    } finally { Engine.stage.removeChild(box); }
   });
 
   it("skips inactive nodes, disabled renderers and layers the camera does not see", () => {

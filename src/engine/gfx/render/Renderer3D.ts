@@ -3,7 +3,8 @@ import { Vector3 } from "../../math/Vector3";
 import { Vector4 } from "../../math/Vector4";
 import { Color } from "../../math/Color";
 import type { FrameDrawer } from "../../Engine";
-import type { Node3D } from "../../d3/Node3D";
+import { Node3D } from "../../d3/Node3D";
+import { Engine } from "../../Engine";
 import { Scene3D } from "../../d3/Scene3D";
 import { Camera, CameraClearFlags } from "../../d3/Camera";
 import type { BaseRender } from "../../d3/BaseRender";
@@ -69,7 +70,8 @@ const IDENTITY = new Matrix4x4();
  * "LEGACYSINGLELIGHTING": at most one light of each kind. Skinned meshes send up to 24 bone matrices.
  */
 export class Renderer3D implements FrameDrawer {
-  root: Node3D | null = null;
+  /** What to draw: a 3D node, or any container with `children` (the stage, a display node); null means the stage. */
+  root: unknown = null;
   /** Draw into this texture instead of the canvas (tests and screenshots). */
   target: RenderTexture | null = null;
   /** Called for every pass drawn (tests and debugging); null in normal runs. */
@@ -87,16 +89,15 @@ export class Renderer3D implements FrameDrawer {
   private fallback: Material | null = null;
   private readonly scenes: Scene3D[] = [];
 
-  constructor(root: Node3D | null = null) { this.root = root; }
+  constructor(root: unknown = null) { this.root = root; }
 
   /** Draws one frame of every scene under the root. */
   draw(): void {
-    const root = this.root;
+    const root = this.root ?? Engine.stage;
     const device = Gfx.device;
     device.resetFrameStats();
     this.frameId++;
     this.lastObjectCount = 0;
-    if (!root) return;
     this.scenes.length = 0;
     this.collectScenes(root);
     for (let s = 0; s < this.scenes.length; s++) {
@@ -109,10 +110,17 @@ export class Renderer3D implements FrameDrawer {
     }
   }
 
-  private collectScenes(n: Node3D): void {
-    if (!n.active) return;
-    if (n instanceof Scene3D) { this.scenes.push(n); return; }
-    for (let i = 0; i < n.numChildren; i++) this.collectScenes(n.getChildAt(i) as Node3D);
+  private collectScenes(n: unknown): void {
+    if (n instanceof Node3D) {
+      if (!n.active) return;
+      if (n instanceof Scene3D) { this.scenes.push(n); return; }
+      for (let i = 0; i < n.numChildren; i++) this.collectScenes(n.getChildAt(i));
+      return;
+    }
+    const box = n as { children?: unknown; visible?: boolean } | null;
+    if (!box || typeof box !== "object" || box.visible === false || !Array.isArray(box.children)) return;
+    const ch = box.children as unknown[];
+    for (let i = 0; i < ch.length; i++) this.collectScenes(ch[i]);
   }
 
   /** Draws a scene as a camera sees it into the renderer's target (or the canvas). */
