@@ -38,18 +38,20 @@ interface TextCache {
 }
 
 const rectScratch: ContentRect = { x: 0, y: 0, width: 0, height: 0 };
-const tintCache = new Map<string, string>();
+/** tint -> colour -> tinted colour; nested so that a cached lookup builds no key string */
+const tintCache = new Map<string, Map<string, string>>();
 
 /** Multiplies a colour by a tint ("#rrggbb" or "#rrggbbaa"); "#ffffff" leaves it. */
 export function tintColor(color: string, tint: string): string {
   if (!tint || tint.toLowerCase() === "#ffffff") return color;
-  const key = color + "|" + tint;
-  const hit = tintCache.get(key);
+  let byColor = tintCache.get(tint);
+  if (!byColor) { byColor = new Map(); tintCache.set(tint, byColor); }
+  const hit = byColor.get(color);
   if (hit) return hit;
   const a = parseHex(color), b = parseHex(tint);
   if (!a || !b) return color;
   const out = `rgba(${Math.round((a[0] * b[0]) / 255)},${Math.round((a[1] * b[1]) / 255)},${Math.round((a[2] * b[2]) / 255)},${((a[3] * b[3]) / 255 / 255).toFixed(3)})`;
-  tintCache.set(key, out);
+  byColor.set(color, out);
   return out;
 }
 
@@ -72,7 +74,7 @@ export class CanvasUIRenderer {
   background: string | null = null;
   private readonly texts = new WeakMap<GTextField, TextCache>();
   private readonly gradients = new WeakMap<ShapeSpec, { w: number; h: number; g: CanvasGradient }>();
-  private readonly tinted = new Map<string, CanvasImageSource>();
+  private readonly tinted = new Map<PackageItem, Map<string, CanvasImageSource>>();
 
   constructor(
     readonly ctx: Canvas2D,
@@ -121,7 +123,10 @@ export class CanvasUIRenderer {
       if (o.clipping) { ctx.beginPath(); ctx.rect(0, 0, o.width, o.height); ctx.clip(); }
       this.drawChildren(o);
     } else if (o instanceof GImage) {
-      if (o.item) this.drawItem(o.item, 0, 0, o.width, o.height, o.color, 1, "none");
+      if (o.item) {
+        if (o.flipX || o.flipY) { ctx.translate(o.flipX ? o.width : 0, o.flipY ? o.height : 0); ctx.scale(o.flipX ? -1 : 1, o.flipY ? -1 : 1); }
+        this.drawItem(o.item, 0, 0, o.width, o.height, o.color, 1, "none");
+      }
     } else if (o instanceof GGraph) {
       if (o.shape) this.drawShape(o.shape, 0, 0, o.width, o.height, "#ffffff");
     } else if (o instanceof GTextField) {
@@ -182,8 +187,9 @@ export class CanvasUIRenderer {
   }
 
   private tintedRegion(page: CanvasImageSource, item: PackageItem, tint: string): CanvasImageSource | null {
-    const key = item.url + "|" + tint;
-    const hit = this.tinted.get(key);
+    let byTint = this.tinted.get(item);
+    if (!byTint) { byTint = new Map(); this.tinted.set(item, byTint); }
+    const hit = byTint.get(tint);
     if (hit) return hit;
     const a = (item.doc as ImageItemDoc).atlas!;
     const off = this.makeCanvas(a.width, a.height);
@@ -196,7 +202,7 @@ export class CanvasUIRenderer {
     // Keep the image's own transparency.
     c.globalCompositeOperation = "destination-in";
     c.drawImage(page, a.x, a.y, a.width, a.height, 0, 0, a.width, a.height);
-    this.tinted.set(key, off.canvas);
+    byTint.set(tint, off.canvas);
     return off.canvas;
   }
 
