@@ -1,5 +1,6 @@
 import { Engine } from "../engine/Engine";
 import type { Handler } from "../engine/core/Handler";
+import { HierarchyLoader } from "../engine/d3/HierarchyLoader";
 import { ResRootDef } from "./ResRootDef";
 
 /** Creates the nodes of a scene or prefab file and caches the root under the URL; always completes. */
@@ -25,8 +26,8 @@ export type ResComplete = (data: unknown, ok: boolean, error: string | null) => 
  */
 export class ResMgr {
   private static _instance: ResMgr | null = null;
-  /** The hierarchy loader for ".ls" and ".lh" files; the scene loading fills it at start-up. */
-  hierarchyLoader: HierarchyLoad | null = null;
+  /** The loader of ".ls" and ".lh" files; tests may put their own in its place. */
+  hierarchyLoader: HierarchyLoad | null = (url, complete) => HierarchyLoader.loadHierarchy(url, complete);
 
   static get instance(): ResMgr {
     if (!ResMgr._instance) ResMgr._instance = new ResMgr();
