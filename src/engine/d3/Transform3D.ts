@@ -9,6 +9,45 @@ const tmpQ2 = new Quaternion();
 const tmpV = new Vector3();
 const tmpV2 = new Vector3();
 const tmpM = new Matrix4x4();
+const tmp64 = new Float64Array(16);
+const loc64 = new Float64Array(16);
+
+/** Column-major affine matrix from position, rotation and scale, in doubles. */
+function compose64(p: Vector3, q: Quaternion, sc: Vector3, e: Float64Array): void {
+  const { x, y, z, w } = q;
+  const x2 = x + x, y2 = y + y, z2 = z + z;
+  const xx = x * x2, xy = x * y2, xz = x * z2, yy = y * y2, yz = y * z2, zz = z * z2, wx = w * x2, wy = w * y2, wz = w * z2;
+  e[0] = (1 - (yy + zz)) * sc.x; e[1] = (xy + wz) * sc.x; e[2] = (xz - wy) * sc.x; e[3] = 0;
+  e[4] = (xy - wz) * sc.y; e[5] = (1 - (xx + zz)) * sc.y; e[6] = (yz + wx) * sc.y; e[7] = 0;
+  e[8] = (xz + wy) * sc.z; e[9] = (yz - wx) * sc.z; e[10] = (1 - (xx + yy)) * sc.z; e[11] = 0;
+  e[12] = p.x; e[13] = p.y; e[14] = p.z; e[15] = 1;
+}
+/** out = a * b for affine matrices (last rows 0 0 0 1); out must differ from a and b. */
+function mulAffine64(a: Float64Array, b: Float64Array, o: Float64Array): void {
+  for (let c = 0; c < 4; c++) {
+    const b0 = b[c * 4], b1 = b[c * 4 + 1], b2 = b[c * 4 + 2], b3 = b[c * 4 + 3];
+    o[c * 4] = a[0] * b0 + a[4] * b1 + a[8] * b2 + a[12] * b3;
+    o[c * 4 + 1] = a[1] * b0 + a[5] * b1 + a[9] * b2 + a[13] * b3;
+    o[c * 4 + 2] = a[2] * b0 + a[6] * b1 + a[10] * b2 + a[14] * b3;
+    o[c * 4 + 3] = b3;
+  }
+}
+/** Inverse of an affine matrix; a singular one inverts to the identity. */
+function invertAffine64(m: Float64Array, o: Float64Array): void {
+  const a = m[0], b = m[4], c = m[8], d = m[1], e = m[5], f = m[9], g = m[2], h = m[6], i = m[10];
+  const A = e * i - f * h, B = f * g - d * i, C = d * h - e * g;
+  const det = a * A + b * B + c * C;
+  if (det === 0) { o.fill(0); o[0] = 1; o[5] = 1; o[10] = 1; o[15] = 1; return; }
+  const k = 1 / det;
+  o[0] = A * k; o[4] = (c * h - b * i) * k; o[8] = (b * f - c * e) * k;
+  o[1] = B * k; o[5] = (a * i - c * g) * k; o[9] = (c * d - a * f) * k;
+  o[2] = C * k; o[6] = (b * g - a * h) * k; o[10] = (a * e - b * d) * k;
+  const tx = m[12], ty = m[13], tz = m[14];
+  o[12] = -(o[0] * tx + o[4] * ty + o[8] * tz);
+  o[13] = -(o[1] * tx + o[5] * ty + o[9] * tz);
+  o[14] = -(o[2] * tx + o[6] * ty + o[10] * tz);
+  o[3] = 0; o[7] = 0; o[11] = 0; o[15] = 1;
+}
 
 /** Called when a transform's world matrix goes stale (it or an ancestor moved). */
 export type TransformChangeListener = (t: Transform3D) => void;
@@ -29,8 +68,12 @@ export class Transform3D {
   private readonly _scale = new Vector3(1, 1, 1);
   private readonly _localMatrix = new Matrix4x4();
   private readonly _worldMatrix = new Matrix4x4();
+  /** world matrix in doubles, so positions far from the origin keep their precision */
+  private readonly _world64 = new Float64Array([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
   private _localDirty = false;
   private _worldDirty = false;
+  private _world32Dirty = false;
+  private _rotDirty = false;
   /** Bumps each time the world matrix goes stale; lets others see a change since they last looked. */
   worldVersion = 0;
   private _listeners: TransformChangeListener[] | null = null;
@@ -81,12 +124,24 @@ export class Transform3D {
   }
 
   // ---- world values ----
-  get worldMatrix(): Matrix4x4 {
+  /** @internal the world matrix in doubles (read only) */
+  _getWorld64(): Float64Array {
     if (this._worldDirty) {
       const p = this.parent;
-      if (p) Matrix4x4.multiply(p.worldMatrix, this.localMatrix, this._worldMatrix);
-      else this.localMatrix.cloneTo(this._worldMatrix);
+      if (p) {
+        const pw = p._getWorld64(); // first: the parent's rebuild uses the same scratch
+        compose64(this._localPosition, this._localRotation, this._localScale, loc64);
+        mulAffine64(pw, loc64, this._world64);
+      }
+      else compose64(this._localPosition, this._localRotation, this._localScale, this._world64);
       this._worldDirty = false;
+    }
+    return this._world64;
+  }
+  get worldMatrix(): Matrix4x4 {
+    if (this._world32Dirty) {
+      this._worldMatrix.elements.set(this._getWorld64());
+      this._world32Dirty = false;
     }
     return this._worldMatrix;
   }
@@ -97,20 +152,29 @@ export class Transform3D {
     this._onLocalChanged();
   }
 
-  get position(): Vector3 { return this.worldMatrix.getTranslation(this._position); }
+  get position(): Vector3 { const w = this._getWorld64(); return this._position.setValue(w[12], w[13], w[14]); }
   set position(v: Vector3) {
     const p = this.parent;
-    if (p) { Matrix4x4.invert(p.worldMatrix, tmpM); Vector3.transformCoordinate(v, tmpM, this._localPosition); }
-    else v.cloneTo(this._localPosition);
+    if (p) {
+      invertAffine64(p._getWorld64(), tmp64);
+      const x = v.x, y = v.y, z = v.z;
+      this._localPosition.setValue(
+        tmp64[0] * x + tmp64[4] * y + tmp64[8] * z + tmp64[12],
+        tmp64[1] * x + tmp64[5] * y + tmp64[9] * z + tmp64[13],
+        tmp64[2] * x + tmp64[6] * y + tmp64[10] * z + tmp64[14]);
+    } else v.cloneTo(this._localPosition);
     this._onLocalChanged();
   }
   setPosition(x: number, y: number, z: number): void { tmpV2.setValue(x, y, z); this.position = tmpV2; }
 
   /** World rotation: the parent's world rotation times the local one. */
   get rotation(): Quaternion {
-    const p = this.parent;
-    if (p) Quaternion.multiply(p.rotation, this._localRotation, this._rotation);
-    else this._localRotation.cloneTo(this._rotation);
+    if (this._rotDirty) {
+      const p = this.parent;
+      if (p) Quaternion.multiply(p.rotation, this._localRotation, this._rotation);
+      else this._localRotation.cloneTo(this._rotation);
+      this._rotDirty = false;
+    }
     return this._rotation;
   }
   set rotation(q: Quaternion) {
@@ -181,19 +245,19 @@ export class Transform3D {
 
   /** World forward (-z axis), normalised. */
   getForward(out: Vector3): Vector3 {
-    const e = this.worldMatrix.elements;
+    const e = this._getWorld64();
     out.setValue(-e[8], -e[9], -e[10]);
     return Vector3.normalize(out, out);
   }
   /** World right (+x axis), normalised. */
   getRight(out: Vector3): Vector3 {
-    const e = this.worldMatrix.elements;
+    const e = this._getWorld64();
     out.setValue(e[0], e[1], e[2]);
     return Vector3.normalize(out, out);
   }
   /** World up (+y axis), normalised. */
   getUp(out: Vector3): Vector3 {
-    const e = this.worldMatrix.elements;
+    const e = this._getWorld64();
     out.setValue(e[4], e[5], e[6]);
     return Vector3.normalize(out, out);
   }
@@ -226,8 +290,11 @@ export class Transform3D {
 
   // Invariant: a stale node has only stale descendants, so an already-stale subtree stops the walk.
   private _markWorldDirty(force: boolean): void {
-    if (this._worldDirty && !force) return;
+    // all three stale means every descendant is too (each is rebuilt from its parent's first)
+    if (!force && this._worldDirty && this._world32Dirty && this._rotDirty) return;
     this._worldDirty = true;
+    this._world32Dirty = true;
+    this._rotDirty = true;
     this.worldVersion++;
     const l = this._listeners;
     if (l) for (let i = 0; i < l.length; i++) l[i](this);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Node3D } from "../../../src/engine/d3/Node3D";
+import { Matrix4x4 } from "../../../src/engine/math/Matrix4x4";
 import { Quaternion } from "../../../src/engine/math/Quaternion";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 
@@ -71,5 +72,42 @@ describe("Transform3D", () => {
     n.transform.rotate(new Vector3(0, 30, 0), true, false);
     n.transform.rotate(new Vector3(0, 60, 0), false, false);
     expect(n.transform.localRotationEuler.y).toBeCloseTo(90, 4);
+  });
+
+  it("keeps world positions in double precision far from the origin", () => {
+    const p = new Node3D("p"), c = p.addChild(new Node3D("c"));
+    p.transform.setLocalPosition(0, 0, 100000);
+    p.transform.setLocalRotationEuler(0, 90, 0);
+    c.transform.setPosition(0.123456789, 1, 100000.5);
+    const w = c.transform.position;
+    expect(Math.abs(w.x - 0.123456789)).toBeLessThan(1e-9);
+    expect(Math.abs(w.z - 100000.5)).toBeLessThan(1e-9);
+  });
+
+  it("a world matrix under a non-uniformly scaled, rotated parent matches the product of the local matrices", () => {
+    const g = new Node3D("g"), p = g.addChild(new Node3D("p")), c = p.addChild(new Node3D("c"));
+    g.transform.setLocalScale(1, 3, 1);
+    p.transform.setLocalRotationEuler(0, 0, 45);
+    p.transform.setLocalPosition(1, 2, 3);
+    c.transform.setLocalPosition(0, 1, 0);
+    const want = new Matrix4x4();
+    Matrix4x4.multiply(g.transform.localMatrix, p.transform.localMatrix, want);
+    Matrix4x4.multiply(want, c.transform.localMatrix, want);
+    const got = c.transform.worldMatrix.elements;
+    for (let i = 0; i < 16; i++) expect(got[i]).toBeCloseTo(want.elements[i], 5);
+    close(c.transform.position, want.elements[12], want.elements[13], want.elements[14]);
+  });
+
+  it("a child read before its parent moved is rebuilt after the move", () => {
+    const p = new Node3D("p"), c = p.addChild(new Node3D("c"));
+    c.transform.setLocalPosition(1, 0, 0);
+    void c.transform.position; void c.transform.rotation; void c.transform.worldMatrix;
+    void p.transform.position;
+    p.transform.setLocalRotationEuler(0, 90, 0);
+    void p.transform.worldMatrix;
+    p.transform.setLocalPosition(0, 0, 5);
+    close(c.transform.position, 0, 0, 4);
+    expect(c.transform.rotationEuler.y).toBeCloseTo(90, 4);
+    expect(c.transform.worldMatrix.elements[14]).toBeCloseTo(4, 5);
   });
 });
