@@ -73,7 +73,7 @@ export class CanvasUIRenderer {
   /** fill the canvas with this colour before drawing; null clears it */
   background: string | null = null;
   private readonly texts = new WeakMap<GTextField, TextCache>();
-  private readonly gradients = new WeakMap<ShapeSpec, { w: number; h: number; g: CanvasGradient }>();
+  private readonly gradients = new WeakMap<ShapeSpec, { w: number; h: number; tint: string; g: CanvasGradient }>();
   private readonly tinted = new Map<PackageItem, Map<string, CanvasImageSource>>();
 
   constructor(
@@ -209,11 +209,11 @@ export class CanvasUIRenderer {
   private fillStyleOf(shape: ShapeSpec, fill: FillSpec, x: number, y: number, w: number, h: number, tint: string): string | CanvasGradient {
     if (typeof fill === "string") return tintColor(fill, tint);
     const cached = this.gradients.get(shape);
-    if (cached && cached.w === w && cached.h === h && x === 0 && y === 0) return cached.g;
+    if (cached && cached.w === w && cached.h === h && cached.tint === tint && x === 0 && y === 0) return cached.g;
     const g = fill.gradient === "horizontal" ? this.ctx.createLinearGradient(x, y, x + w, y) : this.ctx.createLinearGradient(x, y, x, y + h);
     const n = fill.stops.length;
     fill.stops.forEach((c, i) => g.addColorStop(n > 1 ? i / (n - 1) : 0, tintColor(c, tint)));
-    if (x === 0 && y === 0) this.gradients.set(shape, { w, h, g });
+    if (x === 0 && y === 0) this.gradients.set(shape, { w, h, tint, g });
     return g;
   }
 

@@ -124,9 +124,18 @@ describe("Canvas 2D renderer", () => {
     expect(canvas.calls.some((x) => x.startsWith("fill gradient[0:#00ff00 1:#008800]"))).toBe(true);
   });
 
-  it("multiplies drawn shapes by a tint", () => {
+  it("multiplies drawn shapes by a tint, gradients too, whatever was drawn untinted before", () => {
     expect(tintColor("#ff8040", "#808080")).toBe("rgba(128,64,32,1.000)");
     expect(tintColor("#ff8040", "#ffffff")).toBe("#ff8040");
+    const p = new PackageBuilder("G");
+    p.image("skin", 50, 50, { kind: "rect", fill: { gradient: "vertical", stops: ["#ff0000", "#0000ff"] } });
+    p.component("Screen", 750, 1334, { children: [loader("owned", { url: "ui://G/skin", width: 50, height: 50 }), loader("locked", { url: "ui://G/skin", width: 50, height: 50, tint: "#000000" })] });
+    UIPackage.addPackage(p.build());
+    GRoot.inst.addChild(UIPackage.createObject("G", "Screen")!);
+    r.draw();
+    expect(canvas.calls.filter((c) => c.startsWith("fill gradient")).map((c) => c.split(" a=")[0])).toEqual([
+      "fill gradient[0:#ff0000 1:#0000ff]", "fill gradient[0:rgba(0,0,0,1.000) 1:rgba(0,0,0,1.000)]",
+    ]);
   });
 
   it("lays a text out again only when it changes", () => {
