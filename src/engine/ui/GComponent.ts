@@ -14,6 +14,8 @@ export class GComponent extends GObject {
   protected _transitions: Transition[] = [];
   /** @internal true while the package builds this component */
   _underConstruct = false;
+  private relW = -1;
+  private relH = -1;
 
   get numChildren(): number { return this._children.length; }
   /** the children, first drawn first; do not modify */
@@ -128,6 +130,31 @@ export class GComponent extends GObject {
 
   /** @internal Built-in classes finish their setup here, before onConstruct. */
   _constructExtension(): void { /* built-in subclasses */ }
+
+  /** Children with relations follow the change of this component's size. */
+  protected override handleSizeChanged(): void {
+    const first = this.relW < 0 || this._underConstruct;
+    const dw = this._width - this.relW, dh = this._height - this.relH;
+    this.relW = this._width; this.relH = this._height;
+    if (first || (dw === 0 && dh === 0)) return;
+    for (const c of this._children) {
+      const rel = c.relations;
+      if (!rel) continue;
+      let x = c.x, y = c.y, w = c.width, h = c.height;
+      for (const r of rel) {
+        switch (r) {
+          case "right": x += dw; break;
+          case "bottom": y += dh; break;
+          case "centerX": x += dw / 2; break;
+          case "middle": y += dh / 2; break;
+          case "width": w += dw; break;
+          case "height": h += dh; break;
+        }
+      }
+      c.setXY(Math.round(x), Math.round(y));
+      if (w !== c.width || h !== c.height) c.setSize(w, h);
+    }
+  }
 
   override hitTestLocal(x: number, y: number): boolean {
     return this.opaque && super.hitTestLocal(x, y);

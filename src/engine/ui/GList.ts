@@ -161,7 +161,7 @@ export class GList extends GComponent {
   protected override onChildAdded(_child: GObject): void { this.refreshLayout(); }
   protected override onChildRemoved(_child: GObject): void { this.refreshLayout(); }
   protected override onChildrenReordered(): void { this.refreshLayout(); }
-  protected override handleSizeChanged(): void { this.refreshLayout(); }
+  protected override handleSizeChanged(): void { super.handleSizeChanged(); this.refreshLayout(); }
   protected override onControllerChanged(_c: Controller): void { this.refreshLayout(); }
 
   /** Places the items now (normally automatic after every change). */

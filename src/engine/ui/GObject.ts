@@ -3,6 +3,7 @@ import { EngineEventDispatcher } from "../core/EventDispatcher";
 import type { GComponent } from "./GComponent";
 import type { Controller } from "./Controller";
 import type { PackageItem } from "./PackageItem";
+import type { RelationType } from "./PackageFormat";
 import { UIEvents } from "./UIEvents";
 import { GTween } from "./GTween";
 import type { GTweener } from "./GTweener";
@@ -38,6 +39,8 @@ export class GObject extends EngineEventDispatcher {
   /** @internal set by GComponent */
   _parent: GComponent | null = null;
   gears: Gear[] | null = null;
+  /** how the object follows its parent's resizing: pinned right/bottom/centre, stretched in width/height */
+  relations: RelationType[] | null = null;
   /** the size authored in the package */
   sourceWidth = 0;
   sourceHeight = 0;

@@ -59,6 +59,7 @@ export class GRoot extends GComponent {
   }
 
   protected override handleSizeChanged(): void {
+    super.handleSizeChanged();
     for (const c of this._children) if ((c as RootWindow).isWindow) (c as RootWindow)._onRootResized();
     this.event(UIEvents.SizeChanged);
   }

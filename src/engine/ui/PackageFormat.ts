@@ -45,6 +45,9 @@ export type GearDoc =
   | { type: "text"; controller: string; values: Array<string | null> }
   | { type: "icon"; controller: string; values: Array<string | null> };
 
+/** How a child follows its parent's resizing: pinned to an edge or the centre, or stretched with it. */
+export type RelationType = "right" | "bottom" | "centerX" | "middle" | "width" | "height";
+
 export type ChildType = "component" | "image" | "graph" | "text" | "richtext" | "loader" | "list";
 
 export type TextAlign = "left" | "center" | "right";
@@ -125,6 +128,8 @@ export interface ChildDoc extends TextProps, ComponentOverrides {
   clip?: boolean;
   selectionMode?: "none" | "single";
   gears?: GearDoc[];
+  /** kept when the parent is resized (a window filling a taller screen) */
+  relations?: RelationType[];
 }
 
 export type TrackProperty = "x" | "y" | "scaleX" | "scaleY" | "alpha" | "rotation" | "visible";

@@ -222,6 +222,7 @@ function applyCommon(o: GObject, cd: ChildDoc): void {
   if (cd.visible === false) o.visible = false;
   if (cd.touchable === false) o.touchable = false;
   if (cd.grayed) o.grayed = true;
+  if (cd.relations && cd.relations.length) o.relations = cd.relations.slice();
 }
 
 function applyText(t: GTextField, p: TextProps): void {

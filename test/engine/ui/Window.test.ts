@@ -146,3 +146,30 @@ describe("windows", () => {
     expect([small.x, small.y]).toEqual([325, 617]);
   });
 });
+
+describe("relations", () => {
+  it("keep pinned children at the bottom and stretched backgrounds full when a window grows", async () => {
+    ({ files } = freshUI());
+    const p = new PackageBuilder("MainPack");
+    p.component("Main", 750, 1334, {
+      children: [
+        graph("bg", rect("#222222"), { width: 750, height: 1334, relations: ["width", "height"] }),
+        graph("bottomBar", rect("#ffffff"), { y: 1234, width: 750, height: 100, relations: ["bottom"] }),
+        graph("badge", rect("#ffffff"), { x: 325, y: 617, width: 100, height: 100, relations: ["middle", "centerX"] }),
+        graph("top", rect("#ffffff"), { y: 10, width: 100, height: 100 }),
+      ],
+    });
+    addFile(files, p.build());
+    const w = new TestWindow("ui://MainPack/Main", new PackSource("MainPack"));
+    w.show();
+    await settle();
+    GRoot.inst.setSize(750, 1624);
+    const pane = w.contentPane!;
+    expect(pane.getChild("bg")!.height).toBe(1624);
+    expect(pane.getChild("bottomBar")!.y).toBe(1524);
+    expect(pane.getChild("badge")!.y).toBe(762);
+    expect(pane.getChild("top")!.y).toBe(10);
+    GRoot.inst.setSize(750, 1334);
+    expect(pane.getChild("bottomBar")!.y).toBe(1234);
+  });
+});

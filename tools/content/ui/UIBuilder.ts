@@ -43,6 +43,15 @@ export function comp(name: string, src: string, props: ChildProps = {}): ChildDo
 export function list(name: string, props: ChildProps = {}): ChildDoc { return { type: "list", name, ...props }; }
 export function listItem(props: ListItemDoc = {}): ListItemDoc { return props; }
 
+// --- relations -------------------------------------------------------------------------------
+
+/** Keeps a child at the bottom of a window that grows on a taller screen: { relations: pinBottom }. */
+export const pinBottom: ChildDoc["relations"] = ["bottom"];
+export const pinBottomCentre: ChildDoc["relations"] = ["bottom", "centerX"];
+export const pinMiddle: ChildDoc["relations"] = ["middle"];
+/** Stretches a background with its window. */
+export const stretch: ChildDoc["relations"] = ["width", "height"];
+
 // --- gears -------------------------------------------------------------------------------------
 
 /** The child shows only on these pages of the controller. */
