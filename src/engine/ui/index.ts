@@ -10,7 +10,7 @@
  * - Objects (`GObject`): name, visible, touchable, enabled, grayed, alpha, x/y/setXY, width/height/setSize,
  *   scaleX/scaleY/setScale, pivotX/pivotY/setPivot(x, y, asAnchor), rotation, data, parent, sortingOrder,
  *   removeFromParent, localToGlobal/globalToLocal/localToRoot/rootToLocal, onClick/offClick, text, icon,
- *   tweenMove/tweenScale/tweenFade.
+ *   tweenMove/tweenScale/tweenFade, relations (follow the parent's resizing: right, bottom, centerX, middle, width, height).
  * - `GComponent`: getChild(name), getChildByPath("a.b"), getChildAt, getChildIndex, numChildren, addChild,
  *   removeChild, getController(name), getTransition(name), onConstruct, opaque, clipping.
  * - `Controller`: pages by name, selectedIndex (sends UIEvents.Changed), setSelectedIndex (silent),
