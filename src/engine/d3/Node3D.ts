@@ -96,7 +96,7 @@ export class Node3D extends EngineEventDispatcher {
     child._setScene(this._sceneForChildren());
     child.transform._onParentChanged();
     child._updateActiveInHierarchy();
-    child.event("added", this);
+    if (child.hasListener("added")) child.event("added", this);
     return child;
   }
   removeChild<T extends Node3D>(child: T): T {
@@ -107,7 +107,7 @@ export class Node3D extends EngineEventDispatcher {
     child._updateActiveInHierarchy();
     child._setScene(null);
     child.transform._onParentChanged();
-    child.event("removed", this);
+    if (child.hasListener("removed")) child.event("removed", this);
     return child;
   }
   removeChildAt(i: number): Node3D | null { const c = this._children[i]; return c ? this.removeChild(c) : null; }
