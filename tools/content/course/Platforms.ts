@@ -25,11 +25,12 @@ export function platformWidth(name: string): number { return LANE_PAIRS.has(name
 export const HURDLE_Z = [-2, 3, 8];
 export const JUMP_LEAD = 1.6;
 
-/** The guide pages some platforms carry: a trigger this far before the platform pauses levels 1 and 3. */
+/** The guide pages some platforms carry: a trigger this far before the platform pauses levels 1 and 3,
+ * clear of the last hurdle of a steeplechase lane before it. */
 export const GUIDES: Partial<Record<PlatformName, string>> = {
   SwimPlatform: "yindao1", SteeplechasePlatform: "yindao2", Road_IcePlatform: "yindao3",
 };
-const GUIDE_LEAD = 3;
+const GUIDE_LEAD = 1.5;
 
 /** A tall trigger whose leading face stands at `face`. */
 function wallTrigger(ids: IdSource, name: string, w: number, face: number, y = 0): NodeRecord {
