@@ -36,9 +36,9 @@ export class ResMgr {
   /** A fresh manager for a new run (tests). */
   static reset(): ResMgr { ResMgr._instance = new ResMgr(); return ResMgr._instance; }
 
-  /** A bare file name ("final.lh") names the file under the prefab root; a path stays as it is. */
+  /** A bare scene or prefab file name ("final.lh") names the file under the prefab root; anything else stays. */
   static resolveUrl(url: string): string {
-    return url.includes("/") ? url : ResRootDef.getUnityResUrl(url);
+    return !url.includes("/") && ResMgr.kindOf(url) === "hierarchy" ? ResRootDef.getUnityResUrl(url) : url;
   }
 
   /** The kind a URL loads as: "hierarchy", "json", "text" or "binary". */
