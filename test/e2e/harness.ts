@@ -5,8 +5,13 @@ export interface E2EContext {
   baseUrl: string;
   browser: Browser;
   artifacts: string;
-  /** Opens a page of the served site and fails the case on any page error or console error. */
-  open(path: string): Promise<Page>;
+  /**
+   * Opens a page of the served site. Page errors and failed requests fail the case; console errors too, unless
+   * the case lets them through (a page running the whole game logs other subsystems' complaints); those are
+   * kept in `consoleErrors`.
+   */
+  open(path: string, options?: { allowConsoleErrors?: boolean }): Promise<Page>;
+  readonly consoleErrors: string[];
 }
 export interface E2ECase { suite: string; name: string; run: (ctx: E2EContext) => Promise<void> }
 

@@ -54,13 +54,18 @@ async function main(): Promise<number> {
       if (filter && !title.includes(filter)) continue;
       const pages: Page[] = [];
       const pageErrors: string[] = [];
+      const consoleErrors: string[] = [];
       const ctx: E2EContext = {
-        baseUrl, browser, artifacts: ARTIFACTS,
-        async open(path: string): Promise<Page> {
+        baseUrl, browser, artifacts: ARTIFACTS, consoleErrors,
+        async open(path: string, options = {}): Promise<Page> {
           const page = await browser.newPage({ viewport: { width: 750, height: 1334 } });
           pages.push(page);
           page.on("pageerror", (e) => pageErrors.push(`page error: ${e.message}`));
-          page.on("console", (m) => { if (m.type() === "error") pageErrors.push(`console error: ${m.text()}`); });
+          page.on("console", (m) => {
+            if (m.type() !== "error") return;
+            consoleErrors.push(m.text());
+            if (!options.allowConsoleErrors) pageErrors.push(`console error: ${m.text()}`);
+          });
           page.on("response", (r) => { if (r.status() >= 400) pageErrors.push(`HTTP ${r.status()}: ${r.url()}`); });
           await page.goto(baseUrl + path);
           return page;

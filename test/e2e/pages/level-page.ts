@@ -1,0 +1,87 @@
+// Boots the game as the host page does, but on a manual clock and with the renderer drawing into this page's
+// canvas, so the browser suite can build a level, start the race and take a picture from the race camera.
+import { Engine } from "../../../src/engine/Engine";
+import { ManualClock } from "../../../src/engine/time/Clock";
+import { FetchFileSource } from "../../../src/engine/io/FileSource";
+import { MemoryStore } from "../../../src/engine/io/KeyValueStore";
+import { UrlQuery } from "../../../src/engine/host/UrlQuery";
+import { Camera } from "../../../src/engine/d3/Camera";
+import { WebGL2Device } from "../../../src/engine/gfx/device/WebGL2Device";
+import { installRenderer } from "../../../src/engine/gfx/installRenderer";
+import { Gfx } from "../../../src/engine/gfx/Gfx";
+import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
+import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
+import { runLoadTimeSetup } from "../../../src/shell/GameSetup";
+import { Main } from "../../../src/shell/Main";
+import { App } from "../../../src/shell/App";
+import { MainCtrl } from "../../../src/race/MainCtrl";
+
+const canvas = document.getElementById("c") as HTMLCanvasElement;
+const clock = new ManualClock();
+Engine.reset({ source: new FetchFileSource("/"), store: new MemoryStore(), clock, query: new UrlQuery("") });
+Engine.stage.setScreenSize(750, 1334);
+Camera.screenWidth = 750;
+Camera.screenHeight = 1334;
+const device = WebGL2Device.fromCanvas(canvas);
+const renderer = installRenderer(null, device);
+const compileErrors: string[] = [];
+shaderLog.error = (m) => { compileErrors.push(m); };
+runLoadTimeSetup();
+new Main();
+Engine.startClock();
+
+const wait = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+async function frames(n: number, ms = 16): Promise<void> { for (let i = 0; i < n; i++) { clock.step(ms); await wait(); } }
+
+/** Steps frames until the level is built (the race controller has its racers), at most `limit` frames. */
+async function untilLevel(limit = 2000): Promise<boolean> {
+  for (let i = 0; i < limit; i++) {
+    const ctrl = App.inst.getGameCtrl() as MainCtrl;
+    if (ctrl instanceof MainCtrl && ctrl.myPlayer?.player && ctrl.aiPlayer?.player && App.inst.d3SceneRoot) return true;
+    clock.step(16);
+    await wait();
+  }
+  return false;
+}
+
+/** Starts the race: walk-in and camera move, then the racers run for a moment. */
+async function startRace(runMs: number): Promise<void> {
+  const ctrl = App.inst.getGameCtrl() as MainCtrl;
+  App.inst.startGame();
+  await frames(200);
+  ctrl.onStartRun();
+  await frames(Math.round(runMs / 16));
+}
+
+/**
+ * Runs the race without drawing until the player has reached world z (or maxMs has passed); a guide page that
+ * paused the race is closed as a tap would. Returns the player's z.
+ */
+async function runUntil(z: number, maxMs: number): Promise<number> {
+  const ctrl = App.inst.getGameCtrl() as MainCtrl;
+  const player = ctrl.myPlayer.player;
+  Engine.removeDrawer(renderer);
+  try {
+    for (let t = 0; t < maxMs && player && player.transform.position.z < z; t += 50) {
+      if (ctrl.isPause && !ctrl.final?.destroyed && ctrl.myPlayer.player) ctrl.isPause = false;
+      clock.step(50);
+      if (t % 1000 === 0) await wait();
+    }
+  } finally { Engine.addDrawer(renderer); }
+  await frames(2);
+  return player ? player.transform.position.z : NaN;
+}
+
+/** Every program compiled so far, with failures and the device's error state. */
+function variants(): { programs: number; failures: string[]; glError: number; objects: number; draws: number } {
+  let programs = 0;
+  const failures: string[] = [...compileErrors];
+  for (const name of Shader3D.names()) {
+    const shader = Shader3D.find(name);
+    for (const pass of shader?.subShaders[0]?.passes ?? []) programs += pass.variantCount(device);
+  }
+  return { programs, failures, glError: device.getError(), objects: renderer.lastObjectCount, draws: Gfx.device.stats.drawCalls };
+}
+
+Object.assign(window, { level: { untilLevel, startRace, frames, variants, runUntil } });
+document.title = "ready";
