@@ -18,6 +18,7 @@ import { SportName } from "../shell/SportName";
 import { UIDef } from "../shell/UIDef";
 import { UIWind } from "../shell/UIWind";
 import { GameData } from "../progress/GameData";
+import { PlayData } from "../progress/PlayData";
 import { SDKMgr } from "../ads/SDKMgr";
 import type { AdAction } from "../ads/SDKMgr";
 import { Vibrate } from "../ads/Vibrate";
@@ -123,6 +124,8 @@ export class MainCtrl extends GameCtrl {
     RaceHost.showCurSelItem = () => MainCtrl.gamingView()?.showCurSelItem?.();
     RaceHost.showObjChildEff = (node, name, seconds) => this.showObjChildEff(node, name, seconds);
     RaceHost.onRacerTrigger = (racer, other) => this.onRacerTrigger(racer, other);
+    // The player record's level counter is the counter of the hub's controller's current mode.
+    PlayData.currentMode = () => (App.inst.getGameCtrl() as Partial<MainCtrl>).gameModle;
   }
 
   static get Ins(): MainCtrl { return App.inst.getGameCtrl() as MainCtrl; }

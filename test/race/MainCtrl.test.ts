@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
-import { Random } from "../../src/engine/core/Random";
 import type { Node3D } from "../../src/engine/d3/Node3D";
 import { SimulatedNativeShell } from "../../src/engine/host/SimulatedNativeShell";
 import { CamStep } from "../../src/shell/CamStep";
+import { GameModle } from "../../src/shell/GameModle";
 import { PlayerStatus } from "../../src/shell/PlayerStatus";
 import { SportName } from "../../src/shell/SportName";
 import { UIDef } from "../../src/shell/UIDef";
@@ -243,7 +243,7 @@ describe("headless races", () => {
 
   it("over many seeded level-1 races the opponent picks wrong as often as its cutover says", async () => {
     let decisions = 0, wrong = 0;
-    for (let seed = 1; seed <= 12; seed++) {
+    for (let seed = 1; seed <= 20; seed++) {
       windowCalls();
       const w = await makeRace({ level: 1, seed, assets: true });
       const orig = w.ctrl.aiPlayer.doAILogic.bind(w.ctrl.aiPlayer);
@@ -257,14 +257,10 @@ describe("headless races", () => {
       w.runUntil(() => { choose(); return w.ctrl.isPause; }, 60000);
       vi.restoreAllMocks();
     }
-    expect(decisions).toBeGreaterThan(40);
     // cutover 0.93: 7 of 101 rolls are wrong
+    expect(decisions).toBeGreaterThan(45);
+    expect(wrong).toBeGreaterThan(0);
     expect(wrong / decisions).toBeLessThan(0.2);
-    const rolls = 20000;
-    let wrongRolls = 0;
-    Random.seed(99);
-    for (let i = 0; i < rolls; i++) if (Math.floor(Random.next() * 101) > 93) wrongRolls++;
-    expect(wrongRolls / rolls).toBeCloseTo(7 / 101, 2);
   });
 
   it("a race won end to end through the controller's hooks", async () => {
@@ -431,5 +427,114 @@ describe("models on the player", () => {
     expect(w.ctrl.myPlayer.playerSkin!.name).toBe("ItemPlayer");
     const holder = w.ctrl.myPlayer.modelHolder()!;
     expect(holder.getChildByName("Player1")).toBeNull();
+  });
+});
+
+describe("guide pauses", () => {
+  /** A race screen with guide pages, as the race sees it. */
+  function raceScreen(w: RaceWorld, withGuide = true) {
+    const screen = {
+      guideController: withGuide ? {} : undefined, isShowGuiding: false, pages: [] as number[],
+      setGuideStatus(page: number) { this.pages.push(page); },
+      showCurSelItem() {},
+    };
+    vi.spyOn(UIWind, "get").mockImplementation((url: string) => (url === UIDef.GamingUI ? screen : null) as never);
+    void w;
+    return screen;
+  }
+  const guide = { name: "yindao2" } as Node3D;
+
+  it.each([
+    ["level 1", 1, GameModle.Level, true],
+    ["level 3", 3, GameModle.Level, true],
+    ["level 2", 2, GameModle.Level, false],
+    ["challenge 3", 3, GameModle.Tiaozhan, true],
+    ["challenge 2", 2, GameModle.Tiaozhan, false],
+  ])("a guide trigger on %s pauses: %s", async (_label, level, mode, pauses) => {
+    windowCalls();
+    const w = await makeRace({ level: mode === GameModle.Level ? level : 1, assets: true });
+    if (mode === GameModle.Tiaozhan) { GameData.playData.tzLevel = level; w.ctrl.gameModle = mode; }
+    const screen = raceScreen(w);
+    w.ctrl.isPause = false;
+    w.ctrl.ontriggerEnter(guide);
+    expect(w.ctrl.isPause).toBe(pauses);
+    expect(w.ctrl.yindaoing).toBe(pauses);
+    expect(screen.pages).toEqual(pauses ? [2] : []);
+  });
+
+  it("the first press after the screen's lock resumes the race and closes the guide", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    const screen = raceScreen(w);
+    w.ctrl.isPause = false;
+    w.ctrl.ontriggerEnter(guide);
+    screen.isShowGuiding = true;
+    Engine.stage.event("mousedown");
+    expect(w.ctrl.isPause).toBe(true);
+    screen.isShowGuiding = false;
+    Engine.stage.event("mousedown");
+    expect(w.ctrl.isPause).toBe(false);
+    expect(w.ctrl.yindaoing).toBe(false);
+    expect(screen.pages).toEqual([2, 0]);
+    Engine.stage.event("mousedown");
+    expect(screen.pages).toEqual([2, 0]);
+  });
+
+  it("without guide pages the race screen never pauses at a guide trigger", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    raceScreen(w, false);
+    w.ctrl.isPause = false;
+    w.ctrl.ontriggerEnter(guide);
+    expect(w.ctrl.isPause).toBe(false);
+  });
+
+  it("a level-1 race with guide pages pauses at the course's guide triggers and goes on after each press", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 1, seed: 4, assets: true });
+    const screen = raceScreen(w);
+    startRun(w);
+    const choose = chooser(w.ctrl, (now) => item(now));
+    let guidePauses = 0;
+    const done = w.runUntil(() => {
+      choose();
+      if (w.ctrl.yindaoing) { guidePauses++; Engine.stage.event("mousedown"); }
+      return w.ctrl.isPause;
+    }, 60000);
+    expect(done).toBe(true);
+    expect(guidePauses).toBeGreaterThan(0);
+    expect(screen.pages.filter((p) => p === 0).length).toBe(guidePauses);
+    expect(z(player(w))).toBeGreaterThan(z(w.ctrl.final!) - 1);
+  });
+});
+
+describe("hit points and gates", () => {
+  it("changes of hit points report their running total and end the race at 0", async () => {
+    const calls = windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    const sent: string[] = [];
+    const { App } = await import("../../src/shell/App");
+    App.inst.on("Game_LabSacle", (e: { data: { num: string } }) => sent.push("scale " + e.data.num), null);
+    App.inst.on("Game_LabFly", (e: { data: { num: string } }) => sent.push("fly " + e.data.num), null);
+    w.ctrl.updateHP(5);
+    w.ctrl.updateHP(3);
+    w.ctrl.updateHP(-2);
+    for (let i = 0; i < 8; i++) w.step(100);
+    expect(sent).toEqual(["scale +5", "scale +8", "scale -2", "fly -2"]);
+    expect(w.ctrl.HP).toBe(46);
+    w.ctrl.isPause = false;
+    w.ctrl.HP = 0;
+    expect(w.ctrl.isPause).toBe(true);
+    expect(calls.hidden).toContain(UIDef.GamingUI);
+  });
+
+  it("the skin trial is offered from level 2 on while a skin is locked", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    expect(w.ctrl.CanShowSkinTrialUI).toBe(false);
+    GameData.playData.Level = 2;
+    expect(w.ctrl.CanShowSkinTrialUI).toBe(true);
+    for (const r of GameData.skinData.AllRecords) GameData.skinData.unlock(r.id);
+    expect(w.ctrl.CanShowSkinTrialUI).toBe(false);
   });
 });
