@@ -79,6 +79,22 @@ describe("loading a prefab", () => {
     expect(origHips.transform.localPosition.y).toBe(0);
   });
 
+  it("bone matrices of a skinned mesh are the identity in the bind pose and follow a moved bone", async () => {
+    const { loader } = makeLoader();
+    const hero = (await load(loader, "res/Hero/Hero.lh")).root!;
+    const model = hero.getChildAt(0)!;
+    const body = model.getChildByName("Body") as SkinnedMeshSprite3D;
+    hero.transform.setLocalPosition(0, 0, 0);
+    const r = body.skinnedMeshRenderer;
+    expect(r.updateBoneMatrices(body.meshFilter.sharedMesh)).toBe(2);
+    const id = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+    for (let b = 0; b < 2; b++) Array.from(r.boneMatrices.subarray(b * 16, b * 16 + 16)).forEach((v, i) => expect(v).toBeCloseTo(id[i], 6));
+    model.getChildByName("Hips")!.transform.setLocalPosition(0, 0.5, 0);
+    r.updateBoneMatrices(body.meshFilter.sharedMesh);
+    expect(r.boneMatrices[13]).toBeCloseTo(0.5, 6);
+    expect(r.boneMatrices[16 + 13]).toBeCloseTo(0.5, 6);
+  });
+
   it("loads a scene file into a scene with its light and camera", async () => {
     const { loader } = makeLoader();
     const { root, ok } = await load(loader, "unitylib/Conventional/GameScene.ls");

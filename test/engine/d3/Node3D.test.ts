@@ -127,3 +127,38 @@ describe("Node3D.clone", () => {
     expect(cs.owner).toBe(ck);
   });
 });
+
+describe("Node3D.destroy", () => {
+  it("destroys children too, or detaches them when told to keep them, and runs once", () => {
+    const scene = new Scene3D();
+    const a = scene.addChild(new Node3D("a"));
+    const kid = a.addChild(new Node3D("kid"));
+    const s = kid.addComponent(LogScript);
+    a.destroy();
+    a.destroy();
+    expect([a.destroyed, kid.destroyed, a.parent]).toEqual([true, true, null]);
+    expect(s.log.filter((l) => l === "destroy")).toHaveLength(1);
+    const b = scene.addChild(new Node3D("b"));
+    const keep = b.addChild(new Node3D("keep"));
+    b.destroy(false);
+    expect([keep.destroyed, keep.parent, keep.activeInHierarchy]).toEqual([false, null, false]);
+    expect(() => scene.addChild(b)).toThrow(/destroyed/);
+  });
+});
+
+describe("transform change listeners", () => {
+  it("hear about their node and its descendants moving, once per change while stale", () => {
+    const p = new Node3D("p"), c = p.addChild(new Node3D("c"));
+    const heard: string[] = [];
+    c.transform.addChangeListener((t) => heard.push(t.owner.name));
+    const readAll = (): void => { void c.transform.worldMatrix; void c.transform.position; void c.transform.rotation; };
+    readAll();
+    p.transform.setLocalPosition(1, 0, 0);
+    p.transform.setLocalPosition(1, 5, 0); // still stale: no second call
+    expect(heard).toEqual(["c"]);
+    readAll();
+    p.transform.setLocalPosition(2, 0, 0);
+    expect(heard).toEqual(["c", "c"]);
+  });
+});
+
