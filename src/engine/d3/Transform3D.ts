@@ -49,7 +49,10 @@ function invertAffine64(m: Float64Array, o: Float64Array): void {
   o[3] = 0; o[7] = 0; o[11] = 0; o[15] = 1;
 }
 
-/** Called when a transform's world matrix goes stale (it or an ancestor moved). */
+/**
+ * Called when a transform's world values go stale (it or an ancestor moved). Moves while they are still stale
+ * are not reported again: read `worldMatrix`, `position` and `rotation` to hear the next one.
+ */
 export type TransformChangeListener = (t: Transform3D) => void;
 
 /**
