@@ -25,8 +25,10 @@ export function platformWidth(name: string): number { return LANE_PAIRS.has(name
 export const HURDLE_Z = [-2, 3, 8];
 export const JUMP_LEAD = 1.6;
 
-/** The guide pages some platforms carry: a trigger this far before the platform pauses levels 1 and 3,
- * clear of the last hurdle of a steeplechase lane before it. */
+/**
+ * The guide pages some platforms carry. Each guide trigger stands `GUIDE_LEAD` before its platform: it pauses
+ * levels 1 and 3 just before the sport changes, clear of the last hurdle of a steeplechase lane before it.
+ */
 export const GUIDES: Partial<Record<PlatformName, string>> = {
   SwimPlatform: "yindao1", SteeplechasePlatform: "yindao2", Road_IcePlatform: "yindao3",
 };
