@@ -45,6 +45,7 @@ export class KQScene3D extends Scene3D {
   override _parse(props: NodeProps, ctx: ParseContext): void { super._parse(props, ctx); }
 
   override _update(dtMs: number): void {
+    if (this.destroyed) return; // a destroyed scene still listed by the engine does nothing
     const delta = dtMs * 0.001;
     this._time += delta;
     this.shaderValues.set("u_Time", this._time);

@@ -115,6 +115,9 @@ describe("KQScene3D frame update", () => {
     scene.destroy();
     expect(sim.destroyed).toBe(1);
     expect(scene.destroyed).toBe(true);
+    log.length = 0;
+    scene._update(16);
+    expect(log).toEqual([]);
   });
 });
 

@@ -67,6 +67,7 @@ export class Scene3D extends Node3D {
 
   /** One frame of the scene; dtMs is the frame time. */
   _update(dtMs: number): void {
+    if (this.destroyed) return;
     const delta = dtMs * 0.001;
     this._time += delta;
     this._stepPhysics3D(delta);
