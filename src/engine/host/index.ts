@@ -6,3 +6,4 @@ export { NoNativeShell } from "./NativeShell";
 export type { NativeShell, NativeBridge } from "./NativeShell";
 export { FetchHttpClient, FakeHttpClient, isHttpUrl } from "./HttpClient";
 export type { HttpClient, HttpComplete, FakeHttpReply } from "./HttpClient";
+export { bindDomInput } from "./DomInput";

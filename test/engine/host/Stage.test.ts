@@ -70,3 +70,27 @@ describe("HttpClient", () => {
     expect(r).toMatchObject({ t: null, ok: false });
   });
 });
+
+describe("bindDomInput", () => {
+  it("turns element pointer events into stage events in design coordinates, and unbinds", async () => {
+    const { bindDomInput } = await import("../../../src/engine/host/DomInput");
+    const fns = new Map<string, (e: unknown) => void>();
+    const el = {
+      addEventListener: (t: string, f: (e: never) => void) => { fns.set(t, f as (e: unknown) => void); },
+      removeEventListener: (t: string) => { fns.delete(t); },
+      getBoundingClientRect: () => ({ left: 10, top: 20 }),
+    };
+    const s = new Stage();
+    s.setScreenSize(375, 667);
+    const seen: string[] = [];
+    for (const t of ["mousedown", "mouseup", "keydown"]) s.on(t, null, (e: StageEvent) => seen.push(`${e.type} ${e.stageX},${e.stageY} ${e.key}`));
+    const off = bindDomInput(el, el, s);
+    fns.get("pointerdown")!({ clientX: 110, clientY: 220 });
+    fns.get("pointerup")!({ clientX: 110, clientY: 220 });
+    fns.get("pointerup")!({ clientX: 0, clientY: 0 });
+    fns.get("keydown")!({ key: "a", keyCode: 65 });
+    expect(seen).toEqual(["mousedown 200,400 ", "mouseup 200,400 ", "keydown 200,400 a"]);
+    off();
+    expect(fns.size).toBe(0);
+  });
+});
