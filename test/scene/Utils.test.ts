@@ -234,6 +234,21 @@ describe("loading through the hooks", () => {
     expect(r.root!.getChildByName("Camera")).toBeInstanceOf(Camera);
   });
 
+  it.each([
+    ["an Error", () => { throw new Error("kaput"); }],
+    ["a text", () => { throw "kaput"; }],
+  ])("a registered factory that throws %s fails the load with the URL and the text", async (_n, factory) => {
+    Utils.regSprite3DType("Boom", factory as () => Node3D);
+    try {
+      const { loader } = makeLoader({ "res/b/B.lh": { type: "Sprite3D", instanceID: 1, props: {}, child: [{ type: "Boom", instanceID: 2, props: {} }] } });
+      const r = await new Promise<{ ok: boolean; error: string | null }>((res) =>
+        HierarchyLoader.loadHierarchy("res/b/B.lh", (_root, ok, error) => res({ ok, error }), loader));
+      expect(r).toEqual({ ok: false, error: "res/b/B.lh: kaput" });
+    } finally {
+      Utils.createTypes.delete("Boom");
+    }
+  });
+
   it("a SpriteRenderer3D node loads its material first and keeps its record", async () => {
     const { loader } = makeLoader({
       "res/s/S.lh": { type: "SpriteRenderer3D", instanceID: 1, props: { name: "quad", material: "q.lmat", width: 200 }, child: [] },
