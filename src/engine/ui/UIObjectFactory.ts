@@ -12,6 +12,7 @@ import { GLoader } from "./GLoader";
 import { Controller } from "./Controller";
 import { Transition } from "./Transition";
 import type { PackageItem } from "./PackageItem";
+import { layoutText } from "./render/TextLayout";
 import type { ChildDoc, ComponentItemDoc, ComponentOverrides, GearDoc, ListItemDoc, TextProps } from "./PackageFormat";
 
 /** A class the runtime builds a component item as; it must extend the item's built-in class. */
@@ -21,6 +22,7 @@ export type ComponentClass = new () => GComponent;
 export interface ItemResolver { getItemByURL(url: string): PackageItem | null; normalizeURL(url: string): string }
 
 const extensions = new Map<string, ComponentClass>();
+GTextField._sizer = (tf, m) => layoutText(tf, m);
 let resolver: ItemResolver | null = null;
 /** items being built, to stop a component that contains itself */
 const building: PackageItem[] = [];
@@ -197,6 +199,7 @@ function makeChild(cd: ChildDoc, parentItem: PackageItem): GObject | null {
   }
   o.name = cd.name;
   applyCommon(o, cd);
+  if (o instanceof GTextField) o.updateAutoSize();
   if (cd.type === "loader" && cd.url) (o as GLoader).url = cd.url;
   if (o instanceof GComponent) applyOverrides(o, cd);
   return o;

@@ -203,3 +203,26 @@ describe("list scrolling", () => {
     expect(clicked).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("auto-sized text", () => {
+  beforeEach(() => { freshUI(); });
+
+  it("takes the size of its text, or only its height when it wraps at its width", () => {
+    const p = new PackageBuilder("A");
+    p.component("C", 400, 400, {
+      children: [
+        { type: "text", name: "both", text: "金币", fontSize: 20, leading: 4, autoSize: "both" },
+        { type: "text", name: "tall", width: 40, text: "一二三四五", fontSize: 20, leading: 4, autoSize: "height" },
+      ],
+    });
+    UIPackage.addPackage(p.build());
+    const c = UIPackage.createObject("A", "C") as GComponent;
+    const both = c.getChild("both")!, tall = c.getChild("tall")!;
+    expect([both.width, both.height]).toEqual([40, 20]);
+    expect([tall.width, tall.height]).toEqual([40, 20 * 3 + 4 * 2]); // two characters a line
+    tall.width = 100;
+    expect(tall.height).toBe(20); // the five characters fit one line now
+    both.text = "金币金币\n金";
+    expect([both.width, both.height]).toEqual([80, 44]);
+  });
+});

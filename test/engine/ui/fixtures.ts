@@ -3,7 +3,8 @@ import { Engine } from "../../../src/engine/Engine";
 import { Timer } from "../../../src/engine/time/Timer";
 import { Loader } from "../../../src/engine/io/Loader";
 import { MemoryFileSource } from "../../../src/engine/io/FileSource";
-import { GRoot, UIPackage, UIObjectFactory, UISettings, encodePackage, type PackageDoc } from "../../../src/engine/ui";
+import { GRoot, GTextField, UIPackage, UIObjectFactory, UISettings, encodePackage, type PackageDoc } from "../../../src/engine/ui";
+import { estimateMeasure } from "../../../src/engine/ui/GTextField";
 import { SoundManager } from "../../../src/engine/audio";
 import {
   PackageBuilder, circle, comp, controller, graph, image, list, loader, rect, showOn, text, track, transition, xyOn,
@@ -20,6 +21,7 @@ export function freshUI(): { files: MemoryFileSource } {
   UISettings.buttonSound = "";
   SoundManager.useRecorder();
   GRoot.reset();
+  GTextField.measure = estimateMeasure;
   return { files };
 }
 
