@@ -1,3 +1,4 @@
+import { App } from "../shell/App";
 import { Constants } from "../shell/Constants";
 import { EventDef } from "../shell/EventDef";
 import { GameUtils } from "../shell/GameUtils";
@@ -19,8 +20,8 @@ export type SkinEventSink = (type: string, data: unknown) => void;
  * not parse is rebuilt from the table; a chosen id without a table row of its kind falls back to the default.
  */
 export class SkinData {
-  /** Sends a skin event through the hub; set by the shell when the hub exists. */
-  static dispatch: SkinEventSink = () => {};
+  /** Sends a skin event; the hub by default. */
+  static dispatch: SkinEventSink = (type, data) => { App.inst.dispatchEventWith(type, data); };
 
   private readonly records: SkinRecord[] = [];
   private _PetId = 1;

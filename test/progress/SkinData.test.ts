@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Random } from "../../src/engine/core/Random";
+import { App } from "../../src/shell/App";
+import type { GameEvent } from "../../src/shell/EventDispatcher";
+import { EventDef } from "../../src/shell/EventDef";
 import { SkinData } from "../../src/progress/SkinData";
 import { SkinTable } from "../../src/progress/SkinTable";
 import { SkinType } from "../../src/progress/SkinType";
@@ -8,6 +11,7 @@ import { bootProgress, changedKeys, Disk, snapshot } from "./progressBoot";
 
 const P = "kelvo_test11_";
 const events: Array<[string, unknown]> = [];
+const hubDispatch = SkinData.dispatch;
 beforeEach(() => {
   Random.seed(7);
   events.length = 0;
@@ -15,7 +19,7 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(() => { vi.restoreAllMocks(); SkinData.dispatch = () => {}; });
+afterEach(() => { vi.restoreAllMocks(); SkinData.dispatch = hubDispatch; });
 
 describe("skin table", () => {
   it("ships fifteen rows with the columns in order", () => {
@@ -111,6 +115,15 @@ describe("unlocking and choosing skins", () => {
     s.unlock(500);
     expect(events).toEqual([["UnlockSkin", 2], ["UnlockSkin", 2]]);
     expect(seen[0]).toEqual([true, stored]);
+  });
+
+  it("sends the unlock through the hub by default, the id in the event's data", () => {
+    SkinData.dispatch = hubDispatch;
+    const s = bootProgress(new Disk()).skinData;
+    const heard: unknown[] = [];
+    App.reset().on(EventDef.Skin_Unlock, (e: GameEvent) => heard.push(e.data));
+    s.unlock(1003);
+    expect(heard).toEqual([1003]);
   });
 
   it("matches record ids given as text, and counts an unknown id as locked", () => {
