@@ -134,8 +134,8 @@ export class GList extends GComponent {
     if (!it) return;
     const x = it.x + this._scrollX, y = it.y + this._scrollY;
     let sx = this._scrollX, sy = this._scrollY;
-    if (x < sx) sx = x; else if (x + it.actualWidth > sx + this._width) sx = x + it.actualWidth - this._width;
-    if (y < sy) sy = y; else if (y + it.actualHeight > sy + this._height) sy = y + it.actualHeight - this._height;
+    if (x < sx) sx = x; else if (x + it.width > sx + this._width) sx = x + it.width - this._width;
+    if (y < sy) sy = y; else if (y + it.height > sy + this._height) sy = y + it.height - this._height;
     this.setScroll(sx, sy);
   }
   /** @internal a drag moved by (dx, dy); returns whether the list scrolled */
@@ -184,15 +184,15 @@ export class GList extends GComponent {
           const it = items[i];
           if (!it.internalVisible) continue;
           if (col) {
-            const x = this._align === "center" ? (W - it.actualWidth) / 2 : this._align === "right" ? W - it.actualWidth : 0;
+            const x = this._align === "center" ? (W - it.width) / 2 : this._align === "right" ? W - it.width : 0;
             it.setXY(Math.round(x), pos);
-            pos += it.actualHeight + this._lineGap;
-            cw = Math.max(cw, it.actualWidth);
+            pos += it.height + this._lineGap;
+            cw = Math.max(cw, it.width);
           } else {
-            const y = this._verticalAlign === "middle" ? (H - it.actualHeight) / 2 : this._verticalAlign === "bottom" ? H - it.actualHeight : 0;
+            const y = this._verticalAlign === "middle" ? (H - it.height) / 2 : this._verticalAlign === "bottom" ? H - it.height : 0;
             it.setXY(pos, Math.round(y));
-            pos += it.actualWidth + this._columnGap;
-            ch = Math.max(ch, it.actualHeight);
+            pos += it.width + this._columnGap;
+            ch = Math.max(ch, it.height);
           }
         }
         const used = pos > 0 ? pos - (col ? this._lineGap : this._columnGap) : 0;
@@ -207,11 +207,11 @@ export class GList extends GComponent {
         for (let i = 0; i < n; i++) {
           const it = items[i];
           if (!it.internalVisible) continue;
-          const full = this._columnCount > 0 ? inLine >= this._columnCount : inLine > 0 && x + it.actualWidth > W;
+          const full = this._columnCount > 0 ? inLine >= this._columnCount : inLine > 0 && x + it.width > W;
           if (full) { y += lineH + this._lineGap; x = 0; lineH = 0; inLine = 0; }
           it.setXY(x, y);
-          x += it.actualWidth + this._columnGap;
-          lineH = Math.max(lineH, it.actualHeight);
+          x += it.width + this._columnGap;
+          lineH = Math.max(lineH, it.height);
           cw = Math.max(cw, x - this._columnGap);
           inLine++;
         }
@@ -221,11 +221,11 @@ export class GList extends GComponent {
         for (let i = 0; i < n; i++) {
           const it = items[i];
           if (!it.internalVisible) continue;
-          const full = this._lineCount > 0 ? inCol >= this._lineCount : inCol > 0 && y + it.actualHeight > H;
+          const full = this._lineCount > 0 ? inCol >= this._lineCount : inCol > 0 && y + it.height > H;
           if (full) { x += colW + this._columnGap; y = 0; colW = 0; inCol = 0; }
           it.setXY(x, y);
-          y += it.actualHeight + this._lineGap;
-          colW = Math.max(colW, it.actualWidth);
+          y += it.height + this._lineGap;
+          colW = Math.max(colW, it.width);
           ch = Math.max(ch, y - this._lineGap);
           inCol++;
         }

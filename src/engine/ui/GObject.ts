@@ -98,8 +98,8 @@ export class GObject extends EngineEventDispatcher {
   set scaleY(v: number) { this.setScale(this._scaleX, v); }
   setScale(sx: number, sy: number = sx): void {
     if (sx === this._scaleX && sy === this._scaleY) return;
+    // Scale is a look (pulses, pops): a list does not lay its items out again for it.
     this._scaleX = sx; this._scaleY = sy;
-    this._parent?._childBoundsChanged(this);
   }
 
   /** Pivot as a fraction of the size (0..1). As anchor, x/y place the pivot; else x/y place the top-left corner. */

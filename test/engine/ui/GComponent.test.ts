@@ -142,6 +142,13 @@ describe("lists", () => {
     expect(l.getChildAt(0)!.x).toBe(Math.round((750 - 275) / 2));
   });
 
+  it("keeps the other items in place when one is scaled up for show", () => {
+    const l = makeList("column", 200, 400);
+    l.numItems = 3;
+    l.getChildAt(0)!.setScale(1.05, 1.05);
+    expect(pos(l)).toEqual([[0, 0], [0, 50], [0, 100]]);
+  });
+
   it("reuses pooled items when the count shrinks and grows again", () => {
     const l = makeList("row", 750, 120);
     l.numItems = 4;
