@@ -95,6 +95,20 @@ describe("forward renderer on the null device", () => {
     } finally { Engine.stage.removeChild(box); }
   });
 
+  it("leaves out objects outside the camera's view", () => {
+    const { root, s } = scene();
+    meshAt(s, 0, new UnlitMaterial(), "inView");
+    meshAt(s, 20, new UnlitMaterial(), "behind");
+    const side = meshAt(s, 0, new UnlitMaterial(), "farRight");
+    side.transform.setPosition(100, 0, 0);
+    const r = new Renderer3D(root);
+    r.draw();
+    expect([device.stats.drawCalls, r.lastCulledCount]).toEqual([1, 2]);
+    r.frustumCulling = false;
+    r.draw();
+    expect(device.stats.drawCalls).toBe(3);
+  });
+
   it("skips inactive nodes, disabled renderers and layers the camera does not see", () => {
     const { root, s, cam } = scene();
     const a = meshAt(s, 0, new UnlitMaterial(), "a");

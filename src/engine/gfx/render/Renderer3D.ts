@@ -55,7 +55,7 @@ interface DrawItem {
 }
 
 interface SceneGpu { data: ShaderData; ambient: Vector3; fogColor: Vector3; dirDir: Vector3; dirColor: Vector3; pointPos: Vector3; pointColor: Vector3; spotPos: Vector3; spotDir: Vector3; spotColor: Vector3 }
-interface CameraGpu { data: ShaderData; view: Matrix4x4; viewProj: Matrix4x4; pos: Vector3; params: Vector4; viewport: Vector4 }
+interface CameraGpu { data: ShaderData; view: Matrix4x4; viewProj: Matrix4x4; pos: Vector3; params: Vector4; viewport: Vector4; planes: Float32Array }
 interface ObjectGpu { data: ShaderData; mvp: Matrix4x4; defines: DefineSet; warnedBones: boolean }
 
 const tmpV2 = new Vector3();
@@ -78,6 +78,11 @@ export class Renderer3D implements FrameDrawer {
   drawObserver: ((node: Node3D, material: Material, pass: number) => void) | null = null;
   /** Objects drawn in the last frame (sub-mesh draws, before passes). */
   lastObjectCount = 0;
+  /** Objects left out in the last frame because their bounds lay outside the camera's view. */
+  lastCulledCount = 0;
+  /** Leave out objects whose bounds lie outside the view (skinned meshes are always drawn). */
+  frustumCulling = true;
+  private planes: Float32Array = new Float32Array(24);
   private frameId = 0;
   private readonly pool: DrawItem[] = [];
   private used = 0;
@@ -98,6 +103,7 @@ export class Renderer3D implements FrameDrawer {
     device.resetFrameStats();
     this.frameId++;
     this.lastObjectCount = 0;
+    this.lastCulledCount = 0;
     this.scenes.length = 0;
     this.collectScenes(root);
     for (let s = 0; s < this.scenes.length; s++) {
@@ -141,6 +147,7 @@ export class Renderer3D implements FrameDrawer {
     }
     const sg = this.updateScene(scene);
     const cg = this.updateCamera(camera, vx, vy, vw, vh);
+    this.planes = cg.planes;
 
     this.used = 0;
     this.opaque.length = 0;
@@ -215,7 +222,7 @@ export class Renderer3D implements FrameDrawer {
   private updateCamera(camera: Camera, x: number, y: number, w: number, h: number): CameraGpu {
     let g = this.cameraGpu.get(camera);
     if (!g) {
-      g = { data: new ShaderData(), view: new Matrix4x4(), viewProj: new Matrix4x4(), pos: new Vector3(), params: new Vector4(), viewport: new Vector4() };
+      g = { data: new ShaderData(), view: new Matrix4x4(), viewProj: new Matrix4x4(), pos: new Vector3(), params: new Vector4(), viewport: new Vector4(), planes: new Float32Array(24) };
       this.cameraGpu.set(camera, g);
     }
     const d = g.data;
@@ -229,6 +236,7 @@ export class Renderer3D implements FrameDrawer {
     d.setVector3(ID.camPos, g.pos);
     d.setVector(ID.projParams, g.params);
     d.setVector(ID.viewport, g.viewport);
+    frustumPlanes(g.viewProj, g.planes);
     return g;
   }
 
@@ -246,6 +254,7 @@ export class Renderer3D implements FrameDrawer {
 
   private addRenderable(node: Node3D, render: BaseRender, mesh: Mesh | null, skinned: boolean, eye: Vector3): void {
     if (!render.enable || !mesh || mesh.indexCount === 0) return;
+    if (!skinned && this.frustumCulling && outside(mesh, node.transform.worldMatrix, this.planes)) { this.lastCulledCount++; return; }
     const mats = render.sharedMaterials;
     const pos = skinned && (render as SkinnedMeshSprite3D["skinnedMeshRenderer"]).rootBone
       ? (render as SkinnedMeshSprite3D["skinnedMeshRenderer"]).rootBone!.transform.position
@@ -324,6 +333,31 @@ export class Renderer3D implements FrameDrawer {
       if (this.drawObserver) this.drawObserver(it.node, it.material, p);
     }
   }
+}
+
+/** The six planes (a, b, c, d; inside when a x + b y + c z + d >= 0) of a GL-style view-projection. */
+function frustumPlanes(m: Matrix4x4, out: Float32Array): void {
+  const e = m.elements;
+  for (let p = 0; p < 6; p++) {
+    const row = p >> 1, sign = p & 1 ? -1 : 1;
+    let a = e[3] + sign * e[row], b = e[7] + sign * e[4 + row], c = e[11] + sign * e[8 + row], d = e[15] + sign * e[12 + row];
+    const len = Math.hypot(a, b, c) || 1;
+    a /= len; b /= len; c /= len; d /= len;
+    out[p * 4] = a; out[p * 4 + 1] = b; out[p * 4 + 2] = c; out[p * 4 + 3] = d;
+  }
+}
+/** True when the mesh's bounding sphere, placed by the world matrix, lies wholly outside a plane. */
+function outside(mesh: Mesh, w: Matrix4x4, planes: Float32Array): boolean {
+  const mn = mesh.boundsMin, mx = mesh.boundsMax, e = w.elements;
+  const cx = (mn.x + mx.x) * 0.5, cy = (mn.y + mx.y) * 0.5, cz = (mn.z + mx.z) * 0.5;
+  const hx = (mx.x - mn.x) * 0.5, hy = (mx.y - mn.y) * 0.5, hz = (mx.z - mn.z) * 0.5;
+  const wx = e[0] * cx + e[4] * cy + e[8] * cz + e[12];
+  const wy = e[1] * cx + e[5] * cy + e[9] * cz + e[13];
+  const wz = e[2] * cx + e[6] * cy + e[10] * cz + e[14];
+  const sx = Math.hypot(e[0], e[1], e[2]), sy = Math.hypot(e[4], e[5], e[6]), sz = Math.hypot(e[8], e[9], e[10]);
+  const r = Math.hypot(hx, hy, hz) * Math.max(sx, sy, sz);
+  for (let p = 0; p < 24; p += 4) if (planes[p] * wx + planes[p + 1] * wy + planes[p + 2] * wz + planes[p + 3] < -r) return true;
+  return false;
 }
 
 function setColor3(out: Vector3, c: Color): void { out.setValue(c.r, c.g, c.b); }
