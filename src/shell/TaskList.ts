@@ -87,11 +87,14 @@ export class TaskList extends Task implements TaskOwner {
     if (this.mode === ActionsExecutionMode.RunInParallel) {
       const token = this.runToken;
       this.starting = true;
-      for (const t of this.tasks.slice()) {
-        if (token !== this.runToken) break;
-        t._start(this);
+      try {
+        for (const t of this.tasks.slice()) {
+          if (token !== this.runToken) break;
+          t._start(this);
+        }
+      } finally {
+        this.starting = false;
       }
-      this.starting = false;
       if (token === this.runToken && this.running && this.ended >= this.tasks.length) this.finish();
     } else this.runNext();
   }
@@ -101,13 +104,19 @@ export class TaskList extends Task implements TaskOwner {
     if (this.starting) return;
     this.starting = true;
     const token = this.runToken;
-    while (token === this.runToken && this.running) {
-      if (this.index >= this.tasks.length) { this.starting = false; this.finish(); return; }
-      const t = this.tasks[this.index];
-      t._start(this);
-      if (t.running) break; // it ends later, through _taskEnded
+    let finished = false;
+    try {
+      while (token === this.runToken && this.running) {
+        if (this.index >= this.tasks.length) { finished = true; break; }
+        const t = this.tasks[this.index];
+        t._start(this);
+        if (t.running) break; // it ends later, through _taskEnded
+      }
+    } finally {
+      // a throwing task or handler must not leave the list unable to run again
+      this.starting = false;
     }
-    this.starting = false;
+    if (finished) this.finish();
   }
 
   _taskEnded(task: Task, ok: boolean): void {

@@ -180,3 +180,14 @@ describe("LoadResGroup", () => {
     expect(ends).toEqual([true]);
   });
 });
+
+describe("TaskList after a throwing completion", () => {
+  it("a list whose nested list's handler threw can be refilled and run again", () => {
+    const inner = new TaskList().addTask(new LoadResGroup([])).setComplete(Handler.create(null, () => { throw new Error("handler broke"); }));
+    const outer = new TaskList().addTask(inner);
+    expect(() => outer.execute()).toThrow("handler broke");
+    const done: boolean[] = [];
+    outer.clear().addTask(new LoadResGroup([])).setComplete(Handler.create(null, (ok: boolean) => done.push(ok))).execute();
+    expect(done).toEqual([true]);
+  });
+});
