@@ -50,12 +50,13 @@ async function build(mapName: string): Promise<{ scene: KQScene3D; player: Node3
  * Moves the racer along +z as the race does on the ground: 5 units a second, climbing at tan 17 degrees from a
  * slope's trigger to the top trigger "Road_Straight".
  */
-function run(scene: KQScene3D, player: Node3D, rec: Recorder, toZ: number): void {
+function run(scene: KQScene3D, player: Node3D, rec: Recorder, toZ: number, along: "z" | "x" | "-x" = "z", until?: string): void {
   const p = player.transform.position.clone();
   let climbing = false, seen = 0;
   const step = 5 * 0.016;
-  while (p.z < toZ) {
-    p.z += step;
+  const ahead = (): number => (along === "z" ? p.z : along === "x" ? p.x : -p.x);
+  while (ahead() < toZ && !(until && rec.entered.includes(until))) {
+    if (along === "z") p.z += step; else p.x += along === "x" ? step : -step;
     if (climbing) p.y += step * Math.tan((17 * Math.PI) / 180);
     player.transform.position = p;
     scene._update(16);
@@ -96,6 +97,20 @@ describe("racing down the shipped courses", () => {
       "Road_Slope_SmallPlatform", "Road_Straight", "BicyclePlatform", "collider1",
     ]);
     expect(player.transform.position.y).toBeCloseTo(2.7, 1);
+  });
+
+  it.each([["Level11", "TurnLeft", "x"], ["Leve_ltest", "TurnRight", "-x"]] as const)("%s: the racer meets %s, and running out of the corner reaches the finish", async (name, turn, along) => {
+    const { scene, player, rec } = await build(name);
+    run(scene, player, rec, 400, "z", turn);
+    expect(rec.entered).toContain(turn);
+    // the corner's way out: the racer leaves along the new heading from inside the corner
+    const map = await loadMap(name);
+    const corner = map.coms.find((c) => c.name === turn)!;
+    player.transform.position = new Vector3(corner.p.x, 0, corner.p.z - 0.7);
+    run(scene, player, rec, 400, along, "collider1");
+    expect(rec.entered).toContain("collider1");
+    const fin = map.coms.find((c) => c.name === "final")!;
+    expect(Math.abs(player.transform.position.x - fin.p.x)).toBeLessThan(1);
   });
 
   it("every course reaches its finish, entering each platform's trigger in course order", async () => {

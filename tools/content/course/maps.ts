@@ -117,38 +117,35 @@ export const DOOR = "Door";
 export const TREE = "Tree";
 
 /**
- * A course with turns: a start platform, tiles, a left turn, tiles along +x, a right turn back to +z, the finish.
- * A turn piece's origin is the corner's centre; a racer comes in along its +z and leaves along its +x (left) or -x (right).
+ * A course with a turn: a start platform, tiles, a gate, the turn piece, tiles along the new heading and the
+ * finish. A turn piece's origin is the corner's centre; a racer comes in along its +z and leaves along its +x
+ * (left) or -x (right). The race counts every turn from the heading 0, so each of these maps turns once.
  */
-function turningCourse(name: string, firstRun: number, sideRun: number, lastRun: number, props: boolean): LevelMap {
+function turningCourse(name: string, firstRun: number, turn: "TurnLeft" | "TurnRight", sideRun: number, props: boolean): LevelMap {
   const coms = startPieces(true);
   coms.push(com("Road_StraightPlatform", 0, 0, 4.57));
   let z = 14.57 + TILE_LENGTH / 2;
   for (let i = 0; i < firstRun; i++, z += TILE_LENGTH) {
     coms.push(com(TILE, 0, 0, z));
-    if (props && i % 2 === 0) coms.push(com(TREE, -5, 0, z), com(TREE, 5, 0, z + 5));
+    if (props && i % 2 === 0) coms.push(com(TREE, -6, 0, z), com(TREE, 6, 0, z + 5));
   }
   coms.push(com(DOOR, 0, 0, z - TILE_LENGTH / 2));
   const cornerZ = z - TILE_LENGTH / 2 + 3;
-  coms.push(com("TurnLeft", 0, 0, cornerZ));
+  coms.push(com(turn, 0, 0, cornerZ));
+  const dir = turn === "TurnLeft" ? 1 : -1;
   let x = 3 + TILE_LENGTH / 2;
   for (let i = 0; i < sideRun; i++, x += TILE_LENGTH) {
-    coms.push(com(TILE, x, 0, cornerZ, yaw(90)));
-    if (props) coms.push(com(TREE, x, 0, cornerZ + 6));
+    coms.push(com(TILE, dir * x, 0, cornerZ, yaw(90 * dir)));
+    if (props) coms.push(com(TREE, dir * x, 0, cornerZ + 6));
   }
-  const cornerX = x - TILE_LENGTH / 2 + 3;
-  // coming along +x, a right turn heads back to +z: the piece is turned so its +z faces +x
-  coms.push(com("TurnRight", cornerX, 0, cornerZ, yaw(90)));
-  z = cornerZ + 3 + TILE_LENGTH / 2;
-  for (let i = 0; i < lastRun; i++, z += TILE_LENGTH) coms.push(com(TILE, cornerX, 0, z));
-  // the finish piece's floor begins 5 units before its finish line
-  coms.push(com("final", cornerX, 0, z - TILE_LENGTH / 2 + 5));
+  // the finish faces the new heading; its floor begins 5 units before its finish line
+  coms.push(com("final", dir * (x - TILE_LENGTH / 2 + 5), 0, cornerZ, yaw(90 * dir)));
   return { name, coms };
 }
 
 export const EXTRA_MAPS: ReadonlyArray<LevelMap> = [
-  turningCourse("Level11", 4, 3, 4, false),
-  turningCourse("Leve_ltest", 2, 2, 2, true),
+  turningCourse("Level11", 4, "TurnLeft", 5, false),
+  turningCourse("Leve_ltest", 2, "TurnRight", 3, true),
 ];
 
 export const ALL_MAPS: ReadonlyArray<LevelMap> = [...COURSE_MAPS, ...EXTRA_MAPS];
