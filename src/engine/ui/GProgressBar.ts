@@ -97,7 +97,9 @@ export class GProgressBar extends GComponent {
   private onTweenUpdate(t: GTweener): void { this.update(t.value.x); }
   private onTweenDone(): void { this.tweener = null; this.update(this._value); }
   private killTween(): void {
-    if (this.tweener) { this.tweener.kill(false); this.tweener = null; }
+    // A tweener killed from outside goes back to the pool and may already drive something else.
+    if (this.tweener && this.tweener.target === this) this.tweener.kill(false);
+    this.tweener = null;
   }
 
   override dispose(): void { this.killTween(); super.dispose(); }
