@@ -249,6 +249,24 @@ describe("loading through the hooks", () => {
     }
   });
 
+  it("every dependency is in the cache before the first node is made", async () => {
+    const { loader } = makeLoader();
+    const seen: boolean[] = [];
+    Utils.regSprite3DType("Sprite3D", () => {
+      seen.push(["res/Hero/Meshes/Body.lm", "res/Hero/Materials/Body.lmat", "res/Hero/Textures/skin.png", "res/Hero/Anim/run.lani", "res/Shared/Quad.lm"]
+        .every((u) => loader.hasRes(u)));
+      return new Node3D();
+    });
+    try {
+      const r = await new Promise<boolean>((res) => HierarchyLoader.loadHierarchy("res/Hero/Hero.lh", (_root, ok) => res(ok), loader));
+      expect(r).toBe(true);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.every(Boolean)).toBe(true);
+    } finally {
+      Utils.createTypes.delete("Sprite3D");
+    }
+  });
+
   it("a SpriteRenderer3D node loads its material first and keeps its record", async () => {
     const { loader } = makeLoader({
       "res/s/S.lh": { type: "SpriteRenderer3D", instanceID: 1, props: { name: "quad", material: "q.lmat", width: 200 }, child: [] },
