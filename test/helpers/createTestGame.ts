@@ -100,6 +100,12 @@ export interface TestGame {
 const fmt = (a: unknown[]): string => a.map((x) => (x instanceof Error ? x.message : typeof x === "string" ? x : JSON.stringify(x))).join(" ");
 
 /**
+ * Example:
+ *   const game = await createTestGame({ storeValues: { xieyi: "1" }, files: { "res/table/AI.json": null } });
+ *   await game.runUntil(() => UIWind.get(UIDef.MainUI)?.isShowing === true);
+ *   await game.frames(60);
+ *   game.dispose(); // in afterEach
+ *
  * Boots the whole program headless: fresh engine services on a manual clock, a memory store, the shipped
  * assets (with overrides), the recorder sound, the simulated native shell and a fake HTTP client; then the
  * module's load-time set-up and `Main`. Resolves once the boot has run as far as the queued work takes it.
