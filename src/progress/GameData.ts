@@ -13,6 +13,16 @@ export class GameData {
   static isfirst = true;
   static isgameend = false;
 
+  /** For tests and a fresh boot: no record, no skins, the flags as at load. */
+  static reset(): void {
+    (GameData as { playData: PlayData | undefined }).playData = undefined;
+    (GameData as { skinData: SkinData | undefined }).skinData = undefined;
+    SkinTable.clear();
+    GameData.firstshow = true;
+    GameData.isfirst = true;
+    GameData.isgameend = false;
+  }
+
   /** Builds the player record from the store. */
   static initPlayPref(): void { GameData.playData = new PlayData(); }
 
