@@ -18,9 +18,9 @@ export class Texture2D {
   /** the decoded browser image, when a decode hook set it */
   image: unknown = null;
   mipmap = true;
-  /** 0 repeat, 1 clamp */
-  wrapModeU = 0;
-  wrapModeV = 0;
+  /** 0 repeat, 1 clamp, 2 mirror */
+  wrapU = 0;
+  wrapV = 0;
   /** bumps when the pixels change */
   version = 0;
   destroyed = false;
