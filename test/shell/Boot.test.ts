@@ -139,6 +139,8 @@ describe("the whole program headless", () => {
     expect((game.app.gameCtrl as MainCtrl).camera).not.toBeNull();
     expect(game.errors.filter((e) => e.startsWith("load failed"))).toEqual([]);
     expect((globalThis as Record<string, unknown>).SDKMgr).toBeDefined();
+    // the ad manager is initialised once: its first native call goes out once
+    expect(game.shell.callNames().filter((n) => n === "fangchenmi")).toHaveLength(1);
   });
 
   it("every button click plays the click sound; the click vibrates only inside a button", async () => {
