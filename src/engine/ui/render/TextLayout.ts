@@ -29,17 +29,26 @@ const PLAIN_RUN: TextRun = { text: "", color: null, size: null, bold: false, ita
  * at blanks otherwise) unless it is single-line or sizes itself, then aligned vertically and horizontally.
  */
 export function layoutText(tf: GTextField, m: TextMeasurer): TextLayoutResult {
+  if (tf.autoSize !== "shrink") return layoutRuns(tf, m, 1);
+  // "shrink": one line per line break, made smaller until it fits the field's width.
+  const full = layoutRuns(tf, m, 1);
+  if (full.width <= tf.width || full.width === 0 || tf.width <= 0) return full;
+  return layoutRuns(tf, m, tf.width / full.width);
+}
+
+function layoutRuns(tf: GTextField, m: TextMeasurer, sizeScale: number): TextLayoutResult {
   const runs: readonly TextRun[] = tf instanceof GRichTextField ? tf.runs : [{ ...PLAIN_RUN, text: tf.text }];
-  const wrap = !tf.singleLine && tf.autoSize !== "both" && tf.width > 0;
+  const wrap = !tf.singleLine && tf.autoSize !== "both" && tf.autoSize !== "shrink" && tf.width > 0;
+  const base = tf.fontSize * sizeScale;
   const maxW = tf.width;
   const family = tf.fontFamily;
   const lines: TextLine[] = [];
-  let line: TextLine = { pieces: [], width: 0, height: tf.fontSize, y: 0 };
-  const newLine = (): void => { lines.push(line); line = { pieces: [], width: 0, height: tf.fontSize, y: 0 }; };
+  let line: TextLine = { pieces: [], width: 0, height: base, y: 0 };
+  const newLine = (): void => { lines.push(line); line = { pieces: [], width: 0, height: base, y: 0 }; };
 
   for (const r of runs) {
     if (r.newline) { newLine(); continue; }
-    const size = r.size ?? tf.fontSize;
+    const size = (r.size ?? tf.fontSize) * sizeScale;
     const font = fontOf(size, family, r.bold || tf.bold, r.italic || tf.italic);
     const color = r.color ?? tf.color;
     m.font = font;

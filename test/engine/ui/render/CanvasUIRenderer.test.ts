@@ -24,8 +24,15 @@ describe("text layout", () => {
     ["keeps explicit line breaks", "a\nb", 100, {}, [["a", 0], ["b", 0]]],
     ["does not wrap a single line", "hello world foo", 100, { singleLine: true }, [["hello world foo", 0]]],
     ["breaks a word longer than the line", "abcdefghijkl", 50, {}, [["abcde", 0], ["fghij", 0], ["kl", 0]]],
+    ["shrinks a line to fit instead of wrapping", "hello world foo", 100, { autoSize: "shrink" }, [["hello world foo", 0]]],
   ] as const)("%s", (_what, t, w, props, expected) => {
     expect(linesOf(field(t, w, props as Partial<GTextField>))).toEqual(expected);
+  });
+
+  it("shrinks the font of a text too wide for its field", () => {
+    const l = layoutText(field("abcdefghij", 50, { autoSize: "shrink" }), new FakeCanvas().ctx);
+    expect(l.width).toBeCloseTo(50);
+    expect(l.lines[0].pieces[0].font).toMatch(/^10px/);
   });
 
   it("places the block vertically and styles rich text runs", () => {
