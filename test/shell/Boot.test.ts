@@ -6,6 +6,7 @@ import { GButton } from "../../src/engine/ui/GButton";
 import { GImage } from "../../src/engine/ui/GImage";
 import { Vibrate } from "../../src/ads/Vibrate";
 import { MainCtrl } from "../../src/race/MainCtrl";
+import { KQScene3D } from "../../src/scene/KQScene3D";
 import { App } from "../../src/shell/App";
 import { GameCtrl } from "../../src/shell/GameCtrl";
 import { LoadResGroup } from "../../src/shell/LoadResGroup";
@@ -135,7 +136,8 @@ describe("the whole program headless", () => {
     game = await createTestGame();
     await game.frames(3);
     expect(game.app.gameCtrl).toBeInstanceOf(MainCtrl);
-    expect(game.app.d3SceneRoot).not.toBeNull();
+    expect(game.app.d3SceneRoot).toBeInstanceOf(KQScene3D);
+    expect(Engine.scenes).toContain(game.app.d3SceneRoot);
     expect((game.app.gameCtrl as MainCtrl).camera).not.toBeNull();
     expect(game.errors.filter((e) => e.startsWith("load failed"))).toEqual([]);
     expect((globalThis as Record<string, unknown>).SDKMgr).toBeDefined();
