@@ -315,6 +315,7 @@ export function parserForUrl(url: string, kind?: ResourceKind): ExtensionParser 
 async function parseHierarchy(url: string, bytes: Uint8Array, loader: Loader): Promise<Node3D> {
   const root = json(url, bytes) as NodeRecord;
   if (!obj(root) || typeof root.type !== "string") throw new Error(`${url}: the root is not a node record`);
+  checkInstanceIds(root, new Set<number>(), url);
   const base = basePathOf(url);
   const l1: HierarchyDependency[] = [], l2: HierarchyDependency[] = [], l3: HierarchyDependency[] = [], l4: HierarchyDependency[] = [];
   const all: HierarchyDependency[] = [];
@@ -350,6 +351,16 @@ async function parseHierarchy(url: string, bytes: Uint8Array, loader: Loader): P
     throw new Error(`${url}: ${errorText(e)}`);
   }
   return node;
+}
+
+/** References by instanceID (bones, root bone) are only sound when each id names one node. */
+function checkInstanceIds(record: NodeRecord, seen: Set<number>, url: string): void {
+  if (!obj(record)) throw new Error(`${url}: a child is not a node record`);
+  if (typeof record.instanceID === "number") {
+    if (seen.has(record.instanceID)) throw new Error(`${url}: instanceID ${record.instanceID} is used twice`);
+    seen.add(record.instanceID);
+  }
+  for (const ch of listOf<NodeRecord>(record.child)) checkInstanceIds(ch, seen, url);
 }
 
 /** Gives each node its props and components, parents before children. */

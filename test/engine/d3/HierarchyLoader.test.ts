@@ -136,6 +136,8 @@ describe("load failures complete as failures naming the file", () => {
     ["a missing dependency", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "gone.lm" }, child: [] } }, "a/x.lh", "missing dependency a/gone.lm"],
     ["a broken mesh", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "m.lm" } }, "a/m.lm": { vertexCount: 2, attributes: { POSITION: [0, 0, 0] } } }, "a/x.lh", "a/m.lm: attribute \"POSITION\" has 3 values"],
     ["an unknown component", { "a/x.lh": { type: "Sprite3D", instanceID: 1, props: { name: "n" }, components: [{ type: "NoSuchScript" }] } }, "a/x.lh", "unknown component type \"NoSuchScript\""],
+    ["a repeated instanceID", { "a/x.lh": { type: "Sprite3D", instanceID: 1, props: {}, child: [{ type: "Sprite3D", instanceID: 1, props: {} }] } }, "a/x.lh", "instanceID 1 is used twice"],
+    ["a child that is no record", { "a/x.lh": { type: "Sprite3D", instanceID: 1, props: {}, child: [3] } }, "a/x.lh", "a child is not a node record"],
     ["a path out of the asset root", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "../../up.lm" } } }, "a/x.lh", "leaves the asset root"],
   ])("%s", async (_name, files, url, text) => {
     const { loader, errors } = makeLoader(files as Record<string, unknown>);
