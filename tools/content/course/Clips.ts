@@ -239,8 +239,17 @@ export function clipRecord(name: string): Record<string, unknown> {
     });
     tracks.push({ path: bonePath(i), property: "localRotation", times, values });
   }
+  if ((RACE_CLIPS as readonly string[]).includes(name)) {
+    // the hang glider is shown by its own clip and put away by every other one
+    const g = name === "paraglider" ? 1 : GLIDER_HIDDEN;
+    tracks.push({ path: GLIDER_NODE, property: "localScale", times: [0, def.duration], values: [g, g, g, g, g, g] });
+  }
   return { name, duration: def.duration, loop: def.loop, frameRate: 30, tracks };
 }
+
+/** The node under an animated racer that holds the hang glider, and its scale while put away. */
+export const GLIDER_NODE = "glider";
+export const GLIDER_HIDDEN = 0.001;
 
 function jointName(i: number): string { return BONE_NAMES[i].slice("mixamorig:".length); }
 

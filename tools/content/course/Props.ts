@@ -1,5 +1,6 @@
 import type { Library } from "./Library";
 import { group, type IdSource, IdSource as Ids, meshNode, type NodeRecord } from "./Nodes";
+import { GLIDER_HIDDEN, GLIDER_NODE } from "./Clips";
 import { PieceMesh } from "./World";
 
 type Mats = Record<string, string>;
@@ -229,4 +230,28 @@ export function wingFlapClip(): Record<string, unknown> {
     name: "wing_flap", duration: 1.2, loop: true, frameRate: 30,
     tracks: [{ path: "left", property: "localRotation", times, values: left }, { path: "right", property: "localRotation", times, values: right }],
   };
+}
+
+function hangGlider(): PieceMesh {
+  const pm = new PieceMesh("prop_hang_glider");
+  const apex = [0, 2.35, 1.45], keelEnd = [0, 2.2, -0.85], wingL = [2.1, 2.0, -0.55], wingR = [-2.1, 2.0, -0.55];
+  const sail = (a: readonly number[], b: readonly number[], c: readonly number[], key: string): void => {
+    pm.m.quad(a, b, c, c, pm.s(key));
+    pm.m.quad(c, b, a, a, pm.s(key));
+  };
+  sail(apex, wingL, keelEnd, "orange");
+  sail(apex, keelEnd, wingR, "yellow");
+  const tube = (a: readonly number[], b: readonly number[], r = 0.025): void => { pm.m.cylinder(a, b, r, r, { ...pm.s("dark"), segments: 6 }); };
+  tube(apex, wingL); tube(apex, wingR); tube(apex, keelEnd);
+  tube([-1.2, 2.15, 0.15], [1.2, 2.15, 0.15], 0.02);
+  // the control frame the pilot holds
+  const top = [0, 2.25, 0.45], left = [0.5, 1.4, 0.75], right = [-0.5, 1.4, 0.75];
+  tube(top, left, 0.018); tube(top, right, 0.018); tube(left, right, 0.02);
+  return pm;
+}
+
+/** The hang glider of a racer: kept tiny until the glider's own clip scales it up. */
+export function gliderNode(lib: Library, mats: Mats, ids: IdSource): NodeRecord {
+  const h = GLIDER_HIDDEN;
+  return meshOf(lib, mats, hangGlider(), ids, GLIDER_NODE, { scale: [h, h, h] });
 }

@@ -5,7 +5,7 @@ import type { Library } from "./Library";
 import { group, IdSource, meshNode, type NodeRecord } from "./Nodes";
 import { bodyTexture } from "./Athlete";
 import { encodePng } from "./Png";
-import { effectNodes, itemNode } from "./Props";
+import { effectNodes, gliderNode, itemNode } from "./Props";
 import { PieceMesh } from "./World";
 
 type Mats = Record<string, string>;
@@ -52,6 +52,7 @@ export function racerPrefab(lib: Library, mats: Mats, clips: Record<string, stri
     group(ids, "point", { pos: [0.62, 1.45, -0.45] }),
     group(ids, "point1", { pos: [0, 2.05, 0] }),
     ...effectNodes(lib, mats, ids),
+    gliderNode(lib, mats, ids),
   ]);
   return group(ids, name, {
     components: [{
@@ -104,5 +105,6 @@ export function skinPrefab(lib: Library, mats: Mats, clips: Record<string, strin
   return group(ids, name, { components: [animatorRecord(clips, RACE_CLIPS, "idle")] }, [
     bodyNode(ids, "body", meshes.objchest006, material, sk, true),
     sk.hips,
+    gliderNode(lib, mats, ids),
   ]);
 }

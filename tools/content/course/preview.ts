@@ -72,6 +72,7 @@ function applyClip(animNode: Inst, clipPath: string, t: number): void {
     const v = a.map((x, j) => x + (b[j] - x) * f);
     if (w === 4) { n.rot.setValue(v[0], v[1], v[2], v[3]); Quaternion.normalize(n.rot, n.rot); }
     else if (tr.property === "localPosition") n.pos.setValue(v[0], v[1], v[2]);
+    else n.scale.setValue(v[0], v[1], v[2]);
   }
 }
 function playDefault(root: Inst, t: number, override?: string): void {
