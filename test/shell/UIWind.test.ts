@@ -139,6 +139,19 @@ describe("the window queue", () => {
     expect(win("WinA").data).toBeNull();
   });
 
+  it("runs a hide asked for while the show loads only after the window has been shown", async () => {
+    source.gated = true;
+    UIWind.showUI(url("WinA"));
+    UIWind.hideUI(url("WinA"), "bye");
+    await frames(5);
+    expect(log).toEqual([]);
+    expect(starts).toHaveLength(1);
+    source.release();
+    await frames(4);
+    expect(log).toEqual(["shown WinA", "hidden WinA"]);
+    expect(win("WinA").data).toBe("bye");
+  });
+
   it("holds every later command behind a toast until it has hidden itself", async () => {
     UIWind.showUI(url("Toast"), "one");
     UIWind.showUI(url("Toast"), "two");
