@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { Animator } from "../../src/engine/d3/Animator";
 import { HierarchyLoader } from "../../src/engine/d3/HierarchyLoader";
 import type { Node3D } from "../../src/engine/d3/Node3D";
 import { type ColliderRef, Script3D } from "../../src/engine/d3/Script3D";
@@ -127,5 +128,21 @@ describe("racing down the shipped courses", () => {
       expect(rec.entered[rec.entered.length - 1] === "collider1" || rec.entered.includes("collider1"), name).toBe(true);
       expect(player.transform.position.y, name).toBeCloseTo(fin.p.y, 1);
     }
+  });
+});
+
+describe("the racer's clips in the engine", () => {
+  it("the glider clip unfolds the hang glider and the next clip puts it away", async () => {
+    const scene = new KQScene3D();
+    const racer = scene.addChild((await loadPrefab("Player")).clone());
+    const holder = racer.getChildAt(0)!;
+    const anim = holder.getComponent(Animator)!;
+    const glider = holder.getChildByName("glider")!;
+    anim.play("paraglider");
+    for (let i = 0; i < 5; i++) scene._update(16);
+    expect(glider.transform.localScale.x).toBeCloseTo(1, 5);
+    anim.play("Falling_Idle");
+    for (let i = 0; i < 5; i++) scene._update(16);
+    expect(glider.transform.localScale.x).toBeLessThan(0.01);
   });
 });
