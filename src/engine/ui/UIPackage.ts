@@ -1,5 +1,6 @@
 import { Engine } from "../Engine";
 import { Handler } from "../core/Handler";
+import type { Loader } from "../io/Loader";
 import type { GObject } from "./GObject";
 import { PackageItem } from "./PackageItem";
 import { decodePackage, type PackageDoc } from "./PackageFormat";
@@ -18,6 +19,9 @@ const byName = new Map<string, UIPackage>();
 export class UIPackage {
   readonly items: PackageItem[] = [];
   private readonly byItemName = new Map<string, PackageItem>();
+
+  /** the loader it was read with; null for packages added directly */
+  private source: Loader | null = null;
 
   private constructor(readonly name: string, readonly file: string, readonly dependencies: readonly string[], doc: PackageDoc) {
     for (const d of doc.items) {
@@ -47,8 +51,10 @@ export class UIPackage {
       if (complete instanceof Handler) complete.runWith([pkg, err]);
       else complete(pkg, err);
     };
-    const loaded = [...byName.values()].find((p) => p.file === file);
+    // A package read through an earlier engine loader is read again: a fresh engine has fresh files.
+    const loaded = [...byName.values()].find((p) => p.file === file && (p.source === null || p.source === Engine.loader));
     if (loaded) { queueMicrotask(() => done(loaded, null)); return; }
+    const loaderAtStart = Engine.loader;
     Engine.loader.loadWith(file, (u, bytes) => decodePackage(u, bytes), (data, ok, error) => {
       if (!ok || !data) {
         const msg = `UI package failed to load: ${file}: ${error ?? "no data"}`;
@@ -58,13 +64,15 @@ export class UIPackage {
       }
       const doc = data as PackageDoc;
       // Two loads of one file share the read; the first completion registers the package for both.
-      const pkg = [...byName.values()].find((p) => p.file === file) ?? UIPackage.register(doc, file);
+      let pkg = [...byName.values()].find((p) => p.file === file && p.source === loaderAtStart) ?? null;
+      if (!pkg) { pkg = UIPackage.register(doc, file); pkg.source = loaderAtStart; }
+      const got = pkg;
       const dir = file.includes("/") ? file.slice(0, file.lastIndexOf("/") + 1) : "";
-      const missing = pkg.dependencies.filter((d) => d !== pkg.name && !byName.has(d));
-      if (missing.length === 0) { done(pkg, null); return; }
+      const missing = got.dependencies.filter((d) => d !== got.name && !byName.has(d));
+      if (missing.length === 0) { done(got, null); return; }
       let left = missing.length;
       for (const d of missing) {
-        UIPackage.loadPackage(dir + d, () => { if (--left === 0) done(pkg, null); });
+        UIPackage.loadPackage(dir + d, () => { if (--left === 0) done(got, null); });
       }
     });
   }

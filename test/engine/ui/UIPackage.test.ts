@@ -3,6 +3,9 @@ import {
   GComponent, GImage, GLoader, GList, GTextField, UIPackage, UIObjectFactory, encodePackage, PACKAGE_MAGIC,
 } from "../../../src/engine/ui";
 import { PackageBuilder, comp } from "../../../tools/content/ui";
+import { Engine } from "../../../src/engine/Engine";
+import { Loader } from "../../../src/engine/io/Loader";
+import { MemoryFileSource } from "../../../src/engine/io/FileSource";
 import { freshUI, mainPack, gamePack, addFile, quietConsole } from "./fixtures";
 
 class CoinsCounter extends GComponent {
@@ -131,3 +134,25 @@ describe("concurrent package loads", () => {
     expect(UIPackage.loadedPackages).toHaveLength(1);
   });
 });
+
+describe("packages and a fresh engine", () => {
+  it("are read again through a new loader, so a test's broken file is seen", async () => {
+    const { files } = freshUI();
+    addFile(files, mainPack());
+    expect((await load("fgui/MainPack")).pkg).not.toBeNull();
+    const con = quietConsole();
+    const { files: fresh } = freshUIKeepingPackages();
+    fresh.set("fgui/MainPack.bin", "broken");
+    const r = await load("fgui/MainPack");
+    expect(r.pkg).toBeNull();
+    expect(r.err).toContain("fgui/MainPack.bin");
+    expect(con.error).toHaveBeenCalled();
+  });
+});
+
+function freshUIKeepingPackages(): { files: MemoryFileSource } {
+  const files = new MemoryFileSource();
+  Engine.loader = new Loader(files);
+  Engine.loader.logError = () => {};
+  return { files };
+}
