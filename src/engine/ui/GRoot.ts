@@ -150,7 +150,11 @@ export class GRoot extends GComponent {
     this.releasePressed();
     if (!down || dragged) return;
     const up = this.hitTest(x, y);
-    if (!up || !(isAncestorOrSelf(down, up) || isAncestorOrSelf(up, down))) return;
+    if (!up) return;
+    // A press that ends on the object, inside it, or anywhere on the same button is a click.
+    const same = isAncestorOrSelf(down, up) || isAncestorOrSelf(up, down);
+    const b = same ? null : GRoot.buttonOf(down);
+    if (!same && (b === null || b !== GRoot.buttonOf(up))) return;
     if (!down.onStage) return;
     this.dispatchClick(down, x, y);
   }

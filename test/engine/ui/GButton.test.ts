@@ -91,6 +91,16 @@ describe("buttons and clicks", () => {
     expect(fn).not.toHaveBeenCalled();
   });
 
+  it("clicks a button pressed on its title and released on its background", () => {
+    const b = onRoot("ui://MainPack/BtnCommon", 0, 0) as GButton;
+    b.getChild("title")!.setSize(60, 60); // the title covers the left half only
+    const fn = vi.fn();
+    b.onClick(null, fn);
+    root.pointerDown(10, 10);
+    root.pointerUp(100, 10);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
   it("does not click when the press ends on another object", () => {
     const a = onRoot("ui://MainPack/BtnCommon", 0, 0);
     const b = onRoot("ui://MainPack/BtnCommon", 300, 0);
