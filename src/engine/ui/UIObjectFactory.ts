@@ -26,6 +26,7 @@ GTextField._sizer = (tf, m) => layoutText(tf, m);
 let resolver: ItemResolver | null = null;
 /** items being built, to stop a component that contains itself */
 const building: PackageItem[] = [];
+const mismatchReported = new Set<string>();
 
 /**
  * Makes UI objects from package items. Extension classes registered by URL are built for every instance
@@ -56,7 +57,12 @@ export class UIObjectFactory {
       return img;
     }
     const doc = item.doc as ComponentItemDoc;
-    const cls = userClass ?? extensions.get(item.url) ?? builtInClass(doc);
+    const builtIn = builtInClass(doc);
+    const cls = userClass ?? extensions.get(item.url) ?? builtIn;
+    if (cls !== builtIn && !(cls.prototype instanceof builtIn) && !mismatchReported.has(item.url)) {
+      mismatchReported.add(item.url);
+      console.warn(`ui: ${item.url} is a ${doc.extension ?? "Component"} in its package, but ${cls.name} does not extend ${builtIn.name}`);
+    }
     const com = new cls();
     constructComponent(com, item, doc);
     return com;
