@@ -14,18 +14,35 @@ export class BaseRender {
   lightmapScaleOffset: Vector4 | null = null;
   sortingFudge = 0;
   private _materials: Material3D[] = [];
+  private _instanced = false;
 
   constructor(owner: Node3D) { this.owner = owner; }
 
   get sharedMaterials(): Material3D[] { return this._materials; }
-  set sharedMaterials(m: Material3D[]) { this._materials = m.slice(); }
+  set sharedMaterials(m: Material3D[]) { this._materials = m.slice(); this._instanced = false; }
   get sharedMaterial(): Material3D | null { return this._materials[0] ?? null; }
   set sharedMaterial(m: Material3D | null) {
     if (m) this._materials[0] = m; else this._materials.length = 0;
+    this._instanced = false;
   }
-  /** Materials are shared between clones; code that changes one changes it for all users of the file. */
-  get material(): Material3D | null { return this.sharedMaterial; }
-  set material(m: Material3D | null) { this.sharedMaterial = m; }
+  /**
+   * This renderer's own first material: on first read the shared one is copied (when it can be cloned), so
+   * changing it leaves the other users of the material file alone. `sharedMaterial` is the shared one.
+   */
+  get material(): Material3D | null {
+    const m = this._materials[0];
+    if (!m) return null;
+    if (!this._instanced) {
+      const c = (m as { clone?: () => unknown }).clone;
+      if (typeof c === "function") {
+        const copy = c.call(m);
+        if (copy && typeof copy === "object") this._materials[0] = copy;
+      }
+      this._instanced = true;
+    }
+    return this._materials[0];
+  }
+  set material(m: Material3D | null) { this.sharedMaterial = m; this._instanced = m !== null; }
 
   /** Copies the settings onto another renderer (a clone's). */
   cloneTo(d: BaseRender): void {

@@ -62,6 +62,18 @@ export class MaterialRecord {
     return m;
   }
 
+  /** A copy with its own values, defines and render state (textures are shared). */
+  clone(): MaterialRecord {
+    const m = new MaterialRecord();
+    m.type = this.type; m.name = this.name; m.url = this.url;
+    for (const [k, v] of Object.entries(this.values)) m.values[k] = Array.isArray(v) ? v.slice() : v;
+    m.defines = this.defines.slice();
+    m.renderState = { ...this.renderState };
+    m.renderQueue = this.renderQueue;
+    m.textures = new Map(this.textures);
+    return m;
+  }
+
   /** Texture URLs the material refers to. */
   textureUrls(): string[] {
     const out: string[] = [];

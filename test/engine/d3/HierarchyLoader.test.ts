@@ -95,6 +95,22 @@ describe("loading a prefab", () => {
     expect(r.boneMatrices[16 + 13]).toBeCloseTo(0.5, 6);
   });
 
+  it("a renderer's own material is a copy; the shared one and other clones keep theirs", async () => {
+    const { loader } = makeLoader();
+    const hero = (await load(loader, "res/Hero/Hero.lh")).root!;
+    const body = (n: Node3D): SkinnedMeshSprite3D => n.getChildAt(0)!.getChildByName("Body") as SkinnedMeshSprite3D;
+    const a = hero.clone(), b = hero.clone();
+    const shared = body(a).skinnedMeshRenderer.sharedMaterial as MaterialRecord;
+    const own = body(a).skinnedMeshRenderer.material as MaterialRecord;
+    expect(own).not.toBe(shared);
+    expect(body(a).skinnedMeshRenderer.material).toBe(own);
+    own.values.u_Shininess = 9;
+    expect(shared.values.u_Shininess).toBe(0.5);
+    expect((body(b).skinnedMeshRenderer.sharedMaterial as MaterialRecord).values.u_Shininess).toBe(0.5);
+    expect(body(hero).skinnedMeshRenderer.sharedMaterial).toBe(shared);
+    expect(own.textures.get("res/Hero/Textures/skin.png")).toBe(shared.textures.get("res/Hero/Textures/skin.png"));
+  });
+
   it("loads a scene file into a scene with its light and camera", async () => {
     const { loader } = makeLoader();
     const { root, ok } = await load(loader, "unitylib/Conventional/GameScene.ls");
