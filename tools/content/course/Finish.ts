@@ -23,7 +23,7 @@ function floor(): PieceMesh {
   // chequered finish line
   for (let i = 0; i < 12; i++) for (let j = 0; j < 2; j++) pm.box((i + j) % 2 ? "black" : "white", [-2.75 + i * 0.5, 0.006, 0.125 + j * 0.25], [0.5, 0.01, 0.25]);
   pm.tiled("concrete", -8, 8, 5, 26, 0, 2);
-  pm.tiled("grass", -12, -3.1, -5, 5, -0.01, 3).tiled("grass", 3.1, 12, -5, 5, -0.01, 3);
+  pm.tiled("grass", -14, -3.1, -5, 5, -0.01, 3).tiled("grass", 3.1, 14, -5, 5, -0.01, 3);
   pm.tiled("grass", -14, -8, 5, 26, -0.01, 3).tiled("grass", 8, 14, 5, 26, -0.01, 3);
   pm.base(-14, 14, -5, 26, -0.03);
   // the finish gantry
