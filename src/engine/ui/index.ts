@@ -34,7 +34,7 @@
  *   doHideAnimation.
  * - `GRoot.inst` (750 x 1334): showWindow, hideWindow, hitTest(x, y), pointerDown/Move/Up, tapAt, clicks that
  *   bubble to the root with evt.target and evt.button, `GRoot.isInsideButton(target)`; `UISettings.buttonSound`.
- * - `tap(obj)`: a headless tap that throws when a player could not reach the object.
+ * - `tap(obj)`: a headless tap that throws when a player could not reach the object; `dumpTree(obj)` lists a subtree.
  * - `bindRootToStage(stage)`: the stage's pointer events (design coordinates) and visible size drive the root.
  */
 export { GObject } from "./GObject";
@@ -77,6 +77,7 @@ export { UITicker } from "./UITicker";
 export { runCallback } from "./Callback";
 export type { Callback } from "./Callback";
 export { tap, tapPath } from "./tap";
+export { dumpTree } from "./dumpTree";
 export { bindRootToStage } from "./StageInput";
 export type { PointerStage } from "./StageInput";
 export * from "./PackageFormat";

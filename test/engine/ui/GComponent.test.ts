@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
-import { GComponent, GGraph, GList, GObject, GRoot, UIPackage, type Controller } from "../../../src/engine/ui";
+import { GComponent, GGraph, GList, GObject, GRoot, UIPackage, dumpTree, type Controller } from "../../../src/engine/ui";
 import { PackageBuilder, list, listItem } from "../../../tools/content/ui";
 import { freshUI, mainPack, gamePack, quietConsole } from "./fixtures";
 
@@ -47,6 +47,16 @@ describe("objects and coordinates", () => {
     c.getChild("z")!.sortingOrder = 10;
     expect(c.children.map((o) => o.name)).toEqual(["b", "a", "mid", "top", "z"]);
     expect(() => c.addChild(c)).toThrow(/cannot contain itself/);
+  });
+
+  it("lists a subtree with places, sizes and states", () => {
+    UIPackage.addPackage(mainPack());
+    const coins = UIPackage.createObject("MainPack", "ComCoins") as GComponent;
+    coins.getChild("icon")!.visible = false;
+    const lines = dumpTree(coins).split("\n");
+    expect(lines[0]).toBe("ComCoins GComponent (0,0) 220x64");
+    expect(lines[1]).toBe("  icon GImage (0,0) 40x40 hidden");
+    expect(lines).toContain('    title GTextField (0,0) 120x60 "OK"');
   });
 
   it("finds nested children by path", () => {
