@@ -12,6 +12,10 @@ import type { LoadingView } from "./LoadingView";
 import { PhysicalHelper } from "./PhysicalHelper";
 import { PhysicsComUtil } from "./PhysicsComUtil";
 import { UIWindCommand } from "./UIWindCommand";
+import { UIDef } from "./UIDef";
+import { UIWind } from "./UIWind";
+import type { LoadingUI } from "../screens/LoadingUI";
+import { registerScreenWindows } from "../screens/ScreenWindows";
 
 /**
  * The registrations and start-up calls of every layer, each named after what it does, in one place so that
@@ -27,7 +31,7 @@ export const StartupHooks = {
     // "KQ.SphereTrigger": the trigger components add theirs here
   },
   /** the 18 windows, constructed once each and filed under their "ui://" URL */
-  registerWindows(): void { /* the screens add theirs here, in the window table's order */ },
+  registerWindows(): void { registerScreenWindows(); },
   /** the ad manager, under the global name the native shell calls back through */
   publishSDKMgr(): void { SDKMgr.publish(); },
 
@@ -49,7 +53,7 @@ export const StartupHooks = {
   /** the ad manager's single instance; making it runs its initialisation */
   initSDK(): void { void SDKMgr.Instance; },
   /** the loading window; null keeps the hub's own view */
-  createLoadingView(): LoadingView | null { return null; },
+  createLoadingView(): LoadingView | null { return (UIWind.get(UIDef.LoadingUI) as LoadingUI | null) ?? null; },
   /** the game controller that replaces the hub's plain one */
   createGameCtrl(): GameCtrl { return new MainCtrl(); },
   /** the drag joystick */

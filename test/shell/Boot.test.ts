@@ -45,7 +45,7 @@ const boot = async (o: TestGameOptions = {}) => (game = await createTestGame({ g
 
 describe("start-up", () => {
   it("Main continues only from the two loader completions, version file first, then Start", async () => {
-    const g = await boot({ noBoot: true });
+    const g = await boot({ noBoot: true, loadingView: () => null });
     new Main();
     expect(g.app.gameCtrl).not.toBeInstanceOf(ProbeCtrl);
     expect(g.reads).toEqual(["version.json"]);
@@ -89,7 +89,7 @@ describe("start-up", () => {
   });
 
   it("the hub's own view starts the load inside setStartTask and logs each progress step", async () => {
-    const g = await boot();
+    const g = await boot({ loadingView: () => null });
     const lines = g.logs.filter((l) => l.startsWith("场景加载进度"));
     expect(lines.length).toBeGreaterThan(1);
     expect(lines.at(-1)).toBe("场景加载进度 1");

@@ -1,0 +1,91 @@
+import { GComponent } from "../engine/ui/GComponent";
+import type { GObject } from "../engine/ui/GObject";
+import { GTween } from "../engine/ui/GTween";
+import type { GTweener } from "../engine/ui/GTweener";
+import { runCallback, type Callback } from "../engine/ui/Callback";
+import { UIEvents } from "../engine/ui/UIEvents";
+import { App } from "../shell/App";
+import { Constants } from "../shell/Constants";
+import { EventDef } from "../shell/EventDef";
+import { GameData } from "../progress/GameData";
+import { MainCtrl } from "../race/MainCtrl";
+import { formatNumber } from "./ScreenUtils";
+
+/** seconds the shown count takes to reach a new balance */
+const REFRESH_SECONDS = 0.75;
+
+/**
+ * The coin counter ("coinCom" of six screens): shows the balance and counts up or down to a new one.
+ * A tap anywhere on it offers coins for a video.
+ */
+export class CoinsCom extends GComponent {
+  /** the number on display */
+  mCoinNum = 0;
+  coinTxt: GObject | null = null;
+  addCoinsBtn: GObject | null = null;
+  private tweener: GTweener | null = null;
+
+  override onConstruct(): void {
+    this.coinTxt = this.getChild("title");
+    this.addCoinsBtn = this.getChild("addBtn");
+    if (!this.coinTxt) console.error(`CoinsCom ${this.path}: no child "title"`);
+    this.on(UIEvents.Click, this, this.onAddCoins);
+  }
+
+  get coinNum(): number { return this.mCoinNum; }
+
+  private static balance(): number { return Number(GameData.playData?.Coins ?? 0) || 0; }
+
+  /** Shows the balance at once. */
+  init(): void {
+    this.killTween();
+    this.mCoinNum = CoinsCom.balance();
+    this.show(this.mCoinNum);
+  }
+
+  /**
+   * Counts the shown number to the balance over 0.75 s, then runs callback. A refresh while one runs
+   * takes over from the number on display, so several refreshes never fight over the text.
+   */
+  refresh(callback: Callback | null = null): void {
+    const target = CoinsCom.balance();
+    if (this.mCoinNum === target) {
+      this.init();
+      runCallback(callback);
+      return;
+    }
+    this.killTween();
+    const t = GTween.to(this.mCoinNum, target, REFRESH_SECONDS).setTarget(this);
+    this.tweener = t;
+    t.onUpdate((tw) => {
+      this.mCoinNum = Math.trunc(tw.value.x);
+      this.show(this.mCoinNum);
+    }).onComplete(() => {
+      this.tweener = null;
+      this.mCoinNum = target;
+      this.show(target);
+      runCallback(callback);
+    });
+  }
+
+  private show(n: number): void { if (this.coinTxt) this.coinTxt.text = formatNumber(n); }
+
+  private killTween(): void {
+    if (this.tweener) { this.tweener.kill(false); this.tweener = null; }
+  }
+
+  private onAddCoins(): void {
+    console.log("click add coins.");
+    MainCtrl.watchAd(() => {
+      const pd = GameData.playData;
+      pd.Coins = Number(pd.Coins) + Constants.WatchAd_Coins_Prize;
+      App.inst.dispatchEventWith(EventDef.Refresh_Coins);
+      this.refresh();
+    });
+  }
+
+  override dispose(): void {
+    this.killTween();
+    super.dispose();
+  }
+}

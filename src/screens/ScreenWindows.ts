@@ -1,0 +1,23 @@
+import { UIWind, type UIWindClass } from "../shell/UIWind";
+import { LoadingUI } from "./LoadingUI";
+import { MainUI } from "./MainUI";
+import { TipsUI } from "./TipsUI";
+import { Xieyi1UI } from "./Xieyi1UI";
+import { XieyiUI } from "./XieyiUI";
+
+/**
+ * The window classes, in the order of the window table: each is constructed once at load and filed
+ * under its "ui://" URL. Screens add their class at their place in the table.
+ */
+export const SCREEN_WINDOWS: UIWindClass[] = [
+  LoadingUI,
+  MainUI,
+  TipsUI,
+  XieyiUI,
+  Xieyi1UI,
+];
+
+/** Constructs and files every screen window. */
+export function registerScreenWindows(): void {
+  for (const w of SCREEN_WINDOWS) UIWind.add(w);
+}
