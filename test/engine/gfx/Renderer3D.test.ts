@@ -43,18 +43,24 @@ describe("forward renderer on the null device", () => {
   let device: NullDevice;
   beforeEach(() => { device = new NullDevice(); device.recordStates = true; Gfx.init(device); });
 
-  it("draws opaque objects front to back, then transparent ones back to front", () => {
+  it("draws opaque objects by queue, grouped by shader and material, front to back; then transparent ones back to front", () => {
     const { root, s } = scene();
-    for (const [q, name, z] of [[2000, "farOpaque", -5], [2000, "nearOpaque", 5], [3000, "nearTrans", 4], [3000, "farTrans", -4], [2450, "cutout", 6]] as const) {
-      const m = new UnlitMaterial();
-      m.renderQueue = q;
-      meshAt(s, z, m, name);
-    }
+    const shared = new UnlitMaterial();
+    const lit = new BlinnPhongMaterial();
+    const mat = (q: number): UnlitMaterial => { const m = new UnlitMaterial(); m.renderQueue = q; return m; };
+    meshAt(s, -5, shared, "farOpaque");
+    meshAt(s, 5, shared, "nearOpaque");
+    meshAt(s, 6, lit, "litNearest");
+    meshAt(s, 4, mat(3000), "nearTrans");
+    meshAt(s, -4, mat(3000), "farTrans");
+    meshAt(s, 7, mat(2450), "cutout");
     const r = new Renderer3D(root);
     const order: string[] = [];
     r.drawObserver = (node) => { order.push(node.name); };
     r.draw();
-    expect(order).toEqual(["nearOpaque", "farOpaque", "cutout", "farTrans", "nearTrans"]);
+    const litFirst = (Shader3D.find("BLINNPHONG")!.id < Shader3D.find("Unlit")!.id);
+    const opaque = litFirst ? ["litNearest", "nearOpaque", "farOpaque"] : ["nearOpaque", "farOpaque", "litNearest"];
+    expect(order).toEqual([...opaque, "cutout", "farTrans", "nearTrans"]);
   });
 
   it("runs every colour pass of the shader in order with its own or the material's render state", () => {

@@ -10,6 +10,8 @@ import { BlendFactor, BlendMode, CullMode, DepthTest } from "../shader/RenderSta
 import type { TextureLike } from "../texture/TextureLike";
 import { registerEngineShaders } from "../shaders/registerEngineShaders";
 
+let nextMaterialId = 1;
+
 /**
  * The plain material: a shader chosen by name, shader values by property id with the defines in force, the six
  * render-state values ("s_Cull", "s_Blend", "s_BlendSrc", "s_BlendDst", "s_DepthTest", "s_DepthWrite") and the
@@ -29,6 +31,8 @@ export class Material {
   static readonly ALPHATESTVALUE = Shader3D.propertyNameToID("u_AlphaTestValue");
   static readonly SHADERDEFINE_ALPHATEST: ShaderDefine = getDefineByName("ALPHATEST");
 
+  /** Creation order, for grouping draws by material. */
+  readonly id = nextMaterialId++;
   name = "";
   /** The file this material came from, if any. */
   url = "";

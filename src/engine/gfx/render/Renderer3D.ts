@@ -367,7 +367,10 @@ function applySceneValue(this: ShaderData, v: unknown, name: string): void {
   else if (v instanceof Vector3 || v instanceof Vector4 || v instanceof Matrix4x4 || v instanceof Color) this.setValueData(P(name), v);
 }
 
-/** Insertion sort by render queue, then distance (frame-to-frame order barely changes, so this stays near linear). */
+/**
+ * Insertion sort (frame-to-frame order barely changes, so this stays near linear). Opaque: by render queue, then
+ * shader and material (fewer program and value changes), then front to back. Transparent: by queue, then back to front.
+ */
 function sortItems(a: DrawItem[], backToFront: boolean): void {
   for (let i = 1; i < a.length; i++) {
     const x = a[i];
@@ -377,6 +380,11 @@ function sortItems(a: DrawItem[], backToFront: boolean): void {
   }
 }
 function before(x: DrawItem, y: DrawItem, backToFront: boolean): boolean {
-  if (x.material.renderQueue !== y.material.renderQueue) return x.material.renderQueue < y.material.renderQueue;
-  return backToFront ? x.distance > y.distance : x.distance < y.distance;
+  const a = x.material, b = y.material;
+  if (a.renderQueue !== b.renderQueue) return a.renderQueue < b.renderQueue;
+  if (backToFront) return x.distance > y.distance;
+  const sa = a.shader?.id ?? -1, sb = b.shader?.id ?? -1;
+  if (sa !== sb) return sa < sb;
+  if (a.id !== b.id) return a.id < b.id;
+  return x.distance < y.distance;
 }

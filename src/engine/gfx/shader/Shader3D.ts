@@ -24,6 +24,8 @@ export class Shader3D {
   static readonly PERIOD_SCENE = UniformPeriod.Scene;
 
   readonly subShaders: SubShader[] = [];
+  /** Registration order, for grouping draws by shader. */
+  readonly id = shaders.size;
 
   private constructor(
     readonly name: string,

@@ -1,0 +1,101 @@
+// Render bench page: the game builds the Level10 course with both racers; then the same frame is drawn by our
+// renderer and, from the very same meshes, by three.js, each timed to the GPU's finish.
+import { Engine } from "../../src/engine/Engine";
+import { ManualClock } from "../../src/engine/time/Clock";
+import { FetchFileSource } from "../../src/engine/io/FileSource";
+import { MemoryStore } from "../../src/engine/io/KeyValueStore";
+import { UrlQuery } from "../../src/engine/host/UrlQuery";
+import { Camera } from "../../src/engine/d3/Camera";
+import { WebGL2Device } from "../../src/engine/gfx/device/WebGL2Device";
+import { installRenderer } from "../../src/engine/gfx/installRenderer";
+import { runLoadTimeSetup } from "../../src/shell/GameSetup";
+import { Main } from "../../src/shell/Main";
+import { App } from "../../src/shell/App";
+import { Constants } from "../../src/shell/Constants";
+import { MainCtrl } from "../../src/race/MainCtrl";
+import { buildThreeScene } from "./three-side.js";
+
+interface Result { msPerFrame: number; drawCalls: number; programSwitches: number; objects: number }
+
+const clock = new ManualClock();
+const store = new MemoryStore();
+store.setItem(Constants.SK_Level, "10");
+Engine.reset({ source: new FetchFileSource("/"), store, clock, query: new UrlQuery("") });
+Engine.stage.setScreenSize(750, 1334);
+Camera.screenWidth = 750;
+Camera.screenHeight = 1334;
+const oursCanvas = document.getElementById("ours") as HTMLCanvasElement;
+const device = WebGL2Device.fromCanvas(oursCanvas);
+const renderer = installRenderer(null, device);
+runLoadTimeSetup();
+new Main();
+Engine.startClock();
+
+const wait = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+/** Counts useProgram calls on a context (both renderers are counted the same way). */
+function countPrograms(gl: WebGL2RenderingContext): { n: number } {
+  const c = { n: 0 };
+  const orig = gl.useProgram.bind(gl);
+  gl.useProgram = (p: WebGLProgram | null): void => { c.n++; orig(p); };
+  return c;
+}
+const oursPrograms = countPrograms(device.gl);
+const pixel = new Uint8Array(4);
+
+async function build(): Promise<{ ok: boolean; level: string }> {
+  for (let i = 0; i < 3000; i++) {
+    const ctrl = App.inst.getGameCtrl() as MainCtrl;
+    if (ctrl instanceof MainCtrl && ctrl.myPlayer?.player && ctrl.aiPlayer?.player && App.inst.d3SceneRoot) {
+      App.inst.startGame();
+      for (let k = 0; k < 200; k++) { clock.step(16); await wait(); }
+      ctrl.onStartRun();
+      for (let k = 0; k < 30; k++) { clock.step(16); await wait(); }
+      Engine.removeDrawer(renderer);
+      return { ok: true, level: ctrl.MapLevel.name };
+    }
+    clock.step(16);
+    await wait();
+  }
+  return { ok: false, level: "" };
+}
+
+function timeOurs(frames: number): Result {
+  const gl = device.gl;
+  for (let i = 0; i < 5; i++) renderer.draw();
+  gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+  let ms = 0, calls = 0, switches = 0;
+  for (let i = 0; i < frames; i++) {
+    oursPrograms.n = 0;
+    const t0 = performance.now();
+    renderer.draw();
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+    ms += performance.now() - t0;
+    calls += device.stats.drawCalls;
+    switches += oursPrograms.n;
+  }
+  return { msPerFrame: ms / frames, drawCalls: calls / frames, programSwitches: switches / frames, objects: renderer.lastObjectCount };
+}
+
+async function timeThree(frames: number): Promise<Result> {
+  const canvas = document.getElementById("three") as HTMLCanvasElement;
+  const side = await buildThreeScene(canvas, App.inst.d3SceneRoot);
+  const gl = side.renderer.getContext() as WebGL2RenderingContext;
+  const counter = countPrograms(gl);
+  for (let i = 0; i < 5; i++) side.render();
+  gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+  let ms = 0, calls = 0, switches = 0;
+  for (let i = 0; i < frames; i++) {
+    counter.n = 0;
+    const t0 = performance.now();
+    side.render();
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+    ms += performance.now() - t0;
+    calls += side.renderer.info.render.calls;
+    switches += counter.n;
+  }
+  return { msPerFrame: ms / frames, drawCalls: calls / frames, programSwitches: switches / frames, objects: side.meshCount };
+}
+
+Object.assign(window, { bench: { build, timeOurs, timeThree } });
+document.title = "ready";
