@@ -1,5 +1,5 @@
-import type { GTextField } from "../GTextField";
-import { GRichTextField, type TextRun } from "../GRichTextField";
+import type { GTextField } from "./GTextField";
+import { GRichTextField, type TextRun } from "./GRichTextField";
 
 /** What text layout needs of a drawing context. */
 export interface TextMeasurer {

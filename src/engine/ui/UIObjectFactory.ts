@@ -12,7 +12,7 @@ import { GLoader } from "./GLoader";
 import { Controller } from "./Controller";
 import { Transition } from "./Transition";
 import type { PackageItem } from "./PackageItem";
-import { layoutText } from "./render/TextLayout";
+import { layoutText } from "./TextLayout";
 import type { ChildDoc, ComponentItemDoc, ComponentOverrides, GearDoc, ListItemDoc, TextProps } from "./PackageFormat";
 
 /** A class the runtime builds a component item as; it must extend the item's built-in class. */

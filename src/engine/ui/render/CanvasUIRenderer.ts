@@ -9,7 +9,7 @@ import { GCustomDisplay } from "../GCustomDisplay";
 import type { PackageItem } from "../PackageItem";
 import type { FillSpec, ImageItemDoc, ShapeSpec } from "../PackageFormat";
 import { UISettings } from "../UISettings";
-import { layoutText, fontOf, type TextLayoutResult } from "./TextLayout";
+import { layoutText, fontOf, type TextLayoutResult } from "../TextLayout";
 
 /** The drawing calls the renderer makes: a subset of CanvasRenderingContext2D (a recording fake under Node). */
 export type Canvas2D = Pick<CanvasRenderingContext2D,
