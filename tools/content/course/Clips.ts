@@ -240,16 +240,25 @@ export function clipRecord(name: string): Record<string, unknown> {
     tracks.push({ path: bonePath(i), property: "localRotation", times, values });
   }
   if ((RACE_CLIPS as readonly string[]).includes(name)) {
-    // the hang glider is shown by its own clip and put away by every other one
-    const g = name === "paraglider" ? 1 : GLIDER_HIDDEN;
-    tracks.push({ path: GLIDER_NODE, property: "localScale", times: [0, def.duration], values: [g, g, g, g, g, g] });
+    // gear worn for one sport only: shown by its clip and put away by every other race clip
+    for (const g of CLIP_GEAR) {
+      const v = g.shownBy === name ? 1 : GEAR_HIDDEN;
+      tracks.push({ path: g.path, property: "localScale", times: [0, def.duration], values: [v, v, v, v, v, v] });
+    }
   }
   return { name, duration: def.duration, loop: def.loop, frameRate: 30, tracks };
 }
 
-/** The node under an animated racer that holds the hang glider, and its scale while put away. */
+/** The node under an animated racer that holds the hang glider; the skates hang on the foot bones. */
 export const GLIDER_NODE = "glider";
-export const GLIDER_HIDDEN = 0.001;
+export const SKATE_NODE = "skate";
+/** Scale of gear while put away: too small to see, never degenerate. */
+export const GEAR_HIDDEN = 0.001;
+export const CLIP_GEAR: ReadonlyArray<{ path: string; shownBy: string }> = [
+  { path: GLIDER_NODE, shownBy: "paraglider" },
+  { path: `${bonePath(16)}/${SKATE_NODE}`, shownBy: "iceSkatter" },
+  { path: `${bonePath(19)}/${SKATE_NODE}`, shownBy: "iceSkatter" },
+];
 
 function jointName(i: number): string { return BONE_NAMES[i].slice("mixamorig:".length); }
 

@@ -1,6 +1,6 @@
 import type { Library } from "./Library";
 import { group, type IdSource, IdSource as Ids, meshNode, type NodeRecord } from "./Nodes";
-import { GLIDER_HIDDEN, GLIDER_NODE } from "./Clips";
+import { GEAR_HIDDEN, GLIDER_NODE, SKATE_NODE } from "./Clips";
 import { PieceMesh } from "./World";
 
 type Mats = Record<string, string>;
@@ -252,6 +252,26 @@ function hangGlider(): PieceMesh {
 
 /** The hang glider of a racer: kept tiny until the glider's own clip scales it up. */
 export function gliderNode(lib: Library, mats: Mats, ids: IdSource): NodeRecord {
-  const h = GLIDER_HIDDEN;
+  const h = GEAR_HIDDEN;
   return meshOf(lib, mats, hangGlider(), ids, GLIDER_NODE, { scale: [h, h, h] });
+}
+
+function skateBlade(): PieceMesh {
+  const pm = new PieceMesh("prop_skate");
+  // in the foot bone's frame: the shoe's sole lies 0.08 below the bone; the ice skating pose lifts the racer 0.25
+  pm.box("white", [0, -0.1, 0.04], [0.105, 0.06, 0.25]);
+  pm.box("dark", [0, -0.2, 0.04], [0.04, 0.14, 0.2]);
+  pm.box("metal", [0, -0.3, 0.05], [0.012, 0.06, 0.32]);
+  return pm;
+}
+
+/** The skates on both foot bones, kept tiny until the ice skating clip scales them up. */
+export function skateNodes(lib: Library, mats: Mats, ids: IdSource): { LeftFoot: NodeRecord[]; RightFoot: NodeRecord[] } {
+  const h = GEAR_HIDDEN;
+  const pm = skateBlade();
+  const mesh = lib.mesh(pm.m), m = pm.materials(mats);
+  return {
+    LeftFoot: [meshNode(ids, SKATE_NODE, mesh, m, { scale: [h, h, h] })],
+    RightFoot: [meshNode(ids, SKATE_NODE, mesh, m, { scale: [h, h, h] })],
+  };
 }

@@ -5,7 +5,7 @@ import type { Library } from "./Library";
 import { group, IdSource, meshNode, type NodeRecord } from "./Nodes";
 import { bodyTexture } from "./Athlete";
 import { encodePng } from "./Png";
-import { effectNodes, gliderNode, itemNode } from "./Props";
+import { effectNodes, gliderNode, itemNode, skateNodes } from "./Props";
 import { PieceMesh } from "./World";
 
 type Mats = Record<string, string>;
@@ -39,7 +39,7 @@ export function racerPrefab(lib: Library, mats: Mats, clips: Record<string, stri
   const ids = new IdSource();
   const meshes = bodyMeshes(lib);
   const material = bodyMaterial(lib, name === "Player" ? "body_player" : "body_ai", MATPHOTO.colokel_006);
-  const sk = skeleton(ids);
+  const sk = skeleton(ids, skateNodes(lib, mats, ids));
   const itemPlayer = group(ids, "ItemPlayer", {}, [
     bodyNode(ids, "objchest002", meshes.objchest002, material, sk, false),
     bodyNode(ids, "objchest005", meshes.objchest005, material, sk, false),
@@ -101,7 +101,7 @@ export function skinPrefab(lib: Library, mats: Mats, clips: Record<string, strin
   const pm = new PieceMesh(`headpiece${i + 1}`);
   SKINS[i].hat(pm);
   const hat = meshNode(ids, "headpiece", lib.mesh(pm.m), pm.materials(mats));
-  const sk = skeleton(ids, { Head: [hat] });
+  const sk = skeleton(ids, { Head: [hat], ...skateNodes(lib, mats, ids) });
   return group(ids, name, { components: [animatorRecord(clips, RACE_CLIPS, "idle")] }, [
     bodyNode(ids, "body", meshes.objchest006, material, sk, true),
     sk.hips,
