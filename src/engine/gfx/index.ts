@@ -42,3 +42,4 @@ export { MeshGpuCache } from "./render/MeshGpuCache";
 export { Renderer3D, MAX_BONES } from "./render/Renderer3D";
 export { Gfx } from "./Gfx";
 export { installRenderer } from "./installRenderer";
+export { installBrowserRenderer } from "./installBrowserRenderer";

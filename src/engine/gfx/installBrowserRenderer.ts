@@ -1,0 +1,34 @@
+import { Camera } from "../d3/Camera";
+import { WebGL2Device } from "./device/WebGL2Device";
+import { installRenderer } from "./installRenderer";
+import type { Renderer3D } from "./render/Renderer3D";
+
+interface BrowserWindow { devicePixelRatio?: number; addEventListener?(type: string, fn: () => void): void }
+
+/**
+ * The browser's drawing: a WebGL2 device on the canvas, the renderer installed as an engine drawer, and the
+ * canvas's drawing buffer kept at its on-screen size (times the pixel ratio, at most 2) with the cameras' screen
+ * size following it. Returns null, with a console error, when the browser has no WebGL2.
+ */
+export function installBrowserRenderer(canvas: HTMLCanvasElement, root: unknown = null): Renderer3D | null {
+  let device: WebGL2Device;
+  try {
+    device = WebGL2Device.fromCanvas(canvas);
+  } catch (e) {
+    console.error(`3D drawing is off: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+  const win = globalThis as unknown as BrowserWindow;
+  const fit = (): void => {
+    const ratio = Math.min(2, win.devicePixelRatio ?? 1);
+    const w = Math.max(1, Math.round((canvas.clientWidth || canvas.width) * ratio));
+    const h = Math.max(1, Math.round((canvas.clientHeight || canvas.height) * ratio));
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    Camera.screenWidth = w;
+    Camera.screenHeight = h;
+  };
+  fit();
+  win.addEventListener?.("resize", fit);
+  return installRenderer(root, device);
+}
