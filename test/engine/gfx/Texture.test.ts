@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { NullDevice } from "../../../src/engine/gfx/device/NullDevice";
+import { Gfx } from "../../../src/engine/gfx/Gfx";
+import { PixelTexture } from "../../../src/engine/gfx/texture/PixelTexture";
+import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
+import { RenderTexturePool } from "../../../src/engine/gfx/texture/RenderTexturePool";
+import { TextureCache } from "../../../src/engine/gfx/texture/TextureCache";
+import { TextureFormat } from "../../../src/engine/gfx/device/GraphicsDevice";
+import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
+import { ShaderData } from "../../../src/engine/gfx/shader/ShaderData";
+import { Texture2D } from "../../../src/engine/d3/Texture2D";
+import { Vector4 } from "../../../src/engine/math/Vector4";
+
+describe("pixel textures", () => {
+  it("keeps pixels for reading only when readable", () => {
+    const t = new PixelTexture(2, 1, TextureFormat.RGBA8, false, true);
+    t.setPixels(new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]));
+    expect(Array.from(t.getPixels()!)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(new PixelTexture(2, 1).getPixels()).toBeNull();
+  });
+
+  it.each([
+    [() => new PixelTexture(0, 4), /not valid/],
+    [() => new PixelTexture(2, 2).setPixels(new Uint8Array(3)), /3 bytes/],
+    [() => new PixelTexture(2, 2).setSubPixels(1, 1, 2, 1, new Uint8Array(8)), /outside/],
+  ])("refuses bad sizes and rectangles %#", (f, msg) => { expect(f).toThrow(msg); });
+
+  it("writes a sub-rectangle row by row from the v = 0 corner", () => {
+    const t = new PixelTexture(3, 2, TextureFormat.RGBA8, false, true);
+    t.setSubPixels(1, 1, 2, 1, new Uint8Array([9, 9, 9, 9, 8, 8, 8, 8]));
+    const px = t.getPixels()!;
+    expect(Array.from(px.subarray(16, 24))).toEqual([9, 9, 9, 9, 8, 8, 8, 8]);
+    expect(px.subarray(0, 16).every((b) => b === 0)).toBe(true);
+  });
+});
+
+describe("texture cache on the null device", () => {
+  let device: NullDevice;
+  let cache: TextureCache;
+  beforeEach(() => { device = new NullDevice(); cache = new TextureCache(device); });
+
+  it("uploads a pixel texture once, and again only after its pixels changed", () => {
+    const t = new PixelTexture(2, 2);
+    const g = cache.resolve(t, false);
+    expect(cache.resolve(t, false)).toBe(g);
+    expect(device.calls.get("uploadTexture") ?? 0).toBe(0);
+    t.setSubPixels(0, 0, 1, 1, new Uint8Array(4));
+    cache.resolve(t, false);
+    expect(device.calls.get("uploadTexture")).toBe(1);
+    cache.resolve(t, false);
+    expect(device.calls.get("uploadTexture")).toBe(1);
+  });
+
+  it("gives the default textures for none, and a render texture's own colour target", () => {
+    expect(cache.resolve(null, false)).toBe(cache.white);
+    expect(cache.resolve(null, true)).toBe(cache.blackCube);
+    const rt = new RenderTexture(4, 4);
+    expect(cache.resolve(rt, false)).toBe(rt.getTarget(device).color);
+  });
+
+  it("makes one device texture for a file texture, sized from its header", () => {
+    const t = new Texture2D(8, 4);
+    t.bytes = new Uint8Array(16);
+    const g = cache.resolve(t, false);
+    expect([g.width, g.height]).toEqual([8, 4]);
+    expect(cache.resolve(t, false)).toBe(g);
+  });
+});
+
+describe("render-texture pool", () => {
+  it("hands back an idle texture of the same size, format and depth, else a new one", () => {
+    const pool = new RenderTexturePool();
+    const a = pool.take(64, 64);
+    pool.give(a);
+    expect(pool.take(64, 64)).toBe(a);
+    const b = pool.take(64, 64);
+    expect(b).not.toBe(a);
+    pool.give(b);
+    expect(pool.take(64, 64, TextureFormat.RGBA16F)).not.toBe(b);
+    expect(pool.take(64, 64, TextureFormat.RGBA8, true)).not.toBe(b);
+    expect(pool.take(64, 64)).toBe(b);
+  });
+
+  it("refuses a texture it did not hand out, or one given back twice", () => {
+    const pool = new RenderTexturePool();
+    expect(() => pool.give(new RenderTexture(2, 2))).toThrow(/not taken/);
+    const a = pool.take(2, 2);
+    pool.give(a);
+    expect(() => pool.give(a)).toThrow(/not taken/);
+  });
+});
+
+describe("blit on the null device", () => {
+  beforeEach(() => { Gfx.init(new NullDevice()); });
+
+  it("binds the source and its texel size (1/w, 1/h, w, h) into the shader data and draws one quad", () => {
+    const data = new ShaderData();
+    const src = new PixelTexture(32, 16);
+    expect(Gfx.blit(src, new RenderTexture(8, 8), undefined, null, data)).toBe(true);
+    expect(data.getTexture(Shader3D.propertyNameToID("u_MainTex"))).toBe(src);
+    expect(data.getVector(Shader3D.propertyNameToID("u_MainTex_TexelSize"))).toEqual(new Vector4(1 / 32, 1 / 16, 32, 16));
+    expect(Gfx.device.stats.drawCalls).toBe(1);
+  });
+
+  it("rewrites the quad only when the offset-scale changes", () => {
+    const src = new PixelTexture(2, 2), dst = new RenderTexture(2, 2);
+    const dev = Gfx.device as NullDevice;
+    Gfx.blit(src, dst);
+    const n = dev.calls.get("updateBuffer") ?? 0;
+    Gfx.blit(src, dst);
+    expect(dev.calls.get("updateBuffer") ?? 0).toBe(n);
+    Gfx.blit(src, dst, new Vector4(0.5, 0.5, 0.5, 0.5));
+    expect(dev.calls.get("updateBuffer")).toBe(n + 1);
+  });
+
+  it("refuses a shader without a pass", () => {
+    const sh = Shader3D.add(`NoPass_${Math.random().toString(36).slice(2)}`);
+    const errs: string[] = [];
+    const orig = console.error;
+    console.error = (m: string) => { errs.push(m); };
+    try { expect(Gfx.blit(null, null, undefined, sh)).toBe(false); } finally { console.error = orig; }
+    expect(errs[0]).toContain("has no pass");
+  });
+});
