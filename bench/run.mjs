@@ -10,7 +10,7 @@ const files = readdirSync(here).filter((f) => f.endsWith(".bench.ts") && (!only 
 let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);
-  const r = spawnSync(process.execPath, ["--expose-gc", "--import", "tsx", join(here, f)], { stdio: "inherit" });
+  const r = spawnSync(process.execPath, ["--expose-gc", "--max-semi-space-size=256", "--import", "tsx", join(here, f)], { stdio: "inherit" });
   if (r.status !== 0) failed++;
 }
 if (files.length === 0) console.log("no bench files");

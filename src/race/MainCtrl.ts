@@ -31,12 +31,13 @@ import { RaceHost } from "./RaceHost";
 import {
   addChildKeepLocal, animatorOf, childAt, childByName, cloneNode, destroyNode, findPath, getComponentOf, getLocalYaw,
   getWorldPos, loadPrefab, newNode, numChildren, playOn, setActive, setFieldOfView, setHDR,
-  setLocalPos, setLocalRotationX, setLocalYaw, setWorldPos, setWorldRotation, translateWorld, tweenValue,
+  placesNothing, setLocalPos, setLocalRotationX, setLocalYaw, setWorldPos, setWorldRotation, translateWorld, tweenValue,
 } from "./RaceNodes";
 import type { SportInfo } from "./SportInfo";
 import { SportCtrl } from "./SportCtrl";
 
 const DEG2RAD = 0.01745329;
+const RAD2DEG = 180 / Math.PI;
 const TAN30 = Math.tan(30 * Math.PI / 180);
 const TAN17 = Math.tan(17 * Math.PI / 180);
 const NECK_PATH = "mixamorig:Hips/mixamorig:Spine/mixamorig:Spine1/mixamorig:Spine2/mixamorig:Neck";
@@ -109,11 +110,6 @@ export class MainCtrl extends GameCtrl {
   mainUI: unknown = null;
   /** level builds completed so far; a build is complete when its pieces are placed */
   builds = 0;
-  // step scratch
-  private stepS = 0;
-  private stepY = 0;
-  private sinA = 0;
-  private cosA = 0;
 
   constructor() {
     super();
@@ -370,13 +366,14 @@ export class MainCtrl extends GameCtrl {
 
   /** Moves one racer by one frame: its sport's speed along its heading, up a slope or down from the glider. */
   setPlayerPos(racer: Node3D, sport: SportInfo): void {
+    // Locals only, and no number passed through a call that may stay out of line: the step runs twice a
+    // frame and must not allocate.
     const s = this.speed * Engine.timer.delta * 0.001 * this.speedRate * sport.sport_speed * this.watchADSpeed;
-    this.stepS = s;
-    const yaw = getLocalYaw(racer);
+    const tf = racer.transform;
+    const q = tf.localRotation;
+    const yaw = q.x === 0 && q.z === 0 ? Math.atan2(2 * q.w * q.y, 1 - 2 * q.y * q.y) * RAD2DEG : tf.localRotationEulerY;
     const a = yaw * DEG2RAD;
-    this.sinA = Math.sin(a);
-    this.cosA = Math.cos(a);
-    this.stepY = 0;
+    let dy = 0;
     if (this.isZhuanwan(sport)) {
       const next = yaw + this.angleStep;
       if (Math.abs(this.targetAngle - next) <= 2) {
@@ -386,11 +383,19 @@ export class MainCtrl extends GameCtrl {
         setLocalYaw(racer, next);
       }
     } else if (sport.sport_status === PlayerStatus.Falling) {
-      this.stepY = -s * TAN30;
+      dy = -s * TAN30;
     } else if (sport.sport_status === PlayerStatus.Xiepo) {
-      this.stepY = s * TAN17;
+      dy = s * TAN17;
     }
-    translateWorld(racer, this.stepS * this.sinA, this.stepY, this.stepS * this.cosA);
+    if (placesNothing(racer)) {
+      const lp = tf.localPosition;
+      lp.x += s * Math.sin(a);
+      lp.y += dy;
+      lp.z += s * Math.cos(a);
+      tf.localPosition = lp;
+    } else {
+      translateWorld(racer, s * Math.sin(a), dy, s * Math.cos(a));
+    }
   }
 
   onMouseDown(): void {

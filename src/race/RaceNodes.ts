@@ -57,6 +57,9 @@ export function translateWorld(n: Node3D, dx: number, dy: number, dz: number): v
   t.setPosition(w.x + dx, w.y + dy, w.z + dz);
 }
 
+/** Whether every parent of the node leaves it where it is: its local position is its world position. */
+export function placesNothing(n: Node3D): boolean { return parentsPlaceNothing(n); }
+
 function parentsPlaceNothing(n: Node3D): boolean {
   for (let p = n.parent; p; p = p.parent) {
     const t = p.transform;
@@ -70,7 +73,14 @@ function parentsPlaceNothing(n: Node3D): boolean {
 export function setWorldRotation(n: Node3D, q: Quaternion): void { n.transform.rotation = q; }
 
 /** The heading: local rotation about y, in degrees. */
-export function getLocalYaw(n: Node3D): number { return n.transform.localRotationEulerY; }
+export function getLocalYaw(n: Node3D): number {
+  // read straight from the rotation, writing no angles object: the race step reads it every frame
+  const q = n.transform.localRotation;
+  const x = q.x, y = q.y, z = q.z, w = q.w;
+  if (x === 0 && z === 0) return Math.atan2(2 * w * y, 1 - 2 * y * y) * RAD2DEG;
+  return n.transform.localRotationEulerY;
+}
+const RAD2DEG = 180 / Math.PI;
 export function setLocalYaw(n: Node3D, deg: number): void { n.transform.localRotationEulerY = deg; }
 export function setLocalRotationX(n: Node3D, deg: number): void { n.transform.localRotationEulerX = deg; }
 
