@@ -2,6 +2,7 @@ import { bodyMaterial, bodyMeshes, bodyNode, type BodyColours, skeleton } from "
 import { animatorRecord, CROWD_CLIPS } from "./Clips";
 import type { Library } from "./Library";
 import { group, IdSource, meshNode, type NodeRecord, triggerNode } from "./Nodes";
+import { effectNode } from "./Effects";
 import { PieceMesh } from "./World";
 
 type Mats = Record<string, string>;
@@ -68,18 +69,31 @@ function sparkle(name: string, key: string, radius: number): PieceMesh {
   return pm;
 }
 
-function victory(): PieceMesh {
-  const pm = new PieceMesh("victory");
-  // banner over the stand and confetti in the air
+function banner(): PieceMesh {
+  const pm = new PieceMesh("victory_banner");
   for (const x of [-4, 4]) pm.box("gold", [x, 2.5, 15.5], [0.25, 5, 0.25]);
   pm.box("red", [0, 4.3, 15.5], [8, 1.2, 0.1]);
   pm.box("yellow", [0, 4.3, 15.44], [7, 0.8, 0.02]);
+  return pm;
+}
+
+/** Confetti in the air around the podium, centred on it so that it swirls about the winner. */
+function confetti(): PieceMesh {
+  const pm = new PieceMesh("victory_confetti");
   const colours = ["red", "yellow", "cyan", "pink", "green", "white"];
   for (let i = 0; i < 60; i++) {
-    const x = ((i * 37) % 100) / 100 * 12 - 6, y = 1.2 + ((i * 53) % 100) / 100 * 4, z = 8 + ((i * 71) % 100) / 100 * 8;
+    const x = ((i * 37) % 100) / 100 * 12 - 6, y = 1.2 + ((i * 53) % 100) / 100 * 4, z = ((i * 71) % 100) / 100 * 8 - 4;
     pm.box(colours[i % colours.length], [x, y, z], [0.1, 0.06, 0.01], [(i * 47) % 180, (i * 29) % 180, (i * 13) % 180]);
   }
   return pm;
+}
+
+/** "shengli": the banner over the stand and the swirling confetti, shown at the award. */
+function victory(lib: Library, mats: Mats, ids: IdSource): NodeRecord {
+  return group(ids, "shengli", { active: false }, [
+    meshOf(lib, mats, banner(), ids, "banner"),
+    effectNode(lib, mats, ids, "confetti", confetti(), "swirl", { active: true, pos: [PODIUM_SPOT[0], 0, PODIUM_SPOT[2]] }),
+  ]);
 }
 
 function meshOf(lib: Library, mats: Mats, pm: PieceMesh, ids: IdSource, name: string, o = {}): NodeRecord {
@@ -116,13 +130,13 @@ export function finalPrefab(lib: Library, mats: Mats, clips: Record<string, stri
   const cups = [0, 1, 2].map((i) => meshOf(lib, mats, cup(i), ids, `Cylinder00${i + 1}`, { active: false, pos: [-0.55 + 0.55 * i, 0.5, 1.2] }));
   const jiangpai = group(ids, "jiangpai", { pos: [...PODIUM_SPOT] }, [
     ...cups,
-    meshOf(lib, mats, sparkle("fx_cup_sparkle", "glowYellow", 1.0), ids, "jiangbei", { active: false }),
-    meshOf(lib, mats, sparkle("fx_item_get", "glowWhite", 0.7), ids, "se_itemGet", { active: false }),
+    effectNode(lib, mats, ids, "jiangbei", sparkle("fx_cup_sparkle", "glowYellow", 1.0), "spin"),
+    effectNode(lib, mats, ids, "se_itemGet", sparkle("fx_item_get", "glowWhite", 0.7), "pulse"),
   ]);
   return group(ids, "final", {}, [
     triggerNode(ids, "collider1", [0, 2.25, 0.5], [6, 7.5, 1]),
     group(ids, "point", { pos: [...PODIUM_SPOT] }),
-    meshOf(lib, mats, victory(), ids, "shengli", { active: false }),
+    victory(lib, mats, ids),
     group(ids, "people", {}, people),
     jiangpai,
     meshOf(lib, mats, floor(), ids, "ground"),

@@ -1,6 +1,7 @@
 import type { Library } from "./Library";
 import { group, type IdSource, IdSource as Ids, meshNode, type NodeRecord } from "./Nodes";
 import { GEAR_HIDDEN, GLIDER_NODE, SKATE_NODE } from "./Clips";
+import { effectNode } from "./Effects";
 import { PieceMesh } from "./World";
 
 type Mats = Record<string, string>;
@@ -119,10 +120,10 @@ function splash(): PieceMesh {
 /** The four effect children of a model holder, hidden until the race shows them. */
 export function effectNodes(lib: Library, mats: Mats, ids: IdSource): NodeRecord[] {
   return [
-    meshOf(lib, mats, flash(), ids, "biansheng", { active: false }),
-    meshOf(lib, mats, wind(), ids, "feng1", { active: false }),
-    meshOf(lib, mats, dust(), ids, "paobuyan", { active: false }),
-    meshOf(lib, mats, splash(), ids, "shuihua", { active: false }),
+    effectNode(lib, mats, ids, "biansheng", flash(), "spin"),
+    effectNode(lib, mats, ids, "feng1", wind(), "rush"),
+    effectNode(lib, mats, ids, "paobuyan", dust(), "puff"),
+    effectNode(lib, mats, ids, "shuihua", splash(), "pulse"),
   ];
 }
 
