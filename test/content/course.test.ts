@@ -219,24 +219,24 @@ describe("racer prefabs", () => {
     for (const n of ["point", "point1", "biansheng", "feng1", "paobuyan", "shuihua"]) expect(findChild(holder, n), n).toBeDefined();
   });
 
-  it("every clip's tracks reach nodes below the animator that plays it", () => {
-    const check = (animNode: NodeRecord, states: Map<string, string>): void => {
-      for (const [st, path] of states) {
-        const clip = out.json<{ name: string; tracks: { path: string; times: number[]; values: number[]; property: string }[] }>(`${PREFAB_ROOT}/${path}`);
-        expect(clip.tracks.length, st).toBeGreaterThan(0);
-        for (const t of clip.tracks) {
-          expect(t.path === "" || findPath(animNode, t.path) !== undefined, `${st}: ${t.path}`).toBe(true);
-          expect(t.values.length).toBe(t.times.length * (t.property === "localRotation" ? 4 : 3));
+  it("every clip's tracks reach nodes below the animator that plays it, in every prefab", () => {
+    let animators = 0;
+    for (const f of PREFAB_FILES) {
+      walk(prefab(f), (animNode) => {
+        const states = animatorStates(animNode);
+        if (states.size > 0) animators++;
+        for (const [st, path] of states) {
+          const clip = out.json<{ tracks: { path: string; times: number[]; values: number[]; property: string }[] }>(`${PREFAB_ROOT}/${path}`);
+          expect(clip.tracks.length, `${f}: ${st}`).toBeGreaterThan(0);
+          for (const t of clip.tracks) {
+            expect(t.path === "" || findPath(animNode, t.path) !== undefined, `${f} ${name(animNode)} ${st}: ${t.path}`).toBe(true);
+            expect(t.values.length).toBe(t.times.length * (t.property === "localRotation" ? 4 : 3));
+          }
         }
-      }
-    };
-    for (const f of ["Player.lh", "Player1.lh", "Player2.lh", "Player3.lh"]) {
-      const r = prefab(f);
-      const animNode = f === "Player.lh" ? r.child[0] : r;
-      check(animNode, animatorStates(animNode));
+      });
     }
-    for (const member of findChild(prefab("final.lh"), "people")!.child) check(member, animatorStates(member));
-    for (const f of ["Pet1.lh", "wing1.lh"]) check(prefab(f), animatorStates(prefab(f)));
+    // racers, skins, crowd, pets, wings and effects
+    expect(animators).toBeGreaterThan(30);
   });
 
   it.each([1, 2, 3])("character skin Player%i carries its own animator and the neck path", (i) => {
