@@ -1,4 +1,5 @@
 import { ClassRegistry } from "../engine/core/ClassRegistry";
+import { registerMaterialFactories } from "../engine/gfx/material/MaterialFactories";
 import { GRoot } from "../engine/ui/GRoot";
 import type { UIEvent } from "../engine/ui/UIEvents";
 import { UIEvents } from "../engine/ui/UIEvents";
@@ -37,7 +38,11 @@ export const StartupHooks = {
 
   // ---- initCore, in its order
   /** materials, shader programs and blit painters (registrations 1 to 16) */
-  registerMaterials(): void { /* the rendering extensions add theirs here */ },
+  registerMaterials(): void {
+    // the engine's own material classes first (material files of their types build real materials)
+    registerMaterialFactories();
+    /* the rendering extensions add theirs here */
+  },
   /** the scene and prefab loader hooks */
   installLoaderHooks(): void { Utils.init(); },
   /** the collision filter */
