@@ -3,6 +3,7 @@ import { AnimationFrameClock } from "./engine/time/Clock";
 import { FetchFileSource } from "./engine/io/FileSource";
 import { LocalStorageStore } from "./engine/io/KeyValueStore";
 import { UrlQuery } from "./engine/host/UrlQuery";
+import { pickNativeShell } from "./engine/host/WebViewNativeShell";
 import { bindDomInput } from "./engine/host/DomInput";
 import { StageEvents } from "./engine/host/Stage";
 import { GRoot } from "./engine/ui/GRoot";
@@ -15,6 +16,7 @@ Engine.reset({
   store: new LocalStorageStore(),
   clock: new AnimationFrameClock(),
   query: UrlQuery.fromLocation(),
+  nativeShell: pickNativeShell(),
 });
 const win = globalThis as { innerWidth?: number; innerHeight?: number; addEventListener?: (t: string, f: () => void) => void };
 const fit = (): void => Engine.stage.setScreenSize(win.innerWidth ?? 750, win.innerHeight ?? 1334);
