@@ -9,6 +9,7 @@ import { StageEvents } from "./engine/host/Stage";
 import { GRoot } from "./engine/ui/GRoot";
 import { runLoadTimeSetup } from "./shell/GameSetup";
 import { Main } from "./shell/Main";
+import { installBrowserRenderer } from "./engine/gfx/installBrowserRenderer";
 
 // The browser's services, then the module's set-up in its order, then the bootstrap.
 Engine.reset({
@@ -26,6 +27,8 @@ win.addEventListener?.("resize", fit);
 const doc = (globalThis as { document?: { getElementById(id: string): unknown } }).document;
 const canvas = doc?.getElementById("game") as Parameters<typeof bindDomInput>[0] | null | undefined;
 if (canvas) bindDomInput(canvas, globalThis as unknown as Parameters<typeof bindDomInput>[1], Engine.stage);
+// the 3D root draws into the page's canvas through WebGL2 (the drawer runs after the frame's updates)
+if (canvas) installBrowserRenderer(canvas as unknown as HTMLCanvasElement);
 const stage = Engine.stage;
 stage.on(StageEvents.MouseDown, null, () => GRoot.inst.pointerDown(stage.mouseX, stage.mouseY));
 stage.on(StageEvents.MouseMove, null, () => GRoot.inst.pointerMove(stage.mouseX, stage.mouseY));
