@@ -9,6 +9,7 @@ import { TextureFormat } from "../../../src/engine/gfx/device/GraphicsDevice";
 import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
 import { ShaderData } from "../../../src/engine/gfx/shader/ShaderData";
 import { Texture2D } from "../../../src/engine/d3/Texture2D";
+import { TextureCube } from "../../../src/engine/d3/TextureCube";
 import { Vector4 } from "../../../src/engine/math/Vector4";
 
 describe("pixel textures", () => {
@@ -64,6 +65,26 @@ describe("texture cache on the null device", () => {
     const g = cache.resolve(t, false);
     expect([g.width, g.height]).toEqual([8, 4]);
     expect(cache.resolve(t, false)).toBe(g);
+  });
+});
+
+describe("cube textures", () => {
+  it("a six-face cube becomes one cube device texture; a cube with missing faces is refused and reads black", () => {
+    const device = new NullDevice();
+    const cache = new TextureCache(device);
+    const face = (): Texture2D => { const t = new Texture2D(16, 16); t.bytes = new Uint8Array(8); return t; };
+    const cube = new TextureCube();
+    cube.faces = [face(), face(), face(), face(), face(), face()];
+    const g = cache.resolve(cube, true);
+    expect([g.cube, g.width]).toEqual([true, 16]);
+    const broken = new TextureCube();
+    broken.url = "sky.ltc";
+    broken.faces = [face()];
+    const errs: string[] = [];
+    const orig = console.error;
+    console.error = (m: string) => { errs.push(m); };
+    try { expect(cache.resolve(broken, true)).toBe(cache.blackCube); } finally { console.error = orig; }
+    expect(errs[0]).toMatch(/sky\.ltc: 1 faces, 6 needed/);
   });
 });
 

@@ -117,8 +117,11 @@ export interface GraphicsDevice {
   /** A texture; pixels are RGBA8 rows from v = 0 upward (row 0 is the bottom of the picture as sampled). */
   createTexture(desc: TextureDesc, pixels?: Uint8Array | Float32Array | null): GpuTexture;
   uploadTexture(tex: GpuTexture, x: number, y: number, w: number, h: number, pixels: Uint8Array | Float32Array): void;
-  /** Browser images: decoded images go up as they are, without flipping (the first image row lands at v = 0). */
-  uploadImage(tex: GpuTexture, image: unknown): void;
+  /**
+   * Browser images: decoded images go up as they are, without flipping (the first image row lands at v = 0).
+   * For a cube texture, face is 0 to 5 (+x, -x, +y, -y, +z, -z).
+   */
+  uploadImage(tex: GpuTexture, image: unknown, face?: number): void;
   setTextureSampling(tex: GpuTexture, wrapU: number, wrapV: number, filter: number): void;
   generateMipmap(tex: GpuTexture): void;
   deleteTexture(tex: GpuTexture): void;

@@ -136,13 +136,13 @@ export class WebGL2Device implements GraphicsDevice {
     gl.texSubImage2D(target, 0, x, y, w, h, fmt, type, pixels);
     if (t.mipmap) gl.generateMipmap(target);
   }
-  uploadImage(tex: GpuTexture, image: unknown): void {
+  uploadImage(tex: GpuTexture, image: unknown, face = 0): void {
     const gl = this.gl, t = tex as GLTexture;
     const target = this.bindForEdit(t);
     const src = image as TexImageSource & { width: number; height: number };
-    gl.texImage2D(target, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, src);
+    gl.texImage2D(t.cube ? gl.TEXTURE_CUBE_MAP_POSITIVE_X + face : target, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, src);
     t.width = src.width; t.height = src.height;
-    if (t.mipmap) gl.generateMipmap(target);
+    if (t.mipmap && (!t.cube || face === 5)) gl.generateMipmap(target);
   }
   setTextureSampling(tex: GpuTexture, wrapU: number, wrapV: number, filter: number): void {
     this.bindForEdit(tex as GLTexture);

@@ -74,8 +74,34 @@ export class TextureCache implements TextureBinder {
     return e.gpu;
   }
 
+  /** A cube of six face textures (+x, -x, +y, -y, +z, -z), each decoded in the browser; black until all are in. */
+  private cubeTexture(tex: TextureLike & { faces: Array<{ bytes?: Uint8Array | null; image?: unknown; url?: string }> }): GpuTexture {
+    const size = Math.max(1, tex.width | 0);
+    const gpu = this.device.createTexture({ width: size, height: size, cube: true, mipmap: true, filter: FilterMode.Trilinear });
+    const faces = tex.faces;
+    if (faces.length !== 6) {
+      console.error(`cube texture ${(tex as { url?: string }).url ?? ""}: ${faces.length} faces, 6 needed`);
+      this.remember(tex, gpu);
+      return this.blackCube;
+    }
+    if (this.device.kind !== "webgl2" || typeof createImageBitmap !== "function") { this.remember(tex, gpu); return gpu; }
+    this.remember(tex, gpu, true);
+    const decode = (f: (typeof faces)[number]): Promise<unknown> =>
+      f.image ? Promise.resolve(f.image) : f.bytes
+        ? createImageBitmap(new Blob([f.bytes as BlobPart], { type: "image/png" }), { imageOrientation: "none", premultiplyAlpha: "none", colorSpaceConversion: "none" })
+        : Promise.reject(new Error(`face ${f.url ?? ""} has no picture`));
+    Promise.all(faces.map(decode))
+      .then((imgs) => { imgs.forEach((img, i) => this.device.uploadImage(gpu, img, i)); this.remember(tex, gpu); })
+      .catch((e: unknown) => {
+        if (!this.failed.has(tex)) { this.failed.add(tex); console.error(`cube texture decode failed: ${(tex as { url?: string }).url ?? ""}: ${String(e)}`); }
+      });
+    return this.blackCube;
+  }
+
   /** Textures from files: a decoded image, raw RGBA pixels, or PNG bytes decoded in the browser. */
   private imageTexture(tex: TextureLike, cube: boolean): GpuTexture {
+    const faces = (tex as { faces?: unknown }).faces;
+    if (Array.isArray(faces)) return this.cubeTexture(tex as TextureLike & { faces: [] });
     const src = tex as TextureLike & Sampled & { image?: unknown; pixels?: Uint8Array; bytes?: Uint8Array; data?: Uint8Array; url?: string };
     const desc = { width: Math.max(1, tex.width | 0), height: Math.max(1, tex.height | 0), format: TextureFormat.RGBA8, mipmap: src.mipmap ?? false,
       wrapU: src.wrapU ?? WrapMode.Repeat, wrapV: src.wrapV ?? WrapMode.Repeat, filter: src.filter ?? FilterMode.Bilinear };
