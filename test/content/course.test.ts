@@ -247,6 +247,16 @@ describe("racer prefabs", () => {
     expect(r.components.some((c) => c.type === "Rigidbody3D" || c.type === "PhysicsCollider")).toBe(false);
   });
 
+  it("has a prefab for every skin of the shipped skin table", () => {
+    const table = join(__dirname, "../../assets/res/table/SkinTable.json");
+    const rows = existsSync(table) ? (JSON.parse(readFileSync(table, "utf8")) as { id: number; prefabName: string }[]) : [];
+    for (const r of rows) {
+      const file = `${PREFAB_ROOT}/${r.prefabName}.lh`;
+      expect(out.files.has(file), `skin ${r.id}: ${file}`).toBe(true);
+      expect(name(prefab(`${r.prefabName}.lh`))).toBe(r.prefabName);
+    }
+  });
+
   it("ships pets Pet1..Pet6 and wings wing1..wing5 under their prefab names", () => {
     for (let i = 1; i <= 6; i++) expect(name(prefab(`Pet${i}.lh`))).toBe(`Pet${i}`);
     for (let i = 1; i <= 5; i++) expect(name(prefab(`wing${i}.lh`))).toBe(`wing${i}`);
