@@ -2,6 +2,8 @@ import type { PackageDoc } from "../../../src/engine/ui/PackageFormat";
 import { UIDef, type UIDefEntry } from "../../../src/shell/UIDef";
 import { graph, PackageBuilder, rect } from "../ui";
 import { writePackage, type BytesOut } from "../ui/writePackage";
+import { authorLoadingPack } from "./LoadingPack";
+import { authorMainPack } from "./MainPack";
 
 /** The packages that ship: the packages of the registered windows. */
 export const SHIPPED_PACKS: readonly string[] = [
@@ -15,7 +17,10 @@ export const SHIPPED_PACKS: readonly string[] = [
  * registered URL can be built.
  */
 export type PackAuthor = (b: PackageBuilder) => void;
-export const AUTHORED: Record<string, PackAuthor> = {};
+export const AUTHORED: Record<string, PackAuthor> = {
+  [UIDef.Pack.LoadingPack]: authorLoadingPack,
+  [UIDef.Pack.MainPack]: authorMainPack,
+};
 
 const WIDGET_SIZE: Readonly<Record<string, [number, number]>> = {
   ComCoins: [220, 64],
