@@ -59,6 +59,18 @@ describe("texture cache on the null device", () => {
     expect(cache.resolve(rt, false)).toBe(rt.getTarget(device).color);
   });
 
+  it("uploads a texture made from pixels in the 3D layer again when its version moves", () => {
+    const t = Texture2D.fromPixels(2, 1, new Uint8Array(8));
+    t.wrapModeU = 1;
+    cache.resolve(t, false);
+    expect(device.calls.get("uploadTexture") ?? 0).toBe(0);
+    t.pixels![0] = 255;
+    t.version++;
+    cache.resolve(t, false);
+    cache.resolve(t, false);
+    expect(device.calls.get("uploadTexture")).toBe(1);
+  });
+
   it("makes one device texture for a file texture, sized from its header", () => {
     const t = new Texture2D(8, 4);
     t.bytes = new Uint8Array(16);

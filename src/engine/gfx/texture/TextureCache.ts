@@ -10,8 +10,8 @@ export type TextureReader = (tex: TextureLike, cache: TextureCache) => GpuTextur
 
 interface Entry { gpu: GpuTexture; version: number; pending: boolean }
 
-/** Sampling settings some texture kinds carry. */
-interface Sampled { wrapU?: number; wrapV?: number; filter?: number; mipmap?: boolean }
+/** Sampling settings some texture kinds carry (the 3D layer's textures name their wrap modes wrapModeU/V). */
+interface Sampled { wrapU?: number; wrapV?: number; wrapModeU?: number; wrapModeV?: number; filter?: number; mipmap?: boolean; version?: number }
 
 /**
  * The device textures behind textures, kept outside the texture objects. Image textures decode in the browser
@@ -41,7 +41,16 @@ export class TextureCache implements TextureBinder {
     if (tex instanceof RenderTexture) return tex.getTarget(this.device).color;
     if (tex instanceof PixelTexture) return this.pixelTexture(tex);
     const e = this.entries.get(tex);
-    if (e) return e.pending ? (cube ? this.blackCube : this.white) : e.gpu;
+    if (e) {
+      if (e.pending) return cube ? this.blackCube : this.white;
+      const px = (tex as { pixels?: unknown; version?: number });
+      if (px.pixels instanceof Uint8Array && typeof px.version === "number" && px.version !== e.version) {
+        // pixels made in code changed: upload them again
+        if (px.pixels.length >= e.gpu.width * e.gpu.height * 4) this.device.uploadTexture(e.gpu, 0, 0, e.gpu.width, e.gpu.height, px.pixels);
+        e.version = px.version;
+      }
+      return e.gpu;
+    }
     for (const r of TextureCache.readers) { const g = r(tex, this); if (g) return g; }
     return this.imageTexture(tex, cube);
   }
@@ -104,7 +113,7 @@ export class TextureCache implements TextureBinder {
     if (Array.isArray(faces)) return this.cubeTexture(tex as TextureLike & { faces: [] });
     const src = tex as TextureLike & Sampled & { image?: unknown; pixels?: Uint8Array; bytes?: Uint8Array; data?: Uint8Array; url?: string };
     const desc = { width: Math.max(1, tex.width | 0), height: Math.max(1, tex.height | 0), format: TextureFormat.RGBA8, mipmap: src.mipmap ?? false,
-      wrapU: src.wrapU ?? WrapMode.Repeat, wrapV: src.wrapV ?? WrapMode.Repeat, filter: src.filter ?? FilterMode.Bilinear };
+      wrapU: src.wrapU ?? src.wrapModeU ?? WrapMode.Repeat, wrapV: src.wrapV ?? src.wrapModeV ?? WrapMode.Repeat, filter: src.filter ?? FilterMode.Bilinear };
     if (src.image) {
       const gpu = this.device.createTexture(desc);
       this.device.uploadImage(gpu, src.image);
@@ -113,7 +122,7 @@ export class TextureCache implements TextureBinder {
     }
     if (src.pixels instanceof Uint8Array && src.pixels.length >= desc.width * desc.height * 4) {
       const gpu = this.device.createTexture(desc, src.pixels);
-      this.remember(tex, gpu);
+      this.entries.set(tex, { gpu, version: src.version ?? 0, pending: false });
       return gpu;
     }
     const bytes = src.bytes ?? src.data;
