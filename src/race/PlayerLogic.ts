@@ -202,7 +202,9 @@ export class PlayerLogic {
     let b = Number(parts[1]);
     if (!Number.isFinite(a) || a < 0) a = 1;
     if (!Number.isFinite(b) || b < a) b = a;
-    const seconds = GameUtils.random(a, b + 1);
+    // Whole bounds give a whole number of seconds from a to b; fractional ones ("0.8-1.2") a time between
+    // a and b, as the table means, not up to b + 1.
+    const seconds = Number.isInteger(a) && Number.isInteger(b) ? GameUtils.random(a, b + 1) : GameUtils.random(a, b);
     Engine.timer.clear(this, this.doAILogic);
     Engine.timer.once(seconds * 1000, this, this.doAILogic, [triggerName]);
   }

@@ -1,5 +1,6 @@
 import { Node3D } from "../engine/d3/Node3D";
 import { HierarchyLoader } from "../engine/d3/HierarchyLoader";
+import { GameUtils } from "../shell/GameUtils";
 import type { Component3D } from "../engine/d3/Component3D";
 import type { Quaternion } from "../engine/math/Quaternion";
 import type { Vector3 } from "../engine/math/Vector3";
@@ -19,14 +20,7 @@ export function isActive(n: Node3D): boolean { return n.active; }
 export function newNode(name: string): Node3D { return new Node3D(name); }
 
 /** The node reached from root along slash-separated child names, or null. */
-export function findPath(root: Node3D, path: string): Node3D | null {
-  let n: Node3D | null = root;
-  for (const part of path.split("/")) {
-    if (!n) return null;
-    n = n.getChildByName(part);
-  }
-  return n;
-}
+export function findPath(root: Node3D, path: string): Node3D | null { return GameUtils.FindPath(root, path); }
 
 export function getLocalY(n: Node3D): number { return n.transform.localPositionY; }
 export function setLocalY(n: Node3D, y: number): void { n.transform.localPositionY = y; }

@@ -323,3 +323,24 @@ describe("PlayerLogic opponent", () => {
     Random.seed(1);
   });
 });
+
+describe("PlayerLogic reaction delays", () => {
+  it.each([
+    [2, 0.8, 1.2],
+    [7, 0.5, 1],
+    [12, 0.3, 0.8],
+  ])("on level %i the opponent decides between %f and %f seconds after a platform", (level, lo, hi) => {
+    const seen: number[] = [];
+    for (let seed = 1; seed <= 30; seed++) {
+      Random.seed(seed);
+      const { ai } = setup(level);
+      const decide = vi.spyOn(ai, "doAILogic");
+      enter(ai, S.SwimPlatform);
+      let t = 0;
+      while (decide.mock.calls.length === 0 && t < 5000) { Engine.frame(10); t += 10; }
+      seen.push(t / 1000);
+    }
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(lo - 0.01);
+    expect(Math.max(...seen)).toBeLessThanOrEqual(hi + 0.01);
+  });
+});
