@@ -61,7 +61,6 @@ describe("texture cache on the null device", () => {
 
   it("uploads a texture made from pixels in the 3D layer again when its version moves", () => {
     const t = Texture2D.fromPixels(2, 1, new Uint8Array(8));
-    t.wrapModeU = 1;
     cache.resolve(t, false);
     expect(device.calls.get("uploadTexture") ?? 0).toBe(0);
     t.pixels![0] = 255;
