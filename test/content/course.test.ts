@@ -375,7 +375,7 @@ describe("resources", () => {
     const png = encodePng(img);
     const dv = new DataView(png.buffer, png.byteOffset);
     expect([dv.getUint32(16), dv.getUint32(20)]).toEqual([3, 2]);
-    let o = 8; const types: string[] = []; let idat = new Uint8Array(0);
+    let o = 8; const types: string[] = []; let idat: Uint8Array = new Uint8Array(0);
     while (o < png.length) {
       const len = dv.getUint32(o), type = String.fromCharCode(...png.subarray(o + 4, o + 8));
       types.push(type);
