@@ -1,0 +1,115 @@
+import type { NativeBridge } from "../engine/host/NativeShell";
+import { SimulatedNativeShell } from "../engine/host/SimulatedNativeShell";
+
+/** What the page shows for the simulated shell; the DOM overlay in the browser, a recorder in tests. */
+export interface ShellOverlayView {
+  /** Shows the rewarded video, or updates its countdown; close ends it early. */
+  showVideo(secondsLeft: number, close: () => void): void;
+  hideVideo(): void;
+  showBanner(): void;
+  hideBanner(): void;
+  /** A full-screen advertisement (interstitial or splash) until closed. */
+  showInterstitial(kind: string, close: () => void): void;
+  hideInterstitial(): void;
+  /** The game asked the shell to quit (or the back button asked to leave); the page cannot close itself. */
+  showExit(close: () => void): void;
+  hideExit(): void;
+}
+
+/** Starts a wait on the page's real time; returns its cancel. */
+export type PageSchedule = (ms: number, fn: () => void) => () => void;
+
+export interface PageNativeShellOptions {
+  /** seconds a rewarded video runs before it pays; 3 by default */
+  videoSeconds?: number;
+  /** the device's vibration, where the browser has one */
+  vibrate?: (ms: number) => void;
+}
+
+/** The full-screen advertisement calls of the bridge, with the label their placeholder shows. */
+const FULL_SCREEN_ADS: Record<string, string> = {
+  showInteractionVideoAd: "插屏视频广告",
+  showInteractionAd: "插屏广告",
+  showSplashAd: "开屏广告",
+};
+
+/**
+ * The native shell a desktop or phone browser gets when no real shell hosts the page: it takes every bridge
+ * call as a shell would (and records it), plays a rewarded video as a short countdown that can be closed early,
+ * and reports the result back through the published ad manager, exactly as the phone's shell does: a video
+ * watched to its end reports "finish" then "success", one closed early "finish" then "failure". Banners and
+ * interstitials are plain placeholders.
+ */
+export class PageNativeShell extends SimulatedNativeShell {
+  readonly videoSeconds: number;
+  private videoLeft = -1;
+  private cancelTick: (() => void) | null = null;
+  private readonly vibrate: ((ms: number) => void) | undefined;
+
+  constructor(private readonly view: ShellOverlayView, private readonly schedule: PageSchedule, options: PageNativeShellOptions = {}) {
+    super({ present: true, os: "Android" });
+    const s = options.videoSeconds ?? 3;
+    this.videoSeconds = Number.isFinite(s) && s >= 0 ? Math.floor(s) : 3;
+    this.vibrate = options.vibrate;
+  }
+
+  /** A rewarded video is on the screen. */
+  get videoShowing(): boolean { return this.videoLeft >= 0; }
+
+  override createBridge(className: string): NativeBridge {
+    const inner = super.createBridge(className);
+    return {
+      call: (name: string, arg?: string): void => {
+        inner.call(name, arg);
+        this.handle(name);
+      },
+    };
+  }
+
+  /** The close button of the rewarded video: the player gives up the reward. */
+  closeVideo(): void {
+    if (!this.videoShowing) return;
+    this.endVideo("failure");
+  }
+
+  private handle(name: string): void {
+    if (name === "showRewardAd") { this.startVideo(); return; }
+    if (name === "showBanner") { this.view.showBanner(); return; }
+    if (name === "hideBanner") { this.view.hideBanner(); return; }
+    if (name === "vibrator") { this.vibrate?.(100); return; }
+    if (name === "tuichu" || name === "onexit") { this.view.showExit(() => this.view.hideExit()); return; }
+    if (name === "showYuanshengAd" || name === "yuanshengTuWen") {
+      // the shell answers a native advertisement later with its texts
+      this.schedule(0, () => this.sendNativeAdData("模拟广告", "", "浏览器中的占位广告"));
+      return;
+    }
+    const label = FULL_SCREEN_ADS[name];
+    if (label) this.view.showInterstitial(label, () => this.view.hideInterstitial());
+  }
+
+  private startVideo(): void {
+    // one video at a time: a second request while one plays is answered by the one playing
+    if (this.videoShowing) return;
+    this.videoLeft = this.videoSeconds;
+    this.tick();
+  }
+
+  private tick(): void {
+    if (this.videoLeft <= 0) { this.endVideo("success"); return; }
+    this.view.showVideo(this.videoLeft, () => this.closeVideo());
+    this.cancelTick = this.schedule(1000, () => {
+      this.cancelTick = null;
+      this.videoLeft--;
+      this.tick();
+    });
+  }
+
+  private endVideo(result: "success" | "failure"): void {
+    this.cancelTick?.();
+    this.cancelTick = null;
+    this.videoLeft = -1;
+    this.view.hideVideo();
+    this.answerVideo("finish");
+    this.answerVideo(result);
+  }
+}

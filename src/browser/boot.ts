@@ -1,0 +1,98 @@
+// The host page's program: the page's layers, the browser's services and the simulated shell, then the game.
+import { main } from "../main";
+import { Engine } from "../engine/Engine";
+import { AnimationFrameClock } from "../engine/time/Clock";
+import { FetchFileSource } from "../engine/io/FileSource";
+import { LocalStorageStore } from "../engine/io/KeyValueStore";
+import { UrlQuery } from "../engine/host/UrlQuery";
+import { NoNativeShell } from "../engine/host/NativeShell";
+import type { NativeShell } from "../engine/host/NativeShell";
+import { bindDomInput } from "../engine/host/DomInput";
+import { installBrowserRenderer } from "../engine/gfx/installBrowserRenderer";
+import { GRoot } from "../engine/ui/GRoot";
+import { bindRootToStage } from "../engine/ui/StageInput";
+import { CanvasUIRenderer } from "../engine/ui/render/CanvasUIRenderer";
+import type { Canvas2D } from "../engine/ui/render/CanvasUIRenderer";
+import { BrowserImageProvider } from "../engine/ui/render/BrowserImageProvider";
+import { SoundManager } from "../engine/audio/SoundManager";
+import { WebAudioSoundBackend } from "../engine/audio/WebAudioSoundBackend";
+import { PageLayers } from "./PageLayers";
+import { DomNotice } from "./DomNotice";
+import { DomShellOverlay } from "./DomShellOverlay";
+import { PageNativeShell } from "./PageNativeShell";
+import { ReportingFileSource } from "./ReportingFileSource";
+import { FirstScreenProbe, gameScreenUp } from "./FirstScreen";
+import { locateOnPage } from "./locateOnPage";
+
+const doc = document;
+const layers = new PageLayers(doc, doc.body);
+const notice = new DomNotice(doc, layers.overlay, () => location.reload());
+let firstScreenDrawn = false;
+doc.documentElement.dataset.game = "loading";
+
+// Until the first screen is up, an uncaught failure would leave the page blank: say what happened instead.
+window.addEventListener("error", (e) => { if (!firstScreenDrawn) notice.report("startFailed", e.message || String(e.error)); });
+window.addEventListener("unhandledrejection", (e) => {
+  if (!firstScreenDrawn) notice.report("startFailed", e.reason instanceof Error ? e.reason.message : String(e.reason));
+});
+
+const query = UrlQuery.fromLocation();
+const source = new ReportingFileSource(new FetchFileSource(""), (url) => notice.report("missingFile", url));
+let shell: NativeShell;
+if (query.getQueryParam("shell") === "none") shell = new NoNativeShell();
+else {
+  const schedule = (ms: number, fn: () => void): (() => void) => { const t = window.setTimeout(fn, ms); return () => window.clearTimeout(t); };
+  shell = new PageNativeShell(new DomShellOverlay(doc, layers.overlay), schedule, {
+    vibrate: (ms) => { try { navigator.vibrate?.(ms); } catch { /* no vibration here */ } },
+  });
+}
+
+main({ source, store: new LocalStorageStore(), clock: new AnimationFrameClock(), query, nativeShell: shell }, () => {
+  const stage = Engine.stage;
+  const ctx = layers.ui.getContext("2d");
+  const makeCanvas = (w: number, h: number): { canvas: HTMLCanvasElement; ctx: Canvas2D } | null => {
+    const c = doc.createElement("canvas");
+    c.width = Math.max(1, w); c.height = Math.max(1, h);
+    const cx = c.getContext("2d");
+    return cx ? { canvas: c, ctx: cx } : null;
+  };
+  const ui = ctx ? new CanvasUIRenderer(ctx, GRoot.inst, new BrowserImageProvider(), makeCanvas) : null;
+  if (!ui) console.error("page: the UI canvas has no 2D context");
+  // the page's box is fitted before the renderer follows the canvas's new size
+  layers.attach(stage, ui);
+  const fit = (): void => layers.fit();
+  window.addEventListener("resize", fit);
+  window.addEventListener("orientationchange", fit);
+  window.visualViewport?.addEventListener("resize", fit);
+
+  // the 3D root below, then the UI above it
+  if (!installBrowserRenderer(layers.gl)) notice.report("noWebGL", "WebGL2 unavailable");
+  if (ui) Engine.addDrawer(ui);
+
+  bindRootToStage(stage);
+  bindDomInput(layers.ui as unknown as Parameters<typeof bindDomInput>[0], window as unknown as Parameters<typeof bindDomInput>[1], stage);
+  // Escape stands in for the phone's back button
+  window.addEventListener("keydown", (e) => { if (e.key === "Escape" && shell instanceof PageNativeShell) shell.pressBack(); });
+
+  // sound plays once the first touch has unlocked the page's audio; the record's switch mutes it
+  const sound = new WebAudioSoundBackend();
+  SoundManager.setBackend(sound);
+  sound.attachUnlock(window);
+
+  Engine.addDrawer(new FirstScreenProbe(gameScreenUp, () => performance.now(), (at) => {
+    firstScreenDrawn = true;
+    performance.mark("first-screen");
+    doc.documentElement.dataset.game = "ready";
+    console.log(`page: first screen drawn at ${Math.round(at)} ms`);
+  }));
+});
+
+/** For people and the browser suite: where a named UI object is drawn on the page, and the page's state. */
+Object.assign(window, {
+  gameHost: {
+    locate: (name: string) => locateOnPage(GRoot.inst, name, (x, y) => layers.designToPage(x, y)),
+    get problems() { return notice.problems.problems.slice(); },
+    get shell() { return shell; },
+    get firstScreenDrawn() { return firstScreenDrawn; },
+  },
+});
