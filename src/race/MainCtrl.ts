@@ -389,10 +389,7 @@ export class MainCtrl extends GameCtrl {
     }
     if (placesNothing(racer)) {
       const lp = tf.localPosition;
-      lp.x += s * Math.sin(a);
-      lp.y += dy;
-      lp.z += s * Math.cos(a);
-      tf.localPosition = lp;
+      tf.setLocalPosition(lp.x + s * Math.sin(a), lp.y + dy, lp.z + s * Math.cos(a));
     } else {
       translateWorld(racer, s * Math.sin(a), dy, s * Math.cos(a));
     }
