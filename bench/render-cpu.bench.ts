@@ -1,0 +1,56 @@
+// The renderer's own frame on the null device (what it costs the CPU to walk, cull, sort and submit): 300 meshes
+// under three materials, two skinned racers with 20 bones, one light and fog. Prints the time per frame and the
+// heap growth in the steady state, which should stay near zero (the draw loop allocates nothing).
+import { Node3D } from "../src/engine/d3/Node3D";
+import { Scene3D } from "../src/engine/d3/Scene3D";
+import { Camera } from "../src/engine/d3/Camera";
+import { DirectionLight } from "../src/engine/d3/DirectionLight";
+import { Mesh } from "../src/engine/d3/Mesh";
+import { MeshSprite3D } from "../src/engine/d3/MeshSprite3D";
+import { SkinnedMeshSprite3D } from "../src/engine/d3/SkinnedMeshSprite3D";
+import { NullDevice } from "../src/engine/gfx/device/NullDevice";
+import { Gfx } from "../src/engine/gfx/Gfx";
+import { Renderer3D } from "../src/engine/gfx/render/Renderer3D";
+import { BlinnPhongMaterial } from "../src/engine/gfx/material/BlinnPhongMaterial";
+import { PBRStandardMaterial } from "../src/engine/gfx/material/PBRStandardMaterial";
+import { UnlitMaterial } from "../src/engine/gfx/material/UnlitMaterial";
+
+Gfx.init(new NullDevice());
+const root = new Node3D("root");
+const scene = root.addChild(new Scene3D("bench"));
+scene.enableFog = true;
+const cam = scene.addChild(new Camera());
+cam.transform.setPosition(0, 3, -6);
+scene.addChild(new DirectionLight());
+const box = Mesh.parse({ vertexCount: 3, attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1], UV: [0, 0, 1, 0, 0, 1] }, indices: [0, 1, 2] });
+const mats = [new BlinnPhongMaterial(), new PBRStandardMaterial(), new UnlitMaterial()];
+mats[2].renderQueue = 3000;
+for (let i = 0; i < 300; i++) {
+  const m = scene.addChild(new MeshSprite3D(box, `m${i}`));
+  m.transform.setPosition((i % 10) - 5, 0, -2 - (i / 10) * 2);
+  m.meshRenderer.sharedMaterial = mats[i % 3];
+}
+const id = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+const names = Array.from({ length: 20 }, (_, i) => `b${i}`);
+const skin = Mesh.parse({ vertexCount: 3, attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], BLENDWEIGHT: [1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0], BLENDINDICES: [0, 0, 0, 0, 1, 0, 0, 0, 2, 0, 0, 0] },
+  indices: [0, 1, 2], boneNames: names, bindPoses: names.flatMap(() => id) });
+for (const n of ["Player", "AI"]) {
+  const s = scene.addChild(new SkinnedMeshSprite3D(skin, n));
+  s.skinnedMeshRenderer.bones = names.map((b) => scene.addChild(new Node3D(b)));
+  s.skinnedMeshRenderer.sharedMaterial = mats[0];
+}
+const renderer = new Renderer3D(root);
+const gc = (globalThis as { gc?: () => void }).gc;
+for (let i = 0; i < 10000; i++) { cam.transform.setPosition(0, 3, -6 + (i % 100) * 0.01); renderer.draw(); }
+gc?.();
+const heap0 = process.memoryUsage().heapUsed;
+const N = 30000;
+const t0 = performance.now();
+for (let i = 0; i < N; i++) { cam.transform.setPosition(0, 3, -6 + (i % 100) * 0.01); renderer.draw(); }
+const ms = (performance.now() - t0) / N;
+// without a collection first: what the frames allocated (a large young space keeps it from being collected)
+const allocated = process.memoryUsage().heapUsed - heap0;
+gc?.();
+const kept = process.memoryUsage().heapUsed - heap0;
+console.log(`render cpu: ${ms.toFixed(3)} ms/frame, ${Gfx.device.stats.drawCalls} draws, ${renderer.lastCulledCount} culled`);
+console.log(`render cpu: allocated ${(allocated / N).toFixed(1)} B/frame, kept ${(kept / 1024).toFixed(1)} KiB after ${N} frames${gc ? "" : " (no --expose-gc: not settled)"}`);
