@@ -154,8 +154,10 @@ export function applyBodyTexture(body: Node3D, url: string): void {
       const m = (r as { material?: MaterialLike } | undefined)?.material;
       if (!m) continue;
       if ("albedoTexture" in m) m.albedoTexture = tex;
-      if (m.values) {
-        m.values["u_AlbedoTexture"] = url;
+      else if (m.values) {
+        // a material kept as its record: its own diffuse or albedo slot takes the texture's URL
+        const key = "u_DiffuseTexture" in m.values ? "u_DiffuseTexture" : "u_AlbedoTexture";
+        m.values[key] = url;
         m.textures?.set(url, tex);
       }
     }

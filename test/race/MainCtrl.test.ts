@@ -538,3 +538,19 @@ describe("hit points and gates", () => {
     expect(w.ctrl.CanShowSkinTrialUI).toBe(false);
   });
 });
+
+describe("body look", () => {
+  it("the player's body takes the sport's texture when it arrives", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    w.ctrl.myPlayer.curSport.sport_name = S.SwimPlatform;
+    w.ctrl.myPlayer.setPlayerAni("");
+    const body = w.ctrl.myPlayer.modelHolder()!.getChildByName("ItemPlayer")!;
+    expect(body.getChildByName("objchest005")!.active).toBe(true);
+    expect(body.getChildByName("objchest006")!.active).toBe(false);
+    const mat = () => (body.getChildByName("objchest005") as unknown as { skinnedMeshRenderer: { material: Record<string, unknown> } }).skinnedMeshRenderer.material;
+    const texOf = (m: Record<string, unknown>) => ("albedoTexture" in m ? (m.albedoTexture as { url?: string } | null)?.url : (m.values as Record<string, unknown>).u_DiffuseTexture);
+    await until(() => String(texOf(mat())).includes("res/matphoto/colokel_001.png"));
+    expect(String(texOf(mat()))).toContain("res/matphoto/colokel_001.png");
+  });
+});
