@@ -25,7 +25,7 @@ export class DomNotice {
     const card = this.doc.createElement("div");
     card.id = "page-notice";
     card.setAttribute("role", "alert");
-    card.style.cssText = "position:absolute;left:5%;top:4%;width:90%;box-sizing:border-box;padding:4% 5%;border-radius:14px;" +
+    card.style.cssText = "position:absolute;left:5%;top:12%;width:90%;box-sizing:border-box;padding:4% 5%;border-radius:14px;" +
       "background:rgba(30,30,30,.94);color:#fff;pointer-events:auto;z-index:30;font-size:clamp(12px,3.4vmin,20px);" +
       "line-height:1.5;box-shadow:0 4px 18px rgba(0,0,0,.5);word-break:break-all";
     const h = this.doc.createElement("div");

@@ -6,6 +6,7 @@ import { generate as generateCourse } from "./course/index";
 import "./base/index";
 import "./tables/register";
 import "./fgui/register";
+import "./sound/register";
 registerContentModule("course", generateCourse);
 
 /** Runs every content module into one writer; the same inputs always give the same bytes. */
