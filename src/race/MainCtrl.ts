@@ -110,6 +110,8 @@ export class MainCtrl extends GameCtrl {
   mainUI: unknown = null;
   /** level builds completed so far; a build is complete when its pieces are placed */
   builds = 0;
+  /** the latest build asked for; the loads of an older one are dropped when they arrive */
+  private buildToken = 0;
 
   constructor() {
     super();
@@ -196,15 +198,28 @@ export class MainCtrl extends GameCtrl {
     SportCtrl.Inst.setSportDataByLev(map.level);
     this.allLevSports.length = 0;
     const url = ResRootDef.getMapsUrl(map.name);
+    const build = ++this.buildToken;
     Engine.loader.load(url, "json", (data, ok, error) => {
-      if (!ok) { console.error("level map failed: " + url + (error ? ": " + error : "")); return; }
-      const parsed = parseLevelMap(data);
-      if (typeof parsed === "string") { console.error("level map failed: " + url + ": " + parsed); return; }
-      this.loadPieces(parsed.coms, callback);
+      // a build asked for later has taken over: its pieces are the ones placed
+      if (build !== this.buildToken) return;
+      const parsed = ok ? parseLevelMap(data) : (error ?? "not loaded");
+      if (typeof parsed === "string") {
+        // no level to race: the screens still go on (the gate, the caller's callback)
+        console.error("level map failed: " + url + ": " + parsed);
+        this.showGate();
+        callback?.();
+        return;
+      }
+      this.loadPieces(build, parsed.coms, callback);
     });
   }
 
-  private loadPieces(coms: LevelMapCom[], callback?: () => void): void {
+  private showGate(): void {
+    const home = UIWind.get(UIDef.MainUI) as WindowView | null;
+    if (!home || !home.isShowing) UIWind.showUI(UIDef.XieyiUI);
+  }
+
+  private loadPieces(build: number, coms: LevelMapCom[], callback?: () => void): void {
     const urls: string[] = [];
     for (const c of coms) {
       const u = ResRootDef.getUnityResUrl(this.GetNextName(c.name) + ".lh");
@@ -221,6 +236,7 @@ export class MainCtrl extends GameCtrl {
     let left = urls.length;
     const loaded: Array<Node3D | null> = new Array(urls.length).fill(null);
     const done = (): void => {
+      if (build !== this.buildToken) return;
       for (const root of loaded) {
         if (root && !PoolMgr.Ins.GetPrefab(root.name)) PoolMgr.Ins.AddPrefabsObj(root.name, root);
       }
@@ -299,8 +315,7 @@ export class MainCtrl extends GameCtrl {
     this.chooseStartSport(platforms);
     this.setPetSkin(-1);
     this.setPlayerSkin(-1, () => this.setWingsSkin(-1));
-    const home = UIWind.get(UIDef.MainUI) as WindowView | undefined;
-    if (!home || !home.isShowing) UIWind.showUI(UIDef.XieyiUI);
+    this.showGate();
     callback?.();
     this.HP = this.initHP;
     this.myPlayer.setPlayerAni("idle");

@@ -554,3 +554,42 @@ describe("body look", () => {
     expect(String(texOf(mat()))).toContain("res/matphoto/colokel_001.png");
   });
 });
+
+describe("level building with bad or crossing loads", () => {
+  it("a second build asked for while the first loads places the level once, for the later one", async () => {
+    const calls = windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    const first = vi.fn(), second = vi.fn();
+    const before = w.ctrl.builds;
+    w.ctrl.createLevel(undefined, first);
+    GameData.playData.Level = 3;
+    w.ctrl.createLevel(undefined, second);
+    await until(() => w.ctrl.builds > before);
+    await settle();
+    expect(w.ctrl.builds).toBe(before + 1);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    expect(w.ctrl.allLevSports[0]).toBe(S.Road_IcePlatform);
+    const players = [];
+    for (let i = 0; i < w.ctrl.levelObj!.numChildren; i++) if (w.ctrl.levelObj!.getChildAt(i)!.name === "Player") players.push(1);
+    expect(players.length).toBe(1);
+    expect(calls.shown.filter((u) => u === UIDef.XieyiUI).length).toBe(2);
+  });
+
+  it.each([
+    ["missing (no map ships for the Huabing mode)", GameModle.Huabing, null, "res/maps/huabing_1.json"],
+    ["not JSON", GameModle.Level, "{not json", "res/maps/Level2.json"],
+    ["without pieces", GameModle.Level, "{\"name\":\"Level2\"}", "res/maps/Level2.json"],
+  ])("a map that is %s gives an error naming it; the gate and the callback still come", async (_label, mode, content, url) => {
+    const calls = windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    if (content !== null) w.files.set(url, content);
+    GameData.playData.Level = 2;
+    const done = vi.fn();
+    w.ctrl.createLevel(mode, done);
+    await until(() => done.mock.calls.length > 0, 3000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(w.errors.some((e) => e.startsWith("level map failed: " + url))).toBe(true);
+    expect(calls.shown.filter((u) => u === UIDef.XieyiUI).length).toBe(2);
+    expect(w.ctrl.isPause).toBe(true);
+  });
+});

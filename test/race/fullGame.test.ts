@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { UIDef } from "../../src/shell/UIDef";
+import { UIWind } from "../../src/shell/UIWind";
+import { Engine } from "../../src/engine/Engine";
 import { SportName } from "../../src/shell/SportName";
 import { GameData } from "../../src/progress/GameData";
 import { MainCtrl } from "../../src/race/MainCtrl";
@@ -7,7 +10,7 @@ import type { TestGame } from "../helpers/createTestGame";
 import { createTestGame } from "../helpers/createTestGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => { game?.dispose(); game = null; vi.restoreAllMocks(); });
 
 describe("the race in the whole program", () => {
   it("boots into the first level, races it to a win and raises the level", async () => {
@@ -20,6 +23,7 @@ describe("the race in the whole program", () => {
     ctrl.startGame(null);
     await g.runUntil(() => ctrl.myPlayer.player!.transform.localPositionZ >= 0, 5000);
     ctrl.onStartRun();
+    const shown = vi.spyOn(UIWind, "showUI");
     let seen = "";
     await g.runUntil(() => {
       const me = ctrl.myPlayer;
@@ -27,10 +31,12 @@ describe("the race in the whole program", () => {
         seen = me.NowTrigger;
         if (!me.rightRun(seen)) me.doMyLogic(SportCtrl.Inst.getSport(seen)!);
       }
+      // a guide page: the player taps once its lock has passed
+      if (ctrl.yindaoing) { Engine.stage.event("mousedown"); return false; }
       return ctrl.isPause;
     }, 60000);
     expect(ctrl.myPlayer.getRoadPer()).toBeGreaterThan(0.98);
-    expect(g.errors.some((e) => e.includes("ui://OverPack/PassUI"))).toBe(true);
+    expect(shown.mock.calls.map((c) => c[0])).toContain(UIDef.PassUI);
     ctrl.toLingJiang();
     ctrl.gameOver(true);
     expect(Number(GameData.playData.Level)).toBe(2);
