@@ -41,7 +41,7 @@ for (const n of ["Player", "AI"]) {
 }
 const renderer = new Renderer3D(root);
 const gc = (globalThis as { gc?: () => void }).gc;
-for (let i = 0; i < 10000; i++) { cam.transform.setPosition(0, 3, -6 + (i % 100) * 0.01); renderer.draw(); }
+for (let i = 0; i < 30000; i++) { cam.transform.setPosition(0, 3, -6 + (i % 100) * 0.01); renderer.draw(); }
 gc?.();
 const heap0 = process.memoryUsage().heapUsed;
 const N = 30000;

@@ -86,13 +86,17 @@ export class Renderer3D implements FrameDrawer {
   private frameId = 0;
   private readonly pool: DrawItem[] = [];
   private used = 0;
+  // lists reused frame to frame with their own counts (clearing an array's length would drop its storage)
   private readonly opaque: DrawItem[] = [];
   private readonly transparent: DrawItem[] = [];
+  private opaqueCount = 0;
+  private transparentCount = 0;
+  private sceneCount = 0;
   private readonly sceneGpu = new WeakMap<Scene3D, SceneGpu>();
   private readonly cameraGpu = new WeakMap<Camera, CameraGpu>();
   private readonly objectGpu = new WeakMap<BaseRender, ObjectGpu>();
   private fallback: Material | null = null;
-  private readonly scenes: Scene3D[] = [];
+  private readonly scenes: Array<Scene3D | null> = [];
 
   constructor(root: unknown = null) { this.root = root; }
 
@@ -104,10 +108,12 @@ export class Renderer3D implements FrameDrawer {
     this.frameId++;
     this.lastObjectCount = 0;
     this.lastCulledCount = 0;
-    this.scenes.length = 0;
+    this.sceneCount = 0;
     this.collectScenes(root);
-    for (let s = 0; s < this.scenes.length; s++) {
-      const scene = this.scenes[s];
+    // a scene no longer on the stage is not kept alive by the list
+    for (let s = this.sceneCount; s < this.scenes.length && this.scenes[s]; s++) this.scenes[s] = null;
+    for (let s = 0; s < this.sceneCount; s++) {
+      const scene = this.scenes[s] as Scene3D;
       const cams = scene.getMembers("camera");
       for (let c = 0; c < cams.length; c++) {
         const cam = cams[c];
@@ -119,7 +125,7 @@ export class Renderer3D implements FrameDrawer {
   private collectScenes(n: unknown): void {
     if (n instanceof Node3D) {
       if (!n.active) return;
-      if (n instanceof Scene3D) { this.scenes.push(n); return; }
+      if (n instanceof Scene3D) { this.scenes[this.sceneCount++] = n; return; }
       for (let i = 0; i < n.numChildren; i++) this.collectScenes(n.getChildAt(i));
       return;
     }
@@ -150,15 +156,15 @@ export class Renderer3D implements FrameDrawer {
     this.planes = cg.planes;
 
     this.used = 0;
-    this.opaque.length = 0;
-    this.transparent.length = 0;
+    this.opaqueCount = 0;
+    this.transparentCount = 0;
     camera.transform.position.cloneTo(tmpV2);
     this.collect(scene, camera.cullingMask, tmpV2);
-    sortItems(this.opaque, false);
-    sortItems(this.transparent, true);
-    for (let i = 0; i < this.opaque.length; i++) this.drawItem(this.opaque[i], sg, cg);
-    for (let i = 0; i < this.transparent.length; i++) this.drawItem(this.transparent[i], sg, cg);
-    this.lastObjectCount += this.opaque.length + this.transparent.length;
+    sortItems(this.opaque, this.opaqueCount, false);
+    sortItems(this.transparent, this.transparentCount, true);
+    for (let i = 0; i < this.opaqueCount; i++) this.drawItem(this.opaque[i], sg, cg);
+    for (let i = 0; i < this.transparentCount; i++) this.drawItem(this.transparent[i], sg, cg);
+    this.lastObjectCount += this.opaqueCount + this.transparentCount;
   }
 
   private updateScene(scene: Scene3D): SceneGpu {
@@ -267,7 +273,7 @@ export class Renderer3D implements FrameDrawer {
       if (!it) { it = { node, render, mesh, subMesh: s, material, distance: dist, skinned }; this.pool.push(it); }
       else { it.node = node; it.render = render; it.mesh = mesh; it.subMesh = s; it.material = material; it.distance = dist; it.skinned = skinned; }
       this.used++;
-      if (material.renderQueue > TRANSPARENT_FROM) this.transparent.push(it); else this.opaque.push(it);
+      if (material.renderQueue > TRANSPARENT_FROM) this.transparent[this.transparentCount++] = it; else this.opaque[this.opaqueCount++] = it;
     }
   }
 
@@ -371,8 +377,8 @@ function applySceneValue(this: ShaderData, v: unknown, name: string): void {
  * Insertion sort (frame-to-frame order barely changes, so this stays near linear). Opaque: by render queue, then
  * shader and material (fewer program and value changes), then front to back. Transparent: by queue, then back to front.
  */
-function sortItems(a: DrawItem[], backToFront: boolean): void {
-  for (let i = 1; i < a.length; i++) {
+function sortItems(a: DrawItem[], n: number, backToFront: boolean): void {
+  for (let i = 1; i < n; i++) {
     const x = a[i];
     let j = i - 1;
     while (j >= 0 && before(x, a[j], backToFront)) { a[j + 1] = a[j]; j--; }
