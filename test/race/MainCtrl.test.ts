@@ -259,8 +259,8 @@ describe("headless races", () => {
     }
     // cutover 0.93: 7 of 101 rolls are wrong
     expect(decisions).toBeGreaterThan(45);
-    expect(wrong).toBeGreaterThan(0);
-    expect(wrong / decisions).toBeLessThan(0.2);
+    expect(wrong / decisions).toBeGreaterThan(0.02);
+    expect(wrong / decisions).toBeLessThan(0.15);
   });
 
   it("a race won end to end through the controller's hooks", async () => {
@@ -591,5 +591,29 @@ describe("level building with bad or crossing loads", () => {
     expect(w.errors.some((e) => e.startsWith("level map failed: " + url))).toBe(true);
     expect(calls.shown.filter((u) => u === UIDef.XieyiUI).length).toBe(2);
     expect(w.ctrl.isPause).toBe(true);
+  });
+});
+
+describe("maps and cups", () => {
+  it("a challenge number above the four maps plays one of Level_zizhi1 to Level_zizhi3", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    w.ctrl.gameModle = GameModle.Tiaozhan;
+    GameData.playData.tzLevel = 5;
+    const names = new Set<string>();
+    for (let i = 0; i < 40; i++) names.add(w.ctrl.MapLevel.name);
+    expect([...names].sort()).toEqual(["Level_zizhi1", "Level_zizhi2", "Level_zizhi3"]);
+    expect(w.logs.filter((l) => l.startsWith("random lvl: ")).length).toBe(40);
+    GameData.playData.tzLevel = 4;
+    expect(w.ctrl.MapLevel).toEqual({ name: "Level_zizhi4", level: 4 });
+  });
+
+  it.each([
+    [49, 0], [50, 1], [94, 1], [95, 2], [100, 2],
+  ])("at meter %i the podium shows cup %i only", async (progress, shownCup) => {
+    windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    w.ctrl.setJiangBeiByPro(progress, false);
+    expect(w.ctrl.jiangBei.map((c) => c.node.active)).toEqual([0, 1, 2].map((i) => i === shownCup));
   });
 });
