@@ -64,6 +64,9 @@ describe("the home screen", () => {
       { icon: "ui://MainPack/皮划艇图标", c1: 2, c2: 0 },
       { icon: "ui://MainPack/滑板图标", c1: 2, c2: 0 },
     ]);
+    // laid out left to right, 25 apart
+    const xs = [0, 1, 2, 3, 4].map((i) => at<GList>(UIDef.MainUI, "list").getChildAt(i)!.x);
+    expect(xs).toEqual([0, 125, 250, 375, 500]);
     expect(at(UIDef.MainUI, "followBtn").visible).toBe(false);
     expect(at(UIDef.MainUI, "moregameBtn").visible).toBe(false);
   });

@@ -197,6 +197,8 @@ function makeChild(cd: ChildDoc, parentItem: PackageItem): GObject | null {
         if (item) l.addChild(item);
       }
       l._underConstruct = false;
+      // the authored items were added while layout waited for construction
+      l.refreshLayout();
       o = l;
       break;
     }

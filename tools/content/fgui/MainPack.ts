@@ -103,7 +103,7 @@ function widgets(b: PackageBuilder): void {
       text("lev", { x: 116, y: 54, width: 176, height: 36, text: "1级", align: "center", valign: "middle", fontSize: 28, bold: true, color: "#fff8e1" }),
       image("coinMark", M + "coinIcon", { x: 124, y: 96, width: 40, height: 40, gears: [showOn("c1", 0)] }),
       image("videoMark", M + "videoIcon", { x: 118, y: 98, gears: [showOn("c1", 1)] }),
-      text("cost", { x: 170, y: 94, width: 122, height: 44, text: "0", valign: "middle", fontSize: 32, bold: true, color: "#ffffff", stroke: 3, strokeColor: "#4e2600" }),
+      text("cost", { x: 176, y: 94, width: 122, height: 44, text: "0", valign: "middle", fontSize: 32, bold: true, color: "#ffffff", stroke: 3, strokeColor: "#4e2600" }),
     ],
     transitions: [pulse("t0", "", 1.06, 0.8, -1)],
   });
@@ -152,15 +152,15 @@ function widgets(b: PackageBuilder): void {
     ],
   });
 
-  b.component("ComYinsi", 600, 760, {
+  b.component("ComYinsi", 600, 640, {
     children: [
-      graph("bg", roundRect("#ffffff", 36, { stroke: "#ffb300", strokeWidth: 6 }), { width: 600, height: 760 }),
+      graph("bg", roundRect("#ffffff", 36, { stroke: "#ffb300", strokeWidth: 6 }), { width: 600, height: 640 }),
       text("head", { y: 30, width: 600, height: 70, text: "用户协议与隐私政策", align: "center", valign: "middle", fontSize: 40, bold: true, color: "#263238" }),
-      text("body", { x: 50, y: 120, width: 500, height: 330, fontSize: 28, color: "#455a64", leading: 12, text: "感谢您选择全能运动会！在开始游戏前，请仔细阅读《用户协议》和《隐私政策》。我们只在本机保存您的游戏进度，并通过广告服务提供视频奖励。点击“同意”即可开始游戏。" }),
-      comp("btnxieyi", M + "LinkBtn", { x: 60, y: 470, title: "《用户协议》" }),
-      comp("btnxieyi1", M + "LinkBtn", { x: 320, y: 470, title: "《隐私政策》" }),
-      comp("btnCancel", M + "BtnGrey", { x: 40, y: 620, title: "不同意" }),
-      comp("btnSure", M + "BtnGreen", { x: 320, y: 620, title: "同意" }),
+      text("body", { x: 50, y: 120, width: 500, height: 240, fontSize: 28, color: "#455a64", leading: 12, text: "感谢您选择全能运动会！在开始游戏前，请仔细阅读《用户协议》和《隐私政策》。我们只在本机保存您的游戏进度，并通过广告服务提供视频奖励。点击“同意”即可开始游戏。" }),
+      comp("btnxieyi", M + "LinkBtn", { x: 60, y: 385, title: "《用户协议》" }),
+      comp("btnxieyi1", M + "LinkBtn", { x: 320, y: 385, title: "《隐私政策》" }),
+      comp("btnCancel", M + "BtnGrey", { x: 40, y: 510, title: "不同意" }),
+      comp("btnSure", M + "BtnGreen", { x: 320, y: 510, title: "同意" }),
     ],
   });
 }
@@ -220,7 +220,7 @@ function windows(b: PackageBuilder): void {
   b.component("XieyiUI", 750, 1334, {
     children: [
       graph("mask", rect("#000000aa"), { width: 750, height: 1334, relations: stretch }),
-      comp("comYinsi", M + "ComYinsi", { x: 75, y: 287, relations: pinMiddleOnly() }),
+      comp("comYinsi", M + "ComYinsi", { x: 75, y: 347, relations: pinMiddleOnly() }),
       graph("xieyibg", roundRect("#ffffff", 36, { stroke: "#ffb300", strokeWidth: 6 }), { x: 45, y: 130, width: 660, height: 1074, visible: false, relations: pinMiddleOnly() }),
       comp("xieyi", M + "XieyiText", { x: 75, y: 170, visible: false, relations: pinMiddleOnly() }),
       comp("okbtn", M + "BtnGreen", { x: 255, y: 1010, title: "我知道了", visible: false, relations: pinMiddleOnly() }),
