@@ -48,13 +48,13 @@ class RecordingView implements ShellOverlayView {
 }
 
 describe("the page's simulated shell", () => {
-  let time: FakeTime, view: RecordingView, shell: PageNativeShell, vibrate: ReturnType<typeof vi.fn>;
+  let time: FakeTime, view: RecordingView, shell: PageNativeShell, vibrate: ReturnType<typeof vi.fn<(ms: number) => void>>;
   let paid: number, failed: number;
 
   beforeEach(() => {
     time = new FakeTime();
     view = new RecordingView();
-    vibrate = vi.fn();
+    vibrate = vi.fn<(ms: number) => void>();
     shell = new PageNativeShell(view, time.schedule, { vibrate });
     Engine.reset({ nativeShell: shell });
     SoundManager.useRecorder();
