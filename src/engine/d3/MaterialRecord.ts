@@ -86,6 +86,7 @@ export class MaterialRecord {
 export type MaterialFactory = (record: MaterialRecord) => unknown;
 
 const factories = new Map<string, MaterialFactory>();
+const fallback: { factory: MaterialFactory | null } = { factory: null };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const classes = new Map<string, abstract new (...args: any[]) => object>();
 
@@ -96,11 +97,13 @@ export const MaterialFactoryRegistry = {
   get(type: string): MaterialFactory | null { return factories.get(type) ?? null; },
   /** The material for a record: the registered factory's result, or the record itself. */
   create(record: MaterialRecord): unknown {
-    const f = factories.get(record.type);
+    const f = factories.get(record.type) ?? fallback.factory;
     if (!f) return record;
     const made = f(record);
     return made ?? record;
   },
+  /** The factory for types without their own (the renderer builds classes entered in the class registry); null to clear. */
+  setFallback(f: MaterialFactory | null): void { fallback.factory = f; },
   /** Material classes by role ("BlinnPhong"), for code that patches or checks a class without importing the renderer. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   registerClass(role: string, cls: abstract new (...args: any[]) => object): void { classes.set(role, cls); },

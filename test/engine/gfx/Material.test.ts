@@ -150,6 +150,17 @@ describe("material files", () => {
       expect(MaterialFactoryRegistry.create(record({ type }))).toBeInstanceOf(cls);
     });
 
+  it("a type entered only in the class registry (as custom classes register) builds that class; other types stay records", () => {
+    class KQTestMaterial extends BlinnPhongMaterial {}
+    ClassRegistry.regClass("KQ.TestMaterial", KQTestMaterial);
+    const m = MaterialFactoryRegistry.create(record({ type: "KQ.TestMaterial", values: { u_Shininess: 0.3 } }));
+    expect(m).toBeInstanceOf(KQTestMaterial);
+    expect((m as KQTestMaterial).shininess).toBeCloseTo(0.3);
+    ClassRegistry.regClass("KQ.NotAMaterial", class NotAMaterial {});
+    expect(MaterialFactoryRegistry.create(record({ type: "KQ.NotAMaterial" }))).toBeInstanceOf(MaterialRecord);
+    expect(MaterialFactoryRegistry.create(record({ type: "KQ.Unknown" }))).toBeInstanceOf(MaterialRecord);
+  });
+
   it("a texture that did not load is reported and the rest of the material still applies", () => {
     const errs: string[] = [];
     const orig = console.error;

@@ -62,8 +62,19 @@ export const EngineMaterialAlias = {
   SPRITEOUTLINE: "KQ.SpriteOutlineMaterial",
 } as const;
 
+/**
+ * A material file whose type has no factory of its own, but names a material class entered in the class registry
+ * under that alias (as custom material classes register themselves), builds an instance of that class.
+ */
+export function materialFromClassRegistry(record: MaterialRecord): Material | null {
+  const cls = ClassRegistry.getClass(record.type);
+  if (!cls || !(cls.prototype instanceof Material)) return null;
+  return materialFromRecord(cls as unknown as MaterialClass, record);
+}
+
 /** Registers the factories of the engine's material classes and their roles ("BlinnPhong" for the transmission-rate patch). */
 export function registerMaterialFactories(): void {
+  MaterialFactoryRegistry.setFallback(materialFromClassRegistry);
   registerMaterialClass(EngineMaterialAlias.BLINNPHONG, BlinnPhongMaterial);
   registerMaterialClass(EngineMaterialAlias.PBR, PBRStandardMaterial);
   registerMaterialClass(EngineMaterialAlias.PBRSPECULAR, PBRSpecularMaterial);
