@@ -7,7 +7,8 @@ import { UIDef } from "../../src/shell/UIDef";
 import { UIWind } from "../../src/shell/UIWind";
 import type { TestGame } from "../helpers/createTestGame";
 import { createTestGame } from "../helpers/createTestGame";
-import { agreed, at, bootHome, pane, showing, win } from "./screenGame";
+import { GameData } from "../../src/progress/GameData";
+import { agreed, at, bootHome, key, pane, showing, win } from "./screenGame";
 
 let game: TestGame | null = null;
 afterEach(() => { game?.dispose(); game = null; });
@@ -52,6 +53,20 @@ describe("from start-up to the home screen", () => {
     expect(gateSeen).toBe(false);
     expect(win(UIDef.XieyiUI).inited).toBe(true);
     expect(g.errors).toEqual([]);
+  });
+
+  it("a return after a race goes through the gate, unseen, to a fresh home screen", async () => {
+    const { game: g, main } = await bootHome({ storeValues: { [key("SceneLevel")]: "1" } });
+    game = g;
+    UIWind.hideUI(UIDef.MainUI);
+    await g.runUntil(() => !showing(UIDef.MainUI));
+    GameData.playData.Level = 2;
+    MainCtrl.Ins.createLevel();
+    let gateSeen = false;
+    await g.runUntil(() => { gateSeen ||= showing(UIDef.XieyiUI); return showing(UIDef.MainUI); });
+    expect(gateSeen).toBe(false);
+    expect(at(UIDef.MainUI, "levelLabel").text).toBe("2");
+    expect(main.isMatching).toBe(false);
   });
 
   it.each([["0"], ["2"], ["yes"]])("a stored consent of %j asks again", async (v) => {
