@@ -33,7 +33,7 @@ const MATCH_TICK_MS = 70;
 const MATCH_TICKS = 15;
 const MATCH_END_MS = 1000;
 /** head images "touxiang0" .. "touxiang30" */
-const HEAD_COUNT = 31;
+const HEAD_URLS: readonly string[] = Array.from({ length: 31 }, (_, i) => UIDef.url(UIDef.Pack.MainPack, "touxiang" + i));
 const STRIP_SIZE = 5;
 
 /** The children the shared click handler routes. */
@@ -169,7 +169,7 @@ export class MainUI extends UIWind {
   private matchTick(): void {
     const pipei = this.pipei!;
     const head = pipei.getChild("loader") as GLoader | null;
-    if (head) head.url = UIDef.url(UIDef.Pack.MainPack, "touxiang" + GameUtils.random(0, HEAD_COUNT));
+    if (head) head.url = HEAD_URLS[GameUtils.random(0, HEAD_URLS.length)];
     const name = pipei.getChild("name");
     const names = Constants.AINameArray;
     if (name) name.text = names[GameUtils.random(0, names.length)] ?? "";

@@ -213,11 +213,16 @@ describe("the matching", () => {
     expect(main.isMatching).toBe(false);
     // the walk-in: the player walks from z -3 to the start line over 2.5 s while the race stays paused
     const player = MainCtrl.Ins.myPlayer.player!;
-    await g.step(16);
-    expect(getWorldZ(player)).toBeLessThan(-2.5);
-    expect(MainCtrl.Ins.isPause).toBe(true);
-    await g.frames(170, 16);
-    expect(getWorldZ(player)).toBeCloseTo(0, 5);
+    const zs: number[] = [];
+    for (let i = 0; i < 150; i++) {
+      await g.step(16);
+      zs.push(getWorldZ(player));
+      expect(MainCtrl.Ins.isPause).toBe(true);
+    }
+    expect(zs[0]).toBeLessThan(-2.5);
+    for (let i = 1; i < zs.length; i++) expect(zs[i]).toBeGreaterThan(zs[i - 1]);
+    expect(zs.at(-1)).toBeLessThan(0);
+    await g.runUntil(() => getWorldZ(player) >= 0, 300);
   });
 
   it("ignores a second start while one runs: one matching, one race start", async () => {
