@@ -1,0 +1,138 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { check, e2e, suite } from "../harness";
+
+interface Box { x: number; y: number; width: number; height: number; path: string }
+interface GameHost { locate(name: string): Box | null; problems: Array<{ kind: string; detail: string }>; firstScreenDrawn: boolean }
+interface LayerStats { opaque: number; colours: number; topMean: number[]; bottomMean: number[]; at: number[] | null }
+
+const ready = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => document.documentElement.dataset.game === "ready", undefined, { timeout: 60000 });
+const locate = (page: Page, name: string): Promise<Box | null> =>
+  page.evaluate((n) => (window as unknown as { gameHost: GameHost }).gameHost.locate(n), name);
+const centre = (b: Box): [number, number] => [b.x + b.width / 2, b.y + b.height / 2];
+
+/**
+ * Reads one layer's pixels in the page: the share of opaque pixels, the number of distinct colours (4 bits a
+ * channel), the mean colour of the top and bottom fifths, and the pixel under a page point if one is given.
+ */
+function layerStats(page: Page, id: string, point: [number, number] | null): Promise<LayerStats> {
+  return page.evaluate(([layerId, pt]) => {
+    const src = document.getElementById(layerId) as HTMLCanvasElement;
+    const c = document.createElement("canvas");
+    c.width = src.width; c.height = src.height;
+    const ctx = c.getContext("2d")!;
+    ctx.drawImage(src, 0, 0);
+    const { data } = ctx.getImageData(0, 0, c.width, c.height);
+    const colours = new Set<number>();
+    let opaque = 0;
+    const top = [0, 0, 0], bottom = [0, 0, 0];
+    let nTop = 0, nBottom = 0;
+    for (let y = 0; y < c.height; y += 2) {
+      for (let x = 0; x < c.width; x += 2) {
+        const i = (y * c.width + x) * 4;
+        if (data[i + 3] > 200) opaque++;
+        colours.add(((data[i] >> 4) << 12) | ((data[i + 1] >> 4) << 8) | ((data[i + 2] >> 4) << 4) | (data[i + 3] >> 4));
+        const band = y < c.height / 5 ? top : y > (c.height * 4) / 5 ? bottom : null;
+        if (band) { band[0] += data[i]; band[1] += data[i + 1]; band[2] += data[i + 2]; if (band === top) nTop++; else nBottom++; }
+      }
+    }
+    let at: number[] | null = null;
+    if (pt) {
+      const r = src.getBoundingClientRect();
+      const px = Math.floor(((pt[0] - r.left) * c.width) / r.width), py = Math.floor(((pt[1] - r.top) * c.height) / r.height);
+      const i = (py * c.width + px) * 4;
+      at = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+    }
+    const samples = Math.ceil(c.width / 2) * Math.ceil(c.height / 2);
+    return { opaque: opaque / samples, colours: colours.size, topMean: top.map((v) => v / nTop), bottomMean: bottom.map((v) => v / nBottom), at };
+  }, [id, point] as const);
+}
+
+suite("host page", () => {
+  e2e("boots to the first screen (the consent gate) with no console error and no notice", async ({ open }) => {
+    const page = await open("/");
+    await ready(page);
+    const host = await page.evaluate(() => (window as unknown as { gameHost: GameHost }).gameHost.problems);
+    check(host.length === 0, `the page reported problems: ${JSON.stringify(host)}`);
+    check(await page.locator("#page-notice").count() === 0, "a notice is shown on a clean boot");
+    check(await locate(page, "btnSure") !== null, "the consent gate's agree button is not on the screen");
+  });
+
+  e2e("the first screen shows the 3D course below and the UI drawn above it (pixels checked)", async ({ open, artifacts }) => {
+    const page = await open("/");
+    await ready(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(artifacts, "boot-first-screen.png") });
+    const gl = await layerStats(page, "gl", null);
+    // the course: sky above, track below, many shades between
+    check(gl.opaque > 0.99, `the 3D layer is not drawn over the whole screen (${gl.opaque})`);
+    check(gl.colours > 40, `the 3D layer has only ${gl.colours} colours: no course drawn`);
+    const skyToTrack = gl.topMean.reduce((s, v, i) => s + Math.abs(v - gl.bottomMean[i]), 0);
+    check(skyToTrack > 60, `the top and bottom of the 3D picture look alike (${gl.topMean} / ${gl.bottomMean})`);
+    const sure = await locate(page, "btnSure");
+    check(sure, "no agree button");
+    const ui = await layerStats(page, "ui", centre(sure));
+    check(ui.opaque > 0.05 && ui.opaque < 0.9, `the UI layer covers ${Math.round(ui.opaque * 100)}% of the screen: not the dialog over the course`);
+    check(ui.colours > 20, `the UI layer has only ${ui.colours} colours: no text or images drawn`);
+    check(ui.at !== null && ui.at[3] > 200 && ui.at[1] > ui.at[0] + 40, `the agree button is not drawn (green) where it lies: ${ui.at}`);
+  });
+
+  e2e("a click at the agree button's drawn position stores consent and opens the home screen", async ({ open, artifacts }) => {
+    const page = await open("/");
+    await ready(page);
+    const sure = await locate(page, "btnSure");
+    check(sure, "no agree button");
+    await page.mouse.click(...centre(sure));
+    await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 10000 });
+    await page.waitForFunction(() => (window as unknown as { gameHost: GameHost }).gameHost.locate("btnSure") === null, undefined, { timeout: 10000 });
+    // the home screen follows the gate
+    await page.waitForFunction(() => (window as unknown as { gameHost: GameHost }).gameHost.locate("speedup") !== null, undefined, { timeout: 10000 });
+    await page.screenshot({ path: join(artifacts, "boot-home-screen.png") });
+  });
+
+  e2e("a rewarded video from a home-screen button counts down and pays; closed early it does not", async ({ open }) => {
+    const page = await open("/");
+    await page.evaluate(() => { localStorage.setItem("xieyi", "1"); location.reload(); });
+    await ready(page);
+    const level = (): Promise<string | null> => page.evaluate(() => localStorage.getItem("kelvo_test11_SpeedLev"));
+    const before = Number(await level());
+    const up = await locate(page, "speedup");
+    check(up, "no speed upgrade button");
+    await page.mouse.click(...centre(up));
+    await page.locator("#shell-video").waitFor({ state: "visible", timeout: 5000 });
+    check((await page.locator("#shell-video-count").textContent()) === "3", "the countdown does not start at 3");
+    await page.locator("#shell-video").waitFor({ state: "detached", timeout: 6000 });
+    await page.waitForFunction((b) => Number(localStorage.getItem("kelvo_test11_SpeedLev")) === b + 1, before, { timeout: 5000 });
+    // again, closed at once: no upgrade
+    await page.mouse.click(...centre(up));
+    await page.locator("#shell-video-close").click({ timeout: 5000 });
+    check(await page.locator("#shell-video").count() === 0, "the video stays after its close button");
+    await page.waitForTimeout(4000);
+    check(Number(await level()) === before + 1, `a video closed early paid: level ${await level()}`);
+  });
+
+});
+
+suite("host page with a missing file", () => {
+  for (const file of ["fgui/MainPack.bin", "unitylib/Conventional/GameScene.ls"]) {
+    e2e(`a first load without ${file} tells so on the page`, async ({ browser, baseUrl, artifacts }) => {
+      const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+      try {
+        await page.route(`**/${file}`, (r) => r.fulfill({ status: 404, body: "" }));
+        await page.goto(baseUrl + "/");
+        const notice = page.locator("#page-notice");
+        await notice.waitFor({ state: "visible", timeout: 30000 });
+        const text = (await notice.textContent()) ?? "";
+        check(text.includes(file), `the notice does not name ${file}: ${text}`);
+        check(/加载失败|启动失败/.test(text), `the notice has no headline: ${text}`);
+        await page.screenshot({ path: join(artifacts, `boot-missing-${file.split("/").pop()}.png`) });
+        // what the player sees: the card's text is drawn, not only present in the page
+        const shown = await notice.boundingBox();
+        check(shown && shown.width > 200 && shown.height > 80, `the notice is too small to read: ${JSON.stringify(shown)}`);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+});
