@@ -108,8 +108,9 @@ function stage(size: number): { root: Node3D; scene: Scene3D; cam: Camera; rende
   return { root, scene, cam, renderer, rt };
 }
 
-function litCube(): { center: Px; corners: Px[]; expected: number; glError: number } {
+function litCube(mode: "single" | "buffer" = "single"): { center: Px; corners: Px[]; expected: number; glError: number } {
   const { scene, renderer, rt } = stage(64);
+  renderer.lightMode = mode;
   const light = scene.addChild(new DirectionLight());
   light.transform.lookAt(light.transform.position.clone().setValue(0, 0, -1));
   const cube = scene.addChild(new MeshSprite3D(cubeMesh(), "cube"));
@@ -194,5 +195,5 @@ function blitRoundTrip(): { same: boolean; firstDiff: number; inverted: boolean;
   return { same: firstDiff < 0, firstDiff, inverted, glError: device.getError() };
 }
 
-Object.assign(window, { gfx: { compileVariants, litCube, skinned, blitRoundTrip } });
+Object.assign(window, { gfx: { compileVariants, litCube, litCubeBuffer: () => litCube("buffer"), skinned, blitRoundTrip } });
 document.title = "ready";

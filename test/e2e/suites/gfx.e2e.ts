@@ -18,9 +18,9 @@ suite("renderer", () => {
     check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
   });
 
-  e2e("a lit cube read back has the lit colour at its centre and the clear colour at the corners", async ({ open }) => {
+  for (const [fn, how] of [["litCube", "single lights"], ["litCubeBuffer", "the light buffer"]] as const) e2e(`a lit cube (${how}) read back has the lit colour at its centre and the clear colour at the corners`, async ({ open }) => {
     const page = await gfxPage(open);
-    const r = await call<{ center: Px; corners: Px[]; expected: number; glError: number }>(page, "litCube");
+    const r = await call<{ center: Px; corners: Px[]; expected: number; glError: number }>(page, fn);
     near(r.center[0], r.expected, 3, "centre red");
     near(r.center[1], Math.round(0.25 * 1.2 * 255), 3, "centre green");
     near(r.center[2], 0, 2, "centre blue");

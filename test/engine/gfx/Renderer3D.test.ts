@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { NullDevice } from "../../../src/engine/gfx/device/NullDevice";
+import type { TextureDesc } from "../../../src/engine/gfx/device/GraphicsDevice";
 import { Gfx } from "../../../src/engine/gfx/Gfx";
 import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
 import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongMaterial";
@@ -13,6 +14,7 @@ import { sharedUniformMap } from "../../../src/engine/gfx/shader/UniformBlocks";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Camera } from "../../../src/engine/d3/Camera";
 import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
+import { PointLight } from "../../../src/engine/d3/PointLight";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { SkinnedMeshSprite3D } from "../../../src/engine/d3/SkinnedMeshSprite3D";
 import { Mesh } from "../../../src/engine/d3/Mesh";
@@ -113,6 +115,30 @@ describe("forward renderer on the null device", () => {
     r.frustumCulling = false;
     r.draw();
     expect(device.stats.drawCalls).toBe(3);
+  });
+
+  it("in light-buffer mode puts every light in the buffer and the counts in the cluster texel", () => {
+    const { root, s } = scene();
+    const p1 = s.addChild(new PointLight()), p2 = s.addChild(new PointLight());
+    p1.range = 4; p2.transform.setPosition(1, 2, 3);
+    meshAt(s, 0, new BlinnPhongMaterial(), "lit");
+    const floats: Float32Array[] = [];
+    const sources: string[] = [];
+    const createTexture = device.createTexture.bind(device), createProgram = device.createProgram.bind(device);
+    device.createTexture = (d: TextureDesc, px: Uint8Array | Float32Array | null = null) => { if (px instanceof Float32Array) floats.push(px); return createTexture(d, px); };
+    device.createProgram = (vs, fs, a) => { sources.push(fs); return createProgram(vs, fs, a); };
+    const r = new Renderer3D(root);
+    r.lightMode = "buffer";
+    r.draw();
+    expect(device.stats.drawCalls).toBe(1);
+    expect(sources[0]).toContain("uniform sampler2D u_LightBuffer;");
+    expect(sources[0]).toContain("#define POINTLIGHT");
+    expect(sources[0]).not.toContain("LEGACYSINGLELIGHTING");
+    const [buffer, cluster] = floats;
+    expect(Array.from(cluster)).toEqual([2, 0, 1, 3]);
+    // row 0 the directional light, rows 1 and 2 the point lights (colour and range, then position)
+    expect(buffer[1 * 12 + 3]).toBe(4);
+    expect(Array.from(buffer.subarray(2 * 12 + 4, 2 * 12 + 7))).toEqual([1, 2, 3]);
   });
 
   it("skips inactive nodes, disabled renderers and layers the camera does not see", () => {

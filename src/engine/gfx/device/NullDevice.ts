@@ -37,7 +37,7 @@ export class NullDevice implements GraphicsDevice {
   deleteBuffer(): void { this.count("deleteBuffer"); }
   createVertexArray(_b: readonly VertexBinding[]): GpuVertexArray { this.count("createVertexArray"); return { id: this.nextId++ }; }
   deleteVertexArray(): void { this.count("deleteVertexArray"); }
-  createTexture(desc: TextureDesc): GpuTexture {
+  createTexture(desc: TextureDesc, _pixels: Uint8Array | Float32Array | null = null): GpuTexture {
     this.count("createTexture");
     return { id: this.nextId++, width: desc.width, height: desc.height, format: desc.format ?? TextureFormat.RGBA8, cube: !!desc.cube, mipmap: !!desc.mipmap };
   }

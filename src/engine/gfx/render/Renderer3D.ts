@@ -24,6 +24,7 @@ import { DefineSet } from "../shader/DefineSet";
 import { getDefineByName } from "../shader/ShaderDefine";
 import { RenderState } from "../shader/RenderState";
 import type { RenderTexture } from "../texture/RenderTexture";
+import { DataTexture } from "../texture/DataTexture";
 
 const P = Shader3D.propertyNameToID;
 const ID = {
@@ -35,6 +36,9 @@ const ID = {
   spotPos: P("u_SpotLight.position"), spotDir: P("u_SpotLight.direction"), spotRange: P("u_SpotLight.range"),
   spotSpot: P("u_SpotLight.spot"), spotColor: P("u_SpotLight.color"),
 };
+const ID_BUF = { buffer: P("u_LightBuffer"), cluster: P("u_LightClusterBuffer"), dirCount: P("u_DirationLightCount") };
+/** Lights the light buffer holds (the stages' MAX_LIGHT_COUNT). */
+export const MAX_LIGHT_COUNT = 32;
 const DEF = {
   legacy: getDefineByName("LEGACYSINGLELIGHTING"), dir: getDefineByName("DIRECTIONLIGHT"), point: getDefineByName("POINTLIGHT"),
   spot: getDefineByName("SPOTLIGHT"), fog: getDefineByName("FOG"), bone: getDefineByName("BONE"),
@@ -54,11 +58,12 @@ interface DrawItem {
   skinned: boolean;
 }
 
-interface SceneGpu { data: ShaderData; ambient: Vector3; fogColor: Vector3; dirDir: Vector3; dirColor: Vector3; pointPos: Vector3; pointColor: Vector3; spotPos: Vector3; spotDir: Vector3; spotColor: Vector3 }
+interface SceneGpu { buffer: DataTexture | null; cluster: DataTexture | null; data: ShaderData; ambient: Vector3; fogColor: Vector3; dirDir: Vector3; dirColor: Vector3; pointPos: Vector3; pointColor: Vector3; spotPos: Vector3; spotDir: Vector3; spotColor: Vector3 }
 interface CameraGpu { data: ShaderData; view: Matrix4x4; viewProj: Matrix4x4; pos: Vector3; params: Vector4; viewport: Vector4; planes: Float32Array }
 interface ObjectGpu { data: ShaderData; mvp: Matrix4x4; defines: DefineSet; warnedBones: boolean }
 
 const tmpV2 = new Vector3();
+const tmpDir = new Vector3();
 const drawState = new RenderState();
 const defines = new DefineSet();
 const IDENTITY = new Matrix4x4();
@@ -80,6 +85,11 @@ export class Renderer3D implements FrameDrawer {
   lastObjectCount = 0;
   /** Objects left out in the last frame because their bounds lay outside the camera's view. */
   lastCulledCount = 0;
+  /**
+   * "single": one light of each kind as uniforms ("LEGACYSINGLELIGHTING"); "buffer": every light (up to 32) in the
+   * light buffer, read by the stages' light loops.
+   */
+  lightMode: "single" | "buffer" = "single";
   /** Leave out objects whose bounds lie outside the view (skinned meshes are always drawn). */
   frustumCulling = true;
   private planes: Float32Array = new Float32Array(24);
@@ -170,7 +180,7 @@ export class Renderer3D implements FrameDrawer {
   private updateScene(scene: Scene3D): SceneGpu {
     let g = this.sceneGpu.get(scene);
     if (!g) {
-      g = { data: new ShaderData(), ambient: new Vector3(), fogColor: new Vector3(), dirDir: new Vector3(0, -1, 0), dirColor: new Vector3(),
+      g = { buffer: null, cluster: null, data: new ShaderData(), ambient: new Vector3(), fogColor: new Vector3(), dirDir: new Vector3(0, -1, 0), dirColor: new Vector3(),
         pointPos: new Vector3(), pointColor: new Vector3(), spotPos: new Vector3(), spotDir: new Vector3(0, -1, 0), spotColor: new Vector3() };
       this.sceneGpu.set(scene, g);
     }
@@ -178,14 +188,9 @@ export class Renderer3D implements FrameDrawer {
     setColor3(g.ambient, scene.ambientColor);
     d.setVector3(ID.ambient, g.ambient);
     d.defines.clear();
+    if (this.lightMode === "buffer") { this.fillLightBuffer(scene, g); this.updateFog(scene, g); scene.shaderValues.forEach(applySceneValue, d); return g; }
     d.defines.add(DEF.legacy);
-    if (scene.enableFog) {
-      d.defines.add(DEF.fog);
-      d.setNumber(ID.fogStart, scene.fogStart);
-      d.setNumber(ID.fogRange, scene.fogRange);
-      setColor3(g.fogColor, scene.fogColor);
-      d.setVector3(ID.fogColor, g.fogColor);
-    }
+    this.updateFog(scene, g);
     let dir: DirectionLight | null = null, point: PointLight | null = null, spot: SpotLight | null = null;
     const lights = scene.getMembers("light");
     for (let i = 0; i < lights.length; i++) {
@@ -223,6 +228,51 @@ export class Renderer3D implements FrameDrawer {
     // scene-wide values the scene publishes by name ("u_Time", ...)
     scene.shaderValues.forEach(applySceneValue, d);
     return g;
+  }
+
+  private updateFog(scene: Scene3D, g: SceneGpu): void {
+    if (!scene.enableFog) return;
+    const d = g.data;
+    d.defines.add(DEF.fog);
+    d.setNumber(ID.fogStart, scene.fogStart);
+    d.setNumber(ID.fogRange, scene.fogRange);
+    setColor3(g.fogColor, scene.fogColor);
+    d.setVector3(ID.fogColor, g.fogColor);
+  }
+
+  /** Rows: directional lights, then point lights, then spot lights; texel 0 colour and range, 1 position and spot cosine, 2 direction. */
+  private fillLightBuffer(scene: Scene3D, g: SceneGpu): void {
+    const d = g.data;
+    if (!g.buffer) { g.buffer = new DataTexture(3, MAX_LIGHT_COUNT); g.cluster = new DataTexture(1, 1); }
+    const buf = g.buffer, cl = g.cluster as DataTexture;
+    const lights = scene.getMembers("light");
+    let row = 0, dirs = 0, points = 0, spots = 0;
+    for (let pass = 0; pass < 3; pass++) {
+      for (let i = 0; i < lights.length && row < MAX_LIGHT_COUNT; i++) {
+        const l = lights[i];
+        const kind = l instanceof DirectionLight ? 0 : l instanceof SpotLight ? 2 : l instanceof PointLight ? 1 : -1;
+        if (kind !== pass) continue;
+        const ls = l as LightSprite;
+        const k = ls.intensity;
+        const range = l instanceof PointLight ? l.range : l instanceof SpotLight ? l.range : 0;
+        buf.setTexel(0, row, ls.color.r * k, ls.color.g * k, ls.color.b * k, range);
+        const p = ls.transform.position;
+        buf.setTexel(1, row, p.x, p.y, p.z, l instanceof SpotLight ? Math.cos((l.spotAngle * Math.PI) / 360) : 0);
+        ls.transform.getForward(tmpDir);
+        buf.setTexel(2, row, tmpDir.x, tmpDir.y, tmpDir.z, 0);
+        row++;
+        if (kind === 0) dirs++; else if (kind === 1) points++; else spots++;
+      }
+    }
+    buf.touch();
+    cl.setTexel(0, 0, points, spots, dirs, dirs + points);
+    cl.touch();
+    if (dirs) d.defines.add(DEF.dir);
+    if (points) d.defines.add(DEF.point);
+    if (spots) d.defines.add(DEF.spot);
+    d.setTexture(ID_BUF.buffer, buf);
+    d.setTexture(ID_BUF.cluster, cl);
+    d.setNumber(ID_BUF.dirCount, dirs);
   }
 
   private updateCamera(camera: Camera, x: number, y: number, w: number, h: number): CameraGpu {

@@ -4,6 +4,7 @@ import type { TextureBinder } from "../shader/ShaderProgram";
 import type { TextureLike } from "./TextureLike";
 import { PixelTexture } from "./PixelTexture";
 import { RenderTexture } from "./RenderTexture";
+import { DataTexture } from "./DataTexture";
 
 /** Turns a texture kind the renderer does not know into a device texture (null: not mine). */
 export type TextureReader = (tex: TextureLike, cache: TextureCache) => GpuTexture | null;
@@ -40,6 +41,7 @@ export class TextureCache implements TextureBinder {
     if (!tex) return cube ? this.blackCube : this.white;
     if (tex instanceof RenderTexture) return tex.getTarget(this.device).color;
     if (tex instanceof PixelTexture) return this.pixelTexture(tex);
+    if (tex instanceof DataTexture) return this.dataTexture(tex);
     const e = this.entries.get(tex);
     if (e) {
       if (e.pending) return cube ? this.blackCube : this.white;
@@ -58,6 +60,19 @@ export class TextureCache implements TextureBinder {
   /** A reader keeps its device texture here. */
   remember(tex: object, gpu: GpuTexture, pending = false): void { this.entries.set(tex, { gpu, version: 0, pending }); }
   lookup(tex: object): GpuTexture | null { const e = this.entries.get(tex); return e && !e.pending ? e.gpu : null; }
+
+  private dataTexture(t: DataTexture): GpuTexture {
+    let e = this.entries.get(t);
+    if (!e) {
+      const gpu = this.device.createTexture({ width: t.width, height: t.height, format: TextureFormat.RGBA32F, wrapU: WrapMode.Clamp, wrapV: WrapMode.Clamp, filter: FilterMode.Point }, t.data);
+      e = { gpu, version: t.version, pending: false };
+      this.entries.set(t, e);
+    } else if (e.version !== t.version) {
+      this.device.uploadTexture(e.gpu, 0, 0, t.width, t.height, t.data);
+      e.version = t.version;
+    }
+    return e.gpu;
+  }
 
   private pixelTexture(t: PixelTexture): GpuTexture {
     let e = this.entries.get(t);
