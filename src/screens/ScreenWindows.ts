@@ -1,7 +1,13 @@
 import { UIWind, type UIWindClass } from "../shell/UIWind";
+import { ChestUI } from "./ChestUI";
+import { FilmingUI } from "./FilmingUI";
+import { GamingUI } from "./GamingUI";
 import { LoadingUI } from "./LoadingUI";
+import { LoseUI } from "./LoseUI";
 import { MainUI } from "./MainUI";
+import { PassUI } from "./PassUI";
 import { TipsUI } from "./TipsUI";
+import { WinUI } from "./WinUI";
 import { Xieyi1UI } from "./Xieyi1UI";
 import { XieyiUI } from "./XieyiUI";
 
@@ -12,7 +18,13 @@ import { XieyiUI } from "./XieyiUI";
 export const SCREEN_WINDOWS: UIWindClass[] = [
   LoadingUI,
   MainUI,
+  GamingUI,
+  WinUI,
+  LoseUI,
   TipsUI,
+  FilmingUI,
+  ChestUI,
+  PassUI,
   XieyiUI,
   Xieyi1UI,
 ];

@@ -7,6 +7,7 @@ import "./base/index";
 import "./tables/register";
 import "./fgui/register";
 import "./sound/register";
+import "./spine/register";
 registerContentModule("course", generateCourse);
 
 /** Runs every content module into one writer; the same inputs always give the same bytes. */

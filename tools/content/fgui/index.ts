@@ -2,8 +2,11 @@ import type { PackageDoc } from "../../../src/engine/ui/PackageFormat";
 import { UIDef, type UIDefEntry } from "../../../src/shell/UIDef";
 import { graph, PackageBuilder, rect } from "../ui";
 import { writePackage, type BytesOut } from "../ui/writePackage";
+import { authorGamePack } from "./GamePack";
 import { authorLoadingPack } from "./LoadingPack";
 import { authorMainPack } from "./MainPack";
+import { authorOverPack } from "./OverPack";
+import { authorSigninPack } from "./SigninPack";
 
 /** The packages that ship: the packages of the registered windows. */
 export const SHIPPED_PACKS: readonly string[] = [
@@ -20,6 +23,9 @@ export type PackAuthor = (b: PackageBuilder) => void;
 export const AUTHORED: Record<string, PackAuthor> = {
   [UIDef.Pack.LoadingPack]: authorLoadingPack,
   [UIDef.Pack.MainPack]: authorMainPack,
+  [UIDef.Pack.GamePack]: authorGamePack,
+  [UIDef.Pack.OverPack]: authorOverPack,
+  [UIDef.Pack.SigninPack]: authorSigninPack,
 };
 
 const WIDGET_SIZE: Readonly<Record<string, [number, number]>> = {

@@ -1,0 +1,4 @@
+import { registerContentModule } from "../ContentWriter";
+import { generate } from "./index";
+
+registerContentModule("spine", (out) => generate(out));
