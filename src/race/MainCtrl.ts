@@ -57,7 +57,7 @@ interface WindowView { isShowing?: boolean }
 /** The mode as the levels table knows it. */
 interface LevDataRow { LevelCount: number; map: string }
 
-// Step scratch: the race step allocates nothing.
+// Scratch for the level build and the map rotations.
 const stepPos = new Vector3();
 const scratchRot = new Quaternion();
 
