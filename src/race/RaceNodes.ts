@@ -16,7 +16,6 @@ export function numChildren(n: Node3D): number { return n.numChildren; }
 export function childAt(n: Node3D, i: number): Node3D { return n.getChildAt(i)!; }
 export function childByName(n: Node3D, name: string): Node3D | null { return n.getChildByName(name); }
 export function setActive(n: Node3D, v: boolean): void { if (n.active !== v) n.active = v; }
-export function isActive(n: Node3D): boolean { return n.active; }
 export function newNode(name: string): Node3D { return new Node3D(name); }
 
 /** The node reached from root along slash-separated child names, or null. */
@@ -88,7 +87,6 @@ export function addChildKeepLocal(parent: Node3D, child: Node3D): void {
 
 export function cloneNode(n: Node3D): Node3D { return n.clone(); }
 export function destroyNode(n: Node3D): void { n.destroy(); }
-export function removeFromParent(n: Node3D): void { n.removeSelf(); }
 
 export function getComponentOf<T>(n: Node3D, cls: abstract new (...a: never[]) => T): T | null {
   for (let i = 0, c = n.componentsCount; i < c; i++) {
@@ -118,7 +116,6 @@ export function playOn(anim: unknown, clip: string): void {
 /** Camera settings the race changes. */
 interface CameraLike { fieldOfView?: number; enableHDR?: boolean }
 export function setFieldOfView(cam: Node3D, fov: number): void { (cam as unknown as CameraLike).fieldOfView = fov; }
-export function getFieldOfView(cam: Node3D): number { return (cam as unknown as CameraLike).fieldOfView ?? 0; }
 export function setHDR(cam: Node3D, on: boolean): void { (cam as unknown as CameraLike).enableHDR = on; }
 
 // ---------------------------------------------------------------- prefab and texture loading
