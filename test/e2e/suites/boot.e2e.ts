@@ -91,6 +91,29 @@ suite("host page", () => {
     await page.screenshot({ path: join(artifacts, "boot-home-screen.png") });
   });
 
+  e2e("a resize refits both layers and the stage: a desktop window gets an upright column, clicks still land", async ({ open }) => {
+    const page = await open("/");
+    await ready(page);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    // the browser sends its resize with a coming frame, which is slow under software drawing
+    await page.waitForFunction(() => document.getElementById("game")!.getBoundingClientRect().height === 720, undefined, { timeout: 10000 })
+      .catch(() => undefined);
+    const fit = await page.evaluate(() => {
+      const box = document.getElementById("game")!.getBoundingClientRect();
+      const gl = document.getElementById("gl") as HTMLCanvasElement, ui = document.getElementById("ui") as HTMLCanvasElement;
+      return { box: [box.left, box.top, box.width, box.height], gl: [gl.width, gl.height], ui: [ui.width, ui.height], ratio: devicePixelRatio };
+    });
+    const [left, top, w, h] = fit.box;
+    check(top === 0 && h === 720 && Math.abs(w - 404) <= 1 && Math.abs(left - (1280 - w) / 2) <= 1, `the game's box is not an upright centred column: ${fit.box}`);
+    for (const [name, size] of [["3D", fit.gl], ["UI", fit.ui]] as const) {
+      check(size[0] === Math.round(w * fit.ratio) && size[1] === Math.round(h * fit.ratio), `the ${name} canvas has ${size} pixels for a ${w}x${h} box`);
+    }
+    const sure = await locate(page, "btnSure");
+    check(sure && sure.x > left && sure.x + sure.width < left + w, `the agree button is not inside the column: ${JSON.stringify(sure)}`);
+    await page.mouse.click(...centre(sure));
+    await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 10000 });
+  });
+
   e2e("a rewarded video from a home-screen button counts down and pays; closed early it does not", async ({ open }) => {
     const page = await open("/");
     await page.evaluate(() => { localStorage.setItem("xieyi", "1"); location.reload(); });
