@@ -15,7 +15,10 @@ const ARTIFACTS = join(ROOT, "test-results");
 
 function findChromium(): string | null {
   const env = process.env.CHROMIUM_PATH;
-  if (env) return existsSync(env) ? env : null;
+  if (env) {
+    if (existsSync(env)) return env;
+    console.log(`e2e: CHROMIUM_PATH ${env} does not exist; looking on PATH`);
+  }
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
     try {
       const p = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
