@@ -1,6 +1,7 @@
 import { Camera } from "../d3/Camera";
 import { WebGL2Device } from "./device/WebGL2Device";
 import { installRenderer } from "./installRenderer";
+import { Gfx } from "./Gfx";
 import type { Renderer3D } from "./render/Renderer3D";
 
 interface BrowserWindow { devicePixelRatio?: number; addEventListener?(type: string, fn: () => void): void }
@@ -30,5 +31,8 @@ export function installBrowserRenderer(canvas: HTMLCanvasElement, root: unknown 
   };
   fit();
   win.addEventListener?.("resize", fit);
+  // a lost context comes back empty: a new device recompiles and re-uploads on demand (all GPU state is keyed by device)
+  canvas.addEventListener("webglcontextlost", (e) => { e.preventDefault(); console.error("WebGL context lost"); });
+  canvas.addEventListener("webglcontextrestored", () => { Gfx.init(new WebGL2Device(device.gl)); });
   return installRenderer(root, device);
 }
