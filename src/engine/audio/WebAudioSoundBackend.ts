@@ -29,12 +29,18 @@ export class WebAudioSoundBackend implements SoundBackend {
 
   constructor(private readonly makeContext: () => AudioContextLike = () => new AudioContext() as unknown as AudioContextLike) {}
 
-  /** Resumes the audio context on the first touch, click or key on the target. */
+  /**
+   * Resumes the audio context on the first touch, click or key on the target. A touch's press does not yet
+   * count as a gesture in every browser (its release does), so the listeners stay until the context runs.
+   */
   attachUnlock(target: EventTarget): void {
-    const events = ["pointerdown", "touchstart", "mousedown", "keydown"];
+    const events = ["pointerdown", "touchstart", "mousedown", "keydown", "pointerup", "touchend", "click"];
+    const detach = (): void => { for (const e of events) target.removeEventListener(e, unlock); };
     const unlock = (): void => {
-      for (const e of events) target.removeEventListener(e, unlock);
-      void this.context()?.resume().catch(() => {});
+      const ctx = this.context();
+      if (!ctx) { detach(); return; }
+      if (ctx.state === "running") { detach(); return; }
+      void ctx.resume().then(() => { if (ctx.state === "running") detach(); }, () => {});
     };
     for (const e of events) target.addEventListener(e, unlock);
   }

@@ -64,6 +64,21 @@ describe("Web Audio output", () => {
     expect(ctx.resume).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps listening when a touch's press could not unlock, and unlocks on its release", async () => {
+    const target = new EventTarget();
+    // the browser refuses to resume on a press that is no gesture yet
+    ctx.resume.mockImplementationOnce(async () => {});
+    backend.attachUnlock(target);
+    target.dispatchEvent(new Event("pointerdown"));
+    await settle();
+    expect(ctx.state).toBe("suspended");
+    target.dispatchEvent(new Event("touchend"));
+    await settle();
+    expect(ctx.state).toBe("running");
+    target.dispatchEvent(new Event("click"));
+    expect(ctx.resume).toHaveBeenCalledTimes(2);
+  });
+
   it("mutes through the master gain", async () => {
     SoundManager.playSound("res/sound/bgm.ogg", 1);
     await settle();
