@@ -28,6 +28,7 @@ const doc = document;
 const layers = new PageLayers(doc, doc.body);
 const notice = new DomNotice(doc, layers.overlay, () => location.reload());
 let firstScreenDrawn = false;
+let audio: AudioContext | null = null;
 doc.documentElement.dataset.game = "loading";
 
 // Until the first screen is up, an uncaught failure would leave the page blank: say what happened instead.
@@ -75,7 +76,7 @@ main({ source, store: new LocalStorageStore(), clock: new AnimationFrameClock(),
   window.addEventListener("keydown", (e) => { if (e.key === "Escape" && shell instanceof PageNativeShell) shell.pressBack(); });
 
   // sound plays once the first touch has unlocked the page's audio; the record's switch mutes it
-  const sound = new WebAudioSoundBackend();
+  const sound = new WebAudioSoundBackend(() => (audio ??= new AudioContext()));
   SoundManager.setBackend(sound);
   sound.attachUnlock(window);
 
@@ -94,5 +95,7 @@ Object.assign(window, {
     get problems() { return notice.problems.problems.slice(); },
     get shell() { return shell; },
     get firstScreenDrawn() { return firstScreenDrawn; },
+    /** "suspended" until the first touch has unlocked the sound, then "running"; "none" before any sound */
+    get audioState() { return audio?.state ?? "none"; },
   },
 });
