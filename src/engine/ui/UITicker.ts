@@ -5,6 +5,9 @@ import type { Timer } from "../time/Timer";
 export interface Tickable { _tick(dtSec: number): boolean }
 
 const active: Tickable[] = [];
+/** added while a tick runs: a tween pooled during the tick may still sit in the part of active being rewritten */
+const added: Tickable[] = [];
+let ticking = false;
 const resetListeners: Array<() => void> = [];
 let hookedTimer: Timer | null = null;
 
@@ -14,19 +17,28 @@ function tick(this: Timer, dtMs: number): void {
   const dt = dtMs / 1000;
   let w = 0;
   const n = active.length;
-  for (let r = 0; r < n; r++) {
-    const t = active[r];
-    if (t._tick(dt)) active[w++] = t;
+  ticking = true;
+  try {
+    for (let r = 0; r < n; r++) {
+      const t = active[r];
+      if (t._tick(dt)) active[w++] = t;
+    }
+    active.length = w;
+  } finally {
+    ticking = false;
+    // What was added during this tick runs from the next one on.
+    for (const t of added) if (!active.includes(t)) active.push(t);
+    added.length = 0;
   }
-  // Entries added during this tick sit after n; keep them.
-  for (let r = n; r < active.length; r++) active[w++] = active[r];
-  active.length = w;
 }
 
 /** Ticks UI animations from the engine timer's late ticker; follows a replaced Engine.timer. */
 export const UITicker = {
   add(t: Tickable): void {
     UITicker.ensureHooked();
+    // During a tick, a tween that finished and went back to its pool may be handed out again at once
+    // while it still sits in active; queue it, so it is kept after the tick rewrites active.
+    if (ticking) { if (!added.includes(t)) added.push(t); return; }
     if (!active.includes(t)) active.push(t);
   },
   ensureHooked(): void {
@@ -35,6 +47,7 @@ export const UITicker = {
     if (hookedTimer !== null) {
       // a fresh engine starts with no running animations
       active.length = 0;
+      added.length = 0;
       for (const fn of resetListeners) fn();
     }
     hookedTimer = timer;
