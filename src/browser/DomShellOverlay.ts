@@ -6,9 +6,9 @@ const BUTTON = "pointer-events:auto;border:2px solid #fff;border-radius:999px;ba
   "font:inherit;font-size:clamp(12px,3.6vmin,22px);padding:.5em 1.2em;cursor:pointer";
 
 /**
- * The simulated shell's advertisements drawn as plain page elements over the game: the rewarded video's
- * countdown with its close button, a banner strip at the bottom and full-screen placeholders. The banner lets
- * pointers through to the game beneath it; the full-screen panels catch them, as the real ones do.
+ * The simulated shell's advertisements drawn as plain page elements: the rewarded video's countdown with its
+ * close button and full-screen placeholders over the game, catching pointers as the real ones do, and a banner
+ * strip at the bottom in its own layer (below the UI in the page, so it never hides the game's buttons).
  */
 export class DomShellOverlay implements ShellOverlayView {
   private video: HTMLDivElement | null = null;
@@ -18,7 +18,7 @@ export class DomShellOverlay implements ShellOverlayView {
   private interstitial: HTMLDivElement | null = null;
   private exit: HTMLDivElement | null = null;
 
-  constructor(private readonly doc: Document, private readonly parent: HTMLElement) {}
+  constructor(private readonly doc: Document, private readonly parent: HTMLElement, private readonly bannerLayer: HTMLElement = parent) {}
 
   showVideo(secondsLeft: number, close: () => void): void {
     this.videoClose = close;
@@ -46,8 +46,8 @@ export class DomShellOverlay implements ShellOverlayView {
     if (this.banner) return;
     const b = this.el("div", "shell-banner",
       "position:absolute;left:0;bottom:0;width:100%;height:7%;display:flex;align-items:center;justify-content:center;" +
-      "background:rgba(230,230,230,.85);color:#555;font-size:clamp(11px,3vmin,20px);border-top:1px solid #999;z-index:10", "广告横幅（占位）");
-    this.parent.append(b);
+      "background:rgba(230,230,230,.85);color:#555;font-size:clamp(11px,3vmin,20px);border-top:1px solid #999", "广告横幅（占位）");
+    this.bannerLayer.append(b);
     this.banner = b;
   }
 

@@ -4,13 +4,15 @@ import { fitScreen, pixelRatioOf } from "./PageLayout";
 import type { PageRect } from "./PageLayout";
 
 /**
- * The game's layers in the page, one box the size of the game's screen: the WebGL2 canvas below, the UI's
- * Canvas 2D above it, and an overlay for the page's own notices and the simulated shell's advertisements.
+ * The game's layers in the page, one box the size of the game's screen: the WebGL2 canvas below, a strip layer
+ * for the simulated shell's banner (above the course, below the UI, so it never hides a button), the UI's
+ * Canvas 2D, and an overlay for the page's own notices and the simulated shell's full-screen advertisements.
  * Pointer input is taken on the UI canvas; the overlay only catches what its own panels cover.
  */
 export class PageLayers {
   readonly box: HTMLDivElement;
   readonly gl: HTMLCanvasElement;
+  readonly banner: HTMLDivElement;
   readonly ui: HTMLCanvasElement;
   readonly overlay: HTMLDivElement;
   readonly rect: PageRect = { x: 0, y: 0, width: 1, height: 1 };
@@ -22,9 +24,10 @@ export class PageLayers {
   constructor(private readonly doc: Document, parent: HTMLElement) {
     this.box = this.make("div", "game", "position:absolute;left:0;top:0;overflow:hidden;background:#000");
     this.gl = this.make("canvas", "gl", "position:absolute;left:0;top:0;width:100%;height:100%;display:block");
+    this.banner = this.make("div", "banner-layer", "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;font-family:sans-serif");
     this.ui = this.make("canvas", "ui", "position:absolute;left:0;top:0;width:100%;height:100%;display:block;touch-action:none;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent");
     this.overlay = this.make("div", "overlay", "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;font-family:sans-serif");
-    this.box.append(this.gl, this.ui, this.overlay);
+    this.box.append(this.gl, this.banner, this.ui, this.overlay);
     parent.append(this.box);
     // a press that leaves the canvas still ends on it, so no button or joystick is left held down
     this.ui.addEventListener("pointerdown", (e) => { try { this.ui.setPointerCapture(e.pointerId); } catch { /* pointer already gone */ } });

@@ -43,7 +43,7 @@ let shell: NativeShell;
 if (query.getQueryParam("shell") === "none") shell = new NoNativeShell();
 else {
   const schedule = (ms: number, fn: () => void): (() => void) => { const t = window.setTimeout(fn, ms); return () => window.clearTimeout(t); };
-  shell = new PageNativeShell(new DomShellOverlay(doc, layers.overlay), schedule, {
+  shell = new PageNativeShell(new DomShellOverlay(doc, layers.overlay, layers.banner), schedule, {
     vibrate: (ms) => { try { navigator.vibrate?.(ms); } catch { /* no vibration here */ } },
   });
 }

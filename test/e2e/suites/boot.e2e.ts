@@ -135,6 +135,21 @@ suite("host page", () => {
     check(Number(await level()) === before + 1, `a video closed early paid: level ${await level()}`);
   });
 
+
+  e2e("the race's banner placeholder shows below the UI, so the sport buttons stay visible and clickable", async ({ open }) => {
+    const page = await open("/");
+    await page.evaluate(() => { localStorage.setItem("xieyi", "1"); location.reload(); });
+    await ready(page);
+    const bg = await locate(page, "touchBg");
+    check(bg, "no background to tap on the home screen");
+    await page.mouse.click(bg.x + bg.width / 2, bg.y + bg.height * 0.6);
+    await page.locator("#shell-banner").waitFor({ state: "attached", timeout: 20000 });
+    const under = await page.evaluate(() => {
+      const banner = document.getElementById("shell-banner")!, ui = document.getElementById("ui")!;
+      return (ui.compareDocumentPosition(banner) & Node.DOCUMENT_POSITION_PRECEDING) !== 0 && getComputedStyle(banner).pointerEvents === "none";
+    });
+    check(under, "the banner lies over the UI canvas or catches pointers");
+  });
 });
 
 suite("host page with a missing file", () => {
