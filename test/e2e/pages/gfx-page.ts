@@ -25,6 +25,8 @@ import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { SkinnedMeshSprite3D } from "../../../src/engine/d3/SkinnedMeshSprite3D";
 import { Mesh } from "../../../src/engine/d3/Mesh";
 import { Vector4 } from "../../../src/engine/math/Vector4";
+import { Vector3 } from "../../../src/engine/math/Vector3";
+import { ShadowMode } from "../../../src/engine/d3/LightSprite";
 
 const canvas = document.getElementById("c") as HTMLCanvasElement;
 const device = WebGL2Device.fromCanvas(canvas);
@@ -129,6 +131,45 @@ function litCube(mode: "single" | "buffer" = "single"): { center: Px; corners: P
   };
 }
 
+/** A cube above a ground plane under a light from straight above: the ground beneath the cube is in its shadow. */
+function shadow(): { under: Px; open: Px; noShadowUnder: Px; glError: number } {
+  const { scene, renderer, rt, cam } = stage(64);
+  cam.transform.setPosition(0, 6, 6);
+  cam.transform.lookAt(new Vector3(0, 0, 0), new Vector3(0, 1, 0));
+  cam.fieldOfView = 60;
+  const light = scene.addChild(new DirectionLight());
+  light.transform.lookAt(new Vector3(0, -1, 0), new Vector3(0, 0, 1));
+  light.shadowMode = ShadowMode.Hard;
+  light.shadowDistance = 20;
+  const ground = scene.addChild(new MeshSprite3D(Mesh.parse({ vertexCount: 4,
+    attributes: { POSITION: [-4, 0, -4, -4, 0, 4, 4, 0, 4, 4, 0, -4], NORMAL: [0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0] }, indices: [0, 1, 2, 0, 2, 3] }), "ground"));
+  const gm = new BlinnPhongMaterial();
+  gm.specularColor = new Vector4(0, 0, 0, 1);
+  ground.meshRenderer.sharedMaterial = gm;
+  ground.meshRenderer.receiveShadow = true;
+  const cube = scene.addChild(new MeshSprite3D(cubeMesh(), "cube"));
+  cube.transform.setPosition(0, 1.5, 0);
+  cube.transform.setLocalScale(2, 0.2, 2);
+  cube.meshRenderer.sharedMaterial = gm;
+  cube.meshRenderer.castShadow = true;
+  // the ground point (0, 0, 1.6) lies under the cube's edge region seen past its front; (3, 0, 3) is open ground
+  const at = (x: number, y: number, z: number): [number, number] => {
+    const p = new Vector3();
+    cam.worldToViewportPoint(new Vector3(x, y, z), p);
+    return [Math.round(p.x), Math.round(p.y)];
+  };
+  Camera.screenWidth = 64; Camera.screenHeight = 64;
+  const [ux, uy] = at(0, 0, 0.8), [ox, oy] = at(2.5, 0, 2.5);
+  renderer.draw();
+  let buf = rt.readPixels(device);
+  // read-back rows run bottom-up; screen points are top-down
+  const under = pixel(buf, 64, ux, 63 - uy), open = pixel(buf, 64, ox, 63 - oy);
+  renderer.shadows = false;
+  renderer.draw();
+  buf = rt.readPixels(device);
+  return { under, open, noShadowUnder: pixel(buf, 64, ux, 63 - uy), glError: device.getError() };
+}
+
 function skinned(): { before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number } {
   const { scene, renderer, rt } = stage(64);
   scene.ambientColor.setValue(1, 1, 1, 1);
@@ -195,5 +236,5 @@ function blitRoundTrip(): { same: boolean; firstDiff: number; inverted: boolean;
   return { same: firstDiff < 0, firstDiff, inverted, glError: device.getError() };
 }
 
-Object.assign(window, { gfx: { compileVariants, litCube, litCubeBuffer: () => litCube("buffer"), skinned, blitRoundTrip } });
+Object.assign(window, { gfx: { shadow, compileVariants, litCube, litCubeBuffer: () => litCube("buffer"), skinned, blitRoundTrip } });
 document.title = "ready";

@@ -6,6 +6,9 @@ import { FetchFileSource } from "../../../src/engine/io/FileSource";
 import { MemoryStore } from "../../../src/engine/io/KeyValueStore";
 import { UrlQuery } from "../../../src/engine/host/UrlQuery";
 import { Camera } from "../../../src/engine/d3/Camera";
+import type { Scene3D } from "../../../src/engine/d3/Scene3D";
+import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
+import { ShadowMode } from "../../../src/engine/d3/LightSprite";
 import { WebGL2Device } from "../../../src/engine/gfx/device/WebGL2Device";
 import { installRenderer } from "../../../src/engine/gfx/installRenderer";
 import { Gfx } from "../../../src/engine/gfx/Gfx";
@@ -72,6 +75,12 @@ async function runUntil(z: number, maxMs: number): Promise<number> {
   return player ? player.transform.position.z : NaN;
 }
 
+/** Turns shadow maps on for the scene's directional lights (the course's light may not ask for them). */
+function setShadows(on: boolean): void {
+  const scene = App.inst.d3SceneRoot as Scene3D | null;
+  for (const l of scene?.getMembers("light") ?? []) if (l instanceof DirectionLight) { l.shadowMode = on ? ShadowMode.SoftLow : ShadowMode.None; l.shadowDistance = 40; }
+}
+
 /** Every program compiled so far, with failures and the device's error state. */
 function variants(): { programs: number; failures: string[]; glError: number; objects: number; draws: number } {
   let programs = 0;
@@ -83,5 +92,5 @@ function variants(): { programs: number; failures: string[]; glError: number; ob
   return { programs, failures, glError: device.getError(), objects: renderer.lastObjectCount, draws: Gfx.device.stats.drawCalls };
 }
 
-Object.assign(window, { level: { untilLevel, startRace, frames, variants, runUntil } });
+Object.assign(window, { level: { untilLevel, startRace, frames, variants, runUntil, setShadows } });
 document.title = "ready";

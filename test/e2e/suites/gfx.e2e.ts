@@ -28,6 +28,14 @@ suite("renderer", () => {
     check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
   });
 
+  e2e("a shadow-casting cube darkens the receiving ground beneath it, and only while shadows are on", async ({ open }) => {
+    const page = await gfxPage(open);
+    const r = await call<{ under: Px; open: Px; noShadowUnder: Px; glError: number }>(page, "shadow");
+    check(r.under[0] < r.open[0] * 0.6, `the ground beneath (${r.under.join(",")}) is not darker than open ground (${r.open.join(",")})`);
+    check(Math.abs(r.noShadowUnder[0] - r.open[0]) <= 3, `without shadows the ground beneath (${r.noShadowUnder.join(",")}) differs from open ground (${r.open.join(",")})`);
+    check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
+  });
+
   e2e("a skinned mesh with a bent bone moves the vertices of that bone only", async ({ open }) => {
     const page = await gfxPage(open);
     const r = await call<{ before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number }>(page, "skinned");

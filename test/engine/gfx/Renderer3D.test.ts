@@ -15,6 +15,7 @@ import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Camera } from "../../../src/engine/d3/Camera";
 import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
 import { PointLight } from "../../../src/engine/d3/PointLight";
+import { ShadowMode } from "../../../src/engine/d3/LightSprite";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { SkinnedMeshSprite3D } from "../../../src/engine/d3/SkinnedMeshSprite3D";
 import { Mesh } from "../../../src/engine/d3/Mesh";
@@ -139,6 +140,29 @@ describe("forward renderer on the null device", () => {
     // row 0 the directional light, rows 1 and 2 the point lights (colour and range, then position)
     expect(buffer[1 * 12 + 3]).toBe(4);
     expect(Array.from(buffer.subarray(2 * 12 + 4, 2 * 12 + 7))).toEqual([1, 2, 3]);
+  });
+
+  it("with a shadowing light draws the casters' shadow-caster passes first, then receivers sample the map", () => {
+    const { root, s } = scene();
+    const dl = s.getMembers("light")[0] as DirectionLight;
+    dl.shadowMode = ShadowMode.Hard;
+    const caster = meshAt(s, 0, new BlinnPhongMaterial(), "caster");
+    caster.meshRenderer.castShadow = true;
+    const ground = meshAt(s, -1, new BlinnPhongMaterial(), "ground");
+    ground.meshRenderer.receiveShadow = true;
+    const passes: string[] = [];
+    const r = new Renderer3D(root);
+    r.drawObserver = (node, mat, pass) => { passes.push(`${node.name}:${mat.shader!.subShaders[0].passes[pass].pipelineMode}`); };
+    const sources: string[] = [];
+    const createProgram = device.createProgram.bind(device);
+    device.createProgram = (vs, fs, a) => { sources.push(fs); return createProgram(vs, fs, a); };
+    r.draw();
+    expect(passes).toEqual(["caster:ShadowCaster", "caster:Forward", "ground:Forward"]);
+    expect(sources.filter((f) => f.includes("float sampleShadowmap(")).length).toBe(1);
+    r.shadows = false;
+    passes.length = 0;
+    r.draw();
+    expect(passes).toEqual(["caster:Forward", "ground:Forward"]);
   });
 
   it("skips inactive nodes, disabled renderers and layers the camera does not see", () => {

@@ -2,6 +2,9 @@ import { Matrix4x4 } from "../../math/Matrix4x4";
 import { Vector3 } from "../../math/Vector3";
 import { Vector4 } from "../../math/Vector4";
 import { Color } from "../../math/Color";
+import { Quaternion } from "../../math/Quaternion";
+import { TextureFormat } from "../device/GraphicsDevice";
+import { RenderTexture } from "../texture/RenderTexture";
 import type { FrameDrawer } from "../../Engine";
 import { Node3D } from "../../d3/Node3D";
 import { Engine } from "../../Engine";
@@ -15,6 +18,7 @@ import { DirectionLight } from "../../d3/DirectionLight";
 import { PointLight } from "../../d3/PointLight";
 import { SpotLight } from "../../d3/SpotLight";
 import type { LightSprite } from "../../d3/LightSprite";
+import { ShadowMode } from "../../d3/LightSprite";
 import { Gfx } from "../Gfx";
 import { Material } from "../material/Material";
 import { BlinnPhongMaterial } from "../material/BlinnPhongMaterial";
@@ -23,7 +27,6 @@ import { ShaderData } from "../shader/ShaderData";
 import { DefineSet } from "../shader/DefineSet";
 import { getDefineByName } from "../shader/ShaderDefine";
 import { RenderState } from "../shader/RenderState";
-import type { RenderTexture } from "../texture/RenderTexture";
 import { DataTexture } from "../texture/DataTexture";
 
 const P = Shader3D.propertyNameToID;
@@ -39,9 +42,14 @@ const ID = {
 const ID_BUF = { buffer: P("u_LightBuffer"), cluster: P("u_LightClusterBuffer"), dirCount: P("u_DirationLightCount") };
 /** Lights the light buffer holds (the stages' MAX_LIGHT_COUNT). */
 export const MAX_LIGHT_COUNT = 32;
+const ID_SHADOW = {
+  map: P("u_ShadowMap"), matrices: P("u_ShadowMatrices"), spheres: P("u_ShadowSplitSpheres"), params: P("u_ShadowParams"),
+  size: P("u_ShadowMapSize"), bias: P("u_ShadowBias"), lightDir: P("u_ShadowLightDirection"),
+};
 const DEF = {
   legacy: getDefineByName("LEGACYSINGLELIGHTING"), dir: getDefineByName("DIRECTIONLIGHT"), point: getDefineByName("POINTLIGHT"),
   spot: getDefineByName("SPOTLIGHT"), fog: getDefineByName("FOG"), bone: getDefineByName("BONE"),
+  shadows: getDefineByName("CALCULATE_SHADOWS"), cascade: getDefineByName("SHADOW_CASCADE"),
 };
 /** The most bone matrices one skinned draw takes. */
 export const MAX_BONES = 24;
@@ -58,12 +66,18 @@ interface DrawItem {
   skinned: boolean;
 }
 
-interface SceneGpu { buffer: DataTexture | null; cluster: DataTexture | null; data: ShaderData; ambient: Vector3; fogColor: Vector3; dirDir: Vector3; dirColor: Vector3; pointPos: Vector3; pointColor: Vector3; spotPos: Vector3; spotDir: Vector3; spotColor: Vector3 }
+interface SceneGpu { shadowLight: DirectionLight | null; buffer: DataTexture | null; cluster: DataTexture | null; data: ShaderData; ambient: Vector3; fogColor: Vector3; dirDir: Vector3; dirColor: Vector3; pointPos: Vector3; pointColor: Vector3; spotPos: Vector3; spotDir: Vector3; spotColor: Vector3 }
 interface CameraGpu { data: ShaderData; view: Matrix4x4; viewProj: Matrix4x4; pos: Vector3; params: Vector4; viewport: Vector4; planes: Float32Array }
 interface ObjectGpu { data: ShaderData; mvp: Matrix4x4; defines: DefineSet; warnedBones: boolean }
 
 const tmpV2 = new Vector3();
 const tmpDir = new Vector3();
+const tmpCenter = new Vector3();
+const tmpUp = new Vector3();
+const tmpQ = new Quaternion();
+const tmpM = new Matrix4x4();
+const tmpM2 = new Matrix4x4();
+const ONE = new Vector3(1, 1, 1);
 const drawState = new RenderState();
 const defines = new DefineSet();
 const IDENTITY = new Matrix4x4();
@@ -90,6 +104,20 @@ export class Renderer3D implements FrameDrawer {
    * light buffer, read by the stages' light loops.
    */
   lightMode: "single" | "buffer" = "single";
+  /** Draw a shadow map for the first directional light whose shadow mode is not None. */
+  shadows = true;
+  shadowMapSize = 1024;
+  /** World-unit biases of shadow casters: along the light, and along the normal. */
+  readonly shadowBias = new Vector4(0.05, 0.4, 0, 0);
+  private shadowRT: RenderTexture | null = null;
+  private shadowCam: CameraGpu | null = null;
+  private castersOnly = false;
+  private receiveShadows = false;
+  private readonly shadowMatrices = new Float32Array(64);
+  private readonly shadowSpheres = new Float32Array(16);
+  private readonly shadowParams = new Vector4();
+  private readonly shadowSize = new Vector4();
+  private readonly shadowDir = new Vector3();
   /** Leave out objects whose bounds lie outside the view (skinned meshes are always drawn). */
   frustumCulling = true;
   private planes: Float32Array = new Float32Array(24);
@@ -148,6 +176,9 @@ export class Renderer3D implements FrameDrawer {
   /** Draws a scene as a camera sees it into the renderer's target (or the canvas). */
   renderCamera(scene: Scene3D, camera: Camera): void {
     const device = Gfx.device;
+    const sg = this.updateScene(scene);
+    this.receiveShadows = false;
+    if (this.shadows && sg.shadowLight) this.renderShadowMap(scene, camera, sg.shadowLight, sg);
     const rt = this.target;
     const tw = rt ? rt.width : device.width, th = rt ? rt.height : device.height;
     if (rt) device.bindTarget(rt.getTarget(device)); else device.bindTarget(null);
@@ -161,7 +192,6 @@ export class Renderer3D implements FrameDrawer {
       case CameraClearFlags.DepthOnly: device.clear(0, 0, 0, 0, false, true); break;
       default: break;
     }
-    const sg = this.updateScene(scene);
     const cg = this.updateCamera(camera, vx, vy, vw, vh);
     this.planes = cg.planes;
 
@@ -172,15 +202,84 @@ export class Renderer3D implements FrameDrawer {
     this.collect(scene, camera.cullingMask, tmpV2);
     sortItems(this.opaque, this.opaqueCount, false);
     sortItems(this.transparent, this.transparentCount, true);
-    for (let i = 0; i < this.opaqueCount; i++) this.drawItem(this.opaque[i], sg, cg);
-    for (let i = 0; i < this.transparentCount; i++) this.drawItem(this.transparent[i], sg, cg);
+    for (let i = 0; i < this.opaqueCount; i++) this.drawItem(this.opaque[i], sg, cg, false);
+    for (let i = 0; i < this.transparentCount; i++) this.drawItem(this.transparent[i], sg, cg, false);
     this.lastObjectCount += this.opaqueCount + this.transparentCount;
+  }
+
+  /**
+   * One directional shadow map (one cascade): an orthographic view along the light over a sphere of half the
+   * light's shadow distance in front of the camera; the "ShadowCaster" passes of shadow-casting renderers draw
+   * depth into it, and receiving renderers then sample it ("CALCULATE_SHADOWS", coordinates per fragment).
+   */
+  private renderShadowMap(scene: Scene3D, camera: Camera, light: DirectionLight, sg: SceneGpu): void {
+    const device = Gfx.device;
+    const size = this.shadowMapSize;
+    if (!this.shadowRT || this.shadowRT.width !== size) {
+      this.shadowRT?.destroy();
+      this.shadowRT = new RenderTexture(size, size, TextureFormat.RGBA32F, true);
+    }
+    let g = this.shadowCam;
+    if (!g) {
+      g = { data: new ShaderData(), view: new Matrix4x4(), viewProj: new Matrix4x4(), pos: new Vector3(), params: new Vector4(), viewport: new Vector4(), planes: new Float32Array(24) };
+      this.shadowCam = g;
+    }
+    const r = Math.max(1, light.shadowDistance * 0.5);
+    const dir = light.getDirection(this.shadowDir);
+    camera.transform.getForward(tmpDir);
+    const cp = camera.transform.position;
+    tmpCenter.setValue(cp.x + tmpDir.x * r, cp.y + tmpDir.y * r, cp.z + tmpDir.z * r);
+    g.pos.setValue(tmpCenter.x - dir.x * 2 * r, tmpCenter.y - dir.y * 2 * r, tmpCenter.z - dir.z * 2 * r);
+    tmpUp.setValue(0, 1, 0);
+    if (Math.abs(dir.y) > 0.99) tmpUp.setValue(0, 0, 1);
+    Quaternion.lookAt(g.pos, tmpCenter, tmpUp, tmpQ);
+    Matrix4x4.createAffineTransformation(g.pos, tmpQ, ONE, tmpM);
+    Matrix4x4.invert(tmpM, g.view);
+    Matrix4x4.createOrthoOffCenter(-r, r, -r, r, 0.1, 4 * r, tmpM);
+    Matrix4x4.multiply(tmpM, g.view, g.viewProj);
+    g.params.setValue(0.1, 4 * r, 1, 1 / (4 * r));
+    g.viewport.setValue(0, 0, size, size);
+    const cd = g.data;
+    cd.setMatrix4x4(ID.view, g.view);
+    cd.setMatrix4x4(ID.viewProj, g.viewProj);
+    cd.setVector3(ID.camPos, g.pos);
+    cd.setVector(ID.projParams, g.params);
+    cd.setVector(ID.viewport, g.viewport);
+    frustumPlanes(g.viewProj, g.planes);
+    const d = sg.data;
+    d.setVector(ID_SHADOW.bias, this.shadowBias);
+    d.setVector3(ID_SHADOW.lightDir, dir);
+
+    device.bindTarget(this.shadowRT.getTarget(device));
+    device.setViewport(0, 0, size, size);
+    device.clear(1, 1, 1, 1, true, true);
+    this.planes = g.planes;
+    this.used = 0; this.opaqueCount = 0; this.transparentCount = 0;
+    this.castersOnly = true;
+    this.collect(scene, light.cullingMask, g.pos);
+    this.castersOnly = false;
+    for (let i = 0; i < this.opaqueCount; i++) this.drawItem(this.opaque[i], sg, g, true);
+
+    // bias into 0..1 texture space, then the light's view-projection
+    const m = tmpM.elements;
+    m.fill(0); m[0] = 0.5; m[5] = 0.5; m[10] = 0.5; m[12] = 0.5; m[13] = 0.5; m[14] = 0.5; m[15] = 1;
+    Matrix4x4.multiply(tmpM, g.viewProj, tmpM2);
+    this.shadowMatrices.set(tmpM2.elements, 0);
+    this.shadowSpheres[0] = tmpCenter.x; this.shadowSpheres[1] = tmpCenter.y; this.shadowSpheres[2] = tmpCenter.z; this.shadowSpheres[3] = r * r;
+    this.shadowParams.setValue(light.shadowStrength, 1, 0, 0);
+    this.shadowSize.setValue(1 / size, 1 / size, size, size);
+    d.setTexture(ID_SHADOW.map, this.shadowRT);
+    d.setBuffer(ID_SHADOW.matrices, this.shadowMatrices);
+    d.setBuffer(ID_SHADOW.spheres, this.shadowSpheres);
+    d.setVector(ID_SHADOW.params, this.shadowParams);
+    d.setVector(ID_SHADOW.size, this.shadowSize);
+    this.receiveShadows = true;
   }
 
   private updateScene(scene: Scene3D): SceneGpu {
     let g = this.sceneGpu.get(scene);
     if (!g) {
-      g = { buffer: null, cluster: null, data: new ShaderData(), ambient: new Vector3(), fogColor: new Vector3(), dirDir: new Vector3(0, -1, 0), dirColor: new Vector3(),
+      g = { shadowLight: null, buffer: null, cluster: null, data: new ShaderData(), ambient: new Vector3(), fogColor: new Vector3(), dirDir: new Vector3(0, -1, 0), dirColor: new Vector3(),
         pointPos: new Vector3(), pointColor: new Vector3(), spotPos: new Vector3(), spotDir: new Vector3(0, -1, 0), spotColor: new Vector3() };
       this.sceneGpu.set(scene, g);
     }
@@ -199,6 +298,7 @@ export class Renderer3D implements FrameDrawer {
       else if (l instanceof SpotLight) { if (!spot) spot = l; }
       else if (l instanceof PointLight) { if (!point) point = l; }
     }
+    g.shadowLight = dir && dir.shadowMode !== ShadowMode.None ? dir : null;
     if (dir) {
       d.defines.add(DEF.dir);
       dir.getDirection(g.dirDir);
@@ -246,6 +346,7 @@ export class Renderer3D implements FrameDrawer {
     if (!g.buffer) { g.buffer = new DataTexture(3, MAX_LIGHT_COUNT); g.cluster = new DataTexture(1, 1); }
     const buf = g.buffer, cl = g.cluster as DataTexture;
     const lights = scene.getMembers("light");
+    g.shadowLight = null;
     let row = 0, dirs = 0, points = 0, spots = 0;
     for (let pass = 0; pass < 3; pass++) {
       for (let i = 0; i < lights.length && row < MAX_LIGHT_COUNT; i++) {
@@ -261,7 +362,7 @@ export class Renderer3D implements FrameDrawer {
         ls.transform.getForward(tmpDir);
         buf.setTexel(2, row, tmpDir.x, tmpDir.y, tmpDir.z, 0);
         row++;
-        if (kind === 0) dirs++; else if (kind === 1) points++; else spots++;
+        if (kind === 0) { if (!dirs && ls.shadowMode !== ShadowMode.None) g.shadowLight = l as DirectionLight; dirs++; } else if (kind === 1) points++; else spots++;
       }
     }
     buf.touch();
@@ -310,6 +411,7 @@ export class Renderer3D implements FrameDrawer {
 
   private addRenderable(node: Node3D, render: BaseRender, mesh: Mesh | null, skinned: boolean, eye: Vector3): void {
     if (!render.enable || !mesh || mesh.indexCount === 0) return;
+    if (this.castersOnly && !render.castShadow) return;
     if (!skinned && this.frustumCulling && outside(mesh, node.transform.worldMatrix, this.planes)) { this.lastCulledCount++; return; }
     const mats = render.sharedMaterials;
     const pos = skinned && (render as SkinnedMeshSprite3D["skinnedMeshRenderer"]).rootBone
@@ -353,6 +455,8 @@ export class Renderer3D implements FrameDrawer {
     } else this.setWorld(d, g, it.node, cg);
     const so = it.render.lightmapScaleOffset;
     if (so) d.setVector(ID.lightmapSO, so);
+    if (this.receiveShadows && it.render.receiveShadow) { g.defines.add(DEF.shadows); g.defines.add(DEF.cascade); }
+    else { g.defines.remove(DEF.shadows); g.defines.remove(DEF.cascade); }
     return g;
   }
   private setWorld(d: ShaderData, g: ObjectGpu, node: Node3D, cg: CameraGpu): void {
@@ -362,7 +466,7 @@ export class Renderer3D implements FrameDrawer {
     d.setMatrix4x4(ID.mvp, g.mvp);
   }
 
-  private drawItem(it: DrawItem, sg: SceneGpu, cg: CameraGpu): void {
+  private drawItem(it: DrawItem, sg: SceneGpu, cg: CameraGpu, shadowCaster: boolean): void {
     const shader = it.material.shader;
     const sub = shader?.subShaders[0];
     if (!sub) return;
@@ -375,7 +479,7 @@ export class Renderer3D implements FrameDrawer {
     const passes = sub.passes;
     for (let p = 0; p < passes.length; p++) {
       const pass = passes[p];
-      if (pass.pipelineMode !== null && pass.pipelineMode !== "Forward") continue;
+      if (shadowCaster ? pass.pipelineMode !== "ShadowCaster" : pass.pipelineMode !== null && pass.pipelineMode !== "Forward") continue;
       const program = pass.getProgram(device, defines, Gfx.textures);
       if (!program.ok) { device.stats.skippedDraws++; continue; }
       device.setRenderState(pass.resolveRenderState(md, drawState));
