@@ -68,7 +68,12 @@ main({ source, store: new LocalStorageStore(), clock: new AnimationFrameClock(),
 
   // the 3D root below, then the UI above it
   if (!installBrowserRenderer(layers.gl)) notice.report("noWebGL", "WebGL2 unavailable");
-  if (ui) Engine.addDrawer(ui);
+  if (ui && ctx) {
+    // the design's visible height is rounded to whole units: clear the canvas's every pixel, not only the design area
+    const canvas = layers.ui;
+    Engine.addDrawer({ draw: () => { ctx.setTransform(1, 0, 0, 1, 0, 0); ctx.clearRect(0, 0, canvas.width, canvas.height); } });
+    Engine.addDrawer(ui);
+  }
 
   bindRootToStage(stage);
   bindDomInput(layers.ui as unknown as Parameters<typeof bindDomInput>[0], window as unknown as Parameters<typeof bindDomInput>[1], stage);
