@@ -54,10 +54,7 @@ suite("home screen", () => {
     await page.screenshot({ path: join(artifacts, "home-4-matching.png") });
     // 1.05 s of draws and a second later the home screen is gone and the walk-in runs
     await until(page, "speedup", false);
-    const t = Date.now();
-    await page.waitForTimeout(800);
-    console.log("hidden; shot after", Date.now() - t, await locate(page, "speedup"), await locate(page, "pipei"));
-    await page.screenshot({ path: join(artifacts, "home-5-walk-in.png") });
+    check(await locate(page, "pipei") === null, "the matching panel stays after the matching");
   });
 
   e2e("a returning player goes straight to the home screen", async ({ open }) => {

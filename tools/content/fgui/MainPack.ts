@@ -221,9 +221,9 @@ function windows(b: PackageBuilder): void {
     children: [
       graph("mask", rect("#000000aa"), { width: 750, height: 1334, relations: stretch }),
       comp("comYinsi", M + "ComYinsi", { x: 75, y: 347, relations: pinMiddleOnly() }),
-      graph("xieyibg", roundRect("#ffffff", 36, { stroke: "#ffb300", strokeWidth: 6 }), { x: 45, y: 130, width: 660, height: 1074, visible: false, relations: pinMiddleOnly() }),
-      comp("xieyi", M + "XieyiText", { x: 75, y: 170, visible: false, relations: pinMiddleOnly() }),
-      comp("okbtn", M + "BtnGreen", { x: 255, y: 1010, title: "我知道了", visible: false, relations: pinMiddleOnly() }),
+      graph("xieyibg", roundRect("#ffffff", 36, { stroke: "#ffb300", strokeWidth: 6 }), { x: 45, y: 150, width: 660, height: 940, visible: false, relations: pinMiddleOnly() }),
+      comp("xieyi", M + "XieyiText", { x: 75, y: 185, visible: false, relations: pinMiddleOnly() }),
+      comp("okbtn", M + "BtnGreen", { x: 255, y: 975, title: "我知道了", visible: false, relations: pinMiddleOnly() }),
     ],
   });
 
