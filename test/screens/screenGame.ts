@@ -1,6 +1,5 @@
 import type { GComponent } from "../../src/engine/ui/GComponent";
 import type { GObject } from "../../src/engine/ui/GObject";
-import { GameData } from "../../src/progress/GameData";
 import { Constants } from "../../src/shell/Constants";
 import { UIDef } from "../../src/shell/UIDef";
 import { UIWind } from "../../src/shell/UIWind";
@@ -35,7 +34,3 @@ export async function bootHome(options: TestGameOptions = {}): Promise<{ game: T
   return { game, main: win<MainUI>(UIDef.MainUI) };
 }
 
-/** Sets the coin balance and lets the home screen follow it, as every coin change does. */
-export function setCoins(n: number): void {
-  GameData.playData.Coins = n;
-}
