@@ -105,8 +105,14 @@ describe("pass variants on the null device", () => {
   let cache: TextureCache;
   const errors: string[] = [];
   const orig = shaderLog.error;
-  beforeEach(() => { device = new NullDevice(); cache = new TextureCache(device); errors.length = 0; shaderLog.error = (m) => { errors.push(m); }; });
-  afterEach(() => { shaderLog.error = orig; });
+  const warnings: string[] = [];
+  const origWarn = shaderLog.warn;
+  beforeEach(() => {
+    device = new NullDevice(); cache = new TextureCache(device); errors.length = 0; warnings.length = 0;
+    shaderLog.error = (m) => { errors.push(m); };
+    shaderLog.warn = (m) => { warnings.push(m); };
+  });
+  afterEach(() => { shaderLog.error = orig; shaderLog.warn = origWarn; });
 
   it("compiles one program per combination of the defines the stages test, and caches it", () => {
     const { sub } = makeShader();
@@ -136,6 +142,8 @@ describe("pass variants on the null device", () => {
     expect(p.periodOf("u_Color")).toBe(UniformPeriod.Material);
     expect(p.unmapped).toEqual(["u_Tint"]);
     expect(p.hasUniform("u_Tint")).toBe(false);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain("u_Tint");
   });
 
   it("logs a variant that fails with shader, pass and defines, and keeps the failure cached", () => {

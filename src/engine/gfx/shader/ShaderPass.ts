@@ -16,7 +16,10 @@ const resolveChunk = (name: string): string | null => ShaderLibrary.get(name);
 interface Variant { defines: DefineSet; program: ShaderProgram }
 
 /** Logs of failed variants go here; tests replace it to keep the console quiet. */
-export const shaderLog = { error: (msg: string): void => console.error(msg) };
+export const shaderLog = {
+  error: (msg: string): void => console.error(msg),
+  warn: (msg: string): void => console.warn(msg),
+};
 
 /**
  * One pass: vertex and fragment stage texts, an optional state map and pipeline name, its own render state, and
@@ -94,7 +97,10 @@ export class ShaderPass {
     }
     const gpu = device.createProgram(vs, fs, sub.effectiveAttributeMap());
     if (!gpu.ok) shaderLog.error(`${label} failed to compile: ${gpu.log}`);
-    return new ShaderProgram(device, gpu, names, sub.effectiveUniformMap(), binder, vs, fs);
+    const program = new ShaderProgram(device, gpu, names, sub.effectiveUniformMap(), binder, vs, fs);
+    // a stage may only read what the uniform map names; the others keep their unset values
+    if (program.unmapped.length) shaderLog.warn(`${label}: uniforms not in the uniform map are never set: ${program.unmapped.join(", ")}`);
+    return program;
   }
 
   /** The render state to draw with: taken from the material's values through the state map, else the pass's own. */
