@@ -1,5 +1,6 @@
 import type { Handler } from "../engine/core/Handler";
 import type { GProgressBar } from "../engine/ui/GProgressBar";
+import type { UISource } from "../engine/ui/Window";
 import { LoadFGUIPack } from "../shell/LoadFGUIPack";
 import type { LoadingView } from "../shell/LoadingView";
 import { UIDef } from "../shell/UIDef";
@@ -50,6 +51,16 @@ export class LoadingUI extends UIWind implements LoadingView {
   protected override onShown(): void {
     this.progress = 0;
     if (this.progressBar) this.progressBar.value = 0;
+    this.runStartTask();
+  }
+
+  /** Without its packages the view cannot show, but the game must still load: the task runs all the same. */
+  protected override onSourcesFailed(failed: UISource[]): void {
+    super.onSourcesFailed(failed);
+    this.runStartTask();
+  }
+
+  private runStartTask(): void {
     // The task is a one-shot handler that goes back to its pool once run: forget it, so showing this
     // view again can never start the first load twice (or run a recycled handler).
     const task = this.startTask;

@@ -141,6 +141,15 @@ describe("the loading view", () => {
     expect(win<LoadingUI>(UIDef.LoadingUI).progressBar!.value).toBe(0);
     expect(g.errors).toEqual([]);
   });
+
+  it("without its package the first load still runs, and the file is named", async () => {
+    game = await createTestGame({ files: { "fgui/LoadingPack.bin": null } });
+    const g = game;
+    await g.runUntil(() => MainCtrl.Ins.builds === 1);
+    expect(g.app.d3SceneRoot).not.toBeNull();
+    expect(g.errors.some((e) => e.includes("fgui/LoadingPack.bin"))).toBe(true);
+    await g.runUntil(() => showing(UIDef.XieyiUI));
+  });
 });
 
 describe("the privacy text", () => {
