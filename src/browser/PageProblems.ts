@@ -1,5 +1,5 @@
 /** One kind of trouble the page tells the player about. */
-export type ProblemKind = "missingFile" | "startFailed" | "noWebGL";
+export type ProblemKind = "missingFile" | "badFile" | "startFailed" | "noWebGL";
 
 export interface PageProblem { kind: ProblemKind; detail: string }
 
@@ -10,7 +10,8 @@ const MAX_LINES = 4;
 
 /**
  * What went wrong while the page runs the game, each problem once, and the notice that tells of it. A missing
- * file names its URL; anything past the first few is counted, not listed, so the notice stays readable.
+ * file names its URL, a file that was read but could not be used the loader's words; anything past the first
+ * few is counted, not listed, so the notice stays readable.
  */
 export class PageProblems {
   readonly problems: PageProblem[] = [];
@@ -27,19 +28,27 @@ export class PageProblems {
 
   get empty(): boolean { return this.problems.length === 0; }
 
+  /** Whether a message names a file already known to be missing. */
+  mentionsMissing(message: string): boolean {
+    return this.problems.some((p) => p.kind === "missingFile" && message.includes(p.detail));
+  }
+
   notice(): NoticeText {
-    const files = this.problems.filter((p) => p.kind === "missingFile").map((p) => p.detail);
-    const others = this.problems.filter((p) => p.kind !== "missingFile");
-    const title = others.some((p) => p.kind === "startFailed") ? "游戏启动失败"
-      : files.length ? "游戏资源加载失败" : "无法显示 3D 画面";
+    const of = (kind: ProblemKind): string[] => this.problems.filter((p) => p.kind === kind).map((p) => p.detail);
+    const files = of("missingFile"), bad = of("badFile"), failed = of("startFailed"), noGL = of("noWebGL");
+    const title = failed.length ? "游戏启动失败" : files.length || bad.length ? "游戏资源加载失败" : "无法显示 3D 画面";
     const lines: string[] = [];
-    for (const p of others) lines.push(p.kind === "noWebGL" ? `此浏览器不支持 WebGL2（${p.detail}）` : `启动出错：${p.detail}`);
-    if (files.length) {
-      lines.push(files.length === 1 ? "无法读取文件：" : `无法读取 ${files.length} 个文件：`);
-      for (const f of files.slice(0, MAX_LINES)) lines.push(f);
-      if (files.length > MAX_LINES) lines.push(`……以及另外 ${files.length - MAX_LINES} 个`);
-      lines.push("请检查网络后重新加载。A game file could not be loaded; check the connection and reload.");
-    }
+    for (const d of noGL) lines.push(`此浏览器不支持 WebGL2（${d}）`);
+    for (const d of failed) lines.push(`启动出错：${d}`);
+    const list = (items: string[], one: string, many: (n: number) => string): void => {
+      if (!items.length) return;
+      lines.push(items.length === 1 ? one : many(items.length));
+      for (const f of items.slice(0, MAX_LINES)) lines.push(f);
+      if (items.length > MAX_LINES) lines.push(`……以及另外 ${items.length - MAX_LINES} 个`);
+    };
+    list(files, "无法读取文件：", (n) => `无法读取 ${n} 个文件：`);
+    list(bad, "文件无法使用：", (n) => `${n} 个文件无法使用：`);
+    if (files.length || bad.length) lines.push("请检查网络后重新加载。A game file could not be loaded; check the connection and reload.");
     return { title, lines };
   }
 }

@@ -50,6 +50,12 @@ else {
 
 main({ source, store: new LocalStorageStore(), clock: new AnimationFrameClock(), query, nativeShell: shell }, () => {
   const stage = Engine.stage;
+  // a file read but not usable (broken, or not what it should be) is told too; a missing one is told already
+  const logError = Engine.loader.logError;
+  Engine.loader.logError = (msg) => {
+    logError(msg);
+    if (!notice.problems.mentionsMissing(msg)) notice.report("badFile", msg.replace(/^load failed: /, ""));
+  };
   const ctx = layers.ui.getContext("2d");
   const makeCanvas = (w: number, h: number): { canvas: HTMLCanvasElement; ctx: Canvas2D } | null => {
     const c = doc.createElement("canvas");

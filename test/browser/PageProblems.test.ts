@@ -40,6 +40,15 @@ describe("the page's notice", () => {
     expect(lines[5]).toBe("……以及另外 3 个");
   });
 
+  it("lists files that were read but could not be used apart from missing ones, and knows which messages it has told", () => {
+    const p = new PageProblems();
+    p.add("missingFile", "res/table/AI.json");
+    p.add("badFile", "fgui/MainPack.bin: not a UI package");
+    expect(p.notice().lines.slice(0, 4)).toEqual(["无法读取文件：", "res/table/AI.json", "文件无法使用：", "fgui/MainPack.bin: not a UI package"]);
+    expect(p.mentionsMissing("load failed: res/table/AI.json: res/table/AI.json: HTTP 404")).toBe(true);
+    expect(p.mentionsMissing("load failed: fgui/MainPack.bin: not a UI package")).toBe(false);
+  });
+
   it.each([
     [[["startFailed", "游戏场景不能为空"], ["missingFile", "a.ls"]], "游戏启动失败"],
     [[["noWebGL", "WebGL2 unavailable"]], "无法显示 3D 画面"],

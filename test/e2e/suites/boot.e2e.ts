@@ -152,12 +152,17 @@ suite("host page", () => {
   });
 });
 
-suite("host page with a missing file", () => {
-  for (const file of ["fgui/MainPack.bin", "unitylib/Conventional/GameScene.ls"]) {
-    e2e(`a first load without ${file} tells so on the page`, async ({ browser, baseUrl, artifacts }) => {
+suite("host page with a missing or broken file", () => {
+  const cases = [
+    { file: "fgui/MainPack.bin", status: 404, body: "", what: "without" },
+    { file: "unitylib/Conventional/GameScene.ls", status: 404, body: "", what: "without" },
+    { file: "fgui/LoadingPack.bin", status: 200, body: "<html>not a package</html>", what: "with a broken" },
+  ];
+  for (const { file, status, body, what } of cases) {
+    e2e(`a first load ${what} ${file} tells so on the page`, async ({ browser, baseUrl, artifacts }) => {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
       try {
-        await page.route(`**/${file}`, (r) => r.fulfill({ status: 404, body: "" }));
+        await page.route(`**/${file}`, (r) => r.fulfill({ status, body }));
         await page.goto(baseUrl + "/");
         const notice = page.locator("#page-notice");
         await notice.waitFor({ state: "visible", timeout: 30000 });
