@@ -58,8 +58,11 @@ export class CoinsCom extends GComponent {
     const t = GTween.to(this.mCoinNum, target, REFRESH_SECONDS).setTarget(this);
     this.tweener = t;
     t.onUpdate((tw) => {
-      this.mCoinNum = Math.trunc(tw.value.x);
-      this.show(this.mCoinNum);
+      const n = Math.trunc(tw.value.x);
+      // a new text only when the whole number changes
+      if (n === this.mCoinNum) return;
+      this.mCoinNum = n;
+      this.show(n);
     }).onComplete(() => {
       this.tweener = null;
       this.mCoinNum = target;
