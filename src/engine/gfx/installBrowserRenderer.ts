@@ -14,7 +14,7 @@ interface BrowserWindow { devicePixelRatio?: number; addEventListener?(type: str
 export function installBrowserRenderer(canvas: HTMLCanvasElement, root: unknown = null): Renderer3D | null {
   let device: WebGL2Device;
   try {
-    device = WebGL2Device.fromCanvas(canvas);
+    device = WebGL2Device.fromCanvas(canvas, { antialias: true });
   } catch (e) {
     console.error(`3D drawing is off: ${e instanceof Error ? e.message : String(e)}`);
     return null;
