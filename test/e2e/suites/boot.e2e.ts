@@ -91,6 +91,19 @@ suite("host page", () => {
     await page.screenshot({ path: join(artifacts, "boot-home-screen.png") });
   });
 
+  e2e("refusing consent asks the shell to quit: the page says so, and going back leaves the gate up", async ({ open }) => {
+    const page = await open("/");
+    await ready(page);
+    const cancel = await locate(page, "btnCancel");
+    check(cancel, "no refuse button");
+    await page.mouse.click(...centre(cancel));
+    await page.locator("#shell-exit").waitFor({ state: "visible", timeout: 5000 });
+    await page.locator("#shell-exit-close").click();
+    check(await page.locator("#shell-exit").count() === 0, "the quit placeholder stays after going back");
+    check(await locate(page, "btnSure") !== null, "the consent gate went away");
+    check(await page.evaluate(() => localStorage.getItem("xieyi")) !== "1", "refusing stored consent");
+  });
+
   e2e("a resize refits both layers and the stage: a desktop window gets an upright column, clicks still land", async ({ open }) => {
     const page = await open("/");
     await ready(page);
