@@ -121,10 +121,10 @@ void main() {
   thickness = texture(u_ThinknessTexture, v_Texcoord0).r;
 #endif
   vec3 d, s, t;
-  vec3 spec = u_MaterialSpecular.rgb;
+  vec3 specularColor = u_MaterialSpecular.rgb;
 #ifdef LEGACYSINGLELIGHTING
 #ifdef DIRECTIONLIGHT
-  bpDirection(spec, u_Shininess, N, gloss, V, u_DirectionLight, thickness, d, s, t);
+  bpDirection(specularColor, u_Shininess, N, gloss, V, u_DirectionLight, thickness, d, s, t);
 #ifdef CALCULATE_SHADOWS
 #ifdef SHADOW_CASCADE
   float sa = sampleShadowmap(getShadowCoord(v_PositionWorld));
@@ -136,11 +136,11 @@ void main() {
   diffuse += d; specular += s; transmission += t;
 #endif
 #ifdef POINTLIGHT
-  bpPoint(spec, u_Shininess, N, gloss, V, u_PointLight, v_PositionWorld, thickness, d, s, t);
+  bpPoint(specularColor, u_Shininess, N, gloss, V, u_PointLight, v_PositionWorld, thickness, d, s, t);
   diffuse += d; specular += s; transmission += t;
 #endif
 #ifdef SPOTLIGHT
-  bpSpot(spec, u_Shininess, N, gloss, V, u_SpotLight, v_PositionWorld, thickness, d, s, t);
+  bpSpot(specularColor, u_Shininess, N, gloss, V, u_SpotLight, v_PositionWorld, thickness, d, s, t);
 #ifdef CALCULATE_SPOTSHADOWS
   float ss = sampleSpotShadowmap(u_SpotViewProjectMatrix * vec4(v_PositionWorld, 1.0));
   d *= ss; s *= ss; t *= ss;
@@ -161,7 +161,7 @@ void main() {
 #endif
     }
 #endif
-    bpDirection(spec, u_Shininess, N, gloss, V, dl, thickness, d, s, t);
+    bpDirection(specularColor, u_Shininess, N, gloss, V, dl, thickness, d, s, t);
     diffuse += d; specular += s; transmission += t;
   }
 #endif
@@ -171,7 +171,7 @@ void main() {
 #ifdef POINTLIGHT
   for (int i = 0; i < MAX_LIGHT_COUNT; i++) {
     if (i >= cluster.x) break;
-    bpPoint(spec, u_Shininess, N, gloss, V, getPointLight(i, cluster, v_PositionWorld), v_PositionWorld, thickness, d, s, t);
+    bpPoint(specularColor, u_Shininess, N, gloss, V, getPointLight(i, cluster, v_PositionWorld), v_PositionWorld, thickness, d, s, t);
     diffuse += d; specular += s; transmission += t;
   }
 #endif
@@ -182,7 +182,7 @@ void main() {
 #ifdef CALCULATE_SPOTSHADOWS
     if (i == 0) sl.color *= sampleSpotShadowmap(u_SpotViewProjectMatrix * vec4(v_PositionWorld, 1.0));
 #endif
-    bpSpot(spec, u_Shininess, N, gloss, V, sl, v_PositionWorld, thickness, d, s, t);
+    bpSpot(specularColor, u_Shininess, N, gloss, V, sl, v_PositionWorld, thickness, d, s, t);
     diffuse += d; specular += s; transmission += t;
   }
 #endif
