@@ -12,6 +12,7 @@ import { getWorldZ } from "../../src/race/RaceNodes";
 import { App } from "../../src/shell/App";
 import { Constants } from "../../src/shell/Constants";
 import { EventDef } from "../../src/shell/EventDef";
+import { GameUtils } from "../../src/shell/GameUtils";
 import { UIDef } from "../../src/shell/UIDef";
 import { UIWind } from "../../src/shell/UIWind";
 import { MainUI } from "../../src/screens/MainUI";
@@ -184,6 +185,9 @@ describe("the matching", () => {
     const head = pipei.getChild("loader") as GLoader;
     const name = pipei.getChild("name")!;
     g.shell.clearCalls();
+    const draws: Array<[number, number]> = [];
+    const random = GameUtils.random;
+    vi.spyOn(GameUtils, "random").mockImplementation((a: number, b: number) => { draws.push([a, b]); return random(a, b); });
     tap(at(UIDef.MainUI, "touchBg"));
     expect(g.logs).toContain("click btn:  touchBg");
     expect(g.shell.callNames()).toContain("vibrator");
@@ -197,7 +201,9 @@ describe("the matching", () => {
       last = head.url + name.text;
       heads.add(head.url); names.add(name.text ?? "");
     }
-    // 15 draws (a draw may repeat the pair before it, never more than 15)
+    // exactly 15 draws of a head (0 to 30) and a nickname; a draw may repeat the pair before it
+    expect(draws.filter(([a, b]) => a === 0 && b === 31)).toHaveLength(15);
+    expect(draws.filter(([a, b]) => a === 0 && b === Constants.AINameArray.length)).toHaveLength(15);
     expect(changes).toBeGreaterThanOrEqual(12);
     expect(changes).toBeLessThanOrEqual(15);
     for (const h of heads) expect(h).toMatch(/^ui:\/\/MainPack\/touxiang([0-9]|[12][0-9]|30)$/);
