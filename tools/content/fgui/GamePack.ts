@@ -168,8 +168,10 @@ function gamingUI(b: PackageBuilder): void {
 function filmingUI(b: PackageBuilder): void {
   b.component("FilmingUI", 750, 1334, {
     children: [
-      text("title", { y: 190, width: 750, height: 90, text: "疯狂点击 举起奖杯！", align: "center", valign: "middle", fontSize: 54, bold: true, color: "#fff59d", stroke: 6, strokeColor: "#bf360c", touchable: false }),
-      text("stage", { x: 75, y: 862, width: 600, height: 36, text: "银冠 50      金冠 95", align: "right", valign: "middle", fontSize: 24, bold: true, color: "#ffffff", stroke: 3, strokeColor: "#263238", touchable: false, relations: pinBottom }),
+      text("title", { y: 70, width: 750, height: 90, text: "疯狂点击 举起奖杯！", align: "center", valign: "middle", fontSize: 54, bold: true, color: "#fff59d", stroke: 6, strokeColor: "#bf360c", touchable: false }),
+      // above the bar's marks at 50 and 95
+      text("stage2", { x: 315, y: 862, width: 120, height: 36, text: "银冠", align: "center", valign: "middle", fontSize: 26, bold: true, color: "#eceff1", stroke: 3, strokeColor: "#263238", touchable: false, relations: pinBottom }),
+      text("stage3", { x: 587, y: 862, width: 120, height: 36, text: "金冠", align: "center", valign: "middle", fontSize: 26, bold: true, color: "#ffd54f", stroke: 3, strokeColor: "#263238", touchable: false, relations: pinBottom }),
       comp("progressBar", G + "MeterBar", { x: 75, y: 900, relations: pinBottomCentre }),
       comp("jugaogaohong", G + "LiftBtn", { x: 235, y: 990, relations: pinBottomCentre }),
     ],
