@@ -75,6 +75,24 @@ async function runUntil(z: number, maxMs: number): Promise<number> {
   return player ? player.transform.position.z : NaN;
 }
 
+/** Fraction of the canvas's pixels that differ from the clear colour, and the number of distinct colours (coarse). */
+function coverage(): { drawn: number; colours: number } {
+  const gl = device.gl, w = gl.drawingBufferWidth, h = gl.drawingBufferHeight;
+  const px = new Uint8Array(w * h * 4);
+  device.bindTarget(null);
+  gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, px);
+  const cam = ((App.inst.getGameCtrl() as MainCtrl).camera as Camera | null);
+  const c = cam ? cam.clearColor : null;
+  const cr = c ? Math.round(c.r * 255) : -1, cg = c ? Math.round(c.g * 255) : -1, cb = c ? Math.round(c.b * 255) : -1;
+  let drawn = 0;
+  const seen = new Set<number>();
+  for (let i = 0; i < px.length; i += 4) {
+    if (Math.abs(px[i] - cr) > 2 || Math.abs(px[i + 1] - cg) > 2 || Math.abs(px[i + 2] - cb) > 2) drawn++;
+    seen.add(((px[i] >> 4) << 8) | ((px[i + 1] >> 4) << 4) | (px[i + 2] >> 4));
+  }
+  return { drawn: drawn / (w * h), colours: seen.size };
+}
+
 /** Turns shadow maps on for the scene's directional lights (the course's light may not ask for them). */
 function setShadows(on: boolean): void {
   const scene = App.inst.d3SceneRoot as Scene3D | null;
@@ -92,5 +110,5 @@ function variants(): { programs: number; failures: string[]; glError: number; ob
   return { programs, failures, glError: device.getError(), objects: renderer.lastObjectCount, draws: Gfx.device.stats.drawCalls };
 }
 
-Object.assign(window, { level: { untilLevel, startRace, frames, variants, runUntil, setShadows } });
+Object.assign(window, { level: { untilLevel, startRace, frames, variants, runUntil, setShadows, coverage } });
 document.title = "ready";

@@ -3,7 +3,8 @@ import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
 
 interface LevelApi { untilLevel(): Promise<boolean>; startRace(ms: number): Promise<void>; frames(n: number): Promise<void>; runUntil(z: number, ms: number): Promise<number>;
-  variants(): { programs: number; failures: string[]; glError: number; objects: number; draws: number } }
+  variants(): { programs: number; failures: string[]; glError: number; objects: number; draws: number };
+  coverage(): { drawn: number; colours: number } }
 const api = (page: Page): Promise<unknown> => page.waitForFunction(() => document.title === "ready", undefined, { timeout: 30000 });
 
 suite("course", () => {
@@ -19,6 +20,8 @@ suite("course", () => {
     check(v.glError === 0, `GL error 0x${v.glError.toString(16)}`);
     check(v.objects > 20, `only ${v.objects} objects were drawn`);
     await page.locator("#c").screenshot({ path: join(artifacts, "level1-race-camera.png") });
+    const cov = await page.evaluate(() => (window as unknown as { level: LevelApi }).level.coverage());
+    check(cov.drawn > 0.5 && cov.colours > 40, `the picture is mostly empty: ${(cov.drawn * 100).toFixed(0)}% drawn, ${cov.colours} colours`);
     // further along: the hurdles, then the finish ahead
     for (const [z, file] of [[38, "level1-hurdles.png"], [80, "level1-finish.png"]] as const) {
       await page.evaluate(([zz]) => (window as unknown as { level: LevelApi }).level.runUntil(zz, 120000), [z]);
