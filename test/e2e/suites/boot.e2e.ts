@@ -95,6 +95,31 @@ suite("host page", () => {
     await page.screenshot({ path: join(artifacts, "boot-home-screen.png") });
   });
 
+  e2e("on a phone (touch, pixel ratio 3, the page's viewport) a tap on the agree button reaches it", async ({ browser, baseUrl }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const errors: string[] = [];
+    try {
+      const page = await context.newPage();
+      page.on("pageerror", (e) => errors.push(e.message));
+      page.on("console", (m) => { if (m.type() === "error") errors.push(m.text()); });
+      await page.goto(baseUrl + "/");
+      await ready(page);
+      const fit = await page.evaluate(() => {
+        const ui = document.getElementById("ui") as HTMLCanvasElement;
+        return { inner: [innerWidth, innerHeight], ui: [ui.width, ui.height] };
+      });
+      // the viewport is the device's width at scale 1; the canvases stop at twice the CSS pixels
+      check(fit.inner[0] === 390 && fit.ui[0] === 780 && fit.ui[1] === fit.inner[1] * 2, `page fit on the phone: ${JSON.stringify(fit)}`);
+      const sure = await locate(page, "btnSure");
+      check(sure, "no agree button");
+      await page.touchscreen.tap(...centre(sure));
+      await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 10000 });
+      check(errors.length === 0, `errors on the phone:\n${errors.join("\n")}`);
+    } finally {
+      await context.close();
+    }
+  });
+
   e2e("refusing consent asks the shell to quit: the page says so, and going back leaves the gate up", async ({ open }) => {
     const page = await open("/");
     await ready(page);
