@@ -83,4 +83,37 @@ suite("race screens", () => {
     const level = await page.evaluate(() => localStorage.getItem("kelvo_test11_SceneLevel"));
     check(level === "2", `the stored level is ${level}`);
   });
+
+  e2e("a race lost by clicks: the lose screen, then a skip after the page shell's video to the next level (screenshots saved)", async ({ open, artifacts }) => {
+    const page = await open("/", { allowConsoleErrors: true });
+    await page.evaluate(() => localStorage.setItem("xieyi", "1"));
+    await page.reload();
+    await until(page, "levelLabel", true, 60000);
+    const bg = await locate(page, "touchBg");
+    check(bg, "no background to tap");
+    await page.mouse.click(bg.x + bg.width / 2, bg.y + bg.height * 0.6);
+    await until(page, "sportlist", true, 20000);
+    // a careless player: closes the guides, then keeps pressing whichever button comes next, never the hinted one
+    let k = 0;
+    const deadline = Date.now() + 150000;
+    while (Date.now() < deadline && !(await locate(page, "replayBtn"))) {
+      if (await locate(page, "guideTap")) { await page.waitForTimeout(600); await page.mouse.click(375, 300); continue; }
+      const list = await locate(page, "sportlist");
+      if (list && !(await locate(page, "arrow"))) {
+        const x = list.x + list.width / 2 + ((k++ % 3) - 1) * 213;
+        await page.mouse.click(x, list.y + list.height / 2);
+      }
+      await page.waitForTimeout(700);
+    }
+    await until(page, "replayBtn", true, 5000);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, "race-lose-1.png") });
+    await clickOn(page, "skipBtn");
+    // the page shell pays the video after its countdown
+    await until(page, "touchBg", true, 20000);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, "race-lose-2-home.png") });
+    const level = await page.evaluate(() => localStorage.getItem("kelvo_test11_SceneLevel"));
+    check(level === "2", `the stored level is ${level}`);
+  });
 });
