@@ -48,7 +48,20 @@ else {
   });
 }
 
-main({ source, store: new LocalStorageStore(), clock: new AnimationFrameClock(), query, nativeShell: shell }, () => {
+/** For people and the browser suite: where a named UI object is drawn on the page, and the page's state. */
+Object.assign(window, {
+  gameHost: {
+    locate: (name: string) => locateOnPage(GRoot.inst, name, (x, y) => layers.designToPage(x, y)),
+    get problems() { return notice.problems.problems.slice(); },
+    get shell() { return shell; },
+    get firstScreenDrawn() { return firstScreenDrawn; },
+    /** "suspended" until the first touch has unlocked the sound, then "running"; "none" before any sound */
+    get audioState() { return audio?.state ?? "none"; },
+  },
+});
+
+/** The page's wiring on the engine's fresh services: drawing, input, sound, and the first-screen probe. */
+function wirePage(): void {
   const stage = Engine.stage;
   // a file read but not usable (broken, or not what it should be) is told too; a missing one is told already
   const logError = Engine.loader.logError;
@@ -97,16 +110,12 @@ main({ source, store: new LocalStorageStore(), clock: new AnimationFrameClock(),
     doc.documentElement.dataset.game = "ready";
     console.log(`page: first screen drawn at ${Math.round(at)} ms`);
   }));
-});
+}
 
-/** For people and the browser suite: where a named UI object is drawn on the page, and the page's state. */
-Object.assign(window, {
-  gameHost: {
-    locate: (name: string) => locateOnPage(GRoot.inst, name, (x, y) => layers.designToPage(x, y)),
-    get problems() { return notice.problems.problems.slice(); },
-    get shell() { return shell; },
-    get firstScreenDrawn() { return firstScreenDrawn; },
-    /** "suspended" until the first touch has unlocked the sound, then "running"; "none" before any sound */
-    get audioState() { return audio?.state ?? "none"; },
-  },
-});
+try {
+  main({ source, store: new LocalStorageStore(), clock: new AnimationFrameClock(), query, nativeShell: shell }, wirePage);
+} catch (e) {
+  // a start-up that throws still leaves a page that says why
+  console.error("page: start-up failed:", e);
+  notice.report("startFailed", e instanceof Error ? e.message : String(e));
+}
