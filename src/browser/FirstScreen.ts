@@ -12,6 +12,12 @@ export function gameScreenUp(): boolean {
   return false;
 }
 
+/** The loading window (or anything after it) is built and on the screen. */
+export function loadingScreenUp(): boolean {
+  const loading = UIWind.get(UIDef.LoadingUI);
+  return (loading?.isShowing === true && loading.inited) || gameScreenUp();
+}
+
 /**
  * A frame drawer that runs after the others: the first frame in which the first screen is up has just been
  * drawn, and it says so once, with the time.

@@ -21,7 +21,7 @@ import { DomNotice } from "./DomNotice";
 import { DomShellOverlay } from "./DomShellOverlay";
 import { PageNativeShell } from "./PageNativeShell";
 import { ReportingFileSource } from "./ReportingFileSource";
-import { FirstScreenProbe, gameScreenUp } from "./FirstScreen";
+import { FirstScreenProbe, gameScreenUp, loadingScreenUp } from "./FirstScreen";
 import { locateOnPage } from "./locateOnPage";
 
 const doc = document;
@@ -104,6 +104,8 @@ function wirePage(): void {
   SoundManager.setBackend(sound);
   sound.attachUnlock(window);
 
+  // the page's own "loading" text goes once the game draws its loading screen
+  Engine.addDrawer(new FirstScreenProbe(loadingScreenUp, () => performance.now(), () => doc.getElementById("boot-splash")?.remove()));
   Engine.addDrawer(new FirstScreenProbe(gameScreenUp, () => performance.now(), (at) => {
     firstScreenDrawn = true;
     performance.mark("first-screen");

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FirstScreenProbe, gameScreenUp } from "../../src/browser/FirstScreen";
+import { FirstScreenProbe, gameScreenUp, loadingScreenUp } from "../../src/browser/FirstScreen";
 import { locateOnPage } from "../../src/browser/locateOnPage";
 import { Engine } from "../../src/engine/Engine";
 import { GRoot } from "../../src/engine/ui/GRoot";
@@ -20,10 +20,14 @@ describe("the first screen", () => {
     expect(gameScreenUp()).toBe(false);
     let seenLoading = false;
     await game.runUntil(() => {
-      seenLoading ||= UIWind.get(UIDef.LoadingUI)?.isShowing === true;
+      if (loadingScreenUp() && !gameScreenUp()) {
+        seenLoading = true;
+        expect(UIWind.get(UIDef.LoadingUI)?.isShowing).toBe(true);
+      }
       return gameScreenUp();
     }, 30000);
     expect(seenLoading).toBe(true);
+    expect(loadingScreenUp()).toBe(true);
     expect(UIWind.get(UIDef.LoadingUI)?.isShowing).toBe(false);
     expect(UIWind.get(screen)?.isShowing).toBe(true);
   });

@@ -60,6 +60,7 @@ suite("host page", () => {
     const host = await page.evaluate(() => (window as unknown as { gameHost: GameHost }).gameHost.problems);
     check(host.length === 0, `the page reported problems: ${JSON.stringify(host)}`);
     check(await page.locator("#page-notice").count() === 0, "a notice is shown on a clean boot");
+    check(await page.locator("#boot-splash").count() === 0, "the page's loading text stays over the game");
     check(await locate(page, "btnSure") !== null, "the consent gate's agree button is not on the screen");
   });
 
