@@ -39,6 +39,9 @@ export function tierName(t: number): string {
   return names[Math.max(0, Math.min(names.length - 1, t))];
 }
 
+/** a continue whose build never reports back (a broken map) lets the button work again after this long */
+const CONTINUE_RETRY_MS = 10000;
+
 /** A stored count as a whole number; a broken value counts as 0, so the ladder always sorts. */
 function storedCount(v: unknown): number {
   const n = Math.trunc(Number(v));
@@ -141,11 +144,15 @@ export class WinUI extends UIWind {
     this.isGetReward = false;
     this.isContinuing = false;
     this.isShared = false;
+    this.showRecordOffer();
     this.setRewardLabels();
     this.showRankList();
     const won = Number(GameData.playData.mLevel) - 1;
     this.c3!.selectedIndex = SportCtrl.Inst.getHasTipsLevs(won).length > 0 ? 1 : 0;
   }
+
+  /** The offer to share a recording of the race: this build has none. */
+  showRecordOffer(): void { /* no recording offer */ }
 
   /** The claim's size: 20, or 100 for the five-fold claim. */
   private get claimNum(): number { return this.rewardNum * (this.isWatchAd ? Constants.WatchAd_WinUI_Multiply : 1); }
@@ -321,9 +328,15 @@ export class WinUI extends UIWind {
   continueGame(): void {
     if (this.isContinuing) return;
     this.isContinuing = true;
+    Engine.timer.once(CONTINUE_RETRY_MS, this, this.allowContinue);
     MainCtrl.Ins.createLevel(GameModle.Level, () => {
-      this.isContinuing = false;
+      this.allowContinue();
       this.hide();
     });
+  }
+
+  private allowContinue(): void {
+    Engine.timer.clear(this, this.allowContinue);
+    this.isContinuing = false;
   }
 }

@@ -172,6 +172,23 @@ describe("the win screen", () => {
   });
 });
 
+describe("continuing when a build never reports back", () => {
+  it("continue works again after 10 s, and no sooner", async () => {
+    const { g } = await openWin();
+    // a build overtaken by another never calls back
+    const build = vi.spyOn(MainCtrl.Ins, "createLevel").mockImplementation(() => {});
+    const w = win<WinUI>(UIDef.WinUI);
+    w.continueGame();
+    await g.frames(60, 100);
+    w.continueGame();
+    expect(build).toHaveBeenCalledTimes(1);
+    await g.frames(45, 100);
+    w.continueGame();
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(showing(UIDef.WinUI)).toBe(true);
+  });
+});
+
 describe("flying coins", () => {
   it("15 coins land between 1.0 and 1.3 s, one callback each, and go back to the pool for the next flight", async () => {
     const { g } = await openWin();

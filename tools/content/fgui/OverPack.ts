@@ -27,7 +27,8 @@ function widgets(b: PackageBuilder): void {
       graph("bgRival", roundRect(vgradient("#ffffff", "#e3f2fd"), 20, { stroke: "#90caf9", strokeWidth: 3 }), { width: ROW_W, height: ROW_H, gears: [showOn("c1", 0)] }),
       graph("bgMe", roundRect(vgradient("#fff59d", "#ffb300"), 20, { stroke: "#ffffff", strokeWidth: 5 }), { width: ROW_W, height: ROW_H, gears: [showOn("c1", 1)] }),
       text("order", { x: 10, width: 70, height: ROW_H, text: "1", align: "center", valign: "middle", fontSize: 34, bold: true, color: "#37474f", singleLine: true, autoSize: "shrink" }),
-      loader("icon", { x: 90, y: 8, width: 68, height: 68, fill: "scale", align: "center", valign: "middle" }),
+      // the heads live in GamePack, so the package loads it with itself
+      loader("icon", { x: 90, y: 8, width: 68, height: 68, url: "ui://GamePack/touxiang0", fill: "scale", align: "center", valign: "middle" }),
       text("name", { x: 172, width: 250, height: ROW_H, text: "", valign: "middle", fontSize: 32, bold: true, color: "#263238", singleLine: true, autoSize: "shrink" }),
       image("cup", O + "cupIcon", { x: 430, y: 14, width: 56, height: 56 }),
       text("cupNum", { x: 490, width: 100, height: ROW_H, text: "0", valign: "middle", fontSize: 32, bold: true, color: "#e65100", singleLine: true, autoSize: "shrink" }),
