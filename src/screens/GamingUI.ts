@@ -256,4 +256,15 @@ export class GamingUI extends UIWind {
   }
 
   private endGuideLock(): void { this.isShowGuiding = false; }
+
+  /** A skip of the level for a video; no button of this screen offers it. */
+  skipLevel(): void {
+    MainCtrl.watchAd(() => {
+      if (!this.isShowing) return;
+      this.hide();
+      const pd = GameData.playData;
+      pd.Level = Number(pd.Level) + 1;
+      MainCtrl.Ins.createLevel();
+    });
+  }
 }

@@ -4,6 +4,7 @@ import type { GComponent } from "../../src/engine/ui/GComponent";
 import type { GList } from "../../src/engine/ui/GList";
 import type { GLoader } from "../../src/engine/ui/GLoader";
 import { tap } from "../../src/engine/ui/tap";
+import { GameData } from "../../src/progress/GameData";
 import { MainCtrl } from "../../src/race/MainCtrl";
 import { setWorldPos, getWorldPos } from "../../src/race/RaceNodes";
 import type { GamingUI } from "../../src/screens/GamingUI";
@@ -195,6 +196,16 @@ describe("the race screen's videos", () => {
     await g.frames(10);
     expect(showing(UIDef.TipsUI)).toBe(false);
     expect(MainCtrl.Ins.watchADSpeed).toBe(1);
+  });
+
+  it("the skip for a video (no button offers it): the next level of the mode, once", async () => {
+    const { g, ui } = await raceOn(2);
+    ui.skipLevel();
+    g.shell.answerVideo("success");
+    g.shell.answerVideo("success");
+    expect(showing(UIDef.GamingUI)).toBe(false);
+    expect(GameData.playData.Level).toBe(3);
+    await g.runUntil(() => showing(UIDef.MainUI), 5000);
   });
 
   it("glider: while running it lifts the runner and the button goes; under a guide page it waits and the button stays", async () => {

@@ -8,7 +8,9 @@ import { applyCoinFactor } from "../../src/screens/CoinReward";
 import { FguiPoolsManager } from "../../src/screens/FguiPoolsManager";
 import type { WinUI } from "../../src/screens/WinUI";
 import { promotionThreshold } from "../../src/screens/WinUI";
+import { App } from "../../src/shell/App";
 import { Constants } from "../../src/shell/Constants";
+import { EventDef } from "../../src/shell/EventDef";
 import { GameModle } from "../../src/shell/GameModle";
 import { UIDef } from "../../src/shell/UIDef";
 import { UIWind } from "../../src/shell/UIWind";
@@ -58,13 +60,17 @@ describe("the win screen", () => {
     expect(w.rankListData.filter((r) => r.isAi).map((r) => r.premiumNum).sort((a, b) => a - b)).toEqual([...Constants.AIPremiumArray]);
     expect(at(UIDef.WinUI, "money.rewardNum").text).toBe("+20");
     g.shell.clearCalls();
+    let refreshes = 0;
+    App.inst.on(EventDef.Refresh_Coins, () => { refreshes++; }, null);
     tap(at(UIDef.WinUI, "getBtn"));
     expect(g.shell.callNames()).toContain("showInteractionVideoAd");
     expect(GameData.playData.Premium).toBe(20);
     expect(GameData.playData.rankLevel).toBe(0);
     expect(GameData.playData.Coins).toBe(20);
-    // after the slide the player is shown among the three above and one below
+    // after the slide the player is shown among the three above and one below; each of the 15 coins landed
     await g.frames(80);
+    expect(refreshes).toBe(15);
+    expect(page(pane(UIDef.WinUI), "c1")).toBe(1);
     const me = w.rankItemArr.findIndex((r) => page(r, "c1") === 1);
     expect(me).toBe(3);
     expect(rowTexts(w, "name")[me]).toBe("我");
