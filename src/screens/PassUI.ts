@@ -24,6 +24,8 @@ export class PassUI extends UIWind {
   }
 
   protected override onShown(): void {
+    // the banner's own entrance, when the package has one
+    this.contentPane?.getTransition("pop")?.play();
     Engine.timer.once(BANNER_MS, this, this.hide);
   }
 

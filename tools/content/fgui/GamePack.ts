@@ -87,7 +87,7 @@ function widgets(b: PackageBuilder): void {
         image("video", M + "videoIcon", { x: 84, y: 0 }),
         text("title", { y: 118, width: 136, height: 42, text: label, align: "center", valign: "middle", fontSize: 28, bold: true, color: "#ffffff", stroke: 4, strokeColor: "#263238" }),
       ],
-      transitions: [pulse("t0", "bg", 1.08, 1.0)],
+      transitions: [{ ...pulse("t0", "bg", 1.08, 1.0), autoPlay: true }],
     });
   };
   videoButton("GliderBtn", "翔", "滑翔翼", "#80d8ff", "#0091ea");
@@ -108,7 +108,7 @@ function widgets(b: PackageBuilder): void {
       graph("bg", circle(vgradient("#ff8a65", "#d84315"), { stroke: "#ffffff", strokeWidth: 8 }), { x: 20, y: 20, width: 240, height: 240, gears: [alphaOn("button", [null, 0.8, null, 0.8])] }),
       text("title", { x: 20, y: 20, width: 240, height: 240, text: "举高高", align: "center", valign: "middle", fontSize: 62, bold: true, color: "#ffffff", stroke: 5, strokeColor: "#8d2b0b" }),
     ],
-    transitions: [pulse("t0", "ring", 1.08, 0.6)],
+    transitions: [{ ...pulse("t0", "ring", 1.12, 0.6), autoPlay: true }],
   });
 
   // one chest: closed, or open with its coins; a closed chest that needs a video wears the video badge

@@ -130,7 +130,7 @@ function passUI(b: PackageBuilder): void {
       track("ribbon", "scaleY", [[0, 0.3, "Back.Out"], [0.35, 1]]),
       track("starL", "rotation", [[0, 0], [1.5, 180]]),
       track("starR", "rotation", [[0, 0], [1.5, -180]]),
-    ], { autoPlay: true })],
+    ])],
   });
 }
 
