@@ -11,6 +11,8 @@ import { chooser, makeRace, restoreConsole, startRun } from "../test/race/fixtur
 
 const FRAMES = 10_000;
 const FRAME_MS = 1000 / 60;
+const DEPTH = Number(process.env.RACE_BENCH_DEPTH ?? 1);
+const TOP = Number(process.env.RACE_BENCH_TOP ?? 6);
 
 // the race's windows are later screens: their requests are dropped here
 UIWind.showUI = () => {};
@@ -58,15 +60,20 @@ async function allocated(fn: () => void, n: number): Promise<{ perCall: number; 
   const { profile } = await session.post("HeapProfiler.stopSampling") as unknown as { profile: { head: ProfileNode } };
   let total = 0;
   const sites = new Map<string, number>();
-  const walk = (node: ProfileNode, ours: string | null): void => {
+  // a site is the innermost frame in src/, with its callers in src/ when RACE_BENCH_DEPTH asks for them
+  const walk = (node: ProfileNode, chain: string[]): void => {
     const f = node.callFrame;
-    const here = f.url.includes("/src/") ? `${f.functionName || "(anonymous)"} ${f.url.replace(/^.*\/src\//, "src/")}:${f.lineNumber + 1}` : null;
-    const site = here ?? ours;
-    if (site && node.selfSize > 0) { total += node.selfSize; sites.set(site, (sites.get(site) ?? 0) + node.selfSize); }
-    for (const c of node.children) walk(c, site);
+    const here = f.url.includes("/src/") ? `${f.functionName || "(anonymous)"} ${f.url.replace(/^.*\/src\//, "src/")}` : null;
+    const c = here ? [...chain, here] : chain;
+    if (c.length && node.selfSize > 0) {
+      const site = c.slice(-DEPTH).reverse().join(" < ");
+      total += node.selfSize;
+      sites.set(site, (sites.get(site) ?? 0) + node.selfSize);
+    }
+    for (const k of node.children) walk(k, c);
   };
-  walk(profile.head, null);
-  const top = [...sites.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6)
+  walk(profile.head, []);
+  const top = [...sites.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP)
     .map(([s, b]) => `${(b / n).toFixed(1).padStart(8)} B  ${s}`);
   return { perCall: total / n, top };
 }

@@ -2,7 +2,13 @@
 export class Color {
   static readonly WHITE: Readonly<Color> = Object.freeze(new Color(1, 1, 1, 1));
   static readonly BLACK: Readonly<Color> = Object.freeze(new Color(0, 0, 0, 1));
-  constructor(public r = 1, public g = 1, public b = 1, public a = 1) {}
+  // declared, not defined: a defined field starts undefined, and a number field that once held undefined
+  // boxes every number stored into it, which would allocate on every write
+  declare r: number;
+  declare g: number;
+  declare b: number;
+  declare a: number;
+  constructor(r = 1, g = 1, b = 1, a = 1) { this.r = r; this.g = g; this.b = b; this.a = a; }
   setValue(r: number, g: number, b: number, a: number): this { this.r = r; this.g = g; this.b = b; this.a = a; return this; }
   cloneTo(out: Color): Color { out.r = this.r; out.g = this.g; out.b = this.b; out.a = this.a; return out; }
   clone(): Color { return new Color(this.r, this.g, this.b, this.a); }

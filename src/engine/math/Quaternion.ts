@@ -9,7 +9,13 @@ const DEG = Math.PI / 180;
  */
 export class Quaternion {
   static readonly DEFAULT: Readonly<Quaternion> = Object.freeze(new Quaternion());
-  constructor(public x = 0, public y = 0, public z = 0, public w = 1) {}
+  // declared, not defined: a defined field starts undefined, and a number field that once held undefined
+  // boxes every number stored into it, which would allocate on every write
+  declare x: number;
+  declare y: number;
+  declare z: number;
+  declare w: number;
+  constructor(x = 0, y = 0, z = 0, w = 1) { this.x = x; this.y = y; this.z = z; this.w = w; }
 
   setValue(x: number, y: number, z: number, w: number): this { this.x = x; this.y = y; this.z = z; this.w = w; return this; }
   identity(): this { this.x = 0; this.y = 0; this.z = 0; this.w = 1; return this; }
@@ -74,7 +80,8 @@ export class Quaternion {
     return out;
   }
   static normalize(q: Quaternion, out: Quaternion): Quaternion {
-    const l = Math.hypot(q.x, q.y, q.z, q.w);
+    // sqrt of the sum, not Math.hypot: a builtin call boxes its number arguments
+    const l = Math.sqrt(q.x * q.x + q.y * q.y + q.z * q.z + q.w * q.w);
     if (l > 0) { out.x = q.x / l; out.y = q.y / l; out.z = q.z / l; out.w = q.w / l; } else out.identity();
     return out;
   }

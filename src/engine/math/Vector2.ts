@@ -1,7 +1,11 @@
 /** Mutable 2D vector. Operations write into an output given by the caller. */
 export class Vector2 {
   static readonly ZERO: Readonly<Vector2> = Object.freeze(new Vector2(0, 0));
-  constructor(public x = 0, public y = 0) {}
+  // declared, not defined: a defined field starts undefined, and a number field that once held undefined
+  // boxes every number stored into it, which would allocate on every write
+  declare x: number;
+  declare y: number;
+  constructor(x = 0, y = 0) { this.x = x; this.y = y; }
   setValue(x: number, y: number): this { this.x = x; this.y = y; return this; }
   cloneTo(out: Vector2): Vector2 { out.x = this.x; out.y = this.y; return out; }
   clone(): Vector2 { return new Vector2(this.x, this.y); }

@@ -12,7 +12,12 @@ export class Vector3 {
   static readonly ForwardRH: Readonly<Vector3> = Object.freeze(new Vector3(0, 0, -1));
   static readonly Up: Readonly<Vector3> = Object.freeze(new Vector3(0, 1, 0));
 
-  constructor(public x = 0, public y = 0, public z = 0) {}
+  // declared, not defined: a defined field starts undefined, and a number field that once held undefined
+  // boxes every number stored into it, which would allocate on every write
+  declare x: number;
+  declare y: number;
+  declare z: number;
+  constructor(x = 0, y = 0, z = 0) { this.x = x; this.y = y; this.z = z; }
 
   setValue(x: number, y: number, z: number): this { this.x = x; this.y = y; this.z = z; return this; }
   cloneTo(out: Vector3): Vector3 { out.x = this.x; out.y = this.y; out.z = this.z; return out; }

@@ -2,7 +2,13 @@
 export class Vector4 {
   static readonly ZERO: Readonly<Vector4> = Object.freeze(new Vector4(0, 0, 0, 0));
   static readonly ONE: Readonly<Vector4> = Object.freeze(new Vector4(1, 1, 1, 1));
-  constructor(public x = 0, public y = 0, public z = 0, public w = 0) {}
+  // declared, not defined: a defined field starts undefined, and a number field that once held undefined
+  // boxes every number stored into it, which would allocate on every write
+  declare x: number;
+  declare y: number;
+  declare z: number;
+  declare w: number;
+  constructor(x = 0, y = 0, z = 0, w = 0) { this.x = x; this.y = y; this.z = z; this.w = w; }
   setValue(x: number, y: number, z: number, w: number): this { this.x = x; this.y = y; this.z = z; this.w = w; return this; }
   cloneTo(out: Vector4): Vector4 { out.x = this.x; out.y = this.y; out.z = this.z; out.w = this.w; return out; }
   clone(): Vector4 { return new Vector4(this.x, this.y, this.z, this.w); }

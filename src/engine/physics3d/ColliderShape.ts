@@ -28,7 +28,9 @@ export abstract class ColliderShape {
 
 /** Length of a column of a column-major matrix: the scale along that local axis. */
 export function columnScale(e: Float32Array, c: number): number {
-  return Math.hypot(e[c * 4], e[c * 4 + 1], e[c * 4 + 2]);
+  // not Math.hypot: a builtin call boxes its number arguments, and shapes are placed every step
+  const x = e[c * 4], y = e[c * 4 + 1], z = e[c * 4 + 2];
+  return Math.sqrt(x * x + y * y + z * z);
 }
 
 /** World position of a local point. */

@@ -1,4 +1,5 @@
 import { Vector3 } from "../math/Vector3";
+import { CORE_BOX, CORE_SEGMENT } from "./WorldShape";
 import type { WorldShape } from "./WorldShape";
 
 /**
@@ -18,19 +19,19 @@ const aX = new Float64Array(4), aY = new Float64Array(4), aZ = new Float64Array(
 const bX = new Float64Array(4), bY = new Float64Array(4), bZ = new Float64Array(4);
 const lam = new Float64Array(4);
 let count = 0;
-// closest point of the simplex to the origin
-let vX = 0, vY = 0, vZ = 0;
+// Doubles live in a typed array: a module-level `let` holding a double boxes it on every store.
+// V_*: closest point of the simplex to the origin; SUB_*: that of the last sub-simplex solve.
+// D_*: the search direction, M_*: the sweep of the run, DIST: its result.
+const V_X = 0, V_Y = 1, V_Z = 2, SUB_X = 3, SUB_Y = 4, SUB_Z = 5, D_X = 6, D_Y = 7, D_Z = 8, M_X = 9, M_Y = 10, M_Z = 11, DIST = 12;
+const st = new Float64Array(13);
 
 // result of a sub-simplex solve
 const subIdx = new Int32Array(4);
 const subLam = new Float64Array(4);
 let subCount = 0;
-let subX = 0, subY = 0, subZ = 0;
 
 // scratch for compaction
 const tmp = new Float64Array(40);
-
-const supA = new Vector3(), supB = new Vector3();
 
 /** Closest points of the last call, on A's (swept) core and on B's core. */
 export const gjkClosestA = new Vector3();
@@ -56,12 +57,12 @@ function keep(n: number, idx: Int32Array, l: Float64Array): void {
 
 function setSub1(i: number): void {
   subCount = 1; subIdx[0] = i; subLam[0] = 1;
-  subX = wX[i]; subY = wY[i]; subZ = wZ[i];
+  st[SUB_X] = wX[i]; st[SUB_Y] = wY[i]; st[SUB_Z] = wZ[i];
 }
 
 function setSub2(i: number, j: number, t: number): void {
   subCount = 2; subIdx[0] = i; subIdx[1] = j; subLam[0] = 1 - t; subLam[1] = t;
-  subX = wX[i] + (wX[j] - wX[i]) * t; subY = wY[i] + (wY[j] - wY[i]) * t; subZ = wZ[i] + (wZ[j] - wZ[i]) * t;
+  st[SUB_X] = wX[i] + (wX[j] - wX[i]) * t; st[SUB_Y] = wY[i] + (wY[j] - wY[i]) * t; st[SUB_Z] = wZ[i] + (wZ[j] - wZ[i]) * t;
 }
 
 function solveSegment(i: number, j: number): void {
@@ -97,7 +98,7 @@ function solveTriangle(i: number, j: number, k: number): void {
   const v = vb / den, w = vc / den;
   subCount = 3; subIdx[0] = i; subIdx[1] = j; subIdx[2] = k;
   subLam[0] = 1 - v - w; subLam[1] = v; subLam[2] = w;
-  subX = ax + abx * v + acx * w; subY = ay + aby * v + acy * w; subZ = az + abz * v + acz * w;
+  st[SUB_X] = ax + abx * v + acx * w; st[SUB_Y] = ay + aby * v + acy * w; st[SUB_Z] = az + abz * v + acz * w;
 }
 
 // is the origin on the other side of plane (i, j, k) than point l (or is the tetrahedron flat there)?
@@ -116,7 +117,7 @@ const bestLam = new Float64Array(4);
 
 /** Reduces the simplex to the smallest part holding its closest point to the origin; false when it holds the origin. */
 function solveSimplex(): boolean {
-  if (count === 1) { vX = wX[0]; vY = wY[0]; vZ = wZ[0]; lam[0] = 1; return true; }
+  if (count === 1) { st[V_X] = wX[0]; st[V_Y] = wY[0]; st[V_Z] = wZ[0]; lam[0] = 1; return true; }
   if (count === 2) solveSegment(0, 1);
   else if (count === 3) solveTriangle(0, 1, 2);
   else {
@@ -129,47 +130,76 @@ function solveSimplex(): boolean {
       if (!originOutside(i, j, k, l)) continue;
       any = true;
       solveTriangle(i, j, k);
-      const d = subX * subX + subY * subY + subZ * subZ;
+      const sx = st[SUB_X], sy = st[SUB_Y], sz = st[SUB_Z], d = sx * sx + sy * sy + sz * sz;
       if (d < bestD) {
-        bestD = d; bestN = subCount; bx = subX; by = subY; bz = subZ;
+        bestD = d; bestN = subCount; bx = sx; by = sy; bz = sz;
         for (let q = 0; q < subCount; q++) { bestIdx[q] = subIdx[q]; bestLam[q] = subLam[q]; }
       }
     }
     if (!any) return false;
-    subCount = bestN; subX = bx; subY = by; subZ = bz;
+    subCount = bestN; st[SUB_X] = bx; st[SUB_Y] = by; st[SUB_Z] = bz;
     for (let q = 0; q < bestN; q++) { subIdx[q] = bestIdx[q]; subLam[q] = bestLam[q]; }
   }
   keep(subCount, subIdx, subLam);
-  vX = subX; vY = subY; vZ = subZ;
+  st[V_X] = st[SUB_X]; st[V_Y] = st[SUB_Y]; st[V_Z] = st[SUB_Z];
   return true;
 }
 
-function supportPair(A: WorldShape, B: WorldShape, mx: number, my: number, mz: number, dx: number, dy: number, dz: number, slot: number): void {
-  A.support(dx, dy, dz, supA);
-  if (dx * mx + dy * my + dz * mz < 0) { supA.x -= mx; supA.y -= my; supA.z -= mz; }
-  B.support(-dx, -dy, -dz, supB);
-  aX[slot] = supA.x; aY[slot] = supA.y; aZ[slot] = supA.z;
-  bX[slot] = supB.x; bY[slot] = supB.y; bZ[slot] = supB.z;
-  wX[slot] = supA.x - supB.x; wY[slot] = supA.y - supB.y; wZ[slot] = supA.z - supB.z;
+// Farthest core point of S along sign * d (d = st[D_*]), written to (outX, outY, outZ)[slot].
+// The direction is read from `st` rather than passed: a double passed to a call that is not inlined is boxed.
+function supportInto(S: WorldShape, sign: number, outX: Float64Array, outY: Float64Array, outZ: Float64Array, slot: number): void {
+  const dx = sign * st[D_X], dy = sign * st[D_Y], dz = sign * st[D_Z];
+  let x = S.cx, y = S.cy, z = S.cz;
+  if (S.kind === CORE_SEGMENT) {
+    const s = dx * S.hx + dy * S.hy + dz * S.hz >= 0 ? 1 : -1;
+    x += s * S.hx; y += s * S.hy; z += s * S.hz;
+  } else if (S.kind === CORE_BOX) {
+    const s0 = dx * S.e0x + dy * S.e0y + dz * S.e0z >= 0 ? 1 : -1;
+    const s1 = dx * S.e1x + dy * S.e1y + dz * S.e1z >= 0 ? 1 : -1;
+    const s2 = dx * S.e2x + dy * S.e2y + dz * S.e2z >= 0 ? 1 : -1;
+    x += s0 * S.e0x + s1 * S.e1x + s2 * S.e2x;
+    y += s0 * S.e0y + s1 * S.e1y + s2 * S.e2y;
+    z += s0 * S.e0z + s1 * S.e1z + s2 * S.e2z;
+  }
+  outX[slot] = x; outY[slot] = y; outZ[slot] = z;
 }
 
+// Support points of A (swept back by st[M_*] when that lies along d) and of B along -d, and their difference.
+function supportPair(A: WorldShape, B: WorldShape, slot: number): void {
+  supportInto(A, 1, aX, aY, aZ, slot);
+  const mx = st[M_X], my = st[M_Y], mz = st[M_Z];
+  if (st[D_X] * mx + st[D_Y] * my + st[D_Z] * mz < 0) { aX[slot] -= mx; aY[slot] -= my; aZ[slot] -= mz; }
+  supportInto(B, -1, bX, bY, bZ, slot);
+  wX[slot] = aX[slot] - bX[slot]; wY[slot] = aY[slot] - bY[slot]; wZ[slot] = aZ[slot] - bZ[slot];
+}
+
+/** The sweep of shape A for `gjkRun` with `swept` set: A is moved back along -gjkSweep over the step. */
+export const gjkSweep = new Float64Array(3);
+
+/** Core distance found by the last run (`gjkRun` or `gjkDistance`). */
+export function gjkLastDistance(): number { return st[DIST]; }
+
 /**
- * Distance between the cores of A (swept back by m) and B; 0 when they overlap.
- * The closest points go to gjkClosestA and gjkClosestB.
+ * The step's form of gjkDistance: A swept back by `gjkSweep` when `swept`, the distance read with
+ * gjkLastDistance and the closest points from gjkClosestA and gjkClosestB. No double goes in or out
+ * of the call, so a caller that does not inline it allocates nothing.
  */
-export function gjkDistance(A: WorldShape, B: WorldShape, mx = 0, my = 0, mz = 0): number {
+export function gjkRun(A: WorldShape, B: WorldShape, swept: boolean): void {
+  if (swept) { st[M_X] = gjkSweep[0]; st[M_Y] = gjkSweep[1]; st[M_Z] = gjkSweep[2]; } else { st[M_X] = 0; st[M_Y] = 0; st[M_Z] = 0; }
   let dx = B.cx - A.cx, dy = B.cy - A.cy, dz = B.cz - A.cz;
   if (dx * dx + dy * dy + dz * dz < 1e-24) { dx = 1; dy = 0; dz = 0; }
-  supportPair(A, B, mx, my, mz, dx, dy, dz, 0);
+  st[D_X] = dx; st[D_Y] = dy; st[D_Z] = dz;
+  supportPair(A, B, 0);
   count = 1; lam[0] = 1;
-  vX = wX[0]; vY = wY[0]; vZ = wZ[0];
-  let vv = vX * vX + vY * vY + vZ * vZ;
+  st[V_X] = wX[0]; st[V_Y] = wY[0]; st[V_Z] = wZ[0];
+  let vv = wX[0] * wX[0] + wY[0] * wY[0] + wZ[0] * wZ[0];
   let overlapping = false;
   for (let iter = 0; iter < MAX_ITERATIONS; iter++) {
     if (vv <= TOUCH_SQ) { overlapping = true; break; }
-    const slot = count;
-    supportPair(A, B, mx, my, mz, -vX, -vY, -vZ, slot);
-    const vw = vX * wX[slot] + vY * wY[slot] + vZ * wZ[slot];
+    const slot = count, vx = st[V_X], vy = st[V_Y], vz = st[V_Z];
+    st[D_X] = -vx; st[D_Y] = -vy; st[D_Z] = -vz;
+    supportPair(A, B, slot);
+    const vw = vx * wX[slot] + vy * wY[slot] + vz * wZ[slot];
     if (vv - vw <= REL_EPS * vv) break;
     let dup = false;
     for (let q = 0; q < count; q++) {
@@ -178,7 +208,7 @@ export function gjkDistance(A: WorldShape, B: WorldShape, mx = 0, my = 0, mz = 0
     if (dup) break;
     count++;
     if (!solveSimplex()) { overlapping = true; break; }
-    const nvv = vX * vX + vY * vY + vZ * vZ;
+    const nx = st[V_X], ny = st[V_Y], nz = st[V_Z], nvv = nx * nx + ny * ny + nz * nz;
     if (nvv >= vv) { vv = nvv; break; }
     vv = nvv;
   }
@@ -190,7 +220,17 @@ export function gjkDistance(A: WorldShape, B: WorldShape, mx = 0, my = 0, mz = 0
   }
   gjkClosestA.setValue(pax, pay, paz);
   gjkClosestB.setValue(pbx, pby, pbz);
-  return overlapping ? 0 : Math.sqrt(vv);
+  st[DIST] = overlapping ? 0 : Math.sqrt(vv);
+}
+
+/**
+ * Distance between the cores of A (swept back by m) and B; 0 when they overlap.
+ * The closest points go to gjkClosestA and gjkClosestB.
+ */
+export function gjkDistance(A: WorldShape, B: WorldShape, mx = 0, my = 0, mz = 0): number {
+  gjkSweep[0] = mx; gjkSweep[1] = my; gjkSweep[2] = mz;
+  gjkRun(A, B, true);
+  return st[DIST];
 }
 
 /** Do the shapes (radii included) touch, A swept back by m over the step? */

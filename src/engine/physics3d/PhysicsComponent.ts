@@ -69,6 +69,8 @@ export abstract class PhysicsComponent extends Component3D {
   _mx = 0; _my = 0; _mz = 0;
   /** @internal swept world bounds of all shapes */
   _minX = 0; _minY = 0; _minZ = 0; _maxX = 0; _maxY = 0; _maxZ = 0;
+  /** @internal the swept bounds on the collision step's sort axis */
+  _lo = 0; _hi = 0;
 
   /** One of the BODY_ kinds. */
   abstract get _bodyKind(): number;

@@ -5,7 +5,7 @@ import type { Ray } from "../math/Ray";
 import { Vector3 } from "../math/Vector3";
 import type { CharacterController } from "./CharacterController";
 import { Collision } from "./Collision";
-import { gjkClosestA, gjkClosestB, gjkDistance, shapesTouch } from "./Gjk";
+import { gjkClosestA, gjkClosestB, gjkLastDistance, gjkRun, gjkSweep } from "./Gjk";
 import { HitResult } from "./HitResult";
 import { ALL_GROUPS, BODY_CHARACTER, BODY_DYNAMIC, BODY_STATIC, PhysicsComponent } from "./PhysicsComponent";
 import type { Rigidbody3D } from "./Rigidbody3D";
@@ -16,13 +16,11 @@ const EV_NONE = 0, EV_ENTER = 1, EV_STAY = 2, EV_EXIT = 3;
 const CONTACT_SLOP = 0.01;
 /** Pushed-out shapes are left overlapping by this much, inside the slop. */
 const REST_OVERLAP = 0.002;
-const ID_SPAN = 67108864; // 2^26: pair keys a * span + b stay exact doubles
 
 /** One touching pair of components, kept from its first contact until its exit. */
 class ContactPair {
   a: PhysicsComponent | null = null;
   b: PhysicsComponent | null = null;
-  key = 0;
   /** the last two steps in which the pair touched */
   frame = -2;
   lastFrame = -2;
@@ -62,7 +60,11 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   private readonly _components: PhysicsComponent[] = [];
   /** the same components kept sorted by the low x of their bounds (sort and sweep) */
   private readonly _sorted: PhysicsComponent[] = [];
-  private readonly _pairs = new Map<number, ContactPair>();
+  /**
+   * Pairs in contact, listed under their lower-id component. Looked up by the component itself: a number
+   * key made of two ids grows past the small-integer range and would be boxed on every look-up.
+   */
+  private readonly _pairsByLo = new Map<PhysicsComponent, ContactPair[]>();
   private readonly _active: ContactPair[] = [];
   private readonly _pool: ContactPair[] = [];
   private _frame = 0;
@@ -170,30 +172,36 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     // the list stays nearly sorted from frame to frame
     const s = this._sorted;
     const axis = this._chooseAxis();
+    // the bounds on that axis go into fields: a helper returning them would box each double it returns
+    for (let i = 0; i < s.length; i++) {
+      const c = s[i];
+      if (axis === 0) { c._lo = c._minX; c._hi = c._maxX; } else if (axis === 1) { c._lo = c._minY; c._hi = c._maxY; } else { c._lo = c._minZ; c._hi = c._maxZ; }
+    }
     for (let i = 1; i < s.length; i++) {
-      const c = s[i], key = lowOn(c, axis);
+      const c = s[i], key = c._lo;
       let j = i - 1;
-      while (j >= 0 && lowOn(s[j], axis) > key) { s[j + 1] = s[j]; j--; }
+      while (j >= 0 && s[j]._lo > key) { s[j + 1] = s[j]; j--; }
       s[j + 1] = c;
     }
     for (let i = 0; i < s.length; i++) {
-      const a = s[i], aHigh = highOn(a, axis);
+      const a = s[i], aHigh = a._hi;
       for (let j = i + 1; j < s.length; j++) {
         const b = s[j];
-        if (lowOn(b, axis) > aHigh) break;
+        if (b._lo > aHigh) break;
         if (b._minX > a._maxX || a._minX > b._maxX || b._minY > a._maxY || a._minY > b._maxY || b._minZ > a._maxZ || a._minZ > b._maxZ) continue;
         if (!this._canPair(a, b)) continue;
         const lo = a._id < b._id ? a : b, hi = lo === a ? b : a;
-        const key = lo._id * ID_SPAN + hi._id;
-        let p = this._pairs.get(key);
+        let p = this._findPair(lo, hi);
         const wasTouching = p !== undefined && p.frame === f - 1;
         const trigger = lo.isTrigger || hi.isTrigger;
         if (!this._touching(lo, hi, trigger, !wasTouching)) continue;
         if (!p) {
           p = this._pool.pop() ?? new ContactPair();
-          p.a = lo; p.b = hi; p.key = key; p.frame = -2; p.lastFrame = -2; p.dead = false;
+          p.a = lo; p.b = hi; p.frame = -2; p.lastFrame = -2; p.dead = false;
           p.forA.other = hi; p.forB.other = lo;
-          this._pairs.set(key, p);
+          let under = this._pairsByLo.get(lo);
+          if (!under) { under = []; this._pairsByLo.set(lo, under); }
+          under.push(p);
           this._active.push(p);
         }
         p.isTrigger = trigger;
@@ -235,7 +243,7 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     for (const c of this._components) c._simulation = null;
     this._components.length = 0;
     this._sorted.length = 0;
-    this._pairs.clear();
+    this._pairsByLo.clear();
     this._active.length = 0;
   }
 
@@ -313,6 +321,13 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   }
 
   // ---- internals ----
+  private _findPair(lo: PhysicsComponent, hi: PhysicsComponent): ContactPair | undefined {
+    const under = this._pairsByLo.get(lo);
+    if (!under) return undefined;
+    for (let i = 0; i < under.length; i++) if (under[i].b === hi) return under[i];
+    return undefined;
+  }
+
   /** The axis (0 x, 1 y, 2 z) along which the components' bounds spread the most. */
   private _chooseAxis(): number {
     const list = this._components;
@@ -390,8 +405,13 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
         if (sb[j].isEmpty) continue;
         const B = wb[j];
         if (!boundsOverlap(A, B, moved ? mx : 0, moved ? my : 0, moved ? mz : 0, slop)) continue;
-        if (gjkDistance(A, B) <= A.radius + B.radius + slop + 1e-7) return true;
-        if (moved && shapesTouch(A, B, mx, my, mz)) return true;
+        const reach = A.radius + B.radius + slop + 1e-7;
+        gjkRun(A, B, false);
+        if (gjkLastDistance() <= reach) return true;
+        if (!moved) continue;
+        gjkSweep[0] = mx; gjkSweep[1] = my; gjkSweep[2] = mz;
+        gjkRun(A, B, true);
+        if (gjkLastDistance() <= A.radius + B.radius + 1e-7) return true;
       }
     }
     return false;
@@ -404,11 +424,12 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
       for (let j = 0; j < b._shapes.length; j++) {
         if (a._shapes[i].isEmpty || b._shapes[j].isEmpty) continue;
         const A = a._world[i], B = b._world[j];
-        const d = gjkDistance(A, B);
+        gjkRun(A, B, false);
+        const d = gjkLastDistance();
         if (d > A.radius + B.radius + CONTACT_SLOP + 1e-7) continue;
         let nx = gjkClosestA.x - gjkClosestB.x, ny = gjkClosestA.y - gjkClosestB.y, nz = gjkClosestA.z - gjkClosestB.z;
-        const l = Math.hypot(nx, ny, nz);
-        if (l > 1e-9) { nx /= l; ny /= l; nz /= l; } else { nx = a._x - b._x; ny = a._y - b._y; nz = a._z - b._z; const k = Math.hypot(nx, ny, nz) || 1; nx /= k; ny /= k; nz /= k; }
+        const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
+        if (l > 1e-9) { nx /= l; ny /= l; nz /= l; } else { nx = a._x - b._x; ny = a._y - b._y; nz = a._z - b._z; const k = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1; nx /= k; ny /= k; nz /= k; }
         const ca = p.forA.contacts[0], cb = p.forB.contacts[0];
         // the point halfway between the two surfaces
         const px = (gjkClosestA.x - nx * A.radius + gjkClosestB.x + nx * B.radius) * 0.5;
@@ -454,7 +475,13 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     for (let k = 0; k < act.length; k++) {
       const p = act[k];
       if (p.dead) {
-        this._pairs.delete(p.key);
+        const lo = p.a as PhysicsComponent, under = this._pairsByLo.get(lo);
+        if (under) {
+          const i = under.indexOf(p);
+          if (i >= 0) { under[i] = under[under.length - 1]; under.length--; }
+          // a component that left keeps no list behind; a live one keeps its (empty) list for the next contact
+          if (under.length === 0 && lo._simulation !== this) this._pairsByLo.delete(lo);
+        }
         p.a = p.b = null;
         // pooled records keep no component alive
         (p.forA as { other: unknown }).other = null;
@@ -477,7 +504,7 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
 
   private _stepCharacter(cc: CharacterController): void {
     const d = cc._pending;
-    const len = Math.hypot(d.x, d.y, d.z);
+    const len = Math.sqrt(d.x * d.x + d.y * d.y + d.z * d.z);
     if (len === 0) return;
     let minR = Infinity;
     for (let k = 0; k < cc._world.length; k++) if (!cc._shapes[k].isEmpty) minR = Math.min(minR, cc._world[k].radius);
@@ -522,11 +549,12 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
           for (let b = 0; b < o._world.length; b++) {
             if (o._shapes[b].isEmpty) continue;
             const B = o._world[b];
-            const d = gjkDistance(A, B);
+            gjkRun(A, B, false);
+            const d = gjkLastDistance();
             const want = A.radius + B.radius - REST_OVERLAP;
             if (d >= want) continue;
             let nx = gjkClosestA.x - gjkClosestB.x, ny = gjkClosestA.y - gjkClosestB.y, nz = gjkClosestA.z - gjkClosestB.z;
-            const l = Math.hypot(nx, ny, nz);
+            const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
             if (l > 1e-9) { nx /= l; ny /= l; nz /= l; } else { nx = 0; ny = 1; nz = 0; }
             const push = want - d;
             this._moveShapes(c, nx * push, ny * push, nz * push);
@@ -563,5 +591,3 @@ function boundsOverlap(A: WorldShape, B: WorldShape, mx: number, my: number, mz:
     aMinZ <= B.maxZ + slop && B.minZ <= aMaxZ + slop;
 }
 
-function lowOn(c: PhysicsComponent, axis: number): number { return axis === 0 ? c._minX : axis === 1 ? c._minY : c._minZ; }
-function highOn(c: PhysicsComponent, axis: number): number { return axis === 0 ? c._maxX : axis === 1 ? c._maxY : c._maxZ; }

@@ -15,6 +15,9 @@ export interface TriangleSoup {
 }
 
 const TINY_AXIS = 1e-6;
+
+// Math.hypot is a builtin call that boxes its number arguments; this small function inlines.
+function len3(x: number, y: number, z: number): number { return Math.sqrt(x * x + y * y + z * z); }
 /** Largest rounding of box edges, in world units. */
 export const BOX_MARGIN = 0.04;
 
@@ -88,9 +91,9 @@ export class WorldShape {
   }
 
   private applyMargin(): void {
-    const l0 = Math.hypot(this.e0x, this.e0y, this.e0z);
-    const l1 = Math.hypot(this.e1x, this.e1y, this.e1z);
-    const l2 = Math.hypot(this.e2x, this.e2y, this.e2z);
+    const l0 = len3(this.e0x, this.e0y, this.e0z);
+    const l1 = len3(this.e1x, this.e1y, this.e1z);
+    const l2 = len3(this.e2x, this.e2y, this.e2z);
     const m = Math.min(BOX_MARGIN, 0.25 * Math.min(l0, l1, l2));
     if (!(m > 1e-9)) return;
     const k0 = 1 - m / l0, k1 = 1 - m / l1, k2 = 1 - m / l2;
@@ -165,20 +168,20 @@ export class WorldShape {
 
   // A box of zero thickness (a plane trigger) still needs three independent axes.
   private fixFlatAxes(): void {
-    const l0 = Math.hypot(this.e0x, this.e0y, this.e0z);
-    const l1 = Math.hypot(this.e1x, this.e1y, this.e1z);
-    const l2 = Math.hypot(this.e2x, this.e2y, this.e2z);
+    const l0 = len3(this.e0x, this.e0y, this.e0z);
+    const l1 = len3(this.e1x, this.e1y, this.e1z);
+    const l2 = len3(this.e2x, this.e2y, this.e2z);
     if (l0 < TINY_AXIS && l1 >= TINY_AXIS && l2 >= TINY_AXIS) {
       const x = this.e1y * this.e2z - this.e1z * this.e2y, y = this.e1z * this.e2x - this.e1x * this.e2z, z = this.e1x * this.e2y - this.e1y * this.e2x;
-      const s = TINY_AXIS / Math.hypot(x, y, z);
+      const s = TINY_AXIS / len3(x, y, z);
       this.e0x = x * s; this.e0y = y * s; this.e0z = z * s;
     } else if (l1 < TINY_AXIS && l0 >= TINY_AXIS && l2 >= TINY_AXIS) {
       const x = this.e2y * this.e0z - this.e2z * this.e0y, y = this.e2z * this.e0x - this.e2x * this.e0z, z = this.e2x * this.e0y - this.e2y * this.e0x;
-      const s = TINY_AXIS / Math.hypot(x, y, z);
+      const s = TINY_AXIS / len3(x, y, z);
       this.e1x = x * s; this.e1y = y * s; this.e1z = z * s;
     } else if (l2 < TINY_AXIS && l0 >= TINY_AXIS && l1 >= TINY_AXIS) {
       const x = this.e0y * this.e1z - this.e0z * this.e1y, y = this.e0z * this.e1x - this.e0x * this.e1z, z = this.e0x * this.e1y - this.e0y * this.e1x;
-      const s = TINY_AXIS / Math.hypot(x, y, z);
+      const s = TINY_AXIS / len3(x, y, z);
       this.e2x = x * s; this.e2y = y * s; this.e2z = z * s;
     }
   }
@@ -218,7 +221,7 @@ export class WorldShape {
     const fx = axis === 0 ? this.f0x : axis === 1 ? this.f1x : this.f2x;
     const fy = axis === 0 ? this.f0y : axis === 1 ? this.f1y : this.f2y;
     const fz = axis === 0 ? this.f0z : axis === 1 ? this.f1z : this.f2z;
-    const l = Math.hypot(fx, fy, fz) || 1;
+    const l = len3(fx, fy, fz) || 1;
     outNormal.x = sign * fx / l; outNormal.y = sign * fy / l; outNormal.z = sign * fz / l;
     return tNear;
   }
@@ -248,7 +251,7 @@ export class WorldShape {
         if (t >= 0 && t <= maxT && s >= 0 && s <= dd) {
           const k = s / dd;
           const nx = ox + dx * t - (ax + abx * k), ny = oy + dy * t - (ay + aby * k), nz = oz + dz * t - (az + abz * k);
-          const l = Math.hypot(nx, ny, nz) || 1;
+          const l = len3(nx, ny, nz) || 1;
           outNormal.x = nx / l; outNormal.y = ny / l; outNormal.z = nz / l;
           best = t;
         }
@@ -304,7 +307,7 @@ export class WorldShape {
     const wx = m[0] * bnx + m[1] * bny + m[2] * bnz;
     const wy = m[4] * bnx + m[5] * bny + m[6] * bnz;
     const wz = m[8] * bnx + m[9] * bny + m[10] * bnz;
-    const l = Math.hypot(wx, wy, wz) || 1;
+    const l = len3(wx, wy, wz) || 1;
     outNormal.x = wx / l; outNormal.y = wy / l; outNormal.z = wz / l;
     return best;
   }
@@ -323,7 +326,7 @@ export function raySphere(ox: number, oy: number, oz: number, dx: number, dy: nu
   const t = -b - Math.sqrt(disc);
   if (t < 0 || t > maxT) return -1;
   const nx = mx + dx * t, ny = my + dy * t, nz = mz + dz * t;
-  const l = Math.hypot(nx, ny, nz) || 1;
+  const l = len3(nx, ny, nz) || 1;
   outNormal.x = nx / l; outNormal.y = ny / l; outNormal.z = nz / l;
   return t;
 }
