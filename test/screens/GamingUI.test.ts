@@ -156,6 +156,21 @@ describe("the race screen's tip, track and guide", () => {
     MainCtrl.Ins.gameModle = GameModle.Level;
   });
 
+  it("on level 1 a guide page pauses the race; a tap within 500 ms does nothing, the first one after resumes it", async () => {
+    const { g, ui } = await raceOn(1);
+    const ctrl = MainCtrl.Ins;
+    await g.runUntil(() => ctrl.yindaoing, 60000);
+    expect(ctrl.isPause).toBe(true);
+    expect([1, 2, 3]).toContain(ui.guideController!.selectedIndex);
+    await g.frames(20, 16);
+    Engine.stage.event("mousedown");
+    expect(ctrl.isPause).toBe(true);
+    await g.frames(12, 16);
+    Engine.stage.event("mousedown");
+    expect(ctrl.isPause).toBe(false);
+    expect(ui.guideController!.selectedIndex).toBe(0);
+  });
+
   it("hiding the screen stops the track and every pending timer of it", async () => {
     const { g, ui } = await raceOn(2);
     App.inst.dispatchEventWith(EventDef.Refresh_Tishi, true);
