@@ -1,4 +1,3 @@
-import { Random } from "../engine/core/Random";
 import type { Controller } from "../engine/ui/Controller";
 import type { GComponent } from "../engine/ui/GComponent";
 import type { GList } from "../engine/ui/GList";
@@ -16,6 +15,7 @@ import { LoadFGUIPack } from "../shell/LoadFGUIPack";
 import { UIDef } from "../shell/UIDef";
 import { UIWind } from "../shell/UIWind";
 import { CoinsCom } from "./CoinsCom";
+import { shuffleInPlace } from "./Shuffle";
 import { child, controllerOf, routeClicks } from "./ScreenUtils";
 import { TipsUI } from "./TipsUI";
 import { WinUI } from "./WinUI";
@@ -25,15 +25,6 @@ export const CHEST_COUNT = 9;
 const EXTRA_OPENINGS = 3;
 /** "closeBtn" closes at once when more than this many chests are open */
 const CLOSE_AT_OPEN = 6;
-
-/** Fisher-Yates through the one random source. */
-export function shuffleInPlace<T>(a: T[]): T[] {
-  for (let i = a.length - 1; i > 0; i--) {
-    const j = Math.floor(Random.next() * (i + 1));
-    const t = a[i]; a[i] = a[j]; a[j] = t;
-  }
-  return a;
-}
 
 /**
  * The chest room after a win: nine chests with coin amounts in a random order, one or two free openings,

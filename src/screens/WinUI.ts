@@ -17,11 +17,11 @@ import { ResRootDef } from "../shell/ResRootDef";
 import { SoundMgr } from "../shell/SoundMgr";
 import { UIDef } from "../shell/UIDef";
 import { UIWind } from "../shell/UIWind";
-import { shuffleInPlace } from "./ChestUI";
 import { CoinsCom } from "./CoinsCom";
 import { coinReward } from "./CoinReward";
 import { FguiPoolsManager, type PointLike } from "./FguiPoolsManager";
 import { RankItem } from "./RankItem";
+import { shuffleInPlace } from "./Shuffle";
 import { child, controllerOf, routeClicks, transitionOf } from "./ScreenUtils";
 
 export const RANK_ITEM_URL = UIDef.url(UIDef.Pack.OverPack, "RankItem");
