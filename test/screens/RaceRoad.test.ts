@@ -44,6 +44,11 @@ describe("one race through the screens", () => {
 
     const meter = win<FilmingUI>(UIDef.FilmingUI);
     expect(GameData.playData.Level).toBe(1);
+    // the crown stands over the player's head as the award camera sees it
+    await g.runUntil(() => meter.spine !== null, 1000);
+    expect([meter.spine!.x, meter.spine!.y]).toEqual([meter.crownPos.x, meter.crownPos.y]);
+    expect(meter.crownPos).not.toEqual({ x: 375, y: 420 });
+    expect(meter.crownPos.y).toBeLessThan(700);
     let taps = 0;
     await g.runUntil(() => {
       if (!showing(UIDef.FilmingUI)) return true;
