@@ -170,6 +170,34 @@ function shadow(): { under: Px; open: Px; noShadowUnder: Px; glError: number } {
   return { under, open, noShadowUnder: pixel(buf, 64, ux, 63 - uy), glError: device.getError() };
 }
 
+/** Nine cubes of one mesh and material, drawn as instances and one by one: the pictures must match. */
+function instancing(): { maxDiff: number; drawn: number; drawsOn: number; drawsOff: number; glError: number } {
+  const { scene, renderer, rt, cam } = stage(64);
+  cam.transform.setPosition(0, 0, 12);
+  scene.addChild(new DirectionLight()).transform.lookAt(new Vector3(0.3, -0.5, -1), new Vector3(0, 1, 0));
+  const mesh = cubeMesh(), m = new BlinnPhongMaterial();
+  m.albedoColor = new Vector4(0.8, 0.5, 0.2, 1);
+  for (let i = 0; i < 9; i++) {
+    const c = scene.addChild(new MeshSprite3D(mesh, `c${i}`));
+    c.transform.setPosition((i % 3) * 1.5 - 1.5, Math.floor(i / 3) * 1.5 - 1.5, -i * 0.3);
+    c.transform.setLocalRotationEuler(i * 10, i * 20, 0);
+    c.meshRenderer.sharedMaterial = m;
+  }
+  renderer.draw();
+  const drawsOn = device.stats.drawCalls;
+  const on = rt.readPixels(device).slice();
+  renderer.instancing = false;
+  renderer.draw();
+  const drawsOff = device.stats.drawCalls;
+  const off = rt.readPixels(device);
+  let maxDiff = 0, drawn = 0;
+  for (let i = 0; i < on.length; i += 4) {
+    for (let k = 0; k < 4; k++) maxDiff = Math.max(maxDiff, Math.abs(on[i + k] - off[i + k]));
+    if (!(on[i] === 0 && on[i + 1] === 0 && on[i + 2] === 255)) drawn++;
+  }
+  return { maxDiff, drawn, drawsOn, drawsOff, glError: device.getError() };
+}
+
 function skinned(): { before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number } {
   const { scene, renderer, rt } = stage(64);
   scene.ambientColor.setValue(1, 1, 1, 1);
@@ -236,5 +264,5 @@ function blitRoundTrip(): { same: boolean; firstDiff: number; inverted: boolean;
   return { same: firstDiff < 0, firstDiff, inverted, glError: device.getError() };
 }
 
-Object.assign(window, { gfx: { shadow, compileVariants, litCube, litCubeBuffer: () => litCube("buffer"), skinned, blitRoundTrip } });
+Object.assign(window, { gfx: { instancing, shadow, compileVariants, litCube, litCubeBuffer: () => litCube("buffer"), skinned, blitRoundTrip } });
 document.title = "ready";

@@ -36,6 +36,15 @@ suite("renderer", () => {
     check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
   });
 
+  e2e("objects sharing mesh and material drawn as instances look the same as drawn one by one", async ({ open }) => {
+    const page = await gfxPage(open);
+    const r = await call<{ maxDiff: number; drawn: number; drawsOn: number; drawsOff: number; glError: number }>(page, "instancing");
+    check(r.drawsOn === 1 && r.drawsOff === 9, `draw calls: ${r.drawsOn} instanced, ${r.drawsOff} one by one`);
+    check(r.drawn > 400, `only ${r.drawn} pixels were drawn`);
+    check(r.maxDiff <= 1, `the pictures differ by up to ${r.maxDiff}`);
+    check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
+  });
+
   e2e("a skinned mesh with a bent bone moves the vertices of that bone only", async ({ open }) => {
     const page = await gfxPage(open);
     const r = await call<{ before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number }>(page, "skinned");

@@ -35,8 +35,8 @@ function scene(): { root: Node3D; s: Scene3D; cam: Camera } {
   return { root, s, cam };
 }
 
-function meshAt(s: Scene3D, z: number, mat: Material, name: string): MeshSprite3D {
-  const m = s.addChild(new MeshSprite3D(quad(), name));
+function meshAt(s: Scene3D, z: number, mat: Material, name: string, mesh: Mesh = quad()): MeshSprite3D {
+  const m = s.addChild(new MeshSprite3D(mesh, name));
   m.transform.setPosition(0, 0, z);
   m.meshRenderer.sharedMaterial = mat;
   return m;
@@ -51,8 +51,9 @@ describe("forward renderer on the null device", () => {
     const shared = new UnlitMaterial();
     const lit = new BlinnPhongMaterial();
     const mat = (q: number): UnlitMaterial => { const m = new UnlitMaterial(); m.renderQueue = q; return m; };
-    meshAt(s, -5, shared, "farOpaque");
-    meshAt(s, 5, shared, "nearOpaque");
+    const one = quad();
+    meshAt(s, -5, shared, "farOpaque", one);
+    meshAt(s, 5, shared, "nearOpaque", one);
     meshAt(s, 6, lit, "litNearest");
     meshAt(s, 4, mat(3000), "nearTrans");
     meshAt(s, -4, mat(3000), "farTrans");
@@ -64,6 +65,27 @@ describe("forward renderer on the null device", () => {
     const litFirst = (Shader3D.find("BLINNPHONG")!.id < Shader3D.find("Unlit")!.id);
     const opaque = litFirst ? ["litNearest", "nearOpaque", "farOpaque"] : ["nearOpaque", "farOpaque", "litNearest"];
     expect(order).toEqual([...opaque, "cutout", "farTrans", "nearTrans"]);
+  });
+
+  it("draws a run of objects sharing mesh and material as one instanced draw, and each on its own when switched off", () => {
+    const { root, s } = scene();
+    const mesh = quad(), mat = new BlinnPhongMaterial();
+    for (let i = 0; i < 5; i++) meshAt(s, -i, mat, `tree${i}`, mesh).transform.setPosition(i - 2, 0, -i);
+    meshAt(s, 0, mat, "other");
+    const sources: string[] = [];
+    const createProgram = device.createProgram.bind(device);
+    device.createProgram = (vs, fs, a) => { sources.push(vs); return createProgram(vs, fs, a); };
+    const r = new Renderer3D(root);
+    const seen: string[] = [];
+    r.drawObserver = (n) => { seen.push(n.name); };
+    r.draw();
+    expect(device.stats.drawCalls).toBe(2);
+    expect(device.stats.triangles).toBe(6);
+    expect(seen.filter((n) => n.startsWith("tree"))).toHaveLength(5);
+    expect(sources.some((v) => v.includes("in mat4 a_WorldMat;"))).toBe(true);
+    r.instancing = false;
+    r.draw();
+    expect(device.stats.drawCalls).toBe(6);
   });
 
   it("runs every colour pass of the shader in order with its own or the material's render state", () => {

@@ -5,7 +5,13 @@ import { getDefineByName } from "../shader/ShaderDefine";
 import type { Mesh } from "../../d3/Mesh";
 import { VertexElementUsage } from "../../d3/VertexDeclaration";
 
-interface MeshGpu { vbo: GpuBuffer; ibo: GpuBuffer; vao: GpuVertexArray; version: number; wide: boolean; defines: DefineSet }
+interface MeshGpu {
+  vbo: GpuBuffer; ibo: GpuBuffer; vao: GpuVertexArray; version: number; wide: boolean; defines: DefineSet;
+  bindings: VertexBinding[];
+  /** The vertex array with the per-instance world matrices of a renderer's instance buffer, made on first use. */
+  instanced: GpuVertexArray | null;
+  instanceBuffer: GpuBuffer | null;
+}
 
 const LOCATION: Record<number, number> = {
   [VertexElementUsage.POSITION0]: Loc.Position,
@@ -43,7 +49,7 @@ export class MeshGpuCache {
         if (el.usage === VertexElementUsage.TEXTURECOORDINATE1) defines.add(DEFINE_UV1);
       }
       const vao = d.createVertexArray(bindings, ibo);
-      g = { vbo, ibo, vao, version: mesh.version, wide: mesh.indices instanceof Uint32Array, defines };
+      g = { vbo, ibo, vao, version: mesh.version, wide: mesh.indices instanceof Uint32Array, defines, bindings, instanced: null, instanceBuffer: null };
       this.map.set(mesh, g);
       mesh._updateRangeStart = mesh._updateRangeEnd = 0;
       return g;
@@ -55,5 +61,17 @@ export class MeshGpuCache {
       g.version = mesh.version;
     }
     return g;
+  }
+
+  /** The mesh's vertex array that also reads one world matrix per instance (locations 8 to 11) from instances. */
+  instancedVao(mesh: Mesh, instances: GpuBuffer): GpuVertexArray {
+    const g = this.get(mesh);
+    if (g.instanced && g.instanceBuffer === instances) return g.instanced;
+    if (g.instanced) this.device.deleteVertexArray(g.instanced);
+    const b = g.bindings.slice();
+    for (let c = 0; c < 4; c++) b.push({ location: Loc.InstanceWorldMatrix + c, buffer: instances, size: 4, stride: 64, offset: c * 16, instanced: true });
+    g.instanced = this.device.createVertexArray(b, g.ibo);
+    g.instanceBuffer = instances;
+    return g.instanced;
   }
 }

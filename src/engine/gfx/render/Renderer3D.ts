@@ -4,6 +4,7 @@ import { Vector4 } from "../../math/Vector4";
 import { Color } from "../../math/Color";
 import { Quaternion } from "../../math/Quaternion";
 import { TextureFormat } from "../device/GraphicsDevice";
+import type { GpuBuffer } from "../device/GraphicsDevice";
 import { RenderTexture } from "../texture/RenderTexture";
 import type { FrameDrawer } from "../../Engine";
 import { Node3D } from "../../d3/Node3D";
@@ -50,13 +51,17 @@ const DEF = {
   legacy: getDefineByName("LEGACYSINGLELIGHTING"), dir: getDefineByName("DIRECTIONLIGHT"), point: getDefineByName("POINTLIGHT"),
   spot: getDefineByName("SPOTLIGHT"), fog: getDefineByName("FOG"), bone: getDefineByName("BONE"),
   shadows: getDefineByName("CALCULATE_SHADOWS"), cascade: getDefineByName("SHADOW_CASCADE"),
+  instance: getDefineByName("GPU_INSTANCE"),
 };
+/** The most instances one instanced draw takes. */
+export const MAX_INSTANCES = 256;
 /** The most bone matrices one skinned draw takes. */
 export const MAX_BONES = 24;
 /** Render queues above this draw as transparent (back to front). */
 const TRANSPARENT_FROM = 2500;
 
 interface DrawItem {
+  meshId: number;
   node: Node3D;
   render: BaseRender;
   mesh: Mesh;
@@ -104,6 +109,13 @@ export class Renderer3D implements FrameDrawer {
    * light buffer, read by the stages' light loops.
    */
   lightMode: "single" | "buffer" = "single";
+  /** Draw runs of opaque objects that share mesh, sub-mesh and material as one instanced draw ("GPU_INSTANCE"). */
+  instancing = true;
+  private instanceData = new Float32Array(MAX_INSTANCES * 16);
+  private instanceBuffer: GpuBuffer | null = null;
+  private instanceDevice: unknown = null;
+  private readonly meshIds = new WeakMap<Mesh, number>();
+  private nextMeshId = 1;
   /** Draw a shadow map for the first directional light whose shadow mode is not None. */
   shadows = true;
   shadowMapSize = 1024;
@@ -202,7 +214,7 @@ export class Renderer3D implements FrameDrawer {
     this.collect(scene, camera.cullingMask, tmpV2);
     sortItems(this.opaque, this.opaqueCount, false);
     sortItems(this.transparent, this.transparentCount, true);
-    for (let i = 0; i < this.opaqueCount; i++) this.drawItem(this.opaque[i], sg, cg, false);
+    this.drawOpaque(sg, cg, false);
     for (let i = 0; i < this.transparentCount; i++) this.drawItem(this.transparent[i], sg, cg, false);
     this.lastObjectCount += this.opaqueCount + this.transparentCount;
   }
@@ -258,7 +270,7 @@ export class Renderer3D implements FrameDrawer {
     this.castersOnly = true;
     this.collect(scene, light.cullingMask, g.pos);
     this.castersOnly = false;
-    for (let i = 0; i < this.opaqueCount; i++) this.drawItem(this.opaque[i], sg, g, true);
+    this.drawOpaque(sg, g, true);
 
     // bias into 0..1 texture space, then the light's view-projection
     const m = tmpM.elements;
@@ -421,9 +433,11 @@ export class Renderer3D implements FrameDrawer {
     for (let s = 0; s < mesh.subMeshes.length; s++) {
       const m = mats[s] ?? mats[mats.length - 1];
       const material = m instanceof Material ? m : this.fallbackMaterial();
+      let meshId = this.meshIds.get(mesh);
+      if (meshId === undefined) { meshId = this.nextMeshId++; this.meshIds.set(mesh, meshId); }
       let it = this.pool[this.used];
-      if (!it) { it = { node, render, mesh, subMesh: s, material, distance: dist, skinned }; this.pool.push(it); }
-      else { it.node = node; it.render = render; it.mesh = mesh; it.subMesh = s; it.material = material; it.distance = dist; it.skinned = skinned; }
+      if (!it) { it = { meshId, node, render, mesh, subMesh: s, material, distance: dist, skinned }; this.pool.push(it); }
+      else { it.meshId = meshId; it.node = node; it.render = render; it.mesh = mesh; it.subMesh = s; it.material = material; it.distance = dist; it.skinned = skinned; }
       this.used++;
       if (material.renderQueue > TRANSPARENT_FROM) this.transparent[this.transparentCount++] = it; else this.opaque[this.opaqueCount++] = it;
     }
@@ -464,6 +478,57 @@ export class Renderer3D implements FrameDrawer {
     d.setMatrix4x4(ID.world, w);
     Matrix4x4.multiply(cg.viewProj, w, g.mvp);
     d.setMatrix4x4(ID.mvp, g.mvp);
+  }
+
+  /** The sorted opaque list, with runs of the same mesh, sub-mesh and material drawn as instances. */
+  private drawOpaque(sg: SceneGpu, cg: CameraGpu, shadowCaster: boolean): void {
+    const list = this.opaque, n = this.opaqueCount;
+    let i = 0;
+    while (i < n) {
+      const it = list[i];
+      let j = i + 1;
+      if (this.instancing && instanceable(it)) while (j < n && j - i < MAX_INSTANCES && sameBatch(it, list[j])) j++;
+      if (j - i >= 2) this.drawInstanced(i, j, sg, cg, shadowCaster);
+      else this.drawItem(it, sg, cg, shadowCaster);
+      i = j;
+    }
+  }
+
+  private drawInstanced(from: number, to: number, sg: SceneGpu, cg: CameraGpu, shadowCaster: boolean): void {
+    const it = this.opaque[from];
+    const sub = it.material.shader?.subShaders[0];
+    if (!sub) return;
+    const device = Gfx.device;
+    if (!this.instanceBuffer || this.instanceDevice !== device) {
+      this.instanceBuffer = device.createBuffer("vertex", this.instanceData, true);
+      this.instanceDevice = device;
+    }
+    const data = this.instanceData;
+    for (let k = from; k < to; k++) data.set(this.opaque[k].node.transform.worldMatrix.elements, (k - from) * 16);
+    const count = to - from;
+    device.updateBuffer(this.instanceBuffer, data.subarray(0, count * 16), 0);
+    const vao = Gfx.meshes.instancedVao(it.mesh, this.instanceBuffer);
+    const mg = Gfx.meshes.get(it.mesh);
+    const og = this.objectData(it, cg);
+    const md = it.material.shaderData;
+    defines.copyFrom(sg.data.defines).addSet(mg.defines).addSet(og.defines).addSet(md.defines).add(DEF.instance);
+    const sm = it.mesh.subMeshes[it.subMesh];
+    const passes = sub.passes;
+    for (let p = 0; p < passes.length; p++) {
+      const pass = passes[p];
+      if (shadowCaster ? pass.pipelineMode !== "ShadowCaster" : pass.pipelineMode !== null && pass.pipelineMode !== "Forward") continue;
+      const program = pass.getProgram(device, defines, Gfx.textures);
+      if (!program.ok) { device.stats.skippedDraws++; continue; }
+      device.setRenderState(pass.resolveRenderState(md, drawState));
+      program.use();
+      program.upload(UniformPeriod.Scene, sg.data);
+      program.upload(UniformPeriod.Camera, cg.data);
+      program.upload(UniformPeriod.Material, md);
+      program.upload(UniformPeriod.RenderObject, og.data, true);
+      program.upload(UniformPeriod.Custom, og.data, true);
+      device.draw(vao, "triangles", sm.count, true, sm.start, count, mg.wide);
+      if (this.drawObserver) for (let k = from; k < to; k++) this.drawObserver(this.opaque[k].node, it.material, p);
+    }
   }
 
   private drawItem(it: DrawItem, sg: SceneGpu, cg: CameraGpu, shadowCaster: boolean): void {
@@ -539,6 +604,15 @@ function sortItems(a: DrawItem[], n: number, backToFront: boolean): void {
     a[j + 1] = x;
   }
 }
+/** Objects that may share an instanced draw: unskinned, without a lightmap, with a shader that allows instancing. */
+function instanceable(it: DrawItem): boolean {
+  return !it.skinned && it.render.lightmapIndex < 0 && !!it.material.shader?.enableInstancing;
+}
+function sameBatch(a: DrawItem, b: DrawItem): boolean {
+  return b.meshId === a.meshId && b.subMesh === a.subMesh && b.material === a.material && !b.skinned &&
+    b.render.lightmapIndex < 0 && b.render.receiveShadow === a.render.receiveShadow;
+}
+
 function before(x: DrawItem, y: DrawItem, backToFront: boolean): boolean {
   const a = x.material, b = y.material;
   if (a.renderQueue !== b.renderQueue) return a.renderQueue < b.renderQueue;
@@ -546,5 +620,7 @@ function before(x: DrawItem, y: DrawItem, backToFront: boolean): boolean {
   const sa = a.shader?.id ?? -1, sb = b.shader?.id ?? -1;
   if (sa !== sb) return sa < sb;
   if (a.id !== b.id) return a.id < b.id;
+  // the same mesh side by side, so runs of it can go as one instanced draw
+  if (x.meshId !== y.meshId) return x.meshId < y.meshId;
   return x.distance < y.distance;
 }
