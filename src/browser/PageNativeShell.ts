@@ -38,7 +38,8 @@ const FULL_SCREEN_ADS: Record<string, string> = {
  * call as a shell would (and records it), plays a rewarded video as a short countdown that can be closed early,
  * and reports the result back through the published ad manager, exactly as the phone's shell does: a video
  * watched to its end reports "finish" then "success", one closed early "finish" then "failure". Banners and
- * interstitials are plain placeholders.
+ * interstitials are plain placeholders. It reports itself an Android shell, the one the ad manager opens a
+ * bridge to.
  */
 export class PageNativeShell extends SimulatedNativeShell {
   readonly videoSeconds: number;
