@@ -62,6 +62,11 @@ describe("forward renderer on the null device", () => {
     const order: string[] = [];
     r.drawObserver = (node) => { order.push(node.name); };
     r.draw();
+    // the pair sharing mesh and material is one instanced run, drawn before the single objects of its queue
+    expect(order).toEqual(["nearOpaque", "farOpaque", "litNearest", "cutout", "farTrans", "nearTrans"]);
+    r.instancing = false;
+    order.length = 0;
+    r.draw();
     const litFirst = (Shader3D.find("BLINNPHONG")!.id < Shader3D.find("Unlit")!.id);
     const opaque = litFirst ? ["litNearest", "nearOpaque", "farOpaque"] : ["nearOpaque", "farOpaque", "litNearest"];
     expect(order).toEqual([...opaque, "cutout", "farTrans", "nearTrans"]);

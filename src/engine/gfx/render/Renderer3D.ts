@@ -483,14 +483,26 @@ export class Renderer3D implements FrameDrawer {
   /** The sorted opaque list, with runs of the same mesh, sub-mesh and material drawn as instances. */
   private drawOpaque(sg: SceneGpu, cg: CameraGpu, shadowCaster: boolean): void {
     const list = this.opaque, n = this.opaqueCount;
-    let i = 0;
-    while (i < n) {
-      const it = list[i];
-      let j = i + 1;
-      if (this.instancing && instanceable(it)) while (j < n && j - i < MAX_INSTANCES && sameBatch(it, list[j])) j++;
-      if (j - i >= 2) this.drawInstanced(i, j, sg, cg, shadowCaster);
-      else this.drawItem(it, sg, cg, shadowCaster);
-      i = j;
+    // instanced runs first, then the single objects: instanced variants are programs of their own, so keeping
+    // the two apart saves program switches (order among opaque draws only matters to the depth test's speed)
+    // (within each render queue, so queues still draw in their order)
+    let start = 0;
+    while (start < n) {
+      const queue = list[start].material.renderQueue;
+      let end = start + 1;
+      while (end < n && list[end].material.renderQueue === queue) end++;
+      for (let pass = 0; pass < 2; pass++) {
+        let i = start;
+        while (i < end) {
+          const it = list[i];
+          let j = i + 1;
+          if (this.instancing && instanceable(it)) while (j < end && j - i < MAX_INSTANCES && sameBatch(it, list[j])) j++;
+          if (j - i >= 2) { if (pass === 0) this.drawInstanced(i, j, sg, cg, shadowCaster); }
+          else if (pass === 1) this.drawItem(it, sg, cg, shadowCaster);
+          i = j;
+        }
+      }
+      start = end;
     }
   }
 
