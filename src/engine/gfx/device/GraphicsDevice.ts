@@ -108,7 +108,8 @@ export interface GraphicsDevice {
   readonly height: number;
 
   createBuffer(kind: "vertex" | "index", data: ArrayBufferView, dynamic?: boolean): GpuBuffer;
-  updateBuffer(buf: GpuBuffer, data: ArrayBufferView, dstByteOffset?: number): void;
+  /** Writes data (its first `elements` elements when given) at a byte offset of the buffer. */
+  updateBuffer(buf: GpuBuffer, data: ArrayBufferView, dstByteOffset?: number, elements?: number): void;
   deleteBuffer(buf: GpuBuffer): void;
 
   createVertexArray(bindings: readonly VertexBinding[], index: GpuBuffer | null): GpuVertexArray;

@@ -68,11 +68,12 @@ export class WebGL2Device implements GraphicsDevice {
     const b: GLBuffer = { id: this.nextId++, buf, target, byteLength: data.byteLength };
     return b;
   }
-  updateBuffer(buf: GpuBuffer, data: ArrayBufferView, dstByteOffset = 0): void {
+  updateBuffer(buf: GpuBuffer, data: ArrayBufferView, dstByteOffset = 0, elements?: number): void {
     const gl = this.gl, b = buf as GLBuffer;
     if (b.target === gl.ELEMENT_ARRAY_BUFFER) gl.bindVertexArray(null);
     gl.bindBuffer(b.target, b.buf);
     if (dstByteOffset === 0 && data.byteLength > b.byteLength) { gl.bufferData(b.target, data, gl.DYNAMIC_DRAW); b.byteLength = data.byteLength; }
+    else if (elements !== undefined) gl.bufferSubData(b.target, dstByteOffset, data, 0, elements);
     else gl.bufferSubData(b.target, dstByteOffset, data);
   }
   deleteBuffer(buf: GpuBuffer): void { this.gl.deleteBuffer((buf as GLBuffer).buf); }

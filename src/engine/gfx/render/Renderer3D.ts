@@ -518,7 +518,7 @@ export class Renderer3D implements FrameDrawer {
     const data = this.instanceData;
     for (let k = from; k < to; k++) data.set(this.opaque[k].node.transform.worldMatrix.elements, (k - from) * 16);
     const count = to - from;
-    device.updateBuffer(this.instanceBuffer, data.subarray(0, count * 16), 0);
+    device.updateBuffer(this.instanceBuffer, data, 0, count * 16);
     const vao = Gfx.meshes.instancedVao(it.mesh, this.instanceBuffer);
     const mg = Gfx.meshes.get(it.mesh);
     const og = this.objectData(it, cg);
