@@ -79,6 +79,8 @@ export interface DeviceCaps {
   maxTextureUnits: number;
   vertexTextureUnits: number;
   floatTextures: boolean;
+  /** Float colour targets can be drawn into (shadow maps need them). */
+  floatRenderTargets: boolean;
   instancing: boolean;
 }
 

@@ -17,7 +17,7 @@ const TYPES: Record<string, UniformTypeValue> = {
  */
 export class NullDevice implements GraphicsDevice {
   readonly kind = "null" as const;
-  readonly caps: DeviceCaps = { fragmentHighp: true, maxVertexUniformVectors: 256, maxTextureUnits: 16, vertexTextureUnits: 16, floatTextures: true, instancing: true };
+  readonly caps: DeviceCaps = { fragmentHighp: true, maxVertexUniformVectors: 256, maxTextureUnits: 16, vertexTextureUnits: 16, floatTextures: true, floatRenderTargets: true, instancing: true };
   readonly stats: DeviceStats = newStats();
   /** Every call by name, for tests that check what the renderer asked for. */
   readonly calls = new Map<string, number>();

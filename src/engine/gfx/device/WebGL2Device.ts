@@ -36,6 +36,7 @@ export class WebGL2Device implements GraphicsDevice {
       maxTextureUnits: gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number,
       vertexTextureUnits: gl.getParameter(gl.MAX_VERTEX_TEXTURE_IMAGE_UNITS) as number,
       floatTextures: true,
+      floatRenderTargets: this.colorBufferFloat,
       instancing: true,
     };
     this.blendFactors = [gl.ZERO, gl.ONE, gl.SRC_COLOR, gl.ONE_MINUS_SRC_COLOR, gl.DST_COLOR, gl.ONE_MINUS_DST_COLOR,

@@ -124,6 +124,7 @@ export class Renderer3D implements FrameDrawer {
   private shadowRT: RenderTexture | null = null;
   private shadowCam: CameraGpu | null = null;
   private castersOnly = false;
+  private warnedNoShadows = false;
   private receiveShadows = false;
   private readonly shadowMatrices = new Float32Array(64);
   private readonly shadowSpheres = new Float32Array(16);
@@ -190,7 +191,11 @@ export class Renderer3D implements FrameDrawer {
     const device = Gfx.device;
     const sg = this.updateScene(scene);
     this.receiveShadows = false;
-    if (this.shadows && sg.shadowLight) this.renderShadowMap(scene, camera, sg.shadowLight, sg);
+    if (this.shadows && sg.shadowLight) {
+      // depth in an 8-bit target would band the shadows into stripes: without float targets there are none
+      if (device.caps.floatRenderTargets) this.renderShadowMap(scene, camera, sg.shadowLight, sg);
+      else if (!this.warnedNoShadows) { this.warnedNoShadows = true; console.warn("shadows are off: the device cannot draw into float textures"); }
+    }
     const rt = this.target;
     const tw = rt ? rt.width : device.width, th = rt ? rt.height : device.height;
     if (rt) device.bindTarget(rt.getTarget(device)); else device.bindTarget(null);
