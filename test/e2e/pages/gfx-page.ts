@@ -14,6 +14,7 @@ import { EngineShaderName, registerEngineShaders } from "../../../src/engine/gfx
 import { registerMaterialFactories } from "../../../src/engine/gfx/material/MaterialFactories";
 import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongMaterial";
 import { UnlitMaterial } from "../../../src/engine/gfx/material/UnlitMaterial";
+import { PBRStandardMaterial } from "../../../src/engine/gfx/material/PBRStandardMaterial";
 import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
 import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
 import { PixelTexture } from "../../../src/engine/gfx/texture/PixelTexture";
@@ -198,6 +199,21 @@ function instancing(): { maxDiff: number; drawn: number; drawsOn: number; drawsO
   return { maxDiff, drawn, drawsOn, drawsOff, glError: device.getError() };
 }
 
+/** A fully metallic PBR cube with no reflection cube, lit from the side: its front reflects the ambient light. */
+function metalCube(): { center: Px; glError: number } {
+  const { scene, renderer, rt } = stage(64);
+  scene.ambientColor.setValue(0.5, 0.5, 0.5, 1);
+  scene.addChild(new DirectionLight()).transform.lookAt(new Vector3(-1, 0, 0), new Vector3(0, 1, 0));
+  const cube = scene.addChild(new MeshSprite3D(cubeMesh(), "metal"));
+  const m = new PBRStandardMaterial();
+  m.albedoColor = new Vector4(0.9, 0.9, 0.9, 1);
+  m.metallic = 1;
+  m.smoothness = 0.5;
+  cube.meshRenderer.sharedMaterial = m;
+  renderer.draw();
+  return { center: pixel(rt.readPixels(device), 64, 32, 32), glError: device.getError() };
+}
+
 function skinned(): { before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number } {
   const { scene, renderer, rt } = stage(64);
   scene.ambientColor.setValue(1, 1, 1, 1);
@@ -264,5 +280,5 @@ function blitRoundTrip(): { same: boolean; firstDiff: number; inverted: boolean;
   return { same: firstDiff < 0, firstDiff, inverted, glError: device.getError() };
 }
 
-Object.assign(window, { gfx: { instancing, shadow, compileVariants, litCube, litCubeBuffer: () => litCube("buffer"), skinned, blitRoundTrip } });
+Object.assign(window, { gfx: { metalCube, instancing, shadow, compileVariants, litCube, litCubeBuffer: () => litCube("buffer"), skinned, blitRoundTrip } });
 document.title = "ready";

@@ -45,6 +45,13 @@ suite("renderer", () => {
     check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
   });
 
+  e2e("a metallic PBR surface without a reflection cube reflects the ambient light instead of going black", async ({ open }) => {
+    const page = await gfxPage(open);
+    const r = await call<{ center: Px; glError: number }>(page, "metalCube");
+    check(r.center[0] > 70 && r.center[0] < 200 && Math.abs(r.center[0] - r.center[2]) <= 4, `metal centre is ${r.center.join(",")}`);
+    check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
+  });
+
   e2e("a skinned mesh with a bent bone moves the vertices of that bone only", async ({ open }) => {
     const page = await gfxPage(open);
     const r = await call<{ before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number }>(page, "skinned");

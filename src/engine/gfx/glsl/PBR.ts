@@ -263,10 +263,16 @@ GI pbrGlobalIllumination(float smoothness, vec3 V, float occlusion, vec2 lightma
   gi.diffuse *= occlusion;
   float perceptual = perceptualRoughnessFromSmoothness(smoothness);
   vec3 R = boxProject(reflect(-V, N), position);
-  float mip = perceptual * (1.7 - 0.7 * perceptual) * 6.0;
-  vec4 env = textureLod(u_ReflectTexture, R, mip);
-  float range = u_ReflectCubeHDRParams.x > 0.0 ? u_ReflectCubeHDRParams.x : 1.0;
-  gi.specular = decodeHDR(env, range) * occlusion;
+  // "u_ReflectCubeHDRParams": x the HDR range, w 1 when a reflection cube is bound; without one the
+  // surroundings are taken as the ambient light, so metals do not turn black
+  if (u_ReflectCubeHDRParams.w > 0.5) {
+    float mip = perceptual * (1.7 - 0.7 * perceptual) * 6.0;
+    vec4 env = textureLod(u_ReflectTexture, R, mip);
+    float range = u_ReflectCubeHDRParams.x > 0.0 ? u_ReflectCubeHDRParams.x : 1.0;
+    gi.specular = decodeHDR(env, range) * occlusion;
+  } else {
+    gi.specular = shEval(safeNormalize(R)) * occlusion;
+  }
   return gi;
 }
 
