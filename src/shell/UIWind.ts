@@ -117,14 +117,21 @@ export class UIWind extends Window {
       this.runStoredCallback();
       return;
     }
-    super.doShowAnimation();
-    this.runStoredCallback();
+    // a screen's onShown that throws still ends the show, so the queue goes on
+    try {
+      super.doShowAnimation();
+    } finally {
+      this.runStoredCallback();
+    }
   }
 
-  /** The window is off the screen: then the stored completion, once. */
+  /** The window is off the screen: then the stored completion, once (also when a screen's onHide throws). */
   protected override doHideAnimation(): void {
-    super.doHideAnimation();
-    this.runStoredCallback();
+    try {
+      super.doHideAnimation();
+    } finally {
+      this.runStoredCallback();
+    }
   }
 
   setLoadData(callback: Callback | null, data: unknown): void {
@@ -134,8 +141,11 @@ export class UIWind extends Window {
 
   /** A window deleted while its show is still waiting lets the queue go on. */
   override dispose(): void {
-    super.dispose();
-    this.runStoredCallback();
+    try {
+      super.dispose();
+    } finally {
+      this.runStoredCallback();
+    }
   }
 
   private runStoredCallback(): void {

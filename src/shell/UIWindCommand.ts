@@ -80,17 +80,18 @@ export class UIWindCommand {
 
   private start(): void {
     switch (this.type) {
+      // done before the window's own code runs, so a screen hook that throws does not hold the queue
       case UICMDType.Del:
-        if (this.uiWind) UIWind.remove(this.uiWind.url);
         this.state = 2;
+        if (this.uiWind) UIWind.remove(this.uiWind.url);
         break;
       case UICMDType.Hide: {
+        this.state = 2;
         const w = UIWind.get(this.url);
         if (w && w.isShowing) {
           w.setLoadData(null, this.data);
           w.hide();
         }
-        this.state = 2;
         break;
       }
       case UICMDType.Show: {

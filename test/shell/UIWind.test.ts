@@ -248,6 +248,34 @@ describe("failures do not stall the queue", () => {
     expect(log).toEqual(["shown WinB", "shown WinC"]);
   });
 
+  it.each([
+    ["onShown", "show"],
+    ["onHide", "hide"],
+  ])("a screen whose %s throws still ends its command, so the queue goes on", async (hook, _what) => {
+    class Throws extends TestWin {
+      constructor() { super("TestPack", "WinC"); }
+      protected override onShown(): void { if (hook === "onShown") throw new Error("no content"); }
+      protected override onHide(): void { if (hook === "onHide") throw new Error("no content"); }
+    }
+    UIWind.add(Throws);
+    const thrown: unknown[] = [];
+    const step = async (n: number): Promise<void> => {
+      for (let i = 0; i < n; i++) {
+        try { Engine.frame(16); } catch (e) { thrown.push(e); }
+        await flush();
+      }
+    };
+    UIWind.showUI(url("WinC"));
+    UIWind.hideUI(url("WinC"));
+    UIWind.showUI(url("WinA"));
+    await step(10);
+    // the first show runs its hook when the package arrives, outside the frame
+    expect(thrown).toHaveLength(hook === "onHide" ? 1 : 0);
+    expect(starts.map((s) => s.slice(1).join(" "))).toEqual(["Show WinC", "Hide WinC", "Show WinA"]);
+    expect(log).toEqual(["shown WinA"]);
+    expect(UIWindCommand.curCMDs).toHaveLength(0);
+  });
+
   it("a window deleted while its show waits lets the queue go on", async () => {
     source.gated = true;
     UIWind.showUI(url("WinA"));
