@@ -24,6 +24,12 @@ export interface PageNativeShellOptions {
   videoSeconds?: number;
   /** the device's vibration, where the browser has one */
   vibrate?: (ms: number) => void;
+  /**
+   * A full-screen advertisement covers the game, or has gone. On a phone the shell puts the page in the
+   * background meanwhile, so the game stands still; the page does the same. It hears "uncovered" before a
+   * reward is paid, so the reward lands in a running game.
+   */
+  onCover?: (covered: boolean) => void;
 }
 
 /** The full-screen advertisement calls of the bridge, with the label their placeholder shows. */
@@ -46,12 +52,17 @@ export class PageNativeShell extends SimulatedNativeShell {
   private videoLeft = -1;
   private cancelTick: (() => void) | null = null;
   private readonly vibrate: ((ms: number) => void) | undefined;
+  private readonly onCover: ((covered: boolean) => void) | undefined;
+  private interstitialUp = false;
+  private exitUp = false;
+  private covered = false;
 
   constructor(private readonly view: ShellOverlayView, private readonly schedule: PageSchedule, options: PageNativeShellOptions = {}) {
     super({ present: true, os: "Android" });
     const s = options.videoSeconds ?? 3;
     this.videoSeconds = Number.isFinite(s) && s >= 0 ? Math.floor(s) : 3;
     this.vibrate = options.vibrate;
+    this.onCover = options.onCover;
   }
 
   /** A rewarded video is on the screen. */
@@ -78,20 +89,36 @@ export class PageNativeShell extends SimulatedNativeShell {
     if (name === "showBanner") { this.view.showBanner(); return; }
     if (name === "hideBanner") { this.view.hideBanner(); return; }
     if (name === "vibrator") { this.vibrate?.(100); return; }
-    if (name === "tuichu" || name === "onexit") { this.view.showExit(() => this.view.hideExit()); return; }
+    if (name === "tuichu" || name === "onexit") {
+      this.exitUp = true;
+      this.view.showExit(() => { this.exitUp = false; this.view.hideExit(); this.updateCover(); });
+      this.updateCover();
+      return;
+    }
     if (name === "showYuanshengAd" || name === "yuanshengTuWen") {
       // the shell answers a native advertisement later with its texts
       this.schedule(0, () => this.sendNativeAdData("模拟广告", "", "浏览器中的占位广告"));
       return;
     }
     const label = FULL_SCREEN_ADS[name];
-    if (label) this.view.showInterstitial(label, () => this.view.hideInterstitial());
+    if (!label) return;
+    this.interstitialUp = true;
+    this.view.showInterstitial(label, () => { this.interstitialUp = false; this.view.hideInterstitial(); this.updateCover(); });
+    this.updateCover();
+  }
+
+  private updateCover(): void {
+    const c = this.videoShowing || this.interstitialUp || this.exitUp;
+    if (c === this.covered) return;
+    this.covered = c;
+    this.onCover?.(c);
   }
 
   private startVideo(): void {
     // one video at a time: a second request while one plays is answered by the one playing
     if (this.videoShowing) return;
     this.videoLeft = this.videoSeconds;
+    this.updateCover();
     this.tick();
   }
 
@@ -110,6 +137,7 @@ export class PageNativeShell extends SimulatedNativeShell {
     this.cancelTick = null;
     this.videoLeft = -1;
     this.view.hideVideo();
+    this.updateCover();
     this.answerVideo("finish");
     this.answerVideo(result);
   }

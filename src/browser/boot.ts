@@ -29,6 +29,10 @@ const layers = new PageLayers(doc, doc.body);
 const notice = new DomNotice(doc, layers.overlay, () => location.reload());
 let firstScreenDrawn = false;
 let audio: AudioContext | null = null;
+/** a full-screen advertisement covers the game, which stands still meanwhile */
+let coveredByAd = false;
+/** engine frames run so far */
+let frames = 0;
 doc.documentElement.dataset.game = "loading";
 
 // Until the first screen is up, an uncaught failure would leave the page blank: say what happened instead.
@@ -45,6 +49,10 @@ else {
   const schedule = (ms: number, fn: () => void): (() => void) => { const t = window.setTimeout(fn, ms); return () => window.clearTimeout(t); };
   shell = new PageNativeShell(new DomShellOverlay(doc, layers.overlay, layers.banner), schedule, {
     vibrate: (ms) => { try { navigator.vibrate?.(ms); } catch { /* no vibration here */ } },
+    onCover: (covered) => {
+      coveredByAd = covered;
+      if (covered) Engine.stopClock(); else Engine.startClock();
+    },
   });
 }
 
@@ -55,6 +63,8 @@ Object.assign(window, {
     get problems() { return notice.problems.problems.slice(); },
     get shell() { return shell; },
     get firstScreenDrawn() { return firstScreenDrawn; },
+    get paused() { return coveredByAd; },
+    get frames() { return frames; },
     /** "suspended" until the first touch has unlocked the sound, then "running"; "none" before any sound */
     get audioState() { return audio?.state ?? "none"; },
   },
@@ -104,6 +114,7 @@ function wirePage(): void {
   SoundManager.setBackend(sound);
   sound.attachUnlock(window);
 
+  Engine.addDrawer({ draw: () => { frames++; } });
   // the page's own "loading" text goes once the game draws its loading screen
   Engine.addDrawer(new FirstScreenProbe(loadingScreenUp, () => performance.now(), () => doc.getElementById("boot-splash")?.remove()));
   Engine.addDrawer(new FirstScreenProbe(gameScreenUp, () => performance.now(), (at) => {

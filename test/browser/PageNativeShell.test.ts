@@ -115,6 +115,29 @@ describe("the page's simulated shell", () => {
     expect(shell.videoShowing).toBe(false);
   });
 
+  it("stands the game still while a full-screen ad covers it, and lets it run again before a reward is paid", () => {
+    const events: string[] = [];
+    shell = new PageNativeShell(view, time.schedule, { onCover: (c) => events.push(c ? "covered" : "uncovered") });
+    Engine.reset({ nativeShell: shell });
+    SDKMgr.resetForTests();
+    SDKMgr.Instance.showRewardAd(() => events.push("paid"), () => events.push("failed"));
+    time.advance(3000);
+    SDKMgr.Instance.showRewardAd(() => events.push("paid"), () => events.push("failed"));
+    view.closeVideo!();
+    expect(events).toEqual(["covered", "uncovered", "paid", "covered", "uncovered", "failed"]);
+    events.length = 0;
+    // an interstitial and the quit placeholder over each other: covered until both are gone
+    SDKMgr.Instance.showInteractionVideoAd();
+    SDKMgr.Instance.tuichu();
+    view.closeInterstitial!();
+    expect(events).toEqual(["covered"]);
+    view.closeExit!();
+    expect(events).toEqual(["covered", "uncovered"]);
+    // banners cover nothing
+    SDKMgr.Instance.showBanner();
+    expect(events).toHaveLength(2);
+  });
+
   it("a video of zero seconds pays at once", () => {
     shell = new PageNativeShell(view, time.schedule, { videoSeconds: 0 });
     Engine.reset({ nativeShell: shell });

@@ -168,8 +168,16 @@ suite("host page", () => {
     await page.mouse.click(...centre(up));
     await page.locator("#shell-video").waitFor({ state: "visible", timeout: 5000 });
     check((await page.locator("#shell-video-count").textContent()) === "3", "the countdown does not start at 3");
+    // covered by the video, the game stands still, as a phone's shell leaves it
+    const framesNow = (): Promise<number> => page.evaluate(() => (window as unknown as { gameHost: { frames: number } }).gameHost.frames);
+    const f0 = await framesNow();
+    await page.waitForTimeout(1000);
+    check(await framesNow() === f0, "the game ran on under the video");
     await page.locator("#shell-video").waitFor({ state: "detached", timeout: 6000 });
     await page.waitForFunction((b) => Number(localStorage.getItem("kelvo_test11_SpeedLev")) === b + 1, before, { timeout: 5000 });
+    const f1 = await framesNow();
+    await page.waitForTimeout(300);
+    check(await framesNow() > f1, "the game does not run again after the video");
     // again, closed at once: no upgrade
     await page.mouse.click(...centre(up));
     await page.locator("#shell-video-close").click({ timeout: 5000 });
