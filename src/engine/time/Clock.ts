@@ -36,8 +36,12 @@ export class AnimationFrameClock implements Clock {
       // a hidden tab resumes with one long frame; cap it so nothing jumps across the course
       const dt = Math.min(Math.max(t - this.last, 0), 250);
       this.last = t;
-      frame(dt);
-      this.handle = requestAnimationFrame(tick);
+      // the next frame is asked for even when this one throws: one failing callback must not freeze the game
+      try {
+        frame(dt);
+      } finally {
+        if (this.running) this.handle = requestAnimationFrame(tick);
+      }
     };
     this.handle = requestAnimationFrame(tick);
   }
