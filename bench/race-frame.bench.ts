@@ -84,7 +84,10 @@ function timed(fn: () => void, n: number): number {
   return Number(process.hrtime.bigint() - t0) / 1e6 / n;
 }
 
-for (let i = 0; i < 3000; i++) frame(); // warm up: every path compiled, every pool filled
+// warm up: every path compiled, every pool filled. Paths of the race's events (a hurdle falling, a sport switch)
+// run a few times a second at most, so they need many frames before the optimizing compiler takes them.
+const WARMUP = Number(process.env.RACE_BENCH_WARMUP ?? 40_000);
+for (let i = 0; i < WARMUP; i++) frame();
 if (ctrl.isPause) throw new Error("the race stopped during the warm-up");
 const msPerFrame = timed(frame, FRAMES);
 const frameAlloc = await allocated(frame, FRAMES);

@@ -31,7 +31,7 @@ import { RaceHost } from "./RaceHost";
 import {
   addChildKeepLocal, animatorOf, childAt, childByName, cloneNode, destroyNode, findPath, getComponentOf, getLocalYaw,
   getWorldPos, loadPrefab, newNode, numChildren, playOn, setActive, setFieldOfView, setHDR,
-  placesNothing, setLocalPos, setLocalRotationX, setLocalYaw, setWorldPos, setWorldRotation, translateWorld, tweenValue,
+  placesNothing, setLocalPos, setLocalRotationX, setLocalYaw, setWorldPos, setWorldRotation, translateWorldBy, tweenValue,
 } from "./RaceNodes";
 import type { SportInfo } from "./SportInfo";
 import { SportCtrl } from "./SportCtrl";
@@ -40,6 +40,9 @@ const DEG2RAD = 0.01745329;
 const RAD2DEG = 180 / Math.PI;
 const TAN30 = Math.tan(30 * Math.PI / 180);
 const TAN17 = Math.tan(17 * Math.PI / 180);
+const HALF_DEG = Math.PI / 360;
+/** the race step's displacement of a racer under a placing parent */
+const stepBy = new Vector3();
 const NECK_PATH = "mixamorig:Hips/mixamorig:Spine/mixamorig:Spine1/mixamorig:Spine2/mixamorig:Neck";
 const BUILTIN_SKIN = 101;
 
@@ -391,12 +394,17 @@ export class MainCtrl extends GameCtrl {
     let dy = 0;
     if (this.isZhuanwan(sport)) {
       const next = yaw + this.angleStep;
+      let heading = next;
       if (Math.abs(this.targetAngle - next) <= 2) {
-        setLocalYaw(racer, this.targetAngle);
+        heading = this.targetAngle;
         sport.sport_status = PlayerStatus.None;
-      } else {
-        setLocalYaw(racer, next);
       }
+      if (q.x === 0 && q.z === 0) {
+        // a pure heading is written in place: the rotation about y by that angle
+        const h = heading * HALF_DEG;
+        q.x = 0; q.y = Math.sin(h); q.z = 0; q.w = Math.cos(h);
+        tf.markDirty();
+      } else setLocalYaw(racer, heading);
     } else if (sport.sport_status === PlayerStatus.Falling) {
       dy = -s * TAN30;
     } else if (sport.sport_status === PlayerStatus.Xiepo) {
@@ -404,9 +412,11 @@ export class MainCtrl extends GameCtrl {
     }
     if (placesNothing(racer)) {
       const lp = tf.localPosition;
-      tf.setLocalPosition(lp.x + s * Math.sin(a), lp.y + dy, lp.z + s * Math.cos(a));
+      lp.x += s * Math.sin(a); lp.y += dy; lp.z += s * Math.cos(a);
+      tf.markDirty();
     } else {
-      translateWorld(racer, s * Math.sin(a), dy, s * Math.cos(a));
+      stepBy.x = s * Math.sin(a); stepBy.y = dy; stepBy.z = s * Math.cos(a);
+      translateWorldBy(racer, stepBy);
     }
   }
 

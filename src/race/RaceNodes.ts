@@ -3,7 +3,7 @@ import { HierarchyLoader } from "../engine/d3/HierarchyLoader";
 import { GameUtils } from "../shell/GameUtils";
 import type { Component3D } from "../engine/d3/Component3D";
 import type { Quaternion } from "../engine/math/Quaternion";
-import type { Vector3 } from "../engine/math/Vector3";
+import { Vector3 } from "../engine/math/Vector3";
 import { GTween } from "../engine/ui/GTween";
 import { DEFAULT_EASE, EaseType } from "../engine/ui/EaseType";
 
@@ -39,15 +39,26 @@ export function setWorldPos(n: Node3D, x: number, y: number, z: number): void {
  * Moves a node by a world displacement. Under parents that place nothing (the level root at the origin) the
  * local position is the world position and is moved exactly; otherwise through the parent's matrix.
  */
+const moveBy = new Vector3();
 export function translateWorld(n: Node3D, dx: number, dy: number, dz: number): void {
+  moveBy.x = dx; moveBy.y = dy; moveBy.z = dz;
+  translateWorldBy(n, moveBy);
+}
+/**
+ * translateWorld with the displacement in a vector, for the race step: the numbers are written in place,
+ * none passed to a call that may stay out of line (it would be boxed).
+ */
+export function translateWorldBy(n: Node3D, d: Vector3): void {
   const t = n.transform;
   if (parentsPlaceNothing(n)) {
     const p = t.localPosition;
-    t.setLocalPosition(p.x + dx, p.y + dy, p.z + dz);
+    p.x += d.x; p.y += d.y; p.z += d.z;
+    t.markDirty();
     return;
   }
   const w = t.position;
-  t.setPosition(w.x + dx, w.y + dy, w.z + dz);
+  w.x += d.x; w.y += d.y; w.z += d.z;
+  t.position = w;
 }
 
 /** Whether every parent of the node leaves it where it is: its local position is its world position. */

@@ -11,6 +11,8 @@ const PROPERTY_BY_NAME: Record<string, TrackProperty> = {
 };
 
 const qa = new Quaternion(), qb = new Quaternion();
+/** @internal the time, in seconds, the per-frame sampling forms read */
+export const trackTime = new Float64Array(1);
 
 /** Keyframes of one local value of one node (by path below the animator's node). */
 export class AnimationTrack {
@@ -22,24 +24,42 @@ export class AnimationTrack {
 
   /** Index of the last key at or before t (0 before the first). */
   keyBefore(t: number): number {
-    const ts = this.times;
+    trackTime[0] = t;
+    return this._keyBefore();
+  }
+  /** Samples a position or scale track at t seconds. */
+  sampleVector(t: number, out: Vector3): Vector3 {
+    trackTime[0] = t;
+    return this._sampleVector(out);
+  }
+  /** Samples a rotation track at t seconds (spherical interpolation between keys). */
+  sampleRotation(t: number, out: Quaternion): Quaternion {
+    trackTime[0] = t;
+    return this._sampleRotation(out);
+  }
+
+  // The per-frame forms read the time from `trackTime`: a double passed to a call that is not inlined is
+  // boxed, and the animator samples every track of every playing clip each frame.
+  /** @internal keyBefore at trackTime[0] */
+  _keyBefore(): number {
+    const ts = this.times, t = trackTime[0];
     let lo = 0, hi = ts.length - 1;
     if (hi <= 0 || t <= ts[0]) return 0;
     if (t >= ts[hi]) return hi;
     while (hi - lo > 1) { const mid = (lo + hi) >> 1; if (ts[mid] <= t) lo = mid; else hi = mid; }
     return lo;
   }
-  /** Samples a position or scale track at t seconds. */
-  sampleVector(t: number, out: Vector3): Vector3 {
-    const k = this.keyBefore(t), ts = this.times, v = this.values;
+  /** @internal sampleVector at trackTime[0] */
+  _sampleVector(out: Vector3): Vector3 {
+    const k = this._keyBefore(), ts = this.times, v = this.values, t = trackTime[0];
     const a = k * 3;
     if (k + 1 >= ts.length || t <= ts[k]) return out.setValue(v[a], v[a + 1], v[a + 2]);
     const f = (t - ts[k]) / (ts[k + 1] - ts[k]), b = a + 3;
     return out.setValue(v[a] + (v[b] - v[a]) * f, v[a + 1] + (v[b + 1] - v[a + 1]) * f, v[a + 2] + (v[b + 2] - v[a + 2]) * f);
   }
-  /** Samples a rotation track at t seconds (spherical interpolation between keys). */
-  sampleRotation(t: number, out: Quaternion): Quaternion {
-    const k = this.keyBefore(t), ts = this.times, v = this.values;
+  /** @internal sampleRotation at trackTime[0] */
+  _sampleRotation(out: Quaternion): Quaternion {
+    const k = this._keyBefore(), ts = this.times, v = this.values, t = trackTime[0];
     const a = k * 4;
     if (k + 1 >= ts.length || t <= ts[k]) return Quaternion.normalize(out.setValue(v[a], v[a + 1], v[a + 2], v[a + 3]), out);
     const f = (t - ts[k]) / (ts[k + 1] - ts[k]), b = a + 4;

@@ -1,6 +1,6 @@
 import { Quaternion } from "../math/Quaternion";
 import { Vector3 } from "../math/Vector3";
-import { AnimationClip, TrackProperty } from "./AnimationClip";
+import { AnimationClip, TrackProperty, trackTime } from "./AnimationClip";
 import { Component3D } from "./Component3D";
 import type { ComponentRecord, ParseContext } from "./Component3D";
 import type { Node3D } from "./Node3D";
@@ -9,6 +9,17 @@ import type { Transform3D } from "./Transform3D";
 
 const sv = new Vector3();
 const sq = new Quaternion();
+/** the weight of the state being applied, for the blends below */
+const blendWeight = new Float64Array(1);
+
+/** out = from blended toward out by the applied state's weight. */
+function blendVector(from: Vector3, out: Vector3): void {
+  const w = blendWeight[0];
+  out.x = from.x + (out.x - from.x) * w; out.y = from.y + (out.y - from.y) * w; out.z = from.z + (out.z - from.z) * w;
+}
+function blendRotation(from: Quaternion, out: Quaternion): void {
+  Quaternion.slerp(from, out, blendWeight[0], out);
+}
 
 /** A named state of a layer, playing one clip (or none). */
 export class AnimatorState {
@@ -155,7 +166,6 @@ export class Animator extends Component3D {
       const layer = this.layers[i];
       const st = layer._current;
       if (!st) continue;
-      const w = i === 0 ? 1 : layer.defaultWeight;
       layer._time += dt * st.speed;
       if (layer._prev) {
         layer._prevTime += dt * layer._prev.speed;
@@ -163,22 +173,31 @@ export class Animator extends Component3D {
         if (layer._fadeElapsed >= layer._fadeDuration) layer._prev = null;
       }
       if (layer._prev) {
-        this._apply(layer._prev, layer._prevTime, w);
-        this._apply(st, layer._time, w * (layer._fadeElapsed / layer._fadeDuration));
-      } else this._apply(st, layer._time, w);
+        this._apply(layer, i, true);
+        this._apply(layer, i, false);
+      } else this._apply(layer, i, false);
       this._writePlayState(layer);
     }
   }
 
-  private _apply(st: AnimatorState, time: number, weight: number): void {
-    const clip = st.clip;
-    if (!clip || weight <= 0) return;
+  // Applies the fading-out state (`prev`) or the current one of layer i. Times and weights are read from the
+  // layer here rather than passed in: a double passed to a call that is not inlined is boxed.
+  private _apply(layer: AnimatorControllerLayer, layerIndex: number, prev: boolean): void {
+    const st = prev ? layer._prev : layer._current;
+    const clip = st ? st.clip : null;
+    if (!st || !clip) return;
+    const base = layerIndex === 0 ? 1 : layer.defaultWeight;
+    const weight = prev || !layer._prev ? base : base * (layer._fadeElapsed / layer._fadeDuration);
+    if (weight <= 0) return;
+    const time = prev ? layer._prevTime : layer._time;
     const targets = st._targets ?? this._bind(st);
     const d = clip.duration;
     let t = 0;
     if (d > 0) {
       if (st.isLooping) { t = time % d; if (t < 0) t += d; } else t = Math.min(Math.max(time, 0), d);
     }
+    trackTime[0] = t;
+    blendWeight[0] = weight;
     const tracks = clip.tracks;
     for (let k = 0; k < tracks.length; k++) {
       const tr = targets[k];
@@ -186,20 +205,20 @@ export class Animator extends Component3D {
       const track = tracks[k];
       switch (track.property) {
         case TrackProperty.LocalPosition: {
-          track.sampleVector(t, sv);
-          if (weight < 1) Vector3.lerp(tr.localPosition, sv, weight, sv);
+          track._sampleVector(sv);
+          if (weight < 1) blendVector(tr.localPosition, sv);
           tr.localPosition = sv;
           break;
         }
         case TrackProperty.LocalScale: {
-          track.sampleVector(t, sv);
-          if (weight < 1) Vector3.lerp(tr.localScale, sv, weight, sv);
+          track._sampleVector(sv);
+          if (weight < 1) blendVector(tr.localScale, sv);
           tr.localScale = sv;
           break;
         }
         default: {
-          track.sampleRotation(t, sq);
-          if (weight < 1) Quaternion.slerp(tr.localRotation, sq, weight, sq);
+          track._sampleRotation(sq);
+          if (weight < 1) blendRotation(tr.localRotation, sq);
           tr.localRotation = sq;
         }
       }

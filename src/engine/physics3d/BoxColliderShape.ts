@@ -1,6 +1,9 @@
 import type { Matrix4x4 } from "../math/Matrix4x4";
+import { Vector3 } from "../math/Vector3";
 import { ColliderShape, SHAPE_TYPE_BOX } from "./ColliderShape";
 import type { WorldShape } from "./WorldShape";
+
+const half = new Vector3();
 
 /** A box of the given full size along the local x, y and z axes. */
 export class BoxColliderShape extends ColliderShape {
@@ -8,8 +11,9 @@ export class BoxColliderShape extends ColliderShape {
   constructor(public sizeX = 1, public sizeY = 1, public sizeZ = 1) { super(); }
 
   _toWorld(world: Matrix4x4, out: WorldShape): void {
-    const o = this.localOffset;
-    out.setBoxFromMatrix(world, o.x, o.y, o.z, Math.abs(this.sizeX) * 0.5, Math.abs(this.sizeY) * 0.5, Math.abs(this.sizeZ) * 0.5);
+    // the half size goes in a vector: numbers passed to a call that may stay out of line are boxed
+    half.x = Math.abs(this.sizeX) * 0.5; half.y = Math.abs(this.sizeY) * 0.5; half.z = Math.abs(this.sizeZ) * 0.5;
+    out._placeBox(world.elements, this.localOffset, half);
   }
   clone(): BoxColliderShape {
     const c = new BoxColliderShape(this.sizeX, this.sizeY, this.sizeZ);

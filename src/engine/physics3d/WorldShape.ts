@@ -16,8 +16,8 @@ export interface TriangleSoup {
 
 const TINY_AXIS = 1e-6;
 
-// Math.hypot is a builtin call that boxes its number arguments; this small function inlines.
-function len3(x: number, y: number, z: number): number { return Math.sqrt(x * x + y * y + z * z); }
+// Lengths are written out as Math.sqrt of the sum, not Math.hypot (a builtin call that boxes its
+// number arguments) nor a helper (whose double result is boxed when it is not inlined).
 /** Largest rounding of box edges, in world units. */
 export const BOX_MARGIN = 0.04;
 
@@ -69,11 +69,31 @@ export class WorldShape {
   setBox(cx: number, cy: number, cz: number,
     e0x: number, e0y: number, e0z: number, e1x: number, e1y: number, e1z: number,
     e2x: number, e2y: number, e2z: number): this {
-    this.kind = CORE_BOX;
     this.cx = cx; this.cy = cy; this.cz = cz;
     this.e0x = e0x; this.e0y = e0y; this.e0z = e0z;
     this.e1x = e1x; this.e1y = e1y; this.e1z = e1z;
     this.e2x = e2x; this.e2y = e2y; this.e2z = e2z;
+    return this._finishBox();
+  }
+
+  /**
+   * setBoxFromMatrix for the step, with the local centre and half size in vectors: no number is passed to a
+   * call that may stay out of line (it would be boxed).
+   */
+  _placeBox(e: Float32Array | Float64Array, c: Vector3, h: Vector3): this {
+    const lcx = c.x, lcy = c.y, lcz = c.z, hx = h.x, hy = h.y, hz = h.z;
+    this.cx = e[0] * lcx + e[4] * lcy + e[8] * lcz + e[12];
+    this.cy = e[1] * lcx + e[5] * lcy + e[9] * lcz + e[13];
+    this.cz = e[2] * lcx + e[6] * lcy + e[10] * lcz + e[14];
+    this.e0x = e[0] * hx; this.e0y = e[1] * hx; this.e0z = e[2] * hx;
+    this.e1x = e[4] * hy; this.e1y = e[5] * hy; this.e1z = e[6] * hy;
+    this.e2x = e[8] * hz; this.e2y = e[9] * hz; this.e2z = e[10] * hz;
+    return this._finishBox();
+  }
+
+  /** Completes a box whose centre and half axes were just written. */
+  private _finishBox(): this {
+    this.kind = CORE_BOX;
     this.radius = 0;
     this.triangles = null;
     this.fixFlatAxes();
@@ -91,9 +111,9 @@ export class WorldShape {
   }
 
   private applyMargin(): void {
-    const l0 = len3(this.e0x, this.e0y, this.e0z);
-    const l1 = len3(this.e1x, this.e1y, this.e1z);
-    const l2 = len3(this.e2x, this.e2y, this.e2z);
+    const l0 = Math.sqrt(this.e0x * this.e0x + this.e0y * this.e0y + this.e0z * this.e0z);
+    const l1 = Math.sqrt(this.e1x * this.e1x + this.e1y * this.e1y + this.e1z * this.e1z);
+    const l2 = Math.sqrt(this.e2x * this.e2x + this.e2y * this.e2y + this.e2z * this.e2z);
     const m = Math.min(BOX_MARGIN, 0.25 * Math.min(l0, l1, l2));
     if (!(m > 1e-9)) return;
     const k0 = 1 - m / l0, k1 = 1 - m / l1, k2 = 1 - m / l2;
@@ -168,20 +188,20 @@ export class WorldShape {
 
   // A box of zero thickness (a plane trigger) still needs three independent axes.
   private fixFlatAxes(): void {
-    const l0 = len3(this.e0x, this.e0y, this.e0z);
-    const l1 = len3(this.e1x, this.e1y, this.e1z);
-    const l2 = len3(this.e2x, this.e2y, this.e2z);
+    const l0 = Math.sqrt(this.e0x * this.e0x + this.e0y * this.e0y + this.e0z * this.e0z);
+    const l1 = Math.sqrt(this.e1x * this.e1x + this.e1y * this.e1y + this.e1z * this.e1z);
+    const l2 = Math.sqrt(this.e2x * this.e2x + this.e2y * this.e2y + this.e2z * this.e2z);
     if (l0 < TINY_AXIS && l1 >= TINY_AXIS && l2 >= TINY_AXIS) {
       const x = this.e1y * this.e2z - this.e1z * this.e2y, y = this.e1z * this.e2x - this.e1x * this.e2z, z = this.e1x * this.e2y - this.e1y * this.e2x;
-      const s = TINY_AXIS / len3(x, y, z);
+      const s = TINY_AXIS / Math.sqrt(x * x + y * y + z * z);
       this.e0x = x * s; this.e0y = y * s; this.e0z = z * s;
     } else if (l1 < TINY_AXIS && l0 >= TINY_AXIS && l2 >= TINY_AXIS) {
       const x = this.e2y * this.e0z - this.e2z * this.e0y, y = this.e2z * this.e0x - this.e2x * this.e0z, z = this.e2x * this.e0y - this.e2y * this.e0x;
-      const s = TINY_AXIS / len3(x, y, z);
+      const s = TINY_AXIS / Math.sqrt(x * x + y * y + z * z);
       this.e1x = x * s; this.e1y = y * s; this.e1z = z * s;
     } else if (l2 < TINY_AXIS && l0 >= TINY_AXIS && l1 >= TINY_AXIS) {
       const x = this.e0y * this.e1z - this.e0z * this.e1y, y = this.e0z * this.e1x - this.e0x * this.e1z, z = this.e0x * this.e1y - this.e0y * this.e1x;
-      const s = TINY_AXIS / len3(x, y, z);
+      const s = TINY_AXIS / Math.sqrt(x * x + y * y + z * z);
       this.e2x = x * s; this.e2y = y * s; this.e2z = z * s;
     }
   }
@@ -221,7 +241,7 @@ export class WorldShape {
     const fx = axis === 0 ? this.f0x : axis === 1 ? this.f1x : this.f2x;
     const fy = axis === 0 ? this.f0y : axis === 1 ? this.f1y : this.f2y;
     const fz = axis === 0 ? this.f0z : axis === 1 ? this.f1z : this.f2z;
-    const l = len3(fx, fy, fz) || 1;
+    const l = Math.sqrt(fx * fx + fy * fy + fz * fz) || 1;
     outNormal.x = sign * fx / l; outNormal.y = sign * fy / l; outNormal.z = sign * fz / l;
     return tNear;
   }
@@ -251,7 +271,7 @@ export class WorldShape {
         if (t >= 0 && t <= maxT && s >= 0 && s <= dd) {
           const k = s / dd;
           const nx = ox + dx * t - (ax + abx * k), ny = oy + dy * t - (ay + aby * k), nz = oz + dz * t - (az + abz * k);
-          const l = len3(nx, ny, nz) || 1;
+          const l = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1;
           outNormal.x = nx / l; outNormal.y = ny / l; outNormal.z = nz / l;
           best = t;
         }
@@ -307,7 +327,7 @@ export class WorldShape {
     const wx = m[0] * bnx + m[1] * bny + m[2] * bnz;
     const wy = m[4] * bnx + m[5] * bny + m[6] * bnz;
     const wz = m[8] * bnx + m[9] * bny + m[10] * bnz;
-    const l = len3(wx, wy, wz) || 1;
+    const l = Math.sqrt(wx * wx + wy * wy + wz * wz) || 1;
     outNormal.x = wx / l; outNormal.y = wy / l; outNormal.z = wz / l;
     return best;
   }
@@ -326,7 +346,7 @@ export function raySphere(ox: number, oy: number, oz: number, dx: number, dy: nu
   const t = -b - Math.sqrt(disc);
   if (t < 0 || t > maxT) return -1;
   const nx = mx + dx * t, ny = my + dy * t, nz = mz + dz * t;
-  const l = len3(nx, ny, nz) || 1;
+  const l = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1;
   outNormal.x = nx / l; outNormal.y = ny / l; outNormal.z = nz / l;
   return t;
 }

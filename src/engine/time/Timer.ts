@@ -46,16 +46,15 @@ export class Timer {
   once(delay: number, caller: unknown, method: Fn, args: unknown[] | null = null, coverBefore = true): void {
     this.add(false, false, Math.max(0, delay), caller, method, args, coverBefore);
   }
+  // Index loops over the two lists, no array of lists nor iterators: these run on the frame path.
   clear(caller: unknown, method: Fn): void {
-    for (const list of [this.frameEntries, this.timeEntries]) {
-      for (const e of list) if (e.alive && e.caller === caller && e.method === method) this.kill(e);
-    }
+    this.killIn(this.frameEntries, caller, method);
+    this.killIn(this.timeEntries, caller, method);
   }
   clearAll(caller: unknown): void {
     if (caller === null || caller === undefined) return;
-    for (const list of [this.frameEntries, this.timeEntries]) {
-      for (const e of list) if (e.alive && e.caller === caller) this.kill(e);
-    }
+    this.killIn(this.frameEntries, caller, null);
+    this.killIn(this.timeEntries, caller, null);
   }
   has(caller: unknown, method: Fn): boolean {
     return this.find(caller, method) !== null;
@@ -79,7 +78,9 @@ export class Timer {
     // Due timers in due order; a timer scheduled while running waits for a later frame if not yet due.
     for (;;) {
       let best: TimerEntry | null = null;
-      for (const e of this.timeEntries) {
+      const times = this.timeEntries;
+      for (let i = 0; i < times.length; i++) {
+        const e = times[i];
         if (!e.alive || e.next > this.currTimer) continue;
         if (!best || e.next < best.next || (e.next === best.next && e.seq < best.seq)) best = e;
       }
@@ -107,10 +108,21 @@ export class Timer {
     e.next = frames ? this.currFrame + delay : this.currTimer + delay;
   }
   private find(caller: unknown, method: Fn): TimerEntry | null {
-    for (const list of [this.frameEntries, this.timeEntries]) {
-      for (const e of list) if (e.alive && e.caller === caller && e.method === method) return e;
+    return this.findIn(this.frameEntries, caller, method) ?? this.findIn(this.timeEntries, caller, method);
+  }
+  private findIn(list: TimerEntry[], caller: unknown, method: Fn): TimerEntry | null {
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (e.alive && e.caller === caller && e.method === method) return e;
     }
     return null;
+  }
+  /** Kills the live entries of caller in list: those of that method, or all of them when method is null. */
+  private killIn(list: TimerEntry[], caller: unknown, method: Fn | null): void {
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (e.alive && e.caller === caller && (method === null || e.method === method)) this.kill(e);
+    }
   }
   private kill(e: TimerEntry): void {
     e.alive = false; e.caller = null; e.method = null; e.args = null;
@@ -118,13 +130,15 @@ export class Timer {
   }
   private compact(): void {
     this.dirty = false;
-    for (const list of [this.frameEntries, this.timeEntries]) {
-      let w = 0;
-      for (let r = 0; r < list.length; r++) {
-        const e = list[r];
-        if (e.alive) list[w++] = e; else this.pool.push(e);
-      }
-      list.length = w;
+    this.compactList(this.frameEntries);
+    this.compactList(this.timeEntries);
+  }
+  private compactList(list: TimerEntry[]): void {
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const e = list[r];
+      if (e.alive) list[w++] = e; else this.pool.push(e);
     }
+    list.length = w;
   }
 }
