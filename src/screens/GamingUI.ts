@@ -233,10 +233,12 @@ export class GamingUI extends UIWind {
   private buySpeedUp(): void {
     MainCtrl.watchAd(() => {
       // Only a race still running can be sped up: a late video after the finish grants and announces nothing.
-      if (!this.isShowing) return;
+      // Paused without a guide page means the race is over (the finish banner or the podium meter is up).
+      const ctrl = MainCtrl.Ins;
+      if (!this.isShowing || (ctrl.isPause && !ctrl.yindaoing)) return;
       TipsUI.showUI("加速成功");
       this.speedupBtn!.visible = false;
-      MainCtrl.Ins.watchADSpeed = SPEED_UP;
+      ctrl.watchADSpeed = SPEED_UP;
     });
   }
 

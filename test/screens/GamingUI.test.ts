@@ -14,6 +14,7 @@ import { EventDef } from "../../src/shell/EventDef";
 import { GameModle } from "../../src/shell/GameModle";
 import { SportName as S } from "../../src/shell/SportName";
 import { UIDef } from "../../src/shell/UIDef";
+import { UIWind } from "../../src/shell/UIWind";
 import { Vector3 } from "../../src/engine/math/Vector3";
 import type { TestGame } from "../helpers/createTestGame";
 import { page, sportButton, startRace } from "./raceRoad";
@@ -211,6 +212,26 @@ describe("the race screen's videos", () => {
     await g.frames(10);
     expect(showing(UIDef.TipsUI)).toBe(false);
     expect(MainCtrl.Ins.watchADSpeed).toBe(1);
+  });
+
+  it("a speed-up video that ends under the finish banner grants nothing; under a guide page it still counts", async () => {
+    const { g } = await raceOn(2);
+    const ctrl = MainCtrl.Ins;
+    tap(at(UIDef.GamingUI, "speedup"));
+    // the runner at the finish: paused, banner up, the race screen still showing beneath it
+    ctrl.isPause = true;
+    UIWind.showUI(UIDef.PassUI);
+    await g.runUntil(() => showing(UIDef.PassUI), 500);
+    g.shell.answerVideo("success");
+    await g.frames(5);
+    expect(showing(UIDef.GamingUI)).toBe(true);
+    expect(ctrl.watchADSpeed).toBe(1);
+    expect(showing(UIDef.TipsUI)).toBe(false);
+    expect(at(UIDef.GamingUI, "speedup").visible).toBe(true);
+    ctrl.yindaoing = true;
+    tap(at(UIDef.GamingUI, "speedup"));
+    g.shell.answerVideo("success");
+    expect(ctrl.watchADSpeed).toBe(1.2);
   });
 
   it("the skip for a video (no button offers it): the next level of the mode, once", async () => {
