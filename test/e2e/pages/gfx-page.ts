@@ -214,6 +214,20 @@ function metalCube(): { center: Px; glError: number } {
   return { center: pixel(rt.readPixels(device), 64, 32, 32), glError: device.getError() };
 }
 
+/** A plane facing the camera in the depth-and-normal texture: normal (0, 0, 1) in view space, a depth below far. */
+function depthNormals(): { center: Px; corner: Px; glError: number } {
+  const { scene, renderer } = stage(64);
+  const plane = scene.addChild(new MeshSprite3D(Mesh.parse({ vertexCount: 4,
+    attributes: { POSITION: [-2, -2, 0, 2, -2, 0, 2, 2, 0, -2, 2, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1] }, indices: [0, 1, 2, 0, 2, 3] }), "plane"));
+  plane.meshRenderer.sharedMaterial = new BlinnPhongMaterial();
+  plane.transform.setLocalScale(0.3, 0.3, 1);
+  renderer.depthNormals = true;
+  renderer.draw();
+  const t = renderer.depthNormalTexture as RenderTexture;
+  const buf = t.readPixels(device);
+  return { center: pixel(buf, t.width, t.width >> 1, t.height >> 1), corner: pixel(buf, t.width, 0, 0), glError: device.getError() };
+}
+
 function skinned(): { before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number } {
   const { scene, renderer, rt } = stage(64);
   scene.ambientColor.setValue(1, 1, 1, 1);
@@ -280,5 +294,5 @@ function blitRoundTrip(): { same: boolean; firstDiff: number; inverted: boolean;
   return { same: firstDiff < 0, firstDiff, inverted, glError: device.getError() };
 }
 
-Object.assign(window, { gfx: { metalCube, instancing, shadow, compileVariants, litCube, litCubeBuffer: () => litCube("buffer"), skinned, blitRoundTrip } });
+Object.assign(window, { gfx: { depthNormals, metalCube, instancing, shadow, compileVariants, litCube, litCubeBuffer: () => litCube("buffer"), skinned, blitRoundTrip } });
 document.title = "ready";

@@ -52,6 +52,15 @@ suite("renderer", () => {
     check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
   });
 
+  e2e("the depth-and-normal texture holds a facing plane's view normal and a nearer depth than the background", async ({ open }) => {
+    const page = await gfxPage(open);
+    const r = await call<{ center: Px; corner: Px; glError: number }>(page, "depthNormals");
+    near(r.center[0], 128, 3, "normal x"); near(r.center[1], 128, 3, "normal y");
+    check(r.corner[2] === 255 && r.corner[3] === 255, `the background is not at the far depth: ${r.corner.join(",")}`);
+    check(r.center[2] < 250, `the plane's depth ${r.center.join(",")} is not nearer than the far background`);
+    check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
+  });
+
   e2e("a skinned mesh with a bent bone moves the vertices of that bone only", async ({ open }) => {
     const page = await gfxPage(open);
     const r = await call<{ before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number }>(page, "skinned");

@@ -192,6 +192,21 @@ describe("forward renderer on the null device", () => {
     expect(passes).toEqual(["caster:Forward", "ground:Forward"]);
   });
 
+  it("draws the opaque objects' depth-normal passes first when the depth-and-normal texture is asked for", () => {
+    const { root, s } = scene();
+    meshAt(s, 0, new BlinnPhongMaterial(), "solid");
+    const glass = new UnlitMaterial();
+    glass.renderQueue = 3000;
+    meshAt(s, 1, glass, "glass");
+    const r = new Renderer3D(root);
+    r.depthNormals = true;
+    const seen: string[] = [];
+    r.drawObserver = (node, mat, pass) => { seen.push(`${node.name}:${mat.shader!.subShaders[0].passes[pass].pipelineMode}`); };
+    r.draw();
+    expect(seen).toEqual(["solid:DepthNormal", "solid:Forward", "glass:null"]);
+    expect(r.depthNormalTexture).not.toBeNull();
+  });
+
   it("skips inactive nodes, disabled renderers and layers the camera does not see", () => {
     const { root, s, cam } = scene();
     const a = meshAt(s, 0, new UnlitMaterial(), "a");

@@ -32,6 +32,7 @@ import { DataTexture } from "../texture/DataTexture";
 
 const P = Shader3D.propertyNameToID;
 const ID = {
+  depthNormals: P("u_CameraDepthNormalsTexture"),
   world: P("u_WorldMat"), mvp: P("u_MvpMatrix"), bones: P("u_Bones"), lightmapSO: P("u_LightmapScaleOffset"),
   view: P("u_View"), viewProj: P("u_ViewProjection"), camPos: P("u_CameraPos"), projParams: P("u_ProjectionParams"), viewport: P("u_Viewport"),
   ambient: P("u_AmbientColor"), fogStart: P("u_FogStart"), fogRange: P("u_FogRange"), fogColor: P("u_FogColor"),
@@ -53,6 +54,11 @@ const DEF = {
   shadows: getDefineByName("CALCULATE_SHADOWS"), cascade: getDefineByName("SHADOW_CASCADE"),
   instance: getDefineByName("GPU_INSTANCE"),
 };
+/** Which passes a drawing round runs: colour ("Forward" or no name), shadow casting, or depth and normals. */
+const enum Pipeline { Colour, ShadowCaster, DepthNormal }
+function passIn(mode: string | null, p: Pipeline): boolean {
+  return p === Pipeline.Colour ? mode === null || mode === "Forward" : p === Pipeline.ShadowCaster ? mode === "ShadowCaster" : mode === "DepthNormal";
+}
 /** The most instances one instanced draw takes. */
 export const MAX_INSTANCES = 256;
 /** The most bone matrices one skinned draw takes. */
@@ -116,6 +122,13 @@ export class Renderer3D implements FrameDrawer {
   private instanceDevice: unknown = null;
   private readonly meshIds = new WeakMap<Mesh, number>();
   private nextMeshId = 1;
+  /**
+   * Draw the camera's depth-and-normal texture first ("DepthNormal" passes of opaque objects), published to the
+   * stages as the scene value "u_CameraDepthNormalsTexture". Nothing in the game asks for it.
+   */
+  depthNormals = false;
+  /** The last depth-and-normal texture drawn (null until `depthNormals` has been on for a frame). */
+  depthNormalTexture: RenderTexture | null = null;
   /** Draw a shadow map for the first directional light whose shadow mode is not None. */
   shadows = true;
   shadowMapSize = 1024;
@@ -211,6 +224,7 @@ export class Renderer3D implements FrameDrawer {
     }
     const cg = this.updateCamera(camera, vx, vy, vw, vh);
     this.planes = cg.planes;
+    if (this.depthNormals) this.renderDepthNormals(scene, camera, sg, cg, vw, vh);
 
     this.used = 0;
     this.opaqueCount = 0;
@@ -219,9 +233,29 @@ export class Renderer3D implements FrameDrawer {
     this.collect(scene, camera.cullingMask, tmpV2);
     sortItems(this.opaque, this.opaqueCount, false);
     sortItems(this.transparent, this.transparentCount, true);
-    this.drawOpaque(sg, cg, false);
-    for (let i = 0; i < this.transparentCount; i++) this.drawItem(this.transparent[i], sg, cg, false);
+    this.drawOpaque(sg, cg, Pipeline.Colour);
+    for (let i = 0; i < this.transparentCount; i++) this.drawItem(this.transparent[i], sg, cg, Pipeline.Colour);
     this.lastObjectCount += this.opaqueCount + this.transparentCount;
+  }
+
+  /** The opaque objects' "DepthNormal" passes into a texture of the viewport's size; then the target is bound again. */
+  private renderDepthNormals(scene: Scene3D, camera: Camera, sg: SceneGpu, cg: CameraGpu, w: number, h: number): void {
+    const device = Gfx.device;
+    let t = this.depthNormalTexture;
+    if (!t || t.width !== w || t.height !== h) { t?.destroy(); t = this.depthNormalTexture = new RenderTexture(Math.max(1, w), Math.max(1, h), TextureFormat.RGBA8, true); }
+    device.bindTarget(t.getTarget(device));
+    device.setViewport(0, 0, t.width, t.height);
+    // far away, facing the camera: (0.5, 0.5) is the normal (0, 0, 1), and (1, 1) the greatest depth
+    device.clear(0.5, 0.5, 1, 1, true, true);
+    this.used = 0; this.opaqueCount = 0; this.transparentCount = 0;
+    camera.transform.position.cloneTo(tmpV2);
+    this.collect(scene, camera.cullingMask, tmpV2);
+    sortItems(this.opaque, this.opaqueCount, false);
+    this.drawOpaque(sg, cg, Pipeline.DepthNormal);
+    sg.data.setTexture(ID.depthNormals, t);
+    const rt = this.target;
+    if (rt) device.bindTarget(rt.getTarget(device)); else device.bindTarget(null);
+    device.setViewport(cg.viewport.x, cg.viewport.y, cg.viewport.z, cg.viewport.w);
   }
 
   /**
@@ -275,7 +309,7 @@ export class Renderer3D implements FrameDrawer {
     this.castersOnly = true;
     this.collect(scene, light.cullingMask, g.pos);
     this.castersOnly = false;
-    this.drawOpaque(sg, g, true);
+    this.drawOpaque(sg, g, Pipeline.ShadowCaster);
 
     // bias into 0..1 texture space, then the light's view-projection
     const m = tmpM.elements;
@@ -486,7 +520,7 @@ export class Renderer3D implements FrameDrawer {
   }
 
   /** The sorted opaque list, with runs of the same mesh, sub-mesh and material drawn as instances. */
-  private drawOpaque(sg: SceneGpu, cg: CameraGpu, shadowCaster: boolean): void {
+  private drawOpaque(sg: SceneGpu, cg: CameraGpu, pipeline: Pipeline): void {
     const list = this.opaque, n = this.opaqueCount;
     // instanced runs first, then the single objects: instanced variants are programs of their own, so keeping
     // the two apart saves program switches (order among opaque draws only matters to the depth test's speed)
@@ -502,8 +536,8 @@ export class Renderer3D implements FrameDrawer {
           const it = list[i];
           let j = i + 1;
           if (this.instancing && instanceable(it)) while (j < end && j - i < MAX_INSTANCES && sameBatch(it, list[j])) j++;
-          if (j - i >= 2) { if (pass === 0) this.drawInstanced(i, j, sg, cg, shadowCaster); }
-          else if (pass === 1) this.drawItem(it, sg, cg, shadowCaster);
+          if (j - i >= 2) { if (pass === 0) this.drawInstanced(i, j, sg, cg, pipeline); }
+          else if (pass === 1) this.drawItem(it, sg, cg, pipeline);
           i = j;
         }
       }
@@ -511,7 +545,7 @@ export class Renderer3D implements FrameDrawer {
     }
   }
 
-  private drawInstanced(from: number, to: number, sg: SceneGpu, cg: CameraGpu, shadowCaster: boolean): void {
+  private drawInstanced(from: number, to: number, sg: SceneGpu, cg: CameraGpu, pipeline: Pipeline): void {
     const it = this.opaque[from];
     const sub = it.material.shader?.subShaders[0];
     if (!sub) return;
@@ -533,7 +567,7 @@ export class Renderer3D implements FrameDrawer {
     const passes = sub.passes;
     for (let p = 0; p < passes.length; p++) {
       const pass = passes[p];
-      if (shadowCaster ? pass.pipelineMode !== "ShadowCaster" : pass.pipelineMode !== null && pass.pipelineMode !== "Forward") continue;
+      if (!passIn(pass.pipelineMode, pipeline)) continue;
       const program = pass.getProgram(device, defines, Gfx.textures);
       if (!program.ok) { device.stats.skippedDraws++; continue; }
       device.setRenderState(pass.resolveRenderState(md, drawState));
@@ -548,7 +582,7 @@ export class Renderer3D implements FrameDrawer {
     }
   }
 
-  private drawItem(it: DrawItem, sg: SceneGpu, cg: CameraGpu, shadowCaster: boolean): void {
+  private drawItem(it: DrawItem, sg: SceneGpu, cg: CameraGpu, pipeline: Pipeline): void {
     const shader = it.material.shader;
     const sub = shader?.subShaders[0];
     if (!sub) return;
@@ -561,7 +595,7 @@ export class Renderer3D implements FrameDrawer {
     const passes = sub.passes;
     for (let p = 0; p < passes.length; p++) {
       const pass = passes[p];
-      if (shadowCaster ? pass.pipelineMode !== "ShadowCaster" : pass.pipelineMode !== null && pass.pipelineMode !== "Forward") continue;
+      if (!passIn(pass.pipelineMode, pipeline)) continue;
       const program = pass.getProgram(device, defines, Gfx.textures);
       if (!program.ok) { device.stats.skippedDraws++; continue; }
       device.setRenderState(pass.resolveRenderState(md, drawState));
