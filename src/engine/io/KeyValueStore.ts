@@ -10,21 +10,28 @@ export interface KeyValueStore {
 abstract class WriteThroughStore implements KeyValueStore {
   protected mem = new Map<string, string>();
   private warned = new Set<string>();
+  /** keys removed in memory whose backing copy could not be removed: they stay removed */
+  private removed = new Set<string>();
   getItem(key: string): string | null {
     if (this.mem.has(key)) return this.mem.get(key)!;
+    if (this.removed.has(key)) return null;
     const v = this.readBacking(key);
     if (v !== null) this.mem.set(key, v);
     return v;
   }
   setItem(key: string, value: string): void {
     this.mem.set(key, value);
+    this.removed.delete(key);
     try { this.writeBacking(key, value); this.warned.delete(key); } catch (e) {
       if (!this.warned.has(key)) { this.warned.add(key); console.error(`store write failed: ${key}: ${(e as Error).message ?? e}`); }
     }
   }
   removeItem(key: string): void {
     this.mem.delete(key);
-    try { this.removeBacking(key); } catch (e) { console.error(`store remove failed: ${key}: ${(e as Error).message ?? e}`); }
+    try { this.removeBacking(key); this.removed.delete(key); } catch (e) {
+      this.removed.add(key);
+      console.error(`store remove failed: ${key}: ${(e as Error).message ?? e}`);
+    }
   }
   protected abstract readBacking(key: string): string | null;
   protected abstract writeBacking(key: string, value: string): void;
