@@ -7,6 +7,7 @@ import { Constants } from "../../src/shell/Constants";
 import { GameModle } from "../../src/shell/GameModle";
 import { UIDef } from "../../src/shell/UIDef";
 import { UIWind } from "../../src/shell/UIWind";
+import type { LoseUI } from "../../src/screens/LoseUI";
 import type { TestGame } from "../helpers/createTestGame";
 import { page } from "./raceRoad";
 import { at, bootHome, pane, showing } from "./screenGame";
@@ -46,6 +47,20 @@ describe("the lose screen", () => {
     expect(build).toHaveBeenCalledWith(GameModle.Level);
     await g.runUntil(() => showing(UIDef.MainUI), 5000);
     expect(GameData.playData.Level).toBe(3);
+  });
+
+  it("a second replay, or a skip video that ends after it, builds nothing more", async () => {
+    const g = await openLose(3);
+    const lose = UIWind.get(UIDef.LoseUI) as LoseUI;
+    const build = vi.spyOn(MainCtrl.Ins, "createLevel");
+    tap(at(UIDef.LoseUI, "skipBtn"));
+    tap(at(UIDef.LoseUI, "replayBtn"));
+    lose.replay();
+    g.shell.answerVideo("success");
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(GameData.playData.Level).toBe(3);
+    await g.runUntil(() => showing(UIDef.MainUI), 5000);
+    expect(build).toHaveBeenCalledTimes(1);
   });
 
   it("replay in a challenge returns to the normal mode; a skip there raises the challenge and builds the next one", async () => {

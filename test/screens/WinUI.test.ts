@@ -122,6 +122,28 @@ describe("the win screen", () => {
     expect(GameData.playData.Coins).toBe(20);
   });
 
+  it.each<[string, (g: TestGame, w: WinUI) => void, number, number]>([
+    ["getBtn twice", () => { tap(at(UIDef.WinUI, "getBtn")); tap(at(UIDef.WinUI, "getBtn")); }, 20, 20],
+    ["the claim called twice", (_g, w) => { w.claim(); w.claim(); }, 20, 20],
+    ["getBtn while the five-fold video plays, then its success", (g) => {
+      tap(at(UIDef.WinUI, "adGetBtn"));
+      tap(at(UIDef.WinUI, "getBtn"));
+      g.shell.answerVideo("success");
+    }, 20, 20],
+    // 100 trophies pass the first tier: 100 coins and the promotion's 50
+    ["the five-fold video, then getBtn", (g) => { claimVideo(g); tap(at(UIDef.WinUI, "getBtn")); }, 100, 150],
+  ])("pays once per showing: %s", async (_name, act, premium, coins) => {
+    const { g, w } = await openWin();
+    act(g, w);
+    await g.frames(120, 20);
+    expect(GameData.playData.Premium).toBe(premium);
+    expect(GameData.playData.Coins).toBe(coins);
+    // the next showing pays again
+    await reopen(g);
+    tap(at(UIDef.WinUI, "getBtn"));
+    expect(GameData.playData.Premium).toBe(premium + 20);
+  });
+
   it("a failed five-fold video leaves the screen unclaimed; the plain claim still pays", async () => {
     const { g, w } = await openWin();
     tap(at(UIDef.WinUI, "adGetBtn"));
