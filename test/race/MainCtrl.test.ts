@@ -39,13 +39,32 @@ function clipOf(n: Node3D): string { return n.getComponent(Animator)!.getCurrent
 afterEach(() => { vi.restoreAllMocks(); restoreConsole(); });
 
 describe("level building", () => {
+  const str = S.Road_StraightPlatform, slope = S.Road_Slope_SmallPlatform, hurdle = S.SteeplechasePlatform;
+  const swim = S.SwimPlatform, bike = S.BicyclePlatform, ice = S.Road_IcePlatform, kano = S.KanoPlatform;
+  const skate = S.SkateboardPlatform, sail = S.sailboatPlatform;
   it.each([
-    [1, [S.Road_StraightPlatform, S.SwimPlatform, S.SteeplechasePlatform], S.Road_StraightPlatform],
-    [3, [S.Road_IcePlatform, S.BicyclePlatform, S.Road_Slope_SmallPlatform, S.SteeplechasePlatform], S.Road_IcePlatform],
-    [6, [S.SteeplechasePlatform, S.sailboatPlatform, S.BicyclePlatform, S.SkateboardPlatform], S.SteeplechasePlatform],
-  ])("Level%i gives the buttons %j and the start sport %s", async (level, buttons, start) => {
+    ["Level1", GameModle.Level, 1, [str, swim, hurdle], str],
+    ["Level2", GameModle.Level, 2, [str, swim, bike], str],
+    ["Level3", GameModle.Level, 3, [ice, bike, slope, hurdle], ice],
+    ["Level4", GameModle.Level, 4, [str, bike, kano, hurdle], str],
+    ["Level5", GameModle.Level, 5, [str, skate, swim, bike], str],
+    ["Level6", GameModle.Level, 6, [hurdle, sail, bike, skate], hurdle],
+    ["Level7", GameModle.Level, 7, [ice, bike, skate, slope], ice],
+    ["Level8", GameModle.Level, 8, [str, bike, kano, hurdle], str],
+    ["Level9", GameModle.Level, 9, [str, bike, skate, swim], str],
+    ["Level10", GameModle.Level, 10, [hurdle, sail, bike, skate], hurdle],
+    ["Level_zizhi1", GameModle.Tiaozhan, 1, [sail, swim, kano], sail],
+    ["Level_zizhi2", GameModle.Tiaozhan, 2, [str, hurdle, bike], str],
+    ["Level_zizhi3", GameModle.Tiaozhan, 3, [str, swim, bike], str],
+    ["Level_zizhi4", GameModle.Tiaozhan, 4, [str, swim, bike], str],
+  ] as const)("%s gives its sport buttons in order and its start sport", async (_map, mode, level, buttons, start) => {
     windowCalls();
-    const w = await makeRace({ level, assets: true });
+    const w = await makeRace({ level: mode === GameModle.Level ? level : 1, assets: true });
+    if (mode === GameModle.Tiaozhan) {
+      GameData.playData.tzLevel = level;
+      w.ctrl.gameModle = mode;
+      await rebuild(w.ctrl);
+    }
     expect(JSON.stringify(w.ctrl.allLevSports)).toBe(JSON.stringify(buttons));
     expect(w.ctrl.myPlayer.curSport.sport_name).toBe(start);
     expect(w.ctrl.aiPlayer.curSport.sport_name).toBe(start);
@@ -199,6 +218,30 @@ describe("race movement", () => {
     w.ctrl.setPlayerPos(p, w.ctrl.myPlayer.curSport);
     expect(p.transform.localPositionX - x0).toBeGreaterThan(0);
     expect(p.transform.localPositionZ - z0).toBeCloseTo(0, 6);
+  });
+  it.each([
+    ["TurnLeft", "TurnLeft", 90],
+    ["TurnLeft", "TurnRight", -90],
+  ])("a second turn, %s then %s, aims at %i degrees: turns count from the build's heading", async (first, second, aim) => {
+    const w = await running();
+    const p = player(w);
+    Engine.timer.delta = 16;
+    const turn = (name: string): number => {
+      w.ctrl.ontriggerEnter({ name, active: true } as unknown as Node3D);
+      let frames = 0;
+      while (w.ctrl.isZhuanwan(w.ctrl.myPlayer.curSport) && frames < 200) {
+        w.ctrl.setPlayerPos(p, w.ctrl.myPlayer.curSport);
+        frames++;
+      }
+      return frames;
+    };
+    turn(first);
+    expect(p.transform.localRotationEulerY).toBeCloseTo(90, 6);
+    const frames = turn(second);
+    expect(w.ctrl.targetAngle).toBe(aim);
+    expect(p.transform.localRotationEulerY).toBeCloseTo(aim, 6);
+    // the same heading again snaps at once; the way back, 3.6 degrees a frame, is within 2 of -90 after 50
+    expect(frames).toBe(aim === 90 ? 1 : 50);
   });
 });
 
@@ -401,6 +444,24 @@ describe("models on the player", () => {
     const skins = [];
     for (let i = 0; i < holder.numChildren; i++) if (/^Player\d$/.test(holder.getChildAt(i)!.name)) skins.push(holder.getChildAt(i)!.name);
     expect(skins).toEqual(["Player2"]);
+  });
+
+  it("the same pet twice loads nothing the second time; another pet takes the old one's place", async () => {
+    const w = await built();
+    const point = w.ctrl.myPlayer.modelHolder()!.getChildByName("point")!;
+    const first = w.ctrl.pet!;
+    const petId = w.ctrl.curPetId;
+    const before = w.prefabRequests.length;
+    w.ctrl.setPetSkin(petId);
+    await settle();
+    expect(w.prefabRequests.length).toBe(before);
+    const other = petId === 2 ? 3 : 2;
+    w.ctrl.setPetSkin(other);
+    await until(() => w.ctrl.pet !== first);
+    expect(w.prefabRequests.slice(before)).toEqual(["unitylib/Conventional/Pet" + other + ".lh"]);
+    expect(first.destroyed).toBe(true);
+    expect(w.ctrl.pet!.parent).toBe(point);
+    expect(point.numChildren).toBe(1);
   });
 
   it("a prefab that fails to load leaves the racer as it was, with the log line", async () => {
