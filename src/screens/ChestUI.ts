@@ -59,9 +59,7 @@ export class ChestUI extends UIWind {
     super.onInit();
     this.sortingOrder = UIDef.SortingOrder.ChestUI;
     const pane = this.contentPane!;
-    const coins = child(pane, "coinCom");
-    this.coinCom = coins instanceof CoinsCom ? coins : null;
-    if (!this.coinCom) console.error("ChestUI: \"coinCom\" is not a coin counter (ui://MainPack/ComCoins)");
+    this.coinCom = CoinsCom.of(pane);
     this.coinCom?.init();
     this.Page = controllerOf(pane, "Page");
     this.IsDone = controllerOf(pane, "IsDone");

@@ -9,7 +9,8 @@ import { Constants } from "../shell/Constants";
 import { EventDef } from "../shell/EventDef";
 import { GameData } from "../progress/GameData";
 import { MainCtrl } from "../race/MainCtrl";
-import { formatNumber } from "./ScreenUtils";
+import { UIDef } from "../shell/UIDef";
+import { child, formatNumber } from "./ScreenUtils";
 
 /** seconds the shown count takes to reach a new balance */
 const REFRESH_SECONDS = 0.75;
@@ -30,6 +31,17 @@ export class CoinsCom extends GComponent {
     this.addCoinsBtn = this.getChild("addBtn");
     if (!this.coinTxt) console.error(`CoinsCom ${this.path}: no child "title"`);
     this.on(UIEvents.Click, this, this.onAddCoins);
+  }
+
+  /**
+   * A screen's counter, its child "coinCom". A package that puts something else there is reported and
+   * the screen goes on without a counter; a missing child is a broken package (thrown, like any child).
+   */
+  static of(screen: GComponent): CoinsCom | null {
+    const c = child(screen, "coinCom");
+    if (c instanceof CoinsCom) return c;
+    console.error(`${screen.name}: "coinCom" is not a coin counter (${UIDef.CoinsCom})`);
+    return null;
   }
 
   get coinNum(): number { return this.mCoinNum; }

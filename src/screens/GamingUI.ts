@@ -72,9 +72,7 @@ export class GamingUI extends UIWind {
     const pane = this.contentPane!;
     this.huaxiangBtn = child(pane, "huaxiangBtn");
     this.speedupBtn = child(pane, "speedup");
-    const coins = child(pane, "coinCom");
-    this.coinCom = coins instanceof CoinsCom ? coins : null;
-    if (!this.coinCom) console.error("GamingUI: \"coinCom\" is not a coin counter (ui://MainPack/ComCoins)");
+    this.coinCom = CoinsCom.of(pane);
     this.tishiyu = child<GComponent>(pane, "tishiyu");
     this.sportlist = child<GList>(pane, "sportlist");
     const road = child<GComponent>(pane, "roadprocess");

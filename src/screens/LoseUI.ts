@@ -39,9 +39,7 @@ export class LoseUI extends UIWind {
     super.onInit();
     this.sortingOrder = UIDef.SortingOrder.GameOverUI;
     const pane = this.contentPane!;
-    const coins = child(pane, "coinCom");
-    this.coinCom = coins instanceof CoinsCom ? coins : null;
-    if (!this.coinCom) console.error("LoseUI: \"coinCom\" is not a coin counter (ui://MainPack/ComCoins)");
+    this.coinCom = CoinsCom.of(pane);
     this.c1 = controllerOf(pane, "c1");
     this.tishiicon = child<GComponent>(pane, "tishiicon");
     this.tishilab = child(pane, "tishilab");

@@ -110,8 +110,7 @@ export class WinUI extends UIWind {
     this.slideT0 = transitionOf(this.slideDown, "t0");
     this.slideDown.visible = false;
     const coins = child(pane, "coinCom");
-    this.coinCom = coins instanceof CoinsCom ? coins : null;
-    if (!this.coinCom) console.error("WinUI: \"coinCom\" is not a coin counter (ui://MainPack/ComCoins)");
+    this.coinCom = CoinsCom.of(pane);
     const icon = child(money, "icon");
     icon.localToGlobal(0, 0, this.claimStart);
     const n32 = child(pane, "n32");
