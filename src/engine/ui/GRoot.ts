@@ -182,8 +182,13 @@ export class GRoot extends GComponent {
         const url = b.sound ?? UISettings.buttonSound;
         if (url) SoundManager.playSound(url, 1);
       }
+      // The path is fixed before anyone hears the click, as a click handler may take its own window off
+      // the root (a close button); the objects above it, the root among them, still hear that click.
+      const path = clickPath;
+      for (let o: GObject | null = target; o; o = o.parent) path.push(o);
       let prev: GObject | null = null;
-      for (let o: GObject | null = target; o; o = o.parent) {
+      for (let i = 0; i < path.length; i++) {
+        const o = path[i];
         evt.sender = o;
         if (o instanceof GButton && o.enabled) o._handleClick(evt);
         if (prev && o instanceof GComponent) o._onChildClicked(prev, evt);
@@ -194,6 +199,7 @@ export class GRoot extends GComponent {
         prev = o;
       }
     } finally {
+      clickPath.length = 0;
       this.dispatching = false;
     }
   }
@@ -203,6 +209,9 @@ export class GRoot extends GComponent {
     this.pressed.length = 0;
   }
 }
+
+/** the objects a click travels through, target first; one click is dispatched at a time */
+const clickPath: GObject[] = [];
 
 function isAncestorOrSelf(a: GObject, b: GObject): boolean {
   for (let o: GObject | null = b; o; o = o.parent) if (o === a) return true;

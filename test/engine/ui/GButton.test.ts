@@ -80,6 +80,19 @@ describe("buttons and clicks", () => {
     expect(sound.started).toHaveLength(1);
   });
 
+  it("a button whose click takes its own parent off the root still reaches the root's listeners, with the button", () => {
+    UISettings.buttonSound = "res/sound/ButtonClick.ogg";
+    const coins = onRoot("ui://MainPack/ComCoins", 0, 0) as GComponent;
+    const add = coins.getChild("addBtn") as GButton;
+    add.onClick(null, () => coins.removeFromParent());
+    const atRoot: Array<string | undefined> = [];
+    root.onClick(null, (evt: UIEvent) => atRoot.push(evt.button?.name));
+    tap(add);
+    expect(coins.parent).toBeNull();
+    expect(atRoot).toEqual(["addBtn"]);
+    expect(sound.started).toEqual(["res/sound/ButtonClick.ogg"]);
+  });
+
   it("does not click a disabled button and reports it as untappable", () => {
     const b = onRoot("ui://MainPack/BtnCommon") as GButton;
     const fn = vi.fn();
