@@ -10,6 +10,7 @@ import { PhysicsCollider, Rigidbody3D, BoxColliderShape, SphereColliderShape, in
 import { P2PhysicsSettings } from "../../src/physics/P2PhysicsSettings";
 import { KQScene3D } from "../../src/scene/KQScene3D";
 import type { P2SimulationLike } from "../../src/scene/KQScene3D";
+import { P2PhysicsComponentSwitch } from "../../src/scene/KQScene3D";
 
 let log: string[] = [];
 const saved = { ...Physics3D };
@@ -94,7 +95,7 @@ describe("KQScene3D frame update", () => {
     const calls: string[] = [];
     const p2: P2SimulationLike = {
       _updatePhysicsTransformFromRender: () => calls.push("p2 push"),
-      _simulate: (s) => calls.push(`p2 simulate ${s}`),
+      _simulate: (s) => calls.push(`p2 simulate ${s} ${P2PhysicsComponentSwitch._addUpdateList}`),
       _updateCollisions: () => calls.push("p2 collisions"),
       _eventScripts: () => calls.push("p2 events"),
       destroy: () => calls.push("p2 destroy"),
@@ -106,7 +107,24 @@ describe("KQScene3D frame update", () => {
     scene._update(100);
     scene.destroy();
     scene.destroy();
-    expect(calls).toEqual(["p2 push", "p2 simulate 0.1", "p2 collisions", "p2 events", "p2 destroy"]);
+    expect(calls).toEqual(["p2 push", "p2 simulate 0.1 false", "p2 collisions", "p2 events", "p2 destroy"]);
+    expect(P2PhysicsComponentSwitch._addUpdateList).toBe(true);
+  });
+
+  it("refreshes reflection probes after the animators and before the late scripts, fully only when asked", () => {
+    const { scene } = makeScene();
+    const m = scene.reflectionProbeManager;
+    const plain = m.update.bind(m), full = m.updateAllRenderObjects.bind(m);
+    m.update = (s) => { log.push("probes"); plain(s); };
+    m.updateAllRenderObjects = (s) => { log.push("probes all"); full(s); };
+    scene._update(16);
+    m._needUpdateAllRender = true;
+    scene._update(16);
+    scene._update(16);
+    const probeSteps = log.filter((e) => e === "late" || e.startsWith("probes") || e.startsWith("animator"));
+    expect(probeSteps).toEqual([
+      "animator 0.016", "probes", "late", "animator 0.016", "probes all", "late", "animator 0.016", "probes", "late",
+    ]);
   });
 
   it("destroying twice destroys once", () => {
