@@ -197,6 +197,9 @@ export class MainCtrl extends GameCtrl {
     this.people.length = 0;
     for (const e of this.effArr) PoolMgr.Ins.RecoverObj(e);
     this.effArr.length = 0;
+    // An opponent decision or a hurdle step still pending belongs to the race before, not to this one.
+    Engine.timer.clearAll(this.myPlayer);
+    Engine.timer.clearAll(this.aiPlayer);
     const map = this.MapLevel;
     SportCtrl.Inst.setSportDataByLev(map.level);
     this.allLevSports.length = 0;
@@ -648,8 +651,7 @@ export class MainCtrl extends GameCtrl {
   }
 
   showEff(parent: Node3D, prefab: string, pos: Vector3, seconds: number, callback?: (n: Node3D) => void): void {
-    loadPrefab(ResRootDef.getUnityResUrl(prefab + ".lh"), (root) => {
-      if (!root) { console.log("not find prefab===" + prefab); return; }
+    this.loadNamedPrefab(prefab, (root) => {
       const pool = PoolMgr.Ins;
       if (!pool.GetPrefab(prefab)) pool.AddPrefabsObj(prefab, root);
       const inst = pool.CreatorObj(prefab) as Node3D | null;
@@ -714,8 +716,7 @@ export class MainCtrl extends GameCtrl {
     }
     const prefab = this.skinPrefab(id);
     if (!prefab) return;
-    loadPrefab(ResRootDef.getUnityResUrl(prefab + ".lh"), (root) => {
-      if (!root) { console.log("not find prefab===" + prefab); return; }
+    this.loadNamedPrefab(prefab, (root) => {
       // A later request has taken over while this one loaded: it decides what is worn.
       if (this.curSkinId !== id) return;
       const pool = PoolMgr.Ins;
@@ -742,15 +743,10 @@ export class MainCtrl extends GameCtrl {
     this.curWingsId = id;
     const prefab = this.skinPrefab(id);
     if (!prefab) return;
-    loadPrefab(ResRootDef.getUnityResUrl(prefab + ".lh"), (root) => {
-      if (!root) { console.log("not find prefab===" + prefab); return; }
-      if (this.curWingsId !== id) return;
-      const copy = cloneNode(root);
+    this.wearCopy(prefab, () => this.curWingsId === id, (copy) => {
       if (this.wing) destroyNode(this.wing);
       this.wing = copy;
-      setActive(copy, true);
-      const neck = this.neckBone();
-      if (neck) neck.addChild(copy);
+      this.neckBone()?.addChild(copy);
       setLocalPos(copy, 0, -1.38, 0.12);
     });
   }
@@ -761,17 +757,34 @@ export class MainCtrl extends GameCtrl {
     this.curPetId = id;
     const prefab = this.skinPrefab(id);
     if (!prefab) return;
-    loadPrefab(ResRootDef.getUnityResUrl(prefab + ".lh"), (root) => {
-      if (!root) { console.log("not find prefab===" + prefab); return; }
-      if (this.curPetId !== id) return;
-      const copy = cloneNode(root);
+    this.wearCopy(prefab, () => this.curPetId === id, (copy) => {
       if (this.pet) destroyNode(this.pet);
       this.pet = copy;
-      setActive(copy, true);
       const holder = this.myPlayer.modelHolder();
       const point = holder ? childByName(holder, "point") : null;
-      if (point) point.addChild(copy);
+      point?.addChild(copy);
       setLocalPos(copy, 0, 0, 0);
+    });
+  }
+
+  /** Loads a prefab of the prefab root; one that does not load is logged and its completion never runs. */
+  private loadNamedPrefab(prefab: string, arrived: (root: Node3D) => void): void {
+    loadPrefab(ResRootDef.getUnityResUrl(prefab + ".lh"), (root) => {
+      if (!root) { console.log("not find prefab===" + prefab); return; }
+      arrived(root);
+    });
+  }
+
+  /**
+   * Wings and pets are fresh copies of their prefab: when it arrives, and no later request has taken over
+   * meanwhile, a copy is made and handed over to take the place of the one worn.
+   */
+  private wearCopy(prefab: string, stillWanted: () => boolean, swap: (copy: Node3D) => void): void {
+    this.loadNamedPrefab(prefab, (root) => {
+      if (!stillWanted()) return;
+      const copy = cloneNode(root);
+      setActive(copy, true);
+      swap(copy);
     });
   }
 

@@ -135,6 +135,17 @@ describe("level building", () => {
     expect(w.ctrl.jiangBei.map((c) => c.node.active)).toEqual([false, false, false]);
   });
 
+  it("a rebuild drops the opponent's decision still pending from the race before", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    w.ctrl.isPause = false;
+    w.ctrl.aiPlayer.sportTriggerEnter({ name: S.SwimPlatform } as Node3D);
+    await rebuild(w.ctrl);
+    for (let t = 0; t < 3000; t += 100) w.step(100);
+    expect(w.ctrl.aiPlayer.curSport.sport_name).toBe(S.Road_StraightPlatform);
+    expect(w.ctrl.aiPlayer.curSport.sport_speed).toBe(item(S.Road_StraightPlatform).aispeed);
+  });
+
   it("the build shows the consent gate unless the home screen is up, then runs the callback before the hit points", async () => {
     const calls = windowCalls();
     const w = await makeRace({ level: 1, assets: true });
