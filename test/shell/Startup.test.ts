@@ -13,6 +13,7 @@ import { ResMgr } from "../../src/shell/ResMgr";
 import { ResRootDef } from "../../src/shell/ResRootDef";
 import { StartupHooks } from "../../src/shell/StartupHooks";
 import { UIConfig } from "../../src/shell/UIConfig";
+import { UIWind } from "../../src/shell/UIWind";
 import type { TestGame } from "../helpers/createTestGame";
 import { createTestGame, settle } from "../helpers/createTestGame";
 
@@ -32,6 +33,32 @@ describe("start-up order", () => {
     }
     game = await createTestGame({ hooks: hooks as Partial<typeof StartupHooks> });
     expect(order).toEqual(names);
+  });
+
+  it("files the windows in the table's order before the engine starts, none with its package loaded when Start runs", async () => {
+    const table = [
+      ["LoadingPack", "LoadingUI"], ["MainPack", "MainUI"], ["GamePack", "GamingUI"], ["OverPack", "WinUI"],
+      ["OverPack", "LoseUI"], ["MainPack", "TipsUI"], ["SigninPack", "SigninUI"], ["SkinPack", "SkinUI"],
+      ["SkinPack", "SkinTrialUI"], ["ADPack", "FollowDYUI"], ["GamePack", "FilmingUI"], ["GamePack", "ChestUI"],
+      ["LevelPack", "ChallengeUI"], ["ADPack", "ShareRecordUI"], ["LevelPack", "AchievementUI"], ["OverPack", "PassUI"],
+      ["MainPack", "XieyiUI"], ["MainPack", "Xieyi1UI"],
+    ].map(([pack, res]) => `ui://${pack}/${res}`);
+    let atEngineInit: string[] = [];
+    const init = Engine.init.bind(Engine);
+    vi.spyOn(Engine, "init").mockImplementation((w: number, h: number) => { atEngineInit = [...UIWind.mWinds.keys()]; init(w, h); });
+    let loadedAtStart: string[] | null = null;
+    const start = App.prototype.start;
+    vi.spyOn(App.prototype, "start").mockImplementation(function (this: App) {
+      loadedAtStart = [...UIWind.mWinds.values()].filter((w) => w.inited || w.uiSources.some((src) => src.loaded)).map((w) => w.url);
+      start.call(this);
+    });
+    game = await createTestGame();
+    // the screens not built yet are missing from the registry; those filed keep the table's order
+    expect(atEngineInit.length).toBeGreaterThan(0);
+    expect(atEngineInit).toEqual(table.filter((u) => UIWind.mWinds.has(u)));
+    expect([...UIWind.mWinds.keys()]).toEqual(atEngineInit);
+    expect(loadedAtStart).toEqual([]);
+    expect(game.reads.filter((r) => r.startsWith("fgui/"))).toContain("fgui/LoadingPack.bin");
   });
 
   it("leaves the hub set up as the start requires", async () => {
