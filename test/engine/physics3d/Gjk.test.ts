@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { WorldShape } from "../../../src/engine/physics3d/WorldShape";
-import { gjkClosestA, gjkClosestB, gjkDistance, shapeDistance, shapesTouch } from "../../../src/engine/physics3d/Gjk";
+import { gjkClosestA, gjkClosestB, gjkDistance, gjkLastDistance, gjkRun, gjkSweep, shapeDistance, shapesTouch } from "../../../src/engine/physics3d/Gjk";
 import { Matrix4x4, Quaternion, Vector3 } from "../../../src/engine/math";
 import { Random } from "../../../src/engine/core/Random";
 
@@ -99,6 +99,20 @@ describe("shapesTouch with radii and sweeps", () => {
     expect(shapesTouch(point(0, 0, -1, 0.3), thin, 0, 0, 0.5)).toBe(false);
     // passing beside the box misses it
     expect(shapesTouch(point(3, 0, 1, 0.3), thin, 0, 0, 2)).toBe(false);
+  });
+
+  it("the step's run sweeps by gjkSweep only when asked, and leaves the closest points like gjkDistance", () => {
+    const box = aabb(0, 0, 0, 1, 1, 1), above = point(0, 3, 0);
+    gjkSweep[0] = 0; gjkSweep[1] = 5; gjkSweep[2] = 0; // came down from y = -2 through the box
+    gjkRun(above, box, false);
+    // core distances: the box's core is shrunk by its rounding radius
+    expect(gjkLastDistance()).toBeCloseTo(2 + box.radius, 9);
+    expect([gjkClosestA.y, gjkClosestB.y]).toEqual([3, expect.closeTo(1 - box.radius, 9)]);
+    gjkRun(above, box, true);
+    expect(gjkLastDistance()).toBe(0);
+    // the wrapper with a sweep of its own gives the same
+    expect(gjkDistance(above, box, 0, 5, 0)).toBe(0);
+    expect(gjkDistance(above, box)).toBeCloseTo(2 + box.radius, 9);
   });
 });
 
