@@ -38,7 +38,7 @@ export class PageProblems {
     const files = of("missingFile"), bad = of("badFile"), failed = of("startFailed"), noGL = of("noWebGL");
     const title = failed.length ? "游戏启动失败" : files.length || bad.length ? "游戏资源加载失败" : "无法显示 3D 画面";
     const lines: string[] = [];
-    for (const d of noGL) lines.push(`此浏览器不支持 WebGL2（${d}）`);
+    for (const d of noGL) lines.push(`此浏览器不支持 WebGL2，无法画出 3D 赛道。${d ? ` (${d})` : ""}`);
     for (const d of failed) lines.push(`启动出错：${d}`);
     const list = (items: string[], one: string, many: (n: number) => string): void => {
       if (!items.length) return;

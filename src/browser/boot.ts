@@ -96,7 +96,7 @@ function wirePage(): void {
   window.visualViewport?.addEventListener("resize", fit);
 
   // the 3D root below, then the UI above it
-  if (!installBrowserRenderer(layers.gl)) notice.report("noWebGL", "WebGL2 unavailable");
+  if (!installBrowserRenderer(layers.gl)) notice.report("noWebGL", "This browser has no WebGL2: the 3D course cannot be drawn");
   if (ui && ctx) {
     // the design's visible height is rounded to whole units: clear the canvas's every pixel, not only the design area
     const canvas = layers.ui;

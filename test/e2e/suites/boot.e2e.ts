@@ -231,6 +231,30 @@ suite("host page with a missing or broken file", () => {
   }
 });
 
+suite("host page without WebGL2", () => {
+  e2e("says so on the page, and the UI still comes up and takes clicks", async ({ browser, baseUrl }) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    try {
+      await page.addInitScript(() => {
+        const get = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+          return kind === "webgl2" ? null : (get as (...a: unknown[]) => unknown).call(this, kind, ...rest);
+        } as typeof get;
+      });
+      await page.goto(baseUrl + "/");
+      await ready(page);
+      const text = (await page.locator("#page-notice").textContent()) ?? "";
+      check(text.includes("WebGL2"), `no notice of the missing WebGL2: ${text}`);
+      const sure = await locate(page, "btnSure");
+      check(sure, "no agree button without WebGL2");
+      await page.mouse.click(...centre(sure));
+      await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 10000 });
+    } finally {
+      await page.close();
+    }
+  });
+});
+
 suite("built folder", () => {
   e2e("npm run build makes a folder that a plain web server serves from a sub-path, booting clean to the first screen", async ({ browser }) => {
     const root = resolve(import.meta.dirname, "../../..");
