@@ -347,6 +347,29 @@ describe("headless races", () => {
     expect(cam.fieldOfView).toBe(60);
     expect(Math.abs(player(w).transform.localRotationEulerY)).toBeLessThan(1e-6);
     expect(w.ctrl.allLevSports).toEqual([S.Road_StraightPlatform, S.SwimPlatform, S.BicyclePlatform]);
+    // the second race won asks for the chest room again
+    startRun(w);
+    w.runUntil(() => { choose(); return w.ctrl.isPause; }, 60000);
+    w.ctrl.toLingJiang();
+    w.ctrl.gameOver(true);
+    expect(Number(GameData.playData.Level)).toBe(3);
+    expect(calls.shown.filter((u) => u === UIDef.ChestUI).length).toBe(2);
+  });
+
+  it("a win on level 10 makes the counter 11, and the next build races a drawn map", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 10, seed: 5, assets: true });
+    w.ctrl.onStartRun();
+    w.ctrl.gameOver(true);
+    expect(Number(GameData.playData.Level)).toBe(11);
+    w.logs.length = 0;
+    await rebuild(w.ctrl);
+    const drawn = w.logs.filter((l) => l.startsWith("random lvl: "));
+    expect(drawn.length).toBe(1);
+    const n = Number(drawn[0].slice("random lvl: ".length));
+    expect(n).toBeGreaterThanOrEqual(1);
+    expect(n).toBeLessThanOrEqual(9);
+    expect((SportCtrl.Inst.aiData as Record<string, string>)["level"]).toBe(String(n));
   });
 
   it("the glider lifts over the platforms and the player lands after choosing a sport", async () => {
