@@ -113,6 +113,12 @@ function wirePage(): void {
   const sound = new WebAudioSoundBackend(() => (audio ??= new AudioContext()));
   SoundManager.setBackend(sound);
   sound.attachUnlock(window);
+  // a page put in the background falls silent, as a phone's shell makes it, and sounds again on return
+  doc.addEventListener("visibilitychange", () => {
+    if (!audio) return;
+    if (doc.hidden) void audio.suspend().catch(() => {});
+    else void audio.resume().catch(() => {});
+  });
 
   Engine.addDrawer({ draw: () => { frames++; } });
   // the page's own "loading" text goes once the game draws its loading screen
