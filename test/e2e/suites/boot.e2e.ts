@@ -83,7 +83,7 @@ suite("host page", () => {
     check(ui.at !== null && ui.at[3] > 200 && ui.at[1] > ui.at[0] + 40, `the agree button is not drawn (green) where it lies: ${ui.at}`);
   });
 
-  e2e("a click at the agree button's drawn position stores consent and opens the home screen", async ({ open, artifacts }) => {
+  e2e("a click at the agree button's drawn position stores consent and opens the home screen; sound rests while the page is hidden", async ({ open, artifacts }) => {
     const page = await open("/");
     await ready(page);
     const sure = await locate(page, "btnSure");
@@ -94,6 +94,19 @@ suite("host page", () => {
     // the home screen follows the gate
     await page.waitForFunction(() => (window as unknown as { gameHost: GameHost }).gameHost.locate("speedup") !== null, undefined, { timeout: 10000 });
     await page.screenshot({ path: join(artifacts, "boot-home-screen.png") });
+    // the sound, unlocked by that click, falls silent while the page is in the background
+    const audio = (): Promise<string> => page.evaluate(() => (window as unknown as { gameHost: { audioState: string } }).gameHost.audioState);
+    await page.waitForFunction(() => (window as unknown as { gameHost: { audioState: string } }).gameHost.audioState === "running", undefined, { timeout: 5000 });
+    const hide = (hidden: boolean): Promise<void> => page.evaluate((h) => {
+      Object.defineProperty(document, "hidden", { value: h, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+    await hide(true);
+    await page.waitForFunction(() => (window as unknown as { gameHost: { audioState: string } }).gameHost.audioState === "suspended", undefined, { timeout: 5000 })
+      .catch(async () => { throw new Error(`sound ${await audio()} in the background`); });
+    await hide(false);
+    await page.waitForFunction(() => (window as unknown as { gameHost: { audioState: string } }).gameHost.audioState === "running", undefined, { timeout: 5000 })
+      .catch(async () => { throw new Error(`sound ${await audio()} back in the foreground`); });
   });
 
   e2e("on a phone (touch, pixel ratio 3, the page's viewport) a tap on the agree button reaches it", async ({ browser, baseUrl }) => {
