@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { GList } from "../../src/engine/ui/GList";
-import { tap } from "../../src/engine/ui/tap";
+import { tap, tapPath } from "../../src/engine/ui/tap";
 import { GameData } from "../../src/progress/GameData";
 import { MainCtrl } from "../../src/race/MainCtrl";
 import type { ChestUI } from "../../src/screens/ChestUI";
@@ -9,6 +9,7 @@ import type { WinUI } from "../../src/screens/WinUI";
 import { Constants } from "../../src/shell/Constants";
 import { UIDef } from "../../src/shell/UIDef";
 import type { TestGame } from "../helpers/createTestGame";
+import { createTestGame } from "../helpers/createTestGame";
 import { page, playerMove, startRace } from "./raceRoad";
 import { at, bootHome, pane, showing, win } from "./screenGame";
 
@@ -16,9 +17,12 @@ let game: TestGame | null = null;
 afterEach(() => { game?.dispose(); game = null; });
 
 describe("one race through the screens", () => {
-  it("won: race screen, finish banner, meter to 98, chest room, win screen, and continue to level 2 on the home screen", async () => {
-    const { game: g } = await bootHome({ seed: 3, storeValues: { [Constants.SK_Coins]: "0" } });
+  it("won, from a first run: the gate, home, race screen, finish banner, meter to 98, chest room, win screen, and continue to level 2 on the home screen", async () => {
+    const g = await createTestGame({ seed: 3, storeValues: { [Constants.SK_Coins]: "0" } });
     game = g;
+    await g.runUntil(() => showing(UIDef.XieyiUI) && !showing(UIDef.LoadingUI));
+    tapPath(pane(UIDef.XieyiUI), "comYinsi.btnSure");
+    await g.runUntil(() => showing(UIDef.MainUI) && !showing(UIDef.XieyiUI));
     await startRace(g);
     // level 1: three sport buttons, far apart
     const list = at<GList>(UIDef.GamingUI, "sportlist");
@@ -87,6 +91,13 @@ describe("one race through the screens", () => {
     await g.runUntil(() => page(pane(UIDef.WinUI), "c1") === 1, 2000);
     await g.frames(80);
     expect(at(UIDef.WinUI, "coinCom.title").text).toBe(String(coins + 20));
+    // after the claim the ladder shows the player with 20 cups, ranked above the rivals below 20
+    const mine = winUI.rankItemArr.find((r) => page(r, "c1") === 1);
+    expect(mine?.getChild("name")?.text).toBe("我");
+    expect(mine?.getChild("cupNum")?.text).toBe("20");
+    expect(Number(mine?.getChild("order")?.text)).toBe(winUI.myselfIndex + 1);
+    expect(winUI.myselfIndex).toBeLessThan(24);
+    expect(at(UIDef.WinUI, "jiangbei.rewardNum").text).toBe("0");
 
     // continue: the next level is built and the home screen opens on it
     tap(at(UIDef.WinUI, "jixu"));
