@@ -2,7 +2,7 @@ import { ClassRegistry } from "../engine/core/ClassRegistry";
 import type { AnyClass } from "../engine/core/ClassRegistry";
 import type { ComponentRecord } from "../engine/d3/Component3D";
 import {
-  BUILTIN_NODE_TYPES, HierarchyLoader, collectComponentResources, collectNodeTypeResources, listOf, recordDependency, unknownNodeTypeError,
+  HierarchyLoader, builtinNodeFactory, collectComponentResources, collectNodeTypeResources, listOf, recordDependency, unknownNodeTypeError,
 } from "../engine/d3/HierarchyLoader";
 import type {
   DependencyRecorder, HierarchyDependency, NodeFactoryHook, NodeRecord, UrlVersion,
@@ -79,7 +79,7 @@ export class Utils {
     if (registered) node = registered(record, instances, batchList);
     else if (type === "Scene3D") node = new KQScene3D();
     else {
-      const make = BUILTIN_NODE_TYPES[type];
+      const make = builtinNodeFactory(type);
       if (!make) throw unknownNodeTypeError(type);
       node = make();
       const props = record.props;

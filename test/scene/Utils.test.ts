@@ -155,7 +155,7 @@ describe("node factory", () => {
     expect(node.constructor).toBe(cls);
   });
 
-  it.each(["Terrain", "Cube", ""])("an unknown type %j fails with the exact text", (type) => {
+  it.each(["Terrain", "Cube", "", "constructor", "toString", "__proto__"])("an unknown type %j fails with the exact text", (type) => {
     expect(() => build({ type, instanceID: 1, props: {} })).toThrow(new Error("Utils3D:unidentified class type in (.lh) file. type:" + type));
   });
 

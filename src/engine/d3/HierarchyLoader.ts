@@ -125,6 +125,11 @@ export const BUILTIN_NODE_TYPES: Record<string, () => Node3D> = {
   ReflectionProbe: () => new ReflectionProbe(),
 };
 
+/** The engine's factory for a node type, or undefined; only the table's own entries count ("constructor" is no type). */
+export function builtinNodeFactory(type: unknown): (() => Node3D) | undefined {
+  return typeof type === "string" && Object.prototype.hasOwnProperty.call(BUILTIN_NODE_TYPES, type) ? BUILTIN_NODE_TYPES[type] : undefined;
+}
+
 /** The error a record of an unknown node type fails with. */
 export function unknownNodeTypeError(type: unknown): Error {
   return new Error("Utils3D:unidentified class type in (.lh) file. type:" + String(type));
@@ -237,7 +242,7 @@ export const defaultCollectResources: ResourceCollectorHook = (record, l1, l2, l
 
 /** The engine's own node factory: built-in types, children in order, filed after the children. */
 export const defaultCreateNode: NodeFactoryHook = (record, instances, batchList) => {
-  const make = BUILTIN_NODE_TYPES[record.type];
+  const make = builtinNodeFactory(record.type);
   if (!make) throw unknownNodeTypeError(record.type);
   const node = make();
   if (batchList && node instanceof MeshSprite3D && obj(record.props)?.isStatic === true) batchList.push(node);

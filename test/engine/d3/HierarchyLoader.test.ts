@@ -147,6 +147,7 @@ describe("load failures complete as failures naming the file", () => {
   const withType = (type: string): unknown => ({ ...gameScene, child: [{ type, instanceID: 9, props: {}, child: [] }] });
   it.each([
     ["an unknown node type", { "a/x.ls": withType("Terrain") }, "a/x.ls", "a/x.ls: Utils3D:unidentified class type in (.lh) file. type:Terrain"],
+    ["a node type named like an object member", { "a/x.ls": withType("constructor") }, "a/x.ls", "a/x.ls: Utils3D:unidentified class type in (.lh) file. type:constructor"],
     ["a broken file", { "a/x.lh": "{not json" }, "a/x.lh", "a/x.lh: broken JSON"],
     ["a missing file", {}, "a/none.lh", "a/none.lh"],
     ["a missing dependency", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "gone.lm" }, child: [] } }, "a/x.lh", "missing dependency a/gone.lm"],
