@@ -21,7 +21,15 @@ function tick(this: Timer, dtMs: number): void {
   try {
     for (let r = 0; r < n; r++) {
       const t = active[r];
-      if (t._tick(dt)) active[w++] = t;
+      let keep: boolean;
+      try {
+        keep = t._tick(dt);
+      } catch (e) {
+        // a failing callback drops its own animation only; the others keep their pace
+        keep = false;
+        console.error("ui: an animation's callback failed; the animation is dropped:", e);
+      }
+      if (keep) active[w++] = t;
     }
     active.length = w;
   } finally {

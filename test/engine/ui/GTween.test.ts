@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
-import { EaseType, GComponent, GProgressBar, GTween, UIPackage, evaluateEase } from "../../../src/engine/ui";
+import { EaseType, GComponent, GProgressBar, GTween, UIPackage, UITicker, evaluateEase } from "../../../src/engine/ui";
 import { Engine } from "../../../src/engine/Engine";
 import { Timer } from "../../../src/engine/time/Timer";
 import { PackageBuilder, graph, rect } from "../../../tools/content/ui";
@@ -19,6 +19,23 @@ describe("value tweens", () => {
     expect(seen[seen.length - 1]).toBe(100);
     expect(done).toHaveBeenCalledTimes(1);
     expect(GTween.runningCount).toBe(0);
+  });
+
+  it("drops an animation that throws while ticking, logging it, while the others keep their pace", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const seen: number[] = [];
+    const done = vi.fn();
+    const broken = { ticks: 0, _tick(): boolean { this.ticks++; throw new Error("disposed target"); } };
+    GTween.to(0, 100, 0.5).setEase(EaseType.Linear).onUpdate((t) => seen.push(t.value.x)).onComplete(done);
+    UITicker.add(broken);
+    frames(4, 50);
+    expect(broken.ticks).toBe(1);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([10, 20, 30, 40].map((v) => expect.closeTo(v, 5)));
+    frames(6, 50);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(GTween.runningCount).toBe(0);
+    err.mockRestore();
   });
 
   it.each([
