@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import type { Node3D } from "../../src/engine/d3/Node3D";
@@ -14,6 +15,8 @@ import { CamCtrl } from "../../src/race/CamCtrl";
 import { MainCtrl } from "../../src/race/MainCtrl";
 import { SportCtrl } from "../../src/race/SportCtrl";
 import { Animator } from "../../src/engine/d3/Animator";
+import { Vector3 } from "../../src/engine/math/Vector3";
+import { SoundMgr } from "../../src/shell/SoundMgr";
 import type { RaceWorld } from "./fixtures/raceHarness";
 import { chooser, makeRace, rebuild, restoreConsole, settle, startRun, until } from "./fixtures/raceHarness";
 
@@ -710,5 +713,86 @@ describe("maps and cups", () => {
     const w = await makeRace({ level: 1, assets: true });
     w.ctrl.setJiangBeiByPro(progress, false);
     expect(w.ctrl.jiangBei.map((c) => c.node.active)).toEqual([0, 1, 2].map((i) => i === shownCup));
+  });
+});
+
+describe("gates and podium helpers", () => {
+  const DAY = 86400000;
+  it.each([
+    ["fewer than 5 days, later the same day", 4, 10 * DAY + 1000, 10 * DAY + 5000, false],
+    ["fewer than 5 days, the next day number", 4, 10 * DAY + DAY - 1, 11 * DAY, true],
+    ["5 days, a day number on but under 24 hours", 5, 10 * DAY + DAY - 1, 11 * DAY, false],
+    ["5 days, 24 hours on", 5, 10 * DAY + 1000, 11 * DAY + 1000, true],
+  ])("the sign-in red point with %s: %s", async (_label, days, last, now, shown) => {
+    windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    GameData.playData.SingInDay = days;
+    GameData.playData.SignInTime = last;
+    vi.spyOn(Date, "now").mockReturnValue(now);
+    expect(w.ctrl.CanShowSignRedPoint).toBe(shown);
+  });
+
+  it("the gift pack is offered from level 2 on", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    expect(w.ctrl.CanShowGiftPackUI).toBe(false);
+    GameData.playData.Level = 2;
+    expect(w.ctrl.CanShowGiftPackUI).toBe(true);
+  });
+
+  it("an effect shown for a time goes back to the pool; a single-instance one is given back by the next build", async () => {
+    windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    // any small prefab serves as the speed-up effect
+    w.files.set("unitylib/Conventional/sudu.lh", readFileSync("assets/unitylib/Conventional/qidian.lh", "utf8"));
+    const parent = player(w);
+    const got: Node3D[] = [];
+    w.ctrl.showEff(parent, "sudu", new Vector3(1, 2, 3), 0.5, (n) => got.push(n));
+    w.ctrl.showEff(parent, "sudu", new Vector3(0, 0, 0), -1, (n) => got.push(n));
+    await until(() => got.length === 2);
+    expect(got[0].parent).toBe(parent);
+    expect(got[0].transform.position.equals(new Vector3(1, 2, 3), 1e-6)).toBe(true);
+    expect(w.ctrl.effArr).toEqual(got);
+    for (let t = 0; t < 600; t += 100) w.step(100);
+    expect(got[0].parent).toBeNull();
+    expect(w.ctrl.effArr).toEqual([got[1]]);
+    await rebuild(w.ctrl);
+    expect(got[1].parent).toBeNull();
+    expect(w.ctrl.effArr).toEqual([]);
+    w.ctrl.showEff(parent, "nothere", new Vector3(), 1);
+    await until(() => w.logs.includes("not find prefab===nothere"), 3000);
+    expect(w.logs).toContain("not find prefab===nothere");
+  });
+
+  it("the walk to the podium: the walking shot, the finish line, then the podium spot, the meter and a vibration", async () => {
+    const calls = windowCalls();
+    const shell = new SimulatedNativeShell();
+    const w = await makeRace({ level: 1, assets: true, shell });
+    SDKMgr.resetForTests();
+    SDKMgr.publish();
+    void SDKMgr.Instance;
+    const sounds: string[] = [];
+    vi.spyOn(SoundMgr, "playSound").mockImplementation((url: string) => { sounds.push(url); return null; });
+    const p = player(w);
+    p.transform.position = new Vector3(-1.5, 0, 60);
+    shell.clearCalls();
+    w.ctrl.walk();
+    expect(clipOf(w.ctrl.myPlayer.modelHolder()!)).toBe("walk");
+    for (let t = 0; t < 300; t += 50) w.step(50);
+    // at the finish line's x and z after 0.3 s, when the walk to the podium starts with its sound
+    const fin = w.ctrl.final!.transform.position.clone();
+    const at = p.transform.position;
+    expect([at.x, at.z]).toEqual([expect.closeTo(fin.x, 6), expect.closeTo(fin.z, 6)]);
+    expect(sounds).toEqual(["res/sound/jiangli.ogg"]);
+    for (let t = 0; t < 200; t += 50) w.step(50);
+    const cam = w.camera as unknown as { fieldOfView: number };
+    expect(cam.fieldOfView).toBeCloseTo(87, 6);
+    const shot = CamCtrl.Inst.camStepData.get(CamStep.Walking)!;
+    expect(w.camera.transform.localPosition.equals(shot.pos, 1e-6)).toBe(true);
+    expect(calls.shown).not.toContain(UIDef.FilmingUI);
+    for (let t = 0; t < 4100; t += 50) w.step(50);
+    expect(p.transform.position.equals(w.ctrl.walkPos, 1e-4)).toBe(true);
+    expect(calls.shown).toContain(UIDef.FilmingUI);
+    expect(shell.callNames()).toEqual(["vibrator"]);
   });
 });
