@@ -50,7 +50,7 @@ async function main(): Promise<void> {
       const browser = await chromium.launch({ executablePath: exe, headless: true, args });
       try {
         for (const visit of ["first", "return"] as const) {
-          const times: number[] = [];
+          const times: number[] = [], loading: number[] = [], script: number[] = [];
           for (let i = 0; i < RUNS; i++) {
             // a fresh profile each run: nothing cached, nothing stored but the consent of a return visit
             const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -59,12 +59,18 @@ async function main(): Promise<void> {
             page.on("pageerror", (e) => console.error("page error:", e.message));
             await page.goto(url);
             await page.waitForFunction(() => document.documentElement.dataset.game === "ready", undefined, { timeout: 60000 });
-            times.push(await page.evaluate(() => performance.getEntriesByName("first-screen")[0]?.startTime ?? NaN));
+            const t = await page.evaluate(() => ({
+              first: performance.getEntriesByName("first-screen")[0]?.startTime ?? NaN,
+              loading: performance.getEntriesByName("loading-screen")[0]?.startTime ?? NaN,
+              script: (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)?.domContentLoadedEventEnd ?? NaN,
+            }));
+            times.push(t.first); loading.push(t.loading); script.push(t.script);
             await context.close();
           }
           const m = median(times);
           console.log(`first screen drawn, ${visit} visit: median ${m.toFixed(0)} ms after navigation (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}, ${RUNS} runs)`);
-          result[`${visit}VisitMs`] = { median: m, min: Math.min(...times), max: Math.max(...times), runs: RUNS };
+          console.log(`  of which: program loaded and run ${median(script).toFixed(0)} ms, loading screen drawn ${median(loading).toFixed(0)} ms (medians)`);
+          result[`${visit}VisitMs`] = { median: m, min: Math.min(...times), max: Math.max(...times), runs: RUNS, programMs: median(script), loadingScreenMs: median(loading) };
         }
       } finally {
         await browser.close();

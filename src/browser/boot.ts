@@ -122,7 +122,10 @@ function wirePage(): void {
 
   Engine.addDrawer({ draw: () => { frames++; } });
   // the page's own "loading" text goes once the game draws its loading screen
-  Engine.addDrawer(new FirstScreenProbe(loadingScreenUp, () => performance.now(), () => doc.getElementById("boot-splash")?.remove()));
+  Engine.addDrawer(new FirstScreenProbe(loadingScreenUp, () => performance.now(), () => {
+    performance.mark("loading-screen");
+    doc.getElementById("boot-splash")?.remove();
+  }));
   Engine.addDrawer(new FirstScreenProbe(gameScreenUp, () => performance.now(), (at) => {
     firstScreenDrawn = true;
     performance.mark("first-screen");
