@@ -95,7 +95,8 @@ export class AnimationClip {
     for (let i = 0; i < tracks.length; i++) {
       const t = tracks[i];
       if (!t || typeof t !== "object") throw new Error(`${where}: track ${i} is not an object`);
-      const prop = PROPERTY_BY_NAME[String(t.property)];
+      // only the table's own names: "constructor" or "toString" are no track property
+      const prop = Object.prototype.hasOwnProperty.call(PROPERTY_BY_NAME, String(t.property)) ? PROPERTY_BY_NAME[String(t.property)] : undefined;
       if (prop === undefined) throw new Error(`${where}: track ${i} has unknown property "${String(t.property)}"`);
       const path = typeof t.path === "string" ? t.path : "";
       const times = t.times, values = t.values;

@@ -41,6 +41,8 @@ export class MaterialRecord {
     if (d.values !== undefined) {
       if (!d.values || typeof d.values !== "object") throw new Error(`${where}: "values" is not an object`);
       for (const [k, v] of Object.entries(d.values as Record<string, unknown>)) {
+        // a JSON key "__proto__" would replace the prototype of the value table instead of naming a uniform
+        if (k === "__proto__") throw new Error(`${where}: value "${k}" is not a uniform name`);
         if (typeof v === "number") m.values[k] = v;
         else if (Array.isArray(v) && v.every((e) => typeof e === "number")) m.values[k] = v.slice();
         else if (typeof v === "string") m.values[k] = resolve(v);

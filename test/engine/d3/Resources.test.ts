@@ -54,6 +54,7 @@ describe("AnimationClip.parse", () => {
   it.each([
     ["a bad duration", { duration: -1 }, "bad \"duration\""],
     ["an unknown property", { duration: 1, tracks: [{ path: "", property: "color", times: [0], values: [1, 1, 1] }] }, "unknown property \"color\""],
+    ["a property named like an object member", { duration: 1, tracks: [{ path: "", property: "constructor", times: [0], values: [1, 1, 1] }] }, "unknown property \"constructor\""],
     ["a value count mismatch", { duration: 1, tracks: [{ path: "", property: "localRotation", times: [0], values: [0, 0, 1] }] }, "3 values for 1 keys"],
     ["times not increasing", { duration: 1, tracks: [{ path: "", property: "localPosition", times: [0, 0], values: [0, 0, 0, 1, 1, 1] }] }, "not increasing"],
     ["no keys", { duration: 1, tracks: [{ path: "", property: "localPosition", times: [], values: [] }] }, "needs \"times\""],
@@ -79,6 +80,7 @@ describe("MaterialRecord.parse", () => {
     ["no type", { values: {} }, "missing material \"type\""],
     ["a value of the wrong kind", { type: "X", values: { a: { b: 1 } } }, "value \"a\""],
     ["a list", [1], "not a material object"],
+    ["a value named \"__proto__\"", JSON.parse("{\"type\":\"X\",\"values\":{\"__proto__\":[1,2]}}") as unknown, "value \"__proto__\" is not a uniform name"],
   ])("refuses %s", (_n, data, text) => expect(() => MaterialRecord.parse(data, "x.lmat")).toThrow(text));
 });
 
