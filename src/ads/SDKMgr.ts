@@ -88,13 +88,16 @@ export class SDKMgr {
 
   get openId(): string { return this._openId; }
 
-  private call(name: string, arg?: string): void {
+  /** One bridge call; false when there is no bridge or the shell refused it. */
+  private call(name: string, arg?: string): boolean {
     const b = this.bridge;
-    if (!b || !Engine.nativeShell.isPresent()) return;
+    if (!b || !Engine.nativeShell.isPresent()) return false;
     try {
       if (arg === undefined) b.call(name); else b.call(name, arg);
+      return true;
     } catch (e) {
       console.error("native bridge call " + name + " failed: " + String(e));
+      return false;
     }
   }
 
@@ -113,7 +116,8 @@ export class SDKMgr {
     this._successCallback = success ?? null;
     this._failedCallback = failure ?? null;
     this.videoPending = true;
-    this.call("showRewardAd");
+    // A video the shell refused never reports back: it counts as failed at once, so the sound comes back.
+    if (!this.call("showRewardAd")) this.finishVideo(false);
   }
 
   showBanner(): void {

@@ -96,6 +96,20 @@ describe("SDKMgr rewarded video", () => {
     expect(failure).not.toHaveBeenCalled();
   });
 
+  it("a video the shell refuses counts as failed at once: sound back on, nothing left pending", () => {
+    const mgr = boot();
+    const bridge = mgr.bridge!;
+    mgr.bridge = { call: (name: string) => { if (name === "showRewardAd") throw new Error("no ad"); bridge.call(name); } };
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const success = vi.fn(), failure = vi.fn();
+    mgr.showRewardAd(success, failure);
+    expect(muted).toBe(false);
+    expect(failure).toHaveBeenCalledTimes(1);
+    shell.answerVideo("success");
+    expect(success).not.toHaveBeenCalled();
+    expect(mgr._failedCallback).toBeNull();
+  });
+
   it("runs only the failure action on failure", () => {
     const mgr = boot();
     const success = vi.fn(), failure = vi.fn();
