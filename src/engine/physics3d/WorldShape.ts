@@ -139,24 +139,6 @@ export class WorldShape {
       e[8] * hz, e[9] * hz, e[10] * hz);
   }
 
-  /** Farthest core point in direction d (radius not included). */
-  support(dx: number, dy: number, dz: number, out: Vector3): Vector3 {
-    let x = this.cx, y = this.cy, z = this.cz;
-    if (this.kind === CORE_SEGMENT) {
-      const s = dx * this.hx + dy * this.hy + dz * this.hz >= 0 ? 1 : -1;
-      x += s * this.hx; y += s * this.hy; z += s * this.hz;
-    } else if (this.kind === CORE_BOX) {
-      const s0 = dx * this.e0x + dy * this.e0y + dz * this.e0z >= 0 ? 1 : -1;
-      const s1 = dx * this.e1x + dy * this.e1y + dz * this.e1z >= 0 ? 1 : -1;
-      const s2 = dx * this.e2x + dy * this.e2y + dz * this.e2z >= 0 ? 1 : -1;
-      x += s0 * this.e0x + s1 * this.e1x + s2 * this.e2x;
-      y += s0 * this.e0y + s1 * this.e1y + s2 * this.e2y;
-      z += s0 * this.e0z + s1 * this.e1z + s2 * this.e2z;
-    }
-    out.x = x; out.y = y; out.z = z;
-    return out;
-  }
-
   updateBounds(): this {
     let ex = 0, ey = 0, ez = 0;
     if (this.kind === CORE_SEGMENT) {
