@@ -17,12 +17,26 @@ export function normaliseAssetUrl(url: string): string | null {
   return parts.length ? parts.join("/") : null;
 }
 
+/**
+ * Reads over HTTP. A request that has not finished after `timeoutMs` is given up with an error naming the
+ * URL, so a stalled connection cannot hold a load (and whatever waits for it) for ever.
+ */
 export class FetchFileSource implements FileSource {
-  constructor(private readonly base = "") {}
+  constructor(private readonly base = "", private readonly timeoutMs = 60000) {}
   async read(url: string): Promise<Uint8Array> {
-    const res = await fetch(this.base + url);
-    if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-    return new Uint8Array(await res.arrayBuffer());
+    const ctl = typeof AbortController === "function" ? new AbortController() : null;
+    let timedOut = false;
+    const timer = ctl ? setTimeout(() => { timedOut = true; ctl.abort(); }, this.timeoutMs) : null;
+    try {
+      const res = await fetch(this.base + url, ctl ? { signal: ctl.signal } : undefined);
+      if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
+      return new Uint8Array(await res.arrayBuffer());
+    } catch (e) {
+      if (timedOut) throw new Error(`${url}: no answer within ${this.timeoutMs} ms`);
+      throw e;
+    } finally {
+      if (timer) clearTimeout(timer);
+    }
   }
 }
 
