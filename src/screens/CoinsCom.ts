@@ -25,6 +25,8 @@ export class CoinsCom extends GComponent {
   coinTxt: GObject | null = null;
   addCoinsBtn: GObject | null = null;
   private tweener: GTweener | null = null;
+  /** callbacks of refreshes whose count a later refresh took over; they run when the count ends */
+  private readonly waiting: Callback[] = [];
 
   override onConstruct(): void {
     this.coinTxt = this.getChild("title");
@@ -48,11 +50,12 @@ export class CoinsCom extends GComponent {
 
   private static balance(): number { return Number(GameData.playData?.Coins ?? 0) || 0; }
 
-  /** Shows the balance at once. */
+  /** Shows the balance at once; a count under way ends here, and its callbacks run. */
   init(): void {
     this.killTween();
     this.mCoinNum = CoinsCom.balance();
     this.show(this.mCoinNum);
+    this.runWaiting();
   }
 
   /**
@@ -60,10 +63,11 @@ export class CoinsCom extends GComponent {
    * takes over from the number on display, so several refreshes never fight over the text.
    */
   refresh(callback: Callback | null = null): void {
+    // a callback is never dropped: a refresh that takes over a running count runs it at its own end
+    if (callback) this.waiting.push(callback);
     const target = CoinsCom.balance();
     if (this.mCoinNum === target) {
       this.init();
-      runCallback(callback);
       return;
     }
     this.killTween();
@@ -79,11 +83,17 @@ export class CoinsCom extends GComponent {
       this.tweener = null;
       this.mCoinNum = target;
       this.show(target);
-      runCallback(callback);
+      this.runWaiting();
     });
   }
 
   private show(n: number): void { if (this.coinTxt) this.coinTxt.text = formatNumber(n); }
+
+  private runWaiting(): void {
+    if (this.waiting.length === 0) return;
+    const cbs = this.waiting.splice(0);
+    for (const cb of cbs) runCallback(cb);
+  }
 
   private killTween(): void {
     if (this.tweener) { this.tweener.kill(false); this.tweener = null; }

@@ -75,6 +75,25 @@ describe("the coin counter", () => {
     expect(coins.coinNum).toBe(400);
   });
 
+  it("a refresh that takes over a running count runs the earlier callback too, each once, when the count ends", async () => {
+    const coins = await home({ [key("Coins")]: "0" });
+    const g = game!;
+    const ran: string[] = [];
+    GameData.playData.Coins = 100;
+    coins.refresh(() => ran.push("first"));
+    await g.step(300);
+    GameData.playData.Coins = 400;
+    coins.refresh(Handler.create(null, () => ran.push("second")));
+    await g.step(300);
+    expect(ran).toEqual([]);
+    await g.step(600);
+    expect(coins.coinNum).toBe(400);
+    expect(ran).toEqual(["first", "second"]);
+    coins.refresh();
+    await g.frames(60);
+    expect(ran).toEqual(["first", "second"]);
+  });
+
   it("a tap outside the native shell changes nothing", async () => {
     const coins = await home({ [key("Coins")]: "70" }, { present: false });
     tap(coins);
