@@ -7,6 +7,7 @@ import { LocalStorageStore } from "../engine/io/KeyValueStore";
 import { UrlQuery } from "../engine/host/UrlQuery";
 import { NoNativeShell } from "../engine/host/NativeShell";
 import type { NativeShell } from "../engine/host/NativeShell";
+import { injectedNativeShell } from "../engine/host/WebViewNativeShell";
 import { bindDomInput } from "../engine/host/DomInput";
 import { installBrowserRenderer } from "../engine/gfx/installBrowserRenderer";
 import { GRoot } from "../engine/ui/GRoot";
@@ -44,7 +45,10 @@ window.addEventListener("unhandledrejection", (e) => {
 const query = UrlQuery.fromLocation();
 const source = new ReportingFileSource(new FetchFileSource(""), (url) => notice.report("missingFile", url));
 let shell: NativeShell;
+const phoneShell = injectedNativeShell();
 if (query.getQueryParam("shell") === "none") shell = new NoNativeShell();
+// inside a phone's web view its own shell takes the calls; the page's stand-in stays out of the way
+else if (phoneShell) shell = phoneShell;
 else {
   const schedule = (ms: number, fn: () => void): (() => void) => { const t = window.setTimeout(fn, ms); return () => window.clearTimeout(t); };
   shell = new PageNativeShell(new DomShellOverlay(doc, layers.overlay, layers.banner), schedule, {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { MemoryStore } from "../../src/engine/io/KeyValueStore";
 import { SimulatedNativeShell } from "../../src/engine/host/SimulatedNativeShell";
-import { WebViewNativeShell, pickNativeShell } from "../../src/engine/host/WebViewNativeShell";
+import { WebViewNativeShell, injectedNativeShell, pickNativeShell } from "../../src/engine/host/WebViewNativeShell";
 import { SDKMgr } from "../../src/ads/SDKMgr";
 
 afterEach(() => { vi.restoreAllMocks(); });
@@ -20,6 +20,9 @@ describe("the page's native shell", () => {
     const injected = { os: "android", call: (cls: string, name: string, arg?: string) => { calls.push([cls, name, arg ?? ""].join(" ")); }, onBack: null as (() => void) | null };
     const shell = pickNativeShell({ NativeShell: injected });
     expect(shell).toBeInstanceOf(WebViewNativeShell);
+    expect(injectedNativeShell({ NativeShell: injected })).toBeInstanceOf(WebViewNativeShell);
+    expect(injectedNativeShell({ NativeShell: { os: "Android" } })).toBeNull();
+    expect(injectedNativeShell({})).toBeNull();
     const mgr = boot(shell);
     mgr.vibrator();
     injected.onBack!();

@@ -29,6 +29,17 @@ export class WebViewNativeShell implements NativeShell {
   setBackHandler(handler: (() => void) | null): void { this.injected.onBack = handler; }
 }
 
+/** The phone's shell when its web view injected one under "NativeShell", else null. */
+export function injectedNativeShell(
+  scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): WebViewNativeShell | null {
+  const injected = scope["NativeShell"];
+  if (injected !== null && typeof injected === "object" && typeof (injected as InjectedShell).call === "function") {
+    return new WebViewNativeShell(injected as InjectedShell);
+  }
+  return null;
+}
+
 /**
  * The shell for the page: the phone's when its web view injected one; otherwise, on a desktop, a simulated
  * shell that answers every rewarded video after a short countdown, so every video-gated action can be played.
@@ -38,9 +49,5 @@ export function pickNativeShell(
   schedule: (ms: number, fn: () => void) => void = (ms, fn) => { setTimeout(fn, ms); },
   onCountdown: (msLeft: number) => void = (ms) => { if (ms > 0) console.log("rewarded video: " + Math.ceil(ms / 1000) + " s"); },
 ): NativeShell {
-  const injected = scope["NativeShell"];
-  if (injected !== null && typeof injected === "object" && typeof (injected as InjectedShell).call === "function") {
-    return new WebViewNativeShell(injected as InjectedShell);
-  }
-  return new SimulatedNativeShell({ os: "Android", autoAnswer: { afterMs: 3000, schedule, onCountdown } });
+  return injectedNativeShell(scope) ?? new SimulatedNativeShell({ os: "Android", autoAnswer: { afterMs: 3000, schedule, onCountdown } });
 }
