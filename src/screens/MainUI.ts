@@ -87,10 +87,9 @@ export class MainUI extends UIWind {
       GameData.playData.isVibrateOn = on;
       console.log("turn " + (on ? "on" : "off") + " Vibrate");
     });
+    this.coinCom = CoinsCom.of(pane);
+    this.coinCom?.init();
     const coins = child(pane, "coinCom");
-    if (!(coins instanceof CoinsCom)) throw new Error("MainUI: \"coinCom\" is not a coin counter (ui://MainPack/ComCoins)");
-    this.coinCom = coins;
-    coins.init();
     this.coinPos.x = coins.x;
     this.coinPos.y = coins.y;
     child(pane, "followBtn").visible = false;
