@@ -1,7 +1,6 @@
 import { ClassRegistry } from "../core/ClassRegistry";
 import { Engine } from "../Engine";
-import type { Loader } from "../io/Loader";
-import { parse as parseFile } from "../io/Loader";
+import { Loader, parse as parseFile } from "../io/Loader";
 import { AnimationClip } from "./AnimationClip";
 import { Animator } from "./Animator";
 import { Camera } from "./Camera";
@@ -255,9 +254,49 @@ export const defaultCreateNode: NodeFactoryHook = (record, instances, batchList)
 const decoder = new TextDecoder();
 function json(url: string, bytes: Uint8Array): unknown { return parseFile(url, bytes, "json"); }
 
-async function loadDep(loader: Loader, url: string, parser: ExtensionParser): Promise<unknown> {
+/**
+ * Per loader, which file's parse waits on which dependency (with a count). The loader joins a request for a file
+ * that is already loading, so a file that needs itself, directly or through others, would wait forever: such a
+ * wait is refused as a cycle instead.
+ */
+const waits = new WeakMap<Loader, Map<string, Map<string, number>>>();
+
+function waitsOn(graph: Map<string, Map<string, number>>, from: string, to: string): boolean {
+  const seen = new Set<string>();
+  const stack = [from];
+  while (stack.length) {
+    const at = stack.pop()!;
+    if (at === to) return true;
+    if (seen.has(at)) continue;
+    seen.add(at);
+    const next = graph.get(at);
+    if (next) for (const n of next.keys()) stack.push(n);
+  }
+  return false;
+}
+
+/** Loads the dependency `url` of the file `from` being parsed. */
+async function loadDep(loader: Loader, from: string, url: string, parser: ExtensionParser): Promise<unknown> {
+  const a = Loader.key(from), b = Loader.key(url);
+  let graph = waits.get(loader);
+  if (!graph) { graph = new Map(); waits.set(loader, graph); }
+  if (waitsOn(graph, b, a)) throw new Error(`${from} depends on itself through ${url}`);
+  let edges = graph.get(a);
+  if (!edges) { edges = new Map(); graph.set(a, edges); }
+  edges.set(b, (edges.get(b) ?? 0) + 1);
+  const g = graph;
+  const release = (): void => {
+    const e = g.get(a);
+    if (!e) return;
+    const n = (e.get(b) ?? 1) - 1;
+    if (n > 0) e.set(b, n); else e.delete(b);
+    if (e.size === 0) g.delete(a);
+  };
   return new Promise((resolve, reject) => {
-    loader.loadWith(url, (u, b) => parser(u, b, loader), (data, ok, error) => (ok ? resolve(data) : reject(new Error(error ?? `${url}: not loaded`))));
+    loader.loadWith(url, (u, bytes) => parser(u, bytes, loader), (data, ok, error) => {
+      release();
+      if (ok) resolve(data); else reject(new Error(error ?? `${url}: not loaded`));
+    });
   });
 }
 
@@ -265,7 +304,7 @@ const parsePng: ExtensionParser = (url, bytes) => Texture2D.fromPng(bytes, url);
 const parseMaterial: ExtensionParser = async (url, bytes, loader) => {
   const base = basePathOf(url);
   const rec = MaterialRecord.parse(json(url, bytes), url, (p) => resolveAssetUrl(base, p));
-  for (const t of rec.textureUrls()) rec.textures.set(t, await loadDep(loader, t, parserForUrl(t)));
+  for (const t of rec.textureUrls()) rec.textures.set(t, await loadDep(loader, url, t, parserForUrl(t)));
   return MaterialFactoryRegistry.create(rec);
 };
 const parseCube: ExtensionParser = async (url, bytes, loader) => {
@@ -276,7 +315,7 @@ const parseCube: ExtensionParser = async (url, bytes, loader) => {
   const base = basePathOf(url);
   for (const f of d.faces as string[]) {
     const u = resolveAssetUrl(base, f);
-    cube.faces.push((await loadDep(loader, u, parsePng)) as Texture2D);
+    cube.faces.push((await loadDep(loader, url, u, parsePng)) as Texture2D);
   }
   return cube;
 };
@@ -336,7 +375,7 @@ async function parseHierarchy(url: string, bytes: Uint8Array, loader: Loader): P
     for (const d of level) {
       if (seen.has(d.url)) continue;
       seen.add(d.url);
-      jobs.push(loadDep(loader, d.url, parserForUrl(d.url, d.kind)).catch((e) => { throw new Error(`${url}: missing dependency ${d.url} (${errorText(e)})`); }));
+      jobs.push(loadDep(loader, url, d.url, parserForUrl(d.url, d.kind)).catch((e) => { throw new Error(`${url}: missing dependency ${d.url} (${errorText(e)})`); }));
     }
     const results = await Promise.allSettled(jobs);
     for (const r of results) if (r.status === "rejected") throw r.reason;

@@ -111,6 +111,17 @@ describe("loading a prefab", () => {
     expect(own.textures.get("res/Hero/Textures/skin.png")).toBe(shared.textures.get("res/Hero/Textures/skin.png"));
   });
 
+  it("two prefabs loading at once that share a material and its texture both load", async () => {
+    const quad = (m: string): unknown => ({ type: "MeshSprite3D", instanceID: 1, props: { meshPath: "../Shared/Quad.lm", materials: [{ path: m }] } });
+    const { loader } = makeLoader({
+      "res/p/A.lh": quad("Shared.lmat"), "res/p/B.lh": quad("Shared.lmat"), "res/p/C.lh": quad("Other.lmat"),
+      "res/p/Shared.lmat": { type: "UNLIT", values: { u_Tex: "../Hero/Textures/skin.png" } },
+      "res/p/Other.lmat": { type: "UNLIT", values: { u_Tex: "../Hero/Textures/skin.png", u_Tex2: "../Hero/Textures/skin.png" } },
+    });
+    const results = await Promise.all(["res/p/A.lh", "res/p/B.lh", "res/p/C.lh"].map((u) => load(loader, u)));
+    expect(results.map((r) => [r.ok, r.error])).toEqual([[true, null], [true, null], [true, null]]);
+  });
+
   it("loads a scene file into a scene with its light and camera", async () => {
     const { loader } = makeLoader();
     const { root, ok } = await load(loader, "unitylib/Conventional/GameScene.ls");
@@ -155,6 +166,10 @@ describe("load failures complete as failures naming the file", () => {
     ["an unknown component", { "a/x.lh": { type: "Sprite3D", instanceID: 1, props: { name: "n" }, components: [{ type: "NoSuchScript" }] } }, "a/x.lh", "unknown component type \"NoSuchScript\""],
     ["a repeated instanceID", { "a/x.lh": { type: "Sprite3D", instanceID: 1, props: {}, child: [{ type: "Sprite3D", instanceID: 1, props: {} }] } }, "a/x.lh", "instanceID 1 is used twice"],
     ["a child that is no record", { "a/x.lh": { type: "Sprite3D", instanceID: 1, props: {}, child: [3] } }, "a/x.lh", "a child is not a node record"],
+    // the loader joins a request for a file already loading: a file needing itself would wait forever
+    ["a prefab that names itself as its mesh", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "x.lh" } } }, "a/x.lh", "a/x.lh depends on itself through a/x.lh"],
+    ["a material naming itself as a texture", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { materials: [{ path: "m.lmat" }] } }, "a/m.lmat": { type: "UNLIT", values: { u_Tex: "m.lmat" } } }, "a/x.lh", "a/m.lmat depends on itself"],
+    ["two materials naming each other", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { materials: [{ path: "m.lmat" }, { path: "n.lmat" }] } }, "a/m.lmat": { type: "UNLIT", values: { u_Tex: "n.lmat" } }, "a/n.lmat": { type: "UNLIT", values: { u_Tex: "m.lmat" } } }, "a/x.lh", "depends on itself through"],
     ["a path out of the asset root", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "../../up.lm" } } }, "a/x.lh", "leaves the asset root"],
   ])("%s", async (_name, files, url, text) => {
     const { loader, errors } = makeLoader(files as Record<string, unknown>);
