@@ -39,8 +39,10 @@ export class EventDispatcherCore {
     const evt = new GameEvent(type, data, this);
     for (const e of list.slice()) {
       if (e.once) {
+        // a one-shot listener that a nested dispatch has already run is not run again
         const i = list.indexOf(e);
-        if (i >= 0) list.splice(i, 1);
+        if (i < 0) continue;
+        list.splice(i, 1);
       }
       try {
         e.listener.call(e.receiver, evt);

@@ -101,6 +101,19 @@ describe("EventDispatcher", () => {
   });
 });
 
+describe("EventDispatcher one-shot listeners", () => {
+  it("hears a one-shot listener once, also when a listener dispatches the same event again", () => {
+    const d = new EventDispatcher();
+    const once = vi.fn();
+    let depth = 0;
+    d.on("E", () => { if (depth++ === 0) d.dispatchEventWith("E"); });
+    d.once("E", once);
+    d.dispatchEventWith("E");
+    d.dispatchEventWith("E");
+    expect(once).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("P2PhysicsUpdateList", () => {
   it("tracks each component's place, never lists one twice, and empties through length", () => {
     const l = new P2PhysicsUpdateList();
