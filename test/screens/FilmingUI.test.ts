@@ -70,6 +70,17 @@ describe("the podium meter", () => {
     expect(MainCtrl.Ins.myPlayer.curPlayerAni).toBe("idle");
     await g.frames(32, 16);
     expect(cups("jiangbei").active).toBe(false);
+    // a tap within the stage: the crown's click and the cups' sparkle for 0.5 s, no new pose
+    expect(cups("se_itemGet").active).toBe(false);
+    m.proVal = 60;
+    m.lastIndex = 2;
+    lift();
+    expect(crown.animationName).toBe("click");
+    expect(cups("se_itemGet").active).toBe(true);
+    await g.frames(20, 16);
+    expect(MainCtrl.Ins.myPlayer.curPlayerAni).toBe("idle");
+    await g.frames(15, 16);
+    expect(cups("se_itemGet").active).toBe(false);
   });
 
   it("a drain from 50 to 49 drops the crown to bronze with a pop, and no cups or pose", async () => {
