@@ -9,7 +9,7 @@ import type {
 } from "../engine/d3/HierarchyLoader";
 import { MaterialFactoryRegistry } from "../engine/d3/MaterialRecord";
 import { MeshSprite3D } from "../engine/d3/MeshSprite3D";
-import type { Node3D } from "../engine/d3/Node3D";
+import { Node3D } from "../engine/d3/Node3D";
 import { P2PhysicsSettings } from "../physics/P2PhysicsSettings";
 import { KQScene3D } from "./KQScene3D";
 import { Sprite3dHierarchyExtension } from "./Sprite3dHierarchyExtension";
@@ -76,8 +76,11 @@ export class Utils {
     const type = record.type;
     let node: Node3D;
     const registered = Utils.createTypes.get(type);
-    if (registered) node = registered(record, instances, batchList);
-    else if (type === "Scene3D") node = new KQScene3D();
+    if (registered) {
+      const made: unknown = registered(record, instances, batchList);
+      if (!(made instanceof Node3D)) throw new Error(`the factory of node type "${type}" made no node`);
+      node = made;
+    } else if (type === "Scene3D") node = new KQScene3D();
     else {
       const make = builtinNodeFactory(type);
       if (!make) throw unknownNodeTypeError(type);

@@ -235,15 +235,16 @@ describe("loading through the hooks", () => {
   });
 
   it.each([
-    ["an Error", () => { throw new Error("kaput"); }],
-    ["a text", () => { throw "kaput"; }],
-  ])("a registered factory that throws %s fails the load with the URL and the text", async (_n, factory) => {
+    ["throws an Error", () => { throw new Error("kaput"); }, "res/b/B.lh: kaput"],
+    ["throws a text", () => { throw "kaput"; }, "res/b/B.lh: kaput"],
+    ["returns no node", () => null, "res/b/B.lh: the factory of node type \"Boom\" made no node"],
+  ])("a registered factory that %s fails the load with the URL and the text", async (_n, factory, text) => {
     Utils.regSprite3DType("Boom", factory as () => Node3D);
     try {
       const { loader } = makeLoader({ "res/b/B.lh": { type: "Sprite3D", instanceID: 1, props: {}, child: [{ type: "Boom", instanceID: 2, props: {} }] } });
       const r = await new Promise<{ ok: boolean; error: string | null }>((res) =>
         HierarchyLoader.loadHierarchy("res/b/B.lh", (_root, ok, error) => res({ ok, error }), loader));
-      expect(r).toEqual({ ok: false, error: "res/b/B.lh: kaput" });
+      expect(r).toEqual({ ok: false, error: text });
     } finally {
       Utils.createTypes.delete("Boom");
     }
