@@ -109,6 +109,9 @@ export class MainCtrl extends GameCtrl {
   angleStep = 0;
   yindaoing = false;
   effArr: Node3D[] = [];
+  /** the show each effect instance is out for; a timer of an earlier show must not take back a later one */
+  private readonly effShows = new Map<Node3D, number>();
+  private effShowCount = 0;
   readonly hasLogicObjs = new Map<string, new () => object>();
   mainUI: unknown = null;
   /** level builds completed so far; a build is complete when its pieces are placed */
@@ -195,7 +198,7 @@ export class MainCtrl extends GameCtrl {
     this.speedRate = this.spRate;
     this.watchADSpeed = 1;
     this.people.length = 0;
-    for (const e of this.effArr) PoolMgr.Ins.RecoverObj(e);
+    for (const e of this.effArr) this.giveBackEff(e);
     this.effArr.length = 0;
     // An opponent decision or a hurdle step still pending belongs to the race before, not to this one.
     Engine.timer.clearAll(this.myPlayer);
@@ -660,13 +663,22 @@ export class MainCtrl extends GameCtrl {
       parent.addChild(inst);
       setWorldPos(inst, pos.x, pos.y, pos.z);
       callback?.(inst);
-      if (seconds >= 0) Engine.timer.once(seconds * 1000, this, this.recoverEff, [inst], false);
+      const show = ++this.effShowCount;
+      this.effShows.set(inst, show);
+      if (seconds >= 0) Engine.timer.once(seconds * 1000, this, this.recoverEff, [inst, show], false);
     });
   }
 
-  private recoverEff(inst: Node3D): void {
+  /** The end of a timed show; nothing when the instance was given back meanwhile (it may be out again). */
+  private recoverEff(inst: Node3D, show: number): void {
+    if (this.effShows.get(inst) !== show) return;
     const i = this.effArr.indexOf(inst);
     if (i >= 0) this.effArr.splice(i, 1);
+    this.giveBackEff(inst);
+  }
+
+  private giveBackEff(inst: Node3D): void {
+    this.effShows.delete(inst);
     PoolMgr.Ins.RecoverObj(inst);
   }
 
@@ -674,7 +686,7 @@ export class MainCtrl extends GameCtrl {
     const i = this.effArr.findIndex((e) => e.name === name);
     if (i < 0) return;
     const [e] = this.effArr.splice(i, 1);
-    PoolMgr.Ins.RecoverObj(e);
+    this.giveBackEff(e);
   }
 
   // ---------------------------------------------------------------- models on the player

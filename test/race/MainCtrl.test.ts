@@ -759,6 +759,19 @@ describe("gates and podium helpers", () => {
     await rebuild(w.ctrl);
     expect(got[1].parent).toBeNull();
     expect(w.ctrl.effArr).toEqual([]);
+    // a timed show given back early by the build leaves the instance alone when it is out again
+    w.ctrl.showEff(parent, "sudu", new Vector3(), 0.5, (e) => got.push(e));
+    await until(() => got.length === 3);
+    await rebuild(w.ctrl);
+    w.ctrl.showEff(parent, "sudu", new Vector3(), -1, (e) => got.push(e));
+    await until(() => got.length === 4);
+    expect(got[3]).toBe(got[2]);
+    for (let t = 0; t < 600; t += 100) w.step(100);
+    expect(got[3].parent).toBe(parent);
+    expect(w.ctrl.effArr).toEqual([got[3]]);
+    w.ctrl.hideEffByName("sudu");
+    expect(got[3].parent).toBeNull();
+    expect(w.ctrl.effArr).toEqual([]);
     w.ctrl.showEff(parent, "nothere", new Vector3(), 1);
     await until(() => w.logs.includes("not find prefab===nothere"), 3000);
     expect(w.logs).toContain("not find prefab===nothere");
