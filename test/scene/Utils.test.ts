@@ -239,7 +239,7 @@ describe("loading through the hooks", () => {
     ["throws a text", () => { throw "kaput"; }, "res/b/B.lh: kaput"],
     ["returns no node", () => null, "res/b/B.lh: the factory of node type \"Boom\" made no node"],
   ])("a registered factory that %s fails the load with the URL and the text", async (_n, factory, text) => {
-    Utils.regSprite3DType("Boom", factory as () => Node3D);
+    Utils.regSprite3DType("Boom", factory as unknown as () => Node3D);
     try {
       const { loader } = makeLoader({ "res/b/B.lh": { type: "Sprite3D", instanceID: 1, props: {}, child: [{ type: "Boom", instanceID: 2, props: {} }] } });
       const r = await new Promise<{ ok: boolean; error: string | null }>((res) =>
