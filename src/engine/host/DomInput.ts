@@ -5,6 +5,7 @@ interface PointerTarget {
   addEventListener(type: string, fn: (e: never) => void, options?: unknown): void;
   removeEventListener(type: string, fn: (e: never) => void): void;
   getBoundingClientRect(): { left: number; top: number };
+  setPointerCapture?(pointerId: number): void;
 }
 interface KeyTarget {
   addEventListener(type: string, fn: (e: never) => void): void;
@@ -19,13 +20,29 @@ interface KeyLike { key: string; keyCode?: number }
  */
 export function bindDomInput(el: PointerTarget, win: KeyTarget, stage: Stage): () => void {
   let down = false;
+  // The stage has one pointer: while a finger is down, other fingers are ignored, so a second touch
+  // neither restarts a press nor moves a drag; the press's own release always arrives through capture.
+  let activeId: number | null = null;
+  const other = (e: PointerLike): boolean => down && activeId !== null && e.pointerId !== undefined && e.pointerId !== activeId;
   const at = (e: PointerLike, f: (x: number, y: number) => void): void => {
     const r = el.getBoundingClientRect();
     f(e.clientX - r.left, e.clientY - r.top);
   };
-  const onDown = (e: PointerLike): void => { down = true; e.preventDefault?.(); at(e, (x, y) => stage.pointerDown(x, y)); };
-  const onMove = (e: PointerLike): void => { at(e, (x, y) => stage.pointerMove(x, y)); };
-  const onUp = (e: PointerLike): void => { if (!down) return; down = false; at(e, (x, y) => stage.pointerUp(x, y)); };
+  const onDown = (e: PointerLike): void => {
+    if (other(e)) return;
+    down = true;
+    activeId = e.pointerId ?? null;
+    e.preventDefault?.();
+    if (activeId !== null) { try { el.setPointerCapture?.(activeId); } catch { /* the pointer is gone already */ } }
+    at(e, (x, y) => stage.pointerDown(x, y));
+  };
+  const onMove = (e: PointerLike): void => { if (other(e)) return; at(e, (x, y) => stage.pointerMove(x, y)); };
+  const onUp = (e: PointerLike): void => {
+    if (!down || other(e)) return;
+    down = false;
+    activeId = null;
+    at(e, (x, y) => stage.pointerUp(x, y));
+  };
   const onKeyDown = (e: KeyLike): void => stage.keyDown(e.key, e.keyCode ?? 0);
   const onKeyUp = (e: KeyLike): void => stage.keyUp(e.key, e.keyCode ?? 0);
   el.addEventListener("pointerdown", onDown as (e: never) => void, { passive: false });

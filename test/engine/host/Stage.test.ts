@@ -93,4 +93,31 @@ describe("bindDomInput", () => {
     off();
     expect(fns.size).toBe(0);
   });
+
+  it("follows the first finger only: a second touch neither presses again, moves the drag nor releases it", async () => {
+    const { bindDomInput } = await import("../../../src/engine/host/DomInput");
+    const fns = new Map<string, (e: unknown) => void>();
+    const captured: number[] = [];
+    const el = {
+      addEventListener: (t: string, f: (e: never) => void) => { fns.set(t, f as (e: unknown) => void); },
+      removeEventListener: (t: string) => { fns.delete(t); },
+      getBoundingClientRect: () => ({ left: 0, top: 0 }),
+      setPointerCapture: (id: number) => { captured.push(id); },
+    };
+    const s = new Stage();
+    s.setScreenSize(750, 1334);
+    const seen: string[] = [];
+    for (const t of ["mousedown", "mousemove", "mouseup"]) s.on(t, null, (e: StageEvent) => seen.push(`${e.type} ${e.stageX}`));
+    bindDomInput(el, el, s);
+    const ev = (t: string, pointerId: number, x: number): void => fns.get(t)!({ clientX: x, clientY: 0, pointerId });
+    ev("pointerdown", 1, 100);
+    ev("pointerdown", 2, 500);
+    ev("pointermove", 2, 510);
+    ev("pointermove", 1, 120);
+    ev("pointerup", 2, 510);
+    ev("pointerup", 1, 130);
+    ev("pointerdown", 2, 300);
+    expect(seen).toEqual(["mousedown 100", "mousemove 120", "mouseup 130", "mousedown 300"]);
+    expect(captured).toEqual([1, 2]);
+  });
 });
