@@ -92,6 +92,10 @@ describe("JsonFileStore", () => {
     expect(s.getItem("k")).toBeNull();
     expect(readFileSync(f, "utf8")).toBe("{broken");
     expect(errors.some((e) => e.includes(f))).toBe(true);
+    // the first write keeps the broken file aside before replacing it
+    s.setItem("k", "2");
+    expect(readFileSync(f + ".broken", "utf8")).toBe("{broken");
+    expect(new JsonFileStore(f).getItem("k")).toBe("2");
   });
 
   it("keeps a value in memory when the file cannot be written", () => {
