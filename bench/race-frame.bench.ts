@@ -1,18 +1,38 @@
 // One steady-state frame of the race on Level10 (scene update with its physics step, and the race step of
-// both racers): time per frame and bytes allocated per frame over 10,000 frames. Allocation is counted by
-// the heap sampling profiler (every 64 bytes, collected objects included), which sees what a heap-size
-// difference hides behind the collector.
+// both racers): time per frame and bytes allocated per frame over 10,000 frames, in three settings:
+// - the race as it runs: sport switches, trigger reactions, the timers and tweens they start;
+// - quiet frames: the same race with the racers' trigger reactions off, so only the per-frame paths run
+//   (scene update, physics step, animators, the race step, idle timers);
+// - the race step of both racers alone.
+// Allocation is counted by the heap sampling profiler (every 64 bytes, collected objects included), which sees
+// what a heap-size difference hides behind the collector. The allocation check at the end fails the bench
+// (exit code 1) when the per-frame paths allocate or the whole frame goes over its budget.
 import { Session } from "node:inspector/promises";
 import { Engine } from "../src/engine/Engine";
 import type { Node3D } from "../src/engine/d3/Node3D";
 import { UIWind } from "../src/shell/UIWind";
 import { SportCtrl } from "../src/race/SportCtrl";
+import { PlayerTrigger } from "../src/race/PlayerTrigger";
+import { KQScene3D } from "../src/scene/KQScene3D";
 import { chooser, makeRace, restoreConsole, startRun } from "../test/race/fixtures/raceHarness";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 
 const FRAMES = 10_000;
 const FRAME_MS = 1000 / 60;
 const DEPTH = Number(process.env.RACE_BENCH_DEPTH ?? 1);
 const TOP = Number(process.env.RACE_BENCH_TOP ?? 6);
+const FRAME_BUDGET_MS = 16.7;
+/**
+ * Limits of the allocation check, in bytes per frame. The per-frame paths must allocate nothing: the smallest
+ * object is 16 bytes, so anything allocated every frame (or every few frames) goes over 2 B; below that lie the
+ * sampler's granularity and the odd re-optimization, whose deoptimized frames box their numbers for a while.
+ * The whole race frame also carries its events (a sport switch, a trigger reaction, a texture look-up, a
+ * tween) a few times a second; its budget bounds them.
+ */
+const LIMIT_QUIET = 2;
+const LIMIT_STEP = 2;
+const LIMIT_RACE = 64;
 
 // the race's windows are later screens: their requests are dropped here
 UIWind.showUI = () => {};
@@ -50,7 +70,7 @@ interface ProfileNode { callFrame: { functionName: string; url: string; lineNumb
 const session = new Session();
 session.connect();
 
-/** Bytes allocated by our code (stacks that pass through src/) while fn runs n times, with the top sites. */
+/** Bytes allocated while fn runs n times, with the top sites. */
 async function allocated(fn: () => void, n: number): Promise<{ perCall: number; top: string[] }> {
   await session.post("HeapProfiler.enable");
   await session.post("HeapProfiler.startSampling", {
@@ -60,19 +80,21 @@ async function allocated(fn: () => void, n: number): Promise<{ perCall: number; 
   const { profile } = await session.post("HeapProfiler.stopSampling") as unknown as { profile: { head: ProfileNode } };
   let total = 0;
   const sites = new Map<string, number>();
-  // a site is the innermost frame in src/, with its callers in src/ when RACE_BENCH_DEPTH asks for them
-  const walk = (node: ProfileNode, chain: string[]): void => {
+  // Every allocation made while fn ran counts, wherever its frame lives: code of src/ inlined into the bench's
+  // own functions allocates in their frames. A site is the innermost frame in src/ (with its callers in src/
+  // when RACE_BENCH_DEPTH asks for them), else the innermost frame at all.
+  const walk = (node: ProfileNode, chain: string[], last: string): void => {
     const f = node.callFrame;
-    const here = f.url.includes("/src/") ? `${f.functionName || "(anonymous)"} ${f.url.replace(/^.*\/src\//, "src/")}` : null;
-    const c = here ? [...chain, here] : chain;
-    if (c.length && node.selfSize > 0) {
-      const site = c.slice(-DEPTH).reverse().join(" < ");
+    const name = `${f.functionName || "(anonymous)"} ${f.url.replace(/^.*\/(src|bench|test)\//, "$1/")}`.trim();
+    const c = f.url.includes("/src/") ? [...chain, name] : chain;
+    if (node.selfSize > 0) {
+      const site = c.length ? c.slice(-DEPTH).reverse().join(" < ") : last;
       total += node.selfSize;
       sites.set(site, (sites.get(site) ?? 0) + node.selfSize);
     }
-    for (const k of node.children) walk(k, c);
+    for (const k of node.children) walk(k, c, name);
   };
-  walk(profile.head, []);
+  walk(profile.head, [], "(root)");
   const top = [...sites.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP)
     .map(([s, b]) => `${(b / n).toFixed(1).padStart(8)} B  ${s}`);
   return { perCall: total / n, top };
@@ -89,17 +111,50 @@ function timed(fn: () => void, n: number): number {
 const WARMUP = Number(process.env.RACE_BENCH_WARMUP ?? 40_000);
 for (let i = 0; i < WARMUP; i++) frame();
 if (ctrl.isPause) throw new Error("the race stopped during the warm-up");
-const msPerFrame = timed(frame, FRAMES);
-const frameAlloc = await allocated(frame, FRAMES);
-Engine.timer.delta = FRAME_MS;
-for (let i = 0; i < 20000; i++) raceStep();
-const usPerStep = timed(raceStep, FRAMES) * 1000;
-const stepAlloc = await allocated(raceStep, FRAMES);
+const race = { ms: timed(frame, FRAMES), alloc: await allocated(frame, FRAMES) };
 
-console.log(`race-frame: Level10, ${FRAMES} frames of ${FRAME_MS.toFixed(1)} ms`);
-console.log(`  frame (scene update with physics, timers, race step, tweens): ${(msPerFrame * 1000).toFixed(1)} us, ` +
-  `${(msPerFrame / 16.7 * 100).toFixed(2)} % of a 16.7 ms frame; ${frameAlloc.perCall.toFixed(1)} bytes allocated per frame`);
-for (const t of frameAlloc.top) console.log("    " + t);
-console.log(`  race step of both racers alone: ${usPerStep.toFixed(2)} us, ${stepAlloc.perCall.toFixed(2)} bytes allocated per frame`);
-for (const t of stepAlloc.top) console.log("    " + t);
+// quiet frames: the racers' trigger reactions off; the race runs on with the sports they have
+const reactions = [ctrl.myPlayer.player!, ctrl.aiPlayer.player!].map((n) => n.getComponent(PlayerTrigger)!);
+for (const r of reactions) r.enabled = false;
+for (let i = 0; i < 20_000; i++) frame(); // pending timers and tweens run out, the changed paths are compiled again
+const quiet = { ms: timed(frame, FRAMES), alloc: await allocated(frame, FRAMES) };
+for (const r of reactions) r.enabled = true;
+
+Engine.timer.delta = FRAME_MS;
+for (let i = 0; i < 40_000; i++) raceStep();
+const step = { ms: timed(raceStep, FRAMES), alloc: await allocated(raceStep, FRAMES) };
+// The game loads its scenes as the scene class of src/scene (the race above runs on the engine's Scene3D): what
+// that class adds to an empty scene's frame, shown apart since it publishes the scene time into a value map.
+const gameScene = new KQScene3D("bench");
+const gameFrame = (): void => { gameScene._update(FRAME_MS); };
+for (let i = 0; i < 40_000; i++) gameFrame();
+const sceneClass = { ms: timed(gameFrame, FRAMES), alloc: await allocated(gameFrame, FRAMES) };
 session.disconnect();
+
+const share = (ms: number): string => `${(ms / FRAME_BUDGET_MS * 100).toFixed(2)} % of a ${FRAME_BUDGET_MS} ms frame`;
+const row = (label: string, r: typeof race): void => {
+  console.log(`  ${label}: ${(r.ms * 1000).toFixed(2)} us per frame, ${share(r.ms)}; ${r.alloc.perCall.toFixed(2)} bytes allocated per frame`);
+  for (const t of r.alloc.top) console.log("    " + t);
+};
+console.log(`race-frame: Level10, ${FRAMES} frames of ${FRAME_MS.toFixed(1)} ms after ${WARMUP} warm-up frames`);
+row("race frame (scene update with physics, timers, race step, tweens; sport switches and triggers)", race);
+row("quiet frame (the same without trigger reactions: per-frame paths only)", quiet);
+row("race step of both racers alone", step);
+row("the game's scene class, empty scene (not in the check: its \"u_Time\" is a number in a map, boxed each frame)", sceneClass);
+
+const failures: string[] = [];
+if (quiet.alloc.perCall > LIMIT_QUIET) failures.push(`quiet frame ${quiet.alloc.perCall.toFixed(2)} B > ${LIMIT_QUIET} B`);
+if (step.alloc.perCall > LIMIT_STEP) failures.push(`race step ${step.alloc.perCall.toFixed(2)} B > ${LIMIT_STEP} B`);
+if (race.alloc.perCall > LIMIT_RACE) failures.push(`race frame ${race.alloc.perCall.toFixed(2)} B > ${LIMIT_RACE} B`);
+console.log(failures.length
+  ? `  allocation check: FAILED: ${failures.join("; ")} per frame`
+  : `  allocation check: ok (quiet frame <= ${LIMIT_QUIET} B, race step <= ${LIMIT_STEP} B, race frame <= ${LIMIT_RACE} B per frame)`);
+
+const out = resolve(import.meta.dirname, "out");
+mkdirSync(out, { recursive: true });
+const record = (r: typeof race) => ({ usPerFrame: r.ms * 1000, shareOfFrame: r.ms / FRAME_BUDGET_MS, bytesPerFrame: r.alloc.perCall, top: r.alloc.top });
+writeFileSync(join(out, "race-frame.json"), JSON.stringify({
+  level: "Level10", frames: FRAMES, warmup: WARMUP, race: record(race), quiet: record(quiet), step: record(step), sceneClass: record(sceneClass),
+  check: failures.length ? failures : "ok",
+}, null, 2) + "\n");
+if (failures.length) process.exitCode = 1;

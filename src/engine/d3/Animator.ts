@@ -4,6 +4,7 @@ import { AnimationClip, TrackProperty, trackTime } from "./AnimationClip";
 import { Component3D } from "./Component3D";
 import type { ComponentRecord, ParseContext } from "./Component3D";
 import type { Node3D } from "./Node3D";
+import { stepSeconds } from "./Scene3D";
 import type { Scene3D } from "./Scene3D";
 import type { Transform3D } from "./Transform3D";
 
@@ -161,7 +162,12 @@ export class Animator extends Component3D {
 
   /** Advances every layer and writes the sampled poses into the node transforms. */
   _update(deltaSeconds: number): void {
-    const dt = deltaSeconds * this.speed;
+    stepSeconds[0] = deltaSeconds;
+    this._updateStep();
+  }
+  /** _update by the scene's stepSeconds[0] (the scene's per-frame call: no double passed, none boxed) */
+  _updateStep(): void {
+    const dt = stepSeconds[0] * this.speed;
     for (let i = 0; i < this.layers.length; i++) {
       const layer = this.layers[i];
       const st = layer._current;

@@ -9,6 +9,8 @@ export interface PhysicsSimulationLike {
   _updatePhysicsTransformFromRender(): void;
   /** Advances the world by seconds. */
   _simulate(seconds: number): void;
+  /** _simulate by the scene's stepSeconds[0], so no double is passed (it would be boxed) */
+  _simulateStep?(): void;
   _updateCharacters(): void;
   _updateCollisions(): void;
   _eventScripts(): void;

@@ -7,8 +7,18 @@ import type { PhysicsSimulationLike } from "./PhysicsSimulationLike";
 import type { Script3D } from "./Script3D";
 import { Color } from "../math/Color";
 
+/**
+ * The seconds of the scene step being run, for the physics and animator steps. They read them from here rather
+ * than take them as an argument: a double handed to a call that stays out of line is boxed, once per call.
+ */
+export const stepSeconds = new Float64Array(1);
+
 /** Something the scene advances once per frame after the scripts (animators). */
-export interface SceneAnimatorLike { _update(deltaSeconds: number): void }
+export interface SceneAnimatorLike {
+  _update(deltaSeconds: number): void;
+  /** _update by stepSeconds[0] */
+  _updateStep(): void;
+}
 /** A node the scene tracks while it is active (cameras, lights, probes, renderers). */
 export type SceneMember = Node3D | Component3D;
 
@@ -70,10 +80,12 @@ export class Scene3D extends Node3D {
     if (this.destroyed) return;
     const delta = dtMs * 0.001;
     this._time += delta;
-    this._stepPhysics3D(delta);
+    stepSeconds[0] = delta;
+    this._stepPhysics3DNow();
     this._updateInput();
     this._updateScripts();
-    this._updateAnimators(delta);
+    stepSeconds[0] = delta; // a script may have stepped something else meanwhile
+    this._updateAnimatorsNow();
     this._updateVideoTextures();
     this._updateReflectionProbes();
     this._lateUpdateScripts();
@@ -85,12 +97,17 @@ export class Scene3D extends Node3D {
   }
   /** The physics block: transform push, simulate(seconds), characters, collisions, script events. */
   _stepPhysics3D(seconds: number): void {
+    stepSeconds[0] = seconds;
+    this._stepPhysics3DNow();
+  }
+  /** _stepPhysics3D by stepSeconds[0] */
+  private _stepPhysics3DNow(): void {
     const sim = this.physicsSimulation;
     if (!sim || !this._physics3DActive()) return;
     sim._updatePhysicsTransformFromRender();
     Physics3D._addUpdateList = false;
     try {
-      sim._simulate(seconds);
+      if (sim._simulateStep) sim._simulateStep(); else sim._simulate(stepSeconds[0]);
       sim._updateCharacters();
     } finally {
       Physics3D._addUpdateList = true;
@@ -155,8 +172,13 @@ export class Scene3D extends Node3D {
   _addAnimator(a: SceneAnimatorLike): void { if (this._animators.indexOf(a) < 0) this._animators.push(a); }
   _removeAnimator(a: SceneAnimatorLike): void { const i = this._animators.indexOf(a); if (i >= 0) this._animators.splice(i, 1); }
   _updateAnimators(deltaSeconds: number): void {
+    stepSeconds[0] = deltaSeconds;
+    this._updateAnimatorsNow();
+  }
+  /** _updateAnimators by stepSeconds[0] */
+  private _updateAnimatorsNow(): void {
     const list = this._animators;
-    for (let i = 0; i < list.length; i++) list[i]._update(deltaSeconds);
+    for (let i = 0; i < list.length; i++) list[i]._updateStep();
   }
 
   // ---- members (cameras, lights, ...) ----

@@ -21,9 +21,9 @@ const lam = new Float64Array(4);
 let count = 0;
 // Doubles live in a typed array: a module-level `let` holding a double boxes it on every store.
 // V_*: closest point of the simplex to the origin; SUB_*: that of the last sub-simplex solve.
-// D_*: the search direction, M_*: the sweep of the run, DIST: its result.
-const V_X = 0, V_Y = 1, V_Z = 2, SUB_X = 3, SUB_Y = 4, SUB_Z = 5, D_X = 6, D_Y = 7, D_Z = 8, M_X = 9, M_Y = 10, M_Z = 11, DIST = 12;
-const st = new Float64Array(13);
+// D_*: the search direction, M_*: the sweep of the run.
+const V_X = 0, V_Y = 1, V_Z = 2, SUB_X = 3, SUB_Y = 4, SUB_Z = 5, D_X = 6, D_Y = 7, D_Z = 8, M_X = 9, M_Y = 10, M_Z = 11;
+const st = new Float64Array(12);
 
 // result of a sub-simplex solve
 const subIdx = new Int32Array(4);
@@ -176,12 +176,18 @@ function supportPair(A: WorldShape, B: WorldShape, slot: number): void {
 /** The sweep of shape A for `gjkRun` with `swept` set: A is moved back along -gjkSweep over the step. */
 export const gjkSweep = new Float64Array(3);
 
-/** Core distance found by the last run (`gjkRun` or `gjkDistance`). */
-export function gjkLastDistance(): number { return st[DIST]; }
+/**
+ * What the last run (`gjkRun` or `gjkDistance`) found: [0] the core distance. The step reads it from here:
+ * a helper returning the double would box it whenever it is not inlined.
+ */
+export const gjkResult = new Float64Array(1);
+
+/** Core distance found by the last run. */
+export function gjkLastDistance(): number { return gjkResult[0]; }
 
 /**
- * The step's form of gjkDistance: A swept back by `gjkSweep` when `swept`, the distance read with
- * gjkLastDistance and the closest points from gjkClosestA and gjkClosestB. No double goes in or out
+ * The step's form of gjkDistance: A swept back by `gjkSweep` when `swept`, the distance read from
+ * gjkResult[0] and the closest points from gjkClosestA and gjkClosestB. No double goes in or out
  * of the call, so a caller that does not inline it allocates nothing.
  */
 export function gjkRun(A: WorldShape, B: WorldShape, swept: boolean): void {
@@ -220,7 +226,7 @@ export function gjkRun(A: WorldShape, B: WorldShape, swept: boolean): void {
   }
   gjkClosestA.setValue(pax, pay, paz);
   gjkClosestB.setValue(pbx, pby, pbz);
-  st[DIST] = overlapping ? 0 : Math.sqrt(vv);
+  gjkResult[0] = overlapping ? 0 : Math.sqrt(vv);
 }
 
 /**
@@ -230,7 +236,7 @@ export function gjkRun(A: WorldShape, B: WorldShape, swept: boolean): void {
 export function gjkDistance(A: WorldShape, B: WorldShape, mx = 0, my = 0, mz = 0): number {
   gjkSweep[0] = mx; gjkSweep[1] = my; gjkSweep[2] = mz;
   gjkRun(A, B, true);
-  return st[DIST];
+  return gjkResult[0];
 }
 
 /** Do the shapes (radii included) touch, A swept back by m over the step? */

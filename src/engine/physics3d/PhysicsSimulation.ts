@@ -1,3 +1,4 @@
+import { stepSeconds } from "../d3/Scene3D";
 import type { Scene3D } from "../d3/Scene3D";
 import type { PhysicsSimulationLike } from "../d3/PhysicsSimulationLike";
 import { Script3D } from "../d3/Script3D";
@@ -5,7 +6,7 @@ import type { Ray } from "../math/Ray";
 import { Vector3 } from "../math/Vector3";
 import type { CharacterController } from "./CharacterController";
 import { Collision } from "./Collision";
-import { gjkClosestA, gjkClosestB, gjkLastDistance, gjkRun, gjkSweep } from "./Gjk";
+import { gjkClosestA, gjkClosestB, gjkResult, gjkRun, gjkSweep } from "./Gjk";
 import { HitResult } from "./HitResult";
 import { ALL_GROUPS, BODY_CHARACTER, BODY_DYNAMIC, BODY_STATIC, PhysicsComponent } from "./PhysicsComponent";
 import type { Rigidbody3D } from "./Rigidbody3D";
@@ -135,6 +136,12 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   }
 
   _simulate(seconds: number): void {
+    stepSeconds[0] = seconds;
+    this._simulateStep();
+  }
+  /** _simulate by the scene's stepSeconds[0] */
+  _simulateStep(): void {
+    const seconds = stepSeconds[0];
     if (!(seconds > 0)) return;
     const h = this.fixedTimeStep > 0 ? this.fixedTimeStep : 1 / 60;
     const maxSteps = Math.max(1, this.maxSubSteps | 0);
@@ -407,11 +414,11 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
         if (!boundsOverlap(A, B, moved ? mx : 0, moved ? my : 0, moved ? mz : 0, slop)) continue;
         const reach = A.radius + B.radius + slop + 1e-7;
         gjkRun(A, B, false);
-        if (gjkLastDistance() <= reach) return true;
+        if (gjkResult[0] <= reach) return true;
         if (!moved) continue;
         gjkSweep[0] = mx; gjkSweep[1] = my; gjkSweep[2] = mz;
         gjkRun(A, B, true);
-        if (gjkLastDistance() <= A.radius + B.radius + 1e-7) return true;
+        if (gjkResult[0] <= A.radius + B.radius + 1e-7) return true;
       }
     }
     return false;
@@ -425,7 +432,7 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
         if (a._shapes[i].isEmpty || b._shapes[j].isEmpty) continue;
         const A = a._world[i], B = b._world[j];
         gjkRun(A, B, false);
-        const d = gjkLastDistance();
+        const d = gjkResult[0];
         if (d > A.radius + B.radius + CONTACT_SLOP + 1e-7) continue;
         let nx = gjkClosestA.x - gjkClosestB.x, ny = gjkClosestA.y - gjkClosestB.y, nz = gjkClosestA.z - gjkClosestB.z;
         const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
@@ -550,7 +557,7 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
             if (o._shapes[b].isEmpty) continue;
             const B = o._world[b];
             gjkRun(A, B, false);
-            const d = gjkLastDistance();
+            const d = gjkResult[0];
             const want = A.radius + B.radius - REST_OVERLAP;
             if (d >= want) continue;
             let nx = gjkClosestA.x - gjkClosestB.x, ny = gjkClosestA.y - gjkClosestB.y, nz = gjkClosestA.z - gjkClosestB.z;
