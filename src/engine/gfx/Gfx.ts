@@ -65,6 +65,8 @@ export class Gfx {
   static blit(source: TextureLike | null, dest: RenderTexture | null, offsetScale: Vector4 = FULL, shader: Shader3D | null = null, shaderData: ShaderData | null = null): boolean {
     registerEngineShaders();
     const device = Gfx.device;
+    // reading and drawing the same texture at once is undefined on the GPU
+    if (source !== null && source === dest) { console.error("blit: the source is also the destination"); return false; }
     const sh = shader ?? Shader3D.find(EngineShaderName.Blit);
     const pass = sh?.subShaders[0]?.passes[0];
     if (!pass) { console.error(`blit: shader "${sh?.name ?? "?"}" has no pass`); return false; }

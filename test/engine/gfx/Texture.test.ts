@@ -145,6 +145,16 @@ describe("blit on the null device", () => {
     expect(dev.calls.get("updateBuffer")).toBe(n + 1);
   });
 
+  it("refuses to draw a texture into itself", () => {
+    const rt = new RenderTexture(4, 4);
+    const errs: string[] = [];
+    const orig = console.error;
+    console.error = (m: string) => { errs.push(m); };
+    try { expect(Gfx.blit(rt, rt)).toBe(false); } finally { console.error = orig; }
+    expect(errs[0]).toContain("source is also the destination");
+    expect(Gfx.device.stats.drawCalls).toBe(0);
+  });
+
   it("refuses a shader without a pass", () => {
     const sh = Shader3D.add(`NoPass_${Math.random().toString(36).slice(2)}`);
     const errs: string[] = [];
