@@ -3,11 +3,10 @@
 // - the race as it runs: sport switches, trigger reactions, the timers and tweens they start;
 // - quiet frames: the same race with the racers' trigger reactions off, so only the per-frame paths run
 //   (scene update, physics step, animators, the race step, idle timers);
-// - the race step of both racers alone.
-// Allocation is counted by the heap sampling profiler (every 64 bytes, collected objects included), which sees
-// what a heap-size difference hides behind the collector. The allocation check at the end fails the bench
-// (exit code 1) when the per-frame paths allocate or the whole frame goes over its budget.
-import { Session } from "node:inspector/promises";
+// - the race step of both racers alone;
+// and, apart, what the game's own scene class adds to an empty scene's frame. Allocation is counted by the heap
+// sampling profiler (bench/allocation.ts). The allocation check at the end fails the bench (exit code 1) when the
+// per-frame paths allocate or the whole frame goes over its budget. Results also go to bench/out/race-frame.json.
 import { Engine } from "../src/engine/Engine";
 import type { Node3D } from "../src/engine/d3/Node3D";
 import { UIWind } from "../src/shell/UIWind";
@@ -15,6 +14,7 @@ import { SportCtrl } from "../src/race/SportCtrl";
 import { PlayerTrigger } from "../src/race/PlayerTrigger";
 import { KQScene3D } from "../src/scene/KQScene3D";
 import { chooser, makeRace, restoreConsole, startRun } from "../test/race/fixtures/raceHarness";
+import { allocated as sampleAllocation, closeAllocationSampler, timed } from "./allocation";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 
@@ -22,6 +22,7 @@ const FRAMES = 10_000;
 const FRAME_MS = 1000 / 60;
 const DEPTH = Number(process.env.RACE_BENCH_DEPTH ?? 1);
 const TOP = Number(process.env.RACE_BENCH_TOP ?? 6);
+const allocated = (fn: () => void, n: number) => sampleAllocation(fn, n, TOP, DEPTH);
 const FRAME_BUDGET_MS = 16.7;
 /**
  * Limits of the allocation check, in bytes per frame. The per-frame paths must allocate nothing: the smallest
@@ -66,46 +67,6 @@ function raceStep(): void {
   ctrl.updateRun();
 }
 
-interface ProfileNode { callFrame: { functionName: string; url: string; lineNumber: number }; selfSize: number; children: ProfileNode[] }
-const session = new Session();
-session.connect();
-
-/** Bytes allocated while fn runs n times, with the top sites. */
-async function allocated(fn: () => void, n: number): Promise<{ perCall: number; top: string[] }> {
-  await session.post("HeapProfiler.enable");
-  await session.post("HeapProfiler.startSampling", {
-    samplingInterval: 64, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true,
-  });
-  for (let i = 0; i < n; i++) fn();
-  const { profile } = await session.post("HeapProfiler.stopSampling") as unknown as { profile: { head: ProfileNode } };
-  let total = 0;
-  const sites = new Map<string, number>();
-  // Every allocation made while fn ran counts, wherever its frame lives: code of src/ inlined into the bench's
-  // own functions allocates in their frames. A site is the innermost frame in src/ (with its callers in src/
-  // when RACE_BENCH_DEPTH asks for them), else the innermost frame at all.
-  const walk = (node: ProfileNode, chain: string[], last: string): void => {
-    const f = node.callFrame;
-    const name = `${f.functionName || "(anonymous)"} ${f.url.replace(/^.*\/(src|bench|test)\//, "$1/")}`.trim();
-    const c = f.url.includes("/src/") ? [...chain, name] : chain;
-    if (node.selfSize > 0) {
-      const site = c.length ? c.slice(-DEPTH).reverse().join(" < ") : last;
-      total += node.selfSize;
-      sites.set(site, (sites.get(site) ?? 0) + node.selfSize);
-    }
-    for (const k of node.children) walk(k, c, name);
-  };
-  walk(profile.head, [], "(root)");
-  const top = [...sites.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP)
-    .map(([s, b]) => `${(b / n).toFixed(1).padStart(8)} B  ${s}`);
-  return { perCall: total / n, top };
-}
-
-function timed(fn: () => void, n: number): number {
-  const t0 = process.hrtime.bigint();
-  for (let i = 0; i < n; i++) fn();
-  return Number(process.hrtime.bigint() - t0) / 1e6 / n;
-}
-
 // warm up: every path compiled, every pool filled. Paths of the race's events (a hurdle falling, a sport switch)
 // run a few times a second at most, so they need many frames before the optimizing compiler takes them.
 const WARMUP = Number(process.env.RACE_BENCH_WARMUP ?? 40_000);
@@ -129,7 +90,7 @@ const gameScene = new KQScene3D("bench");
 const gameFrame = (): void => { gameScene._update(FRAME_MS); };
 for (let i = 0; i < 40_000; i++) gameFrame();
 const sceneClass = { ms: timed(gameFrame, FRAMES), alloc: await allocated(gameFrame, FRAMES) };
-session.disconnect();
+closeAllocationSampler();
 
 const share = (ms: number): string => `${(ms / FRAME_BUDGET_MS * 100).toFixed(2)} % of a ${FRAME_BUDGET_MS} ms frame`;
 const row = (label: string, r: typeof race): void => {
