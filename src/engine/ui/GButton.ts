@@ -1,5 +1,4 @@
-import { GComponent } from "./GComponent";
-import type { GObject } from "./GObject";
+import { GTitledComponent } from "./GTitledComponent";
 import type { Controller } from "./Controller";
 import { UIEvent, UIEvents } from "./UIEvents";
 
@@ -14,16 +13,12 @@ export const ButtonPage = { Up: "up", Down: "down", Over: "over", SelectedOver: 
  * selectedOver) follows the pressed, hovered and selected state, and code that selects one of its pages
  * sets `selected` accordingly.
  */
-export class GButton extends GComponent {
+export class GButton extends GTitledComponent {
   mode: ButtonMode = "Common";
   /** a tap toggles the state of check and radio buttons */
   changeStateOnClick = true;
   /** this button's click sound; null uses the global one, "" none */
   sound: string | null = null;
-  protected _titleObject: GObject | null = null;
-  protected _iconObject: GObject | null = null;
-  protected _title = "";
-  protected _icon = "";
   protected _selected = false;
   protected _down = false;
   protected _over = false;
@@ -35,19 +30,6 @@ export class GButton extends GComponent {
     this.opaque = true;
   }
 
-  get title(): string { return this._title; }
-  set title(v: string | null) {
-    this._title = v ?? "";
-    if (this._titleObject) this._titleObject.text = this._title;
-  }
-  override get text(): string { return this.title; }
-  override set text(v: string | null) { this.title = v; }
-  override get icon(): string { return this._icon; }
-  override set icon(v: string | null) {
-    this._icon = v ?? "";
-    if (this._iconObject) this._iconObject.icon = this._icon;
-  }
-  get titleObject(): GObject | null { return this._titleObject; }
   get buttonController(): Controller | null { return this._buttonController; }
 
   get selected(): boolean { return this._selected; }
@@ -96,12 +78,7 @@ export class GButton extends GComponent {
   }
 
   override _constructExtension(): void {
-    this._titleObject = this.getChild("title");
-    this._iconObject = this.getChild("icon");
-    if (this._titleObject && !this._title) this._title = this._titleObject.text ?? "";
-    else if (this._titleObject) this._titleObject.text = this._title;
-    if (this._iconObject && !this._icon) this._icon = this._iconObject.icon ?? "";
-    else if (this._iconObject) this._iconObject.icon = this._icon;
+    super._constructExtension();
     this._buttonController = this.getController("button");
     if (this.mode === "Common") this._selected = false;
     this.updateState();

@@ -46,6 +46,7 @@ export type { TransitionKey, TransitionTrack } from "./Transition";
 export { GButton, ButtonPage } from "./GButton";
 export type { ButtonMode } from "./GButton";
 export { GLabel } from "./GLabel";
+export { GTitledComponent } from "./GTitledComponent";
 export { GTextField } from "./GTextField";
 export type { AutoSizeType } from "./GTextField";
 export { GRichTextField, parseRichText } from "./GRichTextField";
