@@ -1,9 +1,10 @@
 // The 3D physics step on a course-sized level: ~100 colliders and two racers crossing triggers.
-// Prints the time per frame and the heap growth over the steady state (which should be about zero).
+// Prints the time per frame and the bytes allocated per frame in the steady state (which should be about zero).
 import { Node3D } from "../src/engine/d3/Node3D";
 import { Scene3D } from "../src/engine/d3/Scene3D";
 import { Script3D } from "../src/engine/d3/Script3D";
 import { BoxColliderShape, CapsuleColliderShape, PhysicsCollider, Rigidbody3D, installPhysics3D } from "../src/engine/physics3d";
+import { allocated, closeAllocationSampler, timed } from "./allocation";
 
 installPhysics3D();
 const scene = new Scene3D("bench");
@@ -34,25 +35,18 @@ for (const [name, x] of [["Player", -1], ["AI", 1]] as const) {
   racers.push(n);
 }
 
-function frames(n: number): void {
-  for (let f = 0; f < n; f++) {
-    scene._update(16);
-    for (const r of racers) {
-      const p = r.transform.position;
-      r.transform.setPosition(p.x, p.y, p.z > 500 ? -1 : p.z + 0.1);
-    }
+function frame(): void {
+  scene._update(16);
+  for (const r of racers) {
+    const p = r.transform.position;
+    r.transform.setPosition(p.x, p.y, p.z > 500 ? -1 : p.z + 0.1);
   }
 }
-
-const gc = (globalThis as { gc?: () => void }).gc;
-frames(2000); // warm up
-gc?.();
-const heap0 = process.memoryUsage().heapUsed;
-const t0 = performance.now();
+for (let i = 0; i < 20000; i++) frame(); // warm up
 const N = 20000;
-frames(N);
-const t1 = performance.now();
-gc?.();
-const heap1 = process.memoryUsage().heapUsed;
-console.log(`physics3d: ${((t1 - t0) / N * 1000).toFixed(1)} us per frame with ${2 * 50 + 2} colliders, ${enters} trigger enters`);
-console.log(`physics3d: heap growth over ${N} frames: ${((heap1 - heap0) / 1024).toFixed(1)} KiB${gc ? "" : " (no --expose-gc: not settled)"}`);
+const ms = timed(frame, N);
+const alloc = await allocated(frame, N);
+closeAllocationSampler();
+console.log(`physics3d: ${(ms * 1000).toFixed(1)} us per frame with ${2 * 50 + 2} colliders, ${enters} trigger enters`);
+console.log(`physics3d: ${alloc.perCall.toFixed(2)} bytes allocated per frame over ${N} frames`);
+for (const t of alloc.top) console.log("  " + t);

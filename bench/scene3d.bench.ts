@@ -1,10 +1,12 @@
 // The scene update of a race-sized scene without physics: two animated racers (20 bones each, cross-fading
-// between clips), 40 scripts moving nodes. Prints the time per frame and the heap growth in the steady state.
+// between clips), 40 scripts moving nodes. Prints the time per frame and the bytes allocated per frame in the
+// steady state, with the sites that allocate.
 import { AnimationClip } from "../src/engine/d3/AnimationClip";
 import { Animator, AnimatorState } from "../src/engine/d3/Animator";
 import { Node3D } from "../src/engine/d3/Node3D";
 import { Script3D } from "../src/engine/d3/Script3D";
 import { KQScene3D } from "../src/scene/KQScene3D";
+import { allocated, closeAllocationSampler, timed } from "./allocation";
 
 const scene = new KQScene3D("bench");
 const paths: string[] = [];
@@ -45,21 +47,17 @@ const run = clip("run", 0.5), swim = clip("swim", 1.2);
 for (const a of animators) { a.addState(new AnimatorState("run", run)); a.addState(new AnimatorState("swim", swim)); a.play("run"); }
 for (let i = 0; i < 40; i++) scene.addChild(new Node3D(`m${i}`)).addComponent(Mover);
 
-function frames(n: number): void {
-  for (let f = 0; f < n; f++) {
-    if (f % 120 === 0) for (const a of animators) a.crossFade(f % 240 === 0 ? "swim" : "run", 0.3);
-    scene._update(16);
-  }
+let frameNo = 0;
+function frame(): void {
+  if (frameNo % 120 === 0) for (const a of animators) a.crossFade(frameNo % 240 === 0 ? "swim" : "run", 0.3);
+  scene._update(16);
+  frameNo++;
 }
-const gc = (globalThis as { gc?: () => void }).gc;
-frames(2000);
-gc?.();
-const heap0 = process.memoryUsage().heapUsed;
-const t0 = performance.now();
+for (let i = 0; i < 20000; i++) frame(); // warm up
 const N = 20000;
-frames(N);
-const t1 = performance.now();
-gc?.();
-const heap1 = process.memoryUsage().heapUsed;
-console.log(`scene3d: ${((t1 - t0) / N * 1000).toFixed(1)} us per frame, 2 animated rigs of 20 bones, 40 scripts`);
-console.log(`scene3d: heap growth over ${N} frames: ${((heap1 - heap0) / 1024).toFixed(1)} KiB${gc ? "" : " (no --expose-gc: not settled)"}`);
+const ms = timed(frame, N);
+const alloc = await allocated(frame, N);
+closeAllocationSampler();
+console.log(`scene3d: ${(ms * 1000).toFixed(1)} us per frame, 2 animated rigs of 20 bones, 40 scripts`);
+console.log(`scene3d: ${alloc.perCall.toFixed(2)} bytes allocated per frame over ${N} frames`);
+for (const t of alloc.top) console.log("  " + t);

@@ -10,7 +10,6 @@ const PROPERTY_BY_NAME: Record<string, TrackProperty> = {
   localScale: TrackProperty.LocalScale,
 };
 
-const qa = new Quaternion(), qb = new Quaternion();
 /** @internal the time, in seconds, the per-frame sampling forms read */
 export const trackTime = new Float64Array(1);
 
@@ -38,8 +37,9 @@ export class AnimationTrack {
     return this._sampleRotation(out);
   }
 
-  // The per-frame forms read the time from `trackTime`: a double passed to a call that is not inlined is
-  // boxed, and the animator samples every track of every playing clip each frame.
+  // The per-frame forms read the time from `trackTime` and write their results field by field, with the
+  // normalising and the slerp written out: a double passed to a call that is not inlined is boxed, and the
+  // animator samples every track of every playing clip each frame.
   /** @internal keyBefore at trackTime[0] */
   _keyBefore(): number {
     const ts = this.times, t = trackTime[0];
@@ -53,20 +53,32 @@ export class AnimationTrack {
   _sampleVector(out: Vector3): Vector3 {
     const k = this._keyBefore(), ts = this.times, v = this.values, t = trackTime[0];
     const a = k * 3;
-    if (k + 1 >= ts.length || t <= ts[k]) return out.setValue(v[a], v[a + 1], v[a + 2]);
+    if (k + 1 >= ts.length || t <= ts[k]) { out.x = v[a]; out.y = v[a + 1]; out.z = v[a + 2]; return out; }
     const f = (t - ts[k]) / (ts[k + 1] - ts[k]), b = a + 3;
-    return out.setValue(v[a] + (v[b] - v[a]) * f, v[a + 1] + (v[b + 1] - v[a + 1]) * f, v[a + 2] + (v[b + 2] - v[a + 2]) * f);
+    out.x = v[a] + (v[b] - v[a]) * f; out.y = v[a + 1] + (v[b + 1] - v[a + 1]) * f; out.z = v[a + 2] + (v[b + 2] - v[a + 2]) * f;
+    return out;
   }
   /** @internal sampleRotation at trackTime[0] */
   _sampleRotation(out: Quaternion): Quaternion {
     const k = this._keyBefore(), ts = this.times, v = this.values, t = trackTime[0];
     const a = k * 4;
-    if (k + 1 >= ts.length || t <= ts[k]) return Quaternion.normalize(out.setValue(v[a], v[a + 1], v[a + 2], v[a + 3]), out);
-    const f = (t - ts[k]) / (ts[k + 1] - ts[k]), b = a + 4;
-    qa.setValue(v[a], v[a + 1], v[a + 2], v[a + 3]);
-    qb.setValue(v[b], v[b + 1], v[b + 2], v[b + 3]);
-    Quaternion.slerp(qa, qb, f, out);
-    return Quaternion.normalize(out, out);
+    let x = v[a], y = v[a + 1], z = v[a + 2], w = v[a + 3];
+    if (k + 1 < ts.length && t > ts[k]) {
+      // shortest-path slerp from key k to key k + 1
+      const f = (t - ts[k]) / (ts[k + 1] - ts[k]), b = a + 4;
+      let bx = v[b], by = v[b + 1], bz = v[b + 2], bw = v[b + 3];
+      let cos = x * bx + y * by + z * bz + w * bw;
+      if (cos < 0) { cos = -cos; bx = -bx; by = -by; bz = -bz; bw = -bw; }
+      let s0: number, s1: number;
+      if (1 - cos > 1e-6) {
+        const om = Math.acos(cos), so = Math.sin(om);
+        s0 = Math.sin((1 - f) * om) / so; s1 = Math.sin(f * om) / so;
+      } else { s0 = 1 - f; s1 = f; }
+      x = s0 * x + s1 * bx; y = s0 * y + s1 * by; z = s0 * z + s1 * bz; w = s0 * w + s1 * bw;
+    }
+    const l = Math.sqrt(x * x + y * y + z * z + w * w);
+    if (l > 0) { out.x = x / l; out.y = y / l; out.z = z / l; out.w = w / l; } else { out.x = 0; out.y = 0; out.z = 0; out.w = 1; }
+    return out;
   }
 }
 

@@ -18,8 +18,18 @@ function blendVector(from: Vector3, out: Vector3): void {
   const w = blendWeight[0];
   out.x = from.x + (out.x - from.x) * w; out.y = from.y + (out.y - from.y) * w; out.z = from.z + (out.z - from.z) * w;
 }
+/** out = from slerped toward out by the weight (Quaternion.slerp written out: its weight would be boxed). */
 function blendRotation(from: Quaternion, out: Quaternion): void {
-  Quaternion.slerp(from, out, blendWeight[0], out);
+  const t = blendWeight[0];
+  let bx = out.x, by = out.y, bz = out.z, bw = out.w;
+  let cos = from.x * bx + from.y * by + from.z * bz + from.w * bw;
+  if (cos < 0) { cos = -cos; bx = -bx; by = -by; bz = -bz; bw = -bw; }
+  let s0: number, s1: number;
+  if (1 - cos > 1e-6) {
+    const om = Math.acos(cos), so = Math.sin(om);
+    s0 = Math.sin((1 - t) * om) / so; s1 = Math.sin(t * om) / so;
+  } else { s0 = 1 - t; s1 = t; }
+  out.x = s0 * from.x + s1 * bx; out.y = s0 * from.y + s1 * by; out.z = s0 * from.z + s1 * bz; out.w = s0 * from.w + s1 * bw;
 }
 
 /** A named state of a layer, playing one clip (or none). */
@@ -155,7 +165,9 @@ export class Animator extends Component3D {
   private _writePlayState(layer: AnimatorControllerLayer): void {
     const ps = layer.playState, st = layer._current;
     ps._currentState = st;
-    const d = st ? st.duration : 0;
+    // the clip's duration read here, not through the state's getter (a double it returns may be boxed)
+    const clip = st ? st.clip : null;
+    const d = clip ? clip.duration : 0;
     ps.duration = d;
     ps.normalizedTime = !st || !st.clip ? 0 : d > 0 ? layer._time / d : 1;
   }

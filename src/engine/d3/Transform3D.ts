@@ -155,7 +155,12 @@ export class Transform3D {
     this._onLocalChanged();
   }
 
-  get position(): Vector3 { const w = this._getWorld64(); return this._position.setValue(w[12], w[13], w[14]); }
+  get position(): Vector3 {
+    // field by field: numbers passed to a call that may stay out of line are boxed, and this is read every frame
+    const w = this._getWorld64(), p = this._position;
+    p.x = w[12]; p.y = w[13]; p.z = w[14];
+    return p;
+  }
   set position(v: Vector3) {
     const p = this.parent;
     if (p) {

@@ -21,9 +21,9 @@ const lam = new Float64Array(4);
 let count = 0;
 // Doubles live in a typed array: a module-level `let` holding a double boxes it on every store.
 // V_*: closest point of the simplex to the origin; SUB_*: that of the last sub-simplex solve.
-// D_*: the search direction, M_*: the sweep of the run.
-const V_X = 0, V_Y = 1, V_Z = 2, SUB_X = 3, SUB_Y = 4, SUB_Z = 5, D_X = 6, D_Y = 7, D_Z = 8, M_X = 9, M_Y = 10, M_Z = 11;
-const st = new Float64Array(12);
+// D_*: the search direction, M_*: the sweep of the run, SUB_T: the segment parameter for setSub2.
+const V_X = 0, V_Y = 1, V_Z = 2, SUB_X = 3, SUB_Y = 4, SUB_Z = 5, D_X = 6, D_Y = 7, D_Z = 8, M_X = 9, M_Y = 10, M_Z = 11, SUB_T = 12;
+const st = new Float64Array(13);
 
 // result of a sub-simplex solve
 const subIdx = new Int32Array(4);
@@ -60,7 +60,9 @@ function setSub1(i: number): void {
   st[SUB_X] = wX[i]; st[SUB_Y] = wY[i]; st[SUB_Z] = wZ[i];
 }
 
-function setSub2(i: number, j: number, t: number): void {
+// t is read from st[SUB_T], not passed: a double passed to a call that is not inlined is boxed
+function setSub2(i: number, j: number): void {
+  const t = st[SUB_T];
   subCount = 2; subIdx[0] = i; subIdx[1] = j; subLam[0] = 1 - t; subLam[1] = t;
   st[SUB_X] = wX[i] + (wX[j] - wX[i]) * t; st[SUB_Y] = wY[i] + (wY[j] - wY[i]) * t; st[SUB_Z] = wZ[i] + (wZ[j] - wZ[i]) * t;
 }
@@ -71,7 +73,7 @@ function solveSegment(i: number, j: number): void {
   const t = den > 0 ? -(wX[i] * abx + wY[i] * aby + wZ[i] * abz) / den : 0;
   if (t <= 0) setSub1(i);
   else if (t >= 1) setSub1(j);
-  else setSub2(i, j, t);
+  else { st[SUB_T] = t; setSub2(i, j); }
 }
 
 // closest point of triangle (i, j, k) to the origin, by its Voronoi regions
@@ -85,14 +87,14 @@ function solveTriangle(i: number, j: number, k: number): void {
   const d3 = -(abx * bx + aby * by + abz * bz), d4 = -(acx * bx + acy * by + acz * bz);
   if (d3 >= 0 && d4 <= d3) { setSub1(j); return; }
   const vc = d1 * d4 - d3 * d2;
-  if (vc <= 0 && d1 >= 0 && d3 <= 0) { setSub2(i, j, d1 / (d1 - d3)); return; }
+  if (vc <= 0 && d1 >= 0 && d3 <= 0) { st[SUB_T] = d1 / (d1 - d3); setSub2(i, j); return; }
   const cx = wX[k], cy = wY[k], cz = wZ[k];
   const d5 = -(abx * cx + aby * cy + abz * cz), d6 = -(acx * cx + acy * cy + acz * cz);
   if (d6 >= 0 && d5 <= d6) { setSub1(k); return; }
   const vb = d5 * d2 - d1 * d6;
-  if (vb <= 0 && d2 >= 0 && d6 <= 0) { setSub2(i, k, d2 / (d2 - d6)); return; }
+  if (vb <= 0 && d2 >= 0 && d6 <= 0) { st[SUB_T] = d2 / (d2 - d6); setSub2(i, k); return; }
   const va = d3 * d6 - d5 * d4;
-  if (va <= 0 && d4 - d3 >= 0 && d5 - d6 >= 0) { setSub2(j, k, (d4 - d3) / ((d4 - d3) + (d5 - d6))); return; }
+  if (va <= 0 && d4 - d3 >= 0 && d5 - d6 >= 0) { st[SUB_T] = (d4 - d3) / ((d4 - d3) + (d5 - d6)); setSub2(j, k); return; }
   const den = va + vb + vc;
   if (!(Math.abs(den) > 0)) { solveSegment(i, j); return; }
   const v = vb / den, w = vc / den;
@@ -224,8 +226,8 @@ export function gjkRun(A: WorldShape, B: WorldShape, swept: boolean): void {
     pax += aX[q] * l; pay += aY[q] * l; paz += aZ[q] * l;
     pbx += bX[q] * l; pby += bY[q] * l; pbz += bZ[q] * l;
   }
-  gjkClosestA.setValue(pax, pay, paz);
-  gjkClosestB.setValue(pbx, pby, pbz);
+  gjkClosestA.x = pax; gjkClosestA.y = pay; gjkClosestA.z = paz;
+  gjkClosestB.x = pbx; gjkClosestB.y = pby; gjkClosestB.z = pbz;
   gjkResult[0] = overlapping ? 0 : Math.sqrt(vv);
 }
 

@@ -411,7 +411,7 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
       for (let j = 0; j < sb.length; j++) {
         if (sb[j].isEmpty) continue;
         const B = wb[j];
-        if (!boundsOverlap(A, B, moved ? mx : 0, moved ? my : 0, moved ? mz : 0, slop)) continue;
+        if (!boundsOverlap(A, B, a, b, moved, trigger)) continue;
         const reach = A.radius + B.radius + slop + 1e-7;
         gjkRun(A, B, false);
         if (gjkResult[0] <= reach) return true;
@@ -442,9 +442,12 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
         const px = (gjkClosestA.x - nx * A.radius + gjkClosestB.x + nx * B.radius) * 0.5;
         const py = (gjkClosestA.y - ny * A.radius + gjkClosestB.y + ny * B.radius) * 0.5;
         const pz = (gjkClosestA.z - nz * A.radius + gjkClosestB.z + nz * B.radius) * 0.5;
-        ca.position.setValue(px, py, pz); cb.position.setValue(px, py, pz);
+        // field by field: a contact is filled every step a body rests on something, and numbers passed to a
+        // call that may stay out of line are boxed
+        const pa = ca.position, pb = cb.position, na = ca.normal, nb = cb.normal;
+        pa.x = px; pa.y = py; pa.z = pz; pb.x = px; pb.y = py; pb.z = pz;
         // each side's normal points from the other towards itself
-        ca.normal.setValue(nx, ny, nz); cb.normal.setValue(-nx, -ny, -nz);
+        na.x = nx; na.y = ny; na.z = nz; nb.x = -nx; nb.y = -ny; nb.z = -nz;
         ca.separation = cb.separation = d - A.radius - B.radius;
         return;
       }
@@ -589,7 +592,11 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   }
 }
 
-function boundsOverlap(A: WorldShape, B: WorldShape, mx: number, my: number, mz: number, slop: number): boolean {
+// The relative sweep (of a against b) and the slop are worked out here from the components and flags: a double
+// passed to a call that stays out of line would be boxed.
+function boundsOverlap(A: WorldShape, B: WorldShape, a: PhysicsComponent, b: PhysicsComponent, moved: boolean, trigger: boolean): boolean {
+  const mx = moved ? a._mx - b._mx : 0, my = moved ? a._my - b._my : 0, mz = moved ? a._mz - b._mz : 0;
+  const slop = trigger ? 0 : CONTACT_SLOP;
   // A's bounds grown back along -m
   const aMinX = mx > 0 ? A.minX - mx : A.minX, aMaxX = mx < 0 ? A.maxX - mx : A.maxX;
   const aMinY = my > 0 ? A.minY - my : A.minY, aMaxY = my < 0 ? A.maxY - my : A.maxY;
