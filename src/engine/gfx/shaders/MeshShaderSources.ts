@@ -1,4 +1,5 @@
 /** Stage texts of the engine's mesh shaders (Blinn-Phong, PBR, unlit, shadow caster, depth-normal). */
+import { AlbedoFS } from "./AlbedoStages";
 
 const VS_HEAD = `
 #include "Common.glsl"
@@ -306,32 +307,5 @@ void main() {
 #endif
 }
 `;
-export const UnlitFS = `
-#include "Common.glsl"
-#include "Fog.glsl"
-in vec2 v_Texcoord0;
-#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
-in vec4 v_Color;
-#endif
-uniform vec4 u_AlbedoColor;
-#ifdef ALBEDOTEXTURE
-uniform sampler2D u_AlbedoTexture;
-#endif
-#ifdef ALPHATEST
-uniform float u_AlphaTestValue;
-#endif
-out vec4 fragColor;
-void main() {
-  vec4 c = u_AlbedoColor;
-#ifdef ALBEDOTEXTURE
-  c *= texture(u_AlbedoTexture, v_Texcoord0);
-#endif
-#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
-  c *= v_Color;
-#endif
-#ifdef ALPHATEST
-  if (c.a < u_AlphaTestValue) discard;
-#endif
-  fragColor = vec4(applyFog(c.rgb), c.a);
-}
-`;
+/** The unlit mesh colours its texels by the albedo alone. */
+export const UnlitFS = AlbedoFS;

@@ -1,4 +1,5 @@
 /** Stage texts of the sprite family (plain, shadow, outline) and of the screen-quad blit. */
+import { ALBEDO_FS_HEAD, ALBEDO_FS_TAIL, AlbedoFS } from "./AlbedoStages";
 
 const SPRITE_VS_HEAD = `
 #include "Common.glsl"
@@ -34,35 +35,8 @@ void main() {
 }
 `;
 
-export const SpriteFS = `
-#include "Common.glsl"
-#include "Fog.glsl"
-in vec2 v_Texcoord0;
-#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
-in vec4 v_Color;
-#endif
-uniform vec4 u_AlbedoColor;
-#ifdef ALBEDOTEXTURE
-uniform sampler2D u_AlbedoTexture;
-#endif
-#ifdef ALPHATEST
-uniform float u_AlphaTestValue;
-#endif
-out vec4 fragColor;
-void main() {
-  vec4 c = u_AlbedoColor;
-#ifdef ALBEDOTEXTURE
-  c *= texture(u_AlbedoTexture, v_Texcoord0);
-#endif
-#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
-  c *= v_Color;
-#endif
-#ifdef ALPHATEST
-  if (c.a < u_AlphaTestValue) discard;
-#endif
-  fragColor = vec4(applyFog(c.rgb), c.a);
-}
-`;
+// Plain sprite texels are coloured as unlit mesh texels are.
+export const SpriteFS = AlbedoFS;
 
 // Sprite shadow: every vertex shifted by (u_OffsetX, u_OffsetY, 0) in the node's space; flat shadow colour.
 export const SpriteShadowVS = SPRITE_VS_HEAD + `
@@ -104,24 +78,10 @@ void main() {
 `;
 
 // Outline sprite: texels within u_Distance texels of an opaque texel, but not opaque themselves, take the line colour.
-export const SpriteOutlineFS = `
-#include "Common.glsl"
-#include "Fog.glsl"
-in vec2 v_Texcoord0;
-#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
-in vec4 v_Color;
-#endif
-uniform vec4 u_AlbedoColor;
+export const SpriteOutlineFS = ALBEDO_FS_HEAD + `
 uniform vec4 u_LineColor;
 uniform float u_Distance;
 uniform vec4 u_AlbedoTexture_TexelSize;
-#ifdef ALBEDOTEXTURE
-uniform sampler2D u_AlbedoTexture;
-#endif
-#ifdef ALPHATEST
-uniform float u_AlphaTestValue;
-#endif
-out vec4 fragColor;
 void main() {
   vec4 c = u_AlbedoColor;
 #ifdef ALBEDOTEXTURE
@@ -134,16 +94,7 @@ void main() {
   }
   c *= tex;
   c = mix(vec4(u_LineColor.rgb, around * u_LineColor.a), c, tex.a);
-#endif
-#if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
-  c *= v_Color;
-#endif
-#ifdef ALPHATEST
-  if (c.a < u_AlphaTestValue) discard;
-#endif
-  fragColor = vec4(applyFog(c.rgb), c.a);
-}
-`;
+#endif` + ALBEDO_FS_TAIL;
 
 /** The screen quad: "a_PositionTexcoord" carries (clip x, clip y, u, v). */
 export const BlitVS = `
