@@ -55,3 +55,17 @@ export function timed(fn: () => void, n: number): number {
   for (let i = 0; i < n; i++) fn();
   return Number(process.hrtime.bigint() - t0) / 1e6 / n;
 }
+
+/**
+ * The steady-state report of a frame function: warms it up over n calls, then prints "<name>: <us> us per frame,
+ * <what()>" and the bytes it allocates per frame with the sites that allocate most. Closes the sampler.
+ */
+export async function reportFrame(name: string, frame: () => void, what: () => string, n = 20000): Promise<void> {
+  for (let i = 0; i < n; i++) frame();
+  const ms = timed(frame, n);
+  const alloc = await allocated(frame, n);
+  closeAllocationSampler();
+  console.log(`${name}: ${(ms * 1000).toFixed(1)} us per frame${what()}`);
+  console.log(`${name}: ${alloc.perCall.toFixed(2)} bytes allocated per frame over ${n} frames`);
+  for (const t of alloc.top) console.log("  " + t);
+}

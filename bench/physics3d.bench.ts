@@ -4,7 +4,7 @@ import { Node3D } from "../src/engine/d3/Node3D";
 import { Scene3D } from "../src/engine/d3/Scene3D";
 import { Script3D } from "../src/engine/d3/Script3D";
 import { BoxColliderShape, CapsuleColliderShape, PhysicsCollider, Rigidbody3D, installPhysics3D } from "../src/engine/physics3d";
-import { allocated, closeAllocationSampler, timed } from "./allocation";
+import { reportFrame } from "./allocation";
 
 installPhysics3D();
 const scene = new Scene3D("bench");
@@ -42,11 +42,4 @@ function frame(): void {
     r.transform.setPosition(p.x, p.y, p.z > 500 ? -1 : p.z + 0.1);
   }
 }
-for (let i = 0; i < 20000; i++) frame(); // warm up
-const N = 20000;
-const ms = timed(frame, N);
-const alloc = await allocated(frame, N);
-closeAllocationSampler();
-console.log(`physics3d: ${(ms * 1000).toFixed(1)} us per frame with ${2 * 50 + 2} colliders, ${enters} trigger enters`);
-console.log(`physics3d: ${alloc.perCall.toFixed(2)} bytes allocated per frame over ${N} frames`);
-for (const t of alloc.top) console.log("  " + t);
+await reportFrame("physics3d", frame, () => ` with ${2 * 50 + 2} colliders, ${enters} trigger enters`);

@@ -6,7 +6,7 @@ import { Animator, AnimatorState } from "../src/engine/d3/Animator";
 import { Node3D } from "../src/engine/d3/Node3D";
 import { Script3D } from "../src/engine/d3/Script3D";
 import { KQScene3D } from "../src/scene/KQScene3D";
-import { allocated, closeAllocationSampler, timed } from "./allocation";
+import { reportFrame } from "./allocation";
 
 const scene = new KQScene3D("bench");
 const paths: string[] = [];
@@ -53,11 +53,4 @@ function frame(): void {
   scene._update(16);
   frameNo++;
 }
-for (let i = 0; i < 20000; i++) frame(); // warm up
-const N = 20000;
-const ms = timed(frame, N);
-const alloc = await allocated(frame, N);
-closeAllocationSampler();
-console.log(`scene3d: ${(ms * 1000).toFixed(1)} us per frame, 2 animated rigs of 20 bones, 40 scripts`);
-console.log(`scene3d: ${alloc.perCall.toFixed(2)} bytes allocated per frame over ${N} frames`);
-for (const t of alloc.top) console.log("  " + t);
+await reportFrame("scene3d", frame, () => ", 2 animated rigs of 20 bones, 40 scripts");
