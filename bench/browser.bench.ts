@@ -1,19 +1,14 @@
 // Browser bench: the built game (npm run build) served statically to headless Chromium (SwiftShader): time from
 // navigation to the first screen drawn, on a first visit (the consent gate) and a return visit (the home screen),
 // and the size of the built JavaScript, raw and gzipped.
-import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { chromiumArgs, chromiumPath } from "./chromium";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const RUNS = Number(process.env.BROWSER_BENCH_RUNS ?? 5);
-
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try { return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim() || null; } catch { return null; }
-}
 
 function jsFiles(dir: string): string[] {
   const out: string[] = [];
@@ -45,9 +40,7 @@ async function main(): Promise<void> {
       const addr = server.httpServer.address();
       const url = `http://127.0.0.1:${addr && typeof addr === "object" ? addr.port : 4173}/`;
       const { chromium } = await import("playwright-core");
-      const args = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist"];
-      if (process.getuid?.() === 0) args.push("--no-sandbox");
-      const browser = await chromium.launch({ executablePath: exe, headless: true, args });
+      const browser = await chromium.launch({ executablePath: exe, headless: true, args: chromiumArgs() });
       try {
         for (const visit of ["first", "return"] as const) {
           const times: number[] = [], loading: number[] = [], script: number[] = [];

@@ -1,16 +1,11 @@
 // Render bench: the Level10 course with both racers in headless Chromium (SwiftShader), our renderer and
 // three.js drawing the same meshes side by side; frame time to the GPU's finish, draw calls, program switches.
-import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { chromiumArgs, chromiumPath } from "./chromium";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const FRAMES = Number(process.env.RENDER_BENCH_FRAMES ?? 30);
-
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try { return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim() || null; } catch { return null; }
-}
 
 interface Result { msPerFrame: number; drawCalls: number; programSwitches: number; objects: number }
 
@@ -23,9 +18,7 @@ async function main(): Promise<void> {
   const addr = server.httpServer?.address();
   const port = addr && typeof addr === "object" ? addr.port : 5173;
   const { chromium } = await import("playwright-core");
-  const args = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist"];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  const browser = await chromium.launch({ executablePath: exe, headless: true, args });
+  const browser = await chromium.launch({ executablePath: exe, headless: true, args: chromiumArgs() });
   try {
     const page = await browser.newPage({ viewport: { width: 1500, height: 1334 } });
     page.on("pageerror", (e) => console.error("page error:", e.message));
