@@ -4,7 +4,7 @@ import { Vector4 } from "../../math/Vector4";
 import { Color } from "../../math/Color";
 import { Quaternion } from "../../math/Quaternion";
 import { TextureFormat } from "../device/GraphicsDevice";
-import type { GpuBuffer } from "../device/GraphicsDevice";
+import type { GpuBuffer, GpuVertexArray } from "../device/GraphicsDevice";
 import { RenderTexture } from "../texture/RenderTexture";
 import type { FrameDrawer } from "../../Engine";
 import { Node3D } from "../../d3/Node3D";
@@ -28,6 +28,7 @@ import { ShaderData } from "../shader/ShaderData";
 import { DefineSet } from "../shader/DefineSet";
 import { getDefineByName } from "../shader/ShaderDefine";
 import { RenderState } from "../shader/RenderState";
+import type { SubShader } from "../shader/SubShader";
 import { DataTexture } from "../texture/DataTexture";
 
 const P = Shader3D.propertyNameToID;
@@ -561,37 +562,30 @@ export class Renderer3D implements FrameDrawer {
     const vao = Gfx.meshes.instancedVao(it.mesh, this.instanceBuffer);
     const mg = Gfx.meshes.get(it.mesh);
     const og = this.objectData(it, cg);
-    const md = it.material.shaderData;
-    defines.copyFrom(sg.data.defines).addSet(mg.defines).addSet(og.defines).addSet(md.defines).add(DEF.instance);
-    const sm = it.mesh.subMeshes[it.subMesh];
-    const passes = sub.passes;
-    for (let p = 0; p < passes.length; p++) {
-      const pass = passes[p];
-      if (!passIn(pass.pipelineMode, pipeline)) continue;
-      const program = pass.getProgram(device, defines, Gfx.textures);
-      if (!program.ok) { device.stats.skippedDraws++; continue; }
-      device.setRenderState(pass.resolveRenderState(md, drawState));
-      program.use();
-      program.upload(UniformPeriod.Scene, sg.data);
-      program.upload(UniformPeriod.Camera, cg.data);
-      program.upload(UniformPeriod.Material, md);
-      program.upload(UniformPeriod.RenderObject, og.data, true);
-      program.upload(UniformPeriod.Custom, og.data, true);
-      device.draw(vao, "triangles", sm.count, true, sm.start, count, mg.wide);
-      if (this.drawObserver) for (let k = from; k < to; k++) this.drawObserver(this.opaque[k].node, it.material, p);
-    }
+    defines.copyFrom(sg.data.defines).addSet(mg.defines).addSet(og.defines).addSet(it.material.shaderData.defines).add(DEF.instance);
+    this.drawPasses(it, sub, sg, cg, og, pipeline, vao, from, to);
   }
 
   private drawItem(it: DrawItem, sg: SceneGpu, cg: CameraGpu, pipeline: Pipeline): void {
     const shader = it.material.shader;
     const sub = shader?.subShaders[0];
     if (!sub) return;
-    const device = Gfx.device;
     const mg = Gfx.meshes.get(it.mesh);
     const og = this.objectData(it, cg);
+    defines.copyFrom(sg.data.defines).addSet(mg.defines).addSet(og.defines).addSet(it.material.shaderData.defines);
+    this.drawPasses(it, sub, sg, cg, og, pipeline, mg.vao, -1, -1);
+  }
+
+  /**
+   * Draws the item's passes of this pipeline with the variant of `defines`: one object, or the instances of
+   * opaque[from..to) when from >= 0.
+   */
+  private drawPasses(it: DrawItem, sub: SubShader, sg: SceneGpu, cg: CameraGpu, og: ObjectGpu, pipeline: Pipeline, vao: GpuVertexArray, from: number, to: number): void {
+    const device = Gfx.device;
     const md = it.material.shaderData;
-    defines.copyFrom(sg.data.defines).addSet(mg.defines).addSet(og.defines).addSet(md.defines);
+    const mg = Gfx.meshes.get(it.mesh);
     const sm = it.mesh.subMeshes[it.subMesh];
+    const instances = from < 0 ? 1 : to - from;
     const passes = sub.passes;
     for (let p = 0; p < passes.length; p++) {
       const pass = passes[p];
@@ -605,8 +599,10 @@ export class Renderer3D implements FrameDrawer {
       program.upload(UniformPeriod.Material, md);
       program.upload(UniformPeriod.RenderObject, og.data, true);
       program.upload(UniformPeriod.Custom, og.data, true);
-      device.draw(mg.vao, "triangles", sm.count, true, sm.start, 1, mg.wide);
-      if (this.drawObserver) this.drawObserver(it.node, it.material, p);
+      device.draw(vao, "triangles", sm.count, true, sm.start, instances, mg.wide);
+      if (!this.drawObserver) continue;
+      if (from < 0) this.drawObserver(it.node, it.material, p);
+      else for (let k = from; k < to; k++) this.drawObserver(this.opaque[k].node, it.material, p);
     }
   }
 }
