@@ -1,6 +1,6 @@
 import type { ParseContext } from "../engine/d3/Component3D";
 import type { NodeProps } from "../engine/d3/Node3D";
-import { Scene3D } from "../engine/d3/Scene3D";
+import { Scene3D, stepSeconds } from "../engine/d3/Scene3D";
 import { P2PhysicsSettings } from "../physics/P2PhysicsSettings";
 
 /** The 2D physics simulation a scene may own (steps in the order the scene update calls them). */
@@ -44,12 +44,12 @@ export class KQScene3D extends Scene3D {
   __init__(): void { /* the engine scene has no extra set-up step */ }
   override _parse(props: NodeProps, ctx: ParseContext): void { super._parse(props, ctx); }
 
-  override _update(dtMs: number): void {
-    if (this.destroyed) return; // a destroyed scene still listed by the engine does nothing
-    const delta = dtMs * 0.001;
-    this._time += delta;
+  /** Scene time to the shaders, then the 3D physics by the scaled seconds, then the 2D physics by the full ones. */
+  protected override _stepSimulations(): void {
     this.shaderValues.set("u_Time", this._time);
-    if (this._physics3DActive()) this._stepPhysics3D(delta * this.mPhysicsScale);
+    const delta = stepSeconds[0];
+    stepSeconds[0] = delta * this.mPhysicsScale;
+    this._stepPhysics3DNow();
     const p2 = this._p2Simulation;
     if (P2PhysicsSettings.enable && p2) {
       p2._updatePhysicsTransformFromRender();
@@ -59,12 +59,6 @@ export class KQScene3D extends Scene3D {
       p2._eventScripts();
     }
     // The alternative back end is never present: its block cannot run.
-    this._updateInput();
-    this._updateScripts();
-    this._updateAnimators(delta);
-    this._updateVideoTextures();
-    this._updateReflectionProbes();
-    this._lateUpdateScripts();
   }
 
   override destroy(destroyChild = true): void {

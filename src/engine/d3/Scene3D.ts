@@ -81,7 +81,7 @@ export class Scene3D extends Node3D {
     const delta = dtMs * 0.001;
     this._time += delta;
     stepSeconds[0] = delta;
-    this._stepPhysics3DNow();
+    this._stepSimulations();
     this._updateInput();
     this._updateScripts();
     stepSeconds[0] = delta; // a script may have stepped something else meanwhile
@@ -90,6 +90,9 @@ export class Scene3D extends Node3D {
     this._updateReflectionProbes();
     this._lateUpdateScripts();
   }
+
+  /** The frame's simulation block, before input and scripts, the frame's seconds in stepSeconds[0]: the 3D physics. */
+  protected _stepSimulations(): void { this._stepPhysics3DNow(); }
 
   /** True when the engine's 3D physics should step this frame. */
   _physics3DActive(): boolean {
@@ -101,7 +104,7 @@ export class Scene3D extends Node3D {
     this._stepPhysics3DNow();
   }
   /** _stepPhysics3D by stepSeconds[0] */
-  private _stepPhysics3DNow(): void {
+  protected _stepPhysics3DNow(): void {
     const sim = this.physicsSimulation;
     if (!sim || !this._physics3DActive()) return;
     sim._updatePhysicsTransformFromRender();
