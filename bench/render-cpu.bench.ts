@@ -1,6 +1,7 @@
 // The renderer's own frame on the null device (what it costs the CPU to walk, cull, sort and submit): 300 meshes
 // under three materials, two skinned racers with 20 bones, one light and fog. Prints the time per frame and the
-// heap growth in the steady state, which should stay near zero (the draw loop allocates nothing).
+// bytes allocated per frame in the steady state with the sites that allocate most; the bench fails when a frame
+// allocates more than a few numbers' worth (the draw loop allocates nothing).
 import { Node3D } from "../src/engine/d3/Node3D";
 import { Scene3D } from "../src/engine/d3/Scene3D";
 import { Camera } from "../src/engine/d3/Camera";
@@ -14,6 +15,7 @@ import { Renderer3D } from "../src/engine/gfx/render/Renderer3D";
 import { BlinnPhongMaterial } from "../src/engine/gfx/material/BlinnPhongMaterial";
 import { PBRStandardMaterial } from "../src/engine/gfx/material/PBRStandardMaterial";
 import { UnlitMaterial } from "../src/engine/gfx/material/UnlitMaterial";
+import { allocated, closeAllocationSampler, timed } from "./allocation";
 
 Gfx.init(new NullDevice());
 const root = new Node3D("root");
@@ -40,17 +42,18 @@ for (const n of ["Player", "AI"]) {
   s.skinnedMeshRenderer.sharedMaterial = mats[0];
 }
 const renderer = new Renderer3D(root);
-const gc = (globalThis as { gc?: () => void }).gc;
-for (let i = 0; i < 30000; i++) { cam.transform.setPosition(0, 3, -6 + (i % 100) * 0.01); renderer.draw(); }
-gc?.();
-const heap0 = process.memoryUsage().heapUsed;
-const N = 30000;
-const t0 = performance.now();
-for (let i = 0; i < N; i++) { cam.transform.setPosition(0, 3, -6 + (i % 100) * 0.01); renderer.draw(); }
-const ms = (performance.now() - t0) / N;
-// without a collection first: what the frames allocated (a large young space keeps it from being collected)
-const allocated = process.memoryUsage().heapUsed - heap0;
-gc?.();
-const kept = process.memoryUsage().heapUsed - heap0;
+let frame = 0;
+const draw = (): void => { cam.transform.setPosition(0, 3, -6 + (frame++ % 100) * 0.01); renderer.draw(); };
+// warm up until the optimiser has settled (allocation sinking only happens in optimised code)
+for (let i = 0; i < 20000; i++) draw();
+const N = 20000;
+const ms = timed(draw, N);
+// counted by the heap sampler: a heap-size difference misses what the young-space collector took back meanwhile
+const alloc = await allocated(draw, 5000, 6, 3);
+closeAllocationSampler();
 console.log(`render cpu: ${ms.toFixed(3)} ms/frame, ${Gfx.device.stats.drawCalls} draws, ${renderer.lastCulledCount} culled`);
-console.log(`render cpu: allocated ${(allocated / N).toFixed(1)} B/frame, kept ${(kept / 1024).toFixed(1)} KiB after ${N} frames${gc ? "" : " (no --expose-gc: not settled)"}`);
+console.log(`render cpu: ${alloc.perCall.toFixed(1)} bytes allocated per frame`);
+for (const line of alloc.top) console.log(`  ${line}`);
+// a frame that allocates one small object per drawn object would be thousands of bytes; a few numbers stay under
+const LIMIT = 256;
+if (alloc.perCall > LIMIT) { console.error(`render cpu: the draw loop allocates ${alloc.perCall.toFixed(0)} bytes a frame (limit ${LIMIT})`); process.exitCode = 1; }

@@ -195,5 +195,18 @@ describe("render state through the state map", () => {
     const b = own.resolveRenderState(mat, new RenderState());
     expect(b).toMatchObject({ cull: CullMode.Front, blend: 0, depthTest: DepthTest.LessEqual, depthWrite: false });
   });
+
+  it("keeps the pass's value where the material has none, and reads a number as the depth-write switch", () => {
+    const { sub } = makeShader();
+    const mapped = sub.addShaderPass(VS, FS, standardStateMap());
+    const P = Shader3D.propertyNameToID;
+    const mat = new ShaderData();
+    mat.setNumber(P("s_DepthWrite"), 0);
+    mat.setNumber(P("s_Cull"), CullMode.Front);
+    const out = mapped.resolveRenderState(mat, new RenderState());
+    expect(out).toMatchObject({ cull: CullMode.Front, depthWrite: false, blend: 0, depthTest: DepthTest.LessEqual });
+    mat.setBool(P("s_DepthWrite"), true);
+    expect(mapped.resolveRenderState(mat, out).depthWrite).toBe(true);
+  });
 });
 

@@ -613,7 +613,7 @@ function frustumPlanes(m: Matrix4x4, out: Float32Array): void {
   for (let p = 0; p < 6; p++) {
     const row = p >> 1, sign = p & 1 ? -1 : 1;
     let a = e[3] + sign * e[row], b = e[7] + sign * e[4 + row], c = e[11] + sign * e[8 + row], d = e[15] + sign * e[12 + row];
-    const len = Math.hypot(a, b, c) || 1;
+    const len = Math.sqrt(a * a + b * b + c * c) || 1;
     a /= len; b /= len; c /= len; d /= len;
     out[p * 4] = a; out[p * 4 + 1] = b; out[p * 4 + 2] = c; out[p * 4 + 3] = d;
   }
@@ -626,8 +626,10 @@ function outside(mesh: Mesh, w: Matrix4x4, planes: Float32Array): boolean {
   const wx = e[0] * cx + e[4] * cy + e[8] * cz + e[12];
   const wy = e[1] * cx + e[5] * cy + e[9] * cz + e[13];
   const wz = e[2] * cx + e[6] * cy + e[10] * cz + e[14];
-  const sx = Math.hypot(e[0], e[1], e[2]), sy = Math.hypot(e[4], e[5], e[6]), sz = Math.hypot(e[8], e[9], e[10]);
-  const r = Math.hypot(hx, hy, hz) * Math.max(sx, sy, sz);
+  // squared lengths and one sqrt, not Math.hypot: that builtin boxes its arguments, and this runs per object
+  const sx = e[0] * e[0] + e[1] * e[1] + e[2] * e[2], sy = e[4] * e[4] + e[5] * e[5] + e[6] * e[6];
+  const sz = e[8] * e[8] + e[9] * e[9] + e[10] * e[10];
+  const r = Math.sqrt((hx * hx + hy * hy + hz * hz) * Math.max(sx, sy, sz));
   for (let p = 0; p < 24; p += 4) if (planes[p] * wx + planes[p + 1] * wy + planes[p + 2] * wz + planes[p + 3] < -r) return true;
   return false;
 }

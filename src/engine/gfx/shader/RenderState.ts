@@ -45,12 +45,14 @@ export function standardStateMap(): StateMap {
 }
 
 export function setRenderStateField(rs: RenderState, key: number, v: number | boolean): void {
+  // every field is a small whole number: as an int the store keeps the field unboxed (no number allocated per draw)
+  const n = typeof v === "number" ? v | 0 : v ? 1 : 0;
   switch (key) {
-    case RenderStateKey.Cull: rs.cull = Number(v); break;
-    case RenderStateKey.Blend: rs.blend = Number(v); break;
-    case RenderStateKey.BlendSrc: rs.srcBlend = Number(v); break;
-    case RenderStateKey.BlendDst: rs.dstBlend = Number(v); break;
-    case RenderStateKey.DepthTest: rs.depthTest = Number(v); break;
-    case RenderStateKey.DepthWrite: rs.depthWrite = Boolean(v); break;
+    case RenderStateKey.Cull: rs.cull = n; break;
+    case RenderStateKey.Blend: rs.blend = n; break;
+    case RenderStateKey.BlendSrc: rs.srcBlend = n; break;
+    case RenderStateKey.BlendDst: rs.dstBlend = n; break;
+    case RenderStateKey.DepthTest: rs.depthTest = n; break;
+    case RenderStateKey.DepthWrite: rs.depthWrite = n !== 0; break;
   }
 }

@@ -30,7 +30,9 @@ export class ShaderPass {
   private mask: DefineSet | null = null;
   private readonly variants = new WeakMap<GraphicsDevice, Variant[]>();
   private readonly scratch = new DefineSet();
-  private stateIds: Array<[number, number]> | null = null;
+  // property ids and render-state keys of the state map, side by side, resolved once (read every draw)
+  private readonly stateIds: Int32Array;
+  private readonly stateKeys: Int32Array;
 
   constructor(
     readonly owner: SubShader,
@@ -39,7 +41,11 @@ export class ShaderPass {
     readonly fs: string,
     readonly stateMap: StateMap | null,
     readonly pipelineMode: PipelineMode | null,
-  ) {}
+  ) {
+    const names = stateMap ? Object.keys(stateMap) : [];
+    this.stateIds = Int32Array.from(names, (k) => Shader3D.propertyNameToID(k));
+    this.stateKeys = Int32Array.from(names, (k) => (stateMap as StateMap)[k]);
+  }
 
   get shaderName(): string { return this.owner.owner?.name ?? "?"; }
 
@@ -106,13 +112,10 @@ export class ShaderPass {
   /** The render state to draw with: taken from the material's values through the state map, else the pass's own. */
   resolveRenderState(material: ShaderData, out: RenderState): RenderState {
     out.copyFrom(this.renderState);
-    const map = this.stateMap;
-    if (!map) return out;
-    if (!this.stateIds) this.stateIds = Object.keys(map).map((k) => [Shader3D.propertyNameToID(k), map[k]]);
-    for (let i = 0; i < this.stateIds.length; i++) {
-      const [id, key] = this.stateIds[i];
-      const v = material.values[id];
-      if (typeof v === "number" || typeof v === "boolean") setRenderStateField(out, key, v);
+    const ids = this.stateIds, keys = this.stateKeys;
+    for (let i = 0; i < ids.length; i++) {
+      const v = material.values[ids[i]];
+      if (typeof v === "number" || typeof v === "boolean") setRenderStateField(out, keys[i], v);
     }
     return out;
   }
