@@ -60,41 +60,37 @@ async function build(): Promise<{ ok: boolean; level: string }> {
   return { ok: false, level: "" };
 }
 
-function timeOurs(frames: number): Result {
-  const gl = device.gl;
-  for (let i = 0; i < 5; i++) renderer.draw();
+/**
+ * Milliseconds per frame to the GPU's finish (a one-pixel read back waits for it), draw calls and program switches,
+ * averaged over `frames` frames after five unmeasured ones.
+ */
+function timeFrames(gl: WebGL2RenderingContext, frames: number, render: () => void, programs: { n: number }, drawCalls: () => number): Omit<Result, "objects"> {
+  for (let i = 0; i < 5; i++) render();
   gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
   let ms = 0, calls = 0, switches = 0;
   for (let i = 0; i < frames; i++) {
-    oursPrograms.n = 0;
+    programs.n = 0;
     const t0 = performance.now();
-    renderer.draw();
+    render();
     gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
     ms += performance.now() - t0;
-    calls += device.stats.drawCalls;
-    switches += oursPrograms.n;
+    calls += drawCalls();
+    switches += programs.n;
   }
-  return { msPerFrame: ms / frames, drawCalls: calls / frames, programSwitches: switches / frames, objects: renderer.lastObjectCount };
+  return { msPerFrame: ms / frames, drawCalls: calls / frames, programSwitches: switches / frames };
+}
+
+function timeOurs(frames: number): Result {
+  const r = timeFrames(device.gl, frames, () => renderer.draw(), oursPrograms, () => device.stats.drawCalls);
+  return { ...r, objects: renderer.lastObjectCount };
 }
 
 async function timeThree(frames: number): Promise<Result> {
   const canvas = document.getElementById("three") as HTMLCanvasElement;
   const side = await buildThreeScene(canvas, App.inst.d3SceneRoot);
   const gl = side.renderer.getContext() as WebGL2RenderingContext;
-  const counter = countPrograms(gl);
-  for (let i = 0; i < 5; i++) side.render();
-  gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-  let ms = 0, calls = 0, switches = 0;
-  for (let i = 0; i < frames; i++) {
-    counter.n = 0;
-    const t0 = performance.now();
-    side.render();
-    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-    ms += performance.now() - t0;
-    calls += side.renderer.info.render.calls;
-    switches += counter.n;
-  }
-  return { msPerFrame: ms / frames, drawCalls: calls / frames, programSwitches: switches / frames, objects: side.meshCount };
+  const r = timeFrames(gl, frames, () => side.render(), countPrograms(gl), () => side.renderer.info.render.calls);
+  return { ...r, objects: side.meshCount };
 }
 
 Object.assign(window, { bench: { build, timeOurs, timeThree } });
