@@ -23,7 +23,8 @@ import { DomShellOverlay } from "./DomShellOverlay";
 import { PageNativeShell } from "./PageNativeShell";
 import { ReportingFileSource } from "./ReportingFileSource";
 import { FirstScreenProbe, gameScreenUp, loadingScreenUp } from "./FirstScreen";
-import { locateOnPage } from "./locateOnPage";
+import { itemsOnPage, locateOnPage } from "./locateOnPage";
+import { CappedFrameClock } from "./CappedFrameClock";
 
 const doc = document;
 const layers = new PageLayers(doc, doc.body);
@@ -60,15 +61,20 @@ else {
   });
 }
 
+const toPage = (x: number, y: number): { x: number; y: number } => layers.designToPage(x, y);
 /** For people and the browser suite: where a named UI object is drawn on the page, and the page's state. */
 Object.assign(window, {
   gameHost: {
-    locate: (name: string) => locateOnPage(GRoot.inst, name, (x, y) => layers.designToPage(x, y)),
+    locate: (name: string) => locateOnPage(GRoot.inst, name, toPage),
+    /** the drawn children of a named component (a list's items) with their controllers' pages: their marks */
+    items: (name: string) => itemsOnPage(GRoot.inst, name, toPage),
     get problems() { return notice.problems.problems.slice(); },
     get shell() { return shell; },
     get firstScreenDrawn() { return firstScreenDrawn; },
     get paused() { return coveredByAd; },
     get frames() { return frames; },
+    /** the game's own time in ms: what its timers and tweens have run, stopped while an advertisement covers it */
+    get time() { return Engine.timer.currTimer; },
     /** "suspended" until the first touch has unlocked the sound, then "running"; "none" before any sound */
     get audioState() { return audio?.state ?? "none"; },
   },
@@ -139,7 +145,7 @@ function wirePage(): void {
 }
 
 try {
-  main({ source, store: new LocalStorageStore(), clock: new AnimationFrameClock(), query, nativeShell: shell }, wirePage);
+  main({ source, store: new LocalStorageStore(), clock: new CappedFrameClock(new AnimationFrameClock()), query, nativeShell: shell }, wirePage);
 } catch (e) {
   // a start-up that throws still leaves a page that says why
   console.error("page: start-up failed:", e);

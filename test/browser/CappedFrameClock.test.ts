@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { CappedFrameClock } from "../../src/browser/CappedFrameClock";
+import { Engine } from "../../src/engine/Engine";
+import { ManualClock } from "../../src/engine/time/Clock";
+
+describe("the page's capped frame clock", () => {
+  it.each([
+    [16, 16],
+    [100, 100],
+    [100.5, 100],
+    [400, 100],
+  ])("a frame of %d ms reaches the game as %d ms", (real, seen) => {
+    const inner = new ManualClock();
+    const clock = new CappedFrameClock(inner);
+    const got: number[] = [];
+    clock.start((dt) => got.push(dt));
+    inner.step(real);
+    expect(got).toEqual([seen]);
+    expect(clock.now()).toBe(real);
+  });
+
+  it("stops its frames with the clock it wraps", () => {
+    const inner = new ManualClock();
+    const clock = new CappedFrameClock(inner);
+    let n = 0;
+    clock.start(() => n++);
+    inner.step(16);
+    clock.stop();
+    inner.step(16);
+    expect(n).toBe(1);
+  });
+
+  it("keeps a step that ignores frames over 100 ms moving on a slow device: 10 frames of 250 ms", () => {
+    const inner = new ManualClock();
+    Engine.reset({ clock: new CappedFrameClock(inner) });
+    let moved = 0;
+    // the race's own guard against long frames
+    Engine.timer.frameLoop(1, null, () => { if (Engine.timer.delta <= 100) moved += Engine.timer.delta; });
+    Engine.startClock();
+    for (let i = 0; i < 10; i++) inner.step(250);
+    Engine.reset();
+    expect(moved).toBe(1000);
+  });
+});
