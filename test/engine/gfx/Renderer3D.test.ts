@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NullDevice } from "../../../src/engine/gfx/device/NullDevice";
 import type { TextureDesc } from "../../../src/engine/gfx/device/GraphicsDevice";
 import { Gfx } from "../../../src/engine/gfx/Gfx";
@@ -7,6 +7,7 @@ import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongM
 import { UnlitMaterial } from "../../../src/engine/gfx/material/UnlitMaterial";
 import { Material } from "../../../src/engine/gfx/material/Material";
 import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
+import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { SubShader } from "../../../src/engine/gfx/shader/SubShader";
 import { CullMode, standardStateMap } from "../../../src/engine/gfx/shader/RenderState";
 import { standardAttributeMap } from "../../../src/engine/gfx/shader/VertexElement";
@@ -240,6 +241,49 @@ describe("forward renderer on the null device", () => {
     expect(sk.skinnedMeshRenderer.boneMatrices[16 + 13]).toBe(2);
     const pass = Shader3D.find("BLINNPHONG")!.subShaders[0].passes[0];
     expect(pass.variantCount(device)).toBe(2);
+  });
+  describe("a program that fails", () => {
+    const errors: string[] = [];
+    const log = { ...shaderLog };
+    beforeEach(() => { errors.length = 0; shaderLog.error = (m) => { errors.push(m); }; });
+    afterEach(() => { shaderLog.error = log.error; });
+
+    function brokenMaterial(name: string, fs: string): Material {
+      const sh = Shader3D.add(name, null, null, false, false);
+      const sub = new SubShader(standardAttributeMap(), sharedUniformMap());
+      sh.addSubShader(sub);
+      sub.addShaderPass("in vec4 a_Position; uniform mat4 u_MvpMatrix; void main(){ gl_Position = u_MvpMatrix * a_Position; }", fs);
+      const m = new Material();
+      m.setShaderName(name);
+      return m;
+    }
+
+    it.each([
+      ["fails to compile", (d: NullDevice) => d, "out vec4 c; void main(){ c = vec4(1.0); }\n#error broken"],
+      ["throws in the device (a lost context)", (d: NullDevice) => {
+        const create = d.createProgram.bind(d);
+        d.createProgram = (vs, fs, a) => { if (fs.includes("THROWS")) throw new Error("context lost"); return create(vs, fs, a); };
+        return d;
+      }, "// THROWS\nout vec4 c; void main(){ c = vec4(1.0); }"],
+    ])("skips only that draw, counted and logged, when its variant %s, frame after frame", (_, rig, fs) => {
+      rig(device);
+      const { root, s } = scene();
+      meshAt(s, 0, brokenMaterial(`Broken_${errors.length}_${Math.random().toString(36).slice(2, 7)}`, fs), "broken");
+      meshAt(s, 1, new UnlitMaterial(), "fine");
+      const r = new Renderer3D(root);
+      const drawn: string[] = [];
+      r.drawObserver = (n) => { drawn.push(n.name); };
+      for (let f = 0; f < 2; f++) {
+        expect(() => r.draw()).not.toThrow();
+        expect(device.stats.skippedDraws).toBe(1);
+        expect(device.stats.drawCalls).toBe(1);
+      }
+      expect(drawn).toEqual(["fine", "fine"]);
+      expect(device.stats.compileErrors).toBe(1);
+      // the failure is reported once (the failed variant is cached), naming the shader
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatch(/shader "Broken_.*" pass 0 .*failed to compile/);
+    });
   });
 });
 

@@ -211,7 +211,9 @@ export class WebGL2Device implements GraphicsDevice {
     if (typeof v === "string") return fail(`vertex: ${v}`);
     const f = compile(gl.FRAGMENT_SHADER, fs);
     if (typeof f === "string") { gl.deleteShader(v); return fail(`fragment: ${f}`); }
-    const prog = gl.createProgram();
+    // null once the context is lost: attaching to it would throw
+    const prog = gl.createProgram() as WebGLProgram | null;
+    if (!prog) { gl.deleteShader(v); gl.deleteShader(f); return fail("createProgram failed (context lost?)"); }
     gl.attachShader(prog, v); gl.attachShader(prog, f);
     for (const name in attributeLocations) gl.bindAttribLocation(prog, attributeLocations[name], name);
     gl.linkProgram(prog);

@@ -1,4 +1,4 @@
-import type { GraphicsDevice } from "../device/GraphicsDevice";
+import type { GpuProgram, GraphicsDevice } from "../device/GraphicsDevice";
 import type { SubShader, PipelineMode } from "./SubShader";
 import type { StateMap } from "./RenderState";
 import { RenderState, setRenderStateField } from "./RenderState";
@@ -101,7 +101,14 @@ export class ShaderPass {
       const bad = { id: -1, ok: false, log: String(e), uniforms: [], attributes: [] };
       return new ShaderProgram(device, bad, names, {}, binder, vs, fs);
     }
-    const gpu = device.createProgram(vs, fs, sub.effectiveAttributeMap());
+    let gpu: GpuProgram;
+    try {
+      gpu = device.createProgram(vs, fs, sub.effectiveAttributeMap());
+    } catch (e) {
+      // a device that throws (a lost context) fails this variant like a compile error, not the frame
+      device.stats.compileErrors++;
+      gpu = { id: -1, ok: false, log: e instanceof Error ? e.message : String(e), uniforms: [], attributes: [] };
+    }
     if (!gpu.ok) shaderLog.error(`${label} failed to compile: ${gpu.log}`);
     const program = new ShaderProgram(device, gpu, names, sub.effectiveUniformMap(), binder, vs, fs);
     // a stage may only read what the uniform map names; the others keep their unset values
