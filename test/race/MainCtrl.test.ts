@@ -37,6 +37,17 @@ function player(w: RaceWorld): Node3D { return w.ctrl.myPlayer.player!; }
 function ai(w: RaceWorld): Node3D { return w.ctrl.aiPlayer.player!; }
 function item(name: string) { return SportCtrl.Inst.getSport(name)!; }
 /** The clip a node's animator plays now. */
+/** The hurdles of every hurdle platform of the level. */
+function hurdlesOf(w: RaceWorld): Node3D[] {
+  const out: Node3D[] = [];
+  for (let i = 0; i < w.ctrl.levelObj!.numChildren; i++) {
+    const c = w.ctrl.levelObj!.getChildAt(i)!;
+    if (c.name !== S.SteeplechasePlatform) continue;
+    const o = c.getChildByName("Obstacle")!;
+    for (let j = 0; j < o.numChildren; j++) if (o.getChildAt(j)!.name.includes("obstacle")) out.push(o.getChildAt(j)!);
+  }
+  return out;
+}
 function clipOf(n: Node3D): string { return n.getComponent(Animator)!.getCurrentAnimatorPlayState(0).stateName; }
 
 afterEach(() => { vi.restoreAllMocks(); restoreConsole(); });
@@ -104,34 +115,16 @@ describe("level building", () => {
     const me = player(w), other = ai(w);
     expect(w.camera.parent).toBe(me);
     expect(w.light.parent).toBe(me);
-    const hurdles: Node3D[] = [];
-    for (let i = 0; i < w.ctrl.levelObj!.numChildren; i++) {
-      const c = w.ctrl.levelObj!.getChildAt(i)!;
-      if (c.name === S.SteeplechasePlatform) {
-        const o = c.getChildByName("Obstacle")!;
-        for (let j = 0; j < o.numChildren; j++) {
-          const h = o.getChildAt(j)!;
-          if (!h.name.includes("obstacle")) continue;
-          h.transform.localRotationEulerX = 90;
-          hurdles.push(h);
-        }
-      }
-    }
+    const hurdles = hurdlesOf(w);
     expect(hurdles.length).toBe(12);
+    for (const h of hurdles) h.transform.localRotationEulerX = 90;
     w.ctrl.toLingJiang();
     await rebuild(w.ctrl);
     expect(player(w)).toBe(me);
     expect(ai(w)).toBe(other);
     expect(w.camera.parent).toBe(me);
     expect(w.light.parent).toBe(me);
-    const now: Node3D[] = [];
-    for (let i = 0; i < w.ctrl.levelObj!.numChildren; i++) {
-      const c = w.ctrl.levelObj!.getChildAt(i)!;
-      if (c.name === S.SteeplechasePlatform) {
-        const o = c.getChildByName("Obstacle")!;
-        for (let j = 0; j < o.numChildren; j++) if (o.getChildAt(j)!.name.includes("obstacle")) now.push(o.getChildAt(j)!);
-      }
-    }
+    const now = hurdlesOf(w);
     expect(now.length).toBe(12);
     for (const h of now) expect(Math.abs(h.transform.localRotationEulerX)).toBeLessThan(1e-6);
     expect(w.ctrl.finalObj!.getChildByName("shengli")!.active).toBe(false);
