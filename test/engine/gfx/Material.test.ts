@@ -150,6 +150,19 @@ describe("material files", () => {
       expect(MaterialFactoryRegistry.create(record({ type }))).toBeInstanceOf(cls);
     });
 
+  it.each([["UNLIT", UnlitMaterial], ["KQ.SpriteMaterial", SpriteMaterial]])(
+    "type %s takes its albedo colour, texture and vertex colour from the file through its properties", (type, cls) => {
+      const r = record({ type, values: { u_AlbedoColor: [0.5, 0.25], u_AlbedoTexture: "a.png" }, defines: ["ENABLEVERTEXCOLOR"] });
+      const t = tex();
+      r.textures.set("a.png", t);
+      const m = MaterialFactoryRegistry.create(r) as UnlitMaterial | SpriteMaterial;
+      expect(m).toBeInstanceOf(cls);
+      expect(m.albedoColor).toEqual(new Vector4(0.5, 0.25, 1, 1));
+      expect(m.albedoTexture).toBe(t);
+      expect(m.shaderData.hasDefine(getDefineByName("ALBEDOTEXTURE"))).toBe(true);
+      expect(m.enableVertexColor).toBe(true);
+    });
+
   it("a type entered only in the class registry (as custom classes register) builds that class; other types stay records", () => {
     class KQTestMaterial extends BlinnPhongMaterial {}
     ClassRegistry.regClass("KQ.TestMaterial", KQTestMaterial);

@@ -6,6 +6,7 @@ import { BlendFactor, BlendMode, CullMode, DepthTest } from "../shader/RenderSta
 import type { TextureLike } from "../texture/TextureLike";
 import { EngineShaderName, registerEngineShaders } from "../shaders/registerEngineShaders";
 import { Material } from "./Material";
+import { applyAlbedoFileDefine, applyAlbedoFileValue } from "./albedoFileProps";
 
 /**
  * The plain sprite material: tint times albedo texture times vertex colour, alpha test, fog. Subclasses pick
@@ -84,12 +85,9 @@ export class SpriteMaterial extends Material {
     if (dest instanceof SpriteMaterial) dest._enableVertexColor = this._enableVertexColor;
   }
   override applyFileDefine(name: string): void {
-    if (name === "ENABLEVERTEXCOLOR") { this.enableVertexColor = true; return; }
-    super.applyFileDefine(name);
+    if (!applyAlbedoFileDefine(this, name)) super.applyFileDefine(name);
   }
   override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
-    if (name === "u_AlbedoColor" && Array.isArray(value)) { this.albedoColor = new Vector4(value[0] ?? 1, value[1] ?? 1, value[2] ?? 1, value[3] ?? 1); return; }
-    if (name === "u_AlbedoTexture" && value !== null && typeof value === "object" && !Array.isArray(value)) { this.albedoTexture = value; return; }
-    super.applyFileValue(name, value);
+    if (!applyAlbedoFileValue(this, name, value)) super.applyFileValue(name, value);
   }
 }

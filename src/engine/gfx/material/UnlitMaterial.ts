@@ -6,6 +6,7 @@ import { BlendFactor, BlendMode, CullMode, DepthTest } from "../shader/RenderSta
 import type { TextureLike } from "../texture/TextureLike";
 import { EngineShaderName } from "../shaders/registerEngineShaders";
 import { Material } from "./Material";
+import { applyAlbedoFileDefine, applyAlbedoFileValue } from "./albedoFileProps";
 
 /** A material without lighting: colour times texture times vertex colour. */
 export class UnlitMaterial extends Material {
@@ -55,12 +56,9 @@ export class UnlitMaterial extends Material {
   }
 
   override applyFileDefine(name: string): void {
-    if (name === "ENABLEVERTEXCOLOR") { this.enableVertexColor = true; return; }
-    super.applyFileDefine(name);
+    if (!applyAlbedoFileDefine(this, name)) super.applyFileDefine(name);
   }
   override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
-    if (name === "u_AlbedoColor" && Array.isArray(value)) { this.albedoColor = new Vector4(value[0] ?? 1, value[1] ?? 1, value[2] ?? 1, value[3] ?? 1); return; }
-    if (name === "u_AlbedoTexture" && value !== null && typeof value === "object" && !Array.isArray(value)) { this.albedoTexture = value; return; }
-    super.applyFileValue(name, value);
+    if (!applyAlbedoFileValue(this, name, value)) super.applyFileValue(name, value);
   }
 }
