@@ -291,13 +291,7 @@ export class Renderer3D implements FrameDrawer {
     Matrix4x4.multiply(tmpM, g.view, g.viewProj);
     g.params.setValue(0.1, 4 * r, 1, 1 / (4 * r));
     g.viewport.setValue(0, 0, size, size);
-    const cd = g.data;
-    cd.setMatrix4x4(ID.view, g.view);
-    cd.setMatrix4x4(ID.viewProj, g.viewProj);
-    cd.setVector3(ID.camPos, g.pos);
-    cd.setVector(ID.projParams, g.params);
-    cd.setVector(ID.viewport, g.viewport);
-    frustumPlanes(g.viewProj, g.planes);
+    publishCamera(g);
     const d = sg.data;
     d.setVector(ID_SHADOW.bias, this.shadowBias);
     d.setVector3(ID_SHADOW.lightDir, dir);
@@ -434,18 +428,12 @@ export class Renderer3D implements FrameDrawer {
       g = { data: new ShaderData(), view: new Matrix4x4(), viewProj: new Matrix4x4(), pos: new Vector3(), params: new Vector4(), viewport: new Vector4(), planes: new Float32Array(24) };
       this.cameraGpu.set(camera, g);
     }
-    const d = g.data;
     camera.viewMatrix.cloneTo(g.view);
     Matrix4x4.multiply(camera.projectionMatrix, g.view, g.viewProj);
     camera.transform.position.cloneTo(g.pos);
     g.params.setValue(camera.nearPlane, camera.farPlane, 1, 1 / camera.farPlane);
     g.viewport.setValue(x, y, w, h);
-    d.setMatrix4x4(ID.view, g.view);
-    d.setMatrix4x4(ID.viewProj, g.viewProj);
-    d.setVector3(ID.camPos, g.pos);
-    d.setVector(ID.projParams, g.params);
-    d.setVector(ID.viewport, g.viewport);
-    frustumPlanes(g.viewProj, g.planes);
+    publishCamera(g);
     return g;
   }
 
@@ -608,6 +596,17 @@ export class Renderer3D implements FrameDrawer {
 }
 
 /** The six planes (a, b, c, d; inside when a x + b y + c z + d >= 0) of a GL-style view-projection. */
+/** Puts a camera's view, matrices, position, projection values and viewport in its shader values; its culling planes. */
+function publishCamera(g: CameraGpu): void {
+  const d = g.data;
+  d.setMatrix4x4(ID.view, g.view);
+  d.setMatrix4x4(ID.viewProj, g.viewProj);
+  d.setVector3(ID.camPos, g.pos);
+  d.setVector(ID.projParams, g.params);
+  d.setVector(ID.viewport, g.viewport);
+  frustumPlanes(g.viewProj, g.planes);
+}
+
 function frustumPlanes(m: Matrix4x4, out: Float32Array): void {
   const e = m.elements;
   for (let p = 0; p < 6; p++) {
