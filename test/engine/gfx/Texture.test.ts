@@ -8,6 +8,9 @@ import { TextureCache } from "../../../src/engine/gfx/texture/TextureCache";
 import { TextureFormat } from "../../../src/engine/gfx/device/GraphicsDevice";
 import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
 import { ShaderData } from "../../../src/engine/gfx/shader/ShaderData";
+import { SubShader } from "../../../src/engine/gfx/shader/SubShader";
+import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
+import { VertexElement } from "../../../src/engine/gfx/shader/VertexElement";
 import { Texture2D } from "../../../src/engine/d3/Texture2D";
 import { TextureCube } from "../../../src/engine/d3/TextureCube";
 import { Vector4 } from "../../../src/engine/math/Vector4";
@@ -162,5 +165,23 @@ describe("blit on the null device", () => {
     console.error = (m: string) => { errs.push(m); };
     try { expect(Gfx.blit(null, null, undefined, sh)).toBe(false); } finally { console.error = orig; }
     expect(errs[0]).toContain("has no pass");
+  });
+
+  it("with a shader that does not compile draws nothing, reports it, and leaves the next blit working", () => {
+    const sh = Shader3D.add(`BrokenBlit_${Math.random().toString(36).slice(2)}`);
+    const sub = new SubShader({ a_PositionTexcoord: VertexElement.Position }, {});
+    sh.addSubShader(sub);
+    sub.addShaderPass("in vec4 a_PositionTexcoord; void main(){ gl_Position = vec4(a_PositionTexcoord.xy, 0.0, 1.0); }", "#error no such painter");
+    const errors: string[] = [];
+    const orig = shaderLog.error;
+    shaderLog.error = (m) => { errors.push(m); };
+    const src = new PixelTexture(2, 2), dst = new RenderTexture(2, 2);
+    try {
+      expect(Gfx.blit(src, dst, undefined, sh)).toBe(false);
+    } finally { shaderLog.error = orig; }
+    expect(errors[0]).toMatch(/failed to compile/);
+    expect(Gfx.device.stats).toMatchObject({ drawCalls: 0, skippedDraws: 1, compileErrors: 1 });
+    expect(Gfx.blit(src, dst)).toBe(true);
+    expect(Gfx.device.stats.drawCalls).toBe(1);
   });
 });
