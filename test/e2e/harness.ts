@@ -1,5 +1,11 @@
 import type { Browser, Page } from "playwright-core";
 
+export interface OpenOptions {
+  allowConsoleErrors?: boolean;
+  /** the page's size in CSS pixels; 750 x 1334 unless given (a phone's 375 x 667 draws a quarter of the pixels) */
+  viewport?: { width: number; height: number };
+}
+
 /** What a browser test case gets: the served site, the browser and a folder for artifacts (git ignores it). */
 export interface E2EContext {
   baseUrl: string;
@@ -10,7 +16,7 @@ export interface E2EContext {
    * the case lets them through (a page running the whole game logs other subsystems' complaints); those are
    * kept in `consoleErrors`.
    */
-  open(path: string, options?: { allowConsoleErrors?: boolean }): Promise<Page>;
+  open(path: string, options?: OpenOptions): Promise<Page>;
   readonly consoleErrors: string[];
 }
 export interface E2ECase { suite: string; name: string; run: (ctx: E2EContext) => Promise<void> }

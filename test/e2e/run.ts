@@ -1,6 +1,7 @@
 /**
  * The browser suite: serves the project with Vite, drives the Chromium found on PATH (or CHROMIUM_PATH) with
  * Playwright, and runs every test/e2e/suites/*.e2e.ts case. Without a Chromium it skips with a message.
+ * E2E_CPU_SLOWDOWN=<n> slows the pages' scripts n times, to rehearse a loaded machine.
  */
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync } from "node:fs";
@@ -35,6 +36,7 @@ async function main(): Promise<number> {
     return 0;
   }
   const filter = process.argv[2] ?? "";
+  const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
   const dir = join(ROOT, "test/e2e/suites");
   for (const f of readdirSync(dir).filter((n) => n.endsWith(".e2e.ts")).sort()) await import(pathToFileURL(join(dir, f)).href);
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -61,7 +63,7 @@ async function main(): Promise<number> {
       const ctx: E2EContext = {
         baseUrl, browser, artifacts: ARTIFACTS, consoleErrors,
         async open(path: string, options = {}): Promise<Page> {
-          const page = await browser.newPage({ viewport: { width: 750, height: 1334 } });
+          const page = await browser.newPage({ viewport: options.viewport ?? { width: 750, height: 1334 } });
           pages.push(page);
           page.on("pageerror", (e) => pageErrors.push(`page error: ${e.message}`));
           page.on("console", (m) => {
@@ -70,6 +72,8 @@ async function main(): Promise<number> {
             if (!options.allowConsoleErrors) pageErrors.push(`console error: ${m.text()}`);
           });
           page.on("response", (r) => { if (r.status() >= 400) pageErrors.push(`HTTP ${r.status()}: ${r.url()}`); });
+          // E2E_CPU_SLOWDOWN=4 rehearses a loaded machine: the page's scripts run four times slower
+          if (slowdown > 1) await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: slowdown });
           await page.goto(baseUrl + path);
           return page;
         },

@@ -1,24 +1,10 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
-
-interface Box { x: number; y: number; width: number; height: number; path: string }
-interface GameHost { locate(name: string): Box | null }
+import { clickOn, locate, until } from "../play";
 
 const ready = (page: Page): Promise<unknown> =>
-  page.waitForFunction(() => document.documentElement.dataset.game === "ready", undefined, { timeout: 60000 });
-const locate = (page: Page, name: string): Promise<Box | null> =>
-  page.evaluate((n) => (window as unknown as { gameHost: GameHost }).gameHost.locate(n), name);
-const until = (page: Page, name: string, present = true): Promise<unknown> =>
-  page.waitForFunction(([n, p]) => ((window as unknown as { gameHost: GameHost }).gameHost.locate(n as string) !== null) === p, [name, present] as const, { timeout: 20000 });
-
-/** Clicks the middle of a named object where it is drawn. */
-async function clickOn(page: Page, name: string): Promise<Box> {
-  const b = await locate(page, name);
-  check(b, `"${name}" is not on the screen`);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-  return b;
-}
+  page.waitForFunction(() => document.documentElement.dataset.game === "ready", undefined, { timeout: 90000 });
 
 suite("home screen", () => {
   e2e("consent gate to the home screen, the sound switch, then the matching into the walk-in, by clicks (screenshots saved)", async ({ open, artifacts }) => {

@@ -1,0 +1,90 @@
+/** Playing the game page like a person: find what is drawn, click it there, and wait on the game's own state. */
+import type { Page } from "playwright-core";
+import { check } from "./harness";
+
+export interface Box { x: number; y: number; width: number; height: number; path: string }
+export interface Item extends Box { name: string; pages: Record<string, number> }
+/** What the page publishes as window.gameHost (read-only). */
+export interface GameHost {
+  locate(name: string): Box | null;
+  items(name: string): Item[] | null;
+  readonly time: number;
+  readonly frames: number;
+}
+type HostWindow = { gameHost: GameHost };
+
+export const locate = (page: Page, name: string): Promise<Box | null> =>
+  page.evaluate((n) => (window as unknown as HostWindow).gameHost.locate(n), name);
+export const items = (page: Page, name: string): Promise<Item[] | null> =>
+  page.evaluate((n) => (window as unknown as HostWindow).gameHost.items(n), name);
+/** the game's own clock, in ms; it runs slower than the wall clock on a busy machine */
+export const gameTime = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as HostWindow).gameHost.time);
+
+/** Waits until a named object is on the screen (or gone). A busy machine draws slowly: the time-outs are wide. */
+export function until(page: Page, name: string, present = true, timeout = 60000): Promise<unknown> {
+  return page.waitForFunction(([n, p]) => ((window as unknown as HostWindow).gameHost.locate(n as string) !== null) === p,
+    [name, present] as const, { timeout, polling: 50 });
+}
+
+/** Waits until the game's clock has run ms further: a pause measured in the game, not on the wall clock. */
+export async function waitGame(page: Page, ms: number): Promise<void> {
+  const end = (await gameTime(page)) + ms;
+  await page.waitForFunction((t) => (window as unknown as HostWindow).gameHost.time >= t, end, { timeout: 60000 + ms * 20, polling: 50 });
+}
+
+export function centre(b: Box, dy = 0.5): { x: number; y: number } { return { x: b.x + b.width / 2, y: b.y + b.height * dy }; }
+
+/** Clicks a named object where it is drawn (at its middle, or dy of its height down). */
+export async function clickOn(page: Page, name: string, dy = 0.5): Promise<Box> {
+  const b = await locate(page, name);
+  check(b, `"${name}" is not on the screen`);
+  const p = centre(b, dy);
+  await page.mouse.click(p.x, p.y);
+  return b;
+}
+
+/** A returning player (consent given) on the home screen, then a tap that starts the race: on the race screen. */
+export async function enterRace(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem("xieyi", "1"));
+  await page.reload();
+  await until(page, "levelLabel", true, 90000);
+  const bg = await locate(page, "touchBg");
+  check(bg, "no background to tap");
+  const p = centre(bg, 0.6);
+  await page.mouse.click(p.x, p.y);
+  await until(page, "sportlist");
+}
+
+/**
+ * Ends a guide page as a player does: a tap on the open road, again until the page goes (a guide page
+ * ignores taps for its first half second of game time).
+ */
+export async function closeGuide(page: Page): Promise<void> {
+  const vp = page.viewportSize() ?? { width: 750, height: 1334 };
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.click(vp.width / 2, vp.height * 0.22);
+    try {
+      await until(page, "guideTap", false, 3000);
+      return;
+    } catch { /* still locked: tap again */ }
+  }
+  check(false, "the guide page never went");
+}
+
+/**
+ * Waits until a named object is on the screen, closing the page shell's full-screen placeholder advertisements
+ * on the way as a player would (the game stands still under one).
+ */
+export async function untilPastAds(page: Page, name: string, timeout = 60000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const left = end - Date.now();
+    check(left > 0, `"${name}" never came on the screen`);
+    const what = await page.waitForFunction((n) => {
+      if (document.getElementById("shell-interstitial-close")) return "ad";
+      return (window as unknown as HostWindow).gameHost.locate(n) !== null ? "there" : false;
+    }, name, { timeout: left, polling: 50 }).then((h) => h.jsonValue());
+    if (what === "there") return;
+    await page.click("#shell-interstitial-close").catch(() => undefined);
+  }
+}
