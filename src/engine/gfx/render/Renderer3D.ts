@@ -80,6 +80,9 @@ interface DrawItem {
 
 interface SceneGpu { shadowLight: DirectionLight | null; buffer: DataTexture | null; cluster: DataTexture | null; data: ShaderData; ambient: Vector3; fogColor: Vector3; dirDir: Vector3; dirColor: Vector3; pointPos: Vector3; pointColor: Vector3; spotPos: Vector3; spotDir: Vector3; spotColor: Vector3 }
 interface CameraGpu { data: ShaderData; view: Matrix4x4; viewProj: Matrix4x4; pos: Vector3; params: Vector4; viewport: Vector4; planes: Float32Array }
+function newCameraGpu(): CameraGpu {
+  return { data: new ShaderData(), view: new Matrix4x4(), viewProj: new Matrix4x4(), pos: new Vector3(), params: new Vector4(), viewport: new Vector4(), planes: new Float32Array(24) };
+}
 interface ObjectGpu { data: ShaderData; mvp: Matrix4x4; defines: DefineSet; warnedBones: boolean }
 
 const tmpV2 = new Vector3();
@@ -273,7 +276,7 @@ export class Renderer3D implements FrameDrawer {
     }
     let g = this.shadowCam;
     if (!g) {
-      g = { data: new ShaderData(), view: new Matrix4x4(), viewProj: new Matrix4x4(), pos: new Vector3(), params: new Vector4(), viewport: new Vector4(), planes: new Float32Array(24) };
+      g = newCameraGpu();
       this.shadowCam = g;
     }
     const r = Math.max(1, light.shadowDistance * 0.5);
@@ -425,7 +428,7 @@ export class Renderer3D implements FrameDrawer {
   private updateCamera(camera: Camera, x: number, y: number, w: number, h: number): CameraGpu {
     let g = this.cameraGpu.get(camera);
     if (!g) {
-      g = { data: new ShaderData(), view: new Matrix4x4(), viewProj: new Matrix4x4(), pos: new Vector3(), params: new Vector4(), viewport: new Vector4(), planes: new Float32Array(24) };
+      g = newCameraGpu();
       this.cameraGpu.set(camera, g);
     }
     camera.viewMatrix.cloneTo(g.view);
