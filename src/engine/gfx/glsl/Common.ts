@@ -38,6 +38,13 @@ vec3 safeNormalize(vec3 v) { float l = dot(v, v); return l > 1e-12 ? v * inverse
 `;
 
 /** Per-camera values. */
+/** Vertex-stage lines: the uv out, through "u_TilingOffset" only when TILINGOFFSET is on. */
+export const TILED_UV0_GLSL = /* glsl */ `#ifdef TILINGOFFSET
+  v_Texcoord0 = transformUV(a_Texcoord0, u_TilingOffset);
+#else
+  v_Texcoord0 = a_Texcoord0;
+#endif`;
+
 export const CameraGLSL = /* glsl */ `
 uniform vec3 u_CameraPos;
 uniform mat4 u_View;

@@ -1,3 +1,4 @@
+import { TILED_UV0_GLSL } from "./Common";
 /**
  * PBR forward routines. The vertex part declares the inputs and `pbrForwardVertex()`; the fragment part holds
  * the surface setup (metallic by default, specular when the stage defines SPECULARWORKFLOW before including it),
@@ -39,11 +40,7 @@ vec4 pbrForwardVertex() {
   v_Normal = normalize(normalMat * a_Normal);
   v_Tangent = normalize(mat3(world) * a_Tangent0.xyz);
   v_Binormal = cross(v_Normal, v_Tangent) * (a_Tangent0.w < 0.0 ? -1.0 : 1.0);
-#ifdef TILINGOFFSET
-  v_Texcoord0 = transformUV(a_Texcoord0, u_TilingOffset);
-#else
-  v_Texcoord0 = a_Texcoord0;
-#endif
+${TILED_UV0_GLSL}
   v_ViewDir = u_CameraPos - positionWorld.xyz;
 #ifdef LIGHTMAP
 #ifdef UV1

@@ -1,5 +1,6 @@
 /** Stage texts of the engine's mesh shaders (Blinn-Phong, PBR, unlit, shadow caster, depth-normal). */
 import { AlbedoFS } from "./AlbedoStages";
+import { TILED_UV0_GLSL } from "../glsl/Common";
 
 const VS_HEAD = `
 #include "Common.glsl"
@@ -39,11 +40,7 @@ void main() {
   v_Binormal = cross(v_Normal, v_Tangent) * a_Tangent0.w;
   v_PositionWorld = positionWorld.xyz;
   v_ViewDir = u_CameraPos - positionWorld.xyz;
-#ifdef TILINGOFFSET
-  v_Texcoord0 = transformUV(a_Texcoord0, u_TilingOffset);
-#else
-  v_Texcoord0 = a_Texcoord0;
-#endif
+${TILED_UV0_GLSL}
 #if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
   v_Color = a_Color;
 #endif
@@ -297,11 +294,7 @@ out vec2 v_Texcoord0;
 void main() {
   mat4 world = getWorldMatrix() * getSkinMatrix();
   gl_Position = remapPositionZ(u_ViewProjection * (world * vec4(a_Position.xyz, 1.0)));
-#ifdef TILINGOFFSET
-  v_Texcoord0 = transformUV(a_Texcoord0, u_TilingOffset);
-#else
-  v_Texcoord0 = a_Texcoord0;
-#endif
+${TILED_UV0_GLSL}
 #if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
   v_Color = a_Color;
 #endif
