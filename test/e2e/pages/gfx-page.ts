@@ -43,11 +43,12 @@ function pixel(buf: Uint8Array, w: number, x: number, y: number): Px {
   return [buf[i], buf[i + 1], buf[i + 2], buf[i + 3]];
 }
 
-/** Define combinations the course draws with (single lights, fog, skinning, vertex colour, textures). */
+/** Define combinations the course draws with (single lights, fog, skinning, vertex colour, textures), and the sprites' additive fog. */
 const COMBOS = [
   [],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT"],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "FOG"],
+  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "FOG", "ADDTIVEFOG", "COLOR", "ENABLEVERTEXCOLOR", "ALBEDOTEXTURE", "ALPHATEST"],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "BONE"],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "BONE", "DIFFUSEMAP", "ALBEDOTEXTURE"],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "COLOR", "ENABLEVERTEXCOLOR"],

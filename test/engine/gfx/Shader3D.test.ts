@@ -133,6 +133,20 @@ describe("pass variants on the null device", () => {
     expect(boned.defineNames).toEqual(["BONE"]);
   });
 
+  it.each([
+    [true, "precision highp float;", "high"],
+    [false, "precision mediump float;", "medium"],
+  ])("with fragment high precision %s writes %s and takes the %s branch of GL_FRAGMENT_PRECISION_HIGH", (highp, line, branch) => {
+    const { sub } = makeShader();
+    const pass = sub.addShaderPass(VS, "#ifdef GL_FRAGMENT_PRECISION_HIGH\nuniform vec4 u_High;\n#else\nuniform vec4 u_Medium;\n#endif\nout vec4 c; void main(){ c = vec4(1.0); }");
+    const dev = new NullDevice();
+    (dev.caps as { fragmentHighp: boolean }).fragmentHighp = highp;
+    const { fs } = pass.buildSources(dev, new DefineSet());
+    expect(fs).toContain(line);
+    expect(fs.includes("u_High")).toBe(branch === "high");
+    expect(fs.includes("u_Medium")).toBe(branch === "medium");
+  });
+
   it("sorts uniforms by update period and reports the ones the map does not name", () => {
     const { sub } = makeShader();
     const pass = sub.addShaderPass(VS, FS);

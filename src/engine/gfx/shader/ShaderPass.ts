@@ -79,7 +79,7 @@ export class ShaderPass {
     const given = [...names, "GL_ES"];
     if (device.caps.fragmentHighp) given.push("GL_FRAGMENT_PRECISION_HIGH");
     const precision = device.caps.fragmentHighp
-      ? "precision highp float;\nprecision highp int;\nprecision highp sampler2D;\n"
+      ? "precision highp float;\nprecision highp int;\nprecision highp sampler2D;\nprecision highp samplerCube;\n"
       : "precision mediump float;\nprecision mediump int;\n";
     const head = "#version 300 es\n" + precision + names.map((n) => `#define ${n}\n`).join("");
     return {
