@@ -173,6 +173,30 @@ describe("pass variants on the null device", () => {
     expect(errors).toHaveLength(1);
   });
 
+  it("uploads unset values as 0, zero vectors and identity matrices, and binds white and black defaults to unset samplers", () => {
+    const sub = new SubShader({ a_Position: VertexElement.Position }, {
+      u_N: UniformPeriod.Material, u_V: UniformPeriod.Material, u_M: UniformPeriod.Material,
+      u_T: UniformPeriod.Material, u_C: UniformPeriod.Material,
+    });
+    Shader3D.add(uniqueName()).addSubShader(sub);
+    const fs = "uniform float u_N;\nuniform vec4 u_V;\nuniform mat4 u_M;\nuniform sampler2D u_T;\nuniform samplerCube u_C;\nout vec4 c; void main(){ c = vec4(1.0); }";
+    const p = sub.addShaderPass(VS.replace("uniform mat4 u_MvpMatrix;", "").replace("u_MvpMatrix * ", ""), fs).getProgram(device, new DefineSet(), cache);
+    const sent = new Map<string, number[]>();
+    device.setUniformFloats = (u, data) => { sent.set(u.name, [...data]); };
+    const bound: Array<[boolean, unknown]> = [];
+    device.bindTexture = (_unit, tex, cube) => { bound.push([cube, tex]); };
+    const data = new ShaderData();
+    // something else set first, so stale values would show
+    data.setNumber(Shader3D.propertyNameToID("u_N"), 5);
+    p.upload(UniformPeriod.Material, data);
+    data.removeValue(Shader3D.propertyNameToID("u_N"));
+    p.upload(UniformPeriod.Material, data);
+    expect(sent.get("u_N")).toEqual([0]);
+    expect(sent.get("u_V")).toEqual([0, 0, 0, 0]);
+    expect(sent.get("u_M")).toEqual([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+    expect(bound.slice(-2)).toEqual([[false, cache.white], [true, cache.blackCube]]);
+  });
+
   it("skips uploads of unchanged material data and re-sends after a change", () => {
     const { sub } = makeShader();
     const p = sub.addShaderPass(VS, FS).getProgram(device, new DefineSet(), cache);
