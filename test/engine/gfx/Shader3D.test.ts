@@ -6,6 +6,7 @@ import { DefineSet } from "../../../src/engine/gfx/shader/DefineSet";
 import { ShaderData } from "../../../src/engine/gfx/shader/ShaderData";
 import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { NullDevice } from "../../../src/engine/gfx/device/NullDevice";
+import type { GraphicsDevice } from "../../../src/engine/gfx/device/GraphicsDevice";
 import { TextureCache } from "../../../src/engine/gfx/texture/TextureCache";
 import { RenderState, CullMode, DepthTest, BlendFactor, standardStateMap } from "../../../src/engine/gfx/shader/RenderState";
 import { VertexElement } from "../../../src/engine/gfx/shader/VertexElement";
@@ -182,9 +183,10 @@ describe("pass variants on the null device", () => {
     const fs = "uniform float u_N;\nuniform vec4 u_V;\nuniform mat4 u_M;\nuniform sampler2D u_T;\nuniform samplerCube u_C;\nout vec4 c; void main(){ c = vec4(1.0); }";
     const p = sub.addShaderPass(VS.replace("uniform mat4 u_MvpMatrix;", "").replace("u_MvpMatrix * ", ""), fs).getProgram(device, new DefineSet(), cache);
     const sent = new Map<string, number[]>();
-    device.setUniformFloats = (u, data) => { sent.set(u.name, [...data]); };
+    const dev: GraphicsDevice = device;
+    dev.setUniformFloats = (u, data) => { sent.set(u.name, [...data]); };
     const bound: Array<[boolean, unknown]> = [];
-    device.bindTexture = (_unit, tex, cube) => { bound.push([cube, tex]); };
+    dev.bindTexture = (_unit, tex, cube) => { bound.push([cube, tex]); };
     const data = new ShaderData();
     // something else set first, so stale values would show
     data.setNumber(Shader3D.propertyNameToID("u_N"), 5);
