@@ -67,6 +67,7 @@ export class Gfx {
     const device = Gfx.device;
     // reading and drawing the same texture at once is undefined on the GPU
     if (source !== null && source === dest) { console.error("blit: the source is also the destination"); return false; }
+    if (dest?.destroyed || (source as { destroyed?: unknown } | null)?.destroyed === true) { console.error("blit: a destroyed render texture"); return false; }
     const sh = shader ?? Shader3D.find(EngineShaderName.Blit);
     const pass = sh?.subShaders[0]?.passes[0];
     if (!pass) { console.error(`blit: shader "${sh?.name ?? "?"}" has no pass`); return false; }

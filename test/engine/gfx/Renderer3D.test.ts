@@ -3,6 +3,7 @@ import { NullDevice } from "../../../src/engine/gfx/device/NullDevice";
 import type { TextureDesc } from "../../../src/engine/gfx/device/GraphicsDevice";
 import { Gfx } from "../../../src/engine/gfx/Gfx";
 import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
+import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
 import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongMaterial";
 import { UnlitMaterial } from "../../../src/engine/gfx/material/UnlitMaterial";
 import { Material } from "../../../src/engine/gfx/material/Material";
@@ -242,6 +243,39 @@ describe("forward renderer on the null device", () => {
     const pass = Shader3D.find("BLINNPHONG")!.subShaders[0].passes[0];
     expect(pass.variantCount(device)).toBe(2);
   });
+  it("reports a camera whose drawing throws once, skips it and still draws the other scenes, frame after frame", () => {
+    const a = scene(), b = scene();
+    const root = new Node3D("both");
+    root.addChild(a.s); root.addChild(b.s);
+    a.cam.name = "Main Camera";
+    meshAt(a.s, 0, new UnlitMaterial(), "bad");
+    meshAt(b.s, 0, new UnlitMaterial(), "good");
+    const r = new Renderer3D(root);
+    const drawn: string[] = [];
+    r.drawObserver = (n) => { if (n.name === "bad") throw new Error("mesh data broken"); drawn.push(n.name); };
+    const errs: string[] = [];
+    const orig = console.error;
+    console.error = (m: string) => { errs.push(m); };
+    try {
+      for (let f = 0; f < 3; f++) { expect(() => r.draw()).not.toThrow(); expect(r.lastFailedCount).toBe(1); }
+    } finally { console.error = orig; }
+    expect(drawn).toEqual(["good", "good", "good"]);
+    expect(errs).toEqual(['render: camera "Main Camera" of scene "scene" failed: mesh data broken']);
+  });
+
+  it("draws into a destroyed target texture without throwing, saying so", () => {
+    const { root, s } = scene();
+    meshAt(s, 0, new UnlitMaterial(), "m");
+    const r = new Renderer3D(root);
+    r.target = new RenderTexture(4, 4);
+    r.target.destroy();
+    const errs: string[] = [];
+    const orig = console.error;
+    console.error = (m: string) => { errs.push(m); };
+    try { expect(() => r.draw()).not.toThrow(); } finally { console.error = orig; }
+    expect(errs[0]).toMatch(/used after destroy/);
+  });
+
   describe("a program that fails", () => {
     const errors: string[] = [];
     const log = { ...shaderLog };

@@ -158,6 +158,20 @@ describe("blit on the null device", () => {
     expect(Gfx.device.stats.drawCalls).toBe(0);
   });
 
+  it.each([["destination", false], ["source", true]])("refuses a destroyed render texture as %s", (_, asSource) => {
+    const dead = new RenderTexture(4, 4);
+    dead.destroy();
+    const errs: string[] = [];
+    const orig = console.error;
+    console.error = (m: string) => { errs.push(m); };
+    try {
+      const ok = asSource ? Gfx.blit(dead, new RenderTexture(4, 4)) : Gfx.blit(new PixelTexture(2, 2), dead);
+      expect(ok).toBe(false);
+    } finally { console.error = orig; }
+    expect(errs).toEqual(["blit: a destroyed render texture"]);
+    expect(Gfx.device.stats.drawCalls).toBe(0);
+  });
+
   it("refuses a shader without a pass", () => {
     const sh = Shader3D.add(`NoPass_${Math.random().toString(36).slice(2)}`);
     const errs: string[] = [];

@@ -176,6 +176,7 @@ export class Renderer3D implements FrameDrawer {
     this.frameId++;
     this.lastObjectCount = 0;
     this.lastCulledCount = 0;
+    this.lastFailedCount = 0;
     this.sceneCount = 0;
     this.collectScenes(root);
     // a scene no longer on the stage is not kept alive by the list
@@ -185,9 +186,24 @@ export class Renderer3D implements FrameDrawer {
       const cams = scene.getMembers("camera");
       for (let c = 0; c < cams.length; c++) {
         const cam = cams[c];
-        if (cam instanceof Camera && cam.activeInHierarchy) this.renderCamera(scene, cam);
+        if (!(cam instanceof Camera) || !cam.activeInHierarchy) continue;
+        // one camera that fails (a destroyed target, a broken mesh) is reported and skipped; the frame goes on
+        try { this.renderCamera(scene, cam); } catch (e) { this.reportFailure(scene, cam, e); }
       }
     }
+  }
+
+  /** Cameras whose drawing failed in the last frame. */
+  lastFailedCount = 0;
+  private readonly reported = new Set<string>();
+  private reportFailure(scene: Scene3D, camera: Camera, e: unknown): void {
+    this.lastFailedCount++;
+    this.castersOnly = false;
+    const msg = `render: camera "${camera.name}" of scene "${scene.name}" failed: ${e instanceof Error ? e.message : String(e)}`;
+    // the same failure comes back every frame: say it once (a bounded set, so new ones are still heard)
+    if (this.reported.has(msg)) return;
+    if (this.reported.size < 64) this.reported.add(msg);
+    console.error(msg);
   }
 
   private collectScenes(n: unknown): void {
