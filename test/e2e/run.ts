@@ -13,6 +13,8 @@ import type { E2EContext } from "./harness";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const ARTIFACTS = join(ROOT, "test-results");
+/** the longest a case may take, even on a loaded machine (a whole race runs in about one minute) */
+const CASE_MS = Number(process.env.E2E_CASE_MS ?? 300000);
 
 function findChromium(): string | null {
   const env = process.env.CHROMIUM_PATH;
@@ -80,7 +82,16 @@ async function main(): Promise<number> {
       };
       const t0 = Date.now();
       try {
-        await c.run(ctx);
+        // a case stuck on a page that no longer answers fails alone; closing its pages ends what waits on them
+        let timer: NodeJS.Timeout | undefined;
+        const stuck = new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`the case took more than ${CASE_MS / 1000} s`)), CASE_MS);
+        });
+        try {
+          await Promise.race([c.run(ctx), stuck]);
+        } finally {
+          clearTimeout(timer);
+        }
         if (pageErrors.length) throw new Error(pageErrors.join("\n"));
         passed++;
         console.log(`  \u2713 ${title} (${Date.now() - t0} ms)`);

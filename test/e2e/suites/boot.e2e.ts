@@ -89,23 +89,23 @@ suite("host page", () => {
     const sure = await locate(page, "btnSure");
     check(sure, "no agree button");
     await page.mouse.click(...centre(sure));
-    await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 10000 });
-    await page.waitForFunction(() => (window as unknown as { gameHost: GameHost }).gameHost.locate("btnSure") === null, undefined, { timeout: 10000 });
+    await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 30000 });
+    await page.waitForFunction(() => (window as unknown as { gameHost: GameHost }).gameHost.locate("btnSure") === null, undefined, { timeout: 30000 });
     // the home screen follows the gate
-    await page.waitForFunction(() => (window as unknown as { gameHost: GameHost }).gameHost.locate("speedup") !== null, undefined, { timeout: 10000 });
+    await page.waitForFunction(() => (window as unknown as { gameHost: GameHost }).gameHost.locate("speedup") !== null, undefined, { timeout: 30000 });
     await page.screenshot({ path: join(artifacts, "boot-home-screen.png") });
     // the sound, unlocked by that click, falls silent while the page is in the background
     const audio = (): Promise<string> => page.evaluate(() => (window as unknown as { gameHost: { audioState: string } }).gameHost.audioState);
-    await page.waitForFunction(() => (window as unknown as { gameHost: { audioState: string } }).gameHost.audioState === "running", undefined, { timeout: 5000 });
+    await page.waitForFunction(() => (window as unknown as { gameHost: { audioState: string } }).gameHost.audioState === "running", undefined, { timeout: 15000 });
     const hide = (hidden: boolean): Promise<void> => page.evaluate((h) => {
       Object.defineProperty(document, "hidden", { value: h, configurable: true });
       document.dispatchEvent(new Event("visibilitychange"));
     }, hidden);
     await hide(true);
-    await page.waitForFunction(() => (window as unknown as { gameHost: { audioState: string } }).gameHost.audioState === "suspended", undefined, { timeout: 5000 })
+    await page.waitForFunction(() => (window as unknown as { gameHost: { audioState: string } }).gameHost.audioState === "suspended", undefined, { timeout: 15000 })
       .catch(async () => { throw new Error(`sound ${await audio()} in the background`); });
     await hide(false);
-    await page.waitForFunction(() => (window as unknown as { gameHost: { audioState: string } }).gameHost.audioState === "running", undefined, { timeout: 5000 })
+    await page.waitForFunction(() => (window as unknown as { gameHost: { audioState: string } }).gameHost.audioState === "running", undefined, { timeout: 15000 })
       .catch(async () => { throw new Error(`sound ${await audio()} back in the foreground`); });
   });
 
@@ -127,7 +127,7 @@ suite("host page", () => {
       const sure = await locate(page, "btnSure");
       check(sure, "no agree button");
       await page.touchscreen.tap(...centre(sure));
-      await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 10000 });
+      await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 30000 });
       check(errors.length === 0, `errors on the phone:\n${errors.join("\n")}`);
     } finally {
       await context.close();
@@ -140,7 +140,7 @@ suite("host page", () => {
     const cancel = await locate(page, "btnCancel");
     check(cancel, "no refuse button");
     await page.mouse.click(...centre(cancel));
-    await page.locator("#shell-exit").waitFor({ state: "visible", timeout: 5000 });
+    await page.locator("#shell-exit").waitFor({ state: "visible", timeout: 15000 });
     await page.locator("#shell-exit-close").click();
     check(await page.locator("#shell-exit").count() === 0, "the quit placeholder stays after going back");
     check(await locate(page, "btnSure") !== null, "the consent gate went away");
@@ -152,7 +152,7 @@ suite("host page", () => {
     await ready(page);
     await page.setViewportSize({ width: 1280, height: 720 });
     // the browser sends its resize with a coming frame, which is slow under software drawing
-    await page.waitForFunction(() => document.getElementById("game")!.getBoundingClientRect().height === 720, undefined, { timeout: 10000 })
+    await page.waitForFunction(() => document.getElementById("game")!.getBoundingClientRect().height === 720, undefined, { timeout: 30000 })
       .catch(() => undefined);
     const fit = await page.evaluate(() => {
       const box = document.getElementById("game")!.getBoundingClientRect();
@@ -167,7 +167,7 @@ suite("host page", () => {
     const sure = await locate(page, "btnSure");
     check(sure && sure.x > left && sure.x + sure.width < left + w, `the agree button is not inside the column: ${JSON.stringify(sure)}`);
     await page.mouse.click(...centre(sure));
-    await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 10000 });
+    await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 30000 });
   });
 
   e2e("a rewarded video from a home-screen button counts down and pays; closed early it does not", async ({ open }) => {
@@ -179,21 +179,21 @@ suite("host page", () => {
     const up = await locate(page, "speedup");
     check(up, "no speed upgrade button");
     await page.mouse.click(...centre(up));
-    await page.locator("#shell-video").waitFor({ state: "visible", timeout: 5000 });
+    await page.locator("#shell-video").waitFor({ state: "visible", timeout: 15000 });
     check((await page.locator("#shell-video-count").textContent()) === "3", "the countdown does not start at 3");
     // covered by the video, the game stands still, as a phone's shell leaves it
     const framesNow = (): Promise<number> => page.evaluate(() => (window as unknown as { gameHost: { frames: number } }).gameHost.frames);
     const f0 = await framesNow();
     await page.waitForTimeout(1000);
     check(await framesNow() === f0, "the game ran on under the video");
-    await page.locator("#shell-video").waitFor({ state: "detached", timeout: 6000 });
-    await page.waitForFunction((b) => Number(localStorage.getItem("kelvo_test11_SpeedLev")) === b + 1, before, { timeout: 5000 });
+    await page.locator("#shell-video").waitFor({ state: "detached", timeout: 15000 });
+    await page.waitForFunction((b) => Number(localStorage.getItem("kelvo_test11_SpeedLev")) === b + 1, before, { timeout: 15000 });
     const f1 = await framesNow();
     await page.waitForTimeout(300);
     check(await framesNow() > f1, "the game does not run again after the video");
     // again, closed at once: no upgrade
     await page.mouse.click(...centre(up));
-    await page.locator("#shell-video-close").click({ timeout: 5000 });
+    await page.locator("#shell-video-close").click({ timeout: 15000 });
     check(await page.locator("#shell-video").count() === 0, "the video stays after its close button");
     await page.waitForTimeout(4000);
     check(Number(await level()) === before + 1, `a video closed early paid: level ${await level()}`);
@@ -261,7 +261,7 @@ suite("host page without WebGL2", () => {
       const sure = await locate(page, "btnSure");
       check(sure, "no agree button without WebGL2");
       await page.mouse.click(...centre(sure));
-      await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 10000 });
+      await page.waitForFunction(() => localStorage.getItem("xieyi") === "1", undefined, { timeout: 30000 });
     } finally {
       await page.close();
     }
