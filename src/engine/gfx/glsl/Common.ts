@@ -105,11 +105,13 @@ mat4 getSkinMatrix() {
 }
 #else
 uniform mat4 u_Bones[24];
+// a mesh with more bones than the 24 sent reads the last one, never past the array
+mat4 boneAt(float index) { return u_Bones[clamp(int(index), 0, 23)]; }
 mat4 getSkinMatrix() {
-  return u_Bones[int(a_BoneIndices.x)] * a_BoneWeights.x
-       + u_Bones[int(a_BoneIndices.y)] * a_BoneWeights.y
-       + u_Bones[int(a_BoneIndices.z)] * a_BoneWeights.z
-       + u_Bones[int(a_BoneIndices.w)] * a_BoneWeights.w;
+  return boneAt(a_BoneIndices.x) * a_BoneWeights.x
+       + boneAt(a_BoneIndices.y) * a_BoneWeights.y
+       + boneAt(a_BoneIndices.z) * a_BoneWeights.z
+       + boneAt(a_BoneIndices.w) * a_BoneWeights.w;
 }
 #endif
 #define SKINNED 1
