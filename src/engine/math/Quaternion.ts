@@ -111,16 +111,17 @@ export class Quaternion {
    */
   static lookAt(eye: Vector3, target: Vector3, up: Vector3, out: Quaternion): Quaternion {
     let fx = eye.x - target.x, fy = eye.y - target.y, fz = eye.z - target.z; // +z axis of the rotation
-    let l = Math.hypot(fx, fy, fz);
+    // sqrt of the sums, not Math.hypot (a builtin call that boxes its arguments; this runs every frame)
+    let l = Math.sqrt(fx * fx + fy * fy + fz * fz);
     if (l === 0) return out.identity();
     fx /= l; fy /= l; fz /= l;
     let ux = up.x, uy = up.y, uz = up.z;
     let rx = uy * fz - uz * fy, ry = uz * fx - ux * fz, rz = ux * fy - uy * fx;
-    l = Math.hypot(rx, ry, rz);
+    l = Math.sqrt(rx * rx + ry * ry + rz * rz);
     if (l < 1e-8) {
       ux = Math.abs(fz) < 0.9 ? 0 : 1; uy = 0; uz = Math.abs(fz) < 0.9 ? 1 : 0;
       rx = uy * fz - uz * fy; ry = uz * fx - ux * fz; rz = ux * fy - uy * fx;
-      l = Math.hypot(rx, ry, rz);
+      l = Math.sqrt(rx * rx + ry * ry + rz * rz);
     }
     rx /= l; ry /= l; rz /= l;
     ux = fy * rz - fz * ry; uy = fz * rx - fx * rz; uz = fx * ry - fy * rx;
