@@ -1,11 +1,12 @@
 // The renderer's own frame on the null device (what it costs the CPU to walk, cull, sort and submit): 300 meshes
-// under three materials, two skinned racers with 20 bones, one light and fog. Prints the time per frame and the
+// under three materials, two skinned racers with 20 bones, one light and fog; then again with the light's shadow map. Prints the time per frame and the
 // bytes allocated per frame in the steady state with the sites that allocate most; the bench fails when a frame
 // allocates more than a few numbers' worth (the draw loop allocates nothing).
 import { Node3D } from "../src/engine/d3/Node3D";
 import { Scene3D } from "../src/engine/d3/Scene3D";
 import { Camera } from "../src/engine/d3/Camera";
 import { DirectionLight } from "../src/engine/d3/DirectionLight";
+import { ShadowMode } from "../src/engine/d3/LightSprite";
 import { Mesh } from "../src/engine/d3/Mesh";
 import { MeshSprite3D } from "../src/engine/d3/MeshSprite3D";
 import { SkinnedMeshSprite3D } from "../src/engine/d3/SkinnedMeshSprite3D";
@@ -23,7 +24,7 @@ const scene = root.addChild(new Scene3D("bench"));
 scene.enableFog = true;
 const cam = scene.addChild(new Camera());
 cam.transform.setPosition(0, 3, -6);
-scene.addChild(new DirectionLight());
+const sun = scene.addChild(new DirectionLight());
 const box = Mesh.parse({ vertexCount: 3, attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1], UV: [0, 0, 1, 0, 0, 1] }, indices: [0, 1, 2] });
 const mats = [new BlinnPhongMaterial(), new PBRStandardMaterial(), new UnlitMaterial()];
 mats[2].renderQueue = 3000;
@@ -44,16 +45,26 @@ for (const n of ["Player", "AI"]) {
 const renderer = new Renderer3D(root);
 let frame = 0;
 const draw = (): void => { cam.transform.setPosition(0, 3, -6 + (frame++ % 100) * 0.01); renderer.draw(); };
-// warm up until the optimiser has settled (allocation sinking only happens in optimised code)
-for (let i = 0; i < 20000; i++) draw();
-const N = 20000;
-const ms = timed(draw, N);
-// counted by the heap sampler: a heap-size difference misses what the young-space collector took back meanwhile
-const alloc = await allocated(draw, 5000, 6, 3);
-closeAllocationSampler();
-console.log(`render cpu: ${ms.toFixed(3)} ms/frame, ${Gfx.device.stats.drawCalls} draws, ${renderer.lastCulledCount} culled`);
-console.log(`render cpu: ${alloc.perCall.toFixed(1)} bytes allocated per frame`);
-for (const line of alloc.top) console.log(`  ${line}`);
 // a frame that allocates one small object per drawn object would be thousands of bytes; a few numbers stay under
 const LIMIT = 256;
-if (alloc.perCall > LIMIT) { console.error(`render cpu: the draw loop allocates ${alloc.perCall.toFixed(0)} bytes a frame (limit ${LIMIT})`); process.exitCode = 1; }
+async function measure(label: string): Promise<void> {
+  // warm up until the optimiser has settled (allocation sinking only happens in optimised code)
+  for (let i = 0; i < 20000; i++) draw();
+  const ms = timed(draw, 20000);
+  // counted by the heap sampler: a heap-size difference misses what the young-space collector took back meanwhile
+  const alloc = await allocated(draw, 5000, 6, 3);
+  console.log(`render cpu, ${label}: ${ms.toFixed(3)} ms/frame, ${Gfx.device.stats.drawCalls} draws, ${renderer.lastCulledCount} culled`);
+  console.log(`render cpu, ${label}: ${alloc.perCall.toFixed(1)} bytes allocated per frame`);
+  for (const line of alloc.top) console.log(`  ${line}`);
+  if (alloc.perCall > LIMIT) { console.error(`render cpu, ${label}: the draw loop allocates ${alloc.perCall.toFixed(0)} bytes a frame (limit ${LIMIT})`); process.exitCode = 1; }
+}
+await measure("no shadows");
+// the sun casts a shadow map of the racers and every tenth mesh
+sun.shadowMode = ShadowMode.Hard;
+for (let i = 0; i < scene.numChildren; i++) {
+  const c = scene.getChildAt(i);
+  if (c instanceof SkinnedMeshSprite3D) c.skinnedMeshRenderer.castShadow = true;
+  else if (c instanceof MeshSprite3D && i % 10 === 0) { c.meshRenderer.castShadow = true; c.meshRenderer.receiveShadow = true; }
+}
+await measure("shadow map");
+closeAllocationSampler();
