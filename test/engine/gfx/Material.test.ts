@@ -103,12 +103,15 @@ describe("material properties", () => {
     expect(m).toMatchObject(want);
   });
 
-  it("an unknown sprite render mode throws and changes nothing", () => {
-    const m = new SpriteMaterial();
-    m.renderMode = SpriteMaterial.RENDERMODE_TRANSPARENT;
+  it.each([
+    ["sprite", () => new SpriteMaterial(), SpriteMaterial.RENDERMODE_TRANSPARENT],
+    ["unlit", () => new UnlitMaterial(), UnlitMaterial.RENDERMODE_TRANSPARENT],
+  ] as const)("an unknown %s render mode throws and changes nothing", (_kind, make, transparent) => {
+    const m = make();
+    m.renderMode = transparent;
+    m.cull = CullMode.None;
     expect(() => { m.renderMode = 7; }).toThrow("UnlitMaterial : renderMode value error.");
-    expect(m.renderQueue).toBe(3000);
-    expect(m.blend).toBe(1);
+    expect([m.renderQueue, m.blend, m.depthWrite, m.cull, m.alphaTest]).toEqual([3000, 1, false, CullMode.None, false]);
   });
 
   it("PBR transparent mode premultiplies (TRANSPARENTBLEND) and fade does not", () => {

@@ -41,6 +41,11 @@ export class UnlitMaterial extends Material {
   set enableVertexColor(v: boolean) { this.setFlag(UnlitMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
 
   set renderMode(mode: number) {
+    // a bad mode leaves the material as it was
+    if (mode !== UnlitMaterial.RENDERMODE_OPAQUE && mode !== UnlitMaterial.RENDERMODE_CUTOUT &&
+        mode !== UnlitMaterial.RENDERMODE_TRANSPARENT && mode !== UnlitMaterial.RENDERMODE_ADDTIVE) {
+      throw new Error("UnlitMaterial : renderMode value error.");
+    }
     this.cull = CullMode.Back; this.depthTest = DepthTest.Less; this.alphaTest = mode === UnlitMaterial.RENDERMODE_CUTOUT;
     switch (mode) {
       case UnlitMaterial.RENDERMODE_OPAQUE: this.renderQueue = Material.RENDERQUEUE_OPAQUE; this.depthWrite = true; this.blend = BlendMode.Off; break;
