@@ -25,18 +25,3 @@ export abstract class ColliderShape {
 
   protected _copyBase(dest: ColliderShape): void { this.localOffset.cloneTo(dest.localOffset); }
 }
-
-/** Length of a column of a column-major matrix: the scale along that local axis. */
-export function columnScale(e: Float32Array, c: number): number {
-  // not Math.hypot: a builtin call boxes its number arguments, and shapes are placed every step
-  const x = e[c * 4], y = e[c * 4 + 1], z = e[c * 4 + 2];
-  return Math.sqrt(x * x + y * y + z * z);
-}
-
-/** World position of a local point. */
-export function placePoint(e: Float32Array, x: number, y: number, z: number, out: Vector3): Vector3 {
-  out.x = e[0] * x + e[4] * y + e[8] * z + e[12];
-  out.y = e[1] * x + e[5] * y + e[9] * z + e[13];
-  out.z = e[2] * x + e[6] * y + e[10] * z + e[14];
-  return out;
-}
