@@ -1,4 +1,3 @@
-import { Matrix4x4 } from "../engine/math/Matrix4x4";
 import { Quaternion } from "../engine/math/Quaternion";
 import type { Vector3 } from "../engine/math/Vector3";
 
@@ -14,9 +13,6 @@ declare module "../engine/math/Quaternion" {
 
 /** Quaternion operations added to the engine: conjugate, vector rotation and a look-at rotation. */
 export class QuaternionExtension {
-  /** scratch rotation matrix of `lookAt` */
-  static readonly _m = new Matrix4x4();
-
   static init(): void {
     const q = Quaternion as unknown as Record<string, unknown>;
     q.inverse = QuaternionExtension.inverse;
@@ -64,12 +60,8 @@ export class QuaternionExtension {
     l = Math.sqrt(l);
     rx /= l; ry /= l; rz /= l;
     ux = fy * rz - fz * ry; uy = fz * rx - fx * rz; uz = fx * ry - fy * rx;
-    const e = QuaternionExtension._m.elements;
-    // column-major: m<row><col> at elements[(col-1)*4 + row-1]
-    e[0] = rx; e[1] = ry; e[2] = rz;
-    e[4] = ux; e[5] = uy; e[6] = uz;
-    e[8] = fx; e[9] = fy; e[10] = fz;
-    const m11 = e[0], m21 = e[1], m31 = e[2], m12 = e[4], m22 = e[5], m32 = e[6], m13 = e[8], m23 = e[9], m33 = e[10];
+    // the rotation matrix has columns right, up, forward: m<row><col>
+    const m11 = rx, m21 = ry, m31 = rz, m12 = ux, m22 = uy, m32 = uz, m13 = fx, m23 = fy, m33 = fz;
     const t = m11 + m22 + m33;
     let x: number, y: number, z: number, w: number;
     if (t > 0) {
