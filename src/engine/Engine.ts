@@ -45,15 +45,11 @@ export class Engine {
   static height = 1334;
   static readonly scenes: FrameUpdatable[] = [];
   static readonly drawers: FrameDrawer[] = [];
-  /** set by init; the engine runs its 3D side (it always does in this build) */
+  /** set by init, which always sets up the 3D side */
   static initialised = false;
-  static is3D = false;
   /** scene files are JSON exports */
   static sceneFormatJson = true;
-  /** the 2D physics module is not part of this build */
-  static readonly hasPhysics2D = false;
-  /** the debug panel module is not part of this build; showing it only records the wish */
-  static readonly hasDebugPanel = false;
+  /** the debug panel is not part of this build; showing it only records the wish */
   static debugPanelShown = false;
   static statPanel: { x: number; y: number } | null = null;
   static physicsDebugDraw = false;
@@ -68,7 +64,6 @@ export class Engine {
     s.designHeight = s.height = height;
     s.refit();
     Engine.initialised = true;
-    Engine.is3D = true;
   }
 
   /** Fresh services for a test or a new run: timer, loader, store, clock, stage, scenes and drawers. */
@@ -87,7 +82,6 @@ export class Engine {
     Engine.scenes.length = 0;
     Engine.drawers.length = 0;
     Engine.initialised = false;
-    Engine.is3D = false;
     Engine.sceneFormatJson = true;
     Engine.debugPanelShown = false;
     Engine.statPanel = null;
