@@ -1,5 +1,3 @@
-import type { ParseContext } from "../engine/d3/Component3D";
-import type { NodeProps } from "../engine/d3/Node3D";
 import { Scene3D, stepSeconds } from "../engine/d3/Scene3D";
 import { P2PhysicsSettings } from "../physics/P2PhysicsSettings";
 
@@ -29,7 +27,6 @@ export class KQScene3D extends Scene3D {
 
   constructor(name = "") {
     super(name);
-    this.mPhysicsScale = 1.0;
     if (P2PhysicsSettings.enable && KQScene3D.createP2Simulation) this._p2Simulation = KQScene3D.createP2Simulation(this);
   }
 
@@ -42,7 +39,6 @@ export class KQScene3D extends Scene3D {
   get p2Simulation(): P2SimulationLike | null { return this._p2Simulation; }
 
   __init__(): void { /* the engine scene has no extra set-up step */ }
-  override _parse(props: NodeProps, ctx: ParseContext): void { super._parse(props, ctx); }
 
   /** Scene time to the shaders, then the 3D physics by the scaled seconds, then the 2D physics by the full ones. */
   protected override _stepSimulations(): void {
