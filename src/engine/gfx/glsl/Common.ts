@@ -9,6 +9,8 @@ vec4 remapPositionZ(vec4 position) { return position; }
 vec2 transformUV(vec2 uv, vec4 tilingOffset) { return uv * tilingOffset.xy + tilingOffset.zw; }
 
 mat3 inverse3(mat3 m) { return inverse(m); }
+// World-space normal; the inverse transpose keeps it upright under non-uniform scale.
+vec3 worldNormal(mat4 world, vec3 normal) { return normalize(transpose(inverse3(mat3(world))) * normal); }
 
 // Tangent-space normal sample (0..1 encoded) into world space.
 vec3 normalSampleToWorld(vec4 normalSample, vec3 normal, vec3 tangent, vec3 binormal) {
@@ -118,6 +120,8 @@ mat4 getSkinMatrix() {
 #else
 mat4 getSkinMatrix() { return mat4(1.0); }
 #endif
+// The vertex's object-to-world transform: the skin first, then the world matrix (needs WorldMatrix.glsl).
+mat4 getSkinnedWorldMatrix() { return getWorldMatrix() * getSkinMatrix(); }
 `;
 
 /** Linear fog in view depth; "ADDTIVEFOG" fades to black instead of the fog colour. */

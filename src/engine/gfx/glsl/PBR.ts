@@ -33,7 +33,7 @@ out vec4 v_ShadowCoord;
 #endif
 
 vec4 pbrForwardVertex() {
-  mat4 world = getWorldMatrix() * getSkinMatrix();
+  mat4 world = getSkinnedWorldMatrix();
   vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
   mat3 normalMat = transpose(inverse3(mat3(world)));
   v_PositionWorld = positionWorld.xyz;

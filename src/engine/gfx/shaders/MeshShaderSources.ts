@@ -31,7 +31,7 @@ out vec3 v_ViewDir;
 out vec4 v_ShadowCoord;
 #endif
 void main() {
-  mat4 world = getWorldMatrix() * getSkinMatrix();
+  mat4 world = getSkinnedWorldMatrix();
   vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
   gl_Position = remapPositionZ(u_ViewProjection * positionWorld);
   mat3 normalMat = transpose(inverse3(mat3(world)));
@@ -222,9 +222,9 @@ in vec3 a_Normal;
 in vec2 a_Texcoord0;
 out vec2 v_Texcoord0;
 void main() {
-  mat4 world = getWorldMatrix() * getSkinMatrix();
+  mat4 world = getSkinnedWorldMatrix();
   vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
-  vec3 normalWorld = normalize(transpose(inverse3(mat3(world))) * a_Normal);
+  vec3 normalWorld = worldNormal(world, a_Normal);
   v_Texcoord0 = a_Texcoord0;
   gl_Position = remapPositionZ(shadowCasterClip(positionWorld.xyz, normalWorld));
 }
@@ -261,9 +261,9 @@ in vec4 a_Position;
 in vec3 a_Normal;
 out vec4 v_DepthNormal;
 void main() {
-  mat4 world = getWorldMatrix() * getSkinMatrix();
+  mat4 world = getSkinnedWorldMatrix();
   vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
-  vec3 normalWorld = normalize(transpose(inverse3(mat3(world))) * a_Normal);
+  vec3 normalWorld = worldNormal(world, a_Normal);
   vec4 clip = u_ViewProjection * positionWorld;
   v_DepthNormal.xyz = normalWorld;
   v_DepthNormal.w = (clip.z * 2.0 - clip.w) * u_ProjectionParams.w;
@@ -292,7 +292,7 @@ out vec4 v_Color;
 uniform vec4 u_TilingOffset;
 out vec2 v_Texcoord0;
 void main() {
-  mat4 world = getWorldMatrix() * getSkinMatrix();
+  mat4 world = getSkinnedWorldMatrix();
   gl_Position = remapPositionZ(u_ViewProjection * (world * vec4(a_Position.xyz, 1.0)));
 ${TILED_UV0_GLSL}
 #if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
