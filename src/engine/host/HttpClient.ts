@@ -1,3 +1,5 @@
+import { fetchWithTimeout } from "../io/FileSource";
+
 /** Result of a GET: text is null when ok is false, and error then says what went wrong. */
 export type HttpComplete = (text: string | null, ok: boolean, error: string | null) => void;
 
@@ -17,18 +19,13 @@ export function isHttpUrl(url: string): boolean {
 export class FetchHttpClient implements HttpClient {
   getText(url: string, complete: HttpComplete, timeoutMs = 10000): void {
     if (!isHttpUrl(url)) { queueMicrotask(() => complete(null, false, `${url}: not an http address`)); return; }
-    const ctl = typeof AbortController === "function" ? new AbortController() : null;
-    const timer = ctl ? setTimeout(() => ctl.abort(), timeoutMs) : null;
-    fetch(url, ctl ? { signal: ctl.signal } : undefined)
-      .then(async (res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        return res.text();
-      })
-      .then(
-        (text) => complete(text, true, null),
-        (e: unknown) => complete(null, false, `${url}: ${e instanceof Error ? e.message : String(e)}`),
-      )
-      .finally(() => { if (timer) clearTimeout(timer); });
+    fetchWithTimeout(url, timeoutMs, async (res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return res.text();
+    }).then(
+      (text) => complete(text, true, null),
+      (e: unknown) => complete(null, false, `${url}: ${e instanceof Error ? e.message : String(e)}`),
+    );
   }
 }
 

@@ -18,24 +18,34 @@ export function normaliseAssetUrl(url: string): string | null {
 }
 
 /**
- * Reads over HTTP. A request that has not finished after `timeoutMs` is given up with an error naming the
- * URL, so a stalled connection cannot hold a load (and whatever waits for it) for ever.
+ * Fetches url and reads the reply with read, giving up after timeoutMs with "no answer within <n> ms", so a
+ * stalled connection cannot hold whatever waits for it for ever. The time limit covers reading the body too.
  */
+export async function fetchWithTimeout<T>(url: string, timeoutMs: number, read: (res: Response) => Promise<T>): Promise<T> {
+  const ctl = typeof AbortController === "function" ? new AbortController() : null;
+  let timedOut = false;
+  const timer = ctl ? setTimeout(() => { timedOut = true; ctl.abort(); }, timeoutMs) : null;
+  try {
+    return await read(await fetch(url, ctl ? { signal: ctl.signal } : undefined));
+  } catch (e) {
+    if (timedOut) throw new Error(`no answer within ${timeoutMs} ms`);
+    throw e;
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+/** Reads over HTTP; a request that has not finished after `timeoutMs` fails with an error naming the URL. */
 export class FetchFileSource implements FileSource {
   constructor(private readonly base = "", private readonly timeoutMs = 60000) {}
   async read(url: string): Promise<Uint8Array> {
-    const ctl = typeof AbortController === "function" ? new AbortController() : null;
-    let timedOut = false;
-    const timer = ctl ? setTimeout(() => { timedOut = true; ctl.abort(); }, this.timeoutMs) : null;
     try {
-      const res = await fetch(this.base + url, ctl ? { signal: ctl.signal } : undefined);
-      if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-      return new Uint8Array(await res.arrayBuffer());
+      return await fetchWithTimeout(this.base + url, this.timeoutMs, async (res) => {
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        return new Uint8Array(await res.arrayBuffer());
+      });
     } catch (e) {
-      if (timedOut) throw new Error(`${url}: no answer within ${this.timeoutMs} ms`);
-      throw e;
-    } finally {
-      if (timer) clearTimeout(timer);
+      throw new Error(`${url}: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FetchHttpClient } from "../../../src/engine/host/HttpClient";
 import { FetchFileSource } from "../../../src/engine/io/FileSource";
 
 /** A fetch that answers from a table; a URL without an answer never answers, until aborted. */
@@ -33,5 +34,22 @@ describe("FetchFileSource", () => {
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await expect(got).rejects.toThrow("fgui/MainPack.bin: no answer within 5000 ms");
+  });
+});
+
+describe("FetchHttpClient", () => {
+  it("answers text, names the URL of an HTTP failure, and gives up a stalled request with one completion", async () => {
+    vi.useFakeTimers();
+    stubFetch({ "https://a/x": { status: 200, body: "ok" }, "https://a/y": { status: 503, body: "" } });
+    const http = new FetchHttpClient();
+    const got: unknown[] = [];
+    for (const u of ["https://a/x", "https://a/y", "https://a/stall"]) http.getText(u, (text, ok, error) => got.push({ text, ok, error }), 3000);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(got).toHaveLength(2);
+    expect(got).toEqual(expect.arrayContaining([{ text: "ok", ok: true, error: null }, { text: null, ok: false, error: "https://a/y: HTTP 503" }]));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(got[2]).toEqual({ text: null, ok: false, error: "https://a/stall: no answer within 3000 ms" });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(got).toHaveLength(3);
   });
 });
