@@ -2,13 +2,12 @@ import { ClassRegistry } from "../engine/core/ClassRegistry";
 import type { AnyClass } from "../engine/core/ClassRegistry";
 import type { ComponentRecord } from "../engine/d3/Component3D";
 import {
-  HierarchyLoader, builtinNodeFactory, collectComponentResources, collectNodeTypeResources, listOf, recordDependency, unknownNodeTypeError,
+  HierarchyLoader, collectComponentResources, collectNodeTypeResources, createBuiltinNode, listOf, recordDependency,
 } from "../engine/d3/HierarchyLoader";
 import type {
   DependencyRecorder, HierarchyDependency, NodeFactoryHook, NodeRecord, UrlVersion,
 } from "../engine/d3/HierarchyLoader";
 import { MaterialFactoryRegistry } from "../engine/d3/MaterialRecord";
-import { MeshSprite3D } from "../engine/d3/MeshSprite3D";
 import { Node3D } from "../engine/d3/Node3D";
 import { P2PhysicsSettings } from "../physics/P2PhysicsSettings";
 import { KQScene3D } from "./KQScene3D";
@@ -81,13 +80,7 @@ export class Utils {
       if (!(made instanceof Node3D)) throw new Error(`the factory of node type "${type}" made no node`);
       node = made;
     } else if (type === "Scene3D") node = new KQScene3D();
-    else {
-      const make = builtinNodeFactory(type);
-      if (!make) throw unknownNodeTypeError(type);
-      node = make();
-      const props = record.props;
-      if (batchList && node instanceof MeshSprite3D && props && props.isStatic === true) batchList.push(node);
-    }
+    else node = createBuiltinNode(record, batchList);
     for (const ch of listOf<NodeRecord>(record.child)) node.addChild(Utils._createSprite3DInstance(ch, instances, batchList));
     if (typeof record.instanceID === "number") instances.set(record.instanceID, node);
     return node;

@@ -239,12 +239,18 @@ export const defaultCollectResources: ResourceCollectorHook = (record, l1, l2, l
   for (const ch of listOf<NodeRecord>(record.child)) HierarchyLoader.collectResources(ch, l1, l2, l3, l4, all, urlVersion, basePath);
 };
 
-/** The engine's own node factory: built-in types, children in order, filed after the children. */
-export const defaultCreateNode: NodeFactoryHook = (record, instances, batchList) => {
+/** The node of a built-in type, without its children; a static mesh joins batchList. Throws on an unknown type. */
+export function createBuiltinNode(record: NodeRecord, batchList: Node3D[] | null): Node3D {
   const make = builtinNodeFactory(record.type);
   if (!make) throw unknownNodeTypeError(record.type);
   const node = make();
   if (batchList && node instanceof MeshSprite3D && obj(record.props)?.isStatic === true) batchList.push(node);
+  return node;
+}
+
+/** The engine's own node factory: built-in types, children in order, filed after the children. */
+export const defaultCreateNode: NodeFactoryHook = (record, instances, batchList) => {
+  const node = createBuiltinNode(record, batchList);
   for (const ch of listOf<NodeRecord>(record.child)) node.addChild(HierarchyLoader.createNode(ch, instances, batchList));
   if (typeof record.instanceID === "number") instances.set(record.instanceID, node);
   return node;
