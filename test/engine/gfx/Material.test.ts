@@ -104,14 +104,18 @@ describe("material properties", () => {
   });
 
   it.each([
-    ["sprite", () => new SpriteMaterial(), SpriteMaterial.RENDERMODE_TRANSPARENT],
-    ["unlit", () => new UnlitMaterial(), UnlitMaterial.RENDERMODE_TRANSPARENT],
-  ] as const)("an unknown %s render mode throws and changes nothing", (_kind, make, transparent) => {
+    ["sprite", () => new SpriteMaterial(), SpriteMaterial.RENDERMODE_TRANSPARENT, "UnlitMaterial"],
+    ["unlit", () => new UnlitMaterial(), UnlitMaterial.RENDERMODE_TRANSPARENT, "UnlitMaterial"],
+    ["Blinn-Phong", () => new BlinnPhongMaterial(), BlinnPhongMaterial.RENDERMODE_TRANSPARENT, "BlinnPhongMaterial"],
+    ["PBR", () => new PBRStandardMaterial(), PBRStandardMaterial.RENDERMODE_TRANSPARENT, "PBRMaterial"],
+  ] as const)("an unknown %s render mode throws and changes nothing", (_kind, make, transparent, who) => {
     const m = make();
     m.renderMode = transparent;
     m.cull = CullMode.None;
-    expect(() => { m.renderMode = 7; }).toThrow("UnlitMaterial : renderMode value error.");
+    const premultiplied = m.shaderData.hasDefine(getDefineByName("TRANSPARENTBLEND"));
+    expect(() => { m.renderMode = 7; }).toThrow(`${who} : renderMode value error.`);
     expect([m.renderQueue, m.blend, m.depthWrite, m.cull, m.alphaTest]).toEqual([3000, 1, false, CullMode.None, false]);
+    expect(m.shaderData.hasDefine(getDefineByName("TRANSPARENTBLEND"))).toBe(premultiplied);
   });
 
   it("PBR transparent mode premultiplies (TRANSPARENTBLEND) and fade does not", () => {

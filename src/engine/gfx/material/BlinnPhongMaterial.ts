@@ -2,7 +2,6 @@ import { Vector4 } from "../../math/Vector4";
 import { Shader3D } from "../shader/Shader3D";
 import type { ShaderDefine } from "../shader/ShaderDefine";
 import { getDefineByName } from "../shader/ShaderDefine";
-import { BlendFactor, BlendMode, CullMode, DepthTest } from "../shader/RenderState";
 import type { TextureLike } from "../texture/TextureLike";
 import { EngineShaderName } from "../shaders/registerEngineShaders";
 import { Material } from "./Material";
@@ -120,16 +119,9 @@ export class BlinnPhongMaterial extends Material {
   /** Opaque, cutout (alpha test) or transparent (alpha blending, no depth write); other values throw. */
   set renderMode(mode: number) {
     switch (mode) {
-      case BlinnPhongMaterial.RENDERMODE_OPAQUE:
-        this.alphaTest = false; this.renderQueue = Material.RENDERQUEUE_OPAQUE; this.depthWrite = true;
-        this.cull = CullMode.Back; this.blend = BlendMode.Off; this.depthTest = DepthTest.Less; break;
-      case BlinnPhongMaterial.RENDERMODE_CUTOUT:
-        this.alphaTest = true; this.renderQueue = Material.RENDERQUEUE_ALPHATEST; this.depthWrite = true;
-        this.cull = CullMode.Back; this.blend = BlendMode.Off; this.depthTest = DepthTest.Less; break;
-      case BlinnPhongMaterial.RENDERMODE_TRANSPARENT:
-        this.alphaTest = false; this.renderQueue = Material.RENDERQUEUE_TRANSPARENT; this.depthWrite = false;
-        this.cull = CullMode.Back; this.blend = BlendMode.On; this.blendSrc = BlendFactor.SrcAlpha;
-        this.blendDst = BlendFactor.OneMinusSrcAlpha; this.depthTest = DepthTest.Less; break;
+      case BlinnPhongMaterial.RENDERMODE_OPAQUE: this.setRenderModeState("opaque"); break;
+      case BlinnPhongMaterial.RENDERMODE_CUTOUT: this.setRenderModeState("cutout"); break;
+      case BlinnPhongMaterial.RENDERMODE_TRANSPARENT: this.setRenderModeState("blend"); break;
       default: throw new Error("BlinnPhongMaterial : renderMode value error.");
     }
   }

@@ -89,6 +89,22 @@ export class Material {
   protected setFlag(define: ShaderDefine, on: boolean): void {
     if (on) this.shaderData.addDefine(define); else this.shaderData.removeDefine(define);
   }
+  /**
+   * The render state every render mode is built from: back faces culled, depth test less, then an opaque or cutout
+   * (alpha-tested) draw writing depth, or a blended draw with the given factors writing none.
+   */
+  protected setRenderModeState(kind: "opaque" | "cutout" | "blend", src: number = BlendFactor.SrcAlpha, dst: number = BlendFactor.OneMinusSrcAlpha): void {
+    this.cull = CullMode.Back;
+    this.depthTest = DepthTest.Less;
+    this.alphaTest = kind === "cutout";
+    if (kind === "blend") {
+      this.renderQueue = Material.RENDERQUEUE_TRANSPARENT; this.depthWrite = false; this.blend = BlendMode.On;
+      this.blendSrc = src; this.blendDst = dst;
+    } else {
+      this.renderQueue = kind === "cutout" ? Material.RENDERQUEUE_ALPHATEST : Material.RENDERQUEUE_OPAQUE;
+      this.depthWrite = true; this.blend = BlendMode.Off;
+    }
+  }
   /** A vector property that reads back a zero vector when never set. */
   protected vectorProperty(id: number): Vector4 {
     let v = this.shaderData.getVector(id);

@@ -2,7 +2,7 @@ import { Vector4 } from "../../math/Vector4";
 import { Shader3D } from "../shader/Shader3D";
 import type { ShaderDefine } from "../shader/ShaderDefine";
 import { getDefineByName } from "../shader/ShaderDefine";
-import { BlendFactor, BlendMode, CullMode, DepthTest } from "../shader/RenderState";
+import { BlendFactor } from "../shader/RenderState";
 import type { TextureLike } from "../texture/TextureLike";
 import { Material } from "./Material";
 
@@ -93,21 +93,15 @@ export abstract class PBRMaterialBase extends Material {
   /** Opaque, cutout, fade (alpha blended) or transparent (premultiplied); other values throw. */
   set renderMode(mode: number) {
     const P = PBRMaterialBase;
-    this.alphaTest = mode === P.RENDERMODE_CUTOUT;
-    this.shaderData.removeDefine(P.SHADERDEFINE_TRANSPARENTBLEND);
-    this.cull = CullMode.Back; this.depthTest = DepthTest.Less;
+    // checked first, so a bad mode leaves the material as it was
     switch (mode) {
-      case P.RENDERMODE_OPAQUE: this.renderQueue = Material.RENDERQUEUE_OPAQUE; this.depthWrite = true; this.blend = BlendMode.Off; break;
-      case P.RENDERMODE_CUTOUT: this.renderQueue = Material.RENDERQUEUE_ALPHATEST; this.depthWrite = true; this.blend = BlendMode.Off; break;
-      case P.RENDERMODE_FADE:
-        this.renderQueue = Material.RENDERQUEUE_TRANSPARENT; this.depthWrite = false; this.blend = BlendMode.On;
-        this.blendSrc = BlendFactor.SrcAlpha; this.blendDst = BlendFactor.OneMinusSrcAlpha; break;
-      case P.RENDERMODE_TRANSPARENT:
-        this.renderQueue = Material.RENDERQUEUE_TRANSPARENT; this.depthWrite = false; this.blend = BlendMode.On;
-        this.blendSrc = BlendFactor.One; this.blendDst = BlendFactor.OneMinusSrcAlpha;
-        this.shaderData.addDefine(P.SHADERDEFINE_TRANSPARENTBLEND); break;
+      case P.RENDERMODE_OPAQUE: this.setRenderModeState("opaque"); break;
+      case P.RENDERMODE_CUTOUT: this.setRenderModeState("cutout"); break;
+      case P.RENDERMODE_FADE: this.setRenderModeState("blend"); break;
+      case P.RENDERMODE_TRANSPARENT: this.setRenderModeState("blend", BlendFactor.One, BlendFactor.OneMinusSrcAlpha); break;
       default: throw new Error("PBRMaterial : renderMode value error.");
     }
+    this.setFlag(P.SHADERDEFINE_TRANSPARENTBLEND, mode === P.RENDERMODE_TRANSPARENT);
   }
 
   override cloneTo(dest: Material): void {

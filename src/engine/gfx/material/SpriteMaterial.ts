@@ -2,7 +2,6 @@ import { Vector4 } from "../../math/Vector4";
 import { Shader3D } from "../shader/Shader3D";
 import type { ShaderDefine } from "../shader/ShaderDefine";
 import { getDefineByName } from "../shader/ShaderDefine";
-import { BlendFactor, BlendMode, CullMode, DepthTest } from "../shader/RenderState";
 import type { TextureLike } from "../texture/TextureLike";
 import { EngineShaderName, registerEngineShaders } from "../shaders/registerEngineShaders";
 import { Material } from "./Material";
@@ -68,16 +67,7 @@ export class SpriteMaterial extends Material {
     if (mode !== S.RENDERMODE_OPAQUE && mode !== S.RENDERMODE_CUTOUT && mode !== S.RENDERMODE_TRANSPARENT) {
       throw new Error("UnlitMaterial : renderMode value error.");
     }
-    this.cull = CullMode.Back;
-    this.depthTest = DepthTest.Less;
-    this.alphaTest = mode === S.RENDERMODE_CUTOUT;
-    if (mode === S.RENDERMODE_TRANSPARENT) {
-      this.renderQueue = Material.RENDERQUEUE_TRANSPARENT; this.depthWrite = false; this.blend = BlendMode.On;
-      this.blendSrc = BlendFactor.SrcAlpha; this.blendDst = BlendFactor.OneMinusSrcAlpha;
-    } else {
-      this.renderQueue = mode === S.RENDERMODE_CUTOUT ? Material.RENDERQUEUE_ALPHATEST : Material.RENDERQUEUE_OPAQUE;
-      this.depthWrite = true; this.blend = BlendMode.Off;
-    }
+    this.setRenderModeState(mode === S.RENDERMODE_TRANSPARENT ? "blend" : mode === S.RENDERMODE_CUTOUT ? "cutout" : "opaque");
   }
 
   override cloneTo(dest: Material): void {

@@ -2,7 +2,7 @@ import { Vector4 } from "../../math/Vector4";
 import { Shader3D } from "../shader/Shader3D";
 import type { ShaderDefine } from "../shader/ShaderDefine";
 import { getDefineByName } from "../shader/ShaderDefine";
-import { BlendFactor, BlendMode, CullMode, DepthTest } from "../shader/RenderState";
+import { BlendFactor } from "../shader/RenderState";
 import type { TextureLike } from "../texture/TextureLike";
 import { EngineShaderName } from "../shaders/registerEngineShaders";
 import { Material } from "./Material";
@@ -46,18 +46,9 @@ export class UnlitMaterial extends Material {
         mode !== UnlitMaterial.RENDERMODE_TRANSPARENT && mode !== UnlitMaterial.RENDERMODE_ADDTIVE) {
       throw new Error("UnlitMaterial : renderMode value error.");
     }
-    this.cull = CullMode.Back; this.depthTest = DepthTest.Less; this.alphaTest = mode === UnlitMaterial.RENDERMODE_CUTOUT;
-    switch (mode) {
-      case UnlitMaterial.RENDERMODE_OPAQUE: this.renderQueue = Material.RENDERQUEUE_OPAQUE; this.depthWrite = true; this.blend = BlendMode.Off; break;
-      case UnlitMaterial.RENDERMODE_CUTOUT: this.renderQueue = Material.RENDERQUEUE_ALPHATEST; this.depthWrite = true; this.blend = BlendMode.Off; break;
-      case UnlitMaterial.RENDERMODE_TRANSPARENT:
-        this.renderQueue = Material.RENDERQUEUE_TRANSPARENT; this.depthWrite = false; this.blend = BlendMode.On;
-        this.blendSrc = BlendFactor.SrcAlpha; this.blendDst = BlendFactor.OneMinusSrcAlpha; break;
-      case UnlitMaterial.RENDERMODE_ADDTIVE:
-        this.renderQueue = Material.RENDERQUEUE_TRANSPARENT; this.depthWrite = false; this.blend = BlendMode.On;
-        this.blendSrc = BlendFactor.SrcAlpha; this.blendDst = BlendFactor.One; break;
-      default: throw new Error("UnlitMaterial : renderMode value error.");
-    }
+    const U = UnlitMaterial;
+    if (mode === U.RENDERMODE_ADDTIVE) this.setRenderModeState("blend", BlendFactor.SrcAlpha, BlendFactor.One);
+    else this.setRenderModeState(mode === U.RENDERMODE_TRANSPARENT ? "blend" : mode === U.RENDERMODE_CUTOUT ? "cutout" : "opaque");
   }
 
   override applyFileDefine(name: string): void {
