@@ -128,6 +128,22 @@ describe("material properties", () => {
     expect(() => { m.renderMode = 9; }).toThrow(/renderMode/);
   });
 
+  it.each([
+    ["Blinn-Phong", () => new BlinnPhongMaterial()],
+    ["PBR", () => new PBRStandardMaterial()],
+    ["unlit", () => new UnlitMaterial()],
+    ["sprite", () => new SpriteMaterial()],
+  ] as const)("%s tiling: the define is on only off the identity, and the value is a copy", (_kind, make) => {
+    const m = make();
+    const tiling = getDefineByName("TILINGOFFSET");
+    const v = new Vector4(2, 2, 0.5, 0);
+    m.tilingOffset = v;
+    v.x = 9;
+    expect([m.shaderData.hasDefine(tiling), m.tilingOffset]).toEqual([true, new Vector4(2, 2, 0.5, 0)]);
+    m.tilingOffset = new Vector4(1, 1, 0, 0);
+    expect(m.shaderData.hasDefine(tiling)).toBe(false);
+  });
+
   it("an unknown shader name throws", () => {
     expect(() => new Material().setShaderName("NoSuchShader")).toThrow(/NoSuchShader/);
   });

@@ -52,7 +52,6 @@ export class BlinnPhongMaterial extends Material {
 
   private readonly _albedoColor = new Vector4(1, 1, 1, 1);
   private _albedoIntensity = 1;
-  private _enableVertexColor = false;
 
   constructor() {
     super();
@@ -93,14 +92,10 @@ export class BlinnPhongMaterial extends Material {
   set shininess(v: number) { this.shaderData.setNumber(BlinnPhongMaterial.SHININESS, Math.min(1, Math.max(0.01, v))); }
 
   get tilingOffset(): Vector4 { return this.vectorProperty(BlinnPhongMaterial.TILINGOFFSET); }
-  set tilingOffset(v: Vector4) {
-    const identity = v.x === 1 && v.y === 1 && v.z === 0 && v.w === 0;
-    this.setFlag(BlinnPhongMaterial.SHADERDEFINE_TILINGOFFSET, !identity);
-    this.shaderData.setVector(BlinnPhongMaterial.TILINGOFFSET, v.clone());
-  }
+  set tilingOffset(v: Vector4) { this.setTilingOffset(BlinnPhongMaterial.TILINGOFFSET, BlinnPhongMaterial.SHADERDEFINE_TILINGOFFSET, v); }
 
-  get enableVertexColor(): boolean { return this._enableVertexColor; }
-  set enableVertexColor(v: boolean) { this._enableVertexColor = v; this.setFlag(BlinnPhongMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
+  get enableVertexColor(): boolean { return this.shaderData.hasDefine(BlinnPhongMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR); }
+  set enableVertexColor(v: boolean) { this.setFlag(BlinnPhongMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
 
   get enableTransmission(): boolean { return this.shaderData.hasDefine(BlinnPhongMaterial.SHADERDEFINE_ENABLETRANSMISSION); }
   set enableTransmission(v: boolean) { this.setFlag(BlinnPhongMaterial.SHADERDEFINE_ENABLETRANSMISSION, v); }
@@ -131,7 +126,6 @@ export class BlinnPhongMaterial extends Material {
     if (dest instanceof BlinnPhongMaterial) {
       this._albedoColor.cloneTo(dest._albedoColor);
       dest._albedoIntensity = this._albedoIntensity;
-      dest._enableVertexColor = this._enableVertexColor;
     }
   }
 

@@ -105,6 +105,11 @@ export class Material {
       this.depthWrite = true; this.blend = BlendMode.Off;
     }
   }
+  /** A tiling-and-offset vector (a copy); its define is on only when it differs from (1, 1, 0, 0). */
+  protected setTilingOffset(id: number, define: ShaderDefine, v: Vector4): void {
+    this.setFlag(define, !(v.x === 1 && v.y === 1 && v.z === 0 && v.w === 0));
+    this.shaderData.setVector(id, v.clone());
+  }
   /** A vector property that reads back a zero vector when never set. */
   protected vectorProperty(id: number): Vector4 {
     let v = this.shaderData.getVector(id);

@@ -83,10 +83,7 @@ export abstract class PBRMaterialBase extends Material {
   get emissionTexture(): TextureLike | null { return this.shaderData.getTexture(PBRMaterialBase.EMISSIONTEXTURE); }
   set emissionTexture(t: TextureLike | null) { this.setTextureProperty(PBRMaterialBase.EMISSIONTEXTURE, PBRMaterialBase.SHADERDEFINE_EMISSIONTEXTURE, t); }
   get tilingOffset(): Vector4 { return this.vectorProperty(PBRMaterialBase.TILINGOFFSET); }
-  set tilingOffset(v: Vector4) {
-    this.setFlag(PBRMaterialBase.SHADERDEFINE_TILINGOFFSET, !(v.x === 1 && v.y === 1 && v.z === 0 && v.w === 0));
-    this.shaderData.setVector(PBRMaterialBase.TILINGOFFSET, v.clone());
-  }
+  set tilingOffset(v: Vector4) { this.setTilingOffset(PBRMaterialBase.TILINGOFFSET, PBRMaterialBase.SHADERDEFINE_TILINGOFFSET, v); }
   get enableVertexColor(): boolean { return this.shaderData.hasDefine(PBRMaterialBase.SHADERDEFINE_ENABLEVERTEXCOLOR); }
   set enableVertexColor(v: boolean) { this.setFlag(PBRMaterialBase.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
 

@@ -33,7 +33,6 @@ export class SpriteMaterial extends Material {
     SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR = getDefineByName("ENABLEVERTEXCOLOR");
   }
 
-  private _enableVertexColor = false;
 
   constructor() {
     super();
@@ -54,12 +53,9 @@ export class SpriteMaterial extends Material {
     this.setTextureProperty(SpriteMaterial.ALBEDOTEXTURE, SpriteMaterial.SHADERDEFINE_ALBEDOTEXTURE, t);
   }
   get tilingOffset(): Vector4 { return this.vectorProperty(SpriteMaterial.TILINGOFFSET); }
-  set tilingOffset(v: Vector4) {
-    this.setFlag(SpriteMaterial.SHADERDEFINE_TILINGOFFSET, !(v.x === 1 && v.y === 1 && v.z === 0 && v.w === 0));
-    this.shaderData.setVector(SpriteMaterial.TILINGOFFSET, v.clone());
-  }
-  get enableVertexColor(): boolean { return this._enableVertexColor; }
-  set enableVertexColor(v: boolean) { this._enableVertexColor = v; this.setFlag(SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
+  set tilingOffset(v: Vector4) { this.setTilingOffset(SpriteMaterial.TILINGOFFSET, SpriteMaterial.SHADERDEFINE_TILINGOFFSET, v); }
+  get enableVertexColor(): boolean { return this.shaderData.hasDefine(SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR); }
+  set enableVertexColor(v: boolean) { this.setFlag(SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
 
   /** Sets the render state by mode; any other value throws and changes nothing. */
   set renderMode(mode: number) {
@@ -70,10 +66,6 @@ export class SpriteMaterial extends Material {
     this.setRenderModeState(mode === S.RENDERMODE_TRANSPARENT ? "blend" : mode === S.RENDERMODE_CUTOUT ? "cutout" : "opaque");
   }
 
-  override cloneTo(dest: Material): void {
-    super.cloneTo(dest);
-    if (dest instanceof SpriteMaterial) dest._enableVertexColor = this._enableVertexColor;
-  }
   override applyFileDefine(name: string): void {
     if (!applyAlbedoFileDefine(this, name)) super.applyFileDefine(name);
   }

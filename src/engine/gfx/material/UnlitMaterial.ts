@@ -33,10 +33,7 @@ export class UnlitMaterial extends Material {
   get albedoTexture(): TextureLike | null { return this.shaderData.getTexture(UnlitMaterial.ALBEDOTEXTURE); }
   set albedoTexture(t: TextureLike | null) { this.setTextureProperty(UnlitMaterial.ALBEDOTEXTURE, UnlitMaterial.SHADERDEFINE_ALBEDOTEXTURE, t); }
   get tilingOffset(): Vector4 { return this.vectorProperty(UnlitMaterial.TILINGOFFSET); }
-  set tilingOffset(v: Vector4) {
-    this.setFlag(UnlitMaterial.SHADERDEFINE_TILINGOFFSET, !(v.x === 1 && v.y === 1 && v.z === 0 && v.w === 0));
-    this.shaderData.setVector(UnlitMaterial.TILINGOFFSET, v.clone());
-  }
+  set tilingOffset(v: Vector4) { this.setTilingOffset(UnlitMaterial.TILINGOFFSET, UnlitMaterial.SHADERDEFINE_TILINGOFFSET, v); }
   get enableVertexColor(): boolean { return this.shaderData.hasDefine(UnlitMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR); }
   set enableVertexColor(v: boolean) { this.setFlag(UnlitMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
 
