@@ -18,4 +18,3 @@ export function getDefineByName(name: string): ShaderDefine {
 }
 
 export function defineByIndex(index: number): ShaderDefine | undefined { return byIndex[index]; }
-export function defineCount(): number { return byIndex.length; }
