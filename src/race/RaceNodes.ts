@@ -37,16 +37,8 @@ export function setWorldPos(n: Node3D, x: number, y: number, z: number): void {
 }
 /**
  * Moves a node by a world displacement. Under parents that place nothing (the level root at the origin) the
- * local position is the world position and is moved exactly; otherwise through the parent's matrix.
- */
-const moveBy = new Vector3();
-export function translateWorld(n: Node3D, dx: number, dy: number, dz: number): void {
-  moveBy.x = dx; moveBy.y = dy; moveBy.z = dz;
-  translateWorldBy(n, moveBy);
-}
-/**
- * translateWorld with the displacement in a vector, for the race step: the numbers are written in place,
- * none passed to a call that may stay out of line (it would be boxed).
+ * local position is the world position and is moved exactly; otherwise through the parent's matrix. The
+ * displacement comes in a vector so the race step passes no loose numbers to a call that may stay out of line.
  */
 export function translateWorldBy(n: Node3D, d: Vector3): void {
   const t = n.transform;
