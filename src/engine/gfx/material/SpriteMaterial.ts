@@ -33,7 +33,6 @@ export class SpriteMaterial extends Material {
     SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR = getDefineByName("ENABLEVERTEXCOLOR");
   }
 
-
   constructor() {
     super();
     this.setShaderName(this.ShaderName);
