@@ -278,6 +278,7 @@ describe("forward renderer on the null device", () => {
 
   describe("a program that fails", () => {
     const errors: string[] = [];
+    let brokenCount = 0;
     const log = { ...shaderLog };
     beforeEach(() => { errors.length = 0; shaderLog.error = (m) => { errors.push(m); }; });
     afterEach(() => { shaderLog.error = log.error; });
@@ -302,7 +303,7 @@ describe("forward renderer on the null device", () => {
     ])("skips only that draw, counted and logged, when its variant %s, frame after frame", (_, rig, fs) => {
       rig(device);
       const { root, s } = scene();
-      meshAt(s, 0, brokenMaterial(`Broken_${errors.length}_${Math.random().toString(36).slice(2, 7)}`, fs), "broken");
+      meshAt(s, 0, brokenMaterial(`Broken_${++brokenCount}`, fs), "broken");
       meshAt(s, 1, new UnlitMaterial(), "fine");
       const r = new Renderer3D(root);
       const drawn: string[] = [];

@@ -13,7 +13,7 @@ import { VertexElement } from "../../../src/engine/gfx/shader/VertexElement";
 import { Vector4 } from "../../../src/engine/math/Vector4";
 
 let n = 0;
-const uniqueName = (): string => `TestShader${++n}_${Math.random().toString(36).slice(2, 7)}`;
+const uniqueName = (): string => `TestShader${++n}`;
 
 const VS = `in vec4 a_Position;
 uniform mat4 u_MvpMatrix;

@@ -173,7 +173,7 @@ describe("blit on the null device", () => {
   });
 
   it("refuses a shader without a pass", () => {
-    const sh = Shader3D.add(`NoPass_${Math.random().toString(36).slice(2)}`);
+    const sh = Shader3D.add("TextureTest_NoPass");
     const errs: string[] = [];
     const orig = console.error;
     console.error = (m: string) => { errs.push(m); };
@@ -182,7 +182,7 @@ describe("blit on the null device", () => {
   });
 
   it("with a shader that does not compile draws nothing, reports it, and leaves the next blit working", () => {
-    const sh = Shader3D.add(`BrokenBlit_${Math.random().toString(36).slice(2)}`);
+    const sh = Shader3D.add("TextureTest_BrokenBlit");
     const sub = new SubShader({ a_PositionTexcoord: VertexElement.Position }, {});
     sh.addSubShader(sub);
     sub.addShaderPass("in vec4 a_PositionTexcoord; void main(){ gl_Position = vec4(a_PositionTexcoord.xy, 0.0, 1.0); }", "#error no such painter");
