@@ -1,12 +1,9 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-
 /** Where the course generators put their files; paths are relative to the asset root, with "/". */
 export interface CourseOut {
   writeFile(path: string, data: string | Uint8Array): void;
 }
 
-/** Collects the files in memory (tests, determinism checks). */
+/** Collects the files in memory (tests, determinism checks); files for disk go through the ContentWriter. */
 export class MemoryCourseOut implements CourseOut {
   readonly files = new Map<string, string | Uint8Array>();
   writeFile(path: string, data: string | Uint8Array): void {
@@ -19,17 +16,6 @@ export class MemoryCourseOut implements CourseOut {
     return typeof d === "string" ? d : new TextDecoder().decode(d);
   }
   json<T = unknown>(path: string): T { return JSON.parse(this.text(path)) as T; }
-}
-
-/** Writes into a folder on disk. */
-export class DiskCourseOut implements CourseOut {
-  constructor(private readonly root: string) {}
-  writeFile(path: string, data: string | Uint8Array): void {
-    if (path.includes("..") || path.startsWith("/")) throw new Error(`course content: bad path ${path}`);
-    const full = join(this.root, path);
-    mkdirSync(dirname(full), { recursive: true });
-    writeFileSync(full, data);
-  }
 }
 
 /** Rounds to 4 decimals and removes negative zero, so files stay small and stable. */

@@ -4,7 +4,8 @@ import { inflateSync } from "node:zlib";
 import { Matrix4x4 } from "../../../src/engine/math/Matrix4x4";
 import { Quaternion } from "../../../src/engine/math/Quaternion";
 import { Vector3 } from "../../../src/engine/math/Vector3";
-import { DiskCourseOut, MemoryCourseOut } from "./ContentOut";
+import { ContentWriter } from "../ContentWriter";
+import { MemoryCourseOut } from "./ContentOut";
 import { generate } from "./index";
 import { PREFAB_ROOT } from "./Library";
 import type { NodeRecord } from "./Nodes";
@@ -199,7 +200,7 @@ function placeMap(name: string): Inst[] {
 }
 
 const outDir = process.argv[2] ?? "/tmp/course_preview";
-const disk = new DiskCourseOut(outDir);
+const disk = new ContentWriter();
 const scene = load("GameScene.ls");
 const arg = process.argv[3] ?? "all";
 if (arg === "all" || arg === "course") {
@@ -252,5 +253,6 @@ if (arg === "all" || arg === "skins") {
   playDefault(fin, 0.2);
   disk.writeFile("final_award.png", encodePng(renderWorld([scene, fin], [0, 2, 9.5], [0, 1.5, 16])));
 }
+disk.writeTo(outDir);
 console.log(`preview written to ${outDir}`);
 void byName;

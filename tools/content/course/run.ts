@@ -1,8 +1,10 @@
 import { resolve } from "node:path";
-import { DiskCourseOut } from "./ContentOut";
+import { ContentWriter } from "../ContentWriter";
 import { generate } from "./index";
 
 // Runs the course generators alone: `npx tsx tools/content/course/run.ts [asset root]`.
 const root = resolve(process.argv[2] ?? "assets");
-generate(new DiskCourseOut(root));
+const out = new ContentWriter();
+generate(out);
+out.writeTo(root);
 console.log(`course content written under ${root}`);
