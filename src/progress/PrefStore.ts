@@ -29,21 +29,19 @@ export class PrefStore {
    * or null when the key is absent, empty or does not start with a whole number.
    */
   static readInt(key: string): number | null {
-    const t = PrefStore.getText(key);
-    if (t === null || t === "") return null;
-    const n = parseInt(t, 10);
-    if (!Number.isFinite(n)) {
-      console.error(`stored value is not a number, default used: ${key}: ${JSON.stringify(t)}`);
-      return null;
-    }
-    return n;
+    return PrefStore.readParsed(key, (t) => t === "", (t) => parseInt(t, 10));
   }
 
   /** The number the whole stored text spells, or null when absent, empty or not a number. */
   static readNumber(key: string): number | null {
+    return PrefStore.readParsed(key, (t) => t.trim() === "", Number);
+  }
+
+  /** The parsed stored text; null, silently, when absent or blank, and null with a line when it is no number. */
+  private static readParsed(key: string, blank: (t: string) => boolean, parse: (t: string) => number): number | null {
     const t = PrefStore.getText(key);
-    if (t === null || t.trim() === "") return null;
-    const n = Number(t);
+    if (t === null || blank(t)) return null;
+    const n = parse(t);
     if (!Number.isFinite(n)) {
       console.error(`stored value is not a number, default used: ${key}: ${JSON.stringify(t)}`);
       return null;
