@@ -23,7 +23,6 @@ export function roundRect(fill: FillSpec, radius: number, opts: ShapeOpts = {}):
 export function circle(fill: FillSpec, opts: ShapeOpts = {}): ShapeSpec { return { kind: "circle", fill, ...opts }; }
 export function ellipse(fill: FillSpec, opts: ShapeOpts = {}): ShapeSpec { return { kind: "ellipse", fill, ...opts }; }
 export function vgradient(...stops: string[]): FillSpec { return { gradient: "vertical", stops }; }
-export function hgradient(...stops: string[]): FillSpec { return { gradient: "horizontal", stops }; }
 /** A shape with a text glyph drawn on it (icons, labels as images). */
 export function glyph(shape: ShapeSpec, text: string, color = "#ffffff", size?: number, bold = true): ShapeSpec {
   return { ...shape, glyph: { text, color, size, bold } };
@@ -48,7 +47,6 @@ export function listItem(props: ListItemDoc = {}): ListItemDoc { return props; }
 /** Keeps a child at the bottom of a window that grows on a taller screen: { relations: pinBottom }. */
 export const pinBottom: ChildDoc["relations"] = ["bottom"];
 export const pinBottomCentre: ChildDoc["relations"] = ["bottom", "centerX"];
-export const pinMiddle: ChildDoc["relations"] = ["middle"];
 /** Stretches a background with its window. */
 export const stretch: ChildDoc["relations"] = ["width", "height"];
 
@@ -58,9 +56,6 @@ export const stretch: ChildDoc["relations"] = ["width", "height"];
 export function showOn(controller: string, ...pages: number[]): GearDoc { return { type: "display", controller, pages }; }
 export function xyOn(controller: string, values: Array<[number, number] | null>): GearDoc { return { type: "xy", controller, values }; }
 export function alphaOn(controller: string, values: Array<number | null>): GearDoc { return { type: "alpha", controller, values }; }
-export function textOn(controller: string, values: Array<string | null>): GearDoc { return { type: "text", controller, values }; }
-export function iconOn(controller: string, values: Array<string | null>): GearDoc { return { type: "icon", controller, values }; }
-export function sizeOn(controller: string, values: Array<[number, number] | null>): GearDoc { return { type: "size", controller, values }; }
 
 // --- controllers and transitions ---------------------------------------------------------------
 
