@@ -88,7 +88,6 @@ export class GRoot extends GComponent {
     for (let i = this._children.length - 1; i >= 0; i--) if ((this._children[i] as RootWindow).isWindow) return this._children[i];
     return null;
   }
-  get windows(): GObject[] { return this._children.filter((c) => (c as RootWindow).isWindow); }
 
   // --- hit test and pointer ----------------------------------------------------------------------
 
