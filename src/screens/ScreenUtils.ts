@@ -50,9 +50,5 @@ export function routeClicks(com: GComponent, names: readonly string[], receiver:
     console.log("click btn: ", name);
     route.call(receiver, name);
   };
-  for (const n of names) {
-    const c = com.getChild(n);
-    if (!c) throw new Error(`screen ${com.name}: no child "${n}" in its package`);
-    c.on(UIEvents.Click, receiver, onClick);
-  }
+  for (const n of names) child(com, n).on(UIEvents.Click, receiver, onClick);
 }
