@@ -75,7 +75,7 @@ export class FguiPoolsManager {
       const r1 = Random.next(), r2 = Random.next();
       const d = Random.next();
       // right and down 1/4, right and up 21/32, left and up 3/32
-      const sx = d < 0.25 ? 1 : d < 0.25 + 21 / 32 ? 1 : -1;
+      const sx = d < 0.25 + 21 / 32 ? 1 : -1;
       const sy = d < 0.25 ? 1 : -1;
       const x = Math.round(startPos.x + sx * i * SPREAD_PX * r1);
       const y = Math.round(startPos.y + sy * i * SPREAD_PX * r2);
