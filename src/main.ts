@@ -2,6 +2,7 @@ import { Engine } from "./engine/Engine";
 import type { EngineServices } from "./engine/Engine";
 import { runLoadTimeSetup } from "./shell/GameSetup";
 import { Main } from "./shell/Main";
+import { wireGame } from "./wireGame";
 
 /**
  * Runs the game on the host's services: fresh engine services, then the host's own wiring (drawing, input,
@@ -10,6 +11,7 @@ import { Main } from "./shell/Main";
 export function main(services: EngineServices, host: () => void = () => {}): void {
   Engine.reset(services);
   host();
+  wireGame();
   runLoadTimeSetup();
   new Main();
   Engine.startClock();

@@ -29,6 +29,7 @@ import { StartupHooks } from "../../src/shell/StartupHooks";
 import { UIConfig } from "../../src/shell/UIConfig";
 import { UIWind } from "../../src/shell/UIWind";
 import { UIWindCommand } from "../../src/shell/UIWindCommand";
+import { wireGame } from "../../src/wireGame";
 
 export const ASSETS = join(__dirname, "..", "..", "assets");
 
@@ -139,6 +140,7 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
   UIConfig.packRootUrl = "";
   AppHooks.installEngineExtension = () => {};
 
+  wireGame();
   const hooks: Partial<typeof StartupHooks> = { ...options.hooks };
   if (options.gameCtrl) hooks.createGameCtrl = options.gameCtrl;
   if (options.loadingView) hooks.createLoadingView = options.loadingView;

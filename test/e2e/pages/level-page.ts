@@ -16,6 +16,7 @@ import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
 import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { runLoadTimeSetup } from "../../../src/shell/GameSetup";
 import { Main } from "../../../src/shell/Main";
+import { wireGame } from "../../../src/wireGame";
 import { App } from "../../../src/shell/App";
 import { MainCtrl } from "../../../src/race/MainCtrl";
 
@@ -29,6 +30,7 @@ const device = WebGL2Device.fromCanvas(canvas);
 const renderer = installRenderer(null, device);
 const compileErrors: string[] = [];
 shaderLog.error = (m) => { compileErrors.push(m); };
+wireGame();
 runLoadTimeSetup();
 new Main();
 Engine.startClock();

@@ -1,0 +1,52 @@
+import { registerMaterialFactories } from "./engine/gfx/material/MaterialFactories";
+import { GRoot } from "./engine/ui/GRoot";
+import type { UIEvent } from "./engine/ui/UIEvents";
+import { UIEvents } from "./engine/ui/UIEvents";
+import { SDKMgr } from "./ads/SDKMgr";
+import { Vibrate } from "./ads/Vibrate";
+import { MainCtrl } from "./race/MainCtrl";
+import { EngineExtension } from "./scene/EngineExtension";
+import { Utils } from "./scene/Utils";
+import type { LoadingUI } from "./screens/LoadingUI";
+import { registerScreenWindows } from "./screens/ScreenWindows";
+import { StartupHooks } from "./shell/StartupHooks";
+import { UIDef } from "./shell/UIDef";
+import { UIWind } from "./shell/UIWind";
+
+const frameworkHooks = { ...StartupHooks };
+
+/**
+ * The composition root: the one place that knows every subsystem. It fills the framework's start-up slots with
+ * the game's registrations; each subsystem adds its own line here.
+ */
+export function wireGame(): void {
+  Object.assign(StartupHooks, {
+    registerGraphNodes(): void { /* the visual-script nodes add theirs here */ },
+    registerComponentAliases(): void {
+      frameworkHooks.registerComponentAliases();
+      // "KQ.SphereTrigger": the trigger components add theirs here
+    },
+    registerWindows(): void { registerScreenWindows(); },
+    publishSDKMgr(): void { SDKMgr.publish(); },
+
+    registerMaterials(): void {
+      // the engine's own material classes first (material files of their types build real materials)
+      registerMaterialFactories();
+      /* the rendering extensions add theirs here */
+    },
+    installLoaderHooks(): void { Utils.init(); },
+
+    installEngineExtension(): void { EngineExtension.init(); },
+
+    initSDK(): void { void SDKMgr.Instance; },
+    createLoadingView() { return (UIWind.get(UIDef.LoadingUI) as LoadingUI | null) ?? null; },
+    createGameCtrl() { return new MainCtrl(); },
+    startInput(): void { /* the input helper adds it here */ },
+    vibrateOnButtonClicks(): void {
+      GRoot.inst.on(UIEvents.Click, null, (evt: UIEvent) => {
+        // a tap on a button's title or icon is a tap on the button
+        if (evt.button) Vibrate.doVibrate(100);
+      });
+    },
+  } satisfies Partial<typeof StartupHooks>);
+}
