@@ -114,6 +114,16 @@ export class PlayData {
   get Coins(): number { return this._Coins; }
   set Coins(v: number) { if (PrefStore.writeNumber(Constants.SK_Coins, v)) this._Coins = v; }
 
+  /** Pays `n` coins into the balance. */
+  addCoins(n: number): void { this.Coins = this._Coins + n; }
+
+  /** Takes `n` coins when the balance holds them; false (and nothing taken) when it does not. */
+  spendCoins(n: number): boolean {
+    if (!(this._Coins >= n)) return false;
+    this.Coins = this._Coins - n;
+    return true;
+  }
+
   get ShieldNum(): number { return this._ShieldNum; }
   set ShieldNum(v: number) {
     const n = v < 0 ? 0 : v;

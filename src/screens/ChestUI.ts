@@ -136,7 +136,7 @@ export class ChestUI extends UIWind {
     const amount = this.Chest_Rewards_Arr[index];
     console.log("get rewards: ", index, amount);
     const pd = GameData.playData;
-    pd.Coins = Number(pd.Coins) + amount;
+    pd.addCoins(amount);
     this.coinCom?.refresh();
     App.inst.dispatchEventWith(EventDef.Refresh_Coins);
     isOpen.selectedIndex = 1;

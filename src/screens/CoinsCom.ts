@@ -103,7 +103,7 @@ export class CoinsCom extends GComponent {
     console.log("click add coins.");
     MainCtrl.watchAd(() => {
       const pd = GameData.playData;
-      pd.Coins = Number(pd.Coins) + Constants.WatchAd_Coins_Prize;
+      pd.addCoins(Constants.WatchAd_Coins_Prize);
       App.inst.dispatchEventWith(EventDef.Refresh_Coins);
       this.refresh();
     });

@@ -79,8 +79,7 @@ export class SkillUp {
       const cost = SkillUp.costFrom(lev);
       const pd = GameData.playData;
       // The page was set at the last update; a balance that fell since then must not go negative.
-      if (Number(pd.Coins) < cost) { this.setUpBtnInfo(lev); return; }
-      pd.Coins = Number(pd.Coins) - cost;
+      if (!pd.spendCoins(cost)) { this.setUpBtnInfo(lev); return; }
       this.raise();
       App.inst.dispatchEventWith(EventDef.Refresh_Coins);
     } else {

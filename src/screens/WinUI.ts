@@ -272,7 +272,7 @@ export class WinUI extends UIWind {
       pd.rankLevel = nt;
       this.duanwei!.text = tierName(nt);
       console.log("current premium level：", tierName(nt));
-      pd.Coins = Number(pd.Coins) + coinReward(Constants.Prompotion_Per_Level_Unit * nt);
+      pd.addCoins(coinReward(Constants.Prompotion_Per_Level_Unit * nt));
       FguiPoolsManager.playCoinsAnim(this.promotionStart, this.coinsEnd, PROMOTION_COINS_FLYING, () => {
         this.promotionReward!.text = "0";
       });
@@ -280,7 +280,7 @@ export class WinUI extends UIWind {
     this.startCountdown(n, five ? 20 : 60);
     this.playLadder();
     this.setRewardLabels();
-    pd.Coins = Number(pd.Coins) + coinReward(n);
+    pd.addCoins(coinReward(n));
     const showing = this.showing;
     FguiPoolsManager.playCoinsAnim(this.claimStart, this.coinsEnd, five ? 45 : 15, () => {
       App.inst.dispatchEventWith(EventDef.Refresh_Coins);
