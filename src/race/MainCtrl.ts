@@ -1,7 +1,6 @@
 import { Engine } from "../engine/Engine";
 import type { Node3D } from "../engine/d3/Node3D";
 import { Vector3 } from "../engine/math/Vector3";
-import { Quaternion } from "../engine/math/Quaternion";
 import { App } from "../shell/App";
 import { CamStep } from "../shell/CamStep";
 import { Constants } from "../shell/Constants";
@@ -11,7 +10,6 @@ import { GameModle } from "../shell/GameModle";
 import { GameUtils } from "../shell/GameUtils";
 import { LoadResGroup } from "../shell/LoadResGroup";
 import { PlayerStatus } from "../shell/PlayerStatus";
-import { PoolMgr } from "../shell/PoolMgr";
 import { ResRootDef } from "../shell/ResRootDef";
 import { SoundMgr } from "../shell/SoundMgr";
 import { SportName } from "../shell/SportName";
@@ -23,18 +21,16 @@ import { SDKMgr } from "../ads/SDKMgr";
 import type { AdAction } from "../ads/SDKMgr";
 import { Vibrate } from "../ads/Vibrate";
 import { CamCtrl } from "./CamCtrl";
-import type { LevelMapCom } from "./LevelMap";
-import { parseLevelMap } from "./LevelMap";
+import { BUILTIN_SKIN, LevelBuild } from "./LevelBuild";
+import { PlayerOutfit } from "./PlayerOutfit";
+import { RaceEffects } from "./RaceEffects";
 import { PlayerLogic } from "./PlayerLogic";
-import { PlayerTrigger } from "./PlayerTrigger";
 import { RaceHost } from "./RaceHost";
 import {
-  addChildKeepLocal, animatorOf, childAt, childByName, cloneNode, destroyNode, findPath, getComponentOf, getLocalYaw,
-  getWorldPos, loadPrefab, newNode, numChildren, playOn, setActive, setFieldOfView, setHDR,
-  placesNothing, setLocalPos, setLocalRotationX, setLocalYaw, setWorldPos, setWorldRotation, translateWorldBy, tweenValue,
+  animatorOf, childByName, getLocalYaw, getWorldPos, playOn, setActive, setFieldOfView, setHDR, placesNothing,
+  setLocalPos, setLocalYaw, setWorldPos, translateWorldBy, tweenValue,
 } from "./RaceNodes";
 import type { SportInfo } from "./SportInfo";
-import { SportCtrl } from "./SportCtrl";
 
 const DEG2RAD = 0.01745329;
 const RAD2DEG = 180 / Math.PI;
@@ -43,8 +39,6 @@ const TAN17 = Math.tan(17 * Math.PI / 180);
 const HALF_DEG = Math.PI / 360;
 /** the race step's displacement of a racer under a placing parent */
 const stepBy = new Vector3();
-const NECK_PATH = "mixamorig:Hips/mixamorig:Spine/mixamorig:Spine1/mixamorig:Spine2/mixamorig:Neck";
-const BUILTIN_SKIN = 101;
 
 /** The race screen as the race sees it; the window may not exist yet. */
 interface GamingView {
@@ -54,15 +48,8 @@ interface GamingView {
   showCurSelItem?(): void;
 }
 
-/** A window as the race sees it. */
-interface WindowView { isShowing?: boolean }
-
 /** The mode as the levels table knows it. */
 interface LevDataRow { LevelCount: number; map: string }
-
-// Scratch for the level build and the map rotations.
-const stepPos = new Vector3();
-const scratchRot = new Quaternion();
 
 /** The race controller: level building, the race loop and triggers, start, finish and game over, the models. */
 export class MainCtrl extends GameCtrl {
@@ -109,15 +96,14 @@ export class MainCtrl extends GameCtrl {
   angleStep = 0;
   yindaoing = false;
   effArr: Node3D[] = [];
-  /** the show each effect instance is out for; a timer of an earlier show must not take back a later one */
-  private readonly effShows = new Map<Node3D, number>();
-  private effShowCount = 0;
   readonly hasLogicObjs = new Map<string, new () => object>();
   mainUI: unknown = null;
   /** level builds completed so far; a build is complete when its pieces are placed */
   builds = 0;
-  /** the latest build asked for; the loads of an older one are dropped when they arrive */
-  private buildToken = 0;
+  private readonly levelBuild = new LevelBuild(this);
+  /** the effects shown in the race */
+  readonly effects = new RaceEffects(this);
+  private readonly outfit = new PlayerOutfit(this);
 
   constructor() {
     super();
@@ -133,6 +119,11 @@ export class MainCtrl extends GameCtrl {
   }
 
   static get Ins(): MainCtrl { return App.inst.getGameCtrl() as MainCtrl; }
+
+  /** the sport the player's racer is doing now (a platform trigger name) */
+  get playerSport(): string { return this.myPlayer.curSport.sport_name; }
+  /** the sport the platform under the player's racer asks for */
+  get playerWantedSport(): string { return this.myPlayer.NowTrigger; }
 
   get isPause(): boolean { return this._isPause; }
   set isPause(v: boolean) { this._isPause = v; }
@@ -188,192 +179,7 @@ export class MainCtrl extends GameCtrl {
 
   GetNextName(name: string): string { return name; }
 
-  createLevel(mode: GameModle = this.gameModle, callback?: () => void): void {
-    this.gameModle = mode;
-    this.isPause = true;
-    this.curPetId = -1;
-    this.curWingsId = -1;
-    this.curSkinId = -1;
-    this.playerAngle = 0;
-    this.speedRate = this.spRate;
-    this.watchADSpeed = 1;
-    this.people.length = 0;
-    for (const e of this.effArr) this.giveBackEff(e);
-    this.effArr.length = 0;
-    // An opponent decision or a hurdle step still pending belongs to the race before, not to this one.
-    Engine.timer.clearAll(this.myPlayer);
-    Engine.timer.clearAll(this.aiPlayer);
-    const map = this.MapLevel;
-    SportCtrl.Inst.setSportDataByLev(map.level);
-    this.allLevSports.length = 0;
-    const url = ResRootDef.getMapsUrl(map.name);
-    const build = ++this.buildToken;
-    Engine.loader.load(url, "json", (data, ok, error) => {
-      // a build asked for later has taken over: its pieces are the ones placed
-      if (build !== this.buildToken) return;
-      const parsed = ok ? parseLevelMap(data) : (error ?? "not loaded");
-      if (typeof parsed === "string") {
-        // no level to race: the screens still go on (the gate, the caller's callback)
-        console.error("level map failed: " + url + ": " + parsed);
-        this.showGate();
-        callback?.();
-        return;
-      }
-      this.loadPieces(build, parsed.coms, callback);
-    });
-  }
-
-  private showGate(): void {
-    const home = UIWind.get(UIDef.MainUI) as WindowView | null;
-    if (!home || !home.isShowing) UIWind.showUI(UIDef.XieyiUI);
-  }
-
-  private loadPieces(build: number, coms: LevelMapCom[], callback?: () => void): void {
-    const urls: string[] = [];
-    for (const c of coms) {
-      const u = ResRootDef.getUnityResUrl(this.GetNextName(c.name) + ".lh");
-      if (!urls.includes(u)) urls.push(u);
-    }
-    const skinId = GameData.skinData ? Number(GameData.skinData.SkinId) : BUILTIN_SKIN;
-    if (skinId !== BUILTIN_SKIN) {
-      const row = GameData.skinData.getSkinInfoById(skinId) as { prefabName?: string } | undefined;
-      if (row?.prefabName) {
-        const u = ResRootDef.getUnityResUrl(row.prefabName + ".lh");
-        if (!urls.includes(u)) urls.push(u);
-      }
-    }
-    let left = urls.length;
-    const loaded: Array<Node3D | null> = new Array(urls.length).fill(null);
-    const done = (): void => {
-      if (build !== this.buildToken) return;
-      for (const root of loaded) {
-        if (root && !PoolMgr.Ins.GetPrefab(root.name)) PoolMgr.Ins.AddPrefabsObj(root.name, root);
-      }
-      this.placePieces(coms, callback);
-    };
-    if (left === 0) { done(); return; }
-    urls.forEach((u, i) => {
-      loadPrefab(u, (root) => {
-        if (!root) console.error("prefab failed: " + u);
-        loaded[i] = root;
-        if (--left === 0) done();
-      });
-    });
-  }
-
-  private placePieces(coms: LevelMapCom[], callback?: () => void): void {
-    const pool = PoolMgr.Ins;
-    if (!this.levelObj) {
-      this.levelObj = newNode("levelObj");
-      const root = App.inst.d3SceneRoot as Node3D | null;
-      if (root) root.addChild(this.levelObj);
-    } else {
-      while (numChildren(this.levelObj) > 0) pool.RecoverObj(childAt(this.levelObj, 0));
-    }
-    const sc = SportCtrl.Inst;
-    const platforms: Node3D[] = [];
-    for (const c of coms) {
-      const inst = pool.CreatorObj(this.GetNextName(c.name)) as Node3D | null;
-      if (!inst) continue;
-      this.levelObj.addChild(inst);
-      setWorldPos(inst, c.p.x, c.p.y, c.p.z);
-      inst.transform.setLocalScale(c.s.x, c.s.y, c.s.z);
-      setWorldRotation(inst, scratchRot.setValue(c.r.x, c.r.y, c.r.z, c.r.w));
-      const name = inst.name;
-      if (sc.sportTriggers.includes(name) && !this.allLevSports.includes(name)) {
-        this.allLevSports.push(name);
-        if (this.allLevSports.includes(SportName.Road_StraightPlatform) && this.allLevSports.includes(SportName.Road_Slope_SmallPlatform)) {
-          this.allLevSports.pop();
-        }
-      }
-      if (name === "Player") {
-        if (!getComponentOf(inst, PlayerTrigger)) {
-          inst.addComponent(PlayerTrigger);
-          if (this.camera) inst.addChild(this.camera);
-          if (this.light) inst.addChild(this.light);
-        }
-        if (this.camera) {
-          CamCtrl.Inst.camRoto(this.camera, CamStep.Daiji, CamStep.Daiji, 1, false);
-          setFieldOfView(this.camera, this.readyfieldView);
-        }
-        if (!this.myPlayer.player) this.myPlayer.init(inst, false);
-        else {
-          this.myPlayer.resetData();
-          setLocalYaw(inst, 0);
-        }
-      } else if (name === "AI") {
-        if (!getComponentOf(inst, PlayerTrigger)) inst.addComponent(PlayerTrigger);
-        if (!this.aiPlayer.player) this.aiPlayer.init(inst, true);
-        else this.aiPlayer.resetData();
-      } else if (name.includes("Platform")) {
-        platforms.push(inst);
-        if (name === SportName.SteeplechasePlatform) {
-          const obstacle = childByName(inst, "Obstacle");
-          if (obstacle) for (let i = 0, n = numChildren(obstacle); i < n; i++) setLocalRotationX(childAt(obstacle, i), 0);
-        }
-      } else if (name === "TurnLeft" || name === "TurnRight") {
-        const t = childByName(inst, name);
-        if (t) setActive(t, true);
-      } else if (name === "final") {
-        this.placeFinal(inst);
-      } else {
-        const com = this.hasLogicObjs.get(name);
-        if (com && !getComponentOf(inst, com)) inst.addComponent(com as never);
-      }
-    }
-    this.chooseStartSport(platforms);
-    this.setPetSkin(-1);
-    this.setPlayerSkin(-1, () => this.setWingsSkin(-1));
-    this.showGate();
-    callback?.();
-    this.HP = this.initHP;
-    this.myPlayer.setPlayerAni("idle");
-    this.aiPlayer.setPlayerAni("idle");
-    this.builds++;
-  }
-
-  private placeFinal(inst: Node3D): void {
-    this.finalObj = inst;
-    this.final = childByName(inst, "collider1");
-    const point = childByName(inst, "point");
-    if (point) getWorldPos(point, this.walkPos);
-    const shengli = childByName(inst, "shengli");
-    if (shengli) setActive(shengli, false);
-    const people = childByName(inst, "people");
-    if (people) for (let i = 0, n = numChildren(people); i < n; i++) this.people.push(childAt(people, i));
-    const jiangpai = childByName(inst, "jiangpai");
-    if (this.jiangBei.length === 0) {
-      if (jiangpai) {
-        for (const cup of ["Cylinder001", "Cylinder002", "Cylinder003"]) {
-          const node = childByName(jiangpai, cup);
-          if (node) this.jiangBei.push({ node, pos: node.transform.localPosition.clone() });
-        }
-      }
-    } else {
-      for (const cup of this.jiangBei) {
-        cup.node.transform.localPosition = cup.pos;
-        setActive(cup.node, false);
-      }
-    }
-  }
-
-  private chooseStartSport(platforms: Node3D[]): void {
-    const player = this.myPlayer.player;
-    if (!player) { console.error("level has no \"Player\""); return; }
-    const pz = getWorldPos(player, stepPos).z;
-    let best: Node3D | null = null;
-    let bound = 1000;
-    for (const p of platforms) {
-      const d = Math.abs(getWorldPos(p, stepPos).z - pz);
-      if (d < bound) { bound = d; best = p; }
-    }
-    const item = best ? SportCtrl.Inst.getSport(best.name) : undefined;
-    if (!item) { console.error("level has no platform near the player"); return; }
-    this.myPlayer.curSport.setVal(item.trigger, item.myspeed, PlayerStatus.None);
-    this.aiPlayer.curSport.setVal(item.trigger, item.aispeed, PlayerStatus.None);
-    this.myPlayer.NowTrigger = item.trigger;
-    this.aiPlayer.NowTrigger = item.trigger;
-  }
+  createLevel(mode: GameModle = this.gameModle, callback?: () => void): void { this.levelBuild.createLevel(mode, callback); }
 
   // ---------------------------------------------------------------- the race loop
 
@@ -572,15 +378,7 @@ export class MainCtrl extends GameCtrl {
   private showLose(): void { UIWind.showUI(UIDef.LoseUI); }
 
   /** Shows a child for a time; seconds of 0 or less show it with no time limit. */
-  showObjChildEff(node: Node3D, name: string, seconds = 1): void {
-    const c = childByName(node, name);
-    if (!c) return;
-    setActive(c, true);
-    // Each call runs its own timer: none cancels another.
-    if (seconds > 0) Engine.timer.once(seconds * 1000, this, this.hideNode, [c], false);
-  }
-
-  private hideNode(n: Node3D): void { setActive(n, false); }
+  showObjChildEff(node: Node3D, name: string, seconds = 1): void { this.effects.showObjChildEff(node, name, seconds); }
 
   playAni(node: Node3D, clip: string): void {
     const anim = animatorOf(node);
@@ -654,165 +452,17 @@ export class MainCtrl extends GameCtrl {
   }
 
   showEff(parent: Node3D, prefab: string, pos: Vector3, seconds: number, callback?: (n: Node3D) => void): void {
-    this.loadNamedPrefab(prefab, (root) => {
-      const pool = PoolMgr.Ins;
-      if (!pool.GetPrefab(prefab)) pool.AddPrefabsObj(prefab, root);
-      const inst = pool.CreatorObj(prefab) as Node3D | null;
-      if (!inst) return;
-      if (this.oneEffNames.includes(prefab)) this.effArr.push(inst);
-      parent.addChild(inst);
-      setWorldPos(inst, pos.x, pos.y, pos.z);
-      callback?.(inst);
-      const show = ++this.effShowCount;
-      this.effShows.set(inst, show);
-      if (seconds >= 0) Engine.timer.once(seconds * 1000, this, this.recoverEff, [inst, show], false);
-    });
+    this.effects.showEff(parent, prefab, pos, seconds, callback);
   }
 
-  /** The end of a timed show; nothing when the instance was given back meanwhile (it may be out again). */
-  private recoverEff(inst: Node3D, show: number): void {
-    if (this.effShows.get(inst) !== show) return;
-    const i = this.effArr.indexOf(inst);
-    if (i >= 0) this.effArr.splice(i, 1);
-    this.giveBackEff(inst);
-  }
-
-  private giveBackEff(inst: Node3D): void {
-    this.effShows.delete(inst);
-    PoolMgr.Ins.RecoverObj(inst);
-  }
-
-  hideEffByName(name: string): void {
-    const i = this.effArr.findIndex((e) => e.name === name);
-    if (i < 0) return;
-    const [e] = this.effArr.splice(i, 1);
-    this.giveBackEff(e);
-  }
+  hideEffByName(name: string): void { this.effects.hideEffByName(name); }
 
   // ---------------------------------------------------------------- models on the player
 
-  /** The worn character's root for the neck lookup: the model holder for the built-in one. */
-  private wornModelRoot(): Node3D | null {
-    const skin = this.myPlayer.playerSkin;
-    if (!skin || skin.name === "ItemPlayer") return this.myPlayer.modelHolder();
-    return skin;
-  }
-
-  private neckBone(): Node3D | null {
-    const root = this.wornModelRoot();
-    const neck = root ? findPath(root, NECK_PATH) : null;
-    if (!neck) console.error("worn character has no neck bone: " + NECK_PATH);
-    return neck;
-  }
-
-  private skinPrefab(id: number): string | null {
-    const row = GameData.skinData?.getSkinInfoById(id) as { prefabName?: string } | undefined;
-    return row && typeof row.prefabName === "string" ? row.prefabName : null;
-  }
-
-  setPlayerSkin(id = -1, complete?: () => void): void {
-    if (id === -1) id = Number(GameData.skinData.SkinId);
-    if (id === this.curSkinId) return;
-    this.curSkinId = id;
-    const holder = this.myPlayer.modelHolder();
-    if (!holder) return;
-    if (id === BUILTIN_SKIN) {
-      const worn = this.myPlayer.playerSkin;
-      if (worn && worn.name !== "ItemPlayer") PoolMgr.Ins.RecoverObj(worn);
-      const builtin = childByName(holder, "ItemPlayer");
-      this.myPlayer.playerSkin = builtin;
-      if (builtin) setActive(builtin, true);
-      this.myPlayer.setPlayerAni("idle");
-      complete?.();
-      return;
-    }
-    const prefab = this.skinPrefab(id);
-    if (!prefab) return;
-    this.loadNamedPrefab(prefab, (root) => {
-      // A later request has taken over while this one loaded: it decides what is worn.
-      if (this.curSkinId !== id) return;
-      const pool = PoolMgr.Ins;
-      if (!pool.GetPrefab(prefab)) pool.AddPrefabsObj(prefab, root);
-      const worn = this.myPlayer.playerSkin;
-      if (worn && worn.name !== "ItemPlayer") pool.RecoverObj(worn);
-      else {
-        const builtin = worn ?? childByName(holder, "ItemPlayer");
-        if (builtin) setActive(builtin, false);
-      }
-      const inst = pool.CreatorObj(prefab) as Node3D | null;
-      if (!inst) return;
-      holder.addChild(inst);
-      setLocalPos(inst, 0, 0, 0);
-      this.myPlayer.playerSkin = inst;
-      this.myPlayer.setPlayerAni("idle");
-      complete?.();
-    });
-  }
-
-  setWingsSkin(id = -1): void {
-    if (id === -1) id = Number(GameData.skinData.WingsId);
-    if (id === this.curWingsId) return;
-    this.curWingsId = id;
-    const prefab = this.skinPrefab(id);
-    if (!prefab) return;
-    this.wearCopy(prefab, () => this.curWingsId === id, (copy) => {
-      if (this.wing) destroyNode(this.wing);
-      this.wing = copy;
-      this.neckBone()?.addChild(copy);
-      setLocalPos(copy, 0, -1.38, 0.12);
-    });
-  }
-
-  setPetSkin(id = -1): void {
-    if (id === -1) id = Number(GameData.skinData.PetId);
-    if (id === this.curPetId) return;
-    this.curPetId = id;
-    const prefab = this.skinPrefab(id);
-    if (!prefab) return;
-    this.wearCopy(prefab, () => this.curPetId === id, (copy) => {
-      if (this.pet) destroyNode(this.pet);
-      this.pet = copy;
-      const holder = this.myPlayer.modelHolder();
-      const point = holder ? childByName(holder, "point") : null;
-      point?.addChild(copy);
-      setLocalPos(copy, 0, 0, 0);
-    });
-  }
-
-  /** Loads a prefab of the prefab root; one that does not load is logged and its completion never runs. */
-  private loadNamedPrefab(prefab: string, arrived: (root: Node3D) => void): void {
-    loadPrefab(ResRootDef.getUnityResUrl(prefab + ".lh"), (root) => {
-      if (!root) { console.log("not find prefab===" + prefab); return; }
-      arrived(root);
-    });
-  }
-
-  /**
-   * Wings and pets are fresh copies of their prefab: when it arrives, and no later request has taken over
-   * meanwhile, a copy is made and handed over to take the place of the one worn.
-   */
-  private wearCopy(prefab: string, stillWanted: () => boolean, swap: (copy: Node3D) => void): void {
-    this.loadNamedPrefab(prefab, (root) => {
-      if (!stillWanted()) return;
-      const copy = cloneNode(root);
-      setActive(copy, true);
-      swap(copy);
-    });
-  }
-
+  setPlayerSkin(id = -1, complete?: () => void): void { this.outfit.setPlayerSkin(id, complete); }
+  setWingsSkin(id = -1): void { this.outfit.setWingsSkin(id); }
+  setPetSkin(id = -1): void { this.outfit.setPetSkin(id); }
   /** Moves the worn wings to the neck of the worn character, keeping their local position. */
-  changeWingPar(): void {
-    const wing = this.wing;
-    if (!wing) return;
-    const neck = this.neckBone();
-    if (neck) addChildKeepLocal(neck, wing);
-  }
-
-  setSenceSkin(id: number): void {
-    console.log("scene====" + id);
-    const inst = PoolMgr.Ins.CreatorObj("scene" + id) as Node3D | null;
-    const root = App.inst.d3SceneRoot as Node3D | null;
-    if (inst && root) root.addChild(inst);
-  }
+  changeWingPar(): void { this.outfit.changeWingPar(); }
+  setSenceSkin(id: number): void { this.outfit.setSenceSkin(id); }
 }
-

@@ -1,6 +1,7 @@
 import { Node3D } from "../engine/d3/Node3D";
 import { HierarchyLoader } from "../engine/d3/HierarchyLoader";
 import { GameUtils } from "../shell/GameUtils";
+import { ResRootDef } from "../shell/ResRootDef";
 import type { Component3D } from "../engine/d3/Component3D";
 import type { Quaternion } from "../engine/math/Quaternion";
 import { Vector3 } from "../engine/math/Vector3";
@@ -138,6 +139,14 @@ export const RaceLoaders = {
 
 export function loadPrefab(url: string, complete: (root: Node3D | null) => void): void {
   RaceLoaders.prefab(url, complete);
+}
+
+/** Loads a prefab of the prefab root by name; one that does not load is logged and `arrived` never runs. */
+export function loadNamedPrefab(prefab: string, arrived: (root: Node3D) => void): void {
+  loadPrefab(ResRootDef.getUnityResUrl(prefab + ".lh"), (root) => {
+    if (!root) { console.log("not find prefab===" + prefab); return; }
+    arrived(root);
+  });
 }
 
 /** A material as the race sees it: the albedo texture slot of a built material, or a material record's values. */

@@ -151,16 +151,16 @@ export class GamingUI extends UIWind {
     SoundMgr.playSound(ResRootDef.getSoundUrl("gem"), 1);
     const sport = item.data as SportItem | null;
     const ctrl = MainCtrl.Ins;
-    if (!sport || ctrl.isPause || ctrl.myPlayer.curSport.sport_name === sport.trigger) return;
+    if (!sport || ctrl.isPause || ctrl.playerSport === sport.trigger) return;
     ctrl.myPlayer.doMyLogic(sport);
     this.showCurSelItem();
   }
 
   /** The runner's own button right or wrong; while wrong, the right sport's button with the hint. */
   showCurSelItem(): void {
-    const me = MainCtrl.Ins.myPlayer;
-    const cur = me.curSport.sport_name;
-    const ans = me.NowTrigger;
+    const ctrl = MainCtrl.Ins;
+    const cur = ctrl.playerSport;
+    const ans = ctrl.playerWantedSport;
     const right = cur === ans || (cur.includes("Road_S") && ans.includes("Road_S"));
     for (const item of this.sportItems) {
       const sport = item.data as SportItem | null;

@@ -1,0 +1,231 @@
+import { Engine } from "../engine/Engine";
+import type { Node3D } from "../engine/d3/Node3D";
+import { Vector3 } from "../engine/math/Vector3";
+import { Quaternion } from "../engine/math/Quaternion";
+import { App } from "../shell/App";
+import { CamStep } from "../shell/CamStep";
+import type { GameModle } from "../shell/GameModle";
+import { PlayerStatus } from "../shell/PlayerStatus";
+import { PoolMgr } from "../shell/PoolMgr";
+import { ResRootDef } from "../shell/ResRootDef";
+import { SportName } from "../shell/SportName";
+import { UIDef } from "../shell/UIDef";
+import { UIWind } from "../shell/UIWind";
+import { GameData } from "../progress/GameData";
+import { CamCtrl } from "./CamCtrl";
+import type { LevelMapCom } from "./LevelMap";
+import { parseLevelMap } from "./LevelMap";
+import type { MainCtrl } from "./MainCtrl";
+import { PlayerTrigger } from "./PlayerTrigger";
+import {
+  childAt, childByName, getComponentOf, getWorldPos, loadPrefab, newNode, numChildren, setActive, setFieldOfView,
+  setLocalRotationX, setLocalYaw, setWorldPos, setWorldRotation,
+} from "./RaceNodes";
+import { SportCtrl } from "./SportCtrl";
+
+export const BUILTIN_SKIN = 101;
+
+/** A window as the race sees it. */
+interface WindowView { isShowing?: boolean }
+
+// Scratch for the level build and the map rotations.
+const stepPos = new Vector3();
+const scratchRot = new Quaternion();
+
+/** The level build of the race controller: the map of the mode's level, its pieces loaded, placed and wired. */
+export class LevelBuild {
+  /** the latest build asked for; the loads of an older one are dropped when they arrive */
+  private buildToken = 0;
+
+  constructor(private readonly ctrl: MainCtrl) {}
+
+  createLevel(mode: GameModle, callback?: () => void): void {
+    const ctrl = this.ctrl;
+    ctrl.gameModle = mode;
+    ctrl.isPause = true;
+    ctrl.curPetId = -1;
+    ctrl.curWingsId = -1;
+    ctrl.curSkinId = -1;
+    ctrl.playerAngle = 0;
+    ctrl.speedRate = ctrl.spRate;
+    ctrl.watchADSpeed = 1;
+    ctrl.people.length = 0;
+    ctrl.effects.clear();
+    // An opponent decision or a hurdle step still pending belongs to the race before, not to this one.
+    Engine.timer.clearAll(ctrl.myPlayer);
+    Engine.timer.clearAll(ctrl.aiPlayer);
+    const map = ctrl.MapLevel;
+    SportCtrl.Inst.setSportDataByLev(map.level);
+    ctrl.allLevSports.length = 0;
+    const url = ResRootDef.getMapsUrl(map.name);
+    const build = ++this.buildToken;
+    Engine.loader.load(url, "json", (data, ok, error) => {
+      // a build asked for later has taken over: its pieces are the ones placed
+      if (build !== this.buildToken) return;
+      const parsed = ok ? parseLevelMap(data) : (error ?? "not loaded");
+      if (typeof parsed === "string") {
+        // no level to race: the screens still go on (the gate, the caller's callback)
+        console.error("level map failed: " + url + ": " + parsed);
+        this.showGate();
+        callback?.();
+        return;
+      }
+      this.loadPieces(build, parsed.coms, callback);
+    });
+  }
+
+  private showGate(): void {
+    const home = UIWind.get(UIDef.MainUI) as WindowView | null;
+    if (!home || !home.isShowing) UIWind.showUI(UIDef.XieyiUI);
+  }
+
+  private loadPieces(build: number, coms: LevelMapCom[], callback?: () => void): void {
+    const urls: string[] = [];
+    for (const c of coms) {
+      const u = ResRootDef.getUnityResUrl(this.ctrl.GetNextName(c.name) + ".lh");
+      if (!urls.includes(u)) urls.push(u);
+    }
+    const skinId = GameData.skinData ? Number(GameData.skinData.SkinId) : BUILTIN_SKIN;
+    if (skinId !== BUILTIN_SKIN) {
+      const row = GameData.skinData.getSkinInfoById(skinId) as { prefabName?: string } | undefined;
+      if (row?.prefabName) {
+        const u = ResRootDef.getUnityResUrl(row.prefabName + ".lh");
+        if (!urls.includes(u)) urls.push(u);
+      }
+    }
+    let left = urls.length;
+    const loaded: Array<Node3D | null> = new Array(urls.length).fill(null);
+    const done = (): void => {
+      if (build !== this.buildToken) return;
+      for (const root of loaded) {
+        if (root && !PoolMgr.Ins.GetPrefab(root.name)) PoolMgr.Ins.AddPrefabsObj(root.name, root);
+      }
+      this.placePieces(coms, callback);
+    };
+    if (left === 0) { done(); return; }
+    urls.forEach((u, i) => {
+      loadPrefab(u, (root) => {
+        if (!root) console.error("prefab failed: " + u);
+        loaded[i] = root;
+        if (--left === 0) done();
+      });
+    });
+  }
+
+  private placePieces(coms: LevelMapCom[], callback?: () => void): void {
+    const ctrl = this.ctrl;
+    const pool = PoolMgr.Ins;
+    if (!ctrl.levelObj) {
+      ctrl.levelObj = newNode("levelObj");
+      const root = App.inst.d3SceneRoot as Node3D | null;
+      if (root) root.addChild(ctrl.levelObj);
+    } else {
+      while (numChildren(ctrl.levelObj) > 0) pool.RecoverObj(childAt(ctrl.levelObj, 0));
+    }
+    const sc = SportCtrl.Inst;
+    const platforms: Node3D[] = [];
+    for (const c of coms) {
+      const inst = pool.CreatorObj(ctrl.GetNextName(c.name)) as Node3D | null;
+      if (!inst) continue;
+      ctrl.levelObj.addChild(inst);
+      setWorldPos(inst, c.p.x, c.p.y, c.p.z);
+      inst.transform.setLocalScale(c.s.x, c.s.y, c.s.z);
+      setWorldRotation(inst, scratchRot.setValue(c.r.x, c.r.y, c.r.z, c.r.w));
+      const name = inst.name;
+      if (sc.sportTriggers.includes(name) && !ctrl.allLevSports.includes(name)) {
+        ctrl.allLevSports.push(name);
+        if (ctrl.allLevSports.includes(SportName.Road_StraightPlatform) && ctrl.allLevSports.includes(SportName.Road_Slope_SmallPlatform)) {
+          ctrl.allLevSports.pop();
+        }
+      }
+      if (name === "Player") {
+        if (!getComponentOf(inst, PlayerTrigger)) {
+          inst.addComponent(PlayerTrigger);
+          if (ctrl.camera) inst.addChild(ctrl.camera);
+          if (ctrl.light) inst.addChild(ctrl.light);
+        }
+        if (ctrl.camera) {
+          CamCtrl.Inst.camRoto(ctrl.camera, CamStep.Daiji, CamStep.Daiji, 1, false);
+          setFieldOfView(ctrl.camera, ctrl.readyfieldView);
+        }
+        if (!ctrl.myPlayer.player) ctrl.myPlayer.init(inst, false);
+        else {
+          ctrl.myPlayer.resetData();
+          setLocalYaw(inst, 0);
+        }
+      } else if (name === "AI") {
+        if (!getComponentOf(inst, PlayerTrigger)) inst.addComponent(PlayerTrigger);
+        if (!ctrl.aiPlayer.player) ctrl.aiPlayer.init(inst, true);
+        else ctrl.aiPlayer.resetData();
+      } else if (name.includes("Platform")) {
+        platforms.push(inst);
+        if (name === SportName.SteeplechasePlatform) {
+          const obstacle = childByName(inst, "Obstacle");
+          if (obstacle) for (let i = 0, n = numChildren(obstacle); i < n; i++) setLocalRotationX(childAt(obstacle, i), 0);
+        }
+      } else if (name === "TurnLeft" || name === "TurnRight") {
+        const t = childByName(inst, name);
+        if (t) setActive(t, true);
+      } else if (name === "final") {
+        this.placeFinal(inst);
+      } else {
+        const com = ctrl.hasLogicObjs.get(name);
+        if (com && !getComponentOf(inst, com)) inst.addComponent(com as never);
+      }
+    }
+    this.chooseStartSport(platforms);
+    ctrl.setPetSkin(-1);
+    ctrl.setPlayerSkin(-1, () => ctrl.setWingsSkin(-1));
+    this.showGate();
+    callback?.();
+    ctrl.HP = ctrl.initHP;
+    ctrl.myPlayer.setPlayerAni("idle");
+    ctrl.aiPlayer.setPlayerAni("idle");
+    ctrl.builds++;
+  }
+
+  private placeFinal(inst: Node3D): void {
+    const ctrl = this.ctrl;
+    ctrl.finalObj = inst;
+    ctrl.final = childByName(inst, "collider1");
+    const point = childByName(inst, "point");
+    if (point) getWorldPos(point, ctrl.walkPos);
+    const shengli = childByName(inst, "shengli");
+    if (shengli) setActive(shengli, false);
+    const people = childByName(inst, "people");
+    if (people) for (let i = 0, n = numChildren(people); i < n; i++) ctrl.people.push(childAt(people, i));
+    const jiangpai = childByName(inst, "jiangpai");
+    if (ctrl.jiangBei.length === 0) {
+      if (jiangpai) {
+        for (const cup of ["Cylinder001", "Cylinder002", "Cylinder003"]) {
+          const node = childByName(jiangpai, cup);
+          if (node) ctrl.jiangBei.push({ node, pos: node.transform.localPosition.clone() });
+        }
+      }
+    } else {
+      for (const cup of ctrl.jiangBei) {
+        cup.node.transform.localPosition = cup.pos;
+        setActive(cup.node, false);
+      }
+    }
+  }
+
+  private chooseStartSport(platforms: Node3D[]): void {
+    const ctrl = this.ctrl;
+    const player = ctrl.myPlayer.player;
+    if (!player) { console.error("level has no \"Player\""); return; }
+    const pz = getWorldPos(player, stepPos).z;
+    let best: Node3D | null = null;
+    let bound = 1000;
+    for (const p of platforms) {
+      const d = Math.abs(getWorldPos(p, stepPos).z - pz);
+      if (d < bound) { bound = d; best = p; }
+    }
+    const item = best ? SportCtrl.Inst.getSport(best.name) : undefined;
+    if (!item) { console.error("level has no platform near the player"); return; }
+    ctrl.myPlayer.curSport.setVal(item.trigger, item.myspeed, PlayerStatus.None);
+    ctrl.aiPlayer.curSport.setVal(item.trigger, item.aispeed, PlayerStatus.None);
+    ctrl.myPlayer.NowTrigger = item.trigger;
+    ctrl.aiPlayer.NowTrigger = item.trigger;
+  }
+}
