@@ -57,11 +57,15 @@ export class PlayData {
   /** A switch is off only when its stored text is exactly "false". */
   private static readSwitch(key: string): boolean { return PrefStore.getText(key) !== "false"; }
 
-  /** Level keys are written only when a level is set; a broken text is replaced by the default. */
+  /**
+   * Level keys are written only when a level is set; a broken text, or a level below 1 (there is no
+   * map "Level0"), is replaced by the default so the stored value can never make the game unplayable.
+   */
   private static readLevel(key: string): number {
     const t = PrefStore.getText(key);
     const n = PrefStore.readInt(key);
-    if (n !== null) return n;
+    if (n !== null && n >= 1) return n;
+    if (n !== null) console.error(`stored level below 1, 1 used: ${key}: ${JSON.stringify(t)}`);
     if (t !== null && t !== "") PrefStore.writeNumber(key, 1);
     return 1;
   }

@@ -1,5 +1,8 @@
 import { Engine } from "../engine/Engine";
 
+/** blanks, a sign, digits, an optional fraction and exponent: the forms String(number) writes */
+const LEADING_NUMBER = /^\s*([+-]?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?)/;
+
 /**
  * Reads and writes of stored progress through the engine's store. Bad texts never become NaN:
  * the caller's default stands in. A store that throws keeps going; the failure is logged once.
@@ -25,11 +28,18 @@ export class PrefStore {
   }
 
   /**
-   * The whole number at the start of the stored text (blanks, a sign, digits; the rest ignored),
-   * or null when the key is absent, empty or does not start with a whole number.
+   * The whole number at the start of the stored text (blanks, a sign, digits, and the exponent that
+   * large numbers are written with; a fraction and anything after are dropped), or null when the key
+   * is absent, empty or does not start with a number.
    */
   static readInt(key: string): number | null {
-    return PrefStore.readParsed(key, (t) => t === "", (t) => parseInt(t, 10));
+    return PrefStore.readParsed(key, (t) => t === "", PrefStore.leadingWhole);
+  }
+
+  /** "1e+23" must read back as 1e23, not as the 1 a plain digit parse stops at. */
+  private static leadingWhole(t: string): number {
+    const m = LEADING_NUMBER.exec(t);
+    return m ? Math.trunc(Number(m[1])) : NaN;
   }
 
   /** The number the whole stored text spells, or null when absent, empty or not a number. */

@@ -14,23 +14,29 @@ import { SkinUnlockType } from "./SkinUnlockType";
 export type SkinEventSink = (type: string, data: unknown) => void;
 
 /**
- * The stored skin records (one per table row, sorted by id, kept as one compact JSON array) and the
- * chosen pet, wings and character skin. At every start the records are merged with the table by id: a
- * table id without a record gets one, a record without a table row is dropped; a stored text that does
- * not parse is rebuilt from the table; a chosen id without a table row of its kind falls back to the default.
+ * The stored skin records (sorted by id, kept as one compact JSON array) and the chosen pet, wings and
+ * character skin. At every start the records are merged with the table by id: a table id without a record
+ * gets one, and only then is the text stored again. A record whose id has no table row stays in the store
+ * untouched (what a player owns must survive a table row that is gone for a while), but the queries leave
+ * it out. A stored text that does not parse is rebuilt from the table; a chosen id without a table row of
+ * its kind falls back to the default.
  */
 export class SkinData {
   /** Sends a skin event; the hub by default. */
   static dispatch: SkinEventSink = (type, data) => { App.inst.dispatchEventWith(type, data); };
 
+  /** the records with a table row: what the queries answer from */
   private readonly records: SkinRecord[] = [];
+  /** stored records whose id has no table row; stored again as they came */
+  private readonly unlisted: SkinRecord[] = [];
   private _PetId = 1;
   private _WingsId = 1001;
   private _SkinId = 101;
   private _randomRoleId = -1;
   private _unlockProgress = 0;
 
-  constructor() {
+  /** `coins` gives the player's balance, which says whether a locked skin can be bought */
+  constructor(private readonly coins: () => number = () => 0) {
     this.loadRecords();
     this.PetId = SkinData.readChoice(Constants.SK_CardId, 1, SkinType.Pet);
     this.WingsId = SkinData.readChoice(Constants.SK_WingsId, 1001, SkinType.Wings);
@@ -58,17 +64,22 @@ export class SkinData {
     if (parsed) {
       for (const r of parsed) {
         const row = SkinTable.get(r.id);
-        if (!row) { console.error(`stored skin record without a table row dropped: ${key}: id ${r.id}`); continue; }
+        if (!row) { this.unlisted.push(r); continue; }
         const had = byId.get(r.id);
         if (had) { had.isUnlocked = Math.max(had.isUnlocked, r.isUnlocked); continue; }
         r.skinType = row.type;
         byId.set(r.id, r);
       }
     }
-    for (const row of table) if (!byId.has(row.id)) byId.set(row.id, SkinData.fromRow(row));
+    let added = parsed === null;
+    for (const row of table) {
+      if (byId.has(row.id)) continue;
+      byId.set(row.id, SkinData.fromRow(row));
+      added = true;
+    }
     for (const r of byId.values()) this.records.push(r);
     this.records.sort((a, b) => a.id - b.id);
-    if (JSON.stringify(this.records) !== text) this.save();
+    if (added) this.save();
   }
 
   private static fromRow(row: SkinTableItem): SkinRecord {
@@ -174,7 +185,11 @@ export class SkinData {
     return row ? "ui://SkinPack/" + row.icon + "_s" : "";
   }
 
-  save(): void { PrefStore.setText(Constants.SK_SkinRecord, JSON.stringify(this.records)); }
+  /** Stores every record, those without a table row included, sorted by id. */
+  save(): void {
+    const all = this.unlisted.length === 0 ? this.records : [...this.records, ...this.unlisted].sort((a, b) => a.id - b.id);
+    PrefStore.setText(Constants.SK_SkinRecord, JSON.stringify(all));
+  }
 
   getAllLockedSkin(type: SkinType): SkinRecord[] {
     return this.records.filter((r) => r.skinType === type && r.isUnlocked !== 1);

@@ -6,6 +6,7 @@ import { GameData } from "../../src/progress/GameData";
 import { PlayData } from "../../src/progress/PlayData";
 import { PrefStore } from "../../src/progress/PrefStore";
 import { GameModle } from "../../src/shell/GameModle";
+import { skinTableRows } from "../../tools/content/tables/skinTable";
 import { bootProgress, changedKeys, Disk, snapshot } from "./progressBoot";
 
 const P = "kelvo_test11_";
@@ -79,6 +80,20 @@ describe("restart round trip", () => {
     expect(store.backing.get(P + "Coins")).toBe("12");
   });
 
+  it.each([
+    ["Coins", 1e23],
+    ["Coins", 123456789012345680000],
+    ["SignInTime", 1e21],
+    ["Premium", 2.5e300],
+    ["SpeedLev", 9007199254740992],
+    ["rankLevel", -4e22],
+  ] as const)("reads %s = %d back exactly after a restart, whatever its size", (prop, value) => {
+    const store = new Disk();
+    bootProgress(store).playData[prop] = value;
+    expect(bootProgress(store).playData[prop]).toBe(value);
+    expect(bootProgress(store).playData[prop]).toBe(value);
+  });
+
   it("writes the loaded record and choices back at every start, but not the level keys nor unchanged skin records", () => {
     const store = new Disk();
     bootProgress(store).playData.Level = 2;
@@ -144,6 +159,9 @@ describe("bad stored values", () => {
     ["signInTime", "{}", "0", (g: typeof GameData) => g.playData.SignInTime, 0],
     ["SceneLevel", "level", "1", (g: typeof GameData) => g.playData.Level, 1],
     ["SceneHBLevel", "-", "1", (g: typeof GameData) => { mode = GameModle.Huabing; return g.playData.Level; }, 1],
+    ["SceneLevel", "0", "1", (g: typeof GameData) => g.playData.Level, 1],
+    ["SceneLevel", "-7", "1", (g: typeof GameData) => g.playData.mLevel, 1],
+    ["SceneHBLevel", "0", "1", (g: typeof GameData) => { mode = GameModle.Huabing; return g.playData.Level; }, 1],
     ["isShowSkateGuide", "true", "0", (g: typeof GameData) => g.playData.isShowSkateGuide, 0],
     ["shieldNum", "++2", "0", (g: typeof GameData) => g.playData.ShieldNum, 0],
     ["SummonNum", ".5", "0", (g: typeof GameData) => g.playData.SummonNum, 0],
@@ -177,20 +195,39 @@ describe("bad stored values", () => {
   const ids = [1, 2, 3, 4, 5, 6, 101, 102, 103, 104, 1001, 1002, 1003, 1004, 1005];
   const rec = (id: number, u = 0) => ({ id, isUnlocked: u, skinType: id < 100 ? 0 : id < 1000 ? 1 : 2 });
   const good = () => ids.map((id) => rec(id, [1, 3, 101, 1001, 1004].includes(id) ? 1 : 0));
+  // The stored text after the start: null = left exactly as it was (nothing was added).
   it.each([
-    ["a stale id", () => [...good().filter((r) => r.id !== 6), rec(7, 1)]],
-    ["a missing id", () => good().filter((r) => r.id !== 105 && r.id !== 6)],
-    ["an entry of the wrong type", () => [...good().filter((r) => r.id !== 6), "oops", { id: "x" }]],
-    ["an unsorted list with a duplicate", () => [...good().reverse(), rec(3, 0)]],
-  ])("skin records with %s are merged with the table by id", (_name, list) => {
+    ["a stale id beside a missing one (fifteen records)", () => [...good().filter((r) => r.id !== 6), rec(7, 1)],
+      () => [...good().slice(0, 6), rec(7, 1), ...good().slice(6)]],
+    ["a stale id and no missing one", () => [...good(), rec(7, 1), rec(2000, 1)], null],
+    ["a missing id", () => good().filter((r) => r.id !== 105 && r.id !== 6), () => good()],
+    ["an entry of the wrong type", () => [...good().filter((r) => r.id !== 6), "oops", { id: "x" }], () => good()],
+    ["an unsorted list with a duplicate", () => [...good().reverse(), rec(3, 0)], null],
+  ])("skin records with %s are merged with the table by id", (_name, list, stored) => {
     const store = fullStore();
     const before = snapshot(store);
-    store.backing.set(P + "Skins", JSON.stringify(list()));
+    const text = JSON.stringify(list());
+    store.backing.set(P + "Skins", text);
     const g = bootProgress(store);
     expect(g.skinData.AllRecords.map((r) => r.id)).toEqual(ids);
     expect(g.skinData.getAllUnLockedRecords().map((r) => r.id)).toEqual([1, 3, 101, 1001, 1004]);
-    expect(store.backing.get(P + "Skins")).toBe(before[P + "Skins"]);
-    expect(changedKeys(before, snapshot(store))).toEqual([]);
+    expect(store.backing.get(P + "Skins")).toBe(stored === null ? text : JSON.stringify(stored()));
+    expect(changedKeys(before, snapshot(store)).filter((k) => k !== P + "Skins")).toEqual([]);
+  });
+
+  it("keeps a record whose table row is gone until the row comes back, and leaves it out of every query", () => {
+    const store = fullStore();
+    const g = bootProgress(store);
+    g.skinData.unlock(1005);
+    const without = skinTableRows().filter((r) => r.id !== 1005 && r.id !== 104);
+    const s = bootProgress(store, without).skinData;
+    expect(s.AllRecords.map((r) => r.id)).not.toContain(1005);
+    expect([s.isUnlocked(1005), s.getRecordById(104), s.getAllTrialSkin().some((r) => r.id === 104)]).toEqual([false, undefined, false]);
+    expect(s.getAllRandomSkins().map((r) => r.id)).not.toContain(104);
+    s.unlock(2);
+    expect((JSON.parse(store.backing.get(P + "Skins")!) as { id: number }[]).map((r) => r.id)).toEqual(ids);
+    const back = bootProgress(store).skinData;
+    expect([back.isUnlocked(1005), back.isUnlocked(2), back.AllRecords.length]).toEqual([true, true, 15]);
   });
 
   it("rebuilds unparsable skin records from the table and keeps every other key", () => {
