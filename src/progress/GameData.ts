@@ -29,7 +29,7 @@ export class GameData {
   /** Fills the skin table from the loaded file, then builds the skin records. */
   static initTableData(): void {
     SkinTable.serization();
-    GameData.skinData = new SkinData();
+    GameData.skinData = new SkinData(() => GameData.playData?.Coins ?? 0);
   }
 
   /** The consent flag under the plain key "xieyi"; an absent, empty or broken text reads 0. */

@@ -6,6 +6,7 @@ import { Window } from "../engine/ui/Window";
 import { LoadFGUIPack } from "./LoadFGUIPack";
 import { UICMDType } from "./UICMDType";
 import { UIWindCommand } from "./UIWindCommand";
+import { WindowRegistry } from "./WindowRegistry";
 
 /** A window class the registry can construct with no arguments. */
 export type UIWindClass = new () => UIWind;
@@ -19,7 +20,7 @@ export class UIWindContentError extends Error {}
  */
 export class UIWind extends Window {
   /** the registry: URL to window */
-  static readonly mWinds = new Map<string, UIWind>();
+  static readonly mWinds = WindowRegistry.winds;
 
   packName: string;
   resName: string;
@@ -48,14 +49,9 @@ export class UIWind extends Window {
     return w;
   }
 
-  static get(url: string): UIWind | null { return UIWind.mWinds.get(url) ?? null; }
+  static get(url: string): UIWind | null { return WindowRegistry.get(url); }
 
-  static remove(url: string): void {
-    const w = UIWind.mWinds.get(url);
-    if (!w) return;
-    UIWind.mWinds.delete(url);
-    w.dispose();
-  }
+  static remove(url: string): void { WindowRegistry.remove(url); }
 
   static showUI(url: string, param: unknown = null, callback: Callback | null = null): void {
     if (!UIWind.mWinds.has(url)) { console.error("显示窗口失败没有注册窗口 url:" + url); return; }

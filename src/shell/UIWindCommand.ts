@@ -2,7 +2,8 @@ import { Engine } from "../engine/Engine";
 import { Handler } from "../engine/core/Handler";
 import { runCallback, type Callback } from "../engine/ui/Callback";
 import { UICMDType } from "./UICMDType";
-import { UIWind } from "./UIWind";
+import type { UIWind } from "./UIWind";
+import { WindowRegistry } from "./WindowRegistry";
 
 /**
  * One pooled show, hide or delete command of the window queue. The queue runs from a frame loop and
@@ -37,7 +38,7 @@ export class UIWindCommand {
 
   /** Appends the command to the queue; the window must be registered. */
   run(): void {
-    const w = UIWind.get(this.url);
+    const w = WindowRegistry.get(this.url);
     if (!w) throw new Error("当前UI没有注册" + this.url);
     this.uiWind = w;
     UIWindCommand.curCMDs.push(this);
@@ -83,11 +84,11 @@ export class UIWindCommand {
       // done before the window's own code runs, so a screen hook that throws does not hold the queue
       case UICMDType.Del:
         this.state = 2;
-        if (this.uiWind) UIWind.remove(this.uiWind.url);
+        if (this.uiWind) WindowRegistry.remove(this.uiWind.url);
         break;
       case UICMDType.Hide: {
         this.state = 2;
-        const w = UIWind.get(this.url);
+        const w = WindowRegistry.get(this.url);
         if (w && w.isShowing) {
           w.setLoadData(null, this.data);
           w.hide();
@@ -95,7 +96,7 @@ export class UIWindCommand {
         break;
       }
       case UICMDType.Show: {
-        const w = UIWind.get(this.url);
+        const w = WindowRegistry.get(this.url);
         if (!w) { this.state = 2; break; }
         if (w.isShowing) {
           if (!w.isTop) w.bringToFront();
