@@ -3,7 +3,7 @@ import type { GObject } from "./GObject";
 import type { Controller } from "./Controller";
 import type { ListLayout, TextAlign, VertAlign } from "./PackageFormat";
 import { UIEvents, type UIEvent } from "./UIEvents";
-import { UIPackage } from "./UIPackage";
+import { PackageRegistry, type ObjectMaker } from "./PackageRegistry";
 import { runCallback, type Callback } from "./Callback";
 
 /**
@@ -13,6 +13,8 @@ import { runCallback, type Callback } from "./Callback";
  */
 export class GList extends GComponent {
   defaultItem: string | null = null;
+  /** makes items from their URL; the factory sets it on the lists it builds */
+  maker: ObjectMaker | null = null;
   itemRenderer: Callback | null = null;
   selectionMode: "none" | "single" = "none";
   protected _layout: ListLayout = "column";
@@ -76,14 +78,14 @@ export class GList extends GComponent {
   addItem(url: string | null = null): GObject | null {
     const u = url ?? this.defaultItem;
     if (!u) { console.error(`ui: list "${this.path}" has no default item`); return null; }
-    const o = UIPackage.createObjectFromURL(u);
+    const o = this.maker ? this.maker(u) : null;
     if (!o) { console.error(`ui: list "${this.path}" cannot make item ${u}`); return null; }
     return this.addChild(o);
   }
 
   /** Adds an item taken from the list's pool, or a new one. */
   addItemFromPool(url: string | null = null): GObject | null {
-    const u = UIPackage.normalizeURL(url ?? this.defaultItem ?? "");
+    const u = PackageRegistry.normalizeURL(url ?? this.defaultItem ?? "");
     const idle = u ? this.pool.get(u) : undefined;
     const o = idle && idle.length ? idle.pop()! : null;
     if (o) return this.addChild(o);

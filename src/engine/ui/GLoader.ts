@@ -2,7 +2,7 @@ import { GObject } from "./GObject";
 import type { GComponent } from "./GComponent";
 import type { PackageItem } from "./PackageItem";
 import type { FillMethod, LoaderFill, TextAlign, VertAlign } from "./PackageFormat";
-import { UIPackage } from "./UIPackage";
+import { PackageRegistry, type ObjectMaker } from "./PackageRegistry";
 
 /** The rectangle a loader's content takes inside it. */
 export interface ContentRect { x: number; y: number; width: number; height: number }
@@ -15,6 +15,8 @@ const warned = new Set<string>();
  * and is reported once.
  */
 export class GLoader extends GObject {
+  /** makes a component from its URL; the factory sets it on the loaders it builds */
+  maker: ObjectMaker | null = null;
   /** multiplied into the image's colours; "#ffffff" leaves them */
   color = "#ffffff";
   fill: LoaderFill = "none";
@@ -53,14 +55,14 @@ export class GLoader extends GObject {
     const u = this._url;
     if (!u) return;
     if (!u.startsWith("ui://")) { this.externalUrl = u; return; }
-    const item = UIPackage.getItemByURL(u);
+    const item = PackageRegistry.getItemByURL(u);
     if (!item) {
       if (!warned.has(u)) { warned.add(u); console.warn(`ui: loader "${this.path}" has no image for ${u}`); }
       return;
     }
     if (item.type === "image") this.item = item;
     else {
-      const o = UIPackage.createObjectFromURL(u) as GComponent | null;
+      const o = (this.maker ? this.maker(u) : null) as GComponent | null;
       this.component = o;
     }
     if (this.autoSize) this.setSize(item.width, item.height);

@@ -13,17 +13,14 @@ import { Controller } from "./Controller";
 import { Transition } from "./Transition";
 import type { PackageItem } from "./PackageItem";
 import { layoutText } from "./TextLayout";
+import { PackageRegistry } from "./PackageRegistry";
 import type { ChildDoc, ComponentItemDoc, ComponentOverrides, GearDoc, ListItemDoc, TextProps } from "./PackageFormat";
 
 /** A class the runtime builds a component item as; it must extend the item's built-in class. */
 export type ComponentClass = new () => GComponent;
 
-/** The package lookup the factory needs; UIPackage installs itself here. */
-export interface ItemResolver { getItemByURL(url: string): PackageItem | null; normalizeURL(url: string): string }
-
 const extensions = new Map<string, ComponentClass>();
 GTextField._sizer = (tf, m) => layoutText(tf, m);
-let resolver: ItemResolver | null = null;
 /** items being built, to stop a component that contains itself */
 const building: PackageItem[] = [];
 const mismatchReported = new Set<string>();
@@ -34,17 +31,10 @@ const mismatchReported = new Set<string>();
  */
 export class UIObjectFactory {
   static setExtension(url: string, cls: ComponentClass): void {
-    extensions.set(resolver ? resolver.normalizeURL(url) : url, cls);
+    extensions.set(PackageRegistry.normalizeURL(url), cls);
   }
   static getExtension(url: string): ComponentClass | null { return extensions.get(url) ?? null; }
   static clearExtensions(): void { extensions.clear(); }
-
-  /** @internal */
-  static _setResolver(r: ItemResolver): void {
-    resolver = r;
-    // Re-key registrations made before the resolver existed.
-    for (const [k, v] of [...extensions]) { const n = r.normalizeURL(k); if (n !== k) { extensions.delete(k); extensions.set(n, v); } }
-  }
 
   /** Builds the object of an item: a component (of its extension class) or an image. */
   static newObject(item: PackageItem, userClass: ComponentClass | null = null): GObject {
@@ -147,13 +137,20 @@ function constructComponent(com: GComponent, item: PackageItem, doc: ComponentIt
   for (const t of com.transitions) if (t.autoPlay) t.play(null, -1);
 }
 
+/** The object of a "ui://" URL, or null (and a console error) when nothing is loaded there. */
+function makeFromURL(url: string): GObject | null {
+  const it = PackageRegistry.getItemByURL(url);
+  if (!it) { console.error(`ui: no item at ${url}`); return null; }
+  return UIObjectFactory.newObject(it);
+}
+
 function makeChild(cd: ChildDoc, parentItem: PackageItem): GObject | null {
   let o: GObject;
   switch (cd.type) {
     case "component":
     case "image": {
       const src = cd.src ?? "";
-      const it = resolver?.getItemByURL(src) ?? null;
+      const it = PackageRegistry.getItemByURL(src);
       if (!it || (cd.type === "image" && it.type !== "image")) {
         console.error(`ui: child "${cd.name}" of ${parentItem.url} refers to ${src || "nothing"}, which is not loaded`);
         o = cd.type === "image" ? new GImage() : new GComponent();
@@ -168,6 +165,7 @@ function makeChild(cd: ChildDoc, parentItem: PackageItem): GObject | null {
     case "richtext": { const t = new GRichTextField(); applyText(t, cd); o = t; break; }
     case "loader": {
       const l = new GLoader();
+      l.maker = makeFromURL;
       if (cd.fill) l.fill = cd.fill;
       if (cd.align) l.align = cd.align;
       if (cd.valign) l.verticalAlign = cd.valign;
@@ -179,6 +177,7 @@ function makeChild(cd: ChildDoc, parentItem: PackageItem): GObject | null {
     }
     case "list": {
       const l = new GList();
+      l.maker = makeFromURL;
       l.name = cd.name;
       l._underConstruct = true;
       if (cd.defaultItem) l.defaultItem = cd.defaultItem;
@@ -215,7 +214,7 @@ function makeChild(cd: ChildDoc, parentItem: PackageItem): GObject | null {
 
 function makeListItem(itd: ListItemDoc, list: GList, parentItem: PackageItem): GObject | null {
   const src = itd.src ?? list.defaultItem ?? "";
-  const it = resolver?.getItemByURL(src) ?? null;
+  const it = PackageRegistry.getItemByURL(src);
   if (!it) { console.error(`ui: list "${list.name}" of ${parentItem.url} has an item of ${src || "no default item"}, which is not loaded`); return null; }
   const o = UIObjectFactory.newObject(it);
   if (itd.name) o.name = itd.name;

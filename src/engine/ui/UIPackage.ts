@@ -6,11 +6,12 @@ import { PackageItem } from "./PackageItem";
 import { decodePackage, type PackageDoc } from "./PackageFormat";
 import { UIObjectFactory, type ComponentClass } from "./UIObjectFactory";
 import { UISettings } from "./UISettings";
+import { PackageRegistry } from "./PackageRegistry";
 
 /** Completion of a package load: the package, or null with a message naming the file. */
 export type PackageComplete = ((pkg: UIPackage | null, error: string | null) => void) | Handler;
 
-const byName = new Map<string, UIPackage>();
+const byName = PackageRegistry.byName;
 
 /**
  * A loaded UI package: named components and images, reached by "ui://Package/Item" URLs.
@@ -107,21 +108,9 @@ export class UIPackage {
   static getItemURL(pkgName: string, resName: string): string { return `ui://${pkgName}/${resName}`; }
 
   /** Trims blanks and collapses repeated slashes after the scheme. */
-  static normalizeURL(url: string): string {
-    const u = url.trim();
-    if (!u.startsWith("ui://")) return u;
-    return "ui://" + u.slice(5).replace(/^\/+/, "").replace(/\/+/g, "/");
-  }
+  static normalizeURL(url: string): string { return PackageRegistry.normalizeURL(url); }
 
-  static getItemByURL(url: string): PackageItem | null {
-    const u = UIPackage.normalizeURL(url);
-    if (!u.startsWith("ui://")) return null;
-    const rest = u.slice(5);
-    const i = rest.indexOf("/");
-    if (i <= 0) return null;
-    const pkg = byName.get(rest.slice(0, i));
-    return pkg ? pkg.getItem(rest.slice(i + 1)) : null;
-  }
+  static getItemByURL(url: string): PackageItem | null { return PackageRegistry.getItemByURL(url); }
 
   /** Builds an object of a loaded package; null (and a console error) when the package or item is missing. */
   static createObject(pkgName: string, resName: string, userClass: ComponentClass | null = null): GObject | null {
@@ -139,4 +128,3 @@ export class UIPackage {
   }
 }
 
-UIObjectFactory._setResolver(UIPackage);
