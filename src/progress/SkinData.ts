@@ -2,7 +2,6 @@ import { App } from "../shell/App";
 import { Constants } from "../shell/Constants";
 import { EventDef } from "../shell/EventDef";
 import { GameUtils } from "../shell/GameUtils";
-import { GameData } from "./GameData";
 import { PrefStore } from "./PrefStore";
 import { SkinRecord } from "./SkinRecord";
 import { SkinTable } from "./SkinTable";
@@ -204,7 +203,7 @@ export class SkinData {
   }
 
   hasSkinCanUnlock(type: SkinType): boolean {
-    const coins = GameData.playData?.Coins ?? 0;
+    const coins = this.coins();
     return this.getAllLockedSkin(type).some((r) => (SkinTable.get(r.id)?.cost ?? Infinity) <= coins);
   }
 
