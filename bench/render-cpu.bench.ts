@@ -1,7 +1,7 @@
 // The renderer's own frame on the null device (what it costs the CPU to walk, cull, sort and submit): 300 meshes
 // under three materials, two skinned racers with 20 bones, one light and fog; then again with the light's shadow map. Prints the time per frame and the
 // bytes allocated per frame in the steady state with the sites that allocate most; the bench fails when a frame
-// allocates more than a few numbers' worth (the draw loop allocates nothing).
+// allocates anything (more than 2 bytes a frame: the draw loop allocates nothing).
 import { Node3D } from "../src/engine/d3/Node3D";
 import { Scene3D } from "../src/engine/d3/Scene3D";
 import { Camera } from "../src/engine/d3/Camera";
@@ -45,14 +45,15 @@ for (const n of ["Player", "AI"]) {
 const renderer = new Renderer3D(root);
 let frame = 0;
 const draw = (): void => { cam.transform.setPosition(0, 3, -6 + (frame++ % 100) * 0.01); renderer.draw(); };
-// a frame that allocates one small object per drawn object would be thousands of bytes; a few numbers stay under
-const LIMIT = 256;
+// the draw loop allocates nothing: the smallest object is 16 bytes, so anything allocated every frame (or every few
+// frames) goes over 2 B; below that lie the sampler's granularity and the odd re-optimization (as in the race bench)
+const LIMIT = 2;
 async function measure(label: string): Promise<void> {
   // warm up until the optimiser has settled (allocation sinking only happens in optimised code)
   for (let i = 0; i < 20000; i++) draw();
   const ms = timed(draw, 20000);
   // counted by the heap sampler: a heap-size difference misses what the young-space collector took back meanwhile
-  const alloc = await allocated(draw, 5000, 6, 3);
+  const alloc = await allocated(draw, 20000, 6, 3);
   console.log(`render cpu, ${label}: ${ms.toFixed(3)} ms/frame, ${Gfx.device.stats.drawCalls} draws, ${renderer.lastCulledCount} culled`);
   console.log(`render cpu, ${label}: ${alloc.perCall.toFixed(1)} bytes allocated per frame`);
   for (const line of alloc.top) console.log(`  ${line}`);

@@ -51,12 +51,27 @@ export class Camera extends Node3D {
   set aspectRatio(a: number) { this._aspect = a > 0 ? a : 0; }
   resetAspectRatio(): void { this._aspect = 0; }
 
+  /**
+   * Written out rather than through the aspect getter and the matrix helpers: the draw loop reads it every frame,
+   * and a double returned from or passed to a call that is not inlined is boxed.
+   */
   get projectionMatrix(): Matrix4x4 {
-    if (this.orthographic) {
-      const h = this.orthographicVerticalSize / 2, w = h * this.aspectRatio;
-      return Matrix4x4.createOrthoOffCenter(-w, w, -h, h, this.nearPlane, this.farPlane, this._proj);
+    let aspect = this._aspect;
+    if (!(aspect > 0)) {
+      const v = this.normalizedViewport;
+      const w = Camera.screenWidth * v.width, h = Camera.screenHeight * v.height;
+      aspect = h > 0 ? w / h : 1;
     }
-    return Matrix4x4.createPerspective(this.fieldOfView, this.aspectRatio, this.nearPlane, this.farPlane, this._proj);
+    const n = this.nearPlane, f = this.farPlane, e = this._proj.elements;
+    e.fill(0);
+    if (this.orthographic) {
+      const hh = this.orthographicVerticalSize / 2, hw = hh * aspect;
+      e[0] = 1 / hw; e[5] = 1 / hh; e[10] = -2 / (f - n); e[14] = -(f + n) / (f - n); e[15] = 1;
+    } else {
+      const k = 1 / Math.tan((this.fieldOfView * Math.PI) / 360);
+      e[0] = k / aspect; e[5] = k; e[10] = (f + n) / (n - f); e[11] = -1; e[14] = (2 * f * n) / (n - f);
+    }
+    return this._proj;
   }
   /** The inverse of the node's world matrix without its scale. */
   get viewMatrix(): Matrix4x4 {

@@ -6,6 +6,7 @@ import { PointLight } from "../../../src/engine/d3/PointLight";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { ShuriKenParticle3D } from "../../../src/engine/d3/ShuriKenParticle3D";
 import { SpotLight } from "../../../src/engine/d3/SpotLight";
+import { Matrix4x4 } from "../../../src/engine/math/Matrix4x4";
 import { Ray } from "../../../src/engine/math/Ray";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 
@@ -39,6 +40,21 @@ describe("Camera", () => {
     expect(c.worldToViewportPoint(new Vector3(0, 4, 0), new Vector3()).y).toBeLessThan(667);
     const behind = c.worldToViewportPoint(new Vector3(0, 2, 10.1), new Vector3());
     expect(Math.abs(behind.z)).toBeGreaterThan(1);
+  });
+  it.each([
+    { ortho: false, aspect: 0 }, { ortho: false, aspect: 1.5 }, { ortho: true, aspect: 0 }, { ortho: true, aspect: 0.8 },
+  ])("its projection is the perspective or orthographic matrix of its settings (%o)", ({ ortho, aspect }) => {
+    const c = cam();
+    c.orthographic = ortho;
+    c.fieldOfView = 50; c.nearPlane = 0.5; c.farPlane = 300; c.orthographicVerticalSize = 8;
+    c.normalizedViewport.height = 0.5;
+    if (aspect) c.aspectRatio = aspect;
+    const a = c.aspectRatio, h = 4, w = h * a;
+    const want = ortho
+      ? Matrix4x4.createOrthoOffCenter(-w, w, -h, h, 0.5, 300, new Matrix4x4())
+      : Matrix4x4.createPerspective(50, a, 0.5, 300, new Matrix4x4());
+    const got = Array.from(c.projectionMatrix.elements);
+    Array.from(want.elements).forEach((v, i) => expect(got[i]).toBeCloseTo(v, 9));
   });
   it("ignores its node's scale in the view matrix", () => {
     const c = cam();

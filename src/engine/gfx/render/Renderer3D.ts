@@ -450,8 +450,11 @@ export class Renderer3D implements FrameDrawer {
     camera.viewMatrix.cloneTo(g.view);
     Matrix4x4.multiply(camera.projectionMatrix, g.view, g.viewProj);
     camera.transform.position.cloneTo(g.pos);
-    g.params.setValue(camera.nearPlane, camera.farPlane, 1, 1 / camera.farPlane);
-    g.viewport.setValue(x, y, w, h);
+    // field by field: doubles passed to a call that stays out of line are boxed, and this runs every frame
+    const pr = g.params, far = camera.farPlane;
+    pr.x = camera.nearPlane; pr.y = far; pr.z = 1; pr.w = 1 / far;
+    const vp = g.viewport;
+    vp.x = x; vp.y = y; vp.z = w; vp.w = h;
     publishCamera(g);
     return g;
   }
