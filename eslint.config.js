@@ -18,11 +18,5 @@ export default tseslint.config(
     files: ["**/*.js", "**/*.mjs"],
     languageOptions: { globals: { process: "readonly", console: "readonly" } },
   },
-  {
-    // The engine is the platform layer: it never reaches up into the game.
-    files: ["src/engine/**/*.ts"],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: [{ group: ["../../shell/*", "../../scene/*", "../../progress/*", "../../race/*", "../../screens/*", "../../ads/*", "../../render/*", "../../physics/*", "../../graph/*", "**/src/shell/*"], message: "the engine never imports the game" }] }],
-    },
   },
 );

@@ -2,7 +2,7 @@ import { ClassRegistry } from "../engine/core/ClassRegistry";
 import type { AnyClass } from "../engine/core/ClassRegistry";
 import type { ComponentRecord } from "../engine/d3/Component3D";
 import {
-  HierarchyLoader, collectComponentResources, collectNodeTypeResources, createBuiltinNode, listOf, recordDependency,
+  HierarchyLoader, collectComponentResources, collectNodeTypeResources, createBuiltinNode, listOf,
 } from "../engine/d3/HierarchyLoader";
 import type {
   DependencyRecorder, HierarchyDependency, NodeFactoryHook, NodeRecord, UrlVersion,
@@ -10,13 +10,11 @@ import type {
 import { MaterialFactoryRegistry } from "../engine/d3/MaterialRecord";
 import { Node3D } from "../engine/d3/Node3D";
 import { P2PhysicsSettings } from "../physics/P2PhysicsSettings";
+import { HierarchyHooks, type ResourceCollector } from "./HierarchyHooks";
 import { KQScene3D } from "./KQScene3D";
 import { Sprite3dHierarchyExtension } from "./Sprite3dHierarchyExtension";
 
-/** A resource collector for one node or component record type. */
-export type ResourceCollector = (
-  record: NodeRecord | ComponentRecord, l1: HierarchyDependency[], l2: HierarchyDependency[], l3: HierarchyDependency[],
-  l4: HierarchyDependency[], all: HierarchyDependency[], urlVersion: UrlVersion, basePath: string) => void;
+export type { ResourceCollector } from "./HierarchyHooks";
 
 const PATCHED = Symbol("transmissionRatePatched");
 
@@ -25,10 +23,11 @@ const PATCHED = Symbol("transmissionRatePatched");
  * and then the built-in rules ("Scene3D" becomes a `KQScene3D`).
  */
 export class Utils {
-  static readonly createTypes = new Map<string, NodeFactoryHook>();
-  static readonly setHierarchyResMap = new Map<string, ResourceCollector>();
-  static readonly setComResMap = new Map<string, ResourceCollector>();
-  static addHierarchyInnerUrls: DependencyRecorder = recordDependency;
+  static readonly createTypes = HierarchyHooks.createTypes;
+  static readonly setHierarchyResMap = HierarchyHooks.setHierarchyResMap;
+  static readonly setComResMap = HierarchyHooks.setComResMap;
+  static get addHierarchyInnerUrls(): DependencyRecorder { return HierarchyHooks.addHierarchyInnerUrls; }
+  static set addHierarchyInnerUrls(r: DependencyRecorder) { HierarchyHooks.addHierarchyInnerUrls = r; }
   /** The 2D physics component classes ("P2Rigidbody", "P2PhysicsCollider"), filled by the 2D physics module. */
   static p2ComponentClasses: Record<string, AnyClass> = {};
 
