@@ -5,6 +5,7 @@ import { UIEvents } from "./engine/ui/UIEvents";
 import { SDKMgr } from "./ads/SDKMgr";
 import { Vibrate } from "./ads/Vibrate";
 import { MainCtrl } from "./race/MainCtrl";
+import { SportCtrl } from "./race/SportCtrl";
 import { EngineExtension } from "./scene/EngineExtension";
 import { Utils } from "./scene/Utils";
 import type { LoadingUI } from "./screens/LoadingUI";
@@ -49,4 +50,10 @@ export function wireGame(): void {
       });
     },
   } satisfies Partial<typeof StartupHooks>);
+}
+
+/** The game's one reset, for a fresh boot on the same page (tests): every game singleton. A new one is reset here. */
+export function resetGame(): void {
+  SDKMgr.resetForTests();
+  SportCtrl.resetForTests();
 }
