@@ -10,12 +10,17 @@ export type ResourceParser = (url: string, bytes: Uint8Array) => unknown | Promi
 
 const decoder = new TextDecoder();
 
+/** The kind a value put into the cache by hand answers to: any, since its caller put it there for whoever asks. */
+const ANY_KIND = "*";
+
 /**
- * The engine loader: cache by URL, shared reads for a URL in flight, completions always asynchronous
- * and always delivered, a failure with a console error naming the URL.
+ * The engine loader: cache by URL and kind (a file loaded as JSON and then asked as text is read again as text,
+ * not handed out as the parsed object), shared reads for a URL and kind in flight, completions always
+ * asynchronous and always delivered, a failure with a console error naming the URL.
  */
 export class Loader {
-  private cache = new Map<string, unknown>();
+  /** normalised URL to its loaded values by kind, in the order they were loaded */
+  private cache = new Map<string, Map<string, unknown>>();
   private inFlight = new Map<string, Array<LoadComplete>>();
   /** Files a caller turned on before start-up goes on ("version.json", "fileconfig.json"). */
   readonly enabled = new Map<string, unknown>();
@@ -29,35 +34,55 @@ export class Loader {
 
   static key(url: string): string { return normaliseAssetUrl(url) ?? url; }
 
-  getRes(url: string): unknown { return this.cache.get(Loader.key(url)) ?? null; }
-  hasRes(url: string): boolean { return this.cache.has(Loader.key(url)); }
-  cacheRes(url: string, data: unknown): void { this.cache.set(Loader.key(url), data); }
+  /** What was loaded under a URL: of that kind, or without a kind what was loaded first; null when nothing. */
+  getRes(url: string, kind?: string): unknown {
+    const byKind = this.cache.get(Loader.key(url));
+    if (!byKind) return null;
+    if (kind === undefined) { for (const v of byKind.values()) return v; return null; }
+    return byKind.has(kind) ? byKind.get(kind) : byKind.has(ANY_KIND) ? byKind.get(ANY_KIND) : null;
+  }
+  hasRes(url: string, kind?: string): boolean {
+    const byKind = this.cache.get(Loader.key(url));
+    return !!byKind && (kind === undefined ? byKind.size > 0 : byKind.has(kind) || byKind.has(ANY_KIND));
+  }
+  /** Puts a value in the cache; without a kind it answers a load of any kind. */
+  cacheRes(url: string, data: unknown, kind: string = ANY_KIND): void {
+    const key = Loader.key(url);
+    let byKind = this.cache.get(key);
+    if (!byKind) { byKind = new Map(); this.cache.set(key, byKind); }
+    byKind.set(kind, data);
+  }
+  /** Forgets every kind loaded under a URL. */
   clearRes(url: string): void { this.cache.delete(Loader.key(url)); }
 
   /** Loads and caches one file; the completion runs in a later microtask, never inside this call. */
   load(url: string, type: LoadType, complete: LoadComplete): void {
-    this.loadWith(url, (u, bytes) => parse(u, bytes, type), complete);
+    this.loadWith(url, (u, bytes) => parse(u, bytes, type), complete, type);
   }
 
   loadAsync(url: string, type: LoadType): Promise<{ data: unknown; ok: boolean; error: string | null }> {
     return new Promise((res) => this.load(url, type, (data, ok, error) => res({ data, ok, error })));
   }
 
-  /** Loads with a parser of the caller's; the parsed value is cached under the URL. */
-  loadWith(url: string, parser: ResourceParser, complete: LoadComplete): void {
+  /**
+   * Loads with a parser of the caller's; the parsed value is cached under the URL and `kind`, the name of what
+   * the parser makes (callers whose parsers make different things of one file give different kinds).
+   */
+  loadWith(url: string, parser: ResourceParser, complete: LoadComplete, kind = "resource"): void {
     const key = Loader.key(url);
-    if (this.cache.has(key)) {
-      const data = this.cache.get(key);
+    if (this.hasRes(key, kind)) {
+      const data = this.getRes(key, kind);
       queueMicrotask(() => complete(data, true, null));
       return;
     }
-    const waiting = this.inFlight.get(key);
+    const flightKey = kind + "\n" + key;
+    const waiting = this.inFlight.get(flightKey);
     if (waiting) { waiting.push(complete); return; }
     const list: LoadComplete[] = [complete];
-    this.inFlight.set(key, list);
+    this.inFlight.set(flightKey, list);
     void this.read(url, key, parser).then(({ data, error }) => {
-      this.inFlight.delete(key);
-      if (error === null) this.cache.set(key, data);
+      this.inFlight.delete(flightKey);
+      if (error === null) this.cacheRes(key, data, kind);
       else this.logError(`load failed: ${url}: ${error}`);
       for (const cb of list) {
         try { cb(error === null ? data : null, error === null, error); } catch (e) { console.error(e); }

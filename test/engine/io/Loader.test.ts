@@ -54,6 +54,37 @@ describe("Loader over the asset folder", () => {
     expect(read).toHaveBeenCalledTimes(1);
     expect(a.data).toBe(b.data);
   });
+
+  it("keeps each kind of a URL apart: a file loaded as JSON and then asked as text or bytes is read as that", async () => {
+    const src = new MemoryFileSource().set("t.json", "{\"a\":1}");
+    const read = vi.spyOn(src, "read");
+    const l = new Loader(src);
+    const json = await l.loadAsync("t.json", "json");
+    const [text, bytes, again] = await Promise.all([l.loadAsync("t.json", "text"), l.loadAsync("t.json", "binary"), l.loadAsync("t.json", "json")]);
+    expect(json.data).toEqual({ a: 1 });
+    expect(text.data).toBe("{\"a\":1}");
+    expect(bytes.data).toBeInstanceOf(Uint8Array);
+    expect(again.data).toBe(json.data);
+    expect(read).toHaveBeenCalledTimes(3);
+    // by URL alone: what was loaded first
+    expect(l.getRes("t.json")).toBe(json.data);
+    expect(l.getRes("t.json", "text")).toBe(text.data);
+    expect(l.getRes("t.json", "nothing")).toBeNull();
+    l.clearRes("t.json");
+    expect([l.hasRes("t.json"), l.hasRes("t.json", "text")]).toEqual([false, false]);
+  });
+
+  it("a value put in by hand answers every kind, and a kind loaded later keeps its own value", async () => {
+    const l = new Loader(new MemoryFileSource().set("rows.json", "[1]"));
+    const rows = [{ id: 1 }];
+    l.cacheRes("rows.json", rows);
+    expect((await l.loadAsync("rows.json", "json")).data).toBe(rows);
+    const parsed = await new Promise((res) => l.loadWith("rows.json", () => "made", (d) => res(d), "made"));
+    expect(parsed).toBe(rows);
+    l.cacheRes("rows.json", "own", "own");
+    expect(l.getRes("rows.json", "own")).toBe("own");
+    expect(l.getRes("rows.json", "json")).toBe(rows);
+  });
 });
 
 describe("start-up files", () => {
