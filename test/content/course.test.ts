@@ -2,14 +2,14 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { beforeAll, describe, expect, it } from "vitest";
-import { NECK_PATH } from "../../tools/content/course/Athlete";
+import { BONE_NAMES, NECK_PATH } from "../../tools/content/course/Athlete";
 import { CROWD_CLIPS, RACE_CLIPS } from "../../tools/content/course/Clips";
 import { decimalText, MemoryCourseOut } from "../../tools/content/course/ContentOut";
 import { generate, PREFAB_FILES } from "../../tools/content/course/index";
 import { PREFAB_ROOT } from "../../tools/content/course/Library";
 import { ALL_MAPS, COURSE_MAPS, type LevelMap, PLATFORMS } from "../../tools/content/course/maps";
 import { findChild, findPath, type NodeRecord, walk } from "../../tools/content/course/Nodes";
-import { platformSpan } from "../../tools/content/course/Platforms";
+import { platformSpan, RACER_RADIUS } from "../../tools/content/course/Platforms";
 import { encodePng, RgbaImage } from "../../tools/content/course/Png";
 
 let out: MemoryCourseOut;
@@ -185,20 +185,23 @@ describe("maps", () => {
     }
   });
 
-  it("gives the guide pages 1 and 2 on level 1 and 2 and 3 on level 3, all ahead of the player's start", () => {
-    const pages = (n: string): number[] => {
-      const found = new Set<number>();
-      for (const c of map(n).coms) {
-        if (!c.name.includes("Platform") || c.p.x > 0) continue;
-        walk(prefab(`${c.name}.lh`), (r) => {
-          const nm = name(r);
-          if (nm.startsWith("yindao") && isTrigger(r) && c.p.z + extent(r, 2)[0] > -3 + 0.3) found.add(Number(nm.slice(6)));
-        });
-      }
-      return [...found].sort();
-    };
-    expect(pages("Level1")).toEqual([1, 2]);
-    expect(pages("Level3")).toEqual([2, 3]);
+  // The run starts with the racer at z 0 (the walk-in from -3 is paused, so a trigger touched then is lost).
+  it.each([
+    ["Level1", [1, 2, 2]],
+    ["Level3", [3, 2, 3, 3]],
+    ["Level_zizhi1", [1]],
+    ["Level_zizhi3", [1, 1]],
+  ])("puts every guide trigger of %s where the racer passes it once the run has started", (m, pages) => {
+    const guides: Array<[number, number]> = [];
+    const pieces = map(m).coms.filter((c) => c.name.includes("Platform") && c.p.x <= 0).sort((a, b) => a.p.z - b.p.z);
+    for (const c of pieces) {
+      walk(prefab(`${c.name}.lh`), (r) => {
+        const nm = name(r);
+        if (nm.startsWith("yindao") && isTrigger(r)) guides.push([Number(nm.slice(6)), c.p.z + extent(r, 2)[0]]);
+      });
+    }
+    expect(guides.map(([page]) => page)).toEqual(pages);
+    for (const [page, face] of guides) expect(face, `page ${page}`).toBeGreaterThan(RACER_RADIUS);
   });
 });
 
@@ -237,6 +240,14 @@ describe("racer prefabs", () => {
     }
     // racers, skins, crowd, pets, wings and effects
     expect(animators).toBeGreaterThan(30);
+  });
+
+  it.each(["idle", "walk", "win"])("the %s clip keys every joint, so no joint keeps the pose of the clip before", (clipName) => {
+    const clipPath = animatorStates(prefab("Player.lh").child[0]).get(clipName)!;
+    const clip = out.json<{ tracks: { path: string; property: string }[] }>(`${PREFAB_ROOT}/${clipPath}`);
+    const rotated = new Set(clip.tracks.filter((t) => t.property === "localRotation").map((t) => t.path.split("/").pop()));
+    expect([...rotated].sort()).toEqual([...BONE_NAMES].sort());
+    expect(clip.tracks.some((t) => t.property === "localPosition" && t.path === "mixamorig:Hips")).toBe(true);
   });
 
   it.each([1, 2, 3])("character skin Player%i carries its own animator and the neck path", (i) => {

@@ -89,12 +89,12 @@ describe("racing down the shipped courses", () => {
     ]);
   });
 
-  it("Level3: the slope lifts the racer by the 2.7 the course rises, and it never meets the ice guide behind the start", async () => {
+  it("Level3: the ice guide first on the start ice, then on each ice road; the slope lifts the racer by the 2.7 the course rises", async () => {
     const { scene, player, rec } = await build("Level3");
     run(scene, player, rec, 160);
     const seq = rec.entered.filter((n) => /Platform$|^yindao|^collider1$|^Road_Straight$/.test(n));
     expect(seq).toEqual([
-      "yindao2", "SteeplechasePlatform", "BicyclePlatform", "BicyclePlatform", "yindao3", "Road_IcePlatform", "yindao3", "Road_IcePlatform",
+      "yindao3", "yindao2", "SteeplechasePlatform", "BicyclePlatform", "BicyclePlatform", "Road_IcePlatform", "yindao3", "Road_IcePlatform", "yindao3",
       "Road_Slope_SmallPlatform", "Road_Straight", "BicyclePlatform", "collider1",
     ]);
     expect(player.transform.position.y).toBeCloseTo(2.7, 1);

@@ -32,6 +32,18 @@ function blendRotation(from: Quaternion, out: Quaternion): void {
   out.x = s0 * from.x + s1 * bx; out.y = s0 * from.y + s1 * by; out.z = s0 * from.z + s1 * bz; out.w = s0 * from.w + s1 * bw;
 }
 
+/** A bone's pose before any clip of its animator wrote it, and which parts the playing clip keys. */
+class RestPose {
+  readonly position = new Vector3();
+  readonly rotation = new Quaternion();
+  readonly scale = new Vector3();
+  /** bits 1 << TrackProperty keyed by the clip being switched to */
+  keyed = 0;
+  constructor(readonly tr: Transform3D) {
+    tr.localPosition.cloneTo(this.position); tr.localRotation.cloneTo(this.rotation); tr.localScale.cloneTo(this.scale);
+  }
+}
+
 /** A named state of a layer, playing one clip (or none). */
 export class AnimatorState {
   name: string;
@@ -41,6 +53,8 @@ export class AnimatorState {
   loop: boolean | null = null;
   /** @internal node transforms the clip's tracks drive, resolved by path on first use */
   _targets: Array<Transform3D | null> | null = null;
+  /** @internal the rest pose of each track's target, parallel to _targets */
+  _rests: Array<RestPose | null> | null = null;
   constructor(name = "", clip: AnimationClip | null = null) { this.name = name; this.clip = clip; }
   get isLooping(): boolean { return this.loop ?? (this.clip ? this.clip.islooping : false); }
   get duration(): number { return this.clip ? this.clip.duration : 0; }
@@ -75,6 +89,8 @@ export class AnimatorControllerLayer {
   _prevTime = 0;
   _fadeElapsed = 0;
   _fadeDuration = 0;
+  /** a new clip was entered: unkeyed bones go back to rest once no fade-out writes them */
+  _restPending = false;
   constructor(name = "Base") { this.name = name; }
   addState(s: AnimatorState): AnimatorState {
     const i = this.states.findIndex((x) => x.name === s.name);
@@ -100,6 +116,9 @@ export class Animator extends Component3D {
   /** the avatar record the file named, if any */
   avatar: unknown = null;
   private _sceneRef: Scene3D | null = null;
+  /** the rest pose of every transform a clip of this animator has bound, taken before the first write */
+  private readonly _restOf = new Map<Transform3D, RestPose>();
+  private readonly _rests: RestPose[] = [];
 
   get layerCount(): number { return this.layers.length; }
   getControllerLayer(i = 0): AnimatorControllerLayer | null { return this.layers[i] ?? null; }
@@ -157,6 +176,7 @@ export class Animator extends Component3D {
   }
 
   private _enter(layer: AnimatorControllerLayer, st: AnimatorState, normalizedTime: number): void {
+    if (layer._current && layer._current.clip !== st.clip) layer._restPending = true;
     layer._current = st;
     layer._time = normalizedTime * st.duration;
     if (st._targets && st._targets.indexOf(null) >= 0) st._targets = null;
@@ -209,6 +229,7 @@ export class Animator extends Component3D {
     if (weight <= 0) return;
     const time = prev ? layer._prevTime : layer._time;
     const targets = st._targets ?? this._bind(st);
+    if (!prev && layer._restPending && !layer._prev) { layer._restPending = false; this._restoreUnkeyed(st); }
     const d = clip.duration;
     let t = 0;
     if (d > 0) {
@@ -245,9 +266,32 @@ export class Animator extends Component3D {
   private _bind(st: AnimatorState): Array<Transform3D | null> {
     const tracks = st.clip!.tracks, owner = this.owner;
     const out: Array<Transform3D | null> = new Array(tracks.length);
-    for (let k = 0; k < tracks.length; k++) out[k] = owner.getChildByPath(tracks[k].path)?.transform ?? null;
+    const rests: Array<RestPose | null> = new Array(tracks.length);
+    for (let k = 0; k < tracks.length; k++) {
+      const tr = owner.getChildByPath(tracks[k].path)?.transform ?? null;
+      out[k] = tr;
+      rests[k] = tr ? this._restFor(tr) : null;
+    }
     st._targets = out;
+    st._rests = rests;
     return out;
+  }
+  private _restFor(tr: Transform3D): RestPose {
+    let r = this._restOf.get(tr);
+    if (!r) { r = new RestPose(tr); this._restOf.set(tr, r); this._rests.push(r); }
+    return r;
+  }
+  /** A bone the new clip leaves alone would keep the last clip's frame (a swim pose under idle): back to rest. */
+  private _restoreUnkeyed(st: AnimatorState): void {
+    const rests = this._rests, own = st._rests!, tracks = st.clip!.tracks;
+    for (let i = 0; i < rests.length; i++) rests[i].keyed = 0;
+    for (let k = 0; k < own.length; k++) { const r = own[k]; if (r) r.keyed |= 1 << tracks[k].property; }
+    for (let i = 0; i < rests.length; i++) {
+      const r = rests[i];
+      if (!(r.keyed & (1 << TrackProperty.LocalPosition))) r.tr.localPosition = r.position;
+      if (!(r.keyed & (1 << TrackProperty.LocalRotation))) r.tr.localRotation = r.rotation;
+      if (!(r.keyed & (1 << TrackProperty.LocalScale))) r.tr.localScale = r.scale;
+    }
   }
 
   protected override _onEnable(): void {

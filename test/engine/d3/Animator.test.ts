@@ -3,6 +3,7 @@ import { AnimationClip } from "../../../src/engine/d3/AnimationClip";
 import { Animator, AnimatorControllerLayer, AnimatorState } from "../../../src/engine/d3/Animator";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
+import { Vector3 } from "../../../src/engine/math/Vector3";
 
 /** "up": Bone.y 0 -> 10 over 1 s; "side": Bone.x 0 -> 4 over 2 s. */
 const up = AnimationClip.parse({ name: "up", duration: 1, loop: false, tracks: [{ path: "Bone", property: "localPosition", times: [0, 1], values: [0, 0, 0, 0, 10, 0] }] });
@@ -148,6 +149,39 @@ describe("Animator", () => {
     anim.play("up", 0, 0.5);
     scene._update(0);
     expect(bone.transform.localPosition.y).toBeCloseTo(5, 4);
+  });
+
+  it("a new clip puts the bones and parts it does not key back to their rest pose", () => {
+    const { scene, bone, anim } = rig();
+    const arm = bone.addChild(new Node3D("Arm"));
+    arm.transform.localPosition = new Vector3(1, 2, 3);
+    arm.transform.localScale = new Vector3(2, 2, 2);
+    const wave = AnimationClip.parse({ name: "wave", duration: 1, loop: true, tracks: [
+      { path: "Bone/Arm", property: "localRotation", times: [0, 1], values: [0, 0, 0, 1, 0, 1, 0, 0] },
+      { path: "Bone/Arm", property: "localScale", times: [0, 1], values: [3, 3, 3, 3, 3, 3] },
+      { path: "Bone", property: "localPosition", times: [0, 1], values: [0, 5, 0, 0, 5, 0] },
+    ] });
+    anim.addState(new AnimatorState("wave", wave));
+    anim.play("wave");
+    scene._update(500);
+    expect([bone.transform.localPosition.y, arm.transform.localScale.x]).toEqual([5, 3]);
+    expect(arm.transform.localRotationEuler.y).toBeCloseTo(90, 3);
+    // "turn" keys only the rotation of Bone: Arm comes back whole, Bone's position too
+    anim.play("turn");
+    scene._update(250);
+    expect(arm.transform.localRotation.w).toBeCloseTo(1, 6);
+    expect([arm.transform.localPosition.z, arm.transform.localScale.x, bone.transform.localPosition.y]).toEqual([3, 2, 0]);
+    expect(bone.transform.localRotationEuler.y).toBeCloseTo(45, 3);
+    // a cross-fade lets the old clip fade out first, then the same holds
+    anim.play("wave");
+    scene._update(500);
+    anim.crossFade("up", 0.5);
+    scene._update(250);
+    expect(arm.transform.localScale.x).toBe(3);
+    scene._update(300);
+    expect(arm.transform.localScale.x).toBe(2);
+    expect(bone.transform.localPosition.y).toBeCloseTo(5.5, 4);
+    expect(arm.transform.localRotation.w).toBeCloseTo(1, 6);
   });
 
   it("a clone shares the clips and has its own play state", () => {

@@ -5,7 +5,8 @@ import type { Library } from "./Library";
 type Euler = readonly [number, number, number];
 /** One pose: Euler degrees by joint name (without the rig prefix), and the hips' offset from rest. */
 interface Pose { rot: Record<string, Euler>; hips?: readonly [number, number, number] }
-interface ClipDef { duration: number; loop: boolean; keys: number; pose: (p: number) => Pose }
+/** `full`: keys every joint (rest where the pose names none), so no joint keeps a frame of the clip before */
+interface ClipDef { duration: number; loop: boolean; keys: number; full?: boolean; pose: (p: number) => Pose }
 
 const TAU = Math.PI * 2;
 const S = (p: number, k = 1, ph = 0): number => Math.sin(TAU * p * k + ph);
@@ -34,9 +35,9 @@ function seated(): Record<string, Euler> {
 /** The racer's clips, and the crowd's. */
 export const CLIPS: Record<string, ClipDef> = {
   run: { duration: 0.6, loop: true, keys: 12, pose: (p) => gait(p, 42, 65, 38, 80, 12, 0.05) },
-  walk: { duration: 1.0, loop: true, keys: 12, pose: (p) => gait(p, 24, 32, 18, 18, 3, 0.02) },
+  walk: { duration: 1.0, loop: true, keys: 12, full: true, pose: (p) => gait(p, 24, 32, 18, 18, 3, 0.02) },
   idle: {
-    duration: 2.4, loop: true, keys: 8,
+    duration: 2.4, loop: true, keys: 8, full: true,
     pose: (p) => ({
       rot: {
         Spine: [2 + 2 * S(p), 0, 0], Head: [2 * S(p, 1, 1), 4 * S(p), 0],
@@ -148,7 +149,7 @@ export const CLIPS: Record<string, ClipDef> = {
     }),
   },
   win: {
-    duration: 1.0, loop: true, keys: 12,
+    duration: 1.0, loop: true, keys: 12, full: true,
     pose: (p) => ({
       rot: {
         Spine: [-8, 0, 0], Head: [-12, 0, 0],
@@ -219,7 +220,7 @@ export function clipRecord(name: string): Record<string, unknown> {
   for (let k = 0; k <= def.keys; k++) times.push((k / def.keys) * def.duration);
   // a looping clip ends exactly on its first pose
   const poses = times.map((_t, k) => def.pose(def.loop && k === def.keys ? 0 : k / def.keys));
-  const moved = BONE_NAMES.map((_n, i) => i).filter((i) => poses.some((p) => p.rot[jointName(i)] !== undefined));
+  const moved = BONE_NAMES.map((_n, i) => i).filter((i) => def.full || poses.some((p) => p.rot[jointName(i)] !== undefined));
   const tracks: Record<string, unknown>[] = [];
   const hipsRest = REST[0];
   tracks.push({

@@ -26,13 +26,17 @@ export const HURDLE_Z = [-2, 3, 8];
 export const JUMP_LEAD = 1.6;
 
 /**
- * The guide pages some platforms carry. Each guide trigger stands `GUIDE_LEAD` before its platform: it pauses
+ * The guide pages some platforms carry. A guide trigger stands `GUIDE_LEAD` before its platform: it pauses
  * levels 1 and 3 just before the sport changes, clear of the last hurdle of a steeplechase lane before it.
+ * The ice road also starts courses (placed at z 0.13 while the run starts at z 0, the walk-in before it
+ * paused): its guide stands inside it, just ahead of that start, so a race that begins on the ice passes it too.
  */
 export const GUIDES: Partial<Record<PlatformName, string>> = {
   SwimPlatform: "yindao1", SteeplechasePlatform: "yindao2", Road_IcePlatform: "yindao3",
 };
 const GUIDE_LEAD = 1.5;
+export const ICE_GUIDE_FACE = 0.8;
+function guideFace(name: PlatformName, z0: number): number { return name === "Road_IcePlatform" ? ICE_GUIDE_FACE : z0 - GUIDE_LEAD; }
 
 /** A tall trigger whose leading face stands at `face`. */
 function wallTrigger(ids: IdSource, name: string, w: number, face: number, y = 0): NodeRecord {
@@ -271,7 +275,7 @@ export function platformPrefab(lib: Library, mats: Record<string, string>, name:
     children.push(group(ids, "Obstacle", {}, obstacle));
   }
   const guide = GUIDES[name];
-  if (guide) children.push(wallTrigger(ids, guide, w, z0 - GUIDE_LEAD));
+  if (guide) children.push(wallTrigger(ids, guide, w, guideFace(name, z0)));
   return group(ids, name, {}, children);
 }
 
