@@ -7,6 +7,7 @@ import { Vibrate } from "./ads/Vibrate";
 import { MainCtrl } from "./race/MainCtrl";
 import { SportCtrl } from "./race/SportCtrl";
 import { EngineExtension } from "./scene/EngineExtension";
+import { InputMgr } from "./scene/InputMgr";
 import { Utils } from "./scene/Utils";
 import type { LoadingUI } from "./screens/LoadingUI";
 import { registerScreenWindows } from "./screens/ScreenWindows";
@@ -42,7 +43,7 @@ export function wireGame(): void {
     initSDK(): void { void SDKMgr.Instance; },
     createLoadingView() { return (UIWind.get(UIDef.LoadingUI) as LoadingUI | null) ?? null; },
     createGameCtrl() { return new MainCtrl(); },
-    startInput(): void { /* the input helper adds it here */ },
+    startInput(): void { InputMgr.init(); },
     vibrateOnButtonClicks(): void {
       GRoot.inst.on(UIEvents.Click, null, (evt: UIEvent) => {
         // a tap on a button's title or icon is a tap on the button
