@@ -2,17 +2,17 @@ import type { ComponentRecord } from "../engine/d3/Component3D";
 import { ResourceKind } from "../engine/d3/HierarchyLoader";
 import type { HierarchyDependency, NodeRecord, UrlVersion } from "../engine/d3/HierarchyLoader";
 import type { Node3D } from "../engine/d3/Node3D";
-import { SpriteRecordNode } from "./SpriteRecordNode";
-import { HierarchyHooks } from "./HierarchyHooks";
+import { SpriteRender } from "../render/sprite/SpriteRender";
+import { Utils } from "./Utils";
 
 /** Registers the "SpriteRenderer3D" node type with the loader hooks. */
 export class Sprite3dHierarchyExtension {
-  /** Makes the sprite-quad node; the rendering module installs its own, until then a record-keeping node stands in. */
-  static createSpriteRender: () => Node3D = () => new SpriteRecordNode();
+  /** Makes the node of a "SpriteRenderer3D" record: the sprite quad. */
+  static createSpriteRender: () => Node3D = () => new SpriteRender();
 
   static init(): void {
-    HierarchyHooks.setHierarchyResMap.set("SpriteRenderer3D", Sprite3dHierarchyExtension.spriteRenderResGetUrls);
-    HierarchyHooks.createTypes.set("SpriteRenderer3D", () => Sprite3dHierarchyExtension.createSpriteRender());
+    Utils.regHierarchyResGet("SpriteRenderer3D", Sprite3dHierarchyExtension.spriteRenderResGetUrls);
+    Utils.regSprite3DType("SpriteRenderer3D", () => Sprite3dHierarchyExtension.createSpriteRender());
   }
 
   /** Queues the node's "material" at level 2 and rewrites it; logs the value for every such node. */
@@ -22,7 +22,7 @@ export class Sprite3dHierarchyExtension {
   ): void {
     const props = (record as NodeRecord).props;
     if (props && typeof props.material === "string" && props.material) {
-      props.material = HierarchyHooks.addHierarchyInnerUrls(l2, all, urlVersion, basePath, props.material, ResourceKind.Material);
+      props.material = Utils.addHierarchyInnerUrls(l2, all, urlVersion, basePath, props.material, ResourceKind.Material);
     }
     console.debug(props ? props.material : undefined);
   }

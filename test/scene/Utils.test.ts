@@ -13,8 +13,10 @@ import { SkinnedMeshSprite3D } from "../../src/engine/d3/SkinnedMeshSprite3D";
 import { SpotLight } from "../../src/engine/d3/SpotLight";
 import { TrailSprite3D } from "../../src/engine/d3/TrailSprite3D";
 import { MaterialFactoryRegistry } from "../../src/engine/d3/MaterialRecord";
+import { registerMaterialFactories } from "../../src/engine/gfx/material/MaterialFactories";
+import { UnlitMaterial } from "../../src/engine/gfx/material/UnlitMaterial";
 import { KQScene3D } from "../../src/scene/KQScene3D";
-import { SpriteRecordNode } from "../../src/scene/SpriteRecordNode";
+import { SpriteRender } from "../../src/render/sprite/SpriteRender";
 import { Utils } from "../../src/scene/Utils";
 import { makeLoader } from "../engine/d3/fixtures";
 
@@ -148,7 +150,7 @@ describe("node factory", () => {
     ["Scene3D", KQScene3D], ["Sprite3D", Node3D], ["MeshSprite3D", MeshSprite3D], ["SkinnedMeshSprite3D", SkinnedMeshSprite3D],
     ["SimpleSkinnedMeshSprite3D", SimpleSkinnedMeshSprite3D], ["ShuriKenParticle3D", ShuriKenParticle3D], ["Camera", Camera],
     ["DirectionLight", DirectionLight], ["PointLight", PointLight], ["SpotLight", SpotLight], ["TrailSprite3D", TrailSprite3D],
-    ["ReflectionProbe", ReflectionProbe], ["SpriteRenderer3D", SpriteRecordNode],
+    ["ReflectionProbe", ReflectionProbe], ["SpriteRenderer3D", SpriteRender],
   ])("%s builds its class", (type, cls) => {
     const { node } = build({ type, instanceID: 1, props: {} });
     expect(node).toBeInstanceOf(cls);
@@ -268,18 +270,21 @@ describe("loading through the hooks", () => {
     }
   });
 
-  it("a SpriteRenderer3D node loads its material first and keeps its record", async () => {
+  it("a SpriteRenderer3D node loads its material first and becomes a sprite quad drawing with it", async () => {
     const { loader } = makeLoader({
       "res/s/S.lh": { type: "SpriteRenderer3D", instanceID: 1, props: { name: "quad", material: "q.lmat", width: 200 }, child: [] },
       "res/s/q.lmat": { type: "UNLIT", name: "q", values: {} },
     });
+    registerMaterialFactories();
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     const r = await new Promise<Node3D | null>((res) => HierarchyLoader.loadHierarchy("res/s/S.lh", (root) => res(root), loader));
     expect(debug).toHaveBeenCalledWith("res/s/q.lmat");
     debug.mockRestore();
-    const node = r as SpriteRecordNode;
-    expect(node).toBeInstanceOf(SpriteRecordNode);
-    expect(node.record.width).toBe(200);
-    expect(node.material).toMatchObject({ type: "UNLIT", url: "res/s/q.lmat" });
+    const node = r as SpriteRender;
+    expect(node).toBeInstanceOf(SpriteRender);
+    expect(node.width).toBe(200);
+    expect(node.meshFilter.sharedMesh?.vertexCount).toBe(4);
+    expect(node.meshRenderer.sharedMaterial).toBeInstanceOf(UnlitMaterial);
+    expect(node.meshRenderer.sharedMaterial).toMatchObject({ url: "res/s/q.lmat", enableVertexColor: true });
   });
 });
