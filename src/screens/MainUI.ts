@@ -58,6 +58,8 @@ export class MainUI extends UIWind {
   readonly moneyUp = new SkillUp();
   /** a matching is running: further start taps do nothing until it has ended */
   isMatching = false;
+  /** a challenge level is building: start taps wait for it, its own matching follows the build */
+  isBuildingLevel = false;
   private matchTicks = 0;
 
   constructor() {
@@ -152,7 +154,7 @@ export class MainUI extends UIWind {
   /** The start tap (and the challenge screen's start): vibration, the music, then the matching. */
   onStartGameBtnClick(): void {
     // One matching at a time: a second start would run a second walk-in over the race.
-    if (this.isMatching) return;
+    if (this.isMatching || this.isBuildingLevel) return;
     Vibrate.doVibrate(100);
     SoundMgr.playMusic(ResRootDef.getSoundUrl("bgm"), 0);
     this.startMatching();

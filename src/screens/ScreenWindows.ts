@@ -1,11 +1,18 @@
 import { UIWind, type UIWindClass } from "../shell/UIWind";
+import { AchievementUI } from "./AchievementUI";
+import { ChallengeUI } from "./ChallengeUI";
 import { ChestUI } from "./ChestUI";
 import { FilmingUI } from "./FilmingUI";
+import { FollowDYUI } from "./FollowDYUI";
 import { GamingUI } from "./GamingUI";
 import { LoadingUI } from "./LoadingUI";
 import { LoseUI } from "./LoseUI";
 import { MainUI } from "./MainUI";
 import { PassUI } from "./PassUI";
+import { ShareRecordUI } from "./ShareRecordUI";
+import { SignInUI } from "./SignInUI";
+import { SkinTrialUI } from "./SkinTrialUI";
+import { SkinUI } from "./SkinUI";
 import { TipsUI } from "./TipsUI";
 import { WinUI } from "./WinUI";
 import { Xieyi1UI } from "./Xieyi1UI";
@@ -22,8 +29,15 @@ export const SCREEN_WINDOWS: UIWindClass[] = [
   WinUI,
   LoseUI,
   TipsUI,
+  SignInUI,
+  SkinUI,
+  SkinTrialUI,
+  FollowDYUI,
   FilmingUI,
   ChestUI,
+  ChallengeUI,
+  ShareRecordUI,
+  AchievementUI,
   PassUI,
   XieyiUI,
   Xieyi1UI,

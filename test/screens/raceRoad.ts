@@ -52,5 +52,8 @@ export function playerMove(wrong = false): void {
 export async function startRace(game: TestGame): Promise<void> {
   const main = win<MainUI>(UIDef.MainUI);
   tap(main.contentPane!.getChild("touchBg"));
+  // from level 2 on the skin-trial offer may come between the matching and the race: declined here
+  await game.runUntil(() => showing(UIDef.GamingUI) || showing(UIDef.SkinTrialUI), 8000);
+  if (showing(UIDef.SkinTrialUI)) tap(win(UIDef.SkinTrialUI).contentPane!.getChild("closeBtn"));
   await game.runUntil(() => showing(UIDef.GamingUI) && !MainCtrl.Ins.isPause, 8000);
 }

@@ -2,11 +2,14 @@ import type { PackageDoc } from "../../../src/engine/ui/PackageFormat";
 import { UIDef, type UIDefEntry } from "../../../src/shell/UIDef";
 import { graph, PackageBuilder, rect } from "../ui";
 import { writePackage, type BytesOut } from "../ui/writePackage";
+import { authorADPack } from "./ADPack";
 import { authorGamePack } from "./GamePack";
+import { authorLevelPack } from "./LevelPack";
 import { authorLoadingPack } from "./LoadingPack";
 import { authorMainPack } from "./MainPack";
 import { authorOverPack } from "./OverPack";
 import { authorSigninPack } from "./SigninPack";
+import { authorSkinPack } from "./SkinPack";
 
 /** The packages that ship: the packages of the registered windows. */
 export const SHIPPED_PACKS: readonly string[] = [
@@ -26,6 +29,9 @@ export const AUTHORED: Record<string, PackAuthor> = {
   [UIDef.Pack.GamePack]: authorGamePack,
   [UIDef.Pack.OverPack]: authorOverPack,
   [UIDef.Pack.SigninPack]: authorSigninPack,
+  [UIDef.Pack.SkinPack]: authorSkinPack,
+  [UIDef.Pack.ADPack]: authorADPack,
+  [UIDef.Pack.LevelPack]: authorLevelPack,
 };
 
 const WIDGET_SIZE: Readonly<Record<string, [number, number]>> = {
