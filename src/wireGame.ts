@@ -1,4 +1,5 @@
 import { registerMaterialFactories } from "./engine/gfx/material/MaterialFactories";
+import { registerGameMaterials } from "./render/registerGameMaterials";
 import { GRoot } from "./engine/ui/GRoot";
 import type { UIEvent } from "./engine/ui/UIEvents";
 import { UIEvents } from "./engine/ui/UIEvents";
@@ -35,6 +36,7 @@ export function wireGame(): void {
       // the engine's own material classes first (material files of their types build real materials)
       registerMaterialFactories();
       /* the rendering extensions add theirs here */
+      registerGameMaterials();
     },
     installLoaderHooks(): void { Utils.init(); },
 

@@ -32,6 +32,9 @@ DirectionLight getDirectionLight(int i) {
   l.direction = texelFetch(u_LightBuffer, ivec2(2, i), 0).xyz;
   return l;
 }
+// The whole scene's x point count, y spot count, z first point row, w first spot row: for stages that have no
+// light cluster of their own (vertex stages).
+ivec4 getSceneLightCounts() { return ivec4(texelFetch(u_LightClusterBuffer, ivec2(0, 0), 0)); }
 // x point count, y spot count, z first point row, w first spot row
 ivec4 getClusterInfo(mat4 view, vec4 viewport, vec3 positionWorld, vec4 fragCoord, vec4 projectionParams) {
   vec4 c = texelFetch(u_LightClusterBuffer, ivec2(0, 0), 0);

@@ -1,7 +1,7 @@
 import { ShaderLibrary } from "../shader/ShaderLibrary";
 import { CameraGLSL, CommonGLSL, FogGLSL, SkinningGLSL, WorldMatrixGLSL } from "./Common";
 import { LightingGLSL, ShadowGLSL } from "./Lighting";
-import { BlinnPhongLightingGLSL, DepthNormalGLSL, ShadowCasterGLSL } from "./BlinnPhong";
+import { BlinnPhongLightSumGLSL, BlinnPhongLightingGLSL, DepthNormalGLSL, ShadowCasterGLSL } from "./BlinnPhong";
 import { PBRFragmentGLSL, PBRVertexGLSL } from "./PBR";
 
 let done = false;
@@ -18,6 +18,7 @@ export function registerShaderLibrary(): void {
   ShaderLibrary.register("Lighting.glsl", LightingGLSL);
   ShaderLibrary.register("Shadow.glsl", ShadowGLSL);
   ShaderLibrary.register("BlinnPhongLighting.glsl", BlinnPhongLightingGLSL);
+  ShaderLibrary.register("BlinnPhongLightSum.glsl", BlinnPhongLightSumGLSL);
   ShaderLibrary.register("ShadowCaster.glsl", ShadowCasterGLSL);
   ShaderLibrary.register("DepthNormal.glsl", DepthNormalGLSL);
   ShaderLibrary.register("PBRVertex.glsl", PBRVertexGLSL);

@@ -56,6 +56,7 @@ export const BlinnPhongFS = `
 #include "Lighting.glsl"
 #include "Shadow.glsl"
 #include "BlinnPhongLighting.glsl"
+#include "BlinnPhongLightSum.glsl"
 #include "Fog.glsl"
 in vec3 v_Normal;
 in vec3 v_Tangent;
@@ -118,72 +119,10 @@ void main() {
 #ifdef THICKNESSMAP
   thickness = texture(u_ThinknessTexture, v_Texcoord0).r;
 #endif
-  vec3 d, s, t;
-  vec3 specularColor = u_MaterialSpecular.rgb;
-#ifdef LEGACYSINGLELIGHTING
-#ifdef DIRECTIONLIGHT
-  bpDirection(specularColor, u_Shininess, N, gloss, V, u_DirectionLight, thickness, d, s, t);
-#ifdef CALCULATE_SHADOWS
-#ifdef SHADOW_CASCADE
-  float sa = sampleShadowmap(getShadowCoord(v_PositionWorld));
+#if defined(CALCULATE_SHADOWS) && !defined(SHADOW_CASCADE)
+  bpSumLights(u_MaterialSpecular.rgb, u_Shininess, N, gloss, V, v_PositionWorld, v_ShadowCoord, thickness, diffuse, specular, transmission);
 #else
-  float sa = sampleShadowmap(v_ShadowCoord);
-#endif
-  d *= sa; s *= sa; t *= sa;
-#endif
-  diffuse += d; specular += s; transmission += t;
-#endif
-#ifdef POINTLIGHT
-  bpPoint(specularColor, u_Shininess, N, gloss, V, u_PointLight, v_PositionWorld, thickness, d, s, t);
-  diffuse += d; specular += s; transmission += t;
-#endif
-#ifdef SPOTLIGHT
-  bpSpot(specularColor, u_Shininess, N, gloss, V, u_SpotLight, v_PositionWorld, thickness, d, s, t);
-#ifdef CALCULATE_SPOTSHADOWS
-  float ss = sampleSpotShadowmap(u_SpotViewProjectMatrix * vec4(v_PositionWorld, 1.0));
-  d *= ss; s *= ss; t *= ss;
-#endif
-  diffuse += d; specular += s; transmission += t;
-#endif
-#else
-#ifdef DIRECTIONLIGHT
-  for (int i = 0; i < MAX_LIGHT_COUNT; i++) {
-    if (i >= u_DirationLightCount) break;
-    DirectionLight dl = getDirectionLight(i);
-#ifdef CALCULATE_SHADOWS
-    if (i == 0) {
-#ifdef SHADOW_CASCADE
-      dl.color *= sampleShadowmap(getShadowCoord(v_PositionWorld));
-#else
-      dl.color *= sampleShadowmap(v_ShadowCoord);
-#endif
-    }
-#endif
-    bpDirection(specularColor, u_Shininess, N, gloss, V, dl, thickness, d, s, t);
-    diffuse += d; specular += s; transmission += t;
-  }
-#endif
-#if defined(POINTLIGHT) || defined(SPOTLIGHT)
-  ivec4 cluster = getClusterInfo(u_View, u_Viewport, v_PositionWorld, gl_FragCoord, u_ProjectionParams);
-#endif
-#ifdef POINTLIGHT
-  for (int i = 0; i < MAX_LIGHT_COUNT; i++) {
-    if (i >= cluster.x) break;
-    bpPoint(specularColor, u_Shininess, N, gloss, V, getPointLight(i, cluster, v_PositionWorld), v_PositionWorld, thickness, d, s, t);
-    diffuse += d; specular += s; transmission += t;
-  }
-#endif
-#ifdef SPOTLIGHT
-  for (int i = 0; i < MAX_LIGHT_COUNT; i++) {
-    if (i >= cluster.y) break;
-    SpotLight sl = getSpotLight(i, cluster, v_PositionWorld);
-#ifdef CALCULATE_SPOTSHADOWS
-    if (i == 0) sl.color *= sampleSpotShadowmap(u_SpotViewProjectMatrix * vec4(v_PositionWorld, 1.0));
-#endif
-    bpSpot(specularColor, u_Shininess, N, gloss, V, sl, v_PositionWorld, thickness, d, s, t);
-    diffuse += d; specular += s; transmission += t;
-  }
-#endif
+  bpSumLights(u_MaterialSpecular.rgb, u_Shininess, N, gloss, V, v_PositionWorld, vec4(0.0), thickness, diffuse, specular, transmission);
 #endif
 #endif
   // the engine's Blinn-Phong adds the scene's ambient light to the direct light
