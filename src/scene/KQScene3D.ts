@@ -1,4 +1,4 @@
-import { Scene3D, stepSeconds } from "../engine/d3/Scene3D";
+import { Scene3D } from "../engine/d3/Scene3D";
 import { P2PhysicsSettings } from "../physics/P2PhysicsSettings";
 
 /** The 2D physics simulation a scene may own (steps in the order the scene update calls them). */
@@ -43,8 +43,8 @@ export class KQScene3D extends Scene3D {
   /** Scene time to the shaders, then the 3D physics by the scaled seconds, then the 2D physics by the full ones. */
   protected override _stepSimulations(): void {
     this.shaderValues.set("u_Time", this._time);
-    const delta = stepSeconds[0];
-    stepSeconds[0] = delta * this.mPhysicsScale;
+    const delta = this.frame.seconds;
+    this.frame.seconds = delta * this.mPhysicsScale;
     this._stepPhysics3DNow();
     const p2 = this._p2Simulation;
     if (P2PhysicsSettings.enable && p2) {

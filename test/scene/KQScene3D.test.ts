@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Animator } from "../../src/engine/d3/Animator";
 import { Node3D } from "../../src/engine/d3/Node3D";
-import { stepSeconds } from "../../src/engine/d3/Scene3D";
+import type { SceneFrame } from "../../src/engine/d3/Scene3D";
 import { Physics3D } from "../../src/engine/d3/PhysicsSimulationLike";
 import type { PhysicsSimulationLike } from "../../src/engine/d3/PhysicsSimulationLike";
 import { Script3D } from "../../src/engine/d3/Script3D";
@@ -34,8 +34,8 @@ class Spy extends Script3D {
   override onTriggerEnter(_o: ColliderRef): void { log.push("trigger"); }
 }
 class SpyAnimator extends Animator {
-  // the scene advances animators by its step's seconds, through _updateStep
-  override _updateStep(): void { log.push(`animator ${stepSeconds[0]}`); }
+  // the scene advances animators by its step's seconds, through the frame it hands down
+  override _updateFrame(frame: SceneFrame): void { log.push(`animator ${frame.seconds}`); }
 }
 
 let sim: FakeSimulation;

@@ -4,7 +4,7 @@ import { AnimationClip, TrackProperty, trackTime } from "./AnimationClip";
 import { Component3D } from "./Component3D";
 import type { ComponentRecord, ParseContext } from "./Component3D";
 import type { Node3D } from "./Node3D";
-import { stepSeconds } from "./Scene3D";
+import { SceneFrame } from "./Scene3D";
 import type { Scene3D } from "./Scene3D";
 import type { Transform3D } from "./Transform3D";
 
@@ -12,6 +12,8 @@ const sv = new Vector3();
 const sq = new Quaternion();
 /** the weight of the state being applied, for the blends below */
 const blendWeight = new Float64Array(1);
+/** the step of a direct `_update` call */
+const ownFrame = new SceneFrame();
 
 /** out = from blended toward out by the applied state's weight. */
 function blendVector(from: Vector3, out: Vector3): void {
@@ -194,12 +196,12 @@ export class Animator extends Component3D {
 
   /** Advances every layer and writes the sampled poses into the node transforms. */
   _update(deltaSeconds: number): void {
-    stepSeconds[0] = deltaSeconds;
-    this._updateStep();
+    ownFrame.seconds = deltaSeconds;
+    this._updateFrame(ownFrame);
   }
-  /** _update by the scene's stepSeconds[0] (the scene's per-frame call: no double passed, none boxed) */
-  _updateStep(): void {
-    const dt = stepSeconds[0] * this.speed;
+  /** _update by the scene's frame (the scene's per-frame call: no double passed, none boxed) */
+  _updateFrame(frame: SceneFrame): void {
+    const dt = frame.seconds * this.speed;
     for (let i = 0; i < this.layers.length; i++) {
       const layer = this.layers[i];
       const st = layer._current;

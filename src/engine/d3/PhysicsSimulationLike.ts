@@ -1,4 +1,4 @@
-import type { Scene3D } from "./Scene3D";
+import type { Scene3D, SceneFrame } from "./Scene3D";
 
 /**
  * The 3D physics simulation a scene owns. The scene's update calls these steps in order:
@@ -9,8 +9,8 @@ export interface PhysicsSimulationLike {
   _updatePhysicsTransformFromRender(): void;
   /** Advances the world by seconds. */
   _simulate(seconds: number): void;
-  /** _simulate by the scene's stepSeconds[0], so no double is passed (it would be boxed) */
-  _simulateStep?(): void;
+  /** _simulate by the scene's frame, so no double is passed (it would be boxed) */
+  _simulateFrame?(frame: SceneFrame): void;
   _updateCharacters(): void;
   _updateCollisions(): void;
   _eventScripts(): void;

@@ -8,16 +8,19 @@ import type { Script3D } from "./Script3D";
 import { Color } from "../math/Color";
 
 /**
- * The seconds of the scene step being run, for the physics and animator steps. They read them from here rather
- * than take them as an argument: a double handed to a call that stays out of line is boxed, once per call.
+ * The step a scene hands down to its physics, animators and particles each frame. The seconds travel in this
+ * object rather than as an argument: a double handed to a call that stays out of line is boxed, once per call.
  */
-export const stepSeconds = new Float64Array(1);
+export class SceneFrame {
+  /** seconds of the step being run */
+  seconds = 0;
+}
 
 /** Something the scene advances once per frame after the scripts (animators). */
 export interface SceneAnimatorLike {
   _update(deltaSeconds: number): void;
-  /** _update by stepSeconds[0] */
-  _updateStep(): void;
+  /** _update by the frame's seconds */
+  _updateFrame(frame: SceneFrame): void;
 }
 /** A node the scene tracks while it is active (cameras, lights, probes, renderers). */
 export type SceneMember = Node3D | Component3D;
@@ -36,6 +39,8 @@ export class ReflectionProbeManager {
 export class Scene3D extends Node3D {
   /** running scene time in seconds */
   _time = 0;
+  /** the step handed down to physics and animators */
+  readonly frame = new SceneFrame();
   /** scene-wide shader values by uniform name, read by the renderer */
   readonly shaderValues = new Map<string, unknown>();
   physicsSimulation: PhysicsSimulationLike | null = null;
@@ -80,18 +85,18 @@ export class Scene3D extends Node3D {
     if (this.destroyed) return;
     const delta = dtMs * 0.001;
     this._time += delta;
-    stepSeconds[0] = delta;
+    this.frame.seconds = delta;
     this._stepSimulations();
     this._updateInput();
     this._updateScripts();
-    stepSeconds[0] = delta; // a script may have stepped something else meanwhile
+    this.frame.seconds = delta; // a script may have stepped something else meanwhile
     this._updateAnimatorsNow();
     this._updateVideoTextures();
     this._updateReflectionProbes();
     this._lateUpdateScripts();
   }
 
-  /** The frame's simulation block, before input and scripts, the frame's seconds in stepSeconds[0]: the 3D physics. */
+  /** The frame's simulation block, before input and scripts, the frame's seconds in `frame`: the 3D physics. */
   protected _stepSimulations(): void { this._stepPhysics3DNow(); }
 
   /** True when the engine's 3D physics should step this frame. */
@@ -100,17 +105,17 @@ export class Scene3D extends Node3D {
   }
   /** The physics block: transform push, simulate(seconds), characters, collisions, script events. */
   _stepPhysics3D(seconds: number): void {
-    stepSeconds[0] = seconds;
+    this.frame.seconds = seconds;
     this._stepPhysics3DNow();
   }
-  /** _stepPhysics3D by stepSeconds[0] */
+  /** _stepPhysics3D by the frame's seconds */
   protected _stepPhysics3DNow(): void {
     const sim = this.physicsSimulation;
     if (!sim || !this._physics3DActive()) return;
     sim._updatePhysicsTransformFromRender();
     Physics3D._addUpdateList = false;
     try {
-      if (sim._simulateStep) sim._simulateStep(); else sim._simulate(stepSeconds[0]);
+      if (sim._simulateFrame) sim._simulateFrame(this.frame); else sim._simulate(this.frame.seconds);
       sim._updateCharacters();
     } finally {
       Physics3D._addUpdateList = true;
@@ -175,13 +180,13 @@ export class Scene3D extends Node3D {
   _addAnimator(a: SceneAnimatorLike): void { if (this._animators.indexOf(a) < 0) this._animators.push(a); }
   _removeAnimator(a: SceneAnimatorLike): void { const i = this._animators.indexOf(a); if (i >= 0) this._animators.splice(i, 1); }
   _updateAnimators(deltaSeconds: number): void {
-    stepSeconds[0] = deltaSeconds;
+    this.frame.seconds = deltaSeconds;
     this._updateAnimatorsNow();
   }
-  /** _updateAnimators by stepSeconds[0] */
+  /** _updateAnimators by the frame's seconds */
   private _updateAnimatorsNow(): void {
     const list = this._animators;
-    for (let i = 0; i < list.length; i++) list[i]._updateStep();
+    for (let i = 0; i < list.length; i++) list[i]._updateFrame(this.frame);
   }
 
   // ---- members (cameras, lights, ...) ----

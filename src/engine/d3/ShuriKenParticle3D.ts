@@ -5,7 +5,7 @@ import type { Mesh } from "./Mesh";
 import { Node3D } from "./Node3D";
 import type { NodeProps } from "./Node3D";
 import { meshFromProps } from "./RenderableNode";
-import { stepSeconds } from "./Scene3D";
+import type { SceneFrame } from "./Scene3D";
 import type { Scene3D, SceneAnimatorLike } from "./Scene3D";
 
 /** The emitter clock of a particle node: playing, stopped, simulated to a time. Nothing is emitted headless. */
@@ -30,9 +30,9 @@ export class ShurikenParticleSystem implements SceneAnimatorLike {
     this._advance(time);
   }
   _update(deltaSeconds: number): void { if (this._playing) this._advance(deltaSeconds * this.simulationSpeed); }
-  _updateStep(): void {
+  _updateFrame(frame: SceneFrame): void {
     if (!this._playing) return;
-    this.time += stepSeconds[0] * this.simulationSpeed;
+    this.time += frame.seconds * this.simulationSpeed;
     this._stopAtEnd();
   }
   private _advance(dt: number): void {

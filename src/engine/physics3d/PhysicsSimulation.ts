@@ -1,4 +1,4 @@
-import { stepSeconds } from "../d3/Scene3D";
+import { SceneFrame } from "../d3/Scene3D";
 import type { Scene3D } from "../d3/Scene3D";
 import type { PhysicsSimulationLike } from "../d3/PhysicsSimulationLike";
 import { Script3D } from "../d3/Script3D";
@@ -36,6 +36,8 @@ class ContactPair {
 const tmpPos = new Vector3();
 const tmpHitNormal = new Vector3();
 const castHit = new HitResult();
+/** the step of a direct `_simulate` call */
+const ownFrame = new SceneFrame();
 
 function groupsMatch(a: PhysicsComponent, b: PhysicsComponent): boolean {
   return (a.collisionGroup & b.canCollideWith) !== 0 && (b.collisionGroup & a.canCollideWith) !== 0;
@@ -136,12 +138,12 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   }
 
   _simulate(seconds: number): void {
-    stepSeconds[0] = seconds;
-    this._simulateStep();
+    ownFrame.seconds = seconds;
+    this._simulateFrame(ownFrame);
   }
-  /** _simulate by the scene's stepSeconds[0] */
-  _simulateStep(): void {
-    const seconds = stepSeconds[0];
+  /** _simulate by the scene's frame */
+  _simulateFrame(frame: SceneFrame): void {
+    const seconds = frame.seconds;
     if (!(seconds > 0)) return;
     const h = this.fixedTimeStep > 0 ? this.fixedTimeStep : 1 / 60;
     const maxSteps = Math.max(1, this.maxSubSteps | 0);
