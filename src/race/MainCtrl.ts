@@ -1,6 +1,7 @@
 import { Engine } from "../engine/Engine";
 import type { Node3D } from "../engine/d3/Node3D";
 import { Vector3 } from "../engine/math/Vector3";
+import { Quaternion } from "../engine/math/Quaternion";
 import { App } from "../shell/App";
 import { CamStep } from "../shell/CamStep";
 import { Constants } from "../shell/Constants";
@@ -37,8 +38,12 @@ const RAD2DEG = 180 / Math.PI;
 const TAN30 = Math.tan(30 * Math.PI / 180);
 const TAN17 = Math.tan(17 * Math.PI / 180);
 const HALF_DEG = Math.PI / 360;
+/** the walk-in runs the player's racer from this z to 0 */
+const WALK_FROM_Z = -3;
 /** the race step's displacement of a racer under a placing parent */
 const stepBy = new Vector3();
+/** the race step's heading of a racer turning */
+const stepRot = new Quaternion();
 
 /** The race screen as the race sees it; the window may not exist yet. */
 interface GamingView {
@@ -181,6 +186,11 @@ export class MainCtrl extends GameCtrl {
 
   createLevel(mode: GameModle = this.gameModle, callback?: () => void): void { this.levelBuild.createLevel(mode, callback); }
 
+  /** The last level build placed a course that can be raced. */
+  get levelReady(): boolean { return this.levelBuild.ready; }
+  /** A level build is loading. */
+  get levelBuilding(): boolean { return this.levelBuild.building; }
+
   // ---------------------------------------------------------------- the race loop
 
   updateRun(): void {
@@ -214,8 +224,8 @@ export class MainCtrl extends GameCtrl {
       if (q.x === 0 && q.z === 0) {
         // a pure heading is written in place: the rotation about y by that angle
         const h = heading * HALF_DEG;
-        q.x = 0; q.y = Math.sin(h); q.z = 0; q.w = Math.cos(h);
-        tf.markDirty();
+        stepRot.x = 0; stepRot.y = Math.sin(h); stepRot.z = 0; stepRot.w = Math.cos(h);
+        tf.localRotation = stepRot;
       } else setLocalYaw(racer, heading);
     } else if (sport.sport_status === PlayerStatus.Falling) {
       dy = -s * TAN30;
@@ -224,8 +234,8 @@ export class MainCtrl extends GameCtrl {
     }
     if (placesNothing(racer)) {
       const lp = tf.localPosition;
-      lp.x += s * Math.sin(a); lp.y += dy; lp.z += s * Math.cos(a);
-      tf.markDirty();
+      stepBy.x = lp.x + s * Math.sin(a); stepBy.y = lp.y + dy; stepBy.z = lp.z + s * Math.cos(a);
+      tf.localPosition = stepBy;
     } else {
       stepBy.x = s * Math.sin(a); stepBy.y = dy; stepBy.z = s * Math.cos(a);
       translateWorldBy(racer, stepBy);
@@ -253,7 +263,11 @@ export class MainCtrl extends GameCtrl {
     if (name === "collider1") {
       if (this.isPause) return;
       this.isPause = true;
-      UIWind.showUI(UIDef.PassUI);
+      // without the banner, straight on to the podium as its hide would
+      UIWind.showUIOr(UIDef.PassUI, () => {
+        UIWind.showUI(UIDef.FilmingUI);
+        this.toLingJiang();
+      });
       return;
     }
     if (name.includes("yindao")) {
@@ -320,17 +334,47 @@ export class MainCtrl extends GameCtrl {
 
   override onStartGame(_data?: unknown): void { this.showCamAni(); }
 
+  /** The race's files did not load: logged by the base, and the player goes back to the home screen. */
+  override onError(err: unknown): void {
+    super.onError(err);
+    this.raceNotStarted();
+  }
+
   private showCamAni(): void {
     const player = this.myPlayer.player;
-    if (!player) return;
+    if (!player || !this.levelReady) { this.raceNotStarted(); return; }
     this.myPlayer.setPlayerAni("walk");
     const p = new Vector3();
-    tweenValue(-3, 0, 2.5, "linear", (z) => {
+    tweenValue(WALK_FROM_Z, 0, 2.5, "linear", (z) => {
       getWorldPos(player, p);
       setWorldPos(player, p.x, p.y, z);
-    }, () => UIWind.showUI(UIDef.GamingUI));
+    }, () => UIWind.showUIOr(UIDef.GamingUI, () => this.raceNotStarted()));
     Engine.timer.once(200, this, this.walkInCamera);
   }
+
+  /**
+   * A race that cannot start (no course built, its files or its screen not loaded): the racer back at the
+   * start as the build left it, the home screen, and a toast; the next start tap tries again.
+   */
+  raceNotStarted(): void {
+    this.isPause = true;
+    Engine.timer.clear(this, this.walkInCamera);
+    const player = this.myPlayer.player;
+    if (player && this.levelReady) {
+      const p = getWorldPos(player, new Vector3());
+      setWorldPos(player, p.x, p.y, WALK_FROM_Z);
+      this.myPlayer.setPlayerAni("idle");
+      if (this.camera) CamCtrl.Inst.camRoto(this.camera, CamStep.Daiji, CamStep.Daiji, 1, false);
+    }
+    UIWind.showUI(UIDef.MainUI);
+    UIWind.showUI(UIDef.TipsUI, MainCtrl.RaceNotStartedTip);
+  }
+
+  /** The toast of a race that could not start. */
+  static readonly RaceNotStartedTip = "比赛未能开始，请再试一次";
+
+  /** After a race whose next screen cannot show: the next level of the normal mode, and through the gate home. */
+  leaveRace(): void { this.createLevel(GameModle.Level); }
 
   private walkInCamera(): void {
     const cam = this.camera;
@@ -369,13 +413,14 @@ export class MainCtrl extends GameCtrl {
     this.aiPlayer.setPlayerAni("idle");
     if (win) {
       GameData.playData.Level = Number(GameData.playData.Level) + 1;
-      UIWind.showUI(UIDef.ChestUI);
+      // the chest room leads to the win screen; without either, on to the next level
+      UIWind.showUIOr(UIDef.ChestUI, () => UIWind.showUIOr(UIDef.WinUI, () => this.leaveRace()));
     } else {
       Engine.timer.once(1000, this, this.showLose);
     }
   }
 
-  private showLose(): void { UIWind.showUI(UIDef.LoseUI); }
+  private showLose(): void { UIWind.showUIOr(UIDef.LoseUI, () => this.leaveRace()); }
 
   /** Shows a child for a time; seconds of 0 or less show it with no time limit. */
   showObjChildEff(node: Node3D, name: string, seconds = 1): void { this.effects.showObjChildEff(node, name, seconds); }

@@ -41,17 +41,13 @@ export function setWorldPos(n: Node3D, x: number, y: number, z: number): void {
  * local position is the world position and is moved exactly; otherwise through the parent's matrix. The
  * displacement comes in a vector so the race step passes no loose numbers to a call that may stay out of line.
  */
+const movedTo = new Vector3();
 export function translateWorldBy(n: Node3D, d: Vector3): void {
   const t = n.transform;
-  if (parentsPlaceNothing(n)) {
-    const p = t.localPosition;
-    p.x += d.x; p.y += d.y; p.z += d.z;
-    t.markDirty();
-    return;
-  }
-  const w = t.position;
-  w.x += d.x; w.y += d.y; w.z += d.z;
-  t.position = w;
+  const p = parentsPlaceNothing(n) ? t.localPosition : t.position;
+  movedTo.x = p.x + d.x; movedTo.y = p.y + d.y; movedTo.z = p.z + d.z;
+  if (p === t.localPosition) t.localPosition = movedTo;
+  else t.position = movedTo;
 }
 
 /** Whether every parent of the node leaves it where it is: its local position is its world position. */

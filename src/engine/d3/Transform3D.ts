@@ -86,7 +86,7 @@ export class Transform3D {
   get parent(): Transform3D | null { return this.owner.parent ? this.owner.parent.transform : null; }
 
   // ---- local values ----
-  get localPosition(): Vector3 { return this._localPosition; }
+  get localPosition(): Readonly<Vector3> { return this._localPosition; }
   set localPosition(v: Vector3) { if (v !== this._localPosition) v.cloneTo(this._localPosition); this._onLocalChanged(); }
   get localPositionX(): number { return this._localPosition.x; }
   set localPositionX(v: number) { this._localPosition.x = v; this._onLocalChanged(); }
@@ -96,11 +96,11 @@ export class Transform3D {
   set localPositionZ(v: number) { this._localPosition.z = v; this._onLocalChanged(); }
   setLocalPosition(x: number, y: number, z: number): void { this._localPosition.setValue(x, y, z); this._onLocalChanged(); }
 
-  get localRotation(): Quaternion { return this._localRotation; }
+  get localRotation(): Readonly<Quaternion> { return this._localRotation; }
   set localRotation(q: Quaternion) { if (q !== this._localRotation) q.cloneTo(this._localRotation); this._onLocalChanged(); }
 
   /** Local Euler angles in degrees (x pitch, y yaw, z roll). */
-  get localRotationEuler(): Vector3 { return this._localRotation.getEulerDegrees(this._localEuler); }
+  get localRotationEuler(): Readonly<Vector3> { return this._localRotation.getEulerDegrees(this._localEuler); }
   set localRotationEuler(e: Vector3) { Quaternion.fromEulerDegrees(e.x, e.y, e.z, this._localRotation); this._onLocalChanged(); }
   setLocalRotationEuler(x: number, y: number, z: number): void { Quaternion.fromEulerDegrees(x, y, z, this._localRotation); this._onLocalChanged(); }
   get localRotationEulerX(): number { return this.localRotationEuler.x; }
@@ -110,7 +110,7 @@ export class Transform3D {
   get localRotationEulerZ(): number { return this.localRotationEuler.z; }
   set localRotationEulerZ(v: number) { const e = this.localRotationEuler; this.setLocalRotationEuler(e.x, e.y, v); }
 
-  get localScale(): Vector3 { return this._localScale; }
+  get localScale(): Readonly<Vector3> { return this._localScale; }
   set localScale(v: Vector3) { if (v !== this._localScale) v.cloneTo(this._localScale); this._onLocalChanged(); }
   setLocalScale(x: number, y: number, z: number): void { this._localScale.setValue(x, y, z); this._onLocalChanged(); }
 
@@ -155,7 +155,7 @@ export class Transform3D {
     this._onLocalChanged();
   }
 
-  get position(): Vector3 {
+  get position(): Readonly<Vector3> {
     // field by field: numbers passed to a call that may stay out of line are boxed, and this is read every frame
     const w = this._getWorld64(), p = this._position;
     p.x = w[12]; p.y = w[13]; p.z = w[14];
@@ -176,7 +176,7 @@ export class Transform3D {
   setPosition(x: number, y: number, z: number): void { tmpV2.setValue(x, y, z); this.position = tmpV2; }
 
   /** World rotation: the parent's world rotation times the local one. */
-  get rotation(): Quaternion {
+  get rotation(): Readonly<Quaternion> {
     if (this._rotDirty) {
       const p = this.parent;
       if (p) Quaternion.multiply(p.rotation, this._localRotation, this._rotation);
@@ -192,11 +192,11 @@ export class Transform3D {
     this._onLocalChanged();
   }
   /** World Euler angles in degrees. */
-  get rotationEuler(): Vector3 { return this.rotation.getEulerDegrees(this._euler); }
+  get rotationEuler(): Readonly<Vector3> { return this.rotation.getEulerDegrees(this._euler); }
   set rotationEuler(e: Vector3) { Quaternion.fromEulerDegrees(e.x, e.y, e.z, tmpQ2); this.rotation = tmpQ2; }
 
   /** World scale, assuming no skew: the product of the scales up the chain. */
-  get scale(): Vector3 {
+  get scale(): Readonly<Vector3> {
     const p = this.parent;
     if (p) Vector3.multiply(p.scale, this._localScale, this._scale);
     else this._localScale.cloneTo(this._scale);
