@@ -1,10 +1,14 @@
+import { ClassRegistry } from "./engine/core/ClassRegistry";
 import { registerMaterialFactories } from "./engine/gfx/material/MaterialFactories";
 import { registerGameMaterials } from "./render/registerGameMaterials";
+import { registerInkCanvas, registerSpritePrograms } from "./render/sprite/registerSprites";
 import { GRoot } from "./engine/ui/GRoot";
 import type { UIEvent } from "./engine/ui/UIEvents";
 import { UIEvents } from "./engine/ui/UIEvents";
 import { SDKMgr } from "./ads/SDKMgr";
 import { Vibrate } from "./ads/Vibrate";
+import { installP2Physics } from "./physics/P2Physics";
+import { SphereTrigger } from "./physics/SphereTrigger";
 import { MainCtrl } from "./race/MainCtrl";
 import { SportCtrl } from "./race/SportCtrl";
 import { EngineExtension } from "./scene/EngineExtension";
@@ -27,7 +31,9 @@ export function wireGame(): void {
     registerGraphNodes(): void { /* the visual-script nodes add theirs here */ },
     registerComponentAliases(): void {
       frameworkHooks.registerComponentAliases();
-      // "KQ.SphereTrigger": the trigger components add theirs here
+      ClassRegistry.regClass(SphereTrigger.alias, SphereTrigger);
+      // the 2D physics components, which the loader hooks register only while 2D physics is on
+      installP2Physics();
     },
     registerWindows(): void { registerScreenWindows(); },
     publishSDKMgr(): void { SDKMgr.publish(); },
@@ -36,7 +42,9 @@ export function wireGame(): void {
       // the engine's own material classes first (material files of their types build real materials)
       registerMaterialFactories();
       /* the rendering extensions add theirs here */
+      registerInkCanvas();
       registerGameMaterials();
+      registerSpritePrograms();
     },
     installLoaderHooks(): void { Utils.init(); },
 

@@ -16,7 +16,7 @@ describe("the shipped UI packages", () => {
   const files = new Map<string, Uint8Array>();
   beforeEach(() => {
     files.clear();
-    generate({ writeBytes: (p, d) => { files.set(p, d); } });
+    generate({ writeFile: (p, d) => { files.set(p, typeof d === "string" ? new TextEncoder().encode(d) : d); } });
     UIPackage.removeAllPackages();
     for (const [p, d] of files) UIPackage.addPackageFromBytes(p, d);
   });

@@ -9,12 +9,24 @@ export interface WriteOptions {
   fallback?: boolean;
 }
 
+/** Where every content module puts its files: asset paths ("res/table/AI.json"), "/"-separated. */
+export interface ContentOut {
+  writeFile(path: string, data: string | Uint8Array): void;
+}
+
+/** Stable JSON text: keys in insertion order, two-space indent and a final newline, or compact on one line. */
+export function jsonText(value: unknown, compact = false): string {
+  const text = compact ? JSON.stringify(value) : JSON.stringify(value, null, 2);
+  if (text === undefined) throw new Error("content: not JSON data");
+  return text + "\n";
+}
+
 /**
  * Collects the generated files by asset path ("res/table/AI.json"), so the driver can write them and the
  * content test can compare them. JSON is written with stable formatting: keys in insertion order, two-space
  * indent and a final newline, or compact on one line.
  */
-export class ContentWriter {
+export class ContentWriter implements ContentOut {
   readonly files = new Map<string, Uint8Array>();
   private readonly fallbacks = new Set<string>();
   private static readonly encoder = new TextEncoder();
@@ -39,7 +51,7 @@ export class ContentWriter {
     this.files.set(path, bytes);
   }
 
-  /** Text or bytes, as a module with its own writer interface calls it. */
+  /** Text or bytes: the one call every content module makes. */
   writeFile(path: string, data: string | Uint8Array, options: WriteOptions = {}): void {
     if (typeof data === "string") this.writeText(path, data, options); else this.writeBytes(path, data, options);
   }
@@ -71,13 +83,5 @@ export class ContentWriter {
 /** A content module: writes its files into the writer. */
 export interface ContentModule {
   name: string;
-  generate(out: ContentWriter): void;
-}
-
-/** The modules in the order they were registered; generate.ts imports each, and each registers itself. */
-export const contentModules: ContentModule[] = [];
-
-export function registerContentModule(name: string, generate: (out: ContentWriter) => void): void {
-  if (contentModules.some((m) => m.name === name)) throw new Error(`content: module ${name} registered twice`);
-  contentModules.push({ name, generate });
+  generate(out: ContentOut): void;
 }

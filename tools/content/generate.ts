@@ -1,14 +1,22 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ContentWriter, contentModules, registerContentModule } from "./ContentWriter";
+import { ContentWriter, type ContentModule } from "./ContentWriter";
+import { generate as generateBase } from "./base/index";
 import { generate as generateCourse } from "./course/index";
-// Each content module registers itself on import, in this order; add one line per area.
-import "./base/index";
-import "./tables/register";
-import "./fgui/register";
-import "./sound/register";
-import "./spine/register";
-registerContentModule("course", generateCourse);
+import { generate as generateFgui } from "./fgui/index";
+import { generate as generateSound } from "./sound/index";
+import { generate as generateSpine } from "./spine/index";
+import { SKIN_TABLE_PATH, skinTableText } from "./tables/skinTable";
+
+/** Every content module, in the order they run; a new area adds its line here. */
+export const contentModules: readonly ContentModule[] = [
+  { name: "base", generate: generateBase },
+  { name: "tables", generate: (out) => out.writeFile(SKIN_TABLE_PATH, skinTableText()) },
+  { name: "fgui", generate: generateFgui },
+  { name: "sound", generate: (out) => generateSound(out) },
+  { name: "spine", generate: generateSpine },
+  { name: "course", generate: generateCourse },
+];
 
 /** Runs every content module into one writer; the same inputs always give the same bytes. */
 export function generateAll(): ContentWriter {

@@ -1,10 +1,7 @@
-/** Where the course generators put their files; paths are relative to the asset root, with "/". */
-export interface CourseOut {
-  writeFile(path: string, data: string | Uint8Array): void;
-}
+import type { ContentOut } from "../ContentWriter";
 
-/** Collects the files in memory (tests, determinism checks); files for disk go through the ContentWriter. */
-export class MemoryCourseOut implements CourseOut {
+/** Collects the course's files in memory (tests, determinism checks); files for disk go through the ContentWriter. */
+export class MemoryCourseOut implements ContentOut {
   readonly files = new Map<string, string | Uint8Array>();
   writeFile(path: string, data: string | Uint8Array): void {
     if (this.files.has(path)) throw new Error(`course content: ${path} written twice`);

@@ -1,4 +1,5 @@
-import { type CourseOut, stableJson } from "./ContentOut";
+import type { ContentOut } from "../ContentWriter";
+import { stableJson } from "./ContentOut";
 import type { MeshBuilder } from "./MeshBuilder";
 import { encodePng, type RgbaImage } from "./Png";
 
@@ -73,7 +74,7 @@ export function materialRecord(name: string, d: MaterialDef): Record<string, unk
  */
 export class Library {
   private readonly written = new Map<string, string>();
-  constructor(private readonly out: CourseOut) {}
+  constructor(private readonly out: ContentOut) {}
 
   private put(path: string, data: string | Uint8Array): void {
     const key = typeof data === "string" ? data : Buffer.from(data).toString("base64");

@@ -1,6 +1,6 @@
 import { bodyMaterial, bodyMeshes, bodyNode, type BodyColours, skeleton } from "./Athlete";
 import { animatorRecord, RACE_CLIPS } from "./Clips";
-import type { CourseOut } from "./ContentOut";
+import type { ContentOut } from "../ContentWriter";
 import type { Library } from "./Library";
 import { group, IdSource, meshNode, type NodeRecord } from "./Nodes";
 import { bodyTexture } from "./Athlete";
@@ -21,7 +21,7 @@ export const MATPHOTO: Record<string, BodyColours> = {
   windsurf3: { shirt: [20, 180, 190], suit: [20, 180, 190], accent: [255, 255, 255], shorts: [20, 60, 90], shoe: [20, 60, 90] },
 };
 
-export function writeMatphoto(out: CourseOut): void {
+export function writeMatphoto(out: ContentOut): void {
   for (const [name, colours] of Object.entries(MATPHOTO)) out.writeFile(`res/matphoto/${name}.png`, encodePng(bodyTexture(colours)));
 }
 

@@ -1,5 +1,5 @@
 import { writeClips, CROWD_CLIPS, RACE_CLIPS } from "./Clips";
-import type { CourseOut } from "./ContentOut";
+import type { ContentOut } from "../ContentWriter";
 import { finalPrefab } from "./Finish";
 import { Library } from "./Library";
 import { DOOR, generateMaps, PLATFORMS, TILE, TREE } from "./maps";
@@ -19,7 +19,7 @@ export const PREFAB_FILES: readonly string[] = [
 ];
 
 /** Writes the course: tables, maps, body textures, the scene and every prefab with what they share. */
-export function generate(out: CourseOut): void {
+export function generate(out: ContentOut): void {
   generateTables(out);
   generateMaps(out);
   writeMatphoto(out);

@@ -1,4 +1,5 @@
-import { type CourseOut, stableJson } from "./ContentOut";
+import type { ContentOut } from "../ContentWriter";
+import { stableJson } from "./ContentOut";
 
 /** The sport platforms (also their prefab and trigger names). */
 export const PLATFORMS = [
@@ -150,6 +151,6 @@ export const EXTRA_MAPS: ReadonlyArray<LevelMap> = [
 
 export const ALL_MAPS: ReadonlyArray<LevelMap> = [...COURSE_MAPS, ...EXTRA_MAPS];
 
-export function generateMaps(out: CourseOut): void {
+export function generateMaps(out: ContentOut): void {
   for (const map of ALL_MAPS) out.writeFile(`res/maps/${map.name}.json`, stableJson(map) + "\n");
 }

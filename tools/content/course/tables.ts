@@ -1,4 +1,5 @@
-import { type CourseOut, decimalText } from "./ContentOut";
+import type { ContentOut } from "../ContentWriter";
+import { decimalText } from "./ContentOut";
 
 export const TABLE_LEVELS = 20;
 
@@ -55,7 +56,7 @@ export function playerRows(): Record<string, string>[] {
   return rows;
 }
 
-export function generateTables(out: CourseOut): void {
+export function generateTables(out: ContentOut): void {
   // one row per line keeps the tables readable and diffable
   const write = (rows: Record<string, string>[]): string => "[\n" + rows.map((r) => JSON.stringify(r)).join(",\n") + "\n]\n";
   out.writeFile("res/table/AI.json", write(aiRows()));

@@ -1,7 +1,8 @@
 import type { PackageDoc } from "../../../src/engine/ui/PackageFormat";
 import { UIDef, type UIDefEntry } from "../../../src/shell/UIDef";
 import { graph, PackageBuilder, rect } from "../ui";
-import { writePackage, type BytesOut } from "../ui/writePackage";
+import type { ContentOut } from "../ContentWriter";
+import { writePackage } from "../ui/writePackage";
 import { authorADPack } from "./ADPack";
 import { authorGamePack } from "./GamePack";
 import { authorLevelPack } from "./LevelPack";
@@ -63,6 +64,6 @@ export function buildPack(pack: string): PackageDoc {
 }
 
 /** Writes "fgui/<Pack>.bin" for the eight shipped packages. */
-export function generate(out: BytesOut): void {
+export function generate(out: ContentOut): void {
   for (const p of SHIPPED_PACKS) writePackage(out, buildPack(p));
 }

@@ -3,7 +3,7 @@
  * Three crowns (bronze, silver, gold) for the meter's three stages, with a jewel, two sparkles and a glow;
  * "click" is a quick bounce, "level" a bigger pop with a flash for a change of stage.
  */
-import type { ContentWriter } from "../ContentWriter";
+import type { ContentOut } from "../ContentWriter";
 import { encodePng, RgbaImage } from "../course/Png";
 import { encodeSkeleton, type SkeletonDoc, type SkRegion } from "../../../src/engine/ui/skeleton/SkeletonFormat";
 
@@ -172,7 +172,7 @@ export function crownSkeleton(): SkeletonDoc {
   };
 }
 
-export function generate(out: Pick<ContentWriter, "writeBytes">): void {
-  out.writeBytes(CROWN_SK, encodeSkeleton(crownSkeleton()));
-  out.writeBytes(CROWN_PNG, crownTexture());
+export function generate(out: ContentOut): void {
+  out.writeFile(CROWN_SK, encodeSkeleton(crownSkeleton()));
+  out.writeFile(CROWN_PNG, crownTexture());
 }

@@ -1,3 +1,2 @@
 export * from "./UIBuilder";
 export { writePackage } from "./writePackage";
-export type { BytesOut } from "./writePackage";

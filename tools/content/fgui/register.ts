@@ -1,4 +1,0 @@
-import { registerContentModule } from "../ContentWriter";
-import { generate } from "./index";
-
-registerContentModule("fgui", (out) => generate(out));
