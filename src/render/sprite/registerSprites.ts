@@ -1,0 +1,25 @@
+import { SpriteMaterial } from "../../engine/gfx/material/SpriteMaterial";
+import { SpriteOutlineMaterial } from "../../engine/gfx/material/SpriteOutlineMaterial";
+import { SpriteShadowMaterial } from "../../engine/gfx/material/SpriteShadowMaterial";
+import { BlitInkFillTexPainterShader } from "../ink/BlitInkFillTexPainterShader";
+import { BlitInkMixPainter } from "../ink/BlitInkMixPainter";
+import { BlitInkPainterShader } from "../ink/BlitInkPainterShader";
+import { BlitInkReplacePainterShader } from "../ink/BlitInkReplacePainterShader";
+import { InkCanvas } from "../ink/InkCanvas";
+import { SpriteMaskMaterial } from "./SpriteMaskMaterial";
+
+/** The sprite family, the sprite mask (after the family, whose defines it takes) and the four ink painters, in order. */
+export const SPRITE_REGISTRATIONS: ReadonlyArray<readonly [string, () => void]> = [
+  ["SpriteMaterial", () => SpriteMaterial.__initDefine__()],
+  ["SpriteShadowMaterial", () => SpriteShadowMaterial.__initDefine__()],
+  ["SpriteOutlineMaterial", () => SpriteOutlineMaterial.__initDefine__()],
+  ["SpriteMaskMaterial", () => SpriteMaskMaterial.__initDefine__()],
+  ["BlitInkPainterShader", () => BlitInkPainterShader.initShader()],
+  ["BlitInkReplacePainterShader", () => BlitInkReplacePainterShader.initShader()],
+  ["BlitInkMixPainter", () => BlitInkMixPainter.initShader()],
+  ["BlitInkFillTexPainterShader", () => BlitInkFillTexPainterShader.initShader()],
+];
+
+/** The ink canvas's shared resources: the first start-up registration, before every material. */
+export function registerInkCanvas(): void { InkCanvas.init(); }
+export function registerSpritePrograms(): void { for (const [, r] of SPRITE_REGISTRATIONS) r(); }
