@@ -3,7 +3,7 @@ import { ResourceKind } from "../engine/d3/HierarchyLoader";
 import type { HierarchyDependency, NodeRecord, UrlVersion } from "../engine/d3/HierarchyLoader";
 import type { Node3D } from "../engine/d3/Node3D";
 import { SpriteRender } from "../render/sprite/SpriteRender";
-import { Utils } from "./Utils";
+import { HierarchyHooks } from "./HierarchyHooks";
 
 /** Registers the "SpriteRenderer3D" node type with the loader hooks. */
 export class Sprite3dHierarchyExtension {
@@ -11,8 +11,9 @@ export class Sprite3dHierarchyExtension {
   static createSpriteRender: () => Node3D = () => new SpriteRender();
 
   static init(): void {
-    Utils.regHierarchyResGet("SpriteRenderer3D", Sprite3dHierarchyExtension.spriteRenderResGetUrls);
-    Utils.regSprite3DType("SpriteRenderer3D", () => Sprite3dHierarchyExtension.createSpriteRender());
+    // into the hooks' registries directly: the hooks install this extension, so it must not import them
+    HierarchyHooks.setHierarchyResMap.set("SpriteRenderer3D", Sprite3dHierarchyExtension.spriteRenderResGetUrls);
+    HierarchyHooks.createTypes.set("SpriteRenderer3D", () => Sprite3dHierarchyExtension.createSpriteRender());
   }
 
   /** Queues the node's "material" at level 2 and rewrites it; logs the value for every such node. */
@@ -22,7 +23,7 @@ export class Sprite3dHierarchyExtension {
   ): void {
     const props = (record as NodeRecord).props;
     if (props && typeof props.material === "string" && props.material) {
-      props.material = Utils.addHierarchyInnerUrls(l2, all, urlVersion, basePath, props.material, ResourceKind.Material);
+      props.material = HierarchyHooks.addHierarchyInnerUrls(l2, all, urlVersion, basePath, props.material, ResourceKind.Material);
     }
     console.debug(props ? props.material : undefined);
   }
