@@ -36,6 +36,10 @@ const scratchRot = new Quaternion();
 export class LevelBuild {
   /** the latest build asked for; the loads of an older one are dropped when they arrive */
   private buildToken = 0;
+  /** the last build placed a course with the player's racer on its start sport: a race can start */
+  ready = false;
+  /** a build is loading */
+  building = false;
 
   constructor(private readonly ctrl: MainCtrl) {}
 
@@ -59,6 +63,8 @@ export class LevelBuild {
     ctrl.allLevSports.length = 0;
     const url = ResRootDef.getMapsUrl(map.name);
     const build = ++this.buildToken;
+    this.ready = false;
+    this.building = true;
     Engine.loader.load(url, "json", (data, ok, error) => {
       // a build asked for later has taken over: its pieces are the ones placed
       if (build !== this.buildToken) return;
@@ -66,6 +72,7 @@ export class LevelBuild {
       if (typeof parsed === "string") {
         // no level to race: the screens still go on (the gate, the caller's callback)
         console.error("level map failed: " + url + ": " + parsed);
+        this.building = false;
         this.showGate();
         callback?.();
         return;
@@ -173,7 +180,8 @@ export class LevelBuild {
         if (com && !getComponentOf(inst, com)) inst.addComponent(com as never);
       }
     }
-    this.chooseStartSport(platforms);
+    this.ready = this.chooseStartSport(platforms);
+    this.building = false;
     ctrl.setPetSkin(-1);
     ctrl.setPlayerSkin(-1, () => ctrl.setWingsSkin(-1));
     this.showGate();
@@ -210,10 +218,11 @@ export class LevelBuild {
     }
   }
 
-  private chooseStartSport(platforms: Node3D[]): void {
+  /** False when the course cannot be raced: no player's racer, or no platform near it. */
+  private chooseStartSport(platforms: Node3D[]): boolean {
     const ctrl = this.ctrl;
     const player = ctrl.myPlayer.player;
-    if (!player) { console.error("level has no \"Player\""); return; }
+    if (!player || player.parent !== ctrl.levelObj) { console.error("level has no \"Player\""); return false; }
     const pz = getWorldPos(player, stepPos).z;
     let best: Node3D | null = null;
     let bound = 1000;
@@ -222,10 +231,11 @@ export class LevelBuild {
       if (d < bound) { bound = d; best = p; }
     }
     const item = best ? SportCtrl.Inst.getSport(best.name) : undefined;
-    if (!item) { console.error("level has no platform near the player"); return; }
+    if (!item) { console.error("level has no platform near the player"); return false; }
     ctrl.myPlayer.curSport.setVal(item.trigger, item.myspeed, PlayerStatus.None);
     ctrl.aiPlayer.curSport.setVal(item.trigger, item.aispeed, PlayerStatus.None);
     ctrl.myPlayer.NowTrigger = item.trigger;
     ctrl.aiPlayer.NowTrigger = item.trigger;
+    return true;
   }
 }

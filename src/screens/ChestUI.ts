@@ -18,7 +18,6 @@ import { CoinsCom } from "./CoinsCom";
 import { shuffleInPlace } from "./Shuffle";
 import { child, controllerOf, routeClicks } from "./ScreenUtils";
 import { TipsUI } from "./TipsUI";
-import { WinUI } from "./WinUI";
 
 export const CHEST_COUNT = 9;
 /** extra free openings one video grants */
@@ -77,7 +76,8 @@ export class ChestUI extends UIWind {
 
   protected override onHide(): void {
     SDKMgr.Instance.hideBanner();
-    WinUI.showUI();
+    // a win screen that cannot show must not leave the player with none
+    UIWind.showUIOr(UIDef.WinUI, () => MainCtrl.Ins.leaveRace());
   }
 
   initUI(): void {

@@ -157,6 +157,9 @@ export class MainUI extends UIWind {
     if (this.isMatching || this.isBuildingLevel) return;
     Vibrate.doVibrate(100);
     SoundMgr.playMusic(ResRootDef.getSoundUrl("bgm"), 0);
+    // a level whose build failed is built again while the matching runs
+    const ctrl = MainCtrl.Ins;
+    if (!ctrl.levelReady && !ctrl.levelBuilding) ctrl.createLevel();
     this.startMatching();
   }
 
@@ -182,11 +185,17 @@ export class MainUI extends UIWind {
   }
 
   private matchDone(): void {
-    this.hide();
     this.isMatching = false;
     const ctrl = MainCtrl.Ins;
-    // A build without the trial window starts the race itself rather than stopping here.
-    if (ctrl.CanShowSkinTrialUI && UIWind.get(UIDef.SkinTrialUI)) UIWind.showUI(UIDef.SkinTrialUI);
+    if (!ctrl.levelReady) {
+      // no course to race: the home screen stays, with the toast, for the next tap to try again
+      this.c1!.selectedIndex = 0;
+      ctrl.raceNotStarted();
+      return;
+    }
+    this.hide();
+    // without the trial window the race starts at once rather than stopping here
+    if (ctrl.CanShowSkinTrialUI) UIWind.showUIOr(UIDef.SkinTrialUI, () => MainCtrl.Ins.startGame());
     else ctrl.startGame();
   }
 

@@ -58,6 +58,18 @@ export class UIWind extends Window {
     UIWindCommand.getCmd(UICMDType.Show).setCallback(callback).setUIData(url, param).run();
   }
 
+  /**
+   * A queued show that runs `fallback` when the window cannot show (not registered, or its packages or
+   * content failed), so a caller that has hidden its own screen never leaves the player with none.
+   */
+  static showUIOr(url: string, fallback: () => void, param: unknown = null): void {
+    if (!UIWind.mWinds.has(url)) { UIWind.showUI(url, param); fallback(); return; }
+    UIWind.showUI(url, param, () => {
+      const w = UIWind.get(url);
+      if (w && !w.isShowing && !w.contentPane) fallback();
+    });
+  }
+
   static hideUI(url: string, param: unknown = null): void {
     if (!UIWind.mWinds.has(url)) { console.error("隐藏窗口失败没有注册窗口 url:" + url); return; }
     UIWindCommand.getCmd(UICMDType.Hide).setUIData(url, param).run();
