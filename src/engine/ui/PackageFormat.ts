@@ -11,9 +11,14 @@ export type ColorText = string;
 
 export type FillSpec = ColorText | { gradient: "vertical" | "horizontal"; stops: ColorText[] };
 
-/** A drawn shape: images without atlas and graphs are drawn with these. */
+export type ShapeKind = "rect" | "roundRect" | "circle" | "ellipse" | "path" | "drawing" | "use";
+
+/**
+ * A drawn shape: images without atlas and graphs are drawn with these. A "drawing" is a picture made of
+ * parts laid out in its own `view` and stretched to the drawn rectangle; its parts are shapes placed by `box`.
+ */
 export interface ShapeSpec {
-  kind: "rect" | "roundRect" | "circle" | "ellipse";
+  kind: ShapeKind;
   fill?: FillSpec;
   stroke?: ColorText;
   strokeWidth?: number;
@@ -21,6 +26,22 @@ export interface ShapeSpec {
   radius?: number;
   /** a text glyph drawn centred on the shape */
   glyph?: { text: string; color?: ColorText; size?: number; bold?: boolean };
+  /** where a part of a drawing sits, in the drawing's view units: [x, y, width, height]; default the whole view */
+  box?: [number, number, number, number];
+  /** "path": absolute outline in view units, commands M x y, L x y, Q cx cy x y, Z; numbers after a command repeat it */
+  path?: string;
+  /** a band of this colour drawn under the part's fill and stroke (the dark edge of a pictogram) */
+  outline?: ColorText;
+  /** width of the outline band beyond the part's edge; default 2 */
+  outlineWidth?: number;
+  /** "drawing": the size of its coordinate space */
+  view?: [number, number];
+  /** "drawing": the parts, drawn in order */
+  parts?: ShapeSpec[];
+  /** "drawing": the parts as compact text instead of `parts` (see `parseDrawing`) */
+  draw?: string;
+  /** "use": a "ui://Package/Item" image drawn into the box (shared pictures) */
+  src?: string;
 }
 
 export interface AtlasRegion { file: string; x: number; y: number; width: number; height: number }
@@ -240,6 +261,7 @@ function validate(file: string, doc: unknown): asserts doc is PackageDoc {
     if (!isNum(it.width) || !isNum(it.height)) fail(file, `item "${it.name}" has no size`);
     if (it.type === "image") {
       if (it.atlas !== undefined && !(isObj(it.atlas) && typeof it.atlas.file === "string")) fail(file, `image "${it.name}" has a bad atlas region`);
+      if (it.shape !== undefined) checkShape(file, `image "${it.name}"`, it.shape, 0);
       return;
     }
     if (it.type !== "component") fail(file, `item "${it.name}" has unknown type ${JSON.stringify(it.type)}`);
@@ -247,6 +269,7 @@ function validate(file: string, doc: unknown): asserts doc is PackageDoc {
     it.children.forEach((c: unknown, j: number) => {
       if (!isObj(c) || typeof c.name !== "string") fail(file, `component "${it.name}": child ${j} has no name`);
       if (typeof c.type !== "string" || !CHILD_TYPES.includes(c.type)) fail(file, `component "${it.name}": child "${c.name}" has unknown type ${JSON.stringify(c.type)}`);
+      if (c.shape !== undefined) checkShape(file, `component "${it.name}": child "${c.name}"`, c.shape, 0);
     });
     if (it.controllers !== undefined) {
       if (!Array.isArray(it.controllers)) fail(file, `component "${it.name}": controllers must be a list`);
@@ -266,4 +289,117 @@ function validate(file: string, doc: unknown): asserts doc is PackageDoc {
       }
     }
   });
+}
+
+const SHAPE_KINDS: readonly string[] = ["rect", "roundRect", "circle", "ellipse", "path", "drawing", "use"];
+const isBox = (v: unknown): boolean => Array.isArray(v) && v.length === 4 && v.every(isNum);
+
+function checkShape(file: string, where: string, sh: unknown, depth: number): void {
+  if (!isObj(sh) || typeof sh.kind !== "string" || !SHAPE_KINDS.includes(sh.kind)) fail(file, `${where} has a shape of unknown kind`);
+  if (sh.box !== undefined && !isBox(sh.box)) fail(file, `${where}: a shape box must be four numbers`);
+  if (sh.kind === "path" && (typeof sh.path !== "string" || parsePath(sh.path) === null)) fail(file, `${where}: bad path ${JSON.stringify(sh.path)}`);
+  if (sh.kind === "use" && (typeof sh.src !== "string" || !sh.src.startsWith("ui://"))) fail(file, `${where}: a "use" part needs a "ui://" src`);
+  if (sh.kind === "drawing") {
+    if (!(Array.isArray(sh.view) && sh.view.length === 2 && sh.view.every((n: unknown) => isNum(n) && n > 0))) fail(file, `${where}: a drawing needs a view [width, height]`);
+    if (depth > 2) fail(file, `${where}: drawings nest too deep`);
+    if (typeof sh.draw === "string") { if (!parseDrawing(sh.draw)) fail(file, `${where}: bad drawing text`); return; }
+    if (!Array.isArray(sh.parts)) fail(file, `${where}: a drawing needs parts`);
+    for (const p of sh.parts as unknown[]) checkShape(file, where, p, depth + 1);
+  }
+}
+
+/** A parsed path: op codes (0 move, 1 line, 2 quadratic, 3 close) each followed by its numbers, and its bounds. */
+export interface PathData { ops: Float32Array; minX: number; minY: number; maxX: number; maxY: number }
+
+const PATH_TOKEN = /\s*(?:([MLQZmlqz])|(-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?))\s*,?/y;
+const ARGS = [2, 2, 4, 0];
+
+/** Parses path text ("M 0 0 L 10 0 Q 10 10 0 10 Z"); null when it is not well formed. */
+export function parsePath(text: string): PathData | null {
+  const out: number[] = [];
+  let op = -1, need = 0, have = 0;
+  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  PATH_TOKEN.lastIndex = 0;
+  while (PATH_TOKEN.lastIndex < text.length) {
+    const m = PATH_TOKEN.exec(text);
+    if (!m) return null;
+    if (m[1]) {
+      if (have !== 0) return null;
+      op = "MLQZ".indexOf(m[1].toUpperCase());
+      need = ARGS[op];
+      if (need === 0) out.push(op);
+      continue;
+    }
+    if (op < 0 || need === 0) return null;
+    if (have === 0) out.push(op);
+    const v = Number(m[2]);
+    out.push(v);
+    if (have % 2 === 0) { minX = Math.min(minX, v); maxX = Math.max(maxX, v); } else { minY = Math.min(minY, v); maxY = Math.max(maxY, v); }
+    if (++have === need) { have = 0; if (op === 0) { op = 1; } }
+  }
+  if (have !== 0 || out.length === 0 || out[0] !== 0) return null;
+  return { ops: new Float32Array(out), minX, minY, maxX, maxY };
+}
+
+const COLOUR = /^#[0-9a-f]{6}(?:[0-9a-f]{2})?$/i;
+const BOX_KINDS: Record<string, ShapeSpec["kind"]> = { R: "rect", B: "roundRect", C: "circle", E: "ellipse" };
+
+function numbers(text: string): number[] | null {
+  const t = text.trim();
+  if (t === "") return [];
+  const out = t.split(/[\s,]+/).map(Number);
+  return out.every(Number.isFinite) ? out : null;
+}
+
+function fillOf(v: string): FillSpec | null {
+  if (COLOUR.test(v)) return v;
+  const g = v[0] === "v" ? "vertical" : v[0] === "h" ? "horizontal" : null;
+  const stops = v.slice(1).split(",");
+  return g && stops.length > 0 && stops.every((c) => COLOUR.test(c)) ? { gradient: g, stops } : null;
+}
+
+/**
+ * Parses the compact parts of a drawing: parts separated by ";", each a head and "|"-separated paints.
+ * Heads: "R x y w h" rect, "B x y w h r" rounded rect, "C x y w h" circle in the box, "E x y w h" ellipse,
+ * "P <path>" a path, "U <ui:// url> x y w h" another image. Paints: "f<fill>" (a colour, or "v"/"h" and
+ * colours after commas for a gradient), "s<colour>,<width>" stroke, "o<colour>[,<width>]" outline band.
+ * Null when a part is not well formed.
+ */
+export function parseDrawing(text: string): ShapeSpec[] | null {
+  const out: ShapeSpec[] = [];
+  for (const src of text.split(";")) {
+    if (src.trim() === "") continue;
+    const fields = src.split("|");
+    const head = fields[0].trim(), k = head[0], rest = head.slice(1).trim();
+    let part: ShapeSpec;
+    if (k === "P") {
+      if (!parsePath(rest)) return null;
+      part = { kind: "path", path: rest };
+    } else if (k === "U") {
+      const sp = rest.search(/\s/);
+      const url = sp < 0 ? rest : rest.slice(0, sp), n = sp < 0 ? [] : numbers(rest.slice(sp));
+      if (!url.startsWith("ui://") || !n || n.length !== 4) return null;
+      part = { kind: "use", src: url, box: [n[0], n[1], n[2], n[3]] };
+    } else {
+      const kind = BOX_KINDS[k], n = numbers(rest);
+      if (!kind || !n || n.length !== (kind === "roundRect" ? 5 : 4)) return null;
+      part = { kind, box: [n[0], n[1], n[2], n[3]] };
+      if (kind === "roundRect") part.radius = n[4];
+    }
+    for (let i = 1; i < fields.length; i++) {
+      const f = fields[i].trim(), v = f.slice(1);
+      if (f[0] === "f") {
+        const fill = fillOf(v);
+        if (!fill) return null;
+        part.fill = fill;
+      } else if (f[0] === "s" || f[0] === "o") {
+        const [c, w] = v.split(",");
+        const width = w === undefined ? undefined : Number(w);
+        if (!COLOUR.test(c) || (width !== undefined && !Number.isFinite(width)) || (f[0] === "s" && width === undefined)) return null;
+        if (f[0] === "s") { part.stroke = c; part.strokeWidth = width; } else { part.outline = c; if (width !== undefined) part.outlineWidth = width; }
+      } else return null;
+    }
+    out.push(part);
+  }
+  return out;
 }

@@ -1,7 +1,12 @@
+import type { ShapeSpec } from "../../../src/engine/ui/PackageFormat";
 import type { PackageBuilder } from "../ui";
 import {
-  alphaOn, buttonLook, circle, comp, controller, glyph, graph, image, list, listItem, loader, pinBottom,
-  pinBottomCentre, pulse, rect, roundRect, showOn, stretch, text, track, transition, vgradient,
+  arrowDownPicture, boltPicture, chestBodyPicture, chestLidPicture, chestOpenPicture, crossPicture, cupPicture, glowPicture,
+  handPicture, lockPicture, sportPicture,
+} from "../ui/Pictograms";
+import {
+  alphaOn, buttonLook, circle, comp, controller, disc, drawing, glyph, graph, image, list, listItem, loader, pinBottom,
+  pinBottomCentre, pulse, rect, roundRect, showOn, stretch, text, track, transition, use, vgradient,
 } from "../ui";
 import { SPORT_ICONS } from "./MainPack";
 
@@ -11,8 +16,6 @@ const M = "ui://MainPack/";
 /** Praise (green) and warning (red) tips shown after a sport choice. */
 const GOOD_TIPS = ["干得漂亮", "太棒了", "哇哦", "完美"];
 const BAD_TIPS = ["我要倒了", "要加油哦", "糟糕", "状态不对"];
-const HEAD_GLYPHS = "甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥春夏秋冬东南西北我";
-const HEAD_COLOURS = ["#e57373", "#ba68c8", "#7986cb", "#4fc3f7", "#4db6ac", "#aed581", "#ffd54f", "#ff8a65", "#a1887f", "#90a4ae"];
 
 const SPORT_ITEM_W = 138;
 const SPORT_ITEM_H = 176;
@@ -24,26 +27,22 @@ function images(b: PackageBuilder): void {
   }
   for (const t of GOOD_TIPS) b.image(t, 420, 120, glyph(roundRect(vgradient("#fff176", "#ff9800"), 60, { stroke: "#ffffff", strokeWidth: 6 }), t + "!", "#bf360c", 62));
   for (const t of BAD_TIPS) b.image(t, 420, 120, glyph(roundRect(vgradient("#b0bec5", "#d32f2f"), 60, { stroke: "#ffffff", strokeWidth: 6 }), t + "…", "#ffffff", 58));
-  // ladder heads: 0 to 29 for the rivals, 30 for the player
-  for (let i = 0; i <= 30; i++) {
-    const me = i === 30;
-    const c = me ? "#ffb300" : HEAD_COLOURS[i % HEAD_COLOURS.length];
-    b.image("touxiang" + i, 96, 96, glyph(circle(vgradient(c, "#37474f"), { stroke: me ? "#fff59d" : "#ffffff", strokeWidth: 5 }), HEAD_GLYPHS[i], "#ffffff", 46));
-  }
+  // ladder heads: 0 to 29 for the rivals, 30 for the player; the home package's drawings (its 0 is the player)
+  for (let i = 0; i <= 30; i++) b.image("touxiang" + i, 96, 96, { kind: "use", src: M + "touxiang" + (i === 30 ? 0 : i + 1) });
   b.image("roadTrack", 152, 14, roundRect("#00000066", 7));
   b.image("roadFill", 152, 14, roundRect(vgradient("#b9f6ca", "#00c853"), 7));
-  b.image("markSelf", 28, 28, glyph(circle("#00c853", { stroke: "#ffffff", strokeWidth: 3 }), "我", "#ffffff", 14));
-  b.image("markAI", 28, 28, glyph(circle("#ff1744", { stroke: "#ffffff", strokeWidth: 3 }), "敌", "#ffffff", 14));
+  b.image("markSelf", 28, 28, drawing(28, 28, [disc(14, 14, 13, { fill: "#00c853" }), use(M + "touxiang0", 2, 2, 24, 24)]));
+  b.image("markAI", 28, 28, drawing(28, 28, [disc(14, 14, 13, { fill: "#ff1744" }), use(M + "touxiang1", 2, 2, 24, 24)]));
   b.image("levBadge", 40, 40, circle(vgradient("#ffee58", "#f9a825"), { stroke: "#ffffff", strokeWidth: 3 }));
-  b.image("hintArrow", 56, 44, glyph(roundRect("#ffeb3b", 12, { stroke: "#e65100", strokeWidth: 3 }), "▼", "#e65100", 30));
-  b.image("handIcon", 110, 110, glyph(circle("#ffffffcc", { stroke: "#ff9800", strokeWidth: 5 }), "☝", "#ff6d00", 70, false));
+  b.image("hintArrow", 56, 44, arrowDownPicture(56, 44));
+  b.image("handIcon", 110, 110, handPicture());
   // chests
-  b.image("chestBody", 160, 110, roundRect(vgradient("#a1662f", "#5d3a17"), 18, { stroke: "#3e2410", strokeWidth: 5 }));
-  b.image("chestLid", 168, 62, roundRect(vgradient("#c9843f", "#8d5524"), 24, { stroke: "#3e2410", strokeWidth: 5 }));
-  b.image("chestLock", 40, 48, glyph(roundRect(vgradient("#fff176", "#f9a825"), 8, { stroke: "#8d5524", strokeWidth: 3 }), "●", "#5d3a17", 16));
-  b.image("chestGlow", 190, 190, circle("#fff59d88"));
-  b.image("chestOpen", 170, 80, roundRect(vgradient("#8d5524", "#4e2e11"), 16, { stroke: "#3e2410", strokeWidth: 5 }));
-  b.image("cupGold", 150, 150, glyph(circle(vgradient("#fff59d", "#ff8f00"), { stroke: "#ffffff", strokeWidth: 6 }), "杯", "#bf360c", 76));
+  b.image("chestBody", 160, 110, chestBodyPicture());
+  b.image("chestLid", 168, 62, chestLidPicture());
+  b.image("chestLock", 40, 48, lockPicture());
+  b.image("chestGlow", 190, 190, glowPicture());
+  b.image("chestOpen", 170, 80, chestOpenPicture());
+  b.image("cupGold", 150, 150, cupPicture());
 }
 
 function widgets(b: PackageBuilder): void {
@@ -58,7 +57,7 @@ function widgets(b: PackageBuilder): void {
       graph("bgWrong", roundRect(vgradient("#ff8a80", "#c62828"), 28, { stroke: "#ffffff", strokeWidth: 6 }), { y: 20, width: SPORT_ITEM_W, height: 156, gears: [showOn("c1", 2)] }),
       loader("loadericon", { x: 19, y: 28, width: 100, height: 100, fill: "scale", align: "center", valign: "middle", touchable: false }),
       loader("loaderlab", { x: 5, y: 128, width: 128, height: 42, fill: "scale", align: "center", valign: "middle", touchable: false }),
-      graph("wrongMark", glyph(circle("#d50000", { stroke: "#ffffff", strokeWidth: 3 }), "✕", "#ffffff", 22), { x: 100, y: 10, width: 36, height: 36, touchable: false, gears: [showOn("c1", 2)] }),
+      graph("wrongMark", crossPicture(), { x: 100, y: 10, width: 36, height: 36, touchable: false, gears: [showOn("c1", 2)] }),
       image("arrow", G + "hintArrow", { x: 41, y: -6, touchable: false, gears: [showOn("c2", 1)] }),
     ],
   });
@@ -80,18 +79,18 @@ function widgets(b: PackageBuilder): void {
 
   b.component("TipCom", 420, 120, { children: [loader("loader", { width: 420, height: 120, fill: "scale", align: "center", valign: "middle" })] });
 
-  const videoButton = (name: string, glyphText: string, label: string, top: string, bottom: string): void => {
+  const videoButton = (name: string, picture: ShapeSpec, label: string): void => {
     b.button(name, 136, 160, {
       children: [
-        graph("bg", glyph(circle(vgradient(top, bottom), { stroke: "#ffffff", strokeWidth: 6 }), glyphText, "#ffffff", 54), { x: 8, width: 120, height: 120, gears: [alphaOn("button", [null, 0.75, null, 0.75])] }),
+        graph("bg", picture, { x: 8, width: 120, height: 120, gears: [alphaOn("button", [null, 0.75, null, 0.75])] }),
         image("video", M + "videoIcon", { x: 84, y: 0 }),
         text("title", { y: 118, width: 136, height: 42, text: label, align: "center", valign: "middle", fontSize: 28, bold: true, color: "#ffffff", stroke: 4, strokeColor: "#263238" }),
       ],
       transitions: [{ ...pulse("t0", "bg", 1.08, 1.0), autoPlay: true }],
     });
   };
-  videoButton("GliderBtn", "翔", "滑翔翼", "#80d8ff", "#0091ea");
-  videoButton("SpeedBtn", "速", "加速", "#ffd180", "#ff3d00");
+  videoButton("GliderBtn", sportPicture("glider", "#80d8ff", "#0091ea", true), "滑翔翼");
+  videoButton("SpeedBtn", boltPicture("#ffd180", "#ff3d00"), "加速");
 
   b.progressBar("MeterBar", 600, 60, {
     value: 0, max: 100,

@@ -1,9 +1,10 @@
 import type { PackageBuilder } from "../ui";
-import { circle, comp, image, ellipse, glyph, graph, pinBottom, pinBottomCentre, rect, roundRect, stretch, text, track, transition, vgradient } from "../ui";
+import { coinPicture } from "../ui/Pictograms";
+import { circle, comp, image, ellipse, graph, pinBottom, pinBottomCentre, rect, roundRect, stretch, text, track, transition, vgradient } from "../ui";
 
 /** The loading screen: sky over a stadium track, the title and a progress bar; and the flying coin. */
 export function authorLoadingPack(b: PackageBuilder): void {
-  b.image("coinImg", 60, 60, glyph(circle(vgradient("#fff176", "#f9a825"), { stroke: "#c17900", strokeWidth: 4 }), "金", "#a65c00", 30));
+  b.image("coinImg", 60, 60, coinPicture());
   // the coin that flies from a reward to the coin counter
   b.component("coin", 60, 60, { children: [image("icon", "ui://LoadingPack/coinImg", { width: 60, height: 60 })] });
 

@@ -1,4 +1,9 @@
 import type { PackageBuilder } from "../ui";
+import { facePicture, PLAYER_LOOK, RIVAL_FACES, rivalLook } from "../ui/Faces";
+import {
+  arrowUpPicture, calendarPicture, checkPicture, coinUpPicture, flagPicture, gridPicture, heartPicture,
+  mysteryPicture, shirtPicture, speedUpPicture, sportPicture, videoPicture,
+} from "../ui/Pictograms";
 import {
   alphaOn, buttonLook, circle, comp, controller, glyph, graph, image, list, listItem, loader, pinBottom, pinBottomCentre,
   pulse, rect, richText, roundRect, showOn, stretch, switchLook, text, track, transition, vgradient,
@@ -6,21 +11,17 @@ import {
 
 const M = "ui://MainPack/";
 
-/** The sports of the level strip and the race screen's buttons: item stem, glyph and colours. */
+/** The sports of the level strip and the race screen's buttons: item stem, pictogram and badge colours. */
 export const SPORT_ICONS: ReadonlyArray<[string, string, string, string]> = [
-  ["跑步", "跑", "#ff8a65", "#e64a19"],
-  ["跨栏", "栏", "#ffb74d", "#ef6c00"],
-  ["游泳", "泳", "#4fc3f7", "#0277bd"],
-  ["自行车", "车", "#81c784", "#2e7d32"],
-  ["滑冰", "冰", "#80deea", "#00838f"],
-  ["皮划艇", "艇", "#9fa8da", "#283593"],
-  ["滑板", "板", "#ce93d8", "#6a1b9a"],
-  ["帆船", "帆", "#90caf9", "#1565c0"],
+  ["跑步", "run", "#ff8a65", "#e64a19"],
+  ["跨栏", "hurdle", "#ffb74d", "#ef6c00"],
+  ["游泳", "swim", "#4fc3f7", "#0277bd"],
+  ["自行车", "bike", "#81c784", "#2e7d32"],
+  ["滑冰", "skate_ice", "#80deea", "#00838f"],
+  ["皮划艇", "canoe", "#9fa8da", "#283593"],
+  ["滑板", "skateboard", "#ce93d8", "#6a1b9a"],
+  ["帆船", "sail", "#90caf9", "#1565c0"],
 ];
-
-/** Head images of the matching and the ladder: 31 round avatars. */
-const HEAD_GLYPHS = "虎龙豹熊鹰狼鹿猫兔狐马牛羊猴鸡狗猪鲸鲨燕鹤雀鸥凤狮象蛇蛙龟鹅鸭";
-const HEAD_COLOURS = ["#ef5350", "#ab47bc", "#5c6bc0", "#29b6f6", "#26a69a", "#9ccc65", "#ffca28", "#ff7043", "#8d6e63", "#78909c", "#ec407a"];
 
 const AGREEMENT = [
   "欢迎来到全能运动会！",
@@ -40,31 +41,29 @@ const PRIVACY = [
   "· 联系：如对隐私有疑问，可在应用商店页面联系我们。",
 ].join("\n");
 
+/** Head images of the matching and the ladder: "touxiang0" is the player (the matching's "me"), 1 to 30 the rivals. */
 function headImages(b: PackageBuilder): void {
-  for (let i = 0; i <= 30; i++) {
-    const c = HEAD_COLOURS[i % HEAD_COLOURS.length];
-    b.image("touxiang" + i, 120, 120, glyph(circle(vgradient(c, "#263238"), { stroke: "#ffffff", strokeWidth: 5 }), HEAD_GLYPHS[i], "#ffffff", 60));
-  }
+  b.image("touxiang0", 120, 120, facePicture(PLAYER_LOOK));
+  for (let i = 1; i <= RIVAL_FACES; i++) b.image("touxiang" + i, 120, 120, facePicture(rivalLook(i - 1)));
 }
 
 function sportIcons(b: PackageBuilder): void {
-  for (const [name, g, top, bottom] of SPORT_ICONS) {
-    b.image(name + "图标", 120, 120, glyph(roundRect(vgradient(top, bottom), 30, { stroke: "#ffffff", strokeWidth: 5 }), g, "#ffffff", 64));
-  }
+  for (const [name, figure, top, bottom] of SPORT_ICONS) b.image(name + "图标", 120, 120, sportPicture(figure, top, bottom));
 }
 
 function icons(b: PackageBuilder): void {
-  b.image("coinIcon", 48, 48, glyph(circle(vgradient("#fff176", "#f9a825"), { stroke: "#c17900", strokeWidth: 3 }), "金", "#a65c00", 24));
-  b.image("videoIcon", 52, 38, glyph(roundRect(vgradient("#ff5252", "#c62828"), 9, { stroke: "#ffffff", strokeWidth: 2 }), "▶", "#ffffff", 22));
-  b.image("upSpeedIcon", 100, 100, glyph(circle(vgradient("#4fc3f7", "#0277bd"), { stroke: "#ffffff", strokeWidth: 5 }), "速", "#ffffff", 52));
-  b.image("upCoinIcon", 100, 100, glyph(circle(vgradient("#fff176", "#f57f17"), { stroke: "#ffffff", strokeWidth: 5 }), "金", "#ffffff", 52));
-  b.image("signIcon", 96, 96, glyph(circle(vgradient("#ff8a80", "#d50000"), { stroke: "#ffffff", strokeWidth: 5 }), "签", "#ffffff", 46));
-  b.image("skinIcon", 96, 96, glyph(circle(vgradient("#ea80fc", "#8e24aa"), { stroke: "#ffffff", strokeWidth: 5 }), "衣", "#ffffff", 46));
-  b.image("challengeIcon", 96, 96, glyph(circle(vgradient("#ffd180", "#ff6d00"), { stroke: "#ffffff", strokeWidth: 5 }), "战", "#ffffff", 46));
-  b.image("eggIcon", 96, 96, glyph(circle(vgradient("#b388ff", "#4527a0"), { stroke: "#ffffff", strokeWidth: 5 }), "?", "#fff59d", 52));
-  b.image("followIcon", 96, 96, glyph(circle(vgradient("#84ffff", "#00838f"), { stroke: "#ffffff", strokeWidth: 5 }), "关", "#ffffff", 46));
-  b.image("moreIcon", 96, 96, glyph(circle(vgradient("#ccff90", "#558b2f"), { stroke: "#ffffff", strokeWidth: 5 }), "多", "#ffffff", 46));
-  b.image("checkIcon", 36, 36, glyph(circle("#43a047", { stroke: "#ffffff", strokeWidth: 3 }), "✓", "#ffffff", 22));
+  // the coin is drawn once, in the loading package that is always loaded first
+  b.image("coinIcon", 48, 48, { kind: "use", src: "ui://LoadingPack/coinImg" });
+  b.image("videoIcon", 52, 38, videoPicture());
+  b.image("upSpeedIcon", 100, 100, speedUpPicture());
+  b.image("upCoinIcon", 100, 100, coinUpPicture());
+  b.image("signIcon", 96, 96, calendarPicture());
+  b.image("skinIcon", 96, 96, shirtPicture());
+  b.image("challengeIcon", 96, 96, flagPicture());
+  b.image("eggIcon", 96, 96, mysteryPicture());
+  b.image("followIcon", 96, 96, heartPicture());
+  b.image("moreIcon", 96, 96, gridPicture());
+  b.image("checkIcon", 36, 36, checkPicture());
   b.image("newBadge", 52, 34, glyph(roundRect("#ff1744", 17, { stroke: "#ffffff", strokeWidth: 3 }), "新", "#ffffff", 22));
   b.image("vsIcon", 120, 90, glyph(roundRect(vgradient("#ffeb3b", "#ff6f00"), 20, { stroke: "#ffffff", strokeWidth: 5 }), "VS", "#ffffff", 54));
 }
@@ -117,7 +116,7 @@ function widgets(b: PackageBuilder): void {
       graph("ringLater", circle("#eceff1", { stroke: "#90a4ae", strokeWidth: 4 }), { x: 4, y: 4, width: 92, height: 92, gears: [showOn("c1", 2)] }),
       loader("loader", { x: 16, y: 16, width: 68, height: 68, fill: "scale", align: "center", valign: "middle", gears: [alphaOn("c1", [0.6, 1, 0.85])] }),
       image("check", M + "checkIcon", { x: 64, y: 62, gears: [showOn("c1", 0)] }),
-      graph("curArrow", glyph(rect("#00000000"), "▲", "#ffeb3b", 26), { x: 30, y: 96, width: 40, height: 22, gears: [showOn("c1", 1)] }),
+      graph("curArrow", arrowUpPicture(40, 22), { x: 30, y: 96, width: 40, height: 22, gears: [showOn("c1", 1)] }),
       image("newMark", M + "newBadge", { x: 54, y: -6, gears: [showOn("c2", 1)] }),
     ],
   });

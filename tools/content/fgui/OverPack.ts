@@ -1,4 +1,5 @@
 import type { PackageBuilder } from "../ui";
+import { sadFacePicture, starPicture, tierPicture } from "../ui/Pictograms";
 import {
   buttonLook, circle, comp, controller, glyph, graph, image, list, listItem, loader, pinBottom, rect, roundRect, showOn,
   stretch, text, track, transition, vgradient,
@@ -10,13 +11,13 @@ const M = "ui://MainPack/";
 const ROW_W = 600, ROW_H = 84;
 
 function images(b: PackageBuilder): void {
-  b.image("cupIcon", 64, 64, glyph(circle(vgradient("#fff59d", "#ff8f00"), { stroke: "#ffffff", strokeWidth: 4 }), "杯", "#bf360c", 32));
-  b.image("tierBadge", 120, 120, glyph(circle(vgradient("#b3e5fc", "#0277bd"), { stroke: "#ffffff", strokeWidth: 6 }), "段", "#ffffff", 56));
+  b.image("cupIcon", 64, 64, { kind: "use", src: "ui://GamePack/cupGold" });
+  b.image("tierBadge", 120, 120, tierPicture());
   b.image("ribbonWin", 560, 140, glyph(roundRect(vgradient("#ffeb3b", "#ff6f00"), 70, { stroke: "#ffffff", strokeWidth: 8 }), "胜 利", "#ffffff", 84));
   b.image("ribbonLose", 560, 140, glyph(roundRect(vgradient("#b0bec5", "#455a64"), 70, { stroke: "#ffffff", strokeWidth: 8 }), "挑战失败", "#ffffff", 76));
   b.image("ribbonPass", 620, 170, glyph(roundRect(vgradient("#ff8a80", "#d50000"), 85, { stroke: "#fff59d", strokeWidth: 10 }), "到达终点！", "#fff59d", 92));
-  b.image("sadFace", 200, 200, glyph(circle(vgradient("#fff176", "#ffb300"), { stroke: "#ffffff", strokeWidth: 8 }), "😢", "#5d4037", 110, false));
-  b.image("star", 80, 80, glyph(circle("#00000000"), "★", "#ffeb3b", 72));
+  b.image("sadFace", 200, 200, sadFacePicture());
+  b.image("star", 80, 80, starPicture());
 }
 
 function widgets(b: PackageBuilder): void {

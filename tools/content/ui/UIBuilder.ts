@@ -12,6 +12,7 @@ import type {
   AtlasRegion, ChildDoc, ComponentItemDoc, ControllerDoc, FillSpec, GearDoc, ItemDoc, KeyframeDoc, ListItemDoc,
   PackageDoc, ShapeSpec, TrackDoc, TrackProperty, TransitionDoc,
 } from "../../../src/engine/ui/PackageFormat";
+import { parseDrawing } from "../../../src/engine/ui/PackageFormat";
 
 export type ChildProps = Omit<Partial<ChildDoc>, "type" | "name">;
 
@@ -204,14 +205,20 @@ interface Ref { url: string; where: string }
 export function referencesOf(items: readonly ItemDoc[]): Ref[] {
   const out: Ref[] = [];
   const add = (u: string | undefined, where: string): void => { if (u && u.startsWith("ui://")) out.push({ url: u, where }); };
+  const walkShape = (sh: ShapeSpec | undefined, where: string): void => {
+    if (!sh) return;
+    add(sh.src, where);
+    for (const p of sh.parts ?? (sh.draw ? parseDrawing(sh.draw) ?? [] : [])) walkShape(p, where);
+  };
   for (const it of items) {
-    if (it.type !== "component") continue;
+    if (it.type !== "component") { walkShape(it.shape, `${it.name} (drawing)`); continue; }
     add(it.button?.icon, `${it.name}.icon`);
     add(it.label?.icon, `${it.name}.icon`);
     const walk = (c: ChildDoc, where: string): void => {
       add(c.src, where); add(c.url, where); add(c.icon, where); add(c.defaultItem, where);
       for (const li of c.items ?? []) { add(li.src, `${where}[]`); add(li.icon, `${where}[]`); }
       for (const g of c.gears ?? []) if (g.type === "icon") for (const v of g.values) add(v ?? undefined, `${where} (gear)`);
+      walkShape(c.shape, `${where} (drawing)`);
     };
     for (const c of it.children) walk(c, `${it.name}.${c.name}`);
   }

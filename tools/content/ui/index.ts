@@ -1,2 +1,3 @@
 export * from "./UIBuilder";
 export { writePackage } from "./writePackage";
+export * from "./Draw";

@@ -7,7 +7,8 @@ import { GTextField } from "../GTextField";
 import { GLoader, type ContentRect } from "../GLoader";
 import { GCustomDisplay } from "../GCustomDisplay";
 import type { PackageItem } from "../PackageItem";
-import type { FillSpec, ImageItemDoc, ShapeSpec } from "../PackageFormat";
+import { parseDrawing, parsePath, type FillSpec, type ImageItemDoc, type PathData, type ShapeSpec } from "../PackageFormat";
+import { UIPackage } from "../UIPackage";
 import { UISettings } from "../UISettings";
 import { layoutText, fontOf, type TextLayoutResult } from "../TextLayout";
 
@@ -20,6 +21,8 @@ export type Canvas2D = Pick<CanvasRenderingContext2D,
   fillStyle: string | CanvasGradient | CanvasPattern;
   strokeStyle: string | CanvasGradient | CanvasPattern;
   lineWidth: number;
+  lineCap: CanvasLineCap;
+  lineJoin: CanvasLineJoin;
   font: string;
   textBaseline: CanvasTextBaseline;
   textAlign: CanvasTextAlign;
@@ -75,6 +78,11 @@ export class CanvasUIRenderer {
   private readonly texts = new WeakMap<GTextField, TextCache>();
   private readonly gradients = new WeakMap<ShapeSpec, { w: number; h: number; tint: string; g: CanvasGradient }>();
   private readonly tinted = new Map<PackageItem, Map<string, CanvasImageSource>>();
+  /** parts of drawings: parsed paths, their gradients (drawn in view units, so one per tint) and shared pictures */
+  private readonly drawings = new WeakMap<ShapeSpec, ShapeSpec[] | null>();
+  private readonly paths = new WeakMap<ShapeSpec, PathData | null>();
+  private readonly partGradients = new WeakMap<ShapeSpec, { tint: string; g: CanvasGradient }>();
+  private readonly uses = new WeakMap<ShapeSpec, PackageItem | null>();
 
   constructor(
     readonly ctx: Canvas2D,
@@ -218,6 +226,7 @@ export class CanvasUIRenderer {
   }
 
   private drawShape(shape: ShapeSpec, x: number, y: number, w: number, h: number, tint: string): void {
+    if (shape.kind === "drawing" || shape.kind === "use" || shape.kind === "path") { this.drawPicture(shape, x, y, w, h, tint, 0); return; }
     const ctx = this.ctx;
     ctx.beginPath();
     switch (shape.kind) {
@@ -241,6 +250,124 @@ export class CanvasUIRenderer {
       ctx.fillStyle = tintColor(gl.color ?? "#ffffff", tint);
       ctx.fillText(gl.text, x + w / 2, y + h / 2);
     }
+  }
+
+  /** A drawing (its parts in its view, stretched to the rectangle), a lone path, or a shared picture. */
+  private drawPicture(shape: ShapeSpec, x: number, y: number, w: number, h: number, tint: string, depth: number): void {
+    const ctx = this.ctx;
+    if (shape.kind === "use") {
+      const item = this.useOf(shape);
+      const doc = item?.doc as ImageItemDoc | undefined;
+      // drawings nest at most a few levels: a picture that uses itself stops there
+      if (doc?.shape && depth < 4) {
+        if (doc.shape.kind === "drawing" || doc.shape.kind === "use") this.drawPicture(doc.shape, x, y, w, h, tint, depth + 1);
+        else this.drawShape(doc.shape, x, y, w, h, tint);
+      } else if (doc?.atlas) {
+        const page = this.images.get(doc.atlas.file);
+        if (page) ctx.drawImage(page, doc.atlas.x, doc.atlas.y, doc.atlas.width, doc.atlas.height, x, y, w, h);
+      }
+      return;
+    }
+    if (shape.kind === "path") {
+      // a lone path is in the image's own units
+      ctx.save(); ctx.translate(x, y); ctx.lineCap = "round"; ctx.lineJoin = "round";
+      this.drawPart(shape, tint, depth);
+      ctx.restore();
+      return;
+    }
+    const view = shape.view, parts = shape.parts ?? this.partsOf(shape);
+    if (!view || !parts) return;
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.scale(w / view[0], h / view[1]);
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    for (let i = 0; i < parts.length; i++) this.drawPart(parts[i], tint, depth);
+    ctx.restore();
+  }
+
+  /** One part of a drawing, in view units: outline band, fill, stroke. */
+  private drawPart(part: ShapeSpec, tint: string, depth: number): void {
+    const b = part.box;
+    if (part.kind === "drawing" || part.kind === "use") {
+      if (b) this.drawPicture(part, b[0], b[1], b[2], b[3], tint, depth + 1);
+      return;
+    }
+    const ctx = this.ctx;
+    ctx.beginPath();
+    let bx: number, by: number, bw: number, bh: number;
+    if (part.kind === "path") {
+      const p = this.pathOf(part);
+      if (!p) return;
+      tracePath(ctx, p.ops);
+      bx = p.minX; by = p.minY; bw = p.maxX - p.minX; bh = p.maxY - p.minY;
+    } else {
+      if (!b) return;
+      bx = b[0]; by = b[1]; bw = b[2]; bh = b[3];
+      switch (part.kind) {
+        case "rect": ctx.rect(bx, by, bw, bh); break;
+        case "roundRect": roundRectPath(ctx, bx, by, bw, bh, part.radius ?? 0); break;
+        case "circle": ctx.arc(bx + bw / 2, by + bh / 2, Math.min(bw, bh) / 2, 0, Math.PI * 2); break;
+        case "ellipse": ctx.ellipse(bx + bw / 2, by + bh / 2, bw / 2, bh / 2, 0, 0, Math.PI * 2); break;
+      }
+    }
+    const sw = part.stroke ? part.strokeWidth ?? 1 : 0;
+    if (part.outline) {
+      ctx.strokeStyle = tintColor(part.outline, tint);
+      ctx.lineWidth = sw + 2 * (part.outlineWidth ?? 2);
+      ctx.stroke();
+    }
+    if (part.fill !== undefined) {
+      const f = part.fill;
+      if (typeof f === "string") ctx.fillStyle = tintColor(f, tint);
+      else {
+        let c = this.partGradients.get(part);
+        if (!c || c.tint !== tint) {
+          const g = f.gradient === "horizontal" ? ctx.createLinearGradient(bx, by, bx + bw, by) : ctx.createLinearGradient(bx, by, bx, by + bh);
+          const n = f.stops.length;
+          f.stops.forEach((col, i) => g.addColorStop(n > 1 ? i / (n - 1) : 0, tintColor(col, tint)));
+          c = { tint, g };
+          this.partGradients.set(part, c);
+        }
+        ctx.fillStyle = c.g;
+      }
+      ctx.fill();
+    }
+    if (sw > 0) {
+      ctx.strokeStyle = tintColor(part.stroke!, tint);
+      ctx.lineWidth = sw;
+      ctx.stroke();
+    }
+  }
+
+  private partsOf(shape: ShapeSpec): ShapeSpec[] | null {
+    let p = this.drawings.get(shape);
+    if (p === undefined) {
+      p = parseDrawing(shape.draw ?? "");
+      if (!p) console.error(`ui: bad drawing ${JSON.stringify(shape.draw)}`);
+      this.drawings.set(shape, p);
+    }
+    return p;
+  }
+
+  private pathOf(part: ShapeSpec): PathData | null {
+    let p = this.paths.get(part);
+    if (p === undefined) {
+      p = parsePath(part.path ?? "");
+      if (!p) console.error(`ui: bad path ${JSON.stringify(part.path)}`);
+      this.paths.set(part, p);
+    }
+    return p;
+  }
+
+  private useOf(part: ShapeSpec): PackageItem | null {
+    let it = this.uses.get(part);
+    if (it === undefined) {
+      it = part.src ? UIPackage.getItemByURL(part.src) : null;
+      if (!it || it.doc.type !== "image") { console.error(`ui: no image at ${part.src ?? "(no src)"} for a drawing`); it = null; }
+      this.uses.set(part, it);
+    }
+    return it;
   }
 
   private drawText(tf: GTextField): void {
@@ -294,6 +421,17 @@ function roundRectPath(ctx: Canvas2D, x: number, y: number, w: number, h: number
   ctx.lineTo(x, y + r);
   ctx.quadraticCurveTo(x, y, x + r, y);
   ctx.closePath();
+}
+
+function tracePath(ctx: Canvas2D, ops: Float32Array): void {
+  for (let i = 0; i < ops.length;) {
+    switch (ops[i]) {
+      case 0: ctx.moveTo(ops[i + 1], ops[i + 2]); i += 3; break;
+      case 1: ctx.lineTo(ops[i + 1], ops[i + 2]); i += 3; break;
+      case 2: ctx.quadraticCurveTo(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4]); i += 5; break;
+      default: ctx.closePath(); i += 1;
+    }
+  }
 }
 
 function imageWidth(img: CanvasImageSource): number { return (img as { width?: number }).width ?? 0; }
