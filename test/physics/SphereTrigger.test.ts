@@ -56,10 +56,11 @@ describe("sphere triggers", () => {
   });
 
   it.each([
-    ["two spheres of radius 1 at distance 2 enter, then stay", 2, [["a: enter b", "b: enter a"], ["a: stay b", "b: stay a"]]],
-    ["at 2.0001 they never enter", 2.0001, [[], []]],
-    ["a larger radius reaches further", 2.5, [["a: enter b", "b: enter a"], ["a: stay b", "b: stay a"]], { radius: 1.5 }],
-  ] as const)("%s", (_n, d, want, opts = {}) => {
+    ["two spheres of radius 1 at distance 2 enter, then stay", 2, [["a: enter b", "b: enter a"], ["a: stay b", "b: stay a"]], 1],
+    ["at 2.0001 they never enter", 2.0001, [[], []], 1],
+    ["a larger radius reaches further", 2.5, [["a: enter b", "b: enter a"], ["a: stay b", "b: stay a"]], 1.5],
+  ])("%s", (_n, d, want, radius) => {
+    const opts = { radius };
     sphere("a", 0, opts);
     sphere("b", d);
     expect([sweep(), sweep()]).toEqual(want);
