@@ -1,6 +1,7 @@
 import { Quaternion } from "../math/Quaternion";
 import { Vector3 } from "../math/Vector3";
 import { AnimationClip, TrackProperty, trackTime } from "./AnimationClip";
+import { Camera } from "./Camera";
 import { Component3D } from "./Component3D";
 import type { ComponentRecord, ParseContext } from "./Component3D";
 import type { Node3D } from "./Node3D";
@@ -107,6 +108,13 @@ export class AnimatorControllerLayer {
   get defaultState(): AnimatorState | null { return this.getState(this.defaultStateName); }
 }
 
+/** Whether an animator samples its clips when no camera can see it. */
+export enum AnimatorCullingMode {
+  AlwaysAnimate = 0,
+  /** out of every camera's view, or farther than `cullDistance`: time runs on, no pose is sampled */
+  CullCompletely = 2,
+}
+
 /**
  * Plays animation clips onto the transforms of its node's subtree (bones of skinned meshes included):
  * layers of named states, `play` and `crossFade` with a start at a normalised time, and the play state of each layer.
@@ -117,6 +125,11 @@ export class Animator extends Component3D {
   readonly layers: AnimatorControllerLayer[] = [];
   /** the avatar record the file named, if any */
   avatar: unknown = null;
+  cullingMode = AnimatorCullingMode.AlwaysAnimate;
+  /** culled beyond this distance from every camera, in world units */
+  cullDistance = 60;
+  /** how far the animated body reaches around the node, for the view test */
+  cullRadius = 2;
   private _sceneRef: Scene3D | null = null;
   /** the rest pose of every transform a clip of this animator has bound, taken before the first write */
   private readonly _restOf = new Map<Transform3D, RestPose>();
@@ -202,6 +215,7 @@ export class Animator extends Component3D {
   /** _update by the scene's frame (the scene's per-frame call: no double passed, none boxed) */
   _updateFrame(frame: SceneFrame): void {
     const dt = frame.seconds * this.speed;
+    const sample = this.cullingMode === AnimatorCullingMode.AlwaysAnimate || this._inView();
     for (let i = 0; i < this.layers.length; i++) {
       const layer = this.layers[i];
       const st = layer._current;
@@ -212,7 +226,7 @@ export class Animator extends Component3D {
         layer._fadeElapsed += dt;
         if (layer._fadeElapsed >= layer._fadeDuration) layer._prev = null;
       }
-      if (layer._prev) {
+      if (!sample) { /* culled: the time runs on, the pose waits */ } else if (layer._prev) {
         this._apply(layer, i, true);
         this._apply(layer, i, false);
       } else this._apply(layer, i, false);
@@ -264,6 +278,32 @@ export class Animator extends Component3D {
         }
       }
     }
+  }
+  /** Some active camera of the scene sees the node, within `cullDistance` (widened by `cullRadius`). */
+  private _inView(): boolean {
+    const scene = this._sceneRef;
+    if (!scene) return false;
+    const cams = scene.getMembers("camera");
+    const p = this.owner.transform.worldMatrix.elements, r = this.cullRadius, far = this.cullDistance + r;
+    for (let i = 0; i < cams.length; i++) {
+      const cam = cams[i];
+      if (!(cam instanceof Camera)) continue;
+      const e = cam.transform.worldMatrix.elements;
+      const dx = p[12] - e[12], dy = p[13] - e[13], dz = p[14] - e[14];
+      if (dx * dx + dy * dy + dz * dz > far * far) continue;
+      if (cam.orthographic) return true;
+      // the node in the camera's axes: it looks down its -z
+      const lx = Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]) || 1, ly = Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]) || 1;
+      const lz = Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]) || 1;
+      const depth = -(dx * e[8] + dy * e[9] + dz * e[10]) / lz;
+      if (depth < -r) continue;
+      const x = (dx * e[0] + dy * e[1] + dz * e[2]) / lx, y = (dx * e[4] + dy * e[5] + dz * e[6]) / ly;
+      const v = Camera.screenHeight * cam.normalizedViewport.height, w = Camera.screenWidth * cam.normalizedViewport.width;
+      const tanY = Math.tan((cam.fieldOfView * Math.PI) / 360), tanX = v > 0 ? tanY * (w / v) : tanY;
+      // the view's half width at that depth, grown by the radius measured across the view's slanted side
+      if (Math.abs(y) <= depth * tanY + r * Math.sqrt(1 + tanY * tanY) && Math.abs(x) <= depth * tanX + r * Math.sqrt(1 + tanX * tanX)) return true;
+    }
+    return false;
   }
   private _bind(st: AnimatorState): Array<Transform3D | null> {
     const tracks = st.clip!.tracks, owner = this.owner;
@@ -341,6 +381,8 @@ export class Animator extends Component3D {
       }
     }
     if (typeof record.speed === "number") this.speed = record.speed;
+    if (record.cullingMode === AnimatorCullingMode.CullCompletely) this.cullingMode = AnimatorCullingMode.CullCompletely;
+    if (typeof record.cullDistance === "number" && record.cullDistance > 0) this.cullDistance = record.cullDistance;
     const av = record.avatar as { path?: unknown } | undefined;
     if (av && typeof av.path === "string") this.avatar = ctx.getRes(av.path);
   }
@@ -350,6 +392,7 @@ export class Animator extends Component3D {
     d.enabled = this.enabled;
     d.speed = this.speed;
     d.avatar = this.avatar;
+    d.cullingMode = this.cullingMode; d.cullDistance = this.cullDistance; d.cullRadius = this.cullRadius;
     d.layers.length = 0;
     for (const l of this.layers) {
       const nl = new AnimatorControllerLayer(l.name);

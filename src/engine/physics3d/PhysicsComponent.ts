@@ -63,6 +63,8 @@ export abstract class PhysicsComponent extends Component3D {
   _x = 0; _y = 0; _z = 0;
   /** @internal the owner transform's world version when the shapes were last placed */
   _placedVersion = -1;
+  /** @internal counts every change of the shapes' world placement, so a pair's kept contact result knows it still holds */
+  _placeStamp = 0;
   /** @internal set when the next step must not sweep (just added, or moved on purpose) */
   _fresh = true;
   /** @internal motion of this step, swept for contacts */

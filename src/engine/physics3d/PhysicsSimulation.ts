@@ -27,6 +27,9 @@ class ContactPair {
   lastFrame = -2;
   event = EV_NONE;
   isTrigger = false;
+  /** the place stamps of a and b when the pair was last tested: while both stay, the result stands */
+  stampA = -1;
+  stampB = -1;
   dead = false;
   readonly forA = new Collision();
   readonly forB = new Collision();
@@ -203,10 +206,12 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
         let p = this._findPair(lo, hi);
         const wasTouching = p !== undefined && p.frame === f - 1;
         const trigger = lo.isTrigger || hi.isTrigger;
-        if (!this._touching(lo, hi, trigger, !wasTouching)) continue;
+        // a touching pair neither of whose shapes moved since it was tested still touches: no test again
+        const kept = wasTouching && p!.stampA === lo._placeStamp && p!.stampB === hi._placeStamp && p!.isTrigger === trigger;
+        if (!kept && !this._touching(lo, hi, trigger, !wasTouching)) continue;
         if (!p) {
           p = this._pool.pop() ?? new ContactPair();
-          p.a = lo; p.b = hi; p.frame = -2; p.lastFrame = -2; p.dead = false;
+          p.a = lo; p.b = hi; p.frame = -2; p.lastFrame = -2; p.dead = false; p.stampA = -1; p.stampB = -1;
           p.forA.other = hi; p.forB.other = lo;
           let under = this._pairsByLo.get(lo);
           if (!under) { under = []; this._pairsByLo.set(lo, under); }
@@ -216,7 +221,9 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
         p.isTrigger = trigger;
         p.lastFrame = p.frame;
         p.frame = f;
-        if (!trigger) this._fillContact(p);
+        p.stampA = lo._placeStamp;
+        p.stampB = hi._placeStamp;
+        if (!trigger && !kept) this._fillContact(p);
       }
     }
     const act = this._active;
@@ -356,6 +363,7 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     const t = c.owner.transform;
     const m = t.worldMatrix, e = m.elements;
     c._placedVersion = t.worldVersion;
+    c._placeStamp++;
     c._x = e[12]; c._y = e[13]; c._z = e[14];
     const shapes = c._shapes, world = c._world;
     for (let k = 0; k < shapes.length; k++) shapes[k]._toWorld(m, world[k]);
@@ -533,6 +541,7 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   }
 
   private _moveShapes(c: PhysicsComponent, dx: number, dy: number, dz: number): void {
+    c._placeStamp++;
     c._x += dx; c._y += dy; c._z += dz;
     for (let k = 0; k < c._world.length; k++) c._world[k].translate(dx, dy, dz);
     const mx = c._mx, my = c._my, mz = c._mz;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AnimationClip } from "../../../src/engine/d3/AnimationClip";
-import { Animator, AnimatorControllerLayer, AnimatorState } from "../../../src/engine/d3/Animator";
+import { Animator, AnimatorControllerLayer, AnimatorCullingMode, AnimatorState } from "../../../src/engine/d3/Animator";
+import { Camera } from "../../../src/engine/d3/Camera";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Vector3 } from "../../../src/engine/math/Vector3";
@@ -197,5 +198,55 @@ describe("Animator", () => {
     scene._update(100);
     expect(copy.getChildByName("Bone")!.transform.localPosition.y).toBeCloseTo(1, 4);
     expect(root.getChildByName("Bone")!.transform.localPosition.y).toBeCloseTo(6, 4);
+  });
+});
+
+describe("Animator culling", () => {
+  /** a camera at the origin looking down -z, and the rig placed at (x, 0, z) */
+  function seen(x: number, z: number, mode = AnimatorCullingMode.CullCompletely): { scene: Scene3D; bone: Node3D; anim: Animator; cam: Camera } {
+    const r = rig();
+    const cam = r.scene.addChild(new Camera());
+    r.root.transform.setPosition(x, 0, z);
+    r.anim.cullingMode = mode;
+    r.anim.play("up");
+    return { ...r, cam };
+  }
+  it.each([
+    ["in view and near", 0, -10, true],
+    ["behind the camera", 0, 10, false],
+    ["beside the view", 40, -10, false],
+    ["just outside the view, its body reaching in", 5, -10, true],
+    ["in view but beyond the distance", 0, -80, false],
+  ])("culled completely: %s samples %s", (_what, x, z, samples) => {
+    const { scene, bone, anim } = seen(x, z);
+    scene._update(500);
+    expect(bone.transform.localPosition.y).toBeCloseTo(samples ? 5 : 0, 4);
+    // the time runs on either way
+    expect(anim.getCurrentAnimatorPlayState(0).normalizedTime).toBeCloseTo(0.5, 5);
+  });
+  it("always animates by default, with no camera at all; a culled one without a camera does not sample", () => {
+    const r = rig();
+    r.anim.play("up");
+    r.scene._update(500);
+    expect(r.bone.transform.localPosition.y).toBeCloseTo(5, 4);
+    r.anim.cullingMode = AnimatorCullingMode.CullCompletely;
+    r.scene._update(250);
+    expect(r.bone.transform.localPosition.y).toBeCloseTo(5, 4);
+  });
+  it("a culled animator that comes into view takes up the pose of its running time; a clone keeps the mode", () => {
+    const { scene, bone, anim, cam } = seen(0, -200);
+    scene._update(250);
+    expect(bone.transform.localPosition.y).toBe(0);
+    cam.transform.setPosition(0, 0, -190);
+    scene._update(250);
+    expect(bone.transform.localPosition.y).toBeCloseTo(5, 4);
+    const copy = new Animator();
+    anim._cloneTo(copy);
+    expect([copy.cullingMode, copy.cullDistance]).toEqual([AnimatorCullingMode.CullCompletely, 60]);
+  });
+  it("reads the mode and distance from its record", () => {
+    const a = new Animator();
+    a._parse({ type: "Animator", layers: [], cullingMode: 2, cullDistance: 25 }, { url: "x.lh", instances: new Map(), getRes: () => null, resolve: (p) => p });
+    expect([a.cullingMode, a.cullDistance]).toEqual([AnimatorCullingMode.CullCompletely, 25]);
   });
 });

@@ -105,7 +105,8 @@ function crowdMember(ids: IdSource, name: string, meshPath: string, material: st
   const sk = skeleton(ids);
   return group(ids, name, {
     pos, rot: [0, 180, 0],
-    components: [animatorRecord(clips, [CROWD_CLIPS[1], CROWD_CLIPS[0], CROWD_CLIPS[2]], CROWD_CLIPS[1])],
+    // the crowd plays the whole race far from the camera: it samples only when a camera can see it
+    components: [{ ...animatorRecord(clips, [CROWD_CLIPS[1], CROWD_CLIPS[0], CROWD_CLIPS[2]], CROWD_CLIPS[1]), cullingMode: 2 }],
   }, [bodyNode(ids, "body", meshPath, material, sk, true), sk.hips]);
 }
 
