@@ -22,6 +22,16 @@ function breaksAnywhere(ch: string): boolean {
   return (c >= 0x2e80 && c <= 0x9fff) || (c >= 0xac00 && c <= 0xd7af) || (c >= 0xf900 && c <= 0xfaff) || (c >= 0xff00 && c <= 0xffef) || (c >= 0x3000 && c <= 0x303f);
 }
 
+/** Punctuation no line may start with (it closes what stands before it), and punctuation no line may end with. */
+const CLOSING = new Set(Array.from("，。、；：？！）」』】》〉〕〗〙〛｝］｠’”…‥・·～％,.;:!?)]}%"));
+const OPENING = new Set(Array.from("（「『【《〈〔〖〘〚｛［｟‘“([{"));
+
+/** Whether a line may break between two characters: after a blank or around CJK, never before a closing mark nor after an opening one. */
+function canBreak(prev: string, next: string): boolean {
+  if (CLOSING.has(next) || OPENING.has(prev)) return false;
+  return prev === " " || next === " " || breaksAnywhere(prev) || breaksAnywhere(next);
+}
+
 const PLAIN_RUN: TextRun = { text: "", color: null, size: null, bold: false, italic: false, underline: false, newline: false };
 
 /**
@@ -99,12 +109,10 @@ function fitChars(text: string, room: number, m: TextMeasurer, lineStart: boolea
     const next = n + chars[k].length;
     if (m.measureText(text.slice(0, next)).width > room) break;
     n = next;
-    // A line may end after a blank or a CJK character, or before a CJK character.
-    if (chars[k] === " " || breaksAnywhere(chars[k]) || (k + 1 < chars.length && breaksAnywhere(chars[k + 1]))) lastBreak = n;
+    if (k + 1 < chars.length && canBreak(chars[k], chars[k + 1])) lastBreak = n;
   }
-  const nextCh = chars[k] ?? "";
-  const insideWord = nextCh !== " " && !breaksAnywhere(nextCh) && n > 0 && !breaksAnywhere(chars[k - 1]);
-  if (insideWord && lastBreak > 0) n = lastBreak;
+  // No break here (inside a word, or a closing mark would start the next line): back to the last one.
+  if (k < chars.length && n > 0 && !canBreak(chars[k - 1], chars[k]) && lastBreak > 0) n = lastBreak;
   if (n === 0) return lineStart ? chars[0].length : 0;
   return n;
 }
