@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { P2Engine } from "../../src/physics/P2Engine";
 import { P2PhysicsSettings } from "../../src/physics/P2PhysicsSettings";
+import type { P2PhysicsSimulation } from "../../src/physics/P2PhysicsSimulation";
 import { KQScene3D } from "../../src/scene/KQScene3D";
 import { App } from "../../src/shell/App";
 import { UIDef } from "../../src/shell/UIDef";
@@ -37,7 +38,7 @@ describe("the 2D engine module", () => {
     expect(P2Engine.requested).toBe(true);
     expect(await P2Engine.load()).not.toBeNull();
     expect(probe.imports).toBe(1);
-    expect((scene.p2Simulation as { world: unknown }).world).not.toBeNull();
+    expect((scene.p2Simulation as P2PhysicsSimulation).world).not.toBeNull();
     scene.destroy();
   });
 });
