@@ -29,6 +29,17 @@ const CONTRACT: ReadonlyArray<[string, readonly string[]]> = [
     "duanwei", "SlideDownAnim@t0", "coinCom.title", "n32", "list",
   ]],
   [UIDef.LoseUI, ["replayBtn", "skipBtn", "coinCom.title", "#c1", "tishiicon.loadericon", "tishiicon.loaderlab", "tishilab"]],
+  [UIDef.SignInUI, ["closeBtn", "getBtn", "adGetBtn", "closeBtn2", "#Page", ...Array.from({ length: 7 }, (_, i) => `day${i + 1}#Status`)]],
+  [UIDef.SkinUI, [
+    "coinCom.title", "homeBtn", "#SkinType", "cardList", "wingsList", "skinsList", "cardLoader", "wingsLoader", "skinsLoader",
+    "tab0", "tab1", "tab2",
+  ]],
+  [UIDef.SkinTrialUI, ["closeBtn", "adTryBtn", "skinLoader"]],
+  [UIDef.AchievementUI, ["loader", "list", "closeBtn"]],
+  [UIDef.ChallengeUI, ["closeBtn", "list"]],
+  [UIDef.FollowDYUI, ["followBtn", "closeBtn"]],
+  [UIDef.ShareRecordUI, ["shareBtn", "closeBtn"]],
+  [UIDef.SkinItem, ["#Status", "#IsSelect", "#UnlockType", "skinLoader", "lockloader", "cost"]],
 ];
 
 // Items of list-like children: the child, how many items the package places (0: made at run time), and
@@ -38,6 +49,9 @@ const ITEMS: ReadonlyArray<[string, string, number, readonly string[]]> = [
   [UIDef.GamingUI, "sportlist", 0, ["#c1", "#c2", "loadericon", "loaderlab"]],
   [UIDef.ChestUI, "list", 9, ["#IsOpen", "#IsAD", "coinsIcon", "reward"]],
   [UIDef.WinUI, "list", 5, ["order", "name", "cupNum", "icon", "#c1"]],
+  [UIDef.ChallengeUI, "list", 4, ["text", "left", "down"]],
+  [UIDef.AchievementUI, "list", 0, ["loader", "ad"]],
+  [UIDef.SkinUI, "cardList", 0, ["#Status", "#IsSelect", "#UnlockType", "skinLoader", "lockloader", "cost"]],
 ];
 
 const SPORTS = ["跑步", "跨栏", "游泳", "自行车", "滑冰", "皮划艇", "滑板", "帆船"];
@@ -50,6 +64,9 @@ const IMAGES: ReadonlyArray<[string, readonly string[]]> = [
   [UIDef.Pack.GamePack, [...SPORTS, ...PHRASES, ...range(31, "touxiang")]],
   [UIDef.Pack.SigninPack, ["100元", "200元", "300元", "50", "100", "150", "200"]],
   [UIDef.Pack.LoadingPack, ["coin"]],
+  [UIDef.Pack.SkinPack, ["cardSkin1", "cardSkin2", "cardSkin3", "cardSkin4", "cardSkin5", "cardSkin6", "playerSkin1", "playerSkin2",
+    "playerSkin3", "playerSkin5", "wingsSkin1", "wingsSkin2", "wingsSkin3", "wingsSkin5", "wingsSkin6"].flatMap((n) => [n, n + "_s"])],
+  [UIDef.Pack.LevelPack, ["姐就是天后", "学习达人", "炼狱难度", "空前绝后"].flatMap((n) => [n, n + "d"])],
 ];
 
 /** Checks one name of the contract on a built component; returns what is wrong, or null. */
@@ -67,7 +84,7 @@ function lacks(root: GComponent, entry: string): string | null {
 describe("the screens' packages", () => {
   beforeAll(() => {
     UIPackage.removeAllPackages();
-    generate({ writeBytes: (p, d) => { UIPackage.addPackageFromBytes(p, d); } });
+    generate({ writeFile: (p, d) => { UIPackage.addPackageFromBytes(p, typeof d === "string" ? new TextEncoder().encode(d) : d); } });
   });
 
   it.each(CONTRACT)("%s holds every child, controller and transition its screen binds", (url, names) => {
@@ -96,7 +113,7 @@ describe("the screens' packages", () => {
   });
 
   it("the counter of every screen that carries one is the coin counter component", () => {
-    const at = [UIDef.MainUI, UIDef.GamingUI, UIDef.ChestUI, UIDef.WinUI, UIDef.LoseUI]
+    const at = [UIDef.MainUI, UIDef.GamingUI, UIDef.ChestUI, UIDef.WinUI, UIDef.LoseUI, UIDef.SkinUI]
       .map((url) => (UIPackage.createObjectFromURL(url) as GComponent).getChild("coinCom")?.packageItem?.url ?? url);
     expect(new Set(at)).toEqual(new Set([UIDef.CoinsCom]));
   });
