@@ -129,14 +129,18 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
       const c = list[i];
       c._px = c._x; c._py = c._y; c._pz = c._z;
       // unmoved components keep their placement
-      if (c.owner.transform.worldVersion !== c._placedVersion) this._place(c);
+      const placed = c.owner.transform.worldVersion !== c._placedVersion;
+      if (placed) this._place(c);
       if (c._fresh) {
         c._fresh = false;
         c._px = c._x; c._py = c._y; c._pz = c._z;
       }
-      // plain bounds for the body and character steps; the collision step adds the sweep
-      c._mx = 0; c._my = 0; c._mz = 0;
-      this._updateBounds(c);
+      // plain bounds for the body and character steps; the collision step adds the sweep. A component that
+      // neither moved now nor was swept last step has them already.
+      if (placed || c._mx !== 0 || c._my !== 0 || c._mz !== 0) {
+        c._mx = 0; c._my = 0; c._mz = 0;
+        this._updateBounds(c);
+      }
     }
   }
 
@@ -372,8 +376,10 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   private _updateMotion(c: PhysicsComponent): void {
     let mx = c._x - c._px, my = c._y - c._py, mz = c._z - c._pz;
     if (mx * mx + my * my + mz * mz > this.maxSweepDistance * this.maxSweepDistance) { mx = 0; my = 0; mz = 0; }
+    const was = c._mx !== 0 || c._my !== 0 || c._mz !== 0;
     c._mx = mx; c._my = my; c._mz = mz;
-    this._updateBounds(c);
+    // without motion now or before, the bounds are the plain ones the earlier steps left
+    if (was || mx !== 0 || my !== 0 || mz !== 0) this._updateBounds(c);
   }
 
   /** Bounds of all shapes, grown back along the step's motion. */
