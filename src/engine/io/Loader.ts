@@ -10,6 +10,9 @@ export type ResourceParser = (url: string, bytes: Uint8Array) => unknown | Promi
 
 const decoder = new TextDecoder();
 
+const keys = new Map<string, string>();
+const MAX_KEYS = 4096;
+
 /** The kind a value put into the cache by hand answers to: any, since its caller put it there for whoever asks. */
 const ANY_KIND = "*";
 
@@ -32,7 +35,16 @@ export class Loader {
 
   constructor(public source: FileSource) {}
 
-  static key(url: string): string { return normaliseAssetUrl(url) ?? url; }
+  /** The cache key of a URL. Remembered: a race asks for the same few URLs again at every sport switch. */
+  static key(url: string): string {
+    let k = keys.get(url);
+    if (k === undefined) {
+      if (keys.size >= MAX_KEYS) keys.clear();
+      k = normaliseAssetUrl(url) ?? url;
+      keys.set(url, k);
+    }
+    return k;
+  }
 
   /** What was loaded under a URL: of that kind, or without a kind what was loaded first; null when nothing. */
   getRes(url: string, kind?: string): unknown {
