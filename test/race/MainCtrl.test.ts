@@ -640,7 +640,7 @@ describe("body look", () => {
     expect(body.getChildByName("objchest005")!.active).toBe(true);
     expect(body.getChildByName("objchest006")!.active).toBe(false);
     const mat = () => (body.getChildByName("objchest005") as unknown as { skinnedMeshRenderer: { material: Record<string, unknown> } }).skinnedMeshRenderer.material;
-    const texOf = (m: Record<string, unknown>) => ("albedoTexture" in m ? (m.albedoTexture as { url?: string } | null)?.url : (m.values as Record<string, unknown>).u_DiffuseTexture);
+    const texOf = (m: Record<string, unknown>) => ("albedoTexture" in m ? (m.albedoTexture as { url?: string } | null)?.url : ((m.values as Record<string, unknown>).u_DiffuseTexture ?? (m.values as Record<string, unknown>).u_AlbedoTexture));
     await until(() => String(texOf(mat())).includes("res/matphoto/colokel_001.png"));
     expect(String(texOf(mat()))).toContain("res/matphoto/colokel_001.png");
   });

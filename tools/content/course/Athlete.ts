@@ -196,8 +196,19 @@ export function bodyMeshes(lib: Library): Record<string, string> {
   return out;
 }
 
-/** A body material with its own texture. */
-export function bodyMaterial(lib: Library, name: string, colours: BodyColours, tint: Rgba = [1, 1, 1, 1]): string {
+/** A body material with its own texture; a racer's also draws an outline and a planar shadow on the ground. */
+export function bodyMaterial(lib: Library, name: string, colours: BodyColours, tint: Rgba = [1, 1, 1, 1], racer = false): string {
   lib.texture(name, bodyTexture(colours));
-  return lib.material(name, { color: tint, texture: name, shininess: 0.15 });
+  if (!racer) return lib.material(name, { color: tint, texture: name, shininess: 0.15 });
+  return lib.material(name, {
+    kind: "pbr", color: tint, texture: name, smoothness: 0.3, custom: {
+      cls: "PBRStandardPlanarShadowOutLineMaterial",
+      values: {
+        u_OutlineColor: [0.07, 0.05, 0.1, 1], u_OutlineRange: 2,
+        u_ShadowPlane: [0, 1, 0, 0.02], u_ShadowColor: [0.06, 0.08, 0.14, 0.6], u_ShadowPara: [0, 1, 1, 0.35],
+      },
+      // after the ground: the outline writes no depth, so ground drawn later would cover it
+      renderQueue: 2100,
+    },
+  });
 }

@@ -51,7 +51,7 @@ function floor(): PieceMesh {
 
 function cup(i: number): PieceMesh {
   const pm = new PieceMesh(`cup${i + 1}`);
-  const key = ["bronze", "silver", "gold"][i], s = 0.8 + 0.15 * i;
+  const key = ["cupBronze", "cupSilver", "cupGold"][i], s = 0.8 + 0.15 * i;
   pm.box("dark", [0, 0.05 * s, 0], [0.22 * s, 0.1 * s, 0.22 * s]);
   pm.m.cylinder([0, 0.1 * s, 0], [0, 0.3 * s, 0], 0.03 * s, 0.03 * s, { ...pm.s(key), segments: 8 });
   pm.m.cylinder([0, 0.3 * s, 0], [0, 0.55 * s, 0], 0.05 * s, 0.16 * s, { ...pm.s(key), segments: 12 });
@@ -73,7 +73,7 @@ function banner(): PieceMesh {
   const pm = new PieceMesh("victory_banner");
   for (const x of [-4, 4]) pm.box("gold", [x, 2.5, 15.5], [0.25, 5, 0.25]);
   pm.box("red", [0, 4.3, 15.5], [8, 1.2, 0.1]);
-  pm.box("yellow", [0, 4.3, 15.44], [7, 0.8, 0.02]);
+  pm.box("bannerLight", [0, 4.3, 15.44], [7, 0.8, 0.02]);
   return pm;
 }
 

@@ -23,6 +23,8 @@ export interface MaterialDef {
   smoothness?: number;
   shininess?: number;
   emission?: Rgba;
+  /** One of the game's own material classes (type "KQ." + the class), with values and defines of its own. */
+  custom?: { cls: string; values?: Record<string, unknown>; defines?: string[]; renderQueue?: number };
 }
 
 // render-state numbers of the material files: blend factors and depth tests
@@ -51,8 +53,9 @@ export function materialRecord(name: string, d: MaterialDef): Record<string, unk
   const defines: string[] = [];
   if (tex) defines.push(kind === "lit" ? "DIFFUSEMAP" : "ALBEDOTEXTURE");
   if (d.emission) defines.push("EMISSION");
+  if (d.custom) { Object.assign(values, d.custom.values); defines.push(...(d.custom.defines ?? [])); }
   return {
-    type: kind === "lit" ? "BLINNPHONG" : kind === "pbr" ? "PBR" : "UNLIT",
+    type: d.custom ? `KQ.${d.custom.cls}` : kind === "lit" ? "BLINNPHONG" : kind === "pbr" ? "PBR" : "UNLIT",
     name,
     values,
     defines,
@@ -64,7 +67,7 @@ export function materialRecord(name: string, d: MaterialDef): Record<string, unk
       depthTest: LESS_EQUAL,
       depthWrite: !blend,
     },
-    renderQueue: blend ? 3000 : 2000,
+    renderQueue: d.custom?.renderQueue ?? (blend ? 3000 : 2000),
   };
 }
 

@@ -38,7 +38,7 @@ function blobShadow(lib: Library, mats: Mats, ids: IdSource): NodeRecord {
 export function racerPrefab(lib: Library, mats: Mats, clips: Record<string, string>, name: "Player" | "AI"): NodeRecord {
   const ids = new IdSource();
   const meshes = bodyMeshes(lib);
-  const material = bodyMaterial(lib, name === "Player" ? "body_player" : "body_ai", MATPHOTO.colokel_006);
+  const material = bodyMaterial(lib, name === "Player" ? "body_player" : "body_ai", MATPHOTO.colokel_006, [1, 1, 1, 1], true);
   const sk = skeleton(ids, skateNodes(lib, mats, ids));
   const itemPlayer = group(ids, "ItemPlayer", {}, [
     bodyNode(ids, "objchest002", meshes.objchest002, material, sk, false),
@@ -97,7 +97,7 @@ export function skinPrefab(lib: Library, mats: Mats, clips: Record<string, strin
   const ids = new IdSource();
   const name = `Player${i + 1}`;
   const meshes = bodyMeshes(lib);
-  const material = bodyMaterial(lib, `body_skin${i + 1}`, SKINS[i].colours);
+  const material = bodyMaterial(lib, `body_skin${i + 1}`, SKINS[i].colours, [1, 1, 1, 1], true);
   const pm = new PieceMesh(`headpiece${i + 1}`);
   SKINS[i].hat(pm);
   const hat = meshNode(ids, "headpiece", lib.mesh(pm.m), pm.materials(mats));

@@ -1,4 +1,4 @@
-import type { Library, MaterialDef } from "./Library";
+import type { Library, MaterialDef, Rgba } from "./Library";
 import { MeshBuilder, type PrimOptions } from "./MeshBuilder";
 import { RgbaImage } from "./Png";
 
@@ -51,6 +51,25 @@ function worldTextures(lib: Library): void {
     for (let y = 0; y < 32; y += 4) for (let x = 0; x < 32; x++) img.set(x, y, 120, 80, 45, 255);
   }));
   lib.texture("sand", noiseTexture(32, [226, 204, 150], 22, 9));
+  // sparse bright dots for the cups' two glitter layers
+  lib.texture("glitter", noiseTexture(32, [0, 0, 0], 0, 10, (img) => {
+    for (let y = 0; y < 32; y++) for (let x = 0; x < 32; x++) if (hashNoise(x, y, 11) > 0.8) img.set(x, y, 255, 255, 255, 255);
+  }));
+}
+
+/** A cup's sparkling metal: two glitter layers scrolling with the scene time, lit by the scene's light. */
+function glitterMetal(color: Rgba, sparkle: Rgba): MaterialDef {
+  const plain = [1, 1, 0, 0];
+  return {
+    kind: "unlit", color, custom: {
+      cls: "GlitterMaterial", values: {
+        u_AlbedoTextureTilingOffset: plain, u_GlitterMap: "../tex/glitter.png", u_GlitterMapTilingOffset: plain,
+        u_MaskTexTilingOffset: plain, u_SpecularGlitterTilingOffset: plain, u_NormalmapTilingOffset: plain,
+        u_GlitterColor: [...sparkle], u_GlitterPower: 1.6, u_GlitterContrast: 1.5, u_GlitterySpeed: 1, u_GlitteryMaskDotsScale: 2,
+        u_MaskAdjust: 1, u_SpecularPower: 0.6, u_SpecularContrast: 2, u_Smoothness: 0.45, u_FakeLight: 0.35, u_CubemapPower: 0, u_CubemapBlur: 0,
+      },
+    },
+  };
 }
 
 /** Material palette used by the pieces. */
@@ -59,7 +78,8 @@ export const PALETTE: Record<string, MaterialDef> = {
   asphalt: { color: [1, 1, 1, 1], texture: "asphalt" },
   grass: { color: [1, 1, 1, 1], texture: "grass" },
   concrete: { color: [1, 1, 1, 1], texture: "concrete" },
-  ice: { color: [1, 1, 1, 1], texture: "ice", shininess: 0.6 },
+  // shiny specular ice that also casts shadows
+  ice: { kind: "pbr", color: [1, 1, 1, 1], texture: "ice", smoothness: 0.75, custom: { cls: "KQPBRSpecularMaterial", values: { u_SpecularColor: [0.3, 0.33, 0.38, 1] } } },
   water: { color: [0.85, 0.95, 1, 0.78], texture: "water", transparent: true, shininess: 0.8 },
   pooltile: { color: [1, 1, 1, 1], texture: "pooltile" },
   wood: { color: [1, 1, 1, 1], texture: "wood" },
@@ -72,14 +92,20 @@ export const PALETTE: Record<string, MaterialDef> = {
   green: { color: [0.2, 0.62, 0.25, 1] },
   darkgreen: { color: [0.12, 0.42, 0.2, 1] },
   trunk: { color: [0.45, 0.3, 0.17, 1] },
-  stone: { color: [0.55, 0.55, 0.58, 1] },
+  // stone lit by the ambient light alone, as if baked
+  stone: { kind: "pbr", color: [0.62, 0.62, 0.66, 1], smoothness: 0.2, custom: { cls: "KQPBRStandardMaterial", defines: ["OFF_REAL_TIME_LIGHT"] } },
   dark: { color: [0.16, 0.16, 0.2, 1] },
   base: { color: [0.42, 0.36, 0.3, 1] },
   snow: { color: [0.97, 0.98, 1, 1], shininess: 0.3 },
-  metal: { kind: "pbr", color: [0.78, 0.8, 0.84, 1], metallic: 0.9, smoothness: 0.7 },
+  metal: { kind: "pbr", color: [0.78, 0.8, 0.84, 1], metallic: 0.9, smoothness: 0.7, custom: { cls: "KQPBRStandardMaterial" } },
   gold: { kind: "pbr", color: [1, 0.78, 0.22, 1], metallic: 1, smoothness: 0.8 },
   silver: { kind: "pbr", color: [0.86, 0.88, 0.92, 1], metallic: 1, smoothness: 0.8 },
   bronze: { kind: "pbr", color: [0.8, 0.5, 0.26, 1], metallic: 1, smoothness: 0.7 },
+  cupGold: glitterMetal([1, 0.78, 0.22, 1], [1, 0.95, 0.7, 1]),
+  cupSilver: glitterMetal([0.86, 0.88, 0.92, 1], [0.95, 0.97, 1, 1]),
+  cupBronze: glitterMetal([0.8, 0.5, 0.26, 1], [1, 0.85, 0.6, 1]),
+  // the finish banner's glowing strip
+  bannerLight: { color: [1, 0.82, 0.1, 1], emission: [0.5, 0.36, 0.04, 1], custom: { cls: "BlinnPhongEmissionMaterial" } },
   purple: { color: [0.55, 0.25, 0.8, 1] },
   pink: { color: [1, 0.45, 0.7, 1] },
   cyan: { color: [0.2, 0.8, 0.85, 1] },
