@@ -227,12 +227,13 @@ export class P2PhysicsSimulation implements P2SimulationLike {
       const prev = this._previousFrameCollisions;
       for (let i = 0; i < prev.length; i++) {
         const rec = prev[i];
+        if (rec._closed || f - rec._updateFrame !== 1) continue;
         const a = rec._colliderA, b = rec._colliderB;
-        if (rec._closed || !a || !b || a.destroyed || b.destroyed) continue;
-        if (f - rec._updateFrame !== 1) continue;
         const trigger = rec.isTrigger;
-        this._collisionsUtils.recoverCollision(rec);
-        this._sendPair(rec, a, b, trigger ? S.Trigger_Exit : S.Collision_Exit, trigger);
+        // a pair with a destroyed (or no) component gets no message, and its record is dropped rather than kept
+        const silent = !a || !b || a.destroyed || b.destroyed;
+        this._collisionsUtils.recoverCollision(rec, !silent);
+        if (!silent) this._sendPair(rec, a, b, trigger ? S.Trigger_Exit : S.Collision_Exit, trigger);
       }
     } finally {
       this._sending = false;

@@ -326,6 +326,21 @@ describe("contact bookkeeping", () => {
     expect(sim._collisionsUtils.count).toBe(0);
   });
 
+  it("a pair with a body no component owns sends nothing and keeps no record after it ends", () => {
+    const { a, ea } = pair();
+    const m = P2Engine.module!;
+    const raw = new m.Body({ mass: 1 });
+    const rs = new m.Circle({ radius: 1 });
+    raw.addShape(rs);
+    const e = { shapeA: rs, shapeB: a.shapes[0].p2_Shape!, bodyA: raw, bodyB: a.body!, contactEquations: [] };
+    frameWith([() => sim.beginContact({ type: "beginContact", ...e })]);
+    frameWith([]);
+    frameWith([() => sim.endContact({ type: "endContact", ...e })]);
+    frameWith([]);
+    expect(ea.heard).toEqual([]);
+    expect(sim._collisionsUtils.count).toBe(0);
+  });
+
   it("an end without a begin is only logged", () => {
     const { a, b } = pair();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
