@@ -13,6 +13,9 @@ interface GLProgram extends GpuProgram { prog: WebGLProgram | null }
 interface GLVao extends GpuVertexArray { vao: WebGLVertexArrayObject }
 
 /** The WebGL2 device: front faces are counter-clockwise, clip depth -1..1, textures uploaded without flipping. */
+// the last of the 32 combined texture units every WebGL2 context has; programs bind theirs from unit 0 up
+const EDIT_UNIT = 31;
+
 export class WebGL2Device implements GraphicsDevice {
   readonly kind = "webgl2" as const;
   readonly caps: DeviceCaps;
@@ -107,11 +110,15 @@ export class WebGL2Device implements GraphicsDevice {
     }
   }
 
+  /**
+   * Binds a texture for creating or uploading it on a unit of its own, which no program samples: a texture made
+   * or refreshed while a draw binds its samplers must not replace one already bound for that draw.
+   */
   private bindForEdit(t: GLTexture): number {
     const gl = this.gl, target = t.cube ? gl.TEXTURE_CUBE_MAP : gl.TEXTURE_2D;
-    gl.activeTexture(gl.TEXTURE0);
+    gl.activeTexture(gl.TEXTURE0 + EDIT_UNIT);
     gl.bindTexture(target, t.tex);
-    this.boundUnits[0] = null; // unit 0 cache is no longer trusted
+    this.boundUnits[EDIT_UNIT] = null;
     return target;
   }
 
