@@ -6,6 +6,7 @@ import { GRoot } from "./engine/ui/GRoot";
 import type { UIEvent } from "./engine/ui/UIEvents";
 import { UIEvents } from "./engine/ui/UIEvents";
 import { SDKMgr } from "./ads/SDKMgr";
+import { GraphNodeLibrary } from "./graph/GraphNodeLibrary";
 import { Vibrate } from "./ads/Vibrate";
 import { installP2Physics } from "./physics/P2Physics";
 import { SphereTrigger } from "./physics/SphereTrigger";
@@ -28,7 +29,7 @@ const frameworkHooks = { ...StartupHooks };
  */
 export function wireGame(): void {
   Object.assign(StartupHooks, {
-    registerGraphNodes(): void { /* the visual-script nodes add theirs here */ },
+    registerGraphNodes(): void { GraphNodeLibrary.register(); },
     registerComponentAliases(): void {
       frameworkHooks.registerComponentAliases();
       ClassRegistry.regClass(SphereTrigger.alias, SphereTrigger);
