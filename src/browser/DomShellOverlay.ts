@@ -1,3 +1,4 @@
+import { BANNER_HEIGHT, DESIGN_WIDTH } from "./PageLayout";
 import type { ShellOverlayView } from "./PageNativeShell";
 
 const PANEL = "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:auto;display:flex;flex-direction:column;" +
@@ -7,8 +8,8 @@ const BUTTON = "pointer-events:auto;border:2px solid #fff;border-radius:999px;ba
 
 /**
  * The simulated shell's advertisements drawn as plain page elements: the rewarded video's countdown with its
- * close button and full-screen placeholders over the game, catching pointers as the real ones do, and a banner
- * strip at the bottom in its own layer (below the UI in the page, so it never hides the game's buttons).
+ * close button and full-screen placeholders over the game, and the banner over the game in its strip at the
+ * bottom, all catching pointers as the real ones do.
  */
 export class DomShellOverlay implements ShellOverlayView {
   private video: HTMLDivElement | null = null;
@@ -45,8 +46,9 @@ export class DomShellOverlay implements ShellOverlayView {
   showBanner(): void {
     if (this.banner) return;
     const b = this.el("div", "shell-banner",
-      "position:absolute;left:0;bottom:0;width:100%;height:7%;display:flex;align-items:center;justify-content:center;" +
-      "background:rgba(230,230,230,.85);color:#555;font-size:clamp(11px,3vmin,20px);border-top:1px solid #999", "广告横幅（占位）");
+      `position:absolute;left:0;bottom:0;width:100%;aspect-ratio:${DESIGN_WIDTH}/${BANNER_HEIGHT};pointer-events:auto;` +
+      "display:flex;align-items:center;justify-content:center;box-sizing:border-box;" +
+      "background:rgba(230,230,230,.95);color:#555;font-size:clamp(11px,3vmin,20px);border-top:1px solid #999", "广告横幅（占位）");
     this.bannerLayer.append(b);
     this.banner = b;
   }

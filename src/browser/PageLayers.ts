@@ -4,9 +4,10 @@ import { fitScreen, pixelRatioOf } from "./PageLayout";
 import type { PageRect } from "./PageLayout";
 
 /**
- * The game's layers in the page, one box the size of the game's screen: the WebGL2 canvas below, a strip layer
- * for the simulated shell's banner (above the course, below the UI, so it never hides a button), the UI's
- * Canvas 2D, and an overlay for the page's own notices and the simulated shell's full-screen advertisements.
+ * The game's layers in the page, one box the size of the game's screen: the WebGL2 canvas below, the UI's
+ * Canvas 2D, a layer for the simulated shell's banner (over the game in its strip at the bottom, as a phone's
+ * banner covers it; the screens keep their controls out of that strip), and an overlay for the page's own
+ * notices and the simulated shell's full-screen advertisements.
  * Pointer input is taken on the UI canvas; the overlay only catches what its own panels cover.
  */
 export class PageLayers {
@@ -27,7 +28,7 @@ export class PageLayers {
     this.banner = this.make("div", "banner-layer", "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;font-family:sans-serif");
     this.ui = this.make("canvas", "ui", "position:absolute;left:0;top:0;width:100%;height:100%;display:block;touch-action:none;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent");
     this.overlay = this.make("div", "overlay", "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;font-family:sans-serif");
-    this.box.append(this.gl, this.banner, this.ui, this.overlay);
+    this.box.append(this.gl, this.ui, this.banner, this.overlay);
     parent.append(this.box);
     // a press that leaves the canvas still ends on it, so no button or joystick is left held down
     this.ui.addEventListener("pointerdown", (e) => { try { this.ui.setPointerCapture(e.pointerId); } catch { /* pointer already gone */ } });

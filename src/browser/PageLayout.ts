@@ -1,3 +1,11 @@
+/**
+ * The strip a phone's banner advertisement covers at the bottom of the screen, in design pixels of the
+ * 750-wide canvas (a 320 by 50 banner across the width). Screens that request a banner keep their controls
+ * above it.
+ */
+export const BANNER_HEIGHT = 120;
+export const DESIGN_WIDTH = 750;
+
 /** A rectangle of the page, in CSS pixels. */
 export interface PageRect { x: number; y: number; width: number; height: number }
 

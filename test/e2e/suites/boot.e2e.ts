@@ -200,7 +200,7 @@ suite("host page", () => {
   });
 
 
-  e2e("the race's banner placeholder shows below the UI, so the sport buttons stay visible and clickable", async ({ open }) => {
+  e2e("the race's banner covers the game in its strip at the bottom, and the sport buttons lie above it", async ({ open }) => {
     const page = await open("/");
     await page.evaluate(() => { localStorage.setItem("xieyi", "1"); location.reload(); });
     await ready(page);
@@ -208,11 +208,17 @@ suite("host page", () => {
     check(bg, "no background to tap on the home screen");
     await page.mouse.click(bg.x + bg.width / 2, bg.y + bg.height * 0.6);
     await page.locator("#shell-banner").waitFor({ state: "attached", timeout: 20000 });
-    const under = await page.evaluate(() => {
+    const over = await page.evaluate(() => {
       const banner = document.getElementById("shell-banner")!, ui = document.getElementById("ui")!;
-      return (ui.compareDocumentPosition(banner) & Node.DOCUMENT_POSITION_PRECEDING) !== 0 && getComputedStyle(banner).pointerEvents === "none";
+      return (ui.compareDocumentPosition(banner) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
     });
-    check(under, "the banner lies over the UI canvas or catches pointers");
+    check(over, "the banner lies under the UI canvas, where the game's transparent parts let it show through");
+    const strip = await page.locator("#shell-banner").boundingBox();
+    const screen = await page.locator("#game").boundingBox();
+    check(strip && screen && Math.abs(strip.y + strip.height - (screen.y + screen.height)) < 2 && strip.height < screen.height * 0.12,
+      `the banner is not a strip at the bottom of the screen: ${JSON.stringify(strip)} in ${JSON.stringify(screen)}`);
+    const list = await locate(page, "sportlist");
+    check(list && strip && list.y + list.height <= strip.y + 1, `the sport buttons reach into the banner: ${JSON.stringify(list)} over ${JSON.stringify(strip)}`);
   });
 });
 

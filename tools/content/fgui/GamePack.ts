@@ -138,7 +138,7 @@ function guidePage(page: number, title: string, sub: string): ReturnType<typeof 
     graph("guideBubble" + page, roundRect(vgradient("#ffffff", "#e3f2fd"), 36, { stroke: "#ff9800", strokeWidth: 6 }), { x: 75, y: 560, width: 600, height: 260, touchable: false, gears: on }),
     text("guideTitle" + page, { x: 95, y: 585, width: 560, height: 120, text: title, align: "center", valign: "middle", fontSize: 40, bold: true, color: "#e65100", touchable: false, gears: on }),
     text("guideSub" + page, { x: 95, y: 710, width: 560, height: 90, text: sub, align: "center", valign: "middle", fontSize: 30, color: "#37474f", touchable: false, gears: on }),
-    image("guideHand" + page, G + "handIcon", { x: 320, y: 900, touchable: false, relations: pinBottom, gears: on }),
+    image("guideHand" + page, G + "handIcon", { x: 320, y: 890, touchable: false, relations: pinBottom, gears: on }),
   ];
 }
 
@@ -151,15 +151,16 @@ function gamingUI(b: PackageBuilder): void {
       comp("tishiyu", G + "TipCom", { x: 165, y: 330, visible: false, touchable: false }),
       comp("huaxiangBtn", G + "GliderBtn", { x: 596, y: 420 }),
       comp("speedup", G + "SpeedBtn", { x: 596, y: 610 }),
-      graph("listShade", roundRect("#00000044", 40), { x: 6, y: 1114, width: 738, height: 210, touchable: false, relations: pinBottom }),
+      // above the banner's strip at the bottom
+      graph("listShade", roundRect("#00000044", 40), { x: 6, y: 998, width: 738, height: 210, touchable: false, relations: pinBottom }),
       list("sportlist", {
-        y: 1124, width: 750, height: 190, layout: "row", align: "center", valign: "middle", columnGap: 13,
+        y: 1008, width: 750, height: 190, layout: "row", align: "center", valign: "middle", columnGap: 13,
         defaultItem: G + "SportItem", relations: pinBottom,
       }),
       ...guidePage(1, "前方换场地啦！", "点击下方对应的运动按钮，\n换上正确的运动项目"),
       ...guidePage(2, "选对运动跑得快", "选错项目会变慢哦，\n看准场地再选择"),
       ...guidePage(3, "跑道和斜坡都用「跑步」", "记住每种场地的运动，\n冲刺夺冠吧！"),
-      text("guideTap", { y: 840, width: 750, height: 50, text: "点击屏幕继续", align: "center", valign: "middle", fontSize: 30, bold: true, color: "#ffffff", touchable: false, gears: [showOn("Guide", 1, 2, 3)] }),
+      text("guideTap", { y: 830, width: 750, height: 50, text: "点击屏幕继续", align: "center", valign: "middle", fontSize: 30, bold: true, color: "#ffffff", touchable: false, gears: [showOn("Guide", 1, 2, 3)] }),
     ],
   });
 }
@@ -169,10 +170,10 @@ function filmingUI(b: PackageBuilder): void {
     children: [
       text("title", { y: 70, width: 750, height: 90, text: "疯狂点击 举起奖杯！", align: "center", valign: "middle", fontSize: 54, bold: true, color: "#fff59d", stroke: 6, strokeColor: "#bf360c", touchable: false }),
       // above the bar's marks at 50 and 95
-      text("stage2", { x: 315, y: 862, width: 120, height: 36, text: "银冠", align: "center", valign: "middle", fontSize: 26, bold: true, color: "#eceff1", stroke: 3, strokeColor: "#263238", touchable: false, relations: pinBottom }),
-      text("stage3", { x: 587, y: 862, width: 120, height: 36, text: "金冠", align: "center", valign: "middle", fontSize: 26, bold: true, color: "#ffd54f", stroke: 3, strokeColor: "#263238", touchable: false, relations: pinBottom }),
-      comp("progressBar", G + "MeterBar", { x: 75, y: 900, relations: pinBottomCentre }),
-      comp("jugaogaohong", G + "LiftBtn", { x: 235, y: 990, relations: pinBottomCentre }),
+      text("stage2", { x: 315, y: 792, width: 120, height: 36, text: "银冠", align: "center", valign: "middle", fontSize: 26, bold: true, color: "#eceff1", stroke: 3, strokeColor: "#263238", touchable: false, relations: pinBottom }),
+      text("stage3", { x: 587, y: 792, width: 120, height: 36, text: "金冠", align: "center", valign: "middle", fontSize: 26, bold: true, color: "#ffd54f", stroke: 3, strokeColor: "#263238", touchable: false, relations: pinBottom }),
+      comp("progressBar", G + "MeterBar", { x: 75, y: 830, relations: pinBottomCentre }),
+      comp("jugaogaohong", G + "LiftBtn", { x: 235, y: 920, relations: pinBottomCentre }),
     ],
   });
 }
@@ -193,9 +194,9 @@ function chestUI(b: PackageBuilder): void {
         x: 45, y: 330, width: 660, height: 660, layout: "flowHorizontal", columnCount: 3, columnGap: 30, lineGap: 30,
         defaultItem: G + "ChestItem", items: chests,
       }),
-      comp("adBtn", G + "BigGreenBtn", { x: 175, y: 1040, title: "再开3个宝箱", relations: pinBottom, gears: [showOn("Page", 0)] }),
-      image("adVideo", M + "videoIcon", { x: 520, y: 1030, touchable: false, relations: pinBottom, gears: [showOn("Page", 0)] }),
-      comp("closeBtn", G + "BigGreyBtn", { x: 255, y: 1180, title: "收下离开", relations: pinBottom, gears: [showOn("Page", 0)] }),
+      comp("adBtn", G + "BigGreenBtn", { x: 175, y: 998, title: "再开3个宝箱", relations: pinBottom, gears: [showOn("Page", 0)] }),
+      image("adVideo", M + "videoIcon", { x: 520, y: 988, touchable: false, relations: pinBottom, gears: [showOn("Page", 0)] }),
+      comp("closeBtn", G + "BigGreyBtn", { x: 255, y: 1124, title: "收下离开", relations: pinBottom, gears: [showOn("Page", 0)] }),
       // the offer covers the chests, so no chest takes a tap while it is up
       graph("offerDim", rect("#000000b3"), { width: 750, height: 1334, relations: stretch, gears: offer }),
       graph("offerPanel", roundRect(vgradient("#fff8e1", "#ffe0b2"), 40, { stroke: "#ff9800", strokeWidth: 8 }), { x: 75, y: 380, width: 600, height: 560, gears: offer }),

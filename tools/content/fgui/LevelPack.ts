@@ -73,7 +73,7 @@ function challengeUI(b: PackageBuilder): void {
       text("title", { y: 60, width: 750, height: 110, text: "挑战模式", align: "center", valign: "middle", fontSize: 76, bold: true, color: "#fff59d", stroke: 8, strokeColor: "#bf360c" }),
       text("sub", { y: 170, width: 750, height: 50, text: "观看视频，挑战高手关卡", align: "center", valign: "middle", fontSize: 32, color: "#ffffff" }),
       list("list", { x: 65, y: 250, width: ITEM_W, height: 4 * ITEM_H + 3 * 24, layout: "column", lineGap: 24, defaultItem: L + "ChallengeItem", items: entries }),
-      comp("closeBtn", L + "GreyBtn", { x: 245, y: 1180, title: "返回", relations: ["bottom"] }),
+      comp("closeBtn", L + "GreyBtn", { x: 245, y: 1124, title: "返回", relations: ["bottom"] }),
     ],
   });
 }

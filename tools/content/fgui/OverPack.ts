@@ -89,10 +89,10 @@ function winUI(b: PackageBuilder): void {
       comp("money", O + "RewardMoney", { x: 110, y: 880 }),
       comp("jiangbei", O + "RewardCup", { x: 400, y: 880 }),
       text("newSport", { y: 985, width: 750, height: 50, text: "新的运动项目即将解锁，继续加油！", align: "center", valign: "middle", fontSize: 30, bold: true, color: "#ffe082", gears: [showOn("c3", 1)] }),
-      comp("adGetBtn", O + "GreenBtn", { x: 165, y: 1060, title: "5倍领取", relations: pinBottom, gears: [showOn("c1", 0)] }),
-      image("adVideo", M + "videoIcon", { x: 530, y: 1050, touchable: false, relations: pinBottom, gears: [showOn("c1", 0)] }),
-      comp("getBtn", O + "TextBtn", { x: 245, y: 1200, title: "直接领取", relations: pinBottom, gears: [showOn("c1", 0)] }),
-      comp("jixu", O + "OrangeBtn", { x: 165, y: 1100, title: "继续", relations: pinBottom, gears: [showOn("c1", 1)] }),
+      comp("adGetBtn", O + "GreenBtn", { x: 165, y: 1032, title: "5倍领取", relations: pinBottom, gears: [showOn("c1", 0)] }),
+      image("adVideo", M + "videoIcon", { x: 530, y: 1022, touchable: false, relations: pinBottom, gears: [showOn("c1", 0)] }),
+      comp("getBtn", O + "TextBtn", { x: 245, y: 1146, title: "直接领取", relations: pinBottom, gears: [showOn("c1", 0)] }),
+      comp("jixu", O + "OrangeBtn", { x: 165, y: 1090, title: "继续", relations: pinBottom, gears: [showOn("c1", 1)] }),
     ],
   });
 }
@@ -110,9 +110,9 @@ function loseUI(b: PackageBuilder): void {
       text("hintTitle", { x: 115, y: 350, width: 520, height: 60, text: "新运动项目", align: "center", valign: "middle", fontSize: 40, bold: true, color: "#e65100", gears: [showOn("c1", 1)] }),
       comp("tishiicon", O + "HintSport", { x: 295, y: 420, gears: [showOn("c1", 1)] }),
       text("tishilab", { x: 115, y: 630, width: 520, height: 80, text: "", align: "center", valign: "middle", fontSize: 44, bold: true, color: "#bf360c", gears: [showOn("c1", 1)] }),
-      comp("replayBtn", O + "OrangeBtn", { x: 165, y: 960, title: "再来一次", relations: pinBottom }),
-      comp("skipBtn", O + "GreenBtn", { x: 165, y: 1110, title: "跳过本关", relations: pinBottom }),
-      image("skipVideo", M + "videoIcon", { x: 530, y: 1100, touchable: false, relations: pinBottom }),
+      comp("replayBtn", O + "OrangeBtn", { x: 165, y: 950, title: "再来一次", relations: pinBottom }),
+      comp("skipBtn", O + "GreenBtn", { x: 165, y: 1094, title: "跳过本关", relations: pinBottom }),
+      image("skipVideo", M + "videoIcon", { x: 530, y: 1084, touchable: false, relations: pinBottom }),
     ],
   });
 }
