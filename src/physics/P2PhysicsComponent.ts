@@ -106,8 +106,12 @@ export abstract class P2PhysicsComponent extends Component3D {
     if (this.p2_Body && m) this._attachToBody(shape, m);
     this.shapes.push(shape);
     this._onShapeChange();
-    // the new shape takes the node's scale; the body stays in the world so its contacts go on
-    if (this._simulation && this.isLive) this._derivePhysicsTransformation(true);
+    // the new shape takes the node's scale; a body already in the world stays there so its contacts go on,
+    // one that had no shape when enabled joins now
+    if (this._simulation && this.isLive && this.p2_Body) {
+      this._derivePhysicsTransformation(true);
+      this._addToSimulation();
+    }
   }
 
   private _attachToBody(shape: P2Shape, m: P2Module): void {

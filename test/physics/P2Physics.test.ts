@@ -508,6 +508,10 @@ describe("shapes and components", () => {
     expect(empty.com.body!.world).toBeNull();
     empty.node.transform.setPosition(1, 1, 0);
     expect(sim._physicsUpdateList.elements).toEqual([n.com]);
+    // its first shape brings it in, where its node is
+    empty.com.addShape(new P2Circle(1));
+    expect(empty.com.body!.world).toBe(sim.world);
+    expect(Array.from(empty.com.body!.position)).toEqual([1, 1]);
   });
 
   it("a body turns by the node's z angle; a turn about x or y writes the warning with the node's name", () => {
