@@ -1,5 +1,6 @@
 import type { FileSource } from "./FileSource";
 import { normaliseAssetUrl } from "./FileSource";
+import { decodePack, readPackManifest } from "./Pack";
 
 export type LoadType = "json" | "text" | "binary";
 /** Completion of a load: data is null when ok is false. */
@@ -32,8 +33,74 @@ export class Loader {
   /** The atlas configuration, once enabled. */
   atlasConfig: unknown = null;
   logError: (msg: string) => void = (msg) => console.error(msg);
+  /** the pack holding a file, by the file's path (from the pack list) */
+  private readonly packOf = new Map<string, string>();
+  /** packs opened or opening: their files not read yet, by path; null when the pack could not be read */
+  private readonly packs = new Map<string, Promise<Map<string, Uint8Array> | null>>();
+  private readonly laterPacks: string[] = [];
+  /** the pack list being read: every read waits for it, so no file goes out alone that travels in a pack */
+  private packList: Promise<void> | null = null;
 
   constructor(public source: FileSource) {}
+
+  /**
+   * Reads the pack list (see Pack.ts) and from then on reads each listed file out of its pack: the "start" packs
+   * are fetched at once, side by side, a "later" pack when one of its files is first asked for (or by
+   * `openLaterPacks`). Only how the bytes travel changes: every file keeps its URL as its key, its cache, its
+   * failures and their messages. A missing or broken list or pack is reported naming it, and its files are
+   * then read one by one.
+   */
+  usePacks(listUrl: string): Promise<void> {
+    this.packList = (async () => {
+      try {
+        const bytes = await this.source.read(listUrl);
+        const list = readPackManifest(listUrl, parse(listUrl, bytes, "json"));
+        for (const p of list.packs) {
+          const pack = normaliseAssetUrl(p.file);
+          if (pack === null) { this.logError(`load failed: ${listUrl}: pack ${p.file} is outside the asset root`); continue; }
+          for (const f of p.files) { const k = normaliseAssetUrl(f); if (k !== null) this.packOf.set(k, pack); }
+          if (p.when === "start") void this.openPack(pack); else this.laterPacks.push(pack);
+        }
+      } catch (e) {
+        const m = e instanceof Error ? e.message : String(e);
+        this.logError(`load failed: ${m.includes(listUrl) ? m : `${listUrl}: ${m}`}`);
+      }
+    })();
+    return this.packList;
+  }
+
+  /** Fetches the "later" packs not opened yet (after the first screen, so what comes next is there when asked). */
+  openLaterPacks(): void {
+    for (const p of this.laterPacks.splice(0)) void this.openPack(p);
+  }
+
+  /** The files of a pack, fetched once; null (reported) when it cannot be read. */
+  private openPack(pack: string): Promise<Map<string, Uint8Array> | null> {
+    let p = this.packs.get(pack);
+    if (!p) {
+      const i = this.laterPacks.indexOf(pack);
+      if (i >= 0) this.laterPacks.splice(i, 1);
+      p = this.source.read(pack).then((bytes) => decodePack(pack, bytes)).catch((e: unknown) => {
+        const m = e instanceof Error ? e.message : String(e);
+        this.logError(`load failed: ${m.includes(pack) ? m : `${pack}: ${m}`} (its files are read one by one)`);
+        return null;
+      });
+      this.packs.set(pack, p);
+    }
+    return p;
+  }
+
+  /** A file's bytes: out of its pack when it travels in one (once), else from the source. */
+  private async readFile(file: string): Promise<Uint8Array> {
+    if (this.packList) await this.packList;
+    const pack = this.packOf.get(file);
+    if (pack !== undefined) {
+      const files = await this.openPack(pack);
+      const bytes = files?.get(file);
+      if (bytes) { files!.delete(file); return bytes; }
+    }
+    return this.source.read(file);
+  }
 
   /** The cache key of a URL. Remembered: a race asks for the same few URLs again at every sport switch. */
   static key(url: string): string {
@@ -108,7 +175,7 @@ export class Loader {
       const mapped = this.versionMap.get(key);
       const file = mapped === undefined ? key : normaliseAssetUrl(mapped);
       if (file === null) throw new Error(`${url}: versioned path ${mapped} is outside the asset root`);
-      const bytes = await this.source.read(file);
+      const bytes = await this.readFile(file);
       return { data: await parser(url, bytes), error: null };
     } catch (e) {
       const m = e instanceof Error ? e.message : String(e);

@@ -4,3 +4,5 @@ export { FetchFileSource, MemoryFileSource, normaliseAssetUrl } from "./FileSour
 export type { FileSource } from "./FileSource";
 export { MemoryStore, LocalStorageStore } from "./KeyValueStore";
 export type { KeyValueStore } from "./KeyValueStore";
+export { encodePack, decodePack, readPackManifest } from "./Pack";
+export type { PackEntry, PackManifest } from "./Pack";

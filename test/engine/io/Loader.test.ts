@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loader } from "../../../src/engine/io/Loader";
 import { MemoryFileSource } from "../../../src/engine/io/FileSource";
+import { decodePack, encodePack } from "../../../src/engine/io/Pack";
 import { NodeFileSource } from "../../../src/engine/io/NodeFileSource";
 import { JsonFileStore } from "../../../src/engine/io/JsonFileStore";
 
@@ -135,5 +136,85 @@ describe("JsonFileStore", () => {
     s.setItem("k", "v");
     expect(s.getItem("k")).toBe("v");
     expect(errors.some((e) => e.startsWith("store write failed"))).toBe(true);
+  });
+});
+
+describe("packs", () => {
+  const enc = (s: string): Uint8Array => new TextEncoder().encode(s);
+  /** a source with a pack list, one "start" and one "later" pack, and the same files loose beside them */
+  function packed(): { src: MemoryFileSource; reads: string[]; l: Loader } {
+    const loose: Record<string, string> = { "a.json": "{\"a\":1}", "res/b.txt": "bee", "later/c.json": "[3]", "alone.json": "[0]" };
+    const src = new MemoryFileSource();
+    for (const [u, t] of Object.entries(loose)) src.set(u, t);
+    src.set("packs/start.pack", encodePack([{ url: "a.json", bytes: enc(loose["a.json"]) }, { url: "res/b.txt", bytes: enc(loose["res/b.txt"]) }]));
+    src.set("packs/later.pack", encodePack([{ url: "later/c.json", bytes: enc(loose["later/c.json"]) }]));
+    src.set("packs.json", JSON.stringify({ packs: [
+      { file: "packs/start.pack", when: "start", files: ["a.json", "res/b.txt"] },
+      { file: "packs/later.pack", when: "later", files: ["later/c.json"] },
+    ] }));
+    const reads: string[] = [];
+    const read = src.read.bind(src);
+    src.read = (u: string) => { reads.push(u); return read(u); };
+    return { src, reads, l: new Loader(src) };
+  }
+
+  it("reads the files of a start pack out of it, with one request for the pack and none for the files", async () => {
+    const { reads, l } = packed();
+    void l.usePacks("packs.json");
+    const [a, b, alone] = await Promise.all([l.loadAsync("a.json", "json"), l.loadAsync("./res/b.txt", "text"), l.loadAsync("alone.json", "json")]);
+    expect([a.data, b.data, alone.data]).toEqual([{ a: 1 }, "bee", [0]]);
+    expect(reads.sort()).toEqual(["alone.json", "packs.json", "packs/start.pack"]);
+    expect(l.getRes("res/b.txt")).toBe("bee");
+  });
+
+  it("fetches a later pack when one of its files is first asked for, or when told to", async () => {
+    const first = packed();
+    await first.l.usePacks("packs.json");
+    await first.l.loadAsync("a.json", "json");
+    expect(first.reads).not.toContain("packs/later.pack");
+    expect((await first.l.loadAsync("later/c.json", "json")).data).toEqual([3]);
+    expect(first.reads.filter((r) => r.startsWith("later") || r === "packs/later.pack")).toEqual(["packs/later.pack"]);
+    const second = packed();
+    await second.l.usePacks("packs.json");
+    second.l.openLaterPacks();
+    await second.l.loadAsync("later/c.json", "json");
+    expect(second.reads.filter((r) => r === "packs/later.pack")).toHaveLength(1);
+  });
+
+  it.each([
+    ["a broken pack", (s: MemoryFileSource) => s.set("packs/start.pack", "not a pack"), "packs/start.pack: not a pack"],
+    ["a missing pack", (s: MemoryFileSource) => s.files.delete("packs/start.pack"), "packs/start.pack"],
+    ["a missing pack list", (s: MemoryFileSource) => s.files.delete("packs.json"), "packs.json"],
+    ["a broken pack list", (s: MemoryFileSource) => s.set("packs.json", "{\"packs\": 3}"), "packs.json: no \"packs\" list"],
+  ])("%s is reported by name and its files are read one by one", async (_what, spoil, named) => {
+    const { src, reads, l } = packed();
+    spoil(src);
+    await l.usePacks("packs.json");
+    const a = await l.loadAsync("a.json", "json");
+    expect(a).toEqual({ data: { a: 1 }, ok: true, error: null });
+    expect(reads).toContain("a.json");
+    expect(errors.some((e) => e.startsWith("load failed: ") && e.includes(named))).toBe(true);
+  });
+
+  it("a file the list puts in a pack that lacks it is read alone; missing there too, it fails as any missing file", async () => {
+    const { src, l } = packed();
+    src.set("packs/start.pack", encodePack([{ url: "a.json", bytes: enc("{\"a\":1}") }]));
+    void l.usePacks("packs.json");
+    expect((await l.loadAsync("res/b.txt", "text")).data).toBe("bee");
+    src.files.delete("res/b.txt");
+    l.clearRes("res/b.txt");
+    const r = await l.loadAsync("res/b.txt", "text");
+    expect([r.ok, r.data]).toEqual([false, null]);
+    expect(errors.some((e) => e.startsWith("load failed: res/b.txt"))).toBe(true);
+  });
+
+  it.each([
+    ["cut short", (p: Uint8Array) => p.subarray(0, p.length - 2), "x.pack: b runs past the end"],
+    ["an index past the end", (p: Uint8Array) => p.subarray(0, 12), "x.pack: the index runs past the end"],
+    ["without its mark", (p: Uint8Array) => { const q = p.slice(); q[0] = 0; return q; }, "x.pack: not a pack"],
+  ])("a pack %s is refused naming it", (_what, spoil, message) => {
+    const pack = encodePack([{ url: "a", bytes: enc("1") }, { url: "b", bytes: enc("22") }]);
+    expect([...decodePack("x.pack", pack).entries()].map(([u, b]) => [u, new TextDecoder().decode(b)])).toEqual([["a", "1"], ["b", "22"]]);
+    expect(() => decodePack("x.pack", spoil(pack))).toThrow(message);
   });
 });
