@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ClassRegistry } from "../../src/engine/core/ClassRegistry";
 import { P2Engine } from "../../src/physics/P2Engine";
 import { P2PhysicsSettings } from "../../src/physics/P2PhysicsSettings";
 import type { P2PhysicsSimulation } from "../../src/physics/P2PhysicsSimulation";
@@ -29,6 +30,8 @@ describe("the 2D engine module", () => {
     expect((root as KQScene3D).p2Simulation).toBeNull();
     expect(P2Engine.requested).toBe(false);
     expect(probe.imports).toBe(0);
+    // the loader hooks leave the 2D components out while 2D physics is off; the sphere trigger is in
+    expect(["P2Rigidbody", "P2PhysicsCollider", "KQ.SphereTrigger"].map((a) => ClassRegistry.has(a))).toEqual([false, false, true]);
   });
 
   it("is loaded by the first scene made while 2D physics is on", async () => {
