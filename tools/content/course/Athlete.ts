@@ -66,7 +66,7 @@ function cellUv(c: CellName): UvRect {
 
 export type BodyColours = Partial<Record<CellName, readonly [number, number, number]>>;
 
-const BASE_COLOURS: Record<CellName, readonly [number, number, number]> = {
+export const BASE_COLOURS: Record<CellName, readonly [number, number, number]> = {
   skin: [236, 188, 150], hair: [60, 40, 28], shirt: [220, 50, 50], accent: [255, 255, 255], shorts: [30, 40, 90],
   shoe: [245, 245, 245], vest: [255, 120, 20], suit: [30, 90, 200], cap: [250, 250, 250], dark: [25, 25, 30],
   white: [250, 250, 250], sock: [240, 240, 240], glove: [40, 40, 40], strap: [30, 30, 30], accent2: [255, 210, 40],
@@ -125,10 +125,15 @@ export function athleteMesh(outfitName: string): MeshBuilder {
   limb(m, B.Neck, [0, 1.44, 0], [0, 1.56, 0], 0.05, 0.05, "skin");
   m.sphere([0, 1.66, 0.005], [0.105, 0.125, 0.115], { bone: B.Head, uv: uv("skin"), rings: 7, segments: 12 });
   m.sphere([0, 1.7, -0.015], [0.11, 0.1, 0.115], { bone: B.Head, uv: uv(o.hair), rings: 5, segments: 12 });
-  m.box([0.04, 1.67, 0.105], [0.025, 0.03, 0.02], { bone: B.Head, uv: uv("dark") });
-  m.box([-0.04, 1.67, 0.105], [0.025, 0.03, 0.02], { bone: B.Head, uv: uv("dark") });
+  // a face that reads at race distance: big eyes standing out of the head, brows and a wide smile
+  for (const x of [0.042, -0.042]) {
+    m.sphere([x, 1.675, 0.098], [0.03, 0.034, 0.02], { bone: B.Head, uv: uv("white"), rings: 4, segments: 8 });
+    m.sphere([x * 1.05, 1.672, 0.113], [0.017, 0.021, 0.01], { bone: B.Head, uv: uv("dark"), rings: 3, segments: 8 });
+    m.box([x, 1.722, 0.104], [0.046, 0.012, 0.02], { bone: B.Head, uv: uv("hair"), rot: [0, 0, x > 0 ? -8 : 8] });
+  }
   m.box([0, 1.625, 0.115], [0.02, 0.03, 0.03], { bone: B.Head, uv: uv("skin") });
-  m.box([0, 1.595, 0.105], [0.05, 0.012, 0.015], { bone: B.Head, uv: uv("lip") });
+  m.box([0, 1.593, 0.104], [0.056, 0.018, 0.02], { bone: B.Head, uv: uv("lip") });
+  for (const x of [0.03, -0.03]) m.box([x, 1.6, 0.1], [0.018, 0.014, 0.02], { bone: B.Head, uv: uv("lip"), rot: [0, 0, x > 0 ? 30 : -30] });
   for (const side of [1, -1]) {
     const L = side > 0;
     const arm = L ? B.LeftArm : B.RightArm, fore = L ? B.LeftForeArm : B.RightForeArm, hand = L ? B.LeftHand : B.RightHand;

@@ -128,8 +128,8 @@ export function effectNodes(lib: Library, mats: Mats, ids: IdSource): NodeRecord
 }
 
 // ---- pets: small animals that hover beside the racer ----
-interface PetLook { body: string; belly: string; ear: "cat" | "dog" | "none" | "bunny" | "round"; beak?: boolean }
-const PETS: PetLook[] = [
+export interface PetLook { body: string; belly: string; ear: "cat" | "dog" | "none" | "bunny" | "round"; beak?: boolean }
+export const PETS: readonly PetLook[] = [
   { body: "orange", belly: "white", ear: "cat" },
   { body: "trunk", belly: "sand", ear: "dog" },
   { body: "yellow", belly: "yellow", ear: "none", beak: true },
@@ -185,7 +185,7 @@ export function petFloatClip(): Record<string, unknown> {
 
 // ---- wings: hung on the neck bone at (0, -1.38, 0.12); this point of the prefab meets the upper back ----
 export const WING_ANCHOR = [0, 1.23, -0.26] as const;
-const WINGS: { key: string; tip: string; span: number; feathers: number }[] = [
+export const WINGS: ReadonlyArray<{ key: string; tip: string; span: number; feathers: number }> = [
   { key: "white", tip: "white", span: 0.75, feathers: 4 },
   { key: "purple", tip: "black", span: 0.7, feathers: 3 },
   { key: "pink", tip: "cyan", span: 0.65, feathers: 2 },

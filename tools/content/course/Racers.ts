@@ -63,9 +63,10 @@ export function racerPrefab(lib: Library, mats: Mats, clips: Record<string, stri
 }
 
 /** Character skins "Player1" .. "Player3": own animator, own outfit and a headpiece on the head bone. */
-const SKINS: { colours: BodyColours; hat: (pm: PieceMesh) => void }[] = [
+export const SKINS: { look: "ninja" | "king" | "astronaut"; colours: BodyColours; hat: (pm: PieceMesh) => void }[] = [
   {
     // the ninja: dark suit and a red headband
+    look: "ninja",
     colours: { shirt: [35, 35, 45], accent: [200, 30, 30], shorts: [30, 30, 40], shoe: [20, 20, 20], hair: [15, 15, 15] },
     hat: (pm) => {
       pm.m.cylinder([0, 0.1, 0], [0, 0.15, 0], 0.118, 0.118, { ...pm.s("red"), segments: 12 });
@@ -74,6 +75,7 @@ const SKINS: { colours: BodyColours; hat: (pm: PieceMesh) => void }[] = [
   },
   {
     // the king: gold and purple, with a crown
+    look: "king",
     colours: { shirt: [120, 40, 160], accent: [255, 210, 50], shorts: [250, 200, 40], shoe: [90, 30, 120], hair: [230, 180, 60] },
     hat: (pm) => {
       pm.m.cylinder([0, 0.17, -0.01], [0, 0.26, -0.01], 0.1, 0.11, { ...pm.s("gold"), segments: 10, caps: false });
@@ -85,6 +87,7 @@ const SKINS: { colours: BodyColours; hat: (pm: PieceMesh) => void }[] = [
   },
   {
     // the astronaut: white suit and a helmet
+    look: "astronaut",
     colours: { shirt: [240, 240, 245], accent: [40, 110, 220], shorts: [230, 230, 235], shoe: [120, 120, 130], skin: [236, 188, 150] },
     hat: (pm) => {
       pm.m.sphere([0, 0.1, -0.01], [0.15, 0.16, 0.15], { ...pm.s("white"), rings: 6, segments: 12 });

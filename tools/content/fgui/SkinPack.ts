@@ -1,8 +1,10 @@
 import type { PackageBuilder } from "../ui";
 import {
-  alphaOn, buttonLook, circle, comp, controller, ellipse, glyph, graph, image, list, loader, pinBottom, rect, roundRect, showOn,
+  alphaOn, buttonLook, circle, comp, controller, disc, drawing, ellipse, glyph, graph, image, list, loader, pinBottom, rect, roundRect, showOn,
   stretch, text, vgradient,
 } from "../ui";
+import { lockParts } from "../ui/Pictograms";
+import { addSkinPreviews } from "../ui/SkinPreviews";
 import { actionButton, backdrop, closeButton, panel } from "./MetaLook";
 
 const S = "ui://SkinPack/";
@@ -10,45 +12,13 @@ const M = "ui://MainPack/";
 
 const CELL_W = 150, CELL_H = 184;
 
-/** The skin pictures by the skin table's image names: [image, glyph, top colour, bottom colour, form]. */
-const SKIN_PICTURES: ReadonlyArray<readonly [string, string, string, string, "pet" | "player" | "wings"]> = [
-  ["cardSkin6", "狗", "#ffe0b2", "#fb8c00", "pet"],
-  ["cardSkin1", "猫", "#f8bbd0", "#ec407a", "pet"],
-  ["cardSkin2", "兔", "#e1f5fe", "#4fc3f7", "pet"],
-  ["cardSkin3", "熊", "#d7ccc8", "#795548", "pet"],
-  ["cardSkin4", "龙", "#fff59d", "#e53935", "pet"],
-  ["cardSkin5", "鹰", "#c5e1a5", "#558b2f", "pet"],
-  ["playerSkin1", "我", "#bbdefb", "#1e88e5", "player"],
-  ["playerSkin5", "侠", "#ffcdd2", "#c62828", "player"],
-  ["playerSkin2", "忍", "#d1c4e9", "#4527a0", "player"],
-  ["playerSkin3", "王", "#fff9c4", "#f9a825", "player"],
-  ["wingsSkin1", "羽", "#ffffff", "#90a4ae", "wings"],
-  ["wingsSkin2", "蝶", "#f3e5f5", "#ab47bc", "wings"],
-  ["wingsSkin5", "火", "#ffe0b2", "#e65100", "wings"],
-  ["wingsSkin3", "天", "#e0f7fa", "#00acc1", "wings"],
-  ["wingsSkin6", "魔", "#cfd8dc", "#37474f", "wings"],
-];
-
-/**
- * The skin pictures, large and small ("_s"): simple drawn stand-ins, one badge per skin, that tint to a
- * silhouette on the mystery-skin screen.
- */
+/** The skin pictures, large and small ("_s"), drawn from the skins; a black tint makes them silhouettes. */
 export function skinPictures(b: PackageBuilder): void {
-  for (const [name, g, top, bottom, form] of SKIN_PICTURES) {
-    const fill = vgradient(top, bottom);
-    const shape = form === "pet" ? circle(fill, { stroke: "#ffffff", strokeWidth: 10 })
-      : form === "wings" ? ellipse(fill, { stroke: "#ffffff", strokeWidth: 10 })
-        : roundRect(fill, 70, { stroke: "#ffffff", strokeWidth: 10 });
-    const [w, h] = form === "wings" ? [300, 220] : [300, 300];
-    b.image(name, w, h, glyph(shape, g, "#ffffff", 150));
-    const small = { ...shape, strokeWidth: 5, radius: shape.radius !== undefined ? 28 : undefined };
-    if (small.radius === undefined) delete small.radius;
-    b.image(name + "_s", Math.round(w * 0.4), Math.round(h * 0.4), glyph(small, g, "#ffffff", 60));
-  }
+  addSkinPreviews(b);
 }
 
 function images(b: PackageBuilder): void {
-  b.image("lockIcon", 44, 44, glyph(circle(vgradient("#90a4ae", "#455a64"), { stroke: "#ffffff", strokeWidth: 3 }), "锁", "#ffffff", 22));
+  b.image("lockIcon", 44, 44, drawing(44, 44, [disc(22, 22, 20.5, { fill: vgradient("#90a4ae", "#455a64"), stroke: "#ffffff", width: 3 }), ...lockParts(11, 8, 22, 27)]));
   b.image("stageLight", 420, 120, ellipse("#ffffff55"));
   b.image("trialBadge", 180, 64, glyph(roundRect(vgradient("#ff8a80", "#d50000"), 32, { stroke: "#ffffff", strokeWidth: 4 }), "试用一局", "#ffffff", 30));
 }
