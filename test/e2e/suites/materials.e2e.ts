@@ -3,6 +3,9 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, near, suite } from "../harness";
 
+interface LevelApi { untilLevel(): Promise<boolean>; startRace(ms: number): Promise<void>; frames(n: number): Promise<void>; runUntil(z: number, ms: number): Promise<number>;
+  variants(): { failures: string[]; glError: number } }
+
 type Px = [number, number, number, number];
 const MAT_DIR = resolve(import.meta.dirname, "../../../assets/unitylib/Conventional/mat");
 
@@ -96,5 +99,23 @@ suite("game materials", () => {
     check(r.changedOutside === 0, `${r.changedOutside} pixels off the glitter face changed`);
     check(r.alpha === 255, `glitter alpha ${r.alpha}`);
     noGlError(r.glError);
+  });
+
+  e2e("Level1's finish: the racers with outline and planar shadow, the glittering cups and the glowing banner (pictures under test-results)", async ({ open, artifacts, consoleErrors }) => {
+    const page = await open("/test/e2e/pages/materials-level.html", { allowConsoleErrors: true });
+    await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 30000 });
+    check(await page.evaluate(() => (window as unknown as { level: LevelApi }).level.untilLevel()), "the first level was not built");
+    await page.evaluate(() => (window as unknown as { level: LevelApi }).level.startRace(300));
+    await page.evaluate(() => (window as unknown as { level: LevelApi }).level.runUntil(100000, 240000));
+    await page.evaluate(() => (window as unknown as { level: LevelApi }).level.frames(240));
+    await page.locator("#c").screenshot({ path: join(artifacts, "level1-podium.png") });
+    // the gold cup the full meter shows, sparkling as the scene time runs
+    await page.evaluate(() => (window as unknown as { podium: { showCup(p: number): void } }).podium.showCup(99));
+    await page.evaluate(() => (window as unknown as { level: LevelApi }).level.frames(30));
+    await page.locator("#c").screenshot({ path: join(artifacts, "level1-podium-cup.png") });
+    const v = await page.evaluate(() => (window as unknown as { level: LevelApi }).level.variants());
+    check(v.failures.length === 0 && v.glError === 0, `drawing the finish failed:\n${v.failures.join("\n")} GL 0x${v.glError.toString(16)}`);
+    const gfxErrors = consoleErrors.filter((e) => /shader|texture|render|WebGL|GL error|material/i.test(e));
+    check(gfxErrors.length === 0, `renderer errors:\n${gfxErrors.join("\n")}`);
   });
 });

@@ -105,7 +105,7 @@ export const PALETTE: Record<string, MaterialDef> = {
   cupSilver: glitterMetal([0.86, 0.88, 0.92, 1], [0.95, 0.97, 1, 1]),
   cupBronze: glitterMetal([0.8, 0.5, 0.26, 1], [1, 0.85, 0.6, 1]),
   // the finish banner's glowing strip
-  bannerLight: { color: [1, 0.82, 0.1, 1], emission: [0.5, 0.36, 0.04, 1], custom: { cls: "BlinnPhongEmissionMaterial" } },
+  bannerLight: { color: [1, 0.82, 0.1, 1], emission: [0.95, 0.72, 0.12, 1], custom: { cls: "BlinnPhongEmissionMaterial" } },
   purple: { color: [0.55, 0.25, 0.8, 1] },
   pink: { color: [1, 0.45, 0.7, 1] },
   cyan: { color: [0.2, 0.8, 0.85, 1] },
