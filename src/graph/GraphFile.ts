@@ -54,12 +54,10 @@ export class GraphFile {
   }
 
   /**
-   * Loads the graph of that name once and keeps it in `GameGraphCanvas.mGraphs`; the completion gets it, or
-   * null when the file is missing or broken (the loader reports it with the file's URL).
+   * Loads the graph of that name (the loader reads each file once) and files it in `GameGraphCanvas.mGraphs`;
+   * the completion gets it, or null when the file is missing or broken (the loader reports it with its URL).
    */
   static load(name: string, complete: (data: GraphData | null) => void): void {
-    const known = GameGraphCanvas.mGraphs.get(name);
-    if (known) { queueMicrotask(() => complete(known)); return; }
     Engine.loader.loadWith(GraphFile.url(name), (u, b) => GraphFile.parse(u, b), (data, ok) => {
       if (ok) GameGraphCanvas.mGraphs.set(name, data as GraphData);
       complete(ok ? data as GraphData : null);
