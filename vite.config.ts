@@ -1,4 +1,41 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig } from "vite";
+import type { Plugin } from "vite";
+
+/** Files worth compressing: text, JSON, the engine's JSON formats, UI packages and packs (PNG and OGG are compressed already). */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|ls|lh|lm|lmat|lani|ltc|bin|sk|pack)$/i;
+
+/**
+ * Writes "<file>.br" and "<file>.gz" beside every compressible file of the build, so a static host sends them
+ * as they are (no compression per request, and brotli at its best level, which is too slow to do on the fly).
+ * A file that compression does not make smaller gets none.
+ */
+function precompress(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "precompress",
+    apply: "build",
+    configResolved(c) { outDir = c.build.outDir; },
+    closeBundle() {
+      const walk = (dir: string): void => {
+        for (const name of readdirSync(dir)) {
+          const p = join(dir, name);
+          if (statSync(p).isDirectory()) { walk(p); continue; }
+          if (!COMPRESSIBLE.test(name)) continue;
+          const raw = readFileSync(p);
+          if (raw.length < 256) continue;
+          const br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } });
+          const gz = gzipSync(raw, { level: 9 });
+          if (br.length < raw.length) writeFileSync(p + ".br", br);
+          if (gz.length < raw.length) writeFileSync(p + ".gz", gz);
+        }
+      };
+      walk(outDir);
+    },
+  };
+}
 
 // assets/ is the web root of the shipped data; index.html sits at the project root.
 // A missing file answers 404 (no fall-back to index.html), so the game sees it as missing; relative URLs in
@@ -9,4 +46,5 @@ export default defineConfig({
   publicDir: "assets",
   build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0 },
   server: { host: "127.0.0.1" },
+  plugins: [precompress()],
 });

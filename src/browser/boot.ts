@@ -83,6 +83,8 @@ Object.assign(window, {
 /** The page's wiring on the engine's fresh services: drawing, input, sound, and the first-screen probe. */
 function wirePage(): void {
   const stage = Engine.stage;
+  // the files of the first load travel in a few packs (the page asked for them early, see index.html)
+  void Engine.loader.usePacks("packs.json");
   // a file read but not usable (broken, or not what it should be) is told too; a missing one is told already
   const logError = Engine.loader.logError;
   Engine.loader.logError = (msg) => {
@@ -139,6 +141,8 @@ function wirePage(): void {
   Engine.addDrawer(new FirstScreenProbe(gameScreenUp, () => performance.now(), (at) => {
     firstScreenDrawn = true;
     performance.mark("first-screen");
+    // what comes after the first screen (the race's screens, sounds, outfits) loads now, while the player looks
+    Engine.loader.openLaterPacks();
     doc.documentElement.dataset.game = "ready";
     console.log(`page: first screen drawn at ${Math.round(at)} ms`);
   }));

@@ -6,6 +6,7 @@ import { generate as generateCourse } from "./course/index";
 import { generate as generateFgui } from "./fgui/index";
 import { generate as generateSound } from "./sound/index";
 import { generate as generateSpine } from "./spine/index";
+import { writePacks } from "./packs";
 import { SKIN_TABLE_PATH, skinTableText } from "./tables/skinTable";
 
 /** Every content module, in the order they run; a new area adds its line here. */
@@ -24,6 +25,8 @@ export function generateAll(): ContentWriter {
   for (const m of contentModules) {
     try { m.generate(out); } catch (e) { throw new Error(`content module ${m.name}: ${e instanceof Error ? e.message : String(e)}`); }
   }
+  // last: the packs carry what the modules wrote
+  writePacks(out);
   return out;
 }
 
