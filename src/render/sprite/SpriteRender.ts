@@ -1,4 +1,5 @@
 import type { ParseContext } from "../../engine/d3/Component3D";
+import { MaterialRecord } from "../../engine/d3/MaterialRecord";
 import { Mesh } from "../../engine/d3/Mesh";
 import { MeshSprite3D } from "../../engine/d3/MeshSprite3D";
 import type { Node3D, NodeProps } from "../../engine/d3/Node3D";
@@ -138,6 +139,10 @@ export class SpriteRender extends MeshSprite3D {
     if (m instanceof Material) {
       this.meshRenderer.sharedMaterial = m;
       SpriteRender.enableVertexColor(m);
+    } else if (m instanceof MaterialRecord) {
+      // without the renderer's material classes a material stays the file's record
+      this.meshRenderer.sharedMaterial = m;
+      if (!m.defines.includes("ENABLEVERTEXCOLOR")) m.defines.push("ENABLEVERTEXCOLOR");
     } else {
       // the quad still draws, tinted by its vertex colour, so a broken asset shows instead of failing the load
       console.error(`${ctx.url}: sprite "${this.name}": material ${url ? `"${url}" is not loaded` : "is missing"}; drawn with a plain sprite material`);

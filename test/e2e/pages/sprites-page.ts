@@ -19,7 +19,11 @@ import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Camera } from "../../../src/engine/d3/Camera";
 import { Loader } from "../../../src/engine/io/Loader";
-import { MemoryFileSource } from "../../../src/engine/io/FileSource";
+import { FetchFileSource, MemoryFileSource } from "../../../src/engine/io/FileSource";
+import { Vector3 } from "../../../src/engine/math/Vector3";
+import { registerGameMaterials } from "../../../src/render/registerGameMaterials";
+// the shipped prefabs carry colliders: the 3D physics module registers their component types
+import "../../../src/engine/physics3d/index";
 import { Vector4 } from "../../../src/engine/math/Vector4";
 import { Utils } from "../../../src/scene/Utils";
 import { InkCanvas } from "../../../src/render/ink/InkCanvas";
@@ -32,6 +36,7 @@ const device = WebGL2Device.fromCanvas(canvas);
 Gfx.init(device);
 registerMaterialFactories();
 registerInkCanvas();
+registerGameMaterials();
 registerSpritePrograms();
 Utils.init();
 const compileLog: string[] = [];
@@ -265,5 +270,47 @@ async function sprites(): Promise<SpriteResult> {
   return { classes, vertexColour, plain, shadow, outline, mask: { kept, hidden, plainAfter, fullMask, cutout }, glError: device.getError(), compileLog: compileLog.slice() };
 }
 
-Object.assign(window, { sprites: { painters, coverage, compileSprites, sprites } });
+/**
+ * The shipped finish prefab's flag, seen head-on from the side the racers come from: a 2 x 1 chequered quad in a
+ * red border, once its picture has decoded.
+ */
+async function shippedFlag(): Promise<{ found: boolean; material: string; dark: number; light: number; border: number; outside: Px[]; glError: number; compileLog: string[] }> {
+  const loader = new Loader(new FetchFileSource("/"));
+  const errors: string[] = [];
+  loader.logError = (m) => errors.push(m);
+  const root = await new Promise<Node3D | null>((res) => HierarchyLoader.loadHierarchy("unitylib/Conventional/final.lh", (r) => res(r), loader));
+  if (!root) throw new Error(`final.lh did not load: ${errors.join("; ")}`);
+  const flag = root?.getChildByName("flag");
+  if (!(flag instanceof SpriteRender)) return { found: false, material: "", dark: 0, light: 0, border: 0, outside: [], glError: device.getError(), compileLog: compileLog.slice() };
+  const mat = flag.meshRenderer.sharedMaterial as SpriteMaterial;
+  const N = 128;
+  const world = new Node3D("root");
+  const scene = world.addChild(new Scene3D("s"));
+  const cam = scene.addChild(new Camera());
+  // the racers come in along +z: look at the flag from in front of the gantry
+  cam.transform.setPosition(0, 4.4, -5);
+  cam.transform.lookAt(new Vector3(0, 4.4, 0.25), new Vector3(0, 1, 0));
+  cam.fieldOfView = 30;
+  cam.aspectRatio = 1;
+  cam.clearColor.setValue(0, 0, 1, 1);
+  const rt = new RenderTexture(N, N, 0, true);
+  const renderer = new Renderer3D(world);
+  renderer.target = rt;
+  scene.addChild(flag);
+  const tex = mat.albedoTexture as object;
+  for (let i = 0; i < 200 && !Gfx.textures.lookup(tex); i++) { renderer.draw(); await new Promise((r) => setTimeout(r, 20)); }
+  renderer.draw();
+  const buf = rt.readPixels(device);
+  let dark = 0, light = 0, border = 0;
+  for (let y = 0; y < N; y++) for (let x = 0; x < N; x++) {
+    const [r, g, b] = pixel(buf, N, x, y);
+    if (r < 60 && g < 60 && b < 60) dark++;
+    else if (r > 200 && g > 200 && b > 200) light++;
+    else if (r > 150 && g < 90 && b < 90) border++;
+  }
+  const outside = [pixel(buf, N, 2, 2), pixel(buf, N, N - 3, N / 2), pixel(buf, N, N / 2, N - 3)];
+  return { found: true, material: mat instanceof SpriteMaterial ? "SpriteMaterial" : "other", dark, light, border, outside, glError: device.getError(), compileLog: compileLog.slice() };
+}
+
+Object.assign(window, { sprites: { painters, coverage, compileSprites, sprites, shippedFlag } });
 document.title = "ready";

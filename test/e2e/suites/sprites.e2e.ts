@@ -68,4 +68,19 @@ suite("sprites and painting", () => {
     check(r.compileLog.length === 0, r.compileLog.join("\n"));
     check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
   });
+  e2e("the finish prefab's flag is a sprite quad drawn with its chequered picture", async ({ open }) => {
+    const page = await spritesPage(open);
+    const r = await call<{ found: boolean; material: string; dark: number; light: number; border: number; outside: Px[]; glError: number; compileLog: string[] }>(page, "shippedFlag");
+    check(r.found, "final.lh has no sprite quad named flag");
+    check(r.material === "SpriteMaterial", `the flag draws with ${r.material}`);
+    // 2 x 1 units at 5.25 units under a 30 degree view: about 91 x 45 of the 128 x 128 pixels, half dark squares,
+    // half light, in a red rim
+    const covered = r.dark + r.light + r.border;
+    check(r.dark > 1200 && r.light > 1200, `the chequer shows ${r.dark} dark and ${r.light} light pixels`);
+    check(r.border > 200, `the red border shows ${r.border} pixels`);
+    check(covered > 3000 && covered < 4300, `the flag covers ${covered} pixels, not those of a 2 x 1 quad`);
+    for (const p of r.outside) check(p[0] === 0 && p[1] === 0 && p[2] === 255, `outside the flag is ${p.join(",")}, not the clear colour`);
+    check(r.compileLog.length === 0, r.compileLog.join("\n"));
+    check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
+  });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { HierarchyLoader } from "../../../src/engine/d3/HierarchyLoader";
+import { MaterialRecord } from "../../../src/engine/d3/MaterialRecord";
 import { VertexElementUsage } from "../../../src/engine/d3/VertexDeclaration";
 import type { Node3D } from "../../../src/engine/d3/Node3D";
 import { registerMaterialFactories } from "../../../src/engine/gfx/material/MaterialFactories";
@@ -195,6 +196,15 @@ describe("loading and cloning", () => {
     expect(err).toHaveBeenCalledWith('res/f/Finish.lh: sprite "flag": material is missing; drawn with a plain sprite material');
     expect(s.meshRenderer.sharedMaterial).toBeInstanceOf(SpriteMaterial);
     expect((s.meshRenderer.sharedMaterial as SpriteMaterial).enableVertexColor).toBe(true);
+  });
+
+  it("where materials stay the files' records (no material classes registered) the record is used with vertex colour on", () => {
+    const rec = MaterialRecord.parse({ type: "KQ.SpriteMaterial", values: {} }, "res/f/flag.lmat");
+    const s = new SpriteRender();
+    const ctx = { url: "res/f/Finish.lh", instances: new Map(), getRes: (u: string) => (u === "res/f/flag.lmat" ? rec : null), resolve: (p: string) => p };
+    s._parse({ name: "flag", width: 10, height: 10, material: "res/f/flag.lmat" }, ctx);
+    expect(s.meshRenderer.sharedMaterial).toBe(rec);
+    expect(rec.defines).toEqual(["ENABLEVERTEXCOLOR"]);
   });
 
   it("a clone through the pool is a sprite quad sharing the mesh, material and colour record, with its own rectangle, pivot and corners", async () => {

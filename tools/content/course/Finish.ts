@@ -1,8 +1,9 @@
 import { bodyMaterial, bodyMeshes, bodyNode, type BodyColours, skeleton } from "./Athlete";
 import { animatorRecord, CROWD_CLIPS } from "./Clips";
 import type { Library } from "./Library";
-import { group, IdSource, meshNode, type NodeRecord, triggerNode } from "./Nodes";
+import { group, IdSource, meshNode, node, type NodeRecord, triggerNode } from "./Nodes";
 import { effectNode } from "./Effects";
+import { RgbaImage } from "./Png";
 import { PieceMesh } from "./World";
 
 type Mats = Record<string, string>;
@@ -96,6 +97,26 @@ function victory(lib: Library, mats: Mats, ids: IdSource): NodeRecord {
   ]);
 }
 
+/**
+ * "flag": a chequered flag standing on the finish gantry, a sprite quad. Its picture is 64 x 32 pixels at 32 per
+ * unit (2 x 1 units), its pivot at the middle of its lower edge; drawn from both sides, so it shows to the
+ * racers coming in.
+ */
+function finishFlag(lib: Library, ids: IdSource): NodeRecord {
+  const img = new RgbaImage(64, 32);
+  for (let y = 0; y < 32; y++) for (let x = 0; x < 64; x++) {
+    const edge = x < 2 || y < 2 || x >= 62 || y >= 30;
+    const c = ((x >> 3) + (y >> 3)) % 2 ? 24 : 244;
+    if (edge) img.set(x, y, 210, 40, 40); else img.set(x, y, c, c, c);
+  }
+  lib.texture("finish_flag", img);
+  const material = lib.material("finish_flag", { kind: "unlit", color: [1, 1, 1, 1], texture: "finish_flag", doubleSided: true, custom: { cls: "SpriteMaterial" } });
+  return node(ids, "SpriteRenderer3D", "flag", {
+    pos: [0, 3.9, 0.25],
+    props: { width: 64, height: 32, pixelsPerUnit: 32, pivot: [0.5, 0], uv: [0, 0, 1, 1], color: [1, 1, 1, 1], material },
+  });
+}
+
 function meshOf(lib: Library, mats: Mats, pm: PieceMesh, ids: IdSource, name: string, o = {}): NodeRecord {
   return meshNode(ids, name, lib.mesh(pm.m), pm.materials(mats), o);
 }
@@ -141,5 +162,6 @@ export function finalPrefab(lib: Library, mats: Mats, clips: Record<string, stri
     group(ids, "people", {}, people),
     jiangpai,
     meshOf(lib, mats, floor(), ids, "ground"),
+    finishFlag(lib, ids),
   ]);
 }
