@@ -41,3 +41,23 @@ describe("the athlete's pose after a race clip", () => {
     expect(pose(me)["mixamorig:Hips"].slice(3)).toEqual([0, 0, 0, 1]);
   });
 });
+
+describe("the athlete under the glider", () => {
+  it("hangs upright below the sail, head over hips, hands up at the bar", async () => {
+    const { game: g } = await bootHome();
+    game = g;
+    const me = holderOf(MainCtrl.Ins.myPlayer.player);
+    MainCtrl.Ins.playAni(me, "paraglider");
+    await g.frames(10);
+    const y = (path: string): number => me.getChildByPath(path)!.transform.position.y - me.transform.position.y;
+    const hips = y(bonePath(0)), head = y(bonePath(5)), hand = y(bonePath(9)), foot = y(bonePath(16));
+    const sail = me.getChildByName("glider")!.transform.localScale.x;
+    expect(sail).toBe(1);
+    // upright: the head well above the hips and the feet below them; lying flat they were level
+    expect(head - hips).toBeGreaterThan(0.45);
+    expect(hips - foot).toBeGreaterThan(0.4);
+    // hands above the head and under the sail (its lowest corners at 2.0)
+    expect(hand).toBeGreaterThan(head);
+    expect(hand).toBeLessThan(2.05);
+  });
+});

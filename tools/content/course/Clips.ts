@@ -138,14 +138,17 @@ export const CLIPS: Record<string, ClipDef> = {
     }),
   },
   paraglider: {
+    // hanging upright in the harness under the sail, hands up on the bar, legs swinging below: seen from
+    // the camera behind, an athlete under a glider (lying flat, only the soles showed)
     duration: 1.5, loop: true, keys: 12,
     pose: (p) => ({
       rot: {
-        Hips: [72, 0, 5 * S(p)], Neck: [-40, 0, 0], Head: [-15, 0, 0],
-        LeftArm: [-155, 0, 18], RightArm: [-155, 0, -18], LeftForeArm: [-25, 0, 0], RightForeArm: [-25, 0, 0],
-        LeftUpLeg: [10 + 5 * S(p), 0, 4], RightUpLeg: [10 - 5 * S(p), 0, -4], LeftLeg: [15, 0, 0], RightLeg: [15, 0, 0],
+        Hips: [12, 0, 4 * S(p)], Spine: [6, 0, 0], Neck: [-8, 0, 0], Head: [-10, 5 * S(p), 0],
+        LeftArm: [-162, 0, 16], RightArm: [-162, 0, -16], LeftForeArm: [-18, 0, 0], RightForeArm: [-18, 0, 0],
+        LeftUpLeg: [-55 + 8 * S(p), 0, 6], RightUpLeg: [-55 - 8 * S(p), 0, -6], LeftLeg: [70, 0, 0], RightLeg: [70, 0, 0],
+        LeftFoot: [25, 0, 0], RightFoot: [25, 0, 0],
       },
-      hips: [0, 0.1 + 0.03 * S(p), 0],
+      hips: [0, 0.12 + 0.03 * S(p), 0],
     }),
   },
   win: {

@@ -81,8 +81,9 @@ export function itemNode(lib: Library, mats: Mats, ids: IdSource): NodeRecord {
 
 function flash(): PieceMesh {
   const pm = new PieceMesh("fx_flash");
+  // a ring at the feet and a low glow, never a column over the racer (it hid the athlete for a second)
   pm.m.ring([0, 0.03, 0], 0.45, 0.7, { ...pm.s("glowYellow"), segments: 20 });
-  pm.m.cylinder([0, 0, 0], [0, 2.1, 0], 0.6, 0.75, { ...pm.s("glowYellow"), segments: 16, caps: false });
+  pm.m.cylinder([0, 0, 0], [0, 0.3, 0], 0.7, 0.75, { ...pm.s("glowYellow"), segments: 16, caps: false });
   for (let i = 0; i < 6; i++) {
     const a = (i / 6) * Math.PI * 2;
     pm.box("glowWhite", [Math.cos(a) * 0.8, 0.6 + (i % 3) * 0.5, Math.sin(a) * 0.8], [0.1, 0.1, 0.01], [0, (i * 60) % 180, 45]);
