@@ -27,6 +27,7 @@ import "../../../src/engine/physics3d/index";
 import { Vector4 } from "../../../src/engine/math/Vector4";
 import { Utils } from "../../../src/scene/Utils";
 import { InkCanvas } from "../../../src/render/ink/InkCanvas";
+import { DrawTextureUtils } from "../../../src/render/DrawTextureUtils";
 import { SpriteMaskMaterial } from "../../../src/render/sprite/SpriteMaskMaterial";
 import { SpriteRender } from "../../../src/render/sprite/SpriteRender";
 import { registerInkCanvas, registerSpritePrograms } from "../../../src/render/sprite/registerSprites";
@@ -139,6 +140,20 @@ function coverage(): { centre: number[]; corner: number; white: number; compared
   const blankDensity = blank.density({ r: 255, g: 255, b: 255 });
   blank.recover();
   return { centre, corner, white, compared, blankDensity, glError: device.getError() };
+}
+
+/** CPU painting shown on the device: the texture after a first upload, then after a disc's rectangle alone is sent. */
+function cpuPainting(): { before: Px; disc: Px; beside: Px; untouched: Px; glError: number } {
+  const d = DrawTextureUtils.create(8, 8);
+  d.initData({ r: 0, g: 0, b: 255, a: 255 }, true);
+  const rt = new RenderTexture(8, 8);
+  Gfx.blit(d.texture, rt);
+  const before = pixel(rt.readPixels(device), 8, 4, 4);
+  d.setCircleColor(4, 4, 2, { r: 255, g: 200, b: 0, a: 255 });
+  Gfx.blit(d.texture, rt);
+  const buf = rt.readPixels(device);
+  // rows of the working copy are the texture's rows from v = 0, as read back
+  return { before, disc: pixel(buf, 8, 4, 3), beside: pixel(buf, 8, 6, 4), untouched: pixel(buf, 8, 0, 0), glError: device.getError() };
 }
 
 /** Every combination of the SpriteMask switches, and the family's, compiles and links. */
@@ -312,5 +327,5 @@ async function shippedFlag(): Promise<{ found: boolean; material: string; dark: 
   return { found: true, material: mat instanceof SpriteMaterial ? "SpriteMaterial" : "other", dark, light, border, outside, glError: device.getError(), compileLog: compileLog.slice() };
 }
 
-Object.assign(window, { sprites: { painters, coverage, compileSprites, sprites, shippedFlag } });
+Object.assign(window, { sprites: { painters, coverage, cpuPainting, compileSprites, sprites, shippedFlag } });
 document.title = "ready";

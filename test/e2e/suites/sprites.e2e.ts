@@ -41,6 +41,16 @@ suite("sprites and painting", () => {
     check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
   });
 
+  e2e("CPU painting reaches the device: a painted disc shows after only its rectangle is uploaded", async ({ open }) => {
+    const page = await spritesPage(open);
+    const r = await call<{ before: Px; disc: Px; beside: Px; untouched: Px; glError: number }>(page, "cpuPainting");
+    const blue: Px = [0, 0, 255, 255];
+    check(close(r.before, blue, 0), `the first upload shows ${show(r.before)}`);
+    check(close(r.disc, [255, 200, 0, 255], 0), `the disc shows ${show(r.disc)}`);
+    check(close(r.beside, blue, 0) && close(r.untouched, blue, 0), `outside the disc: ${show(r.beside)}, ${show(r.untouched)}`);
+    check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
+  });
+
   e2e("sprite quads from a prefab draw with each sprite material, and the mask hides what it covers", async ({ open }) => {
     const page = await spritesPage(open);
     const r = await call<{
