@@ -35,8 +35,8 @@ export class RandomTool {
     RandomTool.randomSeed += Mathf.Floor(RandomTool.SeededRandom(RandomTool.randomSeed, 1, 233280));
   }
 
-  /** The next number of the sequence, in [min, max). */
-  static Random(min = 0, max = 1): number {
+  /** The next number of the sequence, in [min, max) (by default `RandomTool.min` and `RandomTool.max`). */
+  static Random(min = RandomTool.min, max = RandomTool.max): number {
     const seed = RandomTool.randomSeed;
     const v = RandomTool.SeededRandom(seed, min, max);
     RandomTool.randomSeed += Mathf.Floor(RandomTool.SeededRandom(seed, 1, 233280));

@@ -48,6 +48,14 @@ describe("RandomTool", () => {
     expect(RandomTool.Random(5, 15)).toBeCloseTo(5 + 10 * RandomTool.SeededRandom(9301 + 204302, 0, 1), 12);
   });
 
+  it("Random draws in the default range of min and max when given none", () => {
+    RandomTool.min = 10; RandomTool.max = 20;
+    try {
+      RandomTool.InitSeed(0);
+      expect(RandomTool.Random()).toBeCloseTo(10 + 10 * 204302 / M, 9);
+    } finally { RandomTool.min = 0; RandomTool.max = 1; }
+  });
+
   it("the same seed gives the same sequence, another seed another one", () => {
     const a = draw(12345, 50);
     expect(draw(12345, 50)).toEqual(a);
