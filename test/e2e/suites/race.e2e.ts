@@ -1,65 +1,10 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
-import type { Item } from "../play";
-import { centre, clickOn, closeGuide, enterRace, gameTime, locate, until, untilPastAds, waitGame } from "../play";
+import { clickOn, enterRace, locate, race, until, untilPastAds, waitGame } from "../play";
 
 // A phone's size: the suite clicks where things are drawn, at a quarter of the pixels a 750-wide page costs.
 const PHONE = { width: 375, height: 667 };
-/** a race of the first level lasts well under a minute of game time; past this it is stuck */
-const RACE_GAME_MS = 150000;
-/** and past this on the wall clock, however slow the machine */
-const RACE_WALL_MS = 420000;
-
-interface RaceState { guide: boolean; banner: boolean; meter: boolean; lose: boolean; items: Item[]; sig: string }
-
-// What the race screen shows, read in one look; sig changes whenever any of it changes.
-const STATE = `(() => {
-  const h = window.gameHost;
-  const items = h.items("sportlist") || [];
-  const s = { guide: h.locate("guideTap") !== null, banner: h.locate("ribbon") !== null, meter: h.locate("jugaogaohong") !== null,
-    lose: h.locate("replayBtn") !== null, items };
-  s.sig = [s.guide, s.banner, s.meter, s.lose, items.map((i) => i.pages.c1 + "" + i.pages.c2).join(",")].join("|");
-  return s;
-})()`;
-
-const raceState = (page: Page): Promise<RaceState> => page.evaluate(STATE) as Promise<RaceState>;
-
-/** Waits until the race screen shows something else than sig did; false when nothing changed in time. */
-async function untilChanged(page: Page, sig: string, timeout: number): Promise<boolean> {
-  try {
-    await page.waitForFunction(`${STATE}.sig !== ${JSON.stringify(sig)}`, undefined, { timeout, polling: 50 });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Plays the race screen until stop says so: each look at the screen gets the player's move (a button to press,
- * or none), then the suite waits for the screen to change. Guide pages are closed by a tap on the road.
- */
-async function race(page: Page, move: (s: RaceState) => Item | null, stop: (s: RaceState) => boolean, onGuide?: () => Promise<void>): Promise<RaceState> {
-  const t0 = await gameTime(page), wall = Date.now();
-  for (;;) {
-    const s = await raceState(page);
-    if (stop(s)) return s;
-    const ran = (await gameTime(page)) - t0;
-    check(ran < RACE_GAME_MS && Date.now() - wall < RACE_WALL_MS, `the race never ended (${Math.round(ran / 1000)} s of game time)`);
-    if (s.guide) {
-      await onGuide?.();
-      await closeGuide(page);
-      continue;
-    }
-    const press = move(s);
-    if (press) {
-      const p = centre(press);
-      await page.mouse.click(p.x, p.y);
-    }
-    await untilChanged(page, s.sig, press ? 3000 : 20000);
-  }
-}
-
 async function storedLevel(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem("kelvo_test11_SceneLevel"));
 }

@@ -1,5 +1,7 @@
+import type { ShapeSpec } from "../../../src/engine/ui/PackageFormat";
 import type { PackageBuilder } from "../ui";
-import { circle, comp, controller, glyph, graph, image, loader, rect, roundRect, showOn, stretch, text, vgradient } from "../ui";
+import { comp, controller, drawing, glyph, graph, image, loader, rect, roundRect, showOn, stretch, text, vgradient } from "../ui";
+import { checkPicture, coinParts } from "../ui/Pictograms";
 import { actionButton, backdrop, closeButton, panel } from "./MetaLook";
 
 const SI = "ui://SigninPack/";
@@ -7,23 +9,28 @@ const M = "ui://MainPack/";
 
 const DAY_W = 140, DAY_H = 180;
 /** where the seven day labels sit: four on the first row, two and the wide seventh day on the second */
-const DAY_XY: ReadonlyArray<readonly [number, number]> = [[75, 330], [230, 330], [385, 330], [540, 330], [75, 540], [230, 540], [385, 540]];
+const DAY_XY: ReadonlyArray<readonly [number, number]> = [[75, 360], [230, 360], [385, 360], [540, 360], [75, 570], [230, 570], [385, 570]];
 /** the coin pile each of the six coin days shows */
 const DAY_PILES = ["100元", "100元", "200元", "200元", "300元", "300元"];
 
-function rewardImages(b: PackageBuilder): void {
-  const piles: Array<[string, number, string, string]> = [
-    ["100元", 78, "#fff59d", "#fbc02d"],
-    ["200元", 94, "#ffee58", "#f9a825"],
-    ["300元", 112, "#ffe082", "#ff8f00"],
-  ];
-  for (const [name, size, top, bottom] of piles) {
-    b.image(name, size, size, glyph(circle(vgradient(top, bottom), { stroke: "#b26a00", strokeWidth: 5 }), "金", "#a65c00", Math.round(size * 0.5)));
+/** Coins heaped from the bottom: one, two or three rows, each a little narrower than the one below. */
+function pile(rows: number): ShapeSpec {
+  const r = [38, 26, 19][rows - 1] ?? 19, parts: ShapeSpec[] = [];
+  for (let row = 0; row < rows; row++) {
+    const n = rows - row;
+    const y = 100 - r - 6 - row * r * 1.25;
+    for (let i = 0; i < n; i++) parts.push(...coinParts(50 + (i - (n - 1) / 2) * r * 1.6, y, r));
   }
+  return drawing(100, 100, parts);
+}
+
+function rewardImages(b: PackageBuilder): void {
+  const piles: Array<[string, number, number]> = [["100元", 78, 1], ["200元", 94, 2], ["300元", 112, 3]];
+  for (const [name, size, rows] of piles) b.image(name, size, size, pile(rows));
   for (const amount of [50, 100, 150, 200]) {
     b.image(String(amount), 120, 44, glyph(roundRect(vgradient("#ff7043", "#d84315"), 22, { stroke: "#ffffff", strokeWidth: 3 }), "+" + amount, "#ffffff", 30));
   }
-  b.image("claimedMark", 96, 96, glyph(circle("#43a047e6", { stroke: "#ffffff", strokeWidth: 6 }), "✓", "#ffffff", 60));
+  b.image("claimedMark", 96, 96, checkPicture());
 }
 
 /** One day of the cycle: later (0), today (1) or claimed (2); the picture is its icon, the reward its title. */
@@ -57,11 +64,11 @@ function signinUI(b: PackageBuilder): void {
     children: [
       backdrop(),
       ...panel(45, 250, 660, 800, "七日签到", "#ff8a65", "#e64a19"),
-      text("sub", { x: 45, y: 272, width: 660, height: 50, text: "每天登录领取奖励，第7天送神秘宠物", align: "center", valign: "middle", fontSize: 28, color: "#8d6e63" }),
+      text("sub", { x: 45, y: 308, width: 660, height: 44, text: "每天登录领取奖励，第7天送神秘宠物", align: "center", valign: "middle", fontSize: 26, color: "#8d6e63" }),
       ...days,
       ...names,
-      comp("getBtn", SI + "GreenBtn", { x: 185, y: 800, title: "领 取", gears: [showOn("Page", 0)] }),
-      text("nextHint", { x: 45, y: 930, width: 660, height: 50, text: "领取后请等待下次签到", align: "center", valign: "middle", fontSize: 26, color: "#a1887f", gears: [showOn("Page", 0)] }),
+      comp("getBtn", SI + "GreenBtn", { x: 185, y: 820, title: "领 取", gears: [showOn("Page", 0)] }),
+      text("nextHint", { x: 45, y: 950, width: 660, height: 50, text: "领取后请等待下次签到", align: "center", valign: "middle", fontSize: 26, color: "#a1887f", gears: [showOn("Page", 0)] }),
       graph("choiceMask", rect("#00000080"), { width: 750, height: 1334, relations: stretch, ...choice }),
       graph("choicePanel", roundRect(vgradient("#fffdf5", "#ffe0b2"), 40, { stroke: "#ffffff", strokeWidth: 8 }), { x: 95, y: 420, width: 560, height: 560, ...choice }),
       text("choiceTitle", { x: 95, y: 450, width: 560, height: 70, text: "领取奖励", align: "center", valign: "middle", fontSize: 46, bold: true, color: "#e65100", ...choice }),
