@@ -70,7 +70,8 @@ export class TweenNode extends Node {
     if (!this.canStep()) { this.stopTween(); return; }
     this.elapsed += Engine.timer.delta * 0.001;
     const t = this.time > 0 ? Math.min(1, this.elapsed / this.time) : 1;
-    Vector3.lerp(this.from, this.end, evaluateEase(this.ease, t), this.current);
+    // the linear ease without a call: a double a call returns may be boxed, once per tween per frame
+    Vector3.lerp(this.from, this.end, this.ease === EaseType.Linear ? t : evaluateEase(this.ease, t), this.current);
     this.onUpdate(this.current);
     if (t >= 1) {
       this.stopTween();

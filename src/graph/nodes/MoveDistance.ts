@@ -70,7 +70,7 @@ export class MoveDistance extends Node {
       this.running = true;
     } else {
       this.running = false;
-      this.move(dis);
+      this.move(Vector3.scale(d, dis, MoveDistance.step));
       this.onFinished.call();
     }
   }
@@ -82,15 +82,17 @@ export class MoveDistance extends Node {
     if (!this.mover || this.mover.destroyed) { this.running = false; return; }
     if (this.left > 0) {
       this.left -= dt;
-      this.move(this.speed * dt);
+      // written out: a double handed to a call may be boxed, once per mover per frame
+      const k = this.speed * dt, d = this.dir, v = MoveDistance.step;
+      v.x = d.x * k; v.y = d.y * k; v.z = d.z * k;
+      this.move(v);
     } else {
       this.running = false;
       this.onFinished.call();
     }
   }
 
-  private move(distance: number): void {
-    const v = Vector3.scale(this.dir, distance, MoveDistance.step);
+  private move(v: Vector3): void {
     if (this.controller) this.controller.move(v);
     else this.mover!.transform.translate(v, false);
   }
