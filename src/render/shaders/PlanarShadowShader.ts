@@ -45,10 +45,10 @@ vec3 planarLightVector(vec3 positionWorld) {
   ivec4 counts = getSceneLightCounts();
 #endif
 #ifdef POINTLIGHT
-  if (counts.x > 0) L = positionWorld - getPointLight(0, counts, positionWorld).position;
+  if (counts.x > 0) L = positionWorld - pointLightAtRow(counts.z).position;
 #endif
 #ifdef SPOTLIGHT
-  if (counts.y > 0) L = positionWorld - getSpotLight(0, counts, positionWorld).position;
+  if (counts.y > 0) L = positionWorld - spotLightAtRow(counts.w).position;
 #endif
 #endif
 #endif

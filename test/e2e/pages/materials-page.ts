@@ -16,6 +16,7 @@ import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Camera } from "../../../src/engine/d3/Camera";
 import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
+import { PointLight } from "../../../src/engine/d3/PointLight";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { Mesh } from "../../../src/engine/d3/Mesh";
 import { MaterialFactoryRegistry, MaterialRecord } from "../../../src/engine/d3/MaterialRecord";
@@ -325,5 +326,44 @@ function glitter(): { changedRight: number; changedMasked: number; changedOutsid
   return { changedRight, changedMasked, changedOutside, sampledRight, alpha: a[((SIZE >> 1) * SIZE + (SIZE >> 1)) * 4 + 3], glError: device.getError() };
 }
 
-Object.assign(window, { mats: { compileVariants, compileShipped, planarShadow, outline, emission, lightSwitch, glitter } });
+/**
+ * Two cubes, each with a small point light of its own colour in front of it, drawn with the light buffer and its
+ * clusters: each cube shows its own light alone, as when the other light is off, and as the single-light path.
+ */
+function clusteredLights(): { both: [Px, Px]; onlyGreen: Px; onlyRed: Px; single: Px; buffered: Px; farCube: Px; glError: number } {
+  const s = stage();
+  s.renderer.lightMode = "buffer";
+  s.scene.ambientColor.setValue(0.05, 0.05, 0.05, 1);
+  const m = new KQPBRStandardMaterial();
+  m.albedoColor = new Vector4(1, 1, 1, 1);
+  m.smoothness = 0;
+  const left = cube(s, m, "left"), right = cube(s, m, "right"), far = cube(s, m, "far");
+  left.transform.setPosition(-0.7, 0.4, 0); right.transform.setPosition(0.7, 0.4, 0); far.transform.setPosition(0, -0.6, -3);
+  for (const c of [left, right]) c.transform.setLocalScale(0.6, 0.6, 0.6);
+  const green = s.scene.addChild(new PointLight()), red = s.scene.addChild(new PointLight());
+  green.color.setValue(0, 1, 0, 1); red.color.setValue(1, 0, 0, 1);
+  green.range = red.range = 1.2;
+  green.transform.setPosition(-0.7, 0.4, 1); red.transform.setPosition(0.7, 0.4, 1);
+  const at = (x: number, y: number, z: number): Px => { const [px, py] = screenOf(s, x, y, z); return pixel(s.rt.readPixels(device), px, py); };
+  s.renderer.draw();
+  const both: [Px, Px] = [at(-0.7, 0.4, 0.3), at(0.7, 0.4, 0.3)];
+  const farCube = at(0, -0.6, -2.5);
+  red.intensity = 0;
+  s.renderer.draw();
+  const onlyGreen = at(-0.7, 0.4, 0.3);
+  red.intensity = 1; green.intensity = 0;
+  s.renderer.draw();
+  const onlyRed = at(0.7, 0.4, 0.3);
+  // one light: the single-light uniforms and the clustered buffer draw the same
+  red.intensity = 0; green.intensity = 1;
+  s.renderer.lightMode = "single";
+  s.renderer.draw();
+  const single = at(-0.7, 0.4, 0.3);
+  s.renderer.lightMode = "buffer";
+  s.renderer.draw();
+  const buffered = at(-0.7, 0.4, 0.3);
+  return { both, onlyGreen, onlyRed, single, buffered, farCube, glError: device.getError() };
+}
+
+Object.assign(window, { mats: { compileVariants, compileShipped, planarShadow, outline, emission, lightSwitch, glitter, clusteredLights } });
 document.title = "ready";

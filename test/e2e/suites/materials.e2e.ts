@@ -101,6 +101,17 @@ suite("game materials", () => {
     noGlError(r.glError);
   });
 
+  e2e("the clustered light lookup gives each fragment the point lights that reach it, as the single-light path does", async ({ open }) => {
+    const page = await matPage(open);
+    const r = await call<{ both: [Px, Px]; onlyGreen: Px; onlyRed: Px; single: Px; buffered: Px; farCube: Px; glError: number }>(page, "clusteredLights");
+    check(r.both[0][1] > 60 && r.both[0][0] < 30, `the left cube is not lit green by its light: ${r.both[0].join(",")}`);
+    check(r.both[1][0] > 60 && r.both[1][1] < 30, `the right cube is not lit red by its light: ${r.both[1].join(",")}`);
+    check(close(r.both[0], r.onlyGreen, 1) && close(r.both[1], r.onlyRed, 1), `a light out of range changed a cube: ${r.both.join(" / ")} vs ${r.onlyGreen} / ${r.onlyRed}`);
+    check(close(r.single, r.buffered, 2), `single-light ${r.single.join(",")} and clustered ${r.buffered.join(",")} differ`);
+    check(r.farCube[0] < 30 && r.farCube[1] < 30, `the cube beyond both ranges is lit: ${r.farCube.join(",")}`);
+    noGlError(r.glError);
+  });
+
   e2e("Level1's finish: the racers with outline and planar shadow, the glittering cups and the glowing banner (pictures under test-results)", async ({ open, artifacts, consoleErrors }) => {
     const page = await open("/test/e2e/pages/materials-level.html", { allowConsoleErrors: true });
     await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 30000 });

@@ -165,7 +165,8 @@ describe("forward renderer on the null device", () => {
     expect(sources[0]).toContain("#define POINTLIGHT");
     expect(sources[0]).not.toContain("LEGACYSINGLELIGHTING");
     const [buffer, cluster] = floats;
-    expect(Array.from(cluster)).toEqual([2, 0, 1, 3]);
+    // the whole scene's record: two points, no spot, first point row 1, first spot row 3
+    expect(Array.from(cluster.subarray(0, 4))).toEqual([2, 0, 1, 3]);
     // row 0 the directional light, rows 1 and 2 the point lights (colour and range, then position)
     expect(buffer[1 * 12 + 3]).toBe(4);
     expect(Array.from(buffer.subarray(2 * 12 + 4, 2 * 12 + 7))).toEqual([1, 2, 3]);

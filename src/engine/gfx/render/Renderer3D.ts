@@ -30,6 +30,7 @@ import { getDefineByName } from "../shader/ShaderDefine";
 import { RenderState } from "../shader/RenderState";
 import type { SubShader } from "../shader/SubShader";
 import { DataTexture } from "../texture/DataTexture";
+import { LightClusters } from "./LightClusters";
 
 const P = Shader3D.propertyNameToID;
 const ID = {
@@ -78,7 +79,7 @@ interface DrawItem {
   skinned: boolean;
 }
 
-interface SceneGpu { shadowLight: DirectionLight | null; buffer: DataTexture | null; cluster: DataTexture | null; data: ShaderData; ambient: Vector3; fogColor: Vector3; dirDir: Vector3; dirColor: Vector3; pointPos: Vector3; pointColor: Vector3; spotPos: Vector3; spotDir: Vector3; spotColor: Vector3 }
+interface SceneGpu { shadowLight: DirectionLight | null; buffer: DataTexture | null; clusters: LightClusters | null; data: ShaderData; ambient: Vector3; fogColor: Vector3; dirDir: Vector3; dirColor: Vector3; pointPos: Vector3; pointColor: Vector3; spotPos: Vector3; spotDir: Vector3; spotColor: Vector3 }
 interface CameraGpu { data: ShaderData; view: Matrix4x4; viewProj: Matrix4x4; pos: Vector3; params: Vector4; viewport: Vector4; planes: Float32Array }
 function newCameraGpu(): CameraGpu {
   return { data: new ShaderData(), view: new Matrix4x4(), viewProj: new Matrix4x4(), pos: new Vector3(), params: new Vector4(), viewport: new Vector4(), planes: new Float32Array(24) };
@@ -243,6 +244,8 @@ export class Renderer3D implements FrameDrawer {
       default: break;
     }
     const cg = this.updateCamera(camera, vx, vy, vw, vh);
+    // the point and spot lights reaching each cluster of this camera's view
+    if (this.lightMode === "buffer" && sg.clusters && sg.buffer) sg.clusters.assign(sg.buffer, cg.view, camera.projectionMatrix, camera.nearPlane, camera.farPlane);
     this.planes = cg.planes;
     if (this.depthNormals) this.renderDepthNormals(scene, camera, sg, cg, vw, vh);
 
@@ -344,7 +347,7 @@ export class Renderer3D implements FrameDrawer {
   private updateScene(scene: Scene3D): SceneGpu {
     let g = this.sceneGpu.get(scene);
     if (!g) {
-      g = { shadowLight: null, buffer: null, cluster: null, data: new ShaderData(), ambient: new Vector3(), fogColor: new Vector3(), dirDir: new Vector3(0, -1, 0), dirColor: new Vector3(),
+      g = { shadowLight: null, buffer: null, clusters: null, data: new ShaderData(), ambient: new Vector3(), fogColor: new Vector3(), dirDir: new Vector3(0, -1, 0), dirColor: new Vector3(),
         pointPos: new Vector3(), pointColor: new Vector3(), spotPos: new Vector3(), spotDir: new Vector3(0, -1, 0), spotColor: new Vector3() };
       this.sceneGpu.set(scene, g);
     }
@@ -408,8 +411,8 @@ export class Renderer3D implements FrameDrawer {
   /** Rows: directional lights, then point lights, then spot lights; texel 0 colour and range, 1 position and spot cosine, 2 direction. */
   private fillLightBuffer(scene: Scene3D, g: SceneGpu): void {
     const d = g.data;
-    if (!g.buffer) { g.buffer = new DataTexture(3, MAX_LIGHT_COUNT); g.cluster = new DataTexture(1, 1); }
-    const buf = g.buffer, cl = g.cluster as DataTexture;
+    if (!g.buffer) { g.buffer = new DataTexture(3, MAX_LIGHT_COUNT); g.clusters = new LightClusters(MAX_LIGHT_COUNT); }
+    const buf = g.buffer, clusters = g.clusters as LightClusters;
     const lights = scene.getMembers("light");
     g.shadowLight = null;
     let row = 0, dirs = 0, points = 0, spots = 0;
@@ -431,13 +434,12 @@ export class Renderer3D implements FrameDrawer {
       }
     }
     buf.touch();
-    cl.setTexel(0, 0, points, spots, dirs, dirs + points);
-    cl.touch();
+    clusters.setSceneLights(dirs, points, spots);
     if (dirs) d.defines.add(DEF.dir);
     if (points) d.defines.add(DEF.point);
     if (spots) d.defines.add(DEF.spot);
     d.setTexture(ID_BUF.buffer, buf);
-    d.setTexture(ID_BUF.cluster, cl);
+    d.setTexture(ID_BUF.cluster, clusters.texture);
     d.setNumber(ID_BUF.dirCount, dirs);
   }
 
