@@ -1,13 +1,47 @@
 // Render bench: the Level10 course with both racers in headless Chromium (SwiftShader), our renderer and
 // three.js drawing the same meshes side by side; frame time to the GPU's finish, draw calls, program switches.
+// The two sides run in alternating blocks, repeated, and each side's figure is the median of its blocks, so the
+// ratio does not depend on which side ran first or on the machine's load in one stretch. Settings:
+// - "shipped": both at what the page draws on a phone of 390 x 844 CSS pixels at a device ratio of 2 (the
+//   course at a ratio of 1.5: 585 x 1266, no antialiasing; see src/browser/RenderScale.ts);
+// - "shipped vs three's usual": ours as shipped, three.js at the device's full ratio with antialiasing
+//   (780 x 1688), as an app that takes the defaults would draw;
+// - "750 x 1334": the design size, no antialiasing on either side (the figure of earlier runs).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "./chromium";
 
 const ROOT = resolve(import.meta.dirname, "..");
-const FRAMES = Number(process.env.RENDER_BENCH_FRAMES ?? 30);
+const FRAMES = Number(process.env.RENDER_BENCH_FRAMES ?? 10);
+const BLOCKS = Number(process.env.RENDER_BENCH_BLOCKS ?? 5);
 
 interface Result { msPerFrame: number; drawCalls: number; programSwitches: number; objects: number }
+type Api = { build(): Promise<{ ok: boolean; level: string }>; timeOurs(n: number): Result; timeThree(n: number): Promise<Result> };
+
+const SETTINGS = [
+  { name: "shipped (phone 390 x 844 at ratio 2: 585 x 1266, no AA, both sides)", query: "w=585&h=1266&aa=0" },
+  { name: "ours shipped (585 x 1266, no AA) vs three's usual (780 x 1688, AA)", query: "w=585&h=1266&aa=0&threeW=780&threeH=1688&threeAa=1" },
+  { name: "750 x 1334, no AA, both sides", query: "w=750&h=1334&aa=0" },
+];
+
+const median = (xs: number[]): number => { const s = [...xs].sort((a, b) => a - b); return s.length % 2 ? s[(s.length - 1) >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2; };
+
+async function measure(page: Page): Promise<{ level: string; ours: Result; three: Result; ratios: number[] }> {
+  const built = await page.evaluate(() => (window as unknown as { bench: Api }).bench.build());
+  if (!built.ok) throw new Error("the course was not built");
+  const ours: Result[] = [], three: Result[] = [];
+  for (let b = 0; b < BLOCKS; b++) {
+    // alternate which side goes first
+    const order = b % 2 === 0 ? ["ours", "three"] : ["three", "ours"];
+    for (const side of order) {
+      if (side === "ours") ours.push(await page.evaluate((n) => (window as unknown as { bench: Api }).bench.timeOurs(n), FRAMES));
+      else three.push(await page.evaluate((n) => (window as unknown as { bench: Api }).bench.timeThree(n), FRAMES));
+    }
+  }
+  const pick = (rs: Result[]): Result => ({ ...rs[0], msPerFrame: median(rs.map((r) => r.msPerFrame)) });
+  return { level: built.level, ours: pick(ours), three: pick(three), ratios: ours.map((o, i) => o.msPerFrame / three[i].msPerFrame) };
+}
 
 async function main(): Promise<void> {
   const exe = chromiumPath();
@@ -20,24 +54,26 @@ async function main(): Promise<void> {
   const { chromium } = await import("playwright-core");
   const browser = await chromium.launch({ executablePath: exe, headless: true, args: chromiumArgs() });
   try {
-    const page = await browser.newPage({ viewport: { width: 1500, height: 1334 } });
-    page.on("pageerror", (e) => console.error("page error:", e.message));
-    await page.goto(`http://127.0.0.1:${port}/bench/render/page.html`);
-    await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 60000 });
-    type Api = { build(): Promise<{ ok: boolean; level: string }>; timeOurs(n: number): Result; timeThree(n: number): Promise<Result> };
-    const built = await page.evaluate(() => (window as unknown as { bench: Api }).bench.build());
-    if (!built.ok) throw new Error("the course was not built");
-    const ours = await page.evaluate((n) => (window as unknown as { bench: Api }).bench.timeOurs(n), FRAMES);
-    const three = await page.evaluate((n) => (window as unknown as { bench: Api }).bench.timeThree(n), FRAMES);
+    const out: Record<string, unknown> = { frames: FRAMES, blocks: BLOCKS };
     const row = (name: string, r: Result): string =>
-      `${name.padEnd(8)} ${r.msPerFrame.toFixed(2).padStart(8)} ms/frame  ${r.drawCalls.toFixed(0).padStart(5)} draws  ${r.programSwitches.toFixed(0).padStart(4)} program switches  ${String(r.objects).padStart(5)} meshes`;
-    console.log(`render ${built.level}, ${FRAMES} frames at 750x1334 (SwiftShader)`);
-    console.log(row("ours", ours));
-    console.log(row("three", three));
+      `  ${name.padEnd(6)} ${r.msPerFrame.toFixed(2).padStart(8)} ms/frame  ${r.drawCalls.toFixed(0).padStart(5)} draws  ${r.programSwitches.toFixed(0).padStart(4)} program switches  ${String(r.objects).padStart(5)} meshes`;
+    for (const st of SETTINGS) {
+      const page = await browser.newPage({ viewport: { width: 1600, height: 1700 } });
+      page.on("pageerror", (e) => console.error("page error:", e.message));
+      await page.goto(`http://127.0.0.1:${port}/bench/render/page.html?${st.query}`);
+      await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 60000 });
+      const m = await measure(page);
+      await page.close();
+      const ratio = m.ours.msPerFrame / m.three.msPerFrame;
+      console.log(`render ${m.level}, ${st.name}: ${BLOCKS} alternating blocks of ${FRAMES} frames a side (SwiftShader)`);
+      console.log(row("ours", m.ours));
+      console.log(row("three", m.three));
+      console.log(`  ratio ours / three: ${ratio.toFixed(2)} (medians; per block ${m.ratios.map((r) => r.toFixed(2)).join(" ")})`);
+      out[st.query] = { name: st.name, level: m.level, ours: m.ours, three: m.three, ratio, blockRatios: m.ratios };
+    }
     console.log("meshes: ours counts those drawn after culling, three those in its scene (it culls on its own)");
-    console.log(`ratio ours / three: ${(ours.msPerFrame / three.msPerFrame).toFixed(2)} (frame time)`);
     mkdirSync(join(ROOT, "bench/out"), { recursive: true });
-    writeFileSync(join(ROOT, "bench/out/render.json"), JSON.stringify({ level: built.level, frames: FRAMES, ours, three, ratio: ours.msPerFrame / three.msPerFrame }, null, 2));
+    writeFileSync(join(ROOT, "bench/out/render.json"), JSON.stringify(out, null, 2));
   } finally {
     await browser.close();
     await server.close();

@@ -22,12 +22,24 @@ const clock = new ManualClock();
 const store = new MemoryStore();
 store.setItem(Constants.SK_Level, "10");
 Engine.reset({ source: new FetchFileSource("/"), store, clock, query: new UrlQuery("") });
-Engine.stage.setScreenSize(750, 1334);
-Camera.screenWidth = 750;
-Camera.screenHeight = 1334;
-const oursCanvas = document.getElementById("ours") as HTMLCanvasElement;
-const device = WebGL2Device.fromCanvas(oursCanvas);
+// the drawing-buffer size and antialiasing of both sides: "?w=585&h=1266&aa=0" (the page's own settings on a
+// phone of 390 x 844 at a device ratio of 2), 750 x 1334 without antialiasing by default
+const q = new URLSearchParams(location.search);
+// (three.js may be given its own: "threeW", "threeH", "threeAa")
+const W = Number(q.get("w") ?? 750), H = Number(q.get("h") ?? 1334), AA = q.get("aa") === "1";
+const THREE_W = Number(q.get("threeW") ?? W), THREE_H = Number(q.get("threeH") ?? H), THREE_AA = (q.get("threeAa") ?? q.get("aa")) === "1";
+function canvas(id: string, w: number, h: number): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.id = id; c.width = w; c.height = h;
+  document.body.append(c);
+  return c;
+}
+const oursCanvas = canvas("ours", W, H), threeCanvas = canvas("three", THREE_W, THREE_H);
+const device = WebGL2Device.fromCanvas(oursCanvas, { antialias: AA });
 const renderer = installRenderer(null, device);
+Engine.stage.setScreenSize(750, 1334);
+Camera.screenWidth = W;
+Camera.screenHeight = H;
 wireGame();
 runLoadTimeSetup();
 new Main();
@@ -87,13 +99,18 @@ function timeOurs(frames: number): Result {
   return { ...r, objects: renderer.lastObjectCount };
 }
 
+let three: Awaited<ReturnType<typeof buildThreeScene>> | null = null;
+let threePrograms: { n: number } | null = null;
 async function timeThree(frames: number): Promise<Result> {
-  const canvas = document.getElementById("three") as HTMLCanvasElement;
-  const side = await buildThreeScene(canvas, App.inst.d3SceneRoot);
+  if (!three) {
+    three = await buildThreeScene(threeCanvas, App.inst.d3SceneRoot, THREE_AA);
+    threePrograms = countPrograms(three.renderer.getContext() as WebGL2RenderingContext);
+  }
+  const side = three;
   const gl = side.renderer.getContext() as WebGL2RenderingContext;
-  const r = timeFrames(gl, frames, () => side.render(), countPrograms(gl), () => side.renderer.info.render.calls);
+  const r = timeFrames(gl, frames, () => side.render(), threePrograms!, () => side.renderer.info.render.calls);
   return { ...r, objects: side.meshCount };
 }
 
-Object.assign(window, { bench: { build, timeOurs, timeThree } });
+Object.assign(window, { bench: { build, timeOurs, timeThree, settings: { width: W, height: H, antialias: AA, threeWidth: THREE_W, threeHeight: THREE_H, threeAntialias: THREE_AA } } });
 document.title = "ready";

@@ -4,4 +4,4 @@ export interface ThreeSide {
   render(): void;
   meshCount: number;
 }
-export function buildThreeScene(canvas: HTMLCanvasElement, root: unknown): Promise<ThreeSide>;
+export function buildThreeScene(canvas: HTMLCanvasElement, root: unknown, antialias?: boolean): Promise<ThreeSide>;

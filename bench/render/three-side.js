@@ -68,10 +68,10 @@ function geometryOf(mesh, cache, skinned) {
   return g;
 }
 
-export async function buildThreeScene(canvas, root) {
+export async function buildThreeScene(canvas, root, antialias = false) {
   const { Shader3D } = await import("../../src/engine/gfx/shader/Shader3D");
   globalThis.__gfxId = (n) => Shader3D.propertyNameToID(n);
-  const renderer = new THREE.WebGLRenderer({ canvas, antialias: false, preserveDrawingBuffer: true });
+  const renderer = new THREE.WebGLRenderer({ canvas, antialias, preserveDrawingBuffer: true });
   renderer.setSize(canvas.width, canvas.height, false);
   const scene = new THREE.Scene();
   scene.matrixAutoUpdate = false;

@@ -25,6 +25,7 @@ import { ReportingFileSource } from "./ReportingFileSource";
 import { FirstScreenProbe, gameScreenUp, loadingScreenUp } from "./FirstScreen";
 import { itemsOnPage, locateOnPage } from "./locateOnPage";
 import { CappedFrameClock } from "./CappedFrameClock";
+import { RenderScale } from "./RenderScale";
 
 const doc = document;
 const layers = new PageLayers(doc, doc.body);
@@ -107,8 +108,16 @@ function wirePage(): void {
   window.addEventListener("orientationchange", fit);
   window.visualViewport?.addEventListener("resize", fit);
 
-  // the 3D root below, then the UI above it
-  if (!installBrowserRenderer(layers.gl)) notice.report("noWebGL", "This browser has no WebGL2: the 3D course cannot be drawn");
+  // the 3D root below, then the UI above it; the course at a resolution that holds the frame budget
+  const scale = new RenderScale(window.devicePixelRatio);
+  let fitCourse: (() => void) | null = null;
+  const drawn = installBrowserRenderer(layers.gl, null, { antialias: scale.antialias, pixelRatio: () => scale.ratio, onFit: (f) => { fitCourse = f; } });
+  if (!drawn) notice.report("noWebGL", "This browser has no WebGL2: the 3D course cannot be drawn");
+  // measured once the first screen is up (the first load's frames are long for other reasons) and not under an ad
+  Engine.addDrawer({ draw: () => {
+    if (!firstScreenDrawn || coveredByAd) { scale.restart(); return; }
+    if (scale.frame(performance.now())) fitCourse?.();
+  } });
   if (ui && ctx) {
     // the design's visible height is rounded to whole units: clear the canvas's every pixel, not only the design area
     const canvas = layers.ui;
