@@ -114,6 +114,20 @@ describe("the podium meter", () => {
     await g.runUntil(() => showing(UIDef.ChestUI), 2000);
   });
 
+  it.each([
+    // the value before the tap, after it, whether the race ends
+    [86, 96, false], [87, 97, false], [88, 98, true], [95, 100, true],
+  ])("a tap from %i fills to %i: the race ends %s (it ends at 98)", async (from, to, ends) => {
+    const { m } = await openMeter();
+    const over = vi.spyOn(MainCtrl.Ins, "gameOver");
+    m.proVal = from;
+    lift();
+    expect(m.finish).toBe(ends);
+    expect(over).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(showing(UIDef.FilmingUI)).toBe(!ends);
+    if (!ends) expect(m.proVal).toBe(to);
+  });
+
   it("without its crown file the meter still fills and ends the race", async () => {
     const { g, m } = await openMeter({ files: { "res/spine/huangguan.sk": null } });
     await g.frames(10);
