@@ -112,7 +112,8 @@ export function starPoints(cx: number, cy: number, r: number, inner = 0.45): num
   const out: number[] = [];
   for (let i = 0; i < 10; i++) {
     const a = -Math.PI / 2 + (i * Math.PI) / 5, rr = i % 2 ? r * inner : r;
-    out.push(cx + Math.cos(a) * rr, cy + Math.sin(a) * rr);
+    // whole units: a view is large enough, and the packages stay small
+    out.push(Math.round(cx + Math.cos(a) * rr), Math.round(cy + Math.sin(a) * rr));
   }
   return out;
 }

@@ -102,7 +102,7 @@ export function coinUpPicture(): ShapeSpec {
   const layer = (y: number): ShapeSpec => block(16, y, 50, 12, 6, { fill: vgradient("#ffe082", "#f9a825"), outline: "#a65c00", outlineWidth: 2.5 });
   return drawing(100, 100, [
     ...badge(100, "#fff176", "#f57f17", true),
-    layer(70), layer(60), layer(50),
+    layer(68), layer(56),
     ...coinParts(41, 36, 18),
     poly([62, 54, 76, 36, 90, 54, 82, 54, 82, 74, 70, 74, 70, 54], true, { fill: vgradient("#b9f6ca", "#00c853"), outline: INK, outlineWidth: 2.5 }),
   ]);
@@ -218,9 +218,9 @@ export function chestOpenPicture(): ShapeSpec {
 /** Rays of light behind an opened chest. */
 export function glowPicture(): ShapeSpec {
   const rays: number[] = [];
-  for (let i = 0; i < 24; i++) {
-    const a = (i * Math.PI) / 12, r = i % 2 ? 40 : 94;
-    rays.push(95 + Math.cos(a) * r, 95 + Math.sin(a) * r);
+  for (let i = 0; i < 20; i++) {
+    const a = (i * Math.PI) / 10, r = i % 2 ? 40 : 94;
+    rays.push(Math.round(95 + Math.cos(a) * r), Math.round(95 + Math.sin(a) * r));
   }
   return drawing(190, 190, [
     poly(rays, true, { fill: "#fff59d60" }),

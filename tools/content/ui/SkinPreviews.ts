@@ -78,19 +78,20 @@ function wingPicture(i: number): ShapeSpec {
   const w = WINGS[i];
   const key = paletteRgb(w.key), tip = paletteRgb(w.tip);
   const keyFill = vgradient(shade(key, 1.15), shade(key, 0.8));
-  const parts: ShapeSpec[] = [oval(75, 94, 30, 5, { fill: "#00000030" })];
+  // no shadow of their own: the wings hang on a back, and the screens put them on a lit stage
+  const parts: ShapeSpec[] = [];
   const n = w.feathers + 2;
   for (const side of [1, -1]) {
     // long flight feathers fan out and up from the shoulder, the outermost wearing the tip colour
     for (let f = n - 1; f >= 0; f--) {
       const len = 78 * w.span * (1 - 0.12 * f);
       const c = f === 0 ? tip : key;
-      parts.push(feather(75 + side * 5, 62, len, 8, 44 - (f * 56) / (n - 1), side, vgradient(shade(c, 1.2), shade(c, 0.8))));
+      parts.push(feather(75 + side * 5, 68, len, 8, 44 - (f * 56) / (n - 1), side, vgradient(shade(c, 1.2), shade(c, 0.8))));
     }
     // the covert over their roots
-    parts.push(feather(75 + side * 4, 60, 40 * w.span + 12, 14, 22, side, keyFill));
+    parts.push(feather(75 + side * 4, 66, 40 * w.span + 12, 14, 22, side, keyFill));
   }
-  parts.push(disc(75, 60, 8, { fill: keyFill, ...band }));
+  parts.push(disc(75, 66, 8, { fill: keyFill, ...band }));
   return drawing(150, 110, parts);
 }
 
