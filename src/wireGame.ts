@@ -6,6 +6,7 @@ import { GRoot } from "./engine/ui/GRoot";
 import type { UIEvent } from "./engine/ui/UIEvents";
 import { UIEvents } from "./engine/ui/UIEvents";
 import { SDKMgr } from "./ads/SDKMgr";
+import { GameGraphOwner } from "./graph/GameGraphOwner";
 import { GraphNodeLibrary } from "./graph/GraphNodeLibrary";
 import { Vibrate } from "./ads/Vibrate";
 import { installP2Physics } from "./physics/P2Physics";
@@ -14,6 +15,7 @@ import { MainCtrl } from "./race/MainCtrl";
 import { SportCtrl } from "./race/SportCtrl";
 import { EngineExtension } from "./scene/EngineExtension";
 import { InputMgr } from "./scene/InputMgr";
+import { SignPool } from "./scene/TiledMapCreate";
 import { Utils } from "./scene/Utils";
 import type { LoadingUI } from "./screens/LoadingUI";
 import { registerScreenWindows } from "./screens/ScreenWindows";
@@ -68,4 +70,9 @@ export function wireGame(): void {
 export function resetGame(): void {
   SDKMgr.resetForTests();
   SportCtrl.resetForTests();
+  InputMgr.stop();
+  SignPool.clear();
+  GameGraphOwner.allRunGraph.length = 0;
+  SphereTrigger.reset();
+  SphereTrigger.allTrigger.length = 0;
 }
