@@ -250,6 +250,20 @@ describe("racer prefabs", () => {
     expect(clip.tracks.some((t) => t.property === "localPosition" && t.path === "mixamorig:Hips")).toBe(true);
   });
 
+  it("the transform flash glows at the feet and never stands as a column over the athlete", () => {
+    const m = out.json<{ attributes: { POSITION: number[] }; indices: number[] }>(`${PREFAB_ROOT}/mesh/fx_flash.lm`);
+    const P = m.attributes.POSITION, at = (i: number): number[] => [P[3 * i], P[3 * i + 1], P[3 * i + 2]];
+    for (let t = 0; t < m.indices.length; t += 3) {
+      const v = [0, 1, 2].map((k) => at(m.indices[t + k]));
+      const top = Math.max(...v.map((p) => p[1]));
+      // above the shins only small sparkles, each well under the athlete's size
+      if (top <= 0.4) continue;
+      const span = Math.max(...[0, 1, 2].map((a) => Math.max(...v.map((p) => p[a])) - Math.min(...v.map((p) => p[a]))));
+      expect(span, `triangle ${t / 3} reaches y ${top}`).toBeLessThan(0.2);
+      expect(top).toBeLessThan(1.75);
+    }
+  });
+
   it.each([1, 2, 3])("character skin Player%i carries its own animator and the neck path", (i) => {
     const r = prefab(`Player${i}.lh`);
     expect(name(r)).toBe(`Player${i}`);
