@@ -130,7 +130,7 @@ export function boltPicture(top: string, bottom: string): ShapeSpec {
 }
 
 /** The trophy cup: bowl, handles, stem and base, a star on the bowl. */
-export function cupParts(): ShapeSpec[] {
+function cupParts(): ShapeSpec[] {
   const gold = vgradient("#fff59d", "#ff8f00");
   return [
     strokes([[28, 26, 14, 28, 16, 44, 32, 52], [72, 26, 86, 28, 84, 44, 68, 52]], { stroke: "#ffb300", width: 6, outline: "#8d4a00", outlineWidth: 2.5 }),
@@ -142,9 +142,7 @@ export function cupParts(): ShapeSpec[] {
     path("M32 22L40 22L38 42Q36 48 33 42Z", { fill: "#ffffff80" }),
   ];
 }
-export function cupPicture(ring = false): ShapeSpec {
-  return drawing(100, 100, ring ? [...badge(100, "#fff59d", "#ff8f00", true), ...cupParts().map(scaleInto(16, 14, 0.68))] : cupParts());
-}
+export function cupPicture(): ShapeSpec { return drawing(100, 100, cupParts()); }
 
 /** A five-point star with a band and a gloss. */
 export function starPicture(): ShapeSpec {
@@ -249,7 +247,7 @@ export function checkPicture(): ShapeSpec {
   ]);
 }
 
-export function crossParts(x: number, y: number, s: number): ShapeSpec[] {
+function crossParts(x: number, y: number, s: number): ShapeSpec[] {
   const a = s * 0.32, b = s * 0.68;
   return [
     disc(x + s / 2, y + s / 2, s / 2 - 1.5, { fill: vgradient("#ff5252", "#b71c1c"), stroke: WHITE, width: 3 }),
@@ -341,16 +339,4 @@ export function gridPicture(): ShapeSpec {
     ...badge(100, "#ccff90", "#558b2f", true),
     cell(22, 22, "#ffeb3b"), cell(54, 22, "#ff7043"), cell(22, 54, "#4fc3f7"), cell(54, 54, WHITE),
   ]);
-}
-
-/** Moves and scales a part drawn in a 100 view into a smaller box of it (paths stay as they are). */
-function scaleInto(x: number, y: number, k: number): (p: ShapeSpec) => ShapeSpec {
-  return (p) => {
-    const q: ShapeSpec = { ...p };
-    if (q.box) q.box = [x + q.box[0] * k, y + q.box[1] * k, q.box[2] * k, q.box[3] * k].map((v) => Math.round(v * 10) / 10) as [number, number, number, number];
-    if (q.path) q.path = q.path.replace(/-?\d+(?:\.\d+)?/g, (() => { let i = 0; return (m: string) => String(Math.round(((i++ % 2 === 0 ? x : y) + Number(m) * k) * 10) / 10); })());
-    if (q.strokeWidth) q.strokeWidth = Math.round(q.strokeWidth * k * 10) / 10;
-    if (q.outlineWidth) q.outlineWidth = Math.round(q.outlineWidth * k * 10) / 10;
-    return q;
-  };
 }
