@@ -17,6 +17,9 @@ import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Camera } from "../../../src/engine/d3/Camera";
 import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
 import { PointLight } from "../../../src/engine/d3/PointLight";
+import { SpotLight } from "../../../src/engine/d3/SpotLight";
+import { ShadowMode } from "../../../src/engine/d3/LightSprite";
+import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongMaterial";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { Mesh } from "../../../src/engine/d3/Mesh";
 import { MaterialFactoryRegistry, MaterialRecord } from "../../../src/engine/d3/MaterialRecord";
@@ -365,5 +368,62 @@ function clusteredLights(): { both: [Px, Px]; onlyGreen: Px; onlyRed: Px; single
   return { both, onlyGreen, onlyRed, single, buffered, farCube, glError: device.getError() };
 }
 
-Object.assign(window, { mats: { compileVariants, compileShipped, planarShadow, outline, emission, lightSwitch, glitter, clusteredLights } });
+/** A ground plane that receives shadows and a thin slab above it that casts them. */
+function shadowStage(cameraY: number, cameraZ: number): Stage & { ground: MeshSprite3D; slab: MeshSprite3D; at: (x: number, z: number) => Px } {
+  const s = stage();
+  s.renderer.shadows = true;
+  s.cam.transform.setPosition(0, cameraY, cameraZ);
+  s.cam.transform.lookAt(new Vector3(0, 0, 0), new Vector3(0, 1, 0));
+  s.cam.fieldOfView = 60;
+  s.cam.farPlane = 200;
+  const gm = new BlinnPhongMaterial();
+  gm.specularColor = new Vector4(0, 0, 0, 1);
+  const ground = s.scene.addChild(new MeshSprite3D(Mesh.parse({ vertexCount: 4,
+    attributes: { POSITION: [-40, 0, -40, -40, 0, 40, 40, 0, 40, 40, 0, -40], NORMAL: [0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0] }, indices: [0, 1, 2, 0, 2, 3] }), "ground"));
+  ground.meshRenderer.sharedMaterial = gm;
+  ground.meshRenderer.receiveShadow = true;
+  const slab = cube(s, gm, "slab");
+  slab.transform.setPosition(0, 1.5, 0);
+  slab.transform.setLocalScale(2, 0.2, 2);
+  slab.meshRenderer.castShadow = true;
+  const at = (x: number, z: number): Px => { const [px, py] = screenOf(s, x, 0, z); return pixel(s.rt.readPixels(device), px, py); };
+  return { ...s, ground, slab, at };
+}
+
+/** A spot light straight above the slab: its shadow map darkens the ground beneath, and only with its shadows on. */
+function spotShadow(): { under: Px; open: Px; noShadowUnder: Px; glError: number } {
+  const s = shadowStage(6, 6);
+  const spot = s.scene.addChild(new SpotLight());
+  spot.transform.setPosition(0, 4, 0);
+  spot.transform.lookAt(new Vector3(0, 0, 0), new Vector3(0, 0, 1));
+  spot.spotAngle = 60; spot.range = 10;
+  spot.shadowMode = ShadowMode.Hard;
+  s.renderer.draw();
+  const under = s.at(0, 1.3), open = s.at(0, 2.0);
+  spot.shadowMode = ShadowMode.None;
+  s.renderer.draw();
+  return { under, open, noShadowUnder: s.at(0, 1.3), glError: device.getError() };
+}
+
+/** The directional shadow in 1 and in 4 cascades: a slab near the camera and one far off both shadow the ground. */
+function cascades(): { near: Px[]; far: Px[]; open: Px[]; glError: number } {
+  const s = shadowStage(5, 8);
+  const light = s.scene.addChild(new DirectionLight());
+  light.transform.lookAt(new Vector3(0, -1, 0), new Vector3(0, 0, 1));
+  light.shadowMode = ShadowMode.Hard;
+  light.shadowDistance = 60;
+  const farSlab = cube(s, s.slab.meshRenderer.sharedMaterial as Material, "far");
+  farSlab.transform.setPosition(0, 1.5, -20);
+  farSlab.transform.setLocalScale(6, 0.2, 6);
+  farSlab.meshRenderer.castShadow = true;
+  const near: Px[] = [], far: Px[] = [], open: Px[] = [];
+  for (const n of [1, 4]) {
+    s.renderer.shadowCascades = n;
+    s.renderer.draw();
+    near.push(s.at(0, 0.3)); far.push(s.at(0, -17.6)); open.push(s.at(2.5, 2.5));
+  }
+  return { near, far, open, glError: device.getError() };
+}
+
+Object.assign(window, { mats: { compileVariants, compileShipped, planarShadow, outline, emission, lightSwitch, glitter, clusteredLights, spotShadow, cascades } });
 document.title = "ready";

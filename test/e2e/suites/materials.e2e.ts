@@ -112,6 +112,27 @@ suite("game materials", () => {
     noGlError(r.glError);
   });
 
+  e2e("a spot light's shadow map darkens the receiving ground beneath a caster, and only while it casts shadows", async ({ open }) => {
+    const page = await matPage(open);
+    const r = await call<{ under: Px; open: Px; noShadowUnder: Px; glError: number }>(page, "spotShadow");
+    check(r.open[0] > 60, `the open ground under the spot is not lit: ${r.open.join(",")}`);
+    check(r.under[0] < r.open[0] * 0.5, `the ground beneath (${r.under.join(",")}) is not darker than open ground (${r.open.join(",")})`);
+    check(r.noShadowUnder[0] > r.open[0] * 0.8, `without spot shadows the ground beneath is dark: ${r.noShadowUnder.join(",")}`);
+    noGlError(r.glError);
+  });
+
+  e2e("the directional shadow in four cascades shadows near and far casters as one cascade does", async ({ open }) => {
+    const page = await matPage(open);
+    const r = await call<{ near: Px[]; far: Px[]; open: Px[]; glError: number }>(page, "cascades");
+    for (let i = 0; i < 2; i++) {
+      const what = i ? "four cascades" : "one cascade";
+      check(r.open[i][0] > 100, `${what}: open ground ${r.open[i].join(",")}`);
+      check(r.near[i][0] < r.open[i][0] * 0.6, `${what}: no shadow beneath the near slab: ${r.near[i].join(",")}`);
+      check(r.far[i][0] < r.open[i][0] * 0.6, `${what}: no shadow beneath the far slab: ${r.far[i].join(",")}`);
+    }
+    noGlError(r.glError);
+  });
+
   e2e("Level1's finish: the racers with outline and planar shadow, the glittering cups and the glowing banner (pictures under test-results)", async ({ open, artifacts, consoleErrors }) => {
     const page = await open("/test/e2e/pages/materials-level.html", { allowConsoleErrors: true });
     await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 30000 });

@@ -49,11 +49,15 @@ export const MAX_LIGHT_COUNT = 32;
 const ID_SHADOW = {
   map: P("u_ShadowMap"), matrices: P("u_ShadowMatrices"), spheres: P("u_ShadowSplitSpheres"), params: P("u_ShadowParams"),
   size: P("u_ShadowMapSize"), bias: P("u_ShadowBias"), lightDir: P("u_ShadowLightDirection"),
+  lightPos: P("u_ShadowLightPosition"), spotMap: P("u_SpotShadowMap"), spotMatrix: P("u_SpotViewProjectMatrix"),
 };
+/** Radii of the cascade spheres as fractions of half the shadow distance, for 1, 2 and 4 cascades. */
+const CASCADE_SPLITS = [[1], [0.33, 1], [0, 0], [0.07, 0.2, 0.47, 1]];
 const DEF = {
   legacy: getDefineByName("LEGACYSINGLELIGHTING"), dir: getDefineByName("DIRECTIONLIGHT"), point: getDefineByName("POINTLIGHT"),
   spot: getDefineByName("SPOTLIGHT"), fog: getDefineByName("FOG"), bone: getDefineByName("BONE"),
   shadows: getDefineByName("CALCULATE_SHADOWS"), cascade: getDefineByName("SHADOW_CASCADE"),
+  spotShadows: getDefineByName("CALCULATE_SPOTSHADOWS"), shadowSpot: getDefineByName("SHADOW_SPOT"),
   instance: getDefineByName("GPU_INSTANCE"),
 };
 /** Which passes a drawing round runs: colour ("Forward" or no name), shadow casting, or depth and normals. */
@@ -144,6 +148,12 @@ export class Renderer3D implements FrameDrawer {
   private castersOnly = false;
   private warnedNoShadows = false;
   private receiveShadows = false;
+  private receiveSpotShadows = false;
+  /** Cascades of the directional shadow map: 1, 2 or 4 (in quadrants of one map), the nearest the sharpest. */
+  shadowCascades = 1;
+  private spotShadowRT: RenderTexture | null = null;
+  private spotShadowCam: CameraGpu | null = null;
+  private readonly spotMatrix = new Matrix4x4();
   private readonly shadowMatrices = new Float32Array(64);
   private readonly shadowSpheres = new Float32Array(16);
   private readonly shadowParams = new Vector4();
@@ -225,6 +235,9 @@ export class Renderer3D implements FrameDrawer {
     const device = Gfx.device;
     const sg = this.updateScene(scene);
     this.receiveShadows = false;
+    this.receiveSpotShadows = false;
+    const spot = this.shadows && device.caps.floatRenderTargets ? firstShadowSpot(scene) : null;
+    if (spot) this.renderSpotShadowMap(scene, spot, sg);
     if (this.shadows && sg.shadowLight) {
       // depth in an 8-bit target would band the shadows into stripes: without float targets there are none
       if (device.caps.floatRenderTargets) this.renderShadowMap(scene, camera, sg.shadowLight, sg);
@@ -282,9 +295,10 @@ export class Renderer3D implements FrameDrawer {
   }
 
   /**
-   * One directional shadow map (one cascade): an orthographic view along the light over a sphere of half the
-   * light's shadow distance in front of the camera; the "ShadowCaster" passes of shadow-casting renderers draw
-   * depth into it, and receiving renderers then sample it ("CALCULATE_SHADOWS", coordinates per fragment).
+   * The directional shadow map: for each of `shadowCascades` cascades (1, 2 or 4, in quadrants of one map when
+   * more than one) an orthographic view along the light over a sphere in front of the camera, the nearest the
+   * smallest; the "ShadowCaster" passes of shadow-casting renderers draw depth into it, and receiving renderers then
+   * sample the first cascade whose sphere holds them ("CALCULATE_SHADOWS", coordinates per fragment).
    */
   private renderShadowMap(scene: Scene3D, camera: Camera, light: DirectionLight, sg: SceneGpu): void {
     const device = Gfx.device;
@@ -298,43 +312,42 @@ export class Renderer3D implements FrameDrawer {
       g = newCameraGpu();
       this.shadowCam = g;
     }
-    const r = Math.max(1, light.shadowDistance * 0.5);
+    const count = this.shadowCascades >= 4 ? 4 : this.shadowCascades >= 2 ? 2 : 1;
+    const tile = count === 1 ? size : size >> 1;
     const dir = light.getDirection(this.shadowDir);
     camera.transform.getForward(tmpDir);
     const cp = camera.transform.position;
-    tmpCenter.setValue(cp.x + tmpDir.x * r, cp.y + tmpDir.y * r, cp.z + tmpDir.z * r);
-    g.pos.setValue(tmpCenter.x - dir.x * 2 * r, tmpCenter.y - dir.y * 2 * r, tmpCenter.z - dir.z * 2 * r);
-    tmpUp.setValue(0, 1, 0);
-    if (Math.abs(dir.y) > 0.99) tmpUp.setValue(0, 0, 1);
-    Quaternion.lookAt(g.pos, tmpCenter, tmpUp, tmpQ);
-    Matrix4x4.createAffineTransformation(g.pos, tmpQ, ONE, tmpM);
-    Matrix4x4.invert(tmpM, g.view);
-    Matrix4x4.createOrthoOffCenter(-r, r, -r, r, 0.1, 4 * r, tmpM);
-    Matrix4x4.multiply(tmpM, g.view, g.viewProj);
-    g.params.setValue(0.1, 4 * r, 1, 1 / (4 * r));
-    g.viewport.setValue(0, 0, size, size);
-    publishCamera(g);
     const d = sg.data;
     d.setVector(ID_SHADOW.bias, this.shadowBias);
     d.setVector3(ID_SHADOW.lightDir, dir);
-
     device.bindTarget(this.shadowRT.getTarget(device));
     device.setViewport(0, 0, size, size);
     device.clear(1, 1, 1, 1, true, true);
-    this.planes = g.planes;
-    this.used = 0; this.opaqueCount = 0; this.transparentCount = 0;
-    this.castersOnly = true;
-    this.collect(scene, light.cullingMask, g.pos);
-    this.castersOnly = false;
-    this.drawOpaque(sg, g, Pipeline.ShadowCaster);
-
-    // bias into 0..1 texture space, then the light's view-projection
-    const m = tmpM.elements;
-    m.fill(0); m[0] = 0.5; m[5] = 0.5; m[10] = 0.5; m[12] = 0.5; m[13] = 0.5; m[14] = 0.5; m[15] = 1;
-    Matrix4x4.multiply(tmpM, g.viewProj, tmpM2);
-    this.shadowMatrices.set(tmpM2.elements, 0);
-    this.shadowSpheres[0] = tmpCenter.x; this.shadowSpheres[1] = tmpCenter.y; this.shadowSpheres[2] = tmpCenter.z; this.shadowSpheres[3] = r * r;
-    this.shadowParams.setValue(light.shadowStrength, 1, 0, 0);
+    for (let c = 0; c < count; c++) {
+      const r = Math.max(1, light.shadowDistance * 0.5 * CASCADE_SPLITS[count - 1][c]);
+      tmpCenter.setValue(cp.x + tmpDir.x * r, cp.y + tmpDir.y * r, cp.z + tmpDir.z * r);
+      g.pos.setValue(tmpCenter.x - dir.x * 2 * r, tmpCenter.y - dir.y * 2 * r, tmpCenter.z - dir.z * 2 * r);
+      tmpUp.setValue(0, 1, 0);
+      if (Math.abs(dir.y) > 0.99) tmpUp.setValue(0, 0, 1);
+      Quaternion.lookAt(g.pos, tmpCenter, tmpUp, tmpQ);
+      Matrix4x4.createAffineTransformation(g.pos, tmpQ, ONE, tmpM);
+      Matrix4x4.invert(tmpM, g.view);
+      Matrix4x4.createOrthoOffCenter(-r, r, -r, r, 0.1, 4 * r, tmpM);
+      Matrix4x4.multiply(tmpM, g.view, g.viewProj);
+      g.params.setValue(0.1, 4 * r, 1, 1 / (4 * r));
+      const tx = count === 1 ? 0 : (c & 1) * tile, ty = count === 1 ? 0 : (c >> 1) * tile;
+      g.viewport.setValue(tx, ty, tile, tile);
+      publishCamera(g);
+      device.setViewport(tx, ty, tile, tile);
+      this.drawCasters(scene, light.cullingMask, sg, g);
+      // bias into this cascade's part of the 0..1 texture space, then the light's view-projection
+      const k = tile / size, m = tmpM.elements;
+      m.fill(0); m[0] = 0.5 * k; m[5] = 0.5 * k; m[10] = 0.5; m[12] = 0.5 * k + tx / size; m[13] = 0.5 * k + ty / size; m[14] = 0.5; m[15] = 1;
+      Matrix4x4.multiply(tmpM, g.viewProj, tmpM2);
+      this.shadowMatrices.set(tmpM2.elements, c * 16);
+      this.shadowSpheres[c * 4] = tmpCenter.x; this.shadowSpheres[c * 4 + 1] = tmpCenter.y; this.shadowSpheres[c * 4 + 2] = tmpCenter.z; this.shadowSpheres[c * 4 + 3] = r * r;
+    }
+    this.shadowParams.setValue(light.shadowStrength, count, 0, 0);
     this.shadowSize.setValue(1 / size, 1 / size, size, size);
     d.setTexture(ID_SHADOW.map, this.shadowRT);
     d.setBuffer(ID_SHADOW.matrices, this.shadowMatrices);
@@ -342,6 +355,61 @@ export class Renderer3D implements FrameDrawer {
     d.setVector(ID_SHADOW.params, this.shadowParams);
     d.setVector(ID_SHADOW.size, this.shadowSize);
     this.receiveShadows = true;
+  }
+
+  /**
+   * The spot shadow map of the first spot light that casts shadows: a perspective view from the light over its
+   * cone and range; receiving renderers sample it at "u_SpotViewProjectMatrix" times their world position
+   * ("CALCULATE_SPOTSHADOWS"). Casters push their depth away from the light's position ("SHADOW_SPOT").
+   */
+  private renderSpotShadowMap(scene: Scene3D, light: SpotLight, sg: SceneGpu): void {
+    const device = Gfx.device;
+    const size = this.shadowMapSize >> 1;
+    if (!this.spotShadowRT || this.spotShadowRT.width !== size) {
+      this.spotShadowRT?.destroy();
+      this.spotShadowRT = new RenderTexture(size, size, TextureFormat.RGBA32F, true);
+    }
+    let g = this.spotShadowCam;
+    if (!g) { g = newCameraGpu(); this.spotShadowCam = g; }
+    light.transform.position.cloneTo(g.pos);
+    light.transform.getForward(tmpDir);
+    tmpCenter.setValue(g.pos.x + tmpDir.x, g.pos.y + tmpDir.y, g.pos.z + tmpDir.z);
+    tmpUp.setValue(0, 1, 0);
+    if (Math.abs(tmpDir.y) > 0.99) tmpUp.setValue(0, 0, 1);
+    Quaternion.lookAt(g.pos, tmpCenter, tmpUp, tmpQ);
+    Matrix4x4.createAffineTransformation(g.pos, tmpQ, ONE, tmpM);
+    Matrix4x4.invert(tmpM, g.view);
+    const far = Math.max(0.2, light.range);
+    Matrix4x4.createPerspective(Math.min(170, Math.max(1, light.spotAngle)), 1, 0.1, far, tmpM);
+    Matrix4x4.multiply(tmpM, g.view, g.viewProj);
+    g.params.setValue(0.1, far, 1, 1 / far);
+    g.viewport.setValue(0, 0, size, size);
+    publishCamera(g);
+    const d = sg.data;
+    d.setVector(ID_SHADOW.bias, this.shadowBias);
+    d.setVector3(ID_SHADOW.lightPos, g.pos);
+    device.bindTarget(this.spotShadowRT.getTarget(device));
+    device.setViewport(0, 0, size, size);
+    device.clear(1, 1, 1, 1, true, true);
+    d.defines.add(DEF.shadowSpot);
+    this.drawCasters(scene, light.cullingMask, sg, g);
+    d.defines.remove(DEF.shadowSpot);
+    this.spotMatrix.elements.set(g.viewProj.elements);
+    d.setMatrix4x4(ID_SHADOW.spotMatrix, this.spotMatrix);
+    d.setTexture(ID_SHADOW.spotMap, this.spotShadowRT);
+    this.shadowSize.setValue(1 / size, 1 / size, size, size);
+    d.setVector(ID_SHADOW.size, this.shadowSize);
+    this.receiveSpotShadows = true;
+  }
+
+  /** The "ShadowCaster" passes of the shadow-casting renderers under a light's mask, seen by the light's view g. */
+  private drawCasters(scene: Scene3D, mask: number, sg: SceneGpu, g: CameraGpu): void {
+    this.planes = g.planes;
+    this.used = 0; this.opaqueCount = 0; this.transparentCount = 0;
+    this.castersOnly = true;
+    this.collect(scene, mask, g.pos);
+    this.castersOnly = false;
+    this.drawOpaque(sg, g, Pipeline.ShadowCaster);
   }
 
   private updateScene(scene: Scene3D): SceneGpu {
@@ -523,6 +591,7 @@ export class Renderer3D implements FrameDrawer {
     if (so) d.setVector(ID.lightmapSO, so);
     if (this.receiveShadows && it.render.receiveShadow) { g.defines.add(DEF.shadows); g.defines.add(DEF.cascade); }
     else { g.defines.remove(DEF.shadows); g.defines.remove(DEF.cascade); }
+    if (this.receiveSpotShadows && it.render.receiveShadow) g.defines.add(DEF.spotShadows); else g.defines.remove(DEF.spotShadows);
     return g;
   }
   private setWorld(d: ShaderData, g: ObjectGpu, node: Node3D, cg: CameraGpu): void {
@@ -655,6 +724,16 @@ function outside(mesh: Mesh, w: Matrix4x4, planes: Float32Array): boolean {
   const r = Math.sqrt((hx * hx + hy * hy + hz * hz) * Math.max(sx, sy, sz));
   for (let p = 0; p < 24; p += 4) if (planes[p] * wx + planes[p + 1] * wy + planes[p + 2] * wz + planes[p + 3] < -r) return true;
   return false;
+}
+
+/** The first spot light of the scene that casts shadows, or null. */
+function firstShadowSpot(scene: Scene3D): SpotLight | null {
+  const lights = scene.getMembers("light");
+  for (let i = 0; i < lights.length; i++) {
+    const l = lights[i];
+    if (l instanceof SpotLight && l.shadowMode !== ShadowMode.None && l.activeInHierarchy) return l;
+  }
+  return null;
 }
 
 function setColor3(out: Vector3, c: Color): void { out.setValue(c.r, c.g, c.b); }
