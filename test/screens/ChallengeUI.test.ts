@@ -8,7 +8,8 @@ import { MainCtrl } from "../../src/race/MainCtrl";
 import { GameModle } from "../../src/shell/GameModle";
 import { UIDef } from "../../src/shell/UIDef";
 import type { TestGame } from "../helpers/createTestGame";
-import { at, bootHome, showing } from "./screenGame";
+import type { MainUI } from "../../src/screens/MainUI";
+import { at, bootHome, showing, win } from "./screenGame";
 
 let game: TestGame | null = null;
 afterEach(() => { game?.dispose(); game = null; vi.restoreAllMocks(); });
@@ -66,5 +67,23 @@ describe("the challenges", () => {
     expect(build).not.toHaveBeenCalled();
     expect([GameData.playData.tzLevel, MainCtrl.Ins.gameModle]).toEqual([1, GameModle.Level]);
     expect(showing(UIDef.GamingUI)).toBe(false);
+  });
+
+  it("a build that never reports back gives the home screen's start back after ten seconds, and starts nothing when it lands late", async () => {
+    const g = await openChallenges();
+    let landed: (() => void) | undefined;
+    vi.spyOn(MainCtrl.Ins, "createLevel").mockImplementation((_m, cb) => { landed = cb; });
+    const start = vi.spyOn(win<MainUI>(UIDef.MainUI), "onStartGameBtnClick");
+    tap(entry(2));
+    g.shell.answerVideo("success");
+    const main = win<MainUI>(UIDef.MainUI);
+    expect(main.isBuildingLevel).toBe(true);
+    await g.step(9000);
+    expect(main.isBuildingLevel).toBe(true);
+    await g.step(1100);
+    expect(main.isBuildingLevel).toBe(false);
+    expect(g.errors.some((e) => e.includes("challenge level"))).toBe(true);
+    landed?.();
+    expect(start).not.toHaveBeenCalled();
   });
 });
