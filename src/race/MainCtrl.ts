@@ -273,7 +273,8 @@ export class MainCtrl extends GameCtrl {
     if (name.includes("yindao")) {
       const gaming = MainCtrl.gamingView();
       const lev = GameData.playData ? Number(GameData.playData.Level) : 0;
-      if (gaming && gaming.guideController && (lev === 1 || lev === 3)) {
+      // the race screen shows guide pages in the normal mode only: elsewhere a pause would freeze the race unexplained
+      if (gaming && gaming.guideController && this.gameModle === GameModle.Level && (lev === 1 || lev === 3)) {
         const page = parseInt(name.substring(6), 10);
         this.isPause = true;
         this.yindaoing = true;

@@ -539,7 +539,8 @@ describe("guide pauses", () => {
     ["level 1", 1, GameModle.Level, true],
     ["level 3", 3, GameModle.Level, true],
     ["level 2", 2, GameModle.Level, false],
-    ["challenge 3", 3, GameModle.Tiaozhan, true],
+    // the screen shows no guide page in a challenge, so the race runs on
+    ["challenge 3", 3, GameModle.Tiaozhan, false],
     ["challenge 2", 2, GameModle.Tiaozhan, false],
   ])("a guide trigger on %s pauses: %s", async (_label, level, mode, pauses) => {
     windowCalls();
