@@ -235,7 +235,7 @@ interface SpriteResult {
   plain: { centre: Px; outside: Px };
   shadow: { shifted: Px; left: Px };
   outline: { centre: Px; ring: Px; far: Px };
-  mask: { kept: Px; hidden: Px; plainAfter: Px; fullMask: Px; cutout: Px };
+  mask: { kept: Px; hidden: Px; plainAfter: Px; fullMask: Px; cutout: Px; ratio1: { centre: Px; at04: Px }; ratio2: { centre: Px; at04: Px }; scale0: Px };
   glError: number;
   compileLog: string[];
 }
@@ -282,7 +282,24 @@ async function sprites(): Promise<SpriteResult> {
   mm.alphaTestValue = 0.5;
   const cutout = px(drawAlone(root, "mask"), -0.5, 0);
 
-  return { classes, vertexColour, plain, shadow, outline, mask: { kept, hidden, plainAfter, fullMask, cutout }, glError: device.getError(), compileLog: compileLog.slice() };
+  // the mask's place: an 8 x 8 mask opaque only in its middle band (u 0.375 to 0.625), clamped at its edges. Over an
+  // 8 x 8 picture (ratio 1) the band covers u 0.375 to 0.625 of the sprite; over a 16 x 16 picture (ratio 2) it
+  // covers half that, u 0.4375 to 0.5625. u = 0.4 lies at world x = 0.2, u = 0.5 at x = 0.
+  mm.renderMode = SpriteMaterial.RENDERMODE_TRANSPARENT;
+  const band = tex(8, 8, (x) => [0, 0, 0, x >= 3 && x < 5 ? 255 : 0]);
+  band.wrapU = band.wrapV = WrapMode.Clamp;
+  mm.maskTexture = band;
+  mm.albedoTexture = tex(8, 8, [255, 255, 255, 255]);
+  let b = drawAlone(root, "mask");
+  const ratio1 = { centre: px(b, 0, 0), at04: px(b, 0.2, 0) };
+  mm.albedoTexture = tex(16, 16, [255, 255, 255, 255]);
+  b = drawAlone(root, "mask");
+  const ratio2 = { centre: px(b, 0, 0), at04: px(b, 0.2, 0) };
+  // a mask scale of 0 samples the one point (offsetX, 1 - offsetY) everywhere: the band's middle, so all goes
+  mm.maskScale = 0;
+  const scale0 = px(drawAlone(root, "mask"), -0.8, 0.5);
+
+  return { classes, vertexColour, plain, shadow, outline, mask: { kept, hidden, plainAfter, fullMask, cutout, ratio1, ratio2, scale0 }, glError: device.getError(), compileLog: compileLog.slice() };
 }
 
 /**

@@ -56,7 +56,8 @@ suite("sprites and painting", () => {
     const r = await call<{
       classes: Record<string, string>; vertexColour: boolean[];
       plain: { centre: Px; outside: Px }; shadow: { shifted: Px; left: Px }; outline: { centre: Px; ring: Px; far: Px };
-      mask: { kept: Px; hidden: Px; plainAfter: Px; fullMask: Px; cutout: Px }; glError: number; compileLog: string[];
+      mask: { kept: Px; hidden: Px; plainAfter: Px; fullMask: Px; cutout: Px; ratio1: { centre: Px; at04: Px }; ratio2: { centre: Px; at04: Px }; scale0: Px };
+      glError: number; compileLog: string[];
     }>(page, "sprites");
     check(JSON.stringify(r.classes) === JSON.stringify({ plain: "SpriteMaterial", shadow: "SpriteShadowMaterial", outline: "SpriteOutlineMaterial", mask: "SpriteMaskMaterial" }),
       `the material files built ${JSON.stringify(r.classes)}`);
@@ -75,6 +76,11 @@ suite("sprites and painting", () => {
     expect("the same place with the mask taken off", r.mask.plainAfter, tinted);
     expect("a sprite under a fully opaque mask", r.mask.fullMask, clear);
     expect("a cut-out sprite under a fully opaque mask", r.mask.cutout, clear);
+    expect("the middle under a middle band (picture and mask of one size)", r.mask.ratio1.centre, clear);
+    expect("u 0.4 under the band at ratio 1", r.mask.ratio1.at04, clear);
+    expect("the middle under the band over a picture twice the mask's size", r.mask.ratio2.centre, clear);
+    expect("u 0.4 under the band at ratio 2 (the band spans half as much of the sprite)", r.mask.ratio2.at04, tinted);
+    expect("a sprite whose mask scale is 0 (the band's middle sampled everywhere)", r.mask.scale0, clear);
     check(r.compileLog.length === 0, r.compileLog.join("\n"));
     check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
   });
