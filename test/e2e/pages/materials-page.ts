@@ -21,6 +21,8 @@ import { SpotLight } from "../../../src/engine/d3/SpotLight";
 import { ShadowMode } from "../../../src/engine/d3/LightSprite";
 import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongMaterial";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
+import { SimpleSkinnedMeshSprite3D } from "../../../src/engine/d3/SimpleSkinnedMeshSprite3D";
+import { DataTexture } from "../../../src/engine/gfx/texture/DataTexture";
 import { Mesh } from "../../../src/engine/d3/Mesh";
 import { MaterialFactoryRegistry, MaterialRecord } from "../../../src/engine/d3/MaterialRecord";
 import { Vector3 } from "../../../src/engine/math/Vector3";
@@ -425,5 +427,41 @@ function cascades(): { near: Px[]; far: Px[]; open: Px[]; glError: number } {
   return { near, far, open, glError: device.getError() };
 }
 
-Object.assign(window, { mats: { compileVariants, compileShipped, planarShadow, outline, emission, lightSwitch, glitter, clusteredLights, spotShadow, cascades } });
+/**
+ * A strip whose upper vertices follow bone 1, animated from a baked animator texture: frame 0 keeps it straight,
+ * frame 1 (eight texels on) bends bone 1 by 45 degrees; drawn with the glitter material (ambient only).
+ */
+function animatorTexture(): { straight: Px; bent: Px; baseStraight: Px; baseBent: Px; glError: number } {
+  const s = stage();
+  s.scene.ambientColor.setValue(1, 1, 1, 1);
+  const P = [-0.1, -1, 0, 0.1, -1, 0, 0.1, 0, 0, -0.1, 0, 0, 0.1, 1, 0, -0.1, 1, 0];
+  const W: number[] = [], B: number[] = [];
+  for (let i = 0; i < 6; i++) { W.push(1, 0, 0, 0); B.push(P[i * 3 + 1] > 0.5 ? 1 : 0, 0, 0, 0); }
+  const mesh = Mesh.parse({ vertexCount: 6, attributes: { POSITION: P, NORMAL: Array(6).fill([0, 0, 1]).flat(), BLENDWEIGHT: W, BLENDINDICES: B },
+    indices: [0, 1, 2, 0, 2, 3, 3, 2, 4, 3, 4, 5], boneNames: ["root", "tip"], bindPoses: [...Array(2).fill([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]).flat()] });
+  const tex = new DataTexture(4, 4);
+  const id = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+  const c = Math.cos(-Math.PI / 4), sn = Math.sin(-Math.PI / 4);
+  const bend = [c, sn, 0, 0, -sn, c, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+  [id, id, id, bend].forEach((m, bone) => { for (let col = 0; col < 4; col++) tex.setTexel(((bone * 4 + col) % 4), Math.floor((bone * 4 + col) / 4), m[col * 4], m[col * 4 + 1], m[col * 4 + 2], m[col * 4 + 3]); });
+  tex.touch();
+  const node = s.scene.addChild(new SimpleSkinnedMeshSprite3D(mesh, "baked"));
+  node.animatorTexture = tex;
+  const m = new GlitterMaterial();
+  m.albedoColor = new Vector4(1, 1, 0, 1);
+  m.cull = 0;
+  node.meshRenderer.sharedMaterial = m;
+  const half = 5 * Math.tan((15 * Math.PI) / 180);
+  const toPx = (x: number, y: number): [number, number] => [Math.round(((x / half) * 0.5 + 0.5) * 63), Math.round(((y / half) * 0.5 + 0.5) * 63)];
+  const [tx, ty] = toPx(0.7, 0.7), [bx, by] = toPx(0, -0.5);
+  s.renderer.draw();
+  let buf = s.rt.readPixels(device);
+  const straight = pixel(buf, tx, ty), baseStraight = pixel(buf, bx, by);
+  node.simpleAnimatorParams.setValue(0, 8, 0, 0);
+  s.renderer.draw();
+  buf = s.rt.readPixels(device);
+  return { straight, bent: pixel(buf, tx, ty), baseStraight, baseBent: pixel(buf, bx, by), glError: device.getError() };
+}
+
+Object.assign(window, { mats: { animatorTexture, compileVariants, compileShipped, planarShadow, outline, emission, lightSwitch, glitter, clusteredLights, spotShadow, cascades } });
 document.title = "ready";

@@ -133,6 +133,15 @@ suite("game materials", () => {
     noGlError(r.glError);
   });
 
+  e2e("a mesh animated from a baked animator texture bends the vertices of the bone the frame moves", async ({ open }) => {
+    const page = await matPage(open);
+    const r = await call<{ straight: Px; bent: Px; baseStraight: Px; baseBent: Px; glError: number }>(page, "animatorTexture");
+    check(close(r.straight, [0, 0, 255, 255], 0), `frame 0 already covers the bent spot: ${r.straight.join(",")}`);
+    check(r.bent[0] > 200 && r.bent[1] > 200 && r.bent[2] < 50, `frame 1 did not bend the tip there: ${r.bent.join(",")}`);
+    check(r.baseStraight[0] > 200 && r.baseBent[0] > 200, `the unbent base moved: ${r.baseStraight.join(",")} / ${r.baseBent.join(",")}`);
+    noGlError(r.glError);
+  });
+
   e2e("Level1's finish: the racers with outline and planar shadow, the glittering cups and the glowing banner (pictures under test-results)", async ({ open, artifacts, consoleErrors }) => {
     const page = await open("/test/e2e/pages/materials-level.html", { allowConsoleErrors: true });
     await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 30000 });

@@ -14,6 +14,7 @@ import { Camera, CameraClearFlags } from "../../d3/Camera";
 import type { BaseRender } from "../../d3/BaseRender";
 import { MeshSprite3D } from "../../d3/MeshSprite3D";
 import { SkinnedMeshSprite3D } from "../../d3/SkinnedMeshSprite3D";
+import { SimpleSkinnedMeshSprite3D } from "../../d3/SimpleSkinnedMeshSprite3D";
 import type { Mesh } from "../../d3/Mesh";
 import { DirectionLight } from "../../d3/DirectionLight";
 import { PointLight } from "../../d3/PointLight";
@@ -36,6 +37,7 @@ const P = Shader3D.propertyNameToID;
 const ID = {
   depthNormals: P("u_CameraDepthNormalsTexture"),
   world: P("u_WorldMat"), mvp: P("u_MvpMatrix"), bones: P("u_Bones"), lightmapSO: P("u_LightmapScaleOffset"),
+  animTexture: P("u_SimpleAnimatorTexture"), animParams: P("u_SimpleAnimatorParams"), animSize: P("u_SimpleAnimatorTextureSize"),
   view: P("u_View"), viewProj: P("u_ViewProjection"), camPos: P("u_CameraPos"), projParams: P("u_ProjectionParams"), viewport: P("u_Viewport"),
   ambient: P("u_AmbientColor"), fogStart: P("u_FogStart"), fogRange: P("u_FogRange"), fogColor: P("u_FogColor"),
   dirDir: P("u_DirectionLight.direction"), dirColor: P("u_DirectionLight.color"),
@@ -58,7 +60,7 @@ const DEF = {
   spot: getDefineByName("SPOTLIGHT"), fog: getDefineByName("FOG"), bone: getDefineByName("BONE"),
   shadows: getDefineByName("CALCULATE_SHADOWS"), cascade: getDefineByName("SHADOW_CASCADE"),
   spotShadows: getDefineByName("CALCULATE_SPOTSHADOWS"), shadowSpot: getDefineByName("SHADOW_SPOT"),
-  instance: getDefineByName("GPU_INSTANCE"),
+  instance: getDefineByName("GPU_INSTANCE"), simpleBone: getDefineByName("SIMPLEBONE"),
 };
 /** Which passes a drawing round runs: colour ("Forward" or no name), shadow casting, or depth and normals. */
 const enum Pipeline { Colour, ShadowCaster, DepthNormal }
@@ -587,6 +589,15 @@ export class Renderer3D implements FrameDrawer {
         this.setWorld(d, g, it.node, cg);
       }
     } else this.setWorld(d, g, it.node, cg);
+    // baked animation: the bones of the current frame from the node's animator texture
+    const anim = it.node instanceof SimpleSkinnedMeshSprite3D && it.node.animatorTexture instanceof DataTexture ? it.node : null;
+    if (anim) {
+      const t = anim.animatorTexture as DataTexture;
+      g.defines.add(DEF.simpleBone);
+      d.setTexture(ID.animTexture, t);
+      d.setVector(ID.animParams, anim.simpleAnimatorParams);
+      d.setNumber(ID.animSize, t.width);
+    } else g.defines.remove(DEF.simpleBone);
     const so = it.render.lightmapScaleOffset;
     if (so) d.setVector(ID.lightmapSO, so);
     if (this.receiveShadows && it.render.receiveShadow) { g.defines.add(DEF.shadows); g.defines.add(DEF.cascade); }
@@ -757,7 +768,8 @@ function sortItems(a: DrawItem[], n: number, backToFront: boolean): void {
 }
 /** Objects that may share an instanced draw: unskinned, without a lightmap, with a shader that allows instancing. */
 function instanceable(it: DrawItem): boolean {
-  return !it.skinned && it.render.lightmapIndex < 0 && !!it.material.shader?.enableInstancing;
+  // a baked-animation mesh plays its own frame, which the instance data does not carry
+  return !it.skinned && !(it.node instanceof SimpleSkinnedMeshSprite3D) && it.render.lightmapIndex < 0 && !!it.material.shader?.enableInstancing;
 }
 function sameBatch(a: DrawItem, b: DrawItem): boolean {
   return b.meshId === a.meshId && b.subMesh === a.subMesh && b.material === a.material && !b.skinned &&
