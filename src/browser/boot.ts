@@ -1,6 +1,7 @@
 // The host page's program: the page's layers, the browser's services and the simulated shell, then the game.
 import { main } from "../main";
 import { Engine } from "../engine/Engine";
+import type { FrameDrawer } from "../engine/Engine";
 import { AnimationFrameClock } from "../engine/time/Clock";
 import { FetchFileSource } from "../engine/io/FileSource";
 import { LocalStorageStore } from "../engine/io/KeyValueStore";
@@ -45,7 +46,10 @@ window.addEventListener("unhandledrejection", (e) => {
 });
 
 const query = UrlQuery.fromLocation();
-const source = new ReportingFileSource(new FetchFileSource(""), (url) => notice.report("missingFile", url));
+/** The pack list and the packs: without them the files travel one by one, slower but whole, so the player is not told. */
+const PACK_LIST = "packs.json";
+const aboutPacks = (text: string): boolean => text.includes(PACK_LIST) || /\bpacks\/[^ ]*\.pack\b/.test(text);
+const source = new ReportingFileSource(new FetchFileSource(""), (url) => { if (!aboutPacks(url)) notice.report("missingFile", url); });
 let shell: NativeShell;
 const phoneShell = injectedNativeShell();
 if (query.getQueryParam("shell") === "none") shell = new NoNativeShell();
@@ -81,16 +85,24 @@ Object.assign(window, {
   },
 });
 
+// "?clock=4" runs the game's time four times as fast: the browser suite plays whole races that way
+const clock = new CappedFrameClock(new AnimationFrameClock(), 100, Number(query.getQueryParam("clock") ?? 1));
+/** The page's drawers, in order; the frames the clock only advances are not drawn. */
+const pageDrawers: FrameDrawer[] = [];
+const addPageDrawer = (d: FrameDrawer): void => { pageDrawers.push(d); };
+
 /** The page's wiring on the engine's fresh services: drawing, input, sound, and the first-screen probe. */
 function wirePage(): void {
   const stage = Engine.stage;
+  pageDrawers.length = 0;
+  Engine.addDrawer({ draw: () => { if (clock.drawThisFrame) for (let i = 0; i < pageDrawers.length; i++) pageDrawers[i].draw(); } });
   // the files of the first load travel in a few packs (the page asked for them early, see index.html)
-  void Engine.loader.usePacks("packs.json");
+  void Engine.loader.usePacks(PACK_LIST);
   // a file read but not usable (broken, or not what it should be) is told too; a missing one is told already
   const logError = Engine.loader.logError;
   Engine.loader.logError = (msg) => {
     logError(msg);
-    if (!notice.problems.mentionsMissing(msg)) notice.report("badFile", msg.replace(/^load failed: /, ""));
+    if (!notice.problems.mentionsMissing(msg) && !aboutPacks(msg)) notice.report("badFile", msg.replace(/^load failed: /, ""));
   };
   const ctx = layers.ui.getContext("2d");
   const makeCanvas = (w: number, h: number): { canvas: HTMLCanvasElement; ctx: Canvas2D } | null => {
@@ -113,16 +125,17 @@ function wirePage(): void {
   let fitCourse: (() => void) | null = null;
   const drawn = installBrowserRenderer(layers.gl, null, { antialias: scale.antialias, pixelRatio: () => scale.ratio, onFit: (f) => { fitCourse = f; } });
   if (!drawn) notice.report("noWebGL", "This browser has no WebGL2: the 3D course cannot be drawn");
+  else { Engine.removeDrawer(drawn); addPageDrawer(drawn); }
   // measured once the first screen is up (the first load's frames are long for other reasons) and not under an ad
-  Engine.addDrawer({ draw: () => {
+  addPageDrawer({ draw: () => {
     if (!firstScreenDrawn || coveredByAd) { scale.restart(); return; }
     if (scale.frame(performance.now())) fitCourse?.();
   } });
   if (ui && ctx) {
     // the design's visible height is rounded to whole units: clear the canvas's every pixel, not only the design area
     const canvas = layers.ui;
-    Engine.addDrawer({ draw: () => { ctx.setTransform(1, 0, 0, 1, 0, 0); ctx.clearRect(0, 0, canvas.width, canvas.height); } });
-    Engine.addDrawer(ui);
+    addPageDrawer({ draw: () => { ctx.setTransform(1, 0, 0, 1, 0, 0); ctx.clearRect(0, 0, canvas.width, canvas.height); } });
+    addPageDrawer(ui);
   }
 
   bindRootToStage(stage);
@@ -141,13 +154,13 @@ function wirePage(): void {
     else void audio.resume().catch(() => {});
   });
 
-  Engine.addDrawer({ draw: () => { frames++; } });
+  addPageDrawer({ draw: () => { frames++; } });
   // the page's own "loading" text goes once the game draws its loading screen
-  Engine.addDrawer(new FirstScreenProbe(loadingScreenUp, () => performance.now(), () => {
+  addPageDrawer(new FirstScreenProbe(loadingScreenUp, () => performance.now(), () => {
     performance.mark("loading-screen");
     doc.getElementById("boot-splash")?.remove();
   }));
-  Engine.addDrawer(new FirstScreenProbe(gameScreenUp, () => performance.now(), (at) => {
+  addPageDrawer(new FirstScreenProbe(gameScreenUp, () => performance.now(), (at) => {
     firstScreenDrawn = true;
     performance.mark("first-screen");
     // what comes after the first screen (the race's screens, sounds, outfits) loads now, while the player looks
@@ -158,7 +171,7 @@ function wirePage(): void {
 }
 
 try {
-  main({ source, store: new LocalStorageStore(), clock: new CappedFrameClock(new AnimationFrameClock()), query, nativeShell: shell }, wirePage);
+  main({ source, store: new LocalStorageStore(), clock, query, nativeShell: shell }, wirePage);
 } catch (e) {
   // a start-up that throws still leaves a page that says why
   console.error("page: start-up failed:", e);

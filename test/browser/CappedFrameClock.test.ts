@@ -19,6 +19,25 @@ describe("the page's capped frame clock", () => {
     expect(clock.now()).toBe(real);
   });
 
+  it.each([
+    [4, 16, [64], [true]],
+    [4, 30, [60, 60], [false, true]],
+    [4, 100, [100, 100, 100, 100], [false, false, false, true]],
+    [20, 100, Array(8).fill(100), [...Array(7).fill(false), true]],
+    [0.5, 16, [8], [true]],
+    [0, 16, [16], [true]],
+    [Number.NaN, 400, [100], [true]],
+  ])("at a scale of %s a frame of %d ms reaches the game as frames of %j, only the last drawn", (scale, real, seen, drawn) => {
+    const inner = new ManualClock();
+    const clock = new CappedFrameClock(inner, 100, scale);
+    const got: number[] = [], draws: boolean[] = [];
+    clock.start((dt) => { got.push(dt); draws.push(clock.drawThisFrame); });
+    inner.step(real);
+    expect(got).toEqual(seen);
+    expect(draws).toEqual(drawn);
+    expect(clock.drawThisFrame).toBe(true);
+  });
+
   it("stops its frames with the clock it wraps", () => {
     const inner = new ManualClock();
     const clock = new CappedFrameClock(inner);

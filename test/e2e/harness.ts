@@ -4,6 +4,8 @@ export interface OpenOptions {
   allowConsoleErrors?: boolean;
   /** the page's size in CSS pixels; 750 x 1334 unless given (a phone's 375 x 667 draws a quarter of the pixels) */
   viewport?: { width: number; height: number };
+  /** the game's time runs this many times as fast as the wall clock ("?clock=<n>"); the race's rules stay */
+  clockScale?: number;
 }
 
 /** What a browser test case gets: the served site, the browser and a folder for artifacts (git ignores it). */
@@ -19,7 +21,8 @@ export interface E2EContext {
   open(path: string, options?: OpenOptions): Promise<Page>;
   readonly consoleErrors: string[];
 }
-export interface E2ECase { suite: string; name: string; run: (ctx: E2EContext) => Promise<void> }
+/** `long`: a case that takes far longer than the others (whole races); the runner starts those first. */
+export interface E2ECase { suite: string; name: string; long?: boolean; run: (ctx: E2EContext) => Promise<void> }
 
 export const cases: E2ECase[] = [];
 let currentSuite = "";
@@ -29,8 +32,8 @@ export function suite(name: string, body: () => void): void {
   body();
   currentSuite = "";
 }
-export function e2e(name: string, run: (ctx: E2EContext) => Promise<void>): void {
-  cases.push({ suite: currentSuite, name, run });
+export function e2e(name: string, run: (ctx: E2EContext) => Promise<void>, options: { long?: boolean } = {}): void {
+  cases.push({ suite: currentSuite, name, run, long: options.long });
 }
 
 export class E2EAssertionError extends Error {}

@@ -1,9 +1,12 @@
 /**
  * The browser suite: serves the project with Vite, drives the Chromium found on PATH (or CHROMIUM_PATH) with
  * Playwright, and runs every test/e2e/suites/*.e2e.ts case. Without a Chromium it skips with a message.
- * E2E_CPU_SLOWDOWN=<n> slows the pages' scripts n times, to rehearse a loaded machine.
+ * E2E_CPU_SLOWDOWN=<n> slows the pages' scripts n times, to rehearse a loaded machine. Cases run side by side in
+ * E2E_WORKERS pages at once (a third of the cores, 2 to 6, by default; 1 runs them one after another), each in
+ * its own browser context; a case's lines are printed when it ends.
  */
 import { execFileSync } from "node:child_process";
+import { availableParallelism } from "node:os";
 import { existsSync, mkdirSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -15,6 +18,13 @@ const ROOT = resolve(import.meta.dirname, "../..");
 const ARTIFACTS = join(ROOT, "test-results");
 /** the longest a case may take, even on a loaded machine (a whole race runs in about one minute) */
 const CASE_MS = Number(process.env.E2E_CASE_MS ?? 300000);
+const WORKERS = Math.max(1, Number(process.env.E2E_WORKERS ?? Math.min(6, Math.max(2, Math.floor(availableParallelism() / 3)))));
+
+/** The path with "clock=<scale>" in its query when the case runs the game's time faster. */
+function withClock(path: string, scale: number | undefined): string {
+  if (!scale || scale === 1) return path;
+  return `${path}${path.includes("?") ? "&" : "?"}clock=${scale}`;
+}
 
 function findChromium(): string | null {
   const env = process.env.CHROMIUM_PATH;
@@ -55,53 +65,60 @@ async function main(): Promise<number> {
   if (typeof process.getuid === "function" && process.getuid() === 0) args.push("--no-sandbox");
   const browser = await chromium.launch({ executablePath: exe, headless: true, args });
   let failed = 0, passed = 0;
-  try {
-    for (const c of cases) {
-      const title = `${c.suite ? c.suite + " > " : ""}${c.name}`;
-      if (filter && !title.includes(filter)) continue;
-      const pages: Page[] = [];
-      const pageErrors: string[] = [];
-      const consoleErrors: string[] = [];
-      const ctx: E2EContext = {
-        baseUrl, browser, artifacts: ARTIFACTS, consoleErrors,
-        async open(path: string, options = {}): Promise<Page> {
-          const page = await browser.newPage({ viewport: options.viewport ?? { width: 750, height: 1334 } });
-          pages.push(page);
-          page.on("pageerror", (e) => pageErrors.push(`page error: ${e.message}`));
-          page.on("console", (m) => {
-            if (m.type() !== "error") return;
-            consoleErrors.push(m.text());
-            if (!options.allowConsoleErrors) pageErrors.push(`console error: ${m.text()}`);
-          });
-          page.on("response", (r) => { if (r.status() >= 400) pageErrors.push(`HTTP ${r.status()}: ${r.url()}`); });
-          // E2E_CPU_SLOWDOWN=4 rehearses a loaded machine: the page's scripts run four times slower
-          if (slowdown > 1) await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-          await page.goto(baseUrl + path);
-          return page;
-        },
-      };
-      const t0 = Date.now();
-      try {
-        // a case stuck on a page that no longer answers fails alone; closing its pages ends what waits on them
-        let timer: NodeJS.Timeout | undefined;
-        const stuck = new Promise<never>((_, reject) => {
-          timer = setTimeout(() => reject(new Error(`the case took more than ${CASE_MS / 1000} s`)), CASE_MS);
+  const runCase = async (c: (typeof cases)[number]): Promise<void> => {
+    const title = `${c.suite ? c.suite + " > " : ""}${c.name}`;
+    const pages: Page[] = [];
+    const pageErrors: string[] = [];
+    const consoleErrors: string[] = [];
+    const ctx: E2EContext = {
+      baseUrl, browser, artifacts: ARTIFACTS, consoleErrors,
+      async open(path: string, options = {}): Promise<Page> {
+        const page = await browser.newPage({ viewport: options.viewport ?? { width: 750, height: 1334 } });
+        pages.push(page);
+        page.on("pageerror", (e) => pageErrors.push(`page error: ${e.message}`));
+        page.on("console", (m) => {
+          if (m.type() !== "error") return;
+          consoleErrors.push(m.text());
+          if (!options.allowConsoleErrors) pageErrors.push(`console error: ${m.text()}`);
         });
-        try {
-          await Promise.race([c.run(ctx), stuck]);
-        } finally {
-          clearTimeout(timer);
-        }
-        if (pageErrors.length) throw new Error(pageErrors.join("\n"));
-        passed++;
-        console.log(`  \u2713 ${title} (${Date.now() - t0} ms)`);
-      } catch (e) {
-        failed++;
-        console.log(`  \u2717 ${title}\n      ${(e instanceof Error ? e.message : String(e)).split("\n").join("\n      ")}`);
+        page.on("response", (r) => { if (r.status() >= 400) pageErrors.push(`HTTP ${r.status()}: ${r.url()}`); });
+        // E2E_CPU_SLOWDOWN=4 rehearses a loaded machine: the page's scripts run four times slower
+        if (slowdown > 1) await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+        await page.goto(baseUrl + withClock(path, options.clockScale));
+        return page;
+      },
+    };
+    const t0 = Date.now();
+    try {
+      // a case stuck on a page that no longer answers fails alone; closing its pages ends what waits on them
+      let timer: NodeJS.Timeout | undefined;
+      const stuck = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`the case took more than ${CASE_MS / 1000} s`)), CASE_MS);
+      });
+      try {
+        await Promise.race([c.run(ctx), stuck]);
       } finally {
-        for (const p of pages) await p.close().catch(() => undefined);
+        clearTimeout(timer);
       }
+      if (pageErrors.length) throw new Error(pageErrors.join("\n"));
+      passed++;
+      console.log(`  \u2713 ${title} (${Date.now() - t0} ms)`);
+    } catch (e) {
+      failed++;
+      console.log(`  \u2717 ${title}\n      ${(e instanceof Error ? e.message : String(e)).split("\n").join("\n      ")}`);
+    } finally {
+      for (const p of pages) await p.close().catch(() => undefined);
     }
+  };
+  const queue = cases.filter((c) => !filter || `${c.suite ? c.suite + " > " : ""}${c.name}`.includes(filter));
+  // the longest cases (whole races) first, so they do not start last and hold up the end
+  queue.sort((a, b) => Number(b.long === true) - Number(a.long === true));
+  const t0 = Date.now();
+  try {
+    await Promise.all(Array.from({ length: Math.min(WORKERS, queue.length) }, async () => {
+      for (let c = queue.shift(); c; c = queue.shift()) await runCase(c);
+    }));
+    console.log(`e2e: ${WORKERS} pages at once, ${((Date.now() - t0) / 1000).toFixed(0)} s`);
   } finally {
     await browser.close();
     await server.close();

@@ -189,8 +189,10 @@ suite("host page", () => {
     await page.locator("#shell-video").waitFor({ state: "detached", timeout: 15000 });
     await page.waitForFunction((b) => Number(localStorage.getItem("kelvo_test11_SpeedLev")) === b + 1, before, { timeout: 15000 });
     const f1 = await framesNow();
-    await page.waitForTimeout(300);
-    check(await framesNow() > f1, "the game does not run again after the video");
+    // a frame may take a while on a busy machine (other pages draw beside this one): wait for one
+    const ranAgain = await page.waitForFunction((f) => (window as unknown as { gameHost: { frames: number } }).gameHost.frames > f, f1, { timeout: 15000 })
+      .then(() => true, () => false);
+    check(ranAgain, "the game does not run again after the video");
     // again, closed at once: no upgrade
     await page.mouse.click(...centre(up));
     await page.locator("#shell-video-close").click({ timeout: 15000 });
@@ -232,6 +234,8 @@ suite("host page with a missing or broken file", () => {
     e2e(`a first load ${what} ${file} tells so on the page`, async ({ browser, baseUrl, artifacts }) => {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
       try {
+        // a host without the packs: the file travels alone (in its pack it would arrive whole)
+        await page.route("**/packs.json", (r) => r.fulfill({ status: 404, body: "" }));
         await page.route(`**/${file}`, (r) => r.fulfill({ status, body }));
         await page.goto(baseUrl + "/");
         const notice = page.locator("#page-notice");

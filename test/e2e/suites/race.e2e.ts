@@ -5,13 +5,15 @@ import { clickOn, enterRace, locate, race, until, untilPastAds, waitGame } from 
 
 // A phone's size: the suite clicks where things are drawn, at a quarter of the pixels a 750-wide page costs.
 const PHONE = { width: 375, height: 667 };
+// whole races on a game clock four times as fast as the wall clock: the same race, in a quarter of the time
+const RACE_CLOCK = 4;
 async function storedLevel(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem("kelvo_test11_SceneLevel"));
 }
 
 suite("race screens", () => {
   e2e("a race won by clicks: race screen, finish banner, podium meter, chest room, win screen, next level (screenshots saved)", async ({ open, artifacts }) => {
-    const page = await open("/", { allowConsoleErrors: true, viewport: PHONE });
+    const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: RACE_CLOCK });
     await enterRace(page);
     await waitGame(page, 1500);
     await page.screenshot({ path: join(artifacts, "race-1-race-screen.png") });
@@ -55,10 +57,10 @@ suite("race screens", () => {
     await page.screenshot({ path: join(artifacts, "race-9-home-next.png") });
     const level = await storedLevel(page);
     check(level === "2", `the stored level is ${level}`);
-  });
+  }, { long: true });
 
   e2e("a race lost by clicks: the lose screen, then a skip after the page shell's video to the next level (screenshots saved)", async ({ open, artifacts }) => {
-    const page = await open("/", { allowConsoleErrors: true, viewport: PHONE });
+    const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: RACE_CLOCK });
     await enterRace(page);
     // a careless player: whenever the sport raced is the right one, switches to another; never takes the hint
     let k = 0;
@@ -81,5 +83,5 @@ suite("race screens", () => {
     await page.screenshot({ path: join(artifacts, "race-lose-2-home.png") });
     const level = await storedLevel(page);
     check(level === "2", `the stored level is ${level}`);
-  });
+  }, { long: true });
 });
