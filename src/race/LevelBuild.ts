@@ -24,6 +24,8 @@ import {
 import { SportCtrl } from "./SportCtrl";
 
 export const BUILTIN_SKIN = 101;
+/** The finish area's piece: at the far end of the course, so a build does not wait for it before the home screen. */
+export const FINISH_PIECE = "final";
 
 /** A window as the race sees it. */
 interface WindowView { isShowing?: boolean }
@@ -100,26 +102,46 @@ export class LevelBuild {
         if (!urls.includes(u)) urls.push(u);
       }
     }
-    let left = urls.length;
+    // The finish area lies at the far end of the course: the rest is placed and the screens go on without it;
+    // it takes its place when it arrives, and the build ends then.
+    const finishUrl = ResRootDef.getUnityResUrl(FINISH_PIECE + ".lh");
+    let left = urls.filter((u) => u !== finishUrl).length;
+    let finishIn = !urls.includes(finishUrl);
+    let placed = false;
     const loaded: Array<Node3D | null> = new Array(urls.length).fill(null);
-    const done = (): void => {
-      if (build !== this.buildToken) return;
+    const register = (): void => {
       for (const root of loaded) {
         if (root && !PoolMgr.Ins.GetPrefab(root.name)) PoolMgr.Ins.AddPrefabsObj(root.name, root);
       }
-      this.placePieces(coms, callback);
     };
-    if (left === 0) { done(); return; }
+    const done = (): void => {
+      if (build !== this.buildToken) return;
+      register();
+      placed = true;
+      this.placePieces(coms, finishIn);
+      if (finishIn) this.endBuild(callback);
+    };
+    const finishArrived = (): void => {
+      finishIn = true;
+      if (!placed || build !== this.buildToken) return;
+      register();
+      for (const c of coms) if (this.ctrl.GetNextName(c.name) === FINISH_PIECE) this.placePiece(c);
+      this.endBuild(callback);
+    };
+    if (left === 0 && finishIn) { done(); return; }
     urls.forEach((u, i) => {
       loadPrefab(u, (root) => {
         if (!root) console.error("prefab failed: " + u);
         loaded[i] = root;
-        if (--left === 0) done();
+        if (u === finishUrl) finishArrived();
+        else if (--left === 0) done();
       });
     });
+    if (left === 0) done();
   }
 
-  private placePieces(coms: LevelMapCom[], callback?: () => void): void {
+  /** Places the course's pieces (the finish area too when it is in) and shows the gate. */
+  private placePieces(coms: LevelMapCom[], withFinish: boolean): void {
     const ctrl = this.ctrl;
     const pool = PoolMgr.Ins;
     if (!ctrl.levelObj) {
@@ -129,67 +151,81 @@ export class LevelBuild {
     } else {
       while (numChildren(ctrl.levelObj) > 0) pool.RecoverObj(childAt(ctrl.levelObj, 0));
     }
-    const sc = SportCtrl.Inst;
     const platforms: Node3D[] = [];
     for (const c of coms) {
-      const inst = pool.CreatorObj(ctrl.GetNextName(c.name)) as Node3D | null;
-      if (!inst) continue;
-      ctrl.levelObj.addChild(inst);
-      setWorldPos(inst, c.p.x, c.p.y, c.p.z);
-      inst.transform.setLocalScale(c.s.x, c.s.y, c.s.z);
-      setWorldRotation(inst, scratchRot.setValue(c.r.x, c.r.y, c.r.z, c.r.w));
-      const name = inst.name;
-      if (sc.sportTriggers.includes(name) && !ctrl.allLevSports.includes(name)) {
-        ctrl.allLevSports.push(name);
-        if (ctrl.allLevSports.includes(SportName.Road_StraightPlatform) && ctrl.allLevSports.includes(SportName.Road_Slope_SmallPlatform)) {
-          ctrl.allLevSports.pop();
-        }
-      }
-      if (name === "Player") {
-        if (!getComponentOf(inst, PlayerTrigger)) {
-          inst.addComponent(PlayerTrigger);
-          if (ctrl.camera) inst.addChild(ctrl.camera);
-          if (ctrl.light) inst.addChild(ctrl.light);
-        }
-        if (ctrl.camera) {
-          CamCtrl.Inst.camRoto(ctrl.camera, CamStep.Daiji, CamStep.Daiji, 1, false);
-          setFieldOfView(ctrl.camera, ctrl.readyfieldView);
-        }
-        if (!ctrl.myPlayer.player) ctrl.myPlayer.init(inst, false);
-        else {
-          ctrl.myPlayer.resetData();
-          setLocalYaw(inst, 0);
-        }
-      } else if (name === "AI") {
-        if (!getComponentOf(inst, PlayerTrigger)) inst.addComponent(PlayerTrigger);
-        if (!ctrl.aiPlayer.player) ctrl.aiPlayer.init(inst, true);
-        else ctrl.aiPlayer.resetData();
-      } else if (name.includes("Platform")) {
-        platforms.push(inst);
-        if (name === SportName.SteeplechasePlatform) {
-          const obstacle = childByName(inst, "Obstacle");
-          if (obstacle) for (let i = 0, n = numChildren(obstacle); i < n; i++) setLocalRotationX(childAt(obstacle, i), 0);
-        }
-      } else if (name === "TurnLeft" || name === "TurnRight") {
-        const t = childByName(inst, name);
-        if (t) setActive(t, true);
-      } else if (name === "final") {
-        this.placeFinal(inst);
-      } else {
-        const com = ctrl.hasLogicObjs.get(name);
-        if (com && !getComponentOf(inst, com)) inst.addComponent(com as never);
-      }
+      if (!withFinish && ctrl.GetNextName(c.name) === FINISH_PIECE) continue;
+      const inst = this.placePiece(c);
+      if (inst && inst.name.includes("Platform")) platforms.push(inst);
     }
     this.ready = this.chooseStartSport(platforms);
     this.building = false;
     ctrl.setPetSkin(-1);
     ctrl.setPlayerSkin(-1, () => ctrl.setWingsSkin(-1));
     this.showGate();
+  }
+
+  /** The end of a build, once every piece is in: the caller's callback, the racers' health and idle pose. */
+  private endBuild(callback?: () => void): void {
+    const ctrl = this.ctrl;
     callback?.();
     ctrl.HP = ctrl.initHP;
     ctrl.myPlayer.setPlayerAni("idle");
     ctrl.aiPlayer.setPlayerAni("idle");
     ctrl.builds++;
+  }
+
+  /** One piece of the map from the pool, placed and wired by its name; null when the pool has none. */
+  private placePiece(c: LevelMapCom): Node3D | null {
+    const ctrl = this.ctrl;
+    const levelObj = ctrl.levelObj;
+    const inst = PoolMgr.Ins.CreatorObj(ctrl.GetNextName(c.name)) as Node3D | null;
+    if (!inst || !levelObj) return inst;
+    const sc = SportCtrl.Inst;
+    levelObj.addChild(inst);
+    setWorldPos(inst, c.p.x, c.p.y, c.p.z);
+    inst.transform.setLocalScale(c.s.x, c.s.y, c.s.z);
+    setWorldRotation(inst, scratchRot.setValue(c.r.x, c.r.y, c.r.z, c.r.w));
+    const name = inst.name;
+    if (sc.sportTriggers.includes(name) && !ctrl.allLevSports.includes(name)) {
+      ctrl.allLevSports.push(name);
+      if (ctrl.allLevSports.includes(SportName.Road_StraightPlatform) && ctrl.allLevSports.includes(SportName.Road_Slope_SmallPlatform)) {
+        ctrl.allLevSports.pop();
+      }
+    }
+    if (name === "Player") {
+      if (!getComponentOf(inst, PlayerTrigger)) {
+        inst.addComponent(PlayerTrigger);
+        if (ctrl.camera) inst.addChild(ctrl.camera);
+        if (ctrl.light) inst.addChild(ctrl.light);
+      }
+      if (ctrl.camera) {
+        CamCtrl.Inst.camRoto(ctrl.camera, CamStep.Daiji, CamStep.Daiji, 1, false);
+        setFieldOfView(ctrl.camera, ctrl.readyfieldView);
+      }
+      if (!ctrl.myPlayer.player) ctrl.myPlayer.init(inst, false);
+      else {
+        ctrl.myPlayer.resetData();
+        setLocalYaw(inst, 0);
+      }
+    } else if (name === "AI") {
+      if (!getComponentOf(inst, PlayerTrigger)) inst.addComponent(PlayerTrigger);
+      if (!ctrl.aiPlayer.player) ctrl.aiPlayer.init(inst, true);
+      else ctrl.aiPlayer.resetData();
+    } else if (name.includes("Platform")) {
+      if (name === SportName.SteeplechasePlatform) {
+        const obstacle = childByName(inst, "Obstacle");
+        if (obstacle) for (let i = 0, n = numChildren(obstacle); i < n; i++) setLocalRotationX(childAt(obstacle, i), 0);
+      }
+    } else if (name === "TurnLeft" || name === "TurnRight") {
+      const t = childByName(inst, name);
+      if (t) setActive(t, true);
+    } else if (name === "final") {
+      this.placeFinal(inst);
+    } else {
+      const com = ctrl.hasLogicObjs.get(name);
+      if (com && !getComponentOf(inst, com)) inst.addComponent(com as never);
+    }
+    return inst;
   }
 
   private placeFinal(inst: Node3D): void {

@@ -22,7 +22,7 @@ import { SDKMgr } from "../ads/SDKMgr";
 import type { AdAction } from "../ads/SDKMgr";
 import { Vibrate } from "../ads/Vibrate";
 import { CamCtrl } from "./CamCtrl";
-import { BUILTIN_SKIN, LevelBuild } from "./LevelBuild";
+import { BUILTIN_SKIN, FINISH_PIECE, LevelBuild } from "./LevelBuild";
 import { PlayerOutfit } from "./PlayerOutfit";
 import { RaceEffects } from "./RaceEffects";
 import { PlayerLogic } from "./PlayerLogic";
@@ -139,7 +139,8 @@ export class MainCtrl extends GameCtrl {
 
   override onInit(): void {
     const group = new LoadResGroup([]);
-    for (const r of this.preLoadRes) group.addRes(r);
+    // the finish area is not needed before the home screen: the first level build loads it behind the screens
+    for (const r of this.preLoadRes) if (r !== FINISH_PIECE + ".lh") group.addRes(r);
     this.taskList.addTask(group);
     super.onInit();
     GameData.initPlayPref();

@@ -19,6 +19,8 @@ import { Vector3 } from "../../src/engine/math/Vector3";
 import { SoundMgr } from "../../src/shell/SoundMgr";
 import type { RaceWorld } from "./fixtures/raceHarness";
 import { chooser, makeRace, rebuild, restoreConsole, settle, startRun, until } from "./fixtures/raceHarness";
+import { RaceLoaders } from "../../src/race/RaceNodes";
+import { LoadResGroup } from "../../src/shell/LoadResGroup";
 
 const S = SportName;
 
@@ -644,6 +646,46 @@ describe("body look", () => {
     const texOf = (m: Record<string, unknown>) => ("albedoTexture" in m ? (m.albedoTexture as { url?: string } | null)?.url : ((m.values as Record<string, unknown>).u_DiffuseTexture ?? (m.values as Record<string, unknown>).u_AlbedoTexture));
     await until(() => String(texOf(mat())).includes("res/matphoto/colokel_001.png"));
     expect(String(texOf(mat()))).toContain("res/matphoto/colokel_001.png");
+  });
+});
+
+describe("the finish area behind the screens", () => {
+  it("a build places the course and shows the gate without waiting for the finish; it ends when the finish is placed", async () => {
+    const calls = windowCalls();
+    const w = await makeRace({ level: 1, assets: true });
+    const load = RaceLoaders.prefab;
+    let release: (() => void) | null = null;
+    RaceLoaders.prefab = (url, complete) => {
+      if (url.endsWith("/final.lh")) load(url, (root) => { release = () => complete(root); });
+      else load(url, complete);
+    };
+    try {
+      const before = w.ctrl.builds, gates = calls.shown.filter((u) => u === UIDef.XieyiUI).length;
+      const done = vi.fn();
+      w.ctrl.createLevel(undefined, done);
+      await until(() => release !== null && calls.shown.filter((u) => u === UIDef.XieyiUI).length > gates);
+      await settle();
+      const names = (): string[] => Array.from({ length: w.ctrl.levelObj!.numChildren }, (_, i) => w.ctrl.levelObj!.getChildAt(i)!.name);
+      expect(names()).toContain("Player");
+      expect(names()).not.toContain("final");
+      expect([w.ctrl.levelReady, w.ctrl.levelBuilding, w.ctrl.builds, done.mock.calls.length]).toEqual([true, false, before, 0]);
+      release!();
+      expect(names()).toContain("final");
+      expect(w.ctrl.final?.name).toBe("collider1");
+      expect([w.ctrl.builds, done.mock.calls.length]).toEqual([before + 1, 1]);
+    } finally {
+      RaceLoaders.prefab = load;
+    }
+  });
+
+  it("the first load's preload group leaves the finish to the first level build", async () => {
+    await makeRace({ level: 1, assets: true });
+    const c = new MainCtrl();
+    c.init();
+    const urls = c.taskList.taskAt.flatMap((t) => (t instanceof LoadResGroup ? [...t.resList] : []));
+    expect(urls).toContain("Player.lh");
+    expect(urls).not.toContain("final.lh");
+    expect(c.preLoadRes).toContain("final.lh");
   });
 });
 

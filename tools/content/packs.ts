@@ -14,21 +14,25 @@ const REFERENCE = /\.(lm|lmat|png|lani|ltc|lav|lh)$/;
 /**
  * What travels together. "boot": what the loading screen and the first screens' packages need; "home": the
  * scene, the tables, the level maps, the course pieces and racers with everything they name, the default pet
- * and wings and the body textures (all a level build before the home screen reads); "outfit": the other pets,
- * wings and skins; "sound"; and the rest. The first two are fetched at once, the others when first asked for
- * (and by the page after its first screen).
+ * and wings and the body textures (all a level build before the home screen reads); "finish": what only the
+ * finish area names; "outfit": the other pets, wings and skins; "sound"; and the rest. The first two are
+ * fetched at once, the others when first asked for (and by the page after its first screen).
  */
 const PACKS: ReadonlyArray<{ name: string; when: "start" | "later"; roots: (path: string) => boolean; closure: boolean }> = [
   { name: "boot", when: "start", closure: false, roots: (p) => ["version.json", "fileconfig.json", "fgui/LoadingPack.bin", "fgui/MainPack.bin"].includes(p) },
   {
     name: "home", when: "start", closure: true,
     roots: (p) => p === "unitylib/Conventional/GameScene.ls" || /^res\/(table|maps|matphoto)\//.test(p) ||
-      (/^unitylib\/Conventional\/[^/]+\.lh$/.test(p) && !isOutfit(p)),
+      (/^unitylib\/Conventional\/[^/]+\.lh$/.test(p) && !isOutfit(p) && p !== FINISH),
   },
+  { name: "finish", when: "later", closure: true, roots: (p) => p === FINISH },
   { name: "outfit", when: "later", closure: true, roots: isOutfit },
   { name: "sound", when: "later", closure: false, roots: (p) => p.startsWith("res/sound/") },
   { name: "rest", when: "later", closure: false, roots: () => true },
 ];
+
+/** the finish area: a level build places it behind the screens, after the home screen is up */
+const FINISH = "unitylib/Conventional/final.lh";
 
 function isOutfit(p: string): boolean {
   return /^unitylib\/Conventional\/(Pet[2-9]|wing[2-9]|Player\d)\.lh$/.test(p);
