@@ -11,7 +11,7 @@ export type ColorText = string;
 
 export type FillSpec = ColorText | { gradient: "vertical" | "horizontal"; stops: ColorText[] };
 
-export type ShapeKind = "rect" | "roundRect" | "circle" | "ellipse" | "path" | "drawing" | "use";
+export type ShapeKind = "rect" | "roundRect" | "circle" | "ellipse" | "star" | "path" | "drawing" | "use";
 
 /**
  * A drawn shape: images without atlas and graphs are drawn with these. A "drawing" is a picture made of
@@ -28,7 +28,13 @@ export interface ShapeSpec {
   glyph?: { text: string; color?: ColorText; size?: number; bold?: boolean };
   /** where a part of a drawing sits, in the drawing's view units: [x, y, width, height]; default the whole view */
   box?: [number, number, number, number];
-  /** "path": absolute outline in view units, commands M x y, L x y, Q cx cy x y, Z; numbers after a command repeat it */
+  /** "star": its number of points (default 5), its inner corners at this fraction of the box (default 0.45) */
+  points?: number;
+  inner?: number;
+  /**
+   * "path": outline in view units, commands M x y, L x y, Q cx cy x y, Z; lower-case m, l, q, z take their numbers
+   * from the current point; numbers after a command repeat it
+   */
   path?: string;
   /** a band of this colour drawn under the part's fill and stroke (the dark edge of a pictogram) */
   outline?: ColorText;
@@ -291,7 +297,7 @@ function validate(file: string, doc: unknown): asserts doc is PackageDoc {
   });
 }
 
-const SHAPE_KINDS: readonly string[] = ["rect", "roundRect", "circle", "ellipse", "path", "drawing", "use"];
+const SHAPE_KINDS: readonly string[] = ["rect", "roundRect", "circle", "ellipse", "star", "path", "drawing", "use"];
 const isBox = (v: unknown): boolean => Array.isArray(v) && v.length === 4 && v.every(isNum);
 
 function checkShape(file: string, where: string, sh: unknown, depth: number): void {
@@ -314,10 +320,15 @@ export interface PathData { ops: Float32Array; minX: number; minY: number; maxX:
 const PATH_TOKEN = /\s*(?:([MLQZmlqz])|(-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?))\s*,?/y;
 const ARGS = [2, 2, 4, 0];
 
-/** Parses path text ("M 0 0 L 10 0 Q 10 10 0 10 Z"); null when it is not well formed. */
+/**
+ * Parses path text ("M 0 0 L 10 0 Q 10 10 0 10 Z", or relative "M0 0l10 0q0 10-10 10z"); null when it is not
+ * well formed. The operations are always absolute.
+ */
 export function parsePath(text: string): PathData | null {
   const out: number[] = [];
-  let op = -1, need = 0, have = 0;
+  let op = -1, need = 0, have = 0, rel = false;
+  // the current point, the start of the current subpath, and where this command's numbers count from
+  let cx = 0, cy = 0, sx = 0, sy = 0, ox = 0, oy = 0;
   let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
   PATH_TOKEN.lastIndex = 0;
   while (PATH_TOKEN.lastIndex < text.length) {
@@ -326,23 +337,50 @@ export function parsePath(text: string): PathData | null {
     if (m[1]) {
       if (have !== 0) return null;
       op = "MLQZ".indexOf(m[1].toUpperCase());
+      rel = m[1] !== m[1].toUpperCase();
       need = ARGS[op];
-      if (need === 0) out.push(op);
+      if (need === 0) { out.push(op); cx = sx; cy = sy; }
       continue;
     }
     if (op < 0 || need === 0) return null;
-    if (have === 0) out.push(op);
-    const v = Number(m[2]);
+    if (have === 0) { out.push(op); ox = rel ? cx : 0; oy = rel ? cy : 0; }
+    const odd = have % 2 === 1;
+    const v = Number(m[2]) + (odd ? oy : ox);
     out.push(v);
-    if (have % 2 === 0) { minX = Math.min(minX, v); maxX = Math.max(maxX, v); } else { minY = Math.min(minY, v); maxY = Math.max(maxY, v); }
-    if (++have === need) { have = 0; if (op === 0) { op = 1; } }
+    if (odd) { minY = Math.min(minY, v); maxY = Math.max(maxY, v); } else { minX = Math.min(minX, v); maxX = Math.max(maxX, v); }
+    if (++have === need) {
+      have = 0;
+      cx = out[out.length - 2]; cy = out[out.length - 1];
+      if (op === 0) { sx = cx; sy = cy; op = 1; }
+    }
   }
   if (have !== 0 || out.length === 0 || out[0] !== 0) return null;
   return { ops: new Float32Array(out), minX, minY, maxX, maxY };
 }
 
+/**
+ * Digits of packed path numbers: one character a whole number from -30 to 51, in this order (no command
+ * letter, separator or character JSON escapes).
+ */
+export const PATH_DIGITS = "!#$%&'()*+,-./0123456789:<=>?@ABCDEFGHIJKNOPRSTUVWXY[]^_`abcdefghijknoprstuvwxy{}~";
+export const PATH_DIGIT_ZERO = 30;
+
+/** Path text from a packed path: command letters as they are, each other character one number; null if bad. */
+export function unpackPath(packed: string): string | null {
+  let out = "", num = false;
+  for (const ch of packed) {
+    if ("MLQZmlqz".includes(ch)) { out += ch; num = false; continue; }
+    const i = PATH_DIGITS.indexOf(ch);
+    if (i < 0) return null;
+    const v = i - PATH_DIGIT_ZERO;
+    out += (num && v >= 0 ? " " : "") + v;
+    num = true;
+  }
+  return out;
+}
+
 const COLOUR = /^#[0-9a-f]{6}(?:[0-9a-f]{2})?$/i;
-const BOX_KINDS: Record<string, ShapeSpec["kind"]> = { R: "rect", B: "roundRect", C: "circle", E: "ellipse" };
+const BOX_KINDS: Record<string, ShapeSpec["kind"]> = { R: "rect", B: "roundRect", C: "circle", E: "ellipse", S: "star" };
 
 function numbers(text: string): number[] | null {
   const t = text.trim();
@@ -361,30 +399,48 @@ function fillOf(v: string): FillSpec | null {
 /**
  * Parses the compact parts of a drawing: parts separated by ";", each a head and "|"-separated paints.
  * Heads: "R x y w h" rect, "B x y w h r" rounded rect, "C x y w h" circle in the box, "E x y w h" ellipse,
- * "P <path>" a path, "U <ui:// url> x y w h" another image. Paints: "f<fill>" (a colour, or "v"/"h" and
- * colours after commas for a gradient), "s<colour>,<width>" stroke, "o<colour>[,<width>]" outline band.
- * Null when a part is not well formed.
+ * "S x y w h [points [inner]]" star in the box, "P <path>" a path ("K" the same path packed, see
+ * `unpackPath`), "U <ui:// url> x y w h" another image;
+ * circles and stars without points or inner take "x y size" for a square box. Paints: "f<fill>" (a colour, or "v"/"h" and colours
+ * after commas for a gradient), "s<colour>,<width>" stroke, "o<colour>[,<width>]" outline band. A part
+ * without paints takes those of the part before it. Null when a part is not well formed.
  */
 export function parseDrawing(text: string): ShapeSpec[] | null {
   const out: ShapeSpec[] = [];
+  let prev: ShapeSpec | null = null;
   for (const src of text.split(";")) {
     if (src.trim() === "") continue;
     const fields = src.split("|");
     const head = fields[0].trim(), k = head[0], rest = head.slice(1).trim();
     let part: ShapeSpec;
-    if (k === "P") {
-      if (!parsePath(rest)) return null;
-      part = { kind: "path", path: rest };
+    if (k === "P" || k === "K") {
+      const d = k === "K" ? unpackPath(rest) : rest;
+      if (d === null || !parsePath(d)) return null;
+      part = { kind: "path", path: d };
     } else if (k === "U") {
       const sp = rest.search(/\s/);
       const url = sp < 0 ? rest : rest.slice(0, sp), n = sp < 0 ? [] : numbers(rest.slice(sp));
       if (!url.startsWith("ui://") || !n || n.length !== 4) return null;
-      part = { kind: "use", src: url, box: [n[0], n[1], n[2], n[3]] };
+      out.push({ kind: "use", src: url, box: [n[0], n[1], n[2], n[3]] });
+      prev = null;
+      continue;
     } else {
       const kind = BOX_KINDS[k], n = numbers(rest);
-      if (!kind || !n || n.length !== (kind === "roundRect" ? 5 : 4)) return null;
+      if (!kind || !n) return null;
+      // a square box may give its size once
+      if ((kind === "circle" || kind === "star") && n.length === 3) n.push(n[2]);
+      const extra = n.length - 4;
+      if (kind === "roundRect" ? extra !== 1 : kind === "star" ? extra < 0 || extra > 2 : extra !== 0) return null;
       part = { kind, box: [n[0], n[1], n[2], n[3]] };
       if (kind === "roundRect") part.radius = n[4];
+      if (kind === "star") {
+        if (extra > 0) { if (!(Number.isInteger(n[4]) && n[4] >= 2)) return null; part.points = n[4]; }
+        if (extra > 1) part.inner = n[5];
+      }
+    }
+    if (fields.length === 1) {
+      if (!prev) return null;
+      copyPaints(prev, part);
     }
     for (let i = 1; i < fields.length; i++) {
       const f = fields[i].trim(), v = f.slice(1);
@@ -400,6 +456,13 @@ export function parseDrawing(text: string): ShapeSpec[] | null {
       } else return null;
     }
     out.push(part);
+    prev = part;
   }
   return out;
+}
+
+function copyPaints(from: ShapeSpec, to: ShapeSpec): void {
+  if (from.fill !== undefined) to.fill = from.fill;
+  if (from.stroke !== undefined) { to.stroke = from.stroke; to.strokeWidth = from.strokeWidth; }
+  if (from.outline !== undefined) { to.outline = from.outline; if (from.outlineWidth !== undefined) to.outlineWidth = from.outlineWidth; }
 }

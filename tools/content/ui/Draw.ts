@@ -5,7 +5,7 @@
  *
  *   p.image("coinIcon", 48, 48, drawing(64, 64, [disc(32, 32, 28, { fill: vgradient("#fff176", "#f9a825"), outline: INK })]));
  */
-import type { FillSpec, ShapeSpec } from "../../../src/engine/ui/PackageFormat";
+import { parsePath, PATH_DIGIT_ZERO, PATH_DIGITS, type FillSpec, type ShapeSpec } from "../../../src/engine/ui/PackageFormat";
 import { vgradient } from "./UIBuilder";
 
 /** The dark band around figures and equipment. */
@@ -14,10 +14,10 @@ export const WHITE = "#ffffff";
 
 export interface Paint { fill?: FillSpec; stroke?: string; width?: number; outline?: string; outlineWidth?: number }
 
-/** Numbers of paths and boxes: one decimal at most, so the packages stay small. */
+/** Numbers of paths and boxes: one decimal at most and no leading zero, so the packages stay small. */
 export function num(n: number): string {
   const r = Math.round(n * 10) / 10;
-  return Object.is(r, -0) ? "0" : String(r);
+  return Object.is(r, -0) ? "0" : String(r).replace(/^(-?)0\./, "$1.");
 }
 const round1 = (n: number): number => Math.round(n * 10) / 10;
 
@@ -28,32 +28,136 @@ function painted(s: ShapeSpec, p: Paint): ShapeSpec {
   return s;
 }
 
-/** A drawing of parts in a view of w by h units; the parts are stored as compact text. */
+/**
+ * A drawing of parts in a view of w by h units; the parts are stored as compact text, a part painted like
+ * the one before it without its paints.
+ */
 export function drawing(w: number, h: number, parts: ShapeSpec[]): ShapeSpec {
-  return { kind: "drawing", view: [w, h], draw: parts.map(partText).join(";") };
+  let prev = "";
+  const texts = parts.map((p) => {
+    const head = headText(p), paints = paintText(p);
+    if (p.kind === "use") { prev = ""; return head; }
+    if (paints === "") throw new Error(`a drawing part of kind ${p.kind} has no paint`);
+    const t = paints === prev ? head : head + paints;
+    prev = paints;
+    return t;
+  });
+  return { kind: "drawing", view: [w, h], draw: texts.join(";") };
 }
 
-const HEADS: Partial<Record<ShapeSpec["kind"], string>> = { rect: "R", roundRect: "B", circle: "C", ellipse: "E" };
+/**
+ * A drawing stored at half its units when its view is big (60 or more on each side), in whole units: a
+ * unit stays near two pixels of an image about the view's size, and the packages stay small.
+ */
+export function picture(w: number, h: number, parts: ShapeSpec[]): ShapeSpec {
+  return Math.min(w, h) >= 60 ? drawing(w / 2, h / 2, parts.map((p) => scaled(p, 0.5))) : drawing(w, h, parts);
+}
+
+/** A part with its places scaled by k and rounded to whole units, its widths to one decimal. */
+function scaled(p: ShapeSpec, k: number): ShapeSpec {
+  const s: ShapeSpec = { ...p };
+  if (p.box) {
+    const [x, y, w, h] = p.box;
+    const x0 = Math.round(x * k), y0 = Math.round(y * k);
+    // circles stay round; else the far edges round on their own, so touching parts keep touching
+    s.box = (p.kind === "circle" || p.kind === "star") && w === h ? [x0, y0, Math.max(1, Math.round(w * k)), Math.max(1, Math.round(w * k))]
+      : [x0, y0, Math.max(1, Math.round((x + w) * k) - x0), Math.max(1, Math.round((y + h) * k) - y0)];
+  }
+  if (p.radius !== undefined) s.radius = round1(p.radius * k);
+  if (p.path !== undefined) {
+    const data = parsePath(p.path);
+    if (!data) throw new Error(`bad path ${JSON.stringify(p.path)}`);
+    let d = "";
+    for (let i = 0; i < data.ops.length;) {
+      const op = data.ops[i], n = op === 3 ? 0 : op === 2 ? 4 : 2;
+      d += "MLQZ"[op];
+      for (let j = 1; j <= n; j++) d += (j > 1 ? " " : "") + Math.round(data.ops[i + j] * k);
+      i += n + 1;
+    }
+    s.path = compactPath(d);
+  }
+  if (p.stroke) s.strokeWidth = round1((p.strokeWidth ?? 1) * k);
+  if (p.outline) s.outlineWidth = round1((p.outlineWidth ?? 2) * k);
+  return s;
+}
+
+const HEADS: Partial<Record<ShapeSpec["kind"], string>> = { rect: "R", roundRect: "B", circle: "C", ellipse: "E", star: "S" };
 const fillText = (f: FillSpec): string => (typeof f === "string" ? f : (f.gradient === "vertical" ? "v" : "h") + f.stops.join(","));
 
-/** One part in the drawing text (the format's `parseDrawing` reads it back). */
-export function partText(p: ShapeSpec): string {
-  let t: string;
-  if (p.kind === "path") t = "P" + (p.path ?? "");
-  else if (p.kind === "use") t = `U${p.src ?? ""} ${(p.box ?? [0, 0, 0, 0]).map(num).join(" ")}`;
-  else {
-    const h = HEADS[p.kind];
-    if (!h || !p.box) throw new Error(`a drawing part of kind ${p.kind} needs a box`);
-    t = h + p.box.map(num).join(" ") + (p.kind === "roundRect" ? " " + num(p.radius ?? 0) : "");
+/** A path's numbers one character each when all are whole and small enough, else null. */
+export function packPath(d: string): string | null {
+  let out = "";
+  for (const t of d.match(/[MLQZmlqz]|-?(?:\d+\.?\d*|\.\d+)/g) ?? []) {
+    if (/[A-Za-z]/.test(t)) { out += t; continue; }
+    const ch = PATH_DIGITS[Number(t) + PATH_DIGIT_ZERO];
+    if (!Number.isInteger(Number(t)) || ch === undefined) return null;
+    out += ch;
   }
+  return out;
+}
+
+function headText(p: ShapeSpec): string {
+  if (p.kind === "path") { const k = packPath(p.path ?? ""); return k !== null ? "K" + k : "P" + (p.path ?? ""); }
+  if (p.kind === "use") return `U${p.src ?? ""} ${(p.box ?? [0, 0, 0, 0]).map(num).join(" ")}`;
+  const h = HEADS[p.kind];
+  if (!h || !p.box) throw new Error(`a drawing part of kind ${p.kind} needs a box`);
+  const [x, y, w, bh] = p.box;
+  // circles and stars in a square box give its size once
+  const extras = p.kind === "star" && (p.points !== undefined || p.inner !== undefined);
+  const box = (p.kind === "circle" || (p.kind === "star" && !extras)) && num(w) === num(bh) ? [x, y, w] : p.box;
+  let t = h + box.map(num).join(" ");
+  if (p.kind === "roundRect") t += " " + num(p.radius ?? 0);
+  if (extras) {
+    t += " " + (p.points ?? 5) + (p.inner !== undefined ? " " + num(p.inner) : "");
+  }
+  return t;
+}
+
+function paintText(p: ShapeSpec): string {
+  let t = "";
   if (p.fill !== undefined) t += "|f" + fillText(p.fill);
   if (p.stroke) t += `|s${p.stroke},${num(p.strokeWidth ?? 1)}`;
   if (p.outline) t += "|o" + p.outline + (p.outlineWidth !== undefined ? "," + num(p.outlineWidth) : "");
   return t;
 }
 
+/** One part in the drawing text, with its paints (the format's `parseDrawing` reads it back). */
+export function partText(p: ShapeSpec): string { return headText(p) + (p.kind === "use" ? "" : paintText(p)); }
+
+/**
+ * Path text in its short form: after the first move every command counts from the current point, a
+ * command repeated drops its letter, one decimal at most.
+ */
+export function compactPath(d: string): string {
+  const data = parsePath(d);
+  if (!data) throw new Error(`bad path ${JSON.stringify(d)}`);
+  const ops = data.ops;
+  let out = "", last = "", cx = 0, cy = 0, sx = 0, sy = 0;
+  for (let i = 0; i < ops.length;) {
+    const op = ops[i], n = op === 3 ? 0 : op === 2 ? 4 : 2;
+    if (op === 3) { out += "z"; last = "z"; cx = sx; cy = sy; i++; continue; }
+    const first = out === "";
+    const letter = first ? "M" : "mlq"[op];
+    let nums = "";
+    for (let k = 0; k < n; k++) {
+      const v = round1(ops[i + 1 + k]);
+      const t = num(first ? v : v - (k % 2 ? cy : cx));
+      nums += (k > 0 && t[0] !== "-" ? " " : "") + t;
+    }
+    // a repeated line or curve drops its letter; a number then needs a space unless it has a sign
+    if (letter === last && letter !== "m") out += (nums[0] === "-" ? "" : " ") + nums;
+    else out += letter + nums;
+    // numbers after a move repeat it as lines, absolute after the first
+    last = letter === "M" ? "L" : letter === "m" ? "l" : letter;
+    cx = round1(ops[i + n - 1]); cy = round1(ops[i + n]);
+    if (op === 0) { sx = cx; sy = cy; }
+    i += n + 1;
+  }
+  return out;
+}
+
 /** A path from its text ("M0 0L10 0Q10 10 0 10Z"). */
-export function path(d: string, p: Paint): ShapeSpec { return painted({ kind: "path", path: d }, p); }
+export function path(d: string, p: Paint): ShapeSpec { return painted({ kind: "path", path: compactPath(d) }, p); }
 
 /** Path text through points [x0, y0, x1, y1, ...]; `closed` ends it with Z. */
 export function polyText(pts: readonly number[], closed = false): string {
@@ -87,6 +191,14 @@ export function block(x: number, y: number, w: number, h: number, radius: number
   return painted(s, p);
 }
 
+/** A five-pointed star (or `points`) of outer radius r, one point up, inner corners at `inner` of r. */
+export function star(cx: number, cy: number, r: number, p: Paint, inner = 0.45, points = 5): ShapeSpec {
+  const s: ShapeSpec = { kind: "star", box: [round1(cx - r), round1(cy - r), round1(2 * r), round1(2 * r)] };
+  if (points !== 5) s.points = points;
+  if (inner !== 0.45) s.inner = round1(inner);
+  return painted(s, p);
+}
+
 /** Another image of any package drawn into a box of this drawing. */
 export function use(src: string, x: number, y: number, w: number, h: number): ShapeSpec {
   return { kind: "use", src, box: [round1(x), round1(y), round1(w), round1(h)] };
@@ -105,15 +217,4 @@ export function badge(size: number, top: string, bottom: string, round: boolean,
   const body = round ? disc(size / 2, size / 2, s / 2, { fill: vgradient(top, bottom), stroke: rim, width: e * 1.6 })
     : block(e, e, s, s, size * 0.24, { fill: vgradient(top, bottom), stroke: rim, width: e * 1.6 });
   return [body, gloss(size * 0.16, size * 0.1, size * 0.68, size * 0.36, size * 0.18)];
-}
-
-/** A star's outline through its five points and five inner corners. */
-export function starPoints(cx: number, cy: number, r: number, inner = 0.45): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5, rr = i % 2 ? r * inner : r;
-    // whole units: a view is large enough, and the packages stay small
-    out.push(Math.round(cx + Math.cos(a) * rr), Math.round(cy + Math.sin(a) * rr));
-  }
-  return out;
 }

@@ -5,11 +5,12 @@
  */
 import type { ShapeSpec } from "../../../src/engine/ui/PackageFormat";
 import { vgradient } from "./UIBuilder";
-import { disc, dots, drawing, INK, oval, path, poly, WHITE } from "./Draw";
+import { disc, dots, picture, INK, oval, path, poly, WHITE } from "./Draw";
 
 export const RIVAL_FACES = 30;
 
-const BACKS = ["#ef5350", "#ab47bc", "#5c6bc0", "#29b6f6", "#26a69a", "#9ccc65", "#ffca28", "#ff7043", "#8d6e63", "#78909c", "#ec407a"];
+// one backdrop for every rival, the player's own gold: the faces tell them apart
+const RIVAL_BACK = "#5c6bc0";
 const SKINS = ["#f5cba7", "#e0a878", "#c68642", "#8d5524"];
 const HAIRS = ["#3e2723", "#212121", "#ffca28", "#d84315", "#795548", "#90a4ae"];
 const SHIRTS = ["#e53935", "#1e88e5", "#43a047", "#fdd835", "#8e24aa", "#fb8c00", "#00acc1", "#f5f5f5"];
@@ -18,8 +19,8 @@ export interface FaceLook { back: string; skin: string; hair: string; shirt: str
 
 export function rivalLook(i: number): FaceLook {
   return {
-    back: BACKS[i % BACKS.length], skin: SKINS[(i * 7) % SKINS.length], hair: HAIRS[(i * 5) % HAIRS.length],
-    shirt: SHIRTS[(i * 3 + 1) % SHIRTS.length], hairStyle: i % 8, eyes: Math.floor(i / 8) % 4, mouth: (i * 3) % 4, blush: i % 3 === 1,
+    back: RIVAL_BACK, skin: SKINS[(i * 7) % SKINS.length], hair: HAIRS[(i % 8) % HAIRS.length],
+    shirt: SHIRTS[(i * 3 + 1) % SHIRTS.length], hairStyle: i % 8, eyes: Math.floor(i / 8) % 4, mouth: Math.floor(i / 8) % 4, blush: Math.floor(i / 8) % 2 === 1,
   };
 }
 
@@ -74,5 +75,5 @@ export function facePicture(look: FaceLook): ShapeSpec {
     ...mouth(look.mouth),
   ];
   if (look.blush) parts.push(dots([36, 58, 64, 58], 4, "#ff8a8090"));
-  return drawing(100, 100, parts);
+  return picture(100, 100, parts);
 }

@@ -5,7 +5,7 @@
 import type { ShapeSpec } from "../../../src/engine/ui/PackageFormat";
 import { vgradient } from "./UIBuilder";
 import {
-  badge, block, disc, dots, drawing, gloss, INK, num, oval, path, poly, starPoints, strokes, WHITE,
+  badge, block, disc, dots, drawing, picture, gloss, INK, num, oval, path, poly, star, strokes, use, WHITE,
 } from "./Draw";
 
 const BAND = 3;
@@ -81,7 +81,7 @@ const SPORT_FIGURES: Record<string, () => ShapeSpec[]> = {
 export function sportPicture(figure: string, top: string, bottom: string, round = false): ShapeSpec {
   const f = SPORT_FIGURES[figure];
   if (!f) throw new Error(`no pictogram for the sport "${figure}"`);
-  return drawing(100, 100, [...badge(100, top, bottom, round), ...f()]);
+  return picture(100, 100, [...badge(100, top, bottom, round), ...f()]);
 }
 
 // --- coins, cups, stars ------------------------------------------------------------------------
@@ -91,26 +91,26 @@ export function coinParts(cx: number, cy: number, r: number): ShapeSpec[] {
   return [
     disc(cx, cy, r, { fill: vgradient("#fff176", "#f9a825"), outline: "#a65c00", outlineWidth: r * 0.1 }),
     disc(cx, cy, r * 0.72, { fill: vgradient("#ffb300", "#ffe082"), stroke: "#e08e00", width: r * 0.08 }),
-    poly(starPoints(cx, cy + r * 0.03, r * 0.42), true, { fill: "#fff8e1", stroke: "#e08e00", width: r * 0.06 }),
+    star(cx, cy + r * 0.03, r * 0.42, { fill: "#fff8e1", stroke: "#e08e00", width: r * 0.06 }),
     oval(cx - r * 0.32, cy - r * 0.42, r * 0.22, r * 0.12, { fill: "#ffffffb0" }),
   ];
 }
-export function coinPicture(): ShapeSpec { return drawing(100, 100, coinParts(50, 50, 44)); }
+export function coinPicture(): ShapeSpec { return picture(100, 100, coinParts(50, 50, 44)); }
 
 /** A stack of coins with an arrow up: the coin upgrade. */
 export function coinUpPicture(): ShapeSpec {
   const layer = (y: number): ShapeSpec => block(16, y, 50, 12, 6, { fill: vgradient("#ffe082", "#f9a825"), outline: "#a65c00", outlineWidth: 2.5 });
-  return drawing(100, 100, [
+  return picture(100, 100, [
     ...badge(100, "#fff176", "#f57f17", true),
     layer(68), layer(56),
-    ...coinParts(41, 36, 18),
+    use("ui://LoadingPack/coinImg", 23, 18, 36, 36),
     poly([62, 54, 76, 36, 90, 54, 82, 54, 82, 74, 70, 74, 70, 54], true, { fill: vgradient("#b9f6ca", "#00c853"), outline: INK, outlineWidth: 2.5 }),
   ]);
 }
 
 /** A running shoe with wings of speed: the speed upgrade. */
 export function speedUpPicture(): ShapeSpec {
-  return drawing(100, 100, [
+  return picture(100, 100, [
     ...badge(100, "#4fc3f7", "#0277bd", true),
     speedLines([[10, 46, 26, 46], [8, 58, 24, 58], [12, 70, 26, 70]]),
     path("M30 40L46 36Q52 48 62 52L82 58Q92 62 88 72L34 72Q28 72 28 64Z", { fill: vgradient("#ffffff", "#ff7043"), outline: INK, outlineWidth: 3 }),
@@ -122,7 +122,7 @@ export function speedUpPicture(): ShapeSpec {
 
 /** A lightning bolt on the speed button. */
 export function boltPicture(top: string, bottom: string): ShapeSpec {
-  return drawing(100, 100, [
+  return picture(100, 100, [
     ...badge(100, top, bottom, true),
     speedLines([[14, 40, 28, 40], [10, 54, 24, 54], [14, 68, 28, 68]]),
     poly([58, 12, 30, 54, 48, 54, 40, 88, 72, 42, 54, 42, 64, 12], true, { fill: vgradient("#fffde7", "#ffeb3b"), outline: INK, outlineWidth: 3 }),
@@ -138,7 +138,7 @@ function cupParts(): ShapeSpec[] {
     block(44, 62, 12, 14, 2, { fill: "#ffb300", outline: "#8d4a00", outlineWidth: 2.5 }),
     block(28, 74, 44, 14, 4, { fill: vgradient("#8d6e63", "#4e342e"), outline: "#3e2410", outlineWidth: 2.5 }),
     block(40, 78, 20, 5, 2, { fill: "#ffd54f" }),
-    poly(starPoints(50, 38, 13), true, { fill: "#fff8e1", stroke: "#e08e00", width: 2 }),
+    star(50, 38, 13, { fill: "#fff8e1", stroke: "#e08e00", width: 2 }),
     path("M32 22L40 22L38 42Q36 48 33 42Z", { fill: "#ffffff80" }),
   ];
 }
@@ -146,18 +146,18 @@ export function cupPicture(): ShapeSpec { return drawing(100, 100, cupParts()); 
 
 /** A five-point star with a band and a gloss. */
 export function starPicture(): ShapeSpec {
-  return drawing(100, 100, [
-    poly(starPoints(50, 54, 46), true, { fill: vgradient("#fff59d", "#ffb300"), outline: "#e65100", outlineWidth: 3 }),
-    poly(starPoints(50, 54, 24), true, { fill: "#ffffff50" }),
+  return picture(100, 100, [
+    star(50, 54, 46, { fill: vgradient("#fff59d", "#ffb300"), outline: "#e65100", outlineWidth: 3 }),
+    star(50, 54, 24, { fill: "#ffffff50" }),
   ]);
 }
 
 /** The ladder tier: a shield with a star and a ribbon. */
 export function tierPicture(): ShapeSpec {
-  return drawing(100, 100, [
+  return picture(100, 100, [
     path("M50 6L88 18L84 56Q78 82 50 96Q22 82 16 56L12 18Z", { fill: vgradient("#b3e5fc", "#0277bd"), stroke: WHITE, width: 5, outline: INK, outlineWidth: 2 }),
     path("M50 16L78 25L75 54Q70 74 50 85Q30 74 25 54L22 25Z", { fill: "#ffffff30" }),
-    poly(starPoints(50, 48, 24), true, { fill: vgradient("#fff59d", "#ffb300"), outline: INK, outlineWidth: 2.5 }),
+    star(50, 48, 24, { fill: vgradient("#fff59d", "#ffb300"), outline: INK, outlineWidth: 2.5 }),
   ]);
 }
 
@@ -169,7 +169,7 @@ const BRASS = vgradient("#fff176", "#f9a825");
 
 /** The closed chest's box (its lid and lock are drawn apart). */
 export function chestBodyPicture(): ShapeSpec {
-  return drawing(160, 110, [
+  return picture(160, 110, [
     block(4, 4, 152, 102, 14, { fill: WOOD, outline: WOOD_EDGE, outlineWidth: 3 }),
     strokes([[10, 40, 150, 40], [10, 72, 150, 72]], { stroke: "#5d3a17", width: 3 }),
     block(18, 4, 18, 102, 3, { fill: BRASS, outline: WOOD_EDGE, outlineWidth: 2 }),
@@ -180,7 +180,7 @@ export function chestBodyPicture(): ShapeSpec {
 
 /** The closed chest's arched lid. */
 export function chestLidPicture(): ShapeSpec {
-  return drawing(168, 62, [
+  return picture(168, 62, [
     path("M6 58L6 30Q6 6 40 6L128 6Q162 6 162 30L162 58Z", { fill: vgradient("#d9974f", "#8d5524"), outline: WOOD_EDGE, outlineWidth: 3 }),
     path("M16 24Q22 12 44 12L124 12Q146 12 152 24Z", { fill: "#ffffff38" }),
     block(22, 6, 18, 52, 3, { fill: BRASS, outline: WOOD_EDGE, outlineWidth: 2 }),
@@ -199,11 +199,11 @@ export function lockParts(x: number, y: number, w: number, h: number): ShapeSpec
     disc(x + 20 * sx, y + 27 * sy, 4 * sx, { fill: "#5d3a17" }),
   ];
 }
-export function lockPicture(): ShapeSpec { return drawing(40, 48, lockParts(0, 0, 40, 48)); }
+export function lockPicture(): ShapeSpec { return picture(40, 48, lockParts(0, 0, 40, 48)); }
 
 /** The open chest: the raised lid behind, the dark inside, the front of the box. */
 export function chestOpenPicture(): ShapeSpec {
-  return drawing(170, 80, [
+  return picture(170, 80, [
     path("M14 30L30 4L140 4L156 30Z", { fill: vgradient("#8d5524", "#c1803f"), outline: WOOD_EDGE, outlineWidth: 3 }),
     block(10, 22, 150, 16, 6, { fill: "#2b1708", outline: WOOD_EDGE, outlineWidth: 3 }),
     block(6, 30, 158, 46, 12, { fill: WOOD, outline: WOOD_EDGE, outlineWidth: 3 }),
@@ -215,13 +215,8 @@ export function chestOpenPicture(): ShapeSpec {
 
 /** Rays of light behind an opened chest. */
 export function glowPicture(): ShapeSpec {
-  const rays: number[] = [];
-  for (let i = 0; i < 20; i++) {
-    const a = (i * Math.PI) / 10, r = i % 2 ? 40 : 94;
-    rays.push(Math.round(95 + Math.cos(a) * r), Math.round(95 + Math.sin(a) * r));
-  }
-  return drawing(190, 190, [
-    poly(rays, true, { fill: "#fff59d60" }),
+  return picture(190, 190, [
+    star(95, 95, 94, { fill: "#fff59d60" }, 0.43, 10),
     disc(95, 95, 56, { fill: "#fff59d88" }),
     disc(95, 95, 34, { fill: "#ffffffa0" }),
   ]);
@@ -231,7 +226,7 @@ export function glowPicture(): ShapeSpec {
 
 /** The video badge: a red tag with a camera and a play mark. */
 export function videoPicture(): ShapeSpec {
-  return drawing(52, 38, [
+  return picture(52, 38, [
     block(1.5, 1.5, 49, 35, 9, { fill: vgradient("#ff5252", "#c62828"), stroke: WHITE, width: 2.5 }),
     gloss(6, 3.5, 40, 12, 6),
     block(9, 11, 24, 17, 4, { fill: WHITE, outline: "#7f0000", outlineWidth: 1.5 }),
@@ -241,7 +236,7 @@ export function videoPicture(): ShapeSpec {
 }
 
 export function checkPicture(): ShapeSpec {
-  return drawing(36, 36, [
+  return picture(36, 36, [
     disc(18, 18, 16, { fill: vgradient("#69f0ae", "#2e7d32"), stroke: WHITE, width: 3 }),
     strokes([[10, 18, 16, 24, 27, 12]], { stroke: WHITE, width: 4, outline: "#1b5e20", outlineWidth: 1 }),
   ]);
@@ -254,20 +249,20 @@ function crossParts(x: number, y: number, s: number): ShapeSpec[] {
     strokes([[x + a, y + a, x + b, y + b], [x + b, y + a, x + a, y + b]], { stroke: WHITE, width: s * 0.12 }),
   ];
 }
-export function crossPicture(): ShapeSpec { return drawing(36, 36, crossParts(0, 0, 36)); }
+export function crossPicture(): ShapeSpec { return picture(36, 36, crossParts(0, 0, 36)); }
 
 /** The bouncing arrow over the right sport, pointing down. */
 export function arrowDownPicture(w: number, h: number): ShapeSpec {
-  return drawing(w, h, [poly([w * 0.3, 3, w * 0.7, 3, w * 0.7, h * 0.45, w * 0.92, h * 0.45, w / 2, h - 3, w * 0.08, h * 0.45, w * 0.3, h * 0.45], true, { fill: vgradient("#fff59d", "#ffb300"), outline: "#e65100", outlineWidth: 2.5 })]);
+  return picture(w, h, [poly([w * 0.3, 3, w * 0.7, 3, w * 0.7, h * 0.45, w * 0.92, h * 0.45, w / 2, h - 3, w * 0.08, h * 0.45, w * 0.3, h * 0.45], true, { fill: vgradient("#fff59d", "#ffb300"), outline: "#e65100", outlineWidth: 2.5 })]);
 }
 /** The small marker under the current level, pointing up. */
 export function arrowUpPicture(w: number, h: number): ShapeSpec {
-  return drawing(w, h, [poly([w / 2, 2, w * 0.82, h - 3, w * 0.18, h - 3], true, { fill: vgradient("#fff59d", "#ffb300"), outline: "#e65100", outlineWidth: 2 })]);
+  return picture(w, h, [poly([w / 2, 2, w * 0.82, h - 3, w * 0.18, h - 3], true, { fill: vgradient("#fff59d", "#ffb300"), outline: "#e65100", outlineWidth: 2 })]);
 }
 
 /** The guide's pointing hand. */
 export function handPicture(): ShapeSpec {
-  return drawing(100, 100, [
+  return picture(100, 100, [
     disc(50, 50, 46, { fill: "#ffffffcc", stroke: "#ff9800", width: 5 }),
     path("M44 70L44 22Q44 14 51 14Q58 14 58 22L58 46L58 42Q58 36 64 36Q70 36 70 42L70 48Q70 42 76 42Q82 42 82 48L82 66Q82 86 62 88L54 88Q44 88 38 78L26 60Q22 54 27 51Q32 48 37 54Z", { fill: vgradient("#ffe0b2", "#ffb74d"), outline: "#e65100", outlineWidth: 3 }),
     strokes([[58, 46, 58, 56], [70, 48, 70, 58]], { stroke: "#e65100", width: 2.5 }),
@@ -289,7 +284,7 @@ export function sadFacePicture(): ShapeSpec {
 // --- the home screen's entry buttons --------------------------------------------------------------
 
 export function calendarPicture(): ShapeSpec {
-  return drawing(100, 100, [
+  return picture(100, 100, [
     ...badge(100, "#ff8a80", "#d50000", true),
     block(22, 26, 56, 52, 8, { fill: WHITE, outline: INK, outlineWidth: 3 }),
     block(22, 26, 56, 16, 8, { fill: "#ff5252" }),
@@ -299,24 +294,24 @@ export function calendarPicture(): ShapeSpec {
 }
 
 export function shirtPicture(): ShapeSpec {
-  return drawing(100, 100, [
+  return picture(100, 100, [
     ...badge(100, "#ea80fc", "#8e24aa", true),
     path("M38 22L30 24L14 38L24 52L32 46L32 80L68 80L68 46L76 52L86 38L70 24L62 22Q56 32 50 32Q44 32 38 22Z", { fill: vgradient("#ffffff", "#ffd54f"), outline: INK, outlineWidth: 3 }),
-    poly(starPoints(50, 56, 11), true, { fill: "#ff5252" }),
+    star(50, 56, 11, { fill: "#ff5252" }),
   ]);
 }
 
 export function flagPicture(): ShapeSpec {
-  return drawing(100, 100, [
+  return picture(100, 100, [
     ...badge(100, "#ffd180", "#ff6d00", true),
     strokes([[32, 20, 32, 84]], { stroke: WHITE, width: 6, outline: INK, outlineWidth: 2.5 }),
     path("M35 22Q50 16 60 24Q70 32 80 26L80 54Q70 60 60 52Q50 44 35 50Z", { fill: vgradient("#ff5252", "#c62828"), outline: INK, outlineWidth: 2.5 }),
-    poly(starPoints(57, 37, 8), true, { fill: "#ffeb3b" }),
+    star(57, 37, 8, { fill: "#ffeb3b" }),
   ]);
 }
 
 export function mysteryPicture(): ShapeSpec {
-  return drawing(100, 100, [
+  return picture(100, 100, [
     ...badge(100, "#b388ff", "#4527a0", true),
     path("M50 14Q74 14 76 52Q76 84 50 84Q24 84 24 52Q26 14 50 14Z", { fill: vgradient("#ffffff", "#ce93d8"), outline: INK, outlineWidth: 3 }),
     path("M28 48L38 42L46 50L54 42L62 50L72 42", { stroke: "#7c4dff", width: 4 }),
@@ -326,7 +321,7 @@ export function mysteryPicture(): ShapeSpec {
 }
 
 export function heartPicture(): ShapeSpec {
-  return drawing(100, 100, [
+  return picture(100, 100, [
     ...badge(100, "#84ffff", "#00838f", true),
     path("M50 82Q18 62 18 40Q18 24 34 24Q44 24 50 34Q56 24 66 24Q82 24 82 40Q82 62 50 82Z", { fill: vgradient("#ff8a80", "#e53935"), outline: INK, outlineWidth: 3 }),
     oval(34, 38, 7, 5, { fill: "#ffffffa0" }),
@@ -335,7 +330,7 @@ export function heartPicture(): ShapeSpec {
 
 export function gridPicture(): ShapeSpec {
   const cell = (x: number, y: number, c: string): ShapeSpec => block(x, y, 24, 24, 7, { fill: c, outline: INK, outlineWidth: 2.5 });
-  return drawing(100, 100, [
+  return picture(100, 100, [
     ...badge(100, "#ccff90", "#558b2f", true),
     cell(22, 22, "#ffeb3b"), cell(54, 22, "#ff7043"), cell(22, 54, "#4fc3f7"), cell(54, 54, WHITE),
   ]);

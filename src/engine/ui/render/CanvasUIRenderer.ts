@@ -234,6 +234,7 @@ export class CanvasUIRenderer {
       case "roundRect": roundRectPath(ctx, x, y, w, h, shape.radius ?? 0); break;
       case "circle": { const r = Math.min(w, h) / 2; ctx.arc(x + w / 2, y + h / 2, r, 0, Math.PI * 2); break; }
       case "ellipse": ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2); break;
+      case "star": starPath(ctx, x, y, w, h, shape.points ?? 5, shape.inner ?? 0.45); break;
     }
     if (shape.fill !== undefined) { ctx.fillStyle = this.fillStyleOf(shape, shape.fill, x, y, w, h, tint); ctx.fill(); }
     if (shape.stroke && (shape.strokeWidth ?? 1) > 0) {
@@ -309,6 +310,7 @@ export class CanvasUIRenderer {
         case "roundRect": roundRectPath(ctx, bx, by, bw, bh, part.radius ?? 0); break;
         case "circle": ctx.arc(bx + bw / 2, by + bh / 2, Math.min(bw, bh) / 2, 0, Math.PI * 2); break;
         case "ellipse": ctx.ellipse(bx + bw / 2, by + bh / 2, bw / 2, bh / 2, 0, 0, Math.PI * 2); break;
+        case "star": starPath(ctx, bx, by, bw, bh, part.points ?? 5, part.inner ?? 0.45); break;
       }
     }
     const sw = part.stroke ? part.strokeWidth ?? 1 : 0;
@@ -420,6 +422,17 @@ function roundRectPath(ctx: Canvas2D, x: number, y: number, w: number, h: number
   ctx.quadraticCurveTo(x, y + h, x, y + h - r);
   ctx.lineTo(x, y + r);
   ctx.quadraticCurveTo(x, y, x + r, y);
+  ctx.closePath();
+}
+
+/** A star in the box, one point straight up, its inner corners at `inner` of the outer radius. */
+function starPath(ctx: Canvas2D, x: number, y: number, w: number, h: number, points: number, inner: number): void {
+  const cx = x + w / 2, cy = y + h / 2, n = Math.max(2, Math.round(points));
+  for (let i = 0; i < 2 * n; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / n, r = i % 2 ? inner : 1;
+    const px = cx + Math.cos(a) * r * w / 2, py = cy + Math.sin(a) * r * h / 2;
+    if (i === 0) ctx.moveTo(px, py); else ctx.lineTo(px, py);
+  }
   ctx.closePath();
 }
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from "vitest";
 import { GRoot, UIPackage } from "../../../../src/engine/ui";
 import { CanvasUIRenderer } from "../../../../src/engine/ui/render";
 import { decodePackage, encodePackage, parseDrawing, parsePath, type ShapeSpec } from "../../../../src/engine/ui/PackageFormat";
-import { PackageBuilder, block, disc, drawing, image, oval, partText, path, use, vgradient } from "../../../../tools/content/ui";
+import { PackageBuilder, block, compactPath, disc, drawing, image, oval, partText, path, picture, star, use, vgradient } from "../../../../tools/content/ui";
 import { freshUI } from "../fixtures";
 import { FakeCanvas } from "./FakeCanvas";
 
@@ -14,6 +14,9 @@ describe("drawing text", () => {
     ["ellipse with an outline width", oval(20, 30, 5, 8, { fill: "#123456", outline: "#000000", outlineWidth: 1.5 })],
     ["path stroked", path("M0 0L10 -5Q20 0 10 10Z", { stroke: "#ffffff", width: 9, outline: "#000000", outlineWidth: 3 })],
     ["use of another image", use("ui://MainPack/touxiang3", 2, 2, 24, 24)],
+    ["star", star(50, 50, 20, { fill: "#ffeb3b", outline: "#263238" })],
+    ["star of ten points", star(95, 95, 94, { fill: "#fff59d60" }, 0.4, 10)],
+    ["path with decimals", path("M0.5 0L10.5 -5Q20 0 10 10Z", { fill: "#ffffff" })],
   ])("reads back what the tools write: %s", (_what, part) => {
     expect(parseDrawing(partText(part))).toEqual([part]);
   });
@@ -29,6 +32,10 @@ describe("drawing text", () => {
     ["a stroke without width", "C0 0 1 1|s#ffffff"],
     ["a use without a ui:// URL", "Unot/a/url 0 0 1 1"],
     ["an unknown paint", "C0 0 1 1|x#ffffff"],
+    ["a first part without paints", "C0 0 1 1;C2 2 1 1|f#ffffff"],
+    ["a part without paints after a shared picture", "Uui://P/a 0 0 1 1;C0 0 1 1"],
+    ["a star of one point", "S0 0 10 10 1|f#ffffff"],
+    ["a packed path with a letter that is no digit", "KM!#\"|f#ffffff"],
   ])("refuses %s", (_what, text) => {
     expect(parseDrawing(text)).toBeNull();
   });
@@ -37,6 +44,51 @@ describe("drawing text", () => {
     const p = parsePath("M0 0L10 5 20 -5Q30 0 25 10Z")!;
     expect(Array.from(p.ops)).toEqual([0, 0, 0, 1, 10, 5, 1, 20, -5, 2, 30, 0, 25, 10, 3]);
     expect([p.minX, p.minY, p.maxX, p.maxY]).toEqual([0, -5, 30, 10]);
+  });
+
+  it("reads paths counting from the current point, a subpath's close returning to its start", () => {
+    const rel = parsePath("M10 10l5 0 0 5q5 0 5 5zm2 0l1 1")!;
+    expect(Array.from(rel.ops)).toEqual([0, 10, 10, 1, 15, 10, 1, 15, 15, 2, 20, 15, 20, 20, 3, 0, 12, 10, 1, 13, 11]);
+    expect([rel.minX, rel.minY, rel.maxX, rel.maxY]).toEqual([10, 10, 20, 20]);
+  });
+
+  it.each([
+    ["lines and curves", "M56 32L47 56M55 36L66 45L77 37Q80 40 70 50Z"],
+    ["decimals and negatives", "M16.8 3L39.2 3L39.2 19.8L51.5 19.8L28 41L4.5 19.8Z"],
+    ["two closed subpaths", "M0 0L10 0L10 10ZM20 20L30 20L30 30Z"],
+  ])("writes paths short and reads them back to the same points: %s", (_what, d) => {
+    const short = compactPath(d);
+    expect(short.length).toBeLessThan(d.length);
+    expect(Array.from(parsePath(short)!.ops)).toEqual(Array.from(parsePath(d)!.ops));
+    const packed = parseDrawing(partText(path(d, { fill: "#ffffff" })))![0];
+    expect(Array.from(parsePath(packed.path!)!.ops)).toEqual(Array.from(parsePath(d)!.ops));
+  });
+
+  it("packs a path of whole small numbers one character a number, and reads it back", () => {
+    const text = partText(path("M10 10L40 10L40 -20Z", { fill: "#ffffff" }));
+    expect(text.startsWith("K")).toBe(true);
+    expect(parseDrawing(text)![0].path).toBe("M10 10l30 0 0-30z");
+    // too big a step stays in numbers
+    expect(partText(path("M0 0L90 0", { stroke: "#ffffff", width: 2 })).startsWith("PM0 0l90 0")).toBe(true);
+  });
+
+  it("drops the paints of a part painted like the one before it, and reads them back onto it", () => {
+    const ink = { fill: "#ffcc00", outline: "#263238" };
+    const d = drawing(100, 100, [disc(30, 50, 5, ink), disc(70, 50, 5, ink), block(0, 0, 10, 10, 0, { fill: "#ff0000" }), use("ui://P/a", 0, 0, 5, 5), disc(10, 10, 2, ink)]);
+    expect(d.draw).toBe("C25 45 10|f#ffcc00|o#263238;C65 45 10;R0 0 10 10|f#ff0000;Uui://P/a 0 0 5 5;C8 8 4|f#ffcc00|o#263238");
+    const parts = parseDrawing(d.draw!)!;
+    expect(parts[1]).toEqual({ kind: "circle", box: [65, 45, 10, 10], fill: "#ffcc00", outline: "#263238" });
+    expect(() => drawing(10, 10, [{ kind: "rect", box: [0, 0, 1, 1] }])).toThrow(/no paint/);
+  });
+
+  it("stores a big picture at half its units, whole, circles staying round", () => {
+    const p = picture(100, 100, [disc(50, 50, 23, { fill: "#ffffff", stroke: "#000000", width: 5, outline: "#263238" }), path("M11 11L89 60", { stroke: "#000000", width: 9 })]);
+    expect(p.view).toEqual([50, 50]);
+    expect(parseDrawing(p.draw!)).toEqual([
+      { kind: "circle", box: [14, 14, 23, 23], fill: "#ffffff", stroke: "#000000", strokeWidth: 2.5, outline: "#263238", outlineWidth: 1 },
+      { kind: "path", path: "M6 6l39 24", stroke: "#000000", strokeWidth: 4.5 },
+    ]);
+    expect(picture(52, 38, [block(1, 1, 50, 36, 9, { fill: "#ff0000" })]).view).toEqual([52, 38]);
   });
 
   it("makes a package with a broken drawing fail to load, naming the file and the image", () => {
@@ -116,6 +168,18 @@ describe("drawings on the canvas", () => {
     expect(String(err.mock.calls[0][0])).toContain("ui://Nowhere/x");
     expect(canvas.calls.filter((x) => x.startsWith("fill "))).toEqual(["fill #00ff00 a=1", "fill #00ff00 a=1"]);
     err.mockRestore();
+  });
+
+  it("draws a star through its points and inner corners in its box", () => {
+    const b = new PackageBuilder("St");
+    b.image("pic", 20, 20, { kind: "drawing", view: [20, 20], draw: "S0 0 20 20 4 .5|f#ffff00" });
+    show(b, [image("pic", "ui://St/pic")]);
+    r.draw();
+    const c = canvas.calls, from = c.indexOf("scale(1,1)");
+    expect(c.slice(from + 1, from + 12)).toEqual([
+      "beginPath", "moveTo(10,0)", "lineTo(13.536,6.464)", "lineTo(20,10)", "lineTo(13.536,13.536)", "lineTo(10,20)",
+      "lineTo(6.464,13.536)", "lineTo(0,10)", "lineTo(6.464,6.464)", "closePath", "fill #ffff00 a=1",
+    ]);
   });
 
   it("makes a part's gradient once and reuses it on later frames", () => {
