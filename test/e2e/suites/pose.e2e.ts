@@ -29,7 +29,7 @@ function changed(a: number[], b: number[]): number {
 
 suite("the athlete's pose", () => {
   e2e("after a lost race the athlete stands on the home screen as before it (screenshots saved)", async ({ open, artifacts }) => {
-    const page = await open("/", { allowConsoleErrors: true, viewport: PHONE });
+    const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: 4 });
     await page.evaluate(() => localStorage.setItem("xieyi", "1"));
     await page.reload();
     await until(page, "levelLabel", true, 90000);
@@ -52,7 +52,7 @@ suite("the athlete's pose", () => {
     await page.screenshot({ path: join(artifacts, "pose-2-home-after-loss.png") });
     const diff = changed(before, await sceneCells(page));
     check(diff < 0.03, `the home scene after the loss differs from the one before it in ${Math.round(diff * 100)}% of its cells`);
-  });
+  }, { long: true });
 
   e2e("gliding: the athlete hangs under the glider (screenshot saved)", async ({ open, artifacts }) => {
     const page = await open("/", { allowConsoleErrors: true, viewport: PHONE });

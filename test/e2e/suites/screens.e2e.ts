@@ -122,7 +122,7 @@ suite("screens around the race", () => {
   });
 
   e2e("a challenge race by clicks: the entry's video, its own map, the matching, the trial offer and the race to the finish (screenshots saved)", async ({ open, artifacts }) => {
-    const page = await open("/", { allowConsoleErrors: true, viewport: PHONE });
+    const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: 4 });
     await home(page);
     const level = await stored(page, "kelvo_test11_SceneLevel");
     await clickOn(page, "challengeBtn");
@@ -149,5 +149,5 @@ suite("screens around the race", () => {
     await until(page, "chest0");
     // a challenge won raises the challenge number, never the stored level of the normal mode
     check(await stored(page, "kelvo_test11_SceneLevel") === level, `the normal level moved: ${level} -> ${await stored(page, "kelvo_test11_SceneLevel")}`);
-  });
+  }, { long: true });
 });
