@@ -39,6 +39,8 @@ describe("the UI pictures", () => {
     ...["markSelf", "markAI", "hintArrow", "handIcon", "chestBody", "chestLid", "chestLock", "chestGlow", "chestOpen", "cupGold"].map((n): [string, string] => ["GamePack", n]),
     ...["cupIcon", "tierBadge", "sadFace", "star"].map((n): [string, string] => ["OverPack", n]),
     ["LoadingPack", "coinImg"], ["SkinPack", "lockIcon"],
+    ...["followBadge", "shareBadge", "coinPile"].map((n): [string, string] => ["ADPack", n]),
+    ...["questionMark", "videoTag"].map((n): [string, string] => ["LevelPack", n]),
   ];
   it.each(pictures)("%s/%s is a drawing that parses, with no letter on it", (pack, name) => {
     const d = drawingOf(pack, name);
@@ -46,6 +48,17 @@ describe("the UI pictures", () => {
     expect(d.glyph).toBeUndefined();
     expect(d.view?.every((v) => v > 0)).toBe(true);
     expect(parseDrawing(d.draw ?? "")?.length).toBeGreaterThan(0);
+  });
+
+  it("keeps the words beside the pictures: the reward amount on the coins, the video tag's word in its tag", () => {
+    const texts = (pack: string, comp: string): string[] => {
+      const it = byPack.get(pack)?.items.find((i) => i.name === comp);
+      if (!it || it.type !== "component") throw new Error(`no component ${pack}/${comp}`);
+      return it.children.filter((c) => c.type === "text").map((c) => String(c.text ?? ""));
+    };
+    expect(texts("ADPack", "FollowDYUI")).toContain("300");
+    expect(texts("ADPack", "ShareRecordUI")).toContain("300");
+    expect(texts("LevelPack", "VideoTag")).toEqual(["解锁"]);
   });
 
   it("gives every head its own face, the player's head in both packages the same", () => {

@@ -1,14 +1,15 @@
 import type { PackageBuilder } from "../ui";
-import { circle, comp, glyph, image, text, vgradient } from "../ui";
+import { comp, image, text } from "../ui";
+import { coinPilePicture, followBadgePicture, shareBadgePicture } from "../ui/Pictograms";
 import { backdrop, closeButton, panel } from "./MetaLook";
 
 const A = "ui://ADPack/";
 const O = "ui://OverPack/";
 
 function images(b: PackageBuilder): void {
-  b.image("followBadge", 200, 200, glyph(circle(vgradient("#84ffff", "#00838f"), { stroke: "#ffffff", strokeWidth: 8 }), "关注", "#ffffff", 64));
-  b.image("shareBadge", 200, 200, glyph(circle(vgradient("#b9f6ca", "#2e7d32"), { stroke: "#ffffff", strokeWidth: 8 }), "分享", "#ffffff", 64));
-  b.image("coinPile", 120, 120, glyph(circle(vgradient("#fff59d", "#ff8f00"), { stroke: "#b26a00", strokeWidth: 6 }), "300", "#a65c00", 44));
+  b.image("followBadge", 200, 200, followBadgePicture());
+  b.image("shareBadge", 200, 200, shareBadgePicture());
+  b.image("coinPile", 120, 120, coinPilePicture());
 }
 
 /** A reward dialog: its badge, the offer, the coins, an action button and the close button. */
@@ -20,6 +21,8 @@ function rewardDialog(b: PackageBuilder, name: string, title: string, badge: str
       image("badge", A + badge, { x: 275, y: 450, touchable: false }),
       text("offer", { x: 95, y: 670, width: 560, height: 60, text: offer, align: "center", valign: "middle", fontSize: 32, bold: true, color: "#5d4037" }),
       image("coins", A + "coinPile", { x: 315, y: 730, width: 120, height: 120, touchable: false }),
+      // the amount on the drawn coins
+      text("amount", { x: 315, y: 800, width: 120, height: 50, text: "300", align: "center", valign: "middle", fontSize: 40, bold: true, color: "#ffffff", stroke: 4, strokeColor: "#a65c00", touchable: false }),
       comp(action, O + "GreenBtn", { x: 165, y: 870, title: actionTitle }),
       comp("closeBtn", A + "CloseBtn", { x: 600, y: 320 }),
     ],

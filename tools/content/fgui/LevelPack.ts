@@ -1,6 +1,7 @@
 import type { PackageBuilder } from "../ui";
 import { comp, glyph, graph, image, list, listItem, loader, rect, roundRect, stretch, text, vgradient } from "../ui";
 import { actionButton, backdrop, closeButton, panel } from "./MetaLook";
+import { questionPicture, videoTagPicture } from "../ui/Pictograms";
 
 const L = "ui://LevelPack/";
 const M = "ui://MainPack/";
@@ -20,12 +21,19 @@ function images(b: PackageBuilder): void {
     b.image(title, 360, 84, glyph(roundRect(vgradient(top, bottom), 42, { stroke: "#ffffff", strokeWidth: 5 }), title, "#ffffff", 44));
     b.image(title + "d", 240, 52, glyph(roundRect("#00000055", 26), "难度 " + stars, "#ffeb3b", 28));
   }
-  b.image("videoTag", 88, 44, glyph(roundRect(vgradient("#ff5252", "#c62828"), 22, { stroke: "#ffffff", strokeWidth: 3 }), "▶ 解锁", "#ffffff", 22));
-  b.image("questionMark", 120, 120, glyph(roundRect("#00000000", 20), "?", "#ffffffcc", 90));
+  b.image("videoTag", 88, 44, videoTagPicture());
+  b.image("questionMark", 120, 120, questionPicture());
 }
 
 function widgets(b: PackageBuilder): void {
   closeButton(b);
+  // the video tag: the drawn play mark and its word, shown and hidden as one
+  b.component("VideoTag", 88, 44, {
+    children: [
+      image("tag", L + "videoTag", { touchable: false }),
+      text("title", { x: 32, width: 52, height: 44, text: "解锁", align: "center", valign: "middle", fontSize: 22, bold: true, color: "#ffffff", touchable: false }),
+    ],
+  });
   actionButton(b, "GreyBtn", "#cfd8dc", "#78909c", 260, 80);
   // one mystery skin: its picture (a silhouette until owned) and the video mark while it is locked
   b.component("AchievementItem", 180, 210, {
@@ -33,7 +41,7 @@ function widgets(b: PackageBuilder): void {
     children: [
       graph("bg", roundRect(vgradient("#ede7f6", "#9575cd"), 30, { stroke: "#ffffff", strokeWidth: 5 }), { width: 180, height: 210 }),
       loader("loader", { x: 15, y: 15, width: 150, height: 150, fill: "scale", align: "center", valign: "middle", touchable: false }),
-      image("ad", L + "videoTag", { x: 46, y: 160, touchable: false }),
+      comp("ad", L + "VideoTag", { x: 46, y: 160, touchable: false }),
     ],
   });
   // one challenge: the title, the rival's head and the difficulty; entered after a video

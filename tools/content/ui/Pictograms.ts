@@ -335,3 +335,49 @@ export function gridPicture(): ShapeSpec {
     cell(22, 22, "#ffeb3b"), cell(54, 22, "#ff7043"), cell(22, 54, "#4fc3f7"), cell(54, 54, WHITE),
   ]);
 }
+
+// --- the reward windows and the mystery skins ----------------------------------------------------
+
+/** Follow the account: a head and shoulders with a plus. */
+export function followBadgePicture(): ShapeSpec {
+  return drawing(100, 100, [
+    ...badge(100, "#84ffff", "#00838f", true),
+    disc(44, 38, 13, { fill: WHITE, outline: INK, outlineWidth: 3 }),
+    path("M20 78Q20 56 44 56Q68 56 68 78Z", { fill: WHITE, outline: INK, outlineWidth: 3 }),
+    disc(72, 68, 14, { fill: vgradient("#ff8a80", "#e53935"), outline: INK, outlineWidth: 2.5 }),
+    strokes([[72, 61, 72, 75], [65, 68, 79, 68]], { stroke: WHITE, width: 5 }),
+  ]);
+}
+
+/** Share the video: three nodes joined, the share sign. */
+export function shareBadgePicture(): ShapeSpec {
+  return drawing(100, 100, [
+    ...badge(100, "#b9f6ca", "#2e7d32", true),
+    strokes([[64, 30, 36, 50, 64, 70]], { stroke: WHITE, width: 6, outline: INK, outlineWidth: 2.5 }),
+    disc(64, 30, 11, { fill: WHITE, outline: INK, outlineWidth: 2.5 }),
+    disc(36, 50, 11, { fill: WHITE, outline: INK, outlineWidth: 2.5 }),
+    disc(64, 70, 11, { fill: WHITE, outline: INK, outlineWidth: 2.5 }),
+  ]);
+}
+
+/** A heap of three coins: the reward. */
+export function coinPilePicture(): ShapeSpec {
+  return picture(100, 100, [...coinParts(30, 70, 24), ...coinParts(70, 70, 24), ...coinParts(50, 36, 24)]);
+}
+
+/** The mystery skin's question mark. */
+export function questionPicture(): ShapeSpec {
+  return picture(100, 100, [
+    path("M32 34Q32 14 50 14Q68 14 68 32Q68 44 56 50Q50 53 50 62", { stroke: WHITE, width: 14, outline: "#4527a0", outlineWidth: 3 }),
+    disc(50, 82, 8, { fill: WHITE, outline: "#4527a0", outlineWidth: 3 }),
+  ]);
+}
+
+/** The locked mystery skin's video tag: a red tag with a play triangle; its word sits beside it. */
+export function videoTagPicture(): ShapeSpec {
+  return drawing(88, 44, [
+    block(1.5, 1.5, 85, 41, 20.5, { fill: vgradient("#ff5252", "#c62828"), stroke: WHITE, width: 3 }),
+    gloss(10, 4, 68, 14, 7),
+    poly([15, 12, 31, 22, 15, 32], true, { fill: WHITE, outline: "#7f0000", outlineWidth: 1.5 }),
+  ]);
+}
