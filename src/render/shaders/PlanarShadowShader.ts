@@ -95,8 +95,10 @@ in float v_Height;
 in vec4 v_ScreenPos;
 out vec4 fragColor;
 
-// the 4 x 4 Bayer matrix, each entry plus one, row ix, column iy
-const float DITHER[16] = float[16](1.0, 9.0, 3.0, 11.0, 13.0, 5.0, 15.0, 7.0, 4.0, 12.0, 2.0, 10.0, 16.0, 8.0, 14.0, 6.0);
+// The 4 x 4 Bayer matrix at row ix, column iy (0 to 15), built from the 2 x 2 one, ((0, 2), (3, 1)): four times
+// the entry of the low bits plus the entry of the high bits. Plain arithmetic, no table to index per pixel.
+float bayer2(vec2 a) { return 3.0 * a.x + 2.0 * a.y - 4.0 * a.x * a.y; }
+float bayer4(vec2 p) { vec2 low = mod(p, 2.0); return 4.0 * bayer2(low) + bayer2((p - low) * 0.5); }
 
 void main() {
   if (v_Height < 0.0) discard;
@@ -105,9 +107,8 @@ void main() {
   vec4 color = u_ShadowColor;
   color.a *= fade;
   vec2 pixel = v_ScreenPos.xy / v_ScreenPos.w * u_Viewport.zw;
-  int ix = int(mod(floor(pixel.x), 4.0));
-  int iy = int(mod(floor(pixel.y), 4.0));
-  if (color.a < DITHER[ix * 4 + iy] / 17.0) discard;
+  // (ix, iy): the pixel's whole coordinates modulo 4; the threshold is its Bayer entry plus one, over 17
+  if (color.a < (bayer4(mod(floor(pixel), 4.0)) + 1.0) / 17.0) discard;
   fragColor = color;
 }
 `;

@@ -170,7 +170,7 @@ const isClear = (p: Px): boolean => p[0] === 0 && p[1] === 0 && p[2] === 255;
  * to 3, z -0.5 to 0.5. Seen from straight above. Returns the shadow's coverage in a window inside that footprint,
  * for each faded alpha, and pixels at points inside and outside the footprint.
  */
-function planarShadow(): { inside: Px; outsideNear: Px; outsideFar: Px; outsideRight: Px; ownBody: Px; coverage: Array<[number, number]>; custom: Px; parallel: number; glError: number } {
+function planarShadow(): { inside: Px; outsideNear: Px; outsideFar: Px; outsideRight: Px; ownBody: Px; coverage: Array<[number, number]>; patternMisses: number; custom: Px; parallel: number; glError: number } {
   const s = stage();
   s.cam.transform.setPosition(1.5, 10, 0);
   s.cam.transform.lookAt(new Vector3(1.5, 0, 0), new Vector3(0, 0, -1));
@@ -197,6 +197,16 @@ function planarShadow(): { inside: Px; outsideNear: Px; outsideFar: Px; outsideR
     for (let y = -4; y < 4; y++) for (let x = -4; x < 4; x++) { const p = pixel(buf, cx + x, cy + y); if (p[0] > 200 && p[2] < 50) red++; }
     coverage.push([fade, red / 64]);
   }
+  // the exact pattern: at a faded alpha of 0.3 the pixels drawn are those whose threshold (table entry / 17) is 1 to 5
+  const TABLE = [[1, 9, 3, 11], [13, 5, 15, 7], [4, 12, 2, 10], [16, 8, 14, 6]];
+  m.shadowPara = new Vector4(0, 1, 0.3, 0);
+  s.renderer.draw();
+  buf = s.rt.readPixels(device);
+  let patternMisses = 0;
+  for (let y = cy - 4; y < cy + 4; y++) for (let x = cx - 4; x < cx + 4; x++) {
+    const p = pixel(buf, x, y), drawn = p[0] > 200 && p[2] < 50;
+    if (drawn !== TABLE[x % 4][y % 4] <= 5) patternMisses++;
+  }
   // a custom direction straight down puts the shadow under the cube, hidden by it from above: the old place is clear
   m.shadowPara = new Vector4(0, 1, 1, 0);
   m.customLightDir = new Vector4(0, -1, 0, 0);
@@ -210,7 +220,7 @@ function planarShadow(): { inside: Px; outsideNear: Px; outsideFar: Px; outsideR
   buf = s.rt.readPixels(device);
   let parallel = 0;
   for (let i = 0; i < buf.length; i += 4) if (buf[i] > 200 && buf[i + 2] < 50) parallel++;
-  return { inside, outsideNear, outsideFar, outsideRight, ownBody, coverage, custom, parallel, glError: device.getError() };
+  return { inside, outsideNear, outsideFar, outsideRight, ownBody, coverage, patternMisses, custom, parallel, glError: device.getError() };
 }
 
 /** Width in pixels of what is drawn along the middle row (not the clear colour). */

@@ -44,7 +44,7 @@ suite("game materials", () => {
 
   e2e("the planar shadow lies where the light projects it onto the plane, and its dither covers the faded fraction", async ({ open }) => {
     const page = await matPage(open);
-    const r = await call<{ inside: Px; outsideNear: Px; outsideFar: Px; outsideRight: Px; ownBody: Px; coverage: Array<[number, number]>; custom: Px; parallel: number; glError: number }>(page, "planarShadow");
+    const r = await call<{ inside: Px; outsideNear: Px; outsideFar: Px; outsideRight: Px; ownBody: Px; coverage: Array<[number, number]>; patternMisses: number; custom: Px; parallel: number; glError: number }>(page, "planarShadow");
     check(close(r.inside, [255, 0, 0, 255], 2), `inside the projected footprint: ${r.inside.join(",")}, not the shadow colour`);
     for (const [what, p] of [["nearer than the footprint", r.outsideNear], ["farther than the footprint", r.outsideFar], ["past the footprint", r.outsideRight]] as const) {
       check(close(p, [0, 0, 255, 255], 0), `${what}: ${p.join(",")}, not the clear colour`);
@@ -52,6 +52,7 @@ suite("game materials", () => {
     check(r.ownBody[2] < 200 || r.ownBody[0] > 200, `the cube itself is not drawn: ${r.ownBody.join(",")}`);
     // thresholds k/17, k = 1..16: a faded alpha a draws floor(17 a) of each 16 pixels
     for (const [fade, got] of r.coverage) near(got, Math.min(16, Math.floor(17 * fade)) / 16, 0.07, `dither coverage at fade ${fade}`);
+    check(r.patternMisses === 0, `${r.patternMisses} of 64 pixels break the ordered-dither table at a faded alpha of 0.3`);
     check(close(r.custom, [0, 0, 255, 255], 0), `a custom direction straight down left a shadow at the old place: ${r.custom.join(",")}`);
     check(r.parallel === 0, `a light along the plane drew ${r.parallel} shadow pixels`);
     noGlError(r.glError);
