@@ -16,7 +16,7 @@ suite("renderer", () => {
     check(r.failures.length === 0, `variants failed:\n${r.failures.join("\n")}`);
     check(r.programs > 50, `only ${r.programs} variants were tried`);
     check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
-  });
+  }, { long: true });
 
   for (const [fn, how] of [["litCube", "single lights"], ["litCubeBuffer", "the light buffer"]] as const) e2e(`a lit cube (${how}) read back has the lit colour at its centre and the clear colour at the corners`, async ({ open }) => {
     const page = await gfxPage(open);

@@ -26,7 +26,7 @@ suite("game materials", () => {
     check(r.failures.length === 0, `variants failed:\n${r.failures.slice(0, 20).join("\n")}`);
     check(r.programs > 300, `only ${r.programs} variants were tried`);
     noGlError(r.glError);
-  });
+  }, { long: true });
 
   e2e("every shipped material file of these classes builds its class and its variants compile", async ({ open }) => {
     const files = readdirSync(MAT_DIR).filter((f) => f.endsWith(".lmat"))

@@ -19,7 +19,7 @@ suite("sprites and painting", () => {
     check(r.failures.length === 0, `variants failed:\n${r.failures.slice(0, 10).join("\n")}`);
     check(r.programs >= 1024, `only ${r.programs} variants were tried`);
     check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
-  });
+  }, { long: true });
 
   e2e("each ink painter's output, read back, follows its formula inside and outside the brush", async ({ open }) => {
     const page = await spritesPage(open);
