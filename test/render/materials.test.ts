@@ -22,6 +22,7 @@ import { KQPBRStandardMaterial } from "../../src/render/KQPBRStandardMaterial";
 import { KQPBRSpecularMaterial } from "../../src/render/KQPBRSpecularMaterial";
 import { BlinnPhongEmissionMaterial } from "../../src/render/BlinnPhongEmissionMaterial";
 import { GlitterMaterial } from "../../src/render/GlitterMaterial";
+import { SpriteMaskMaterial } from "../../src/render/sprite/SpriteMaskMaterial";
 
 const M = UniformPeriod.Material, S = UniformPeriod.Scene, R = UniformPeriod.RenderObject;
 const tex = (): PixelTexture => new PixelTexture(4, 4);
@@ -41,8 +42,10 @@ interface Row {
   props: Record<string, unknown>;
   /** a texture property, its uniform and define */
   texture: [string, string, string];
-  /** a flag property and its define */
-  flag: [string, string];
+  /** a flag property and its define (none for the sprite mask) */
+  flag: [string, string] | null;
+  /** the whole uniform map when it is not the shared block plus the class's own (the sprite mask) */
+  uniforms?: UniformMap;
 }
 
 const FORWARD: PassWant = { pipeline: "Forward", stateMap: true };
@@ -88,6 +91,14 @@ const ROWS: Row[] = [
       u_FakeLight: M, u_CubemapPower: M, u_CubemapBlur: M },
     props: { enableEmission: true, glitterColor: v4(1, 0.9, 0.5, 1), glitterySpeed: 1.5, glitteryMaskDotsScale: 4, fakeLight: 0.5, smoothness: 0.5 },
     texture: ["glitterMap", "u_GlitterMap", "GLITTERMAP"], flag: ["enableEmission", "EMISSION"] },
+  { cls: SpriteMaskMaterial, shader: "SpriteMask", pbr: null, mapsOnShader: false, passes: [{ pipeline: null, stateMap: true }],
+    // the sprite helpers also bind the per-instance animator parameters
+    attributes: ["a_Position", "a_Color", "a_Texcoord0", "a_BoneWeights", "a_BoneIndices", "a_WorldMat", "a_SimpleTextureParams"], own: {},
+    uniforms: { u_Bones: UniformPeriod.Custom, u_WorldMat: R, u_MvpMatrix: R, u_SimpleAnimatorTexture: R, u_SimpleAnimatorParams: R,
+      u_SimpleAnimatorTextureSize: R, u_ViewProjection: UniformPeriod.Camera, u_OffsetX: M, u_MaskScale: M, u_OffsetY: M, u_MaskTex: M,
+      u_MainTex_TexelSize: M, u_MaskTex_TexelSize: M, u_AlbedoTexture: M, u_AlbedoColor: M, u_TilingOffset: M, u_AlphaTestValue: M,
+      u_FogStart: S, u_FogRange: S, u_FogColor: S },
+    props: { offsetX: 0.25, offsetY: 0.5, maskScale: 2 }, texture: ["maskTexture", "u_MaskTex", "MASKTEXTURE"], flag: null },
 ];
 
 /** The Part's PBR block besides the shared one. */
@@ -116,11 +127,13 @@ describe.each(ROWS)("$shader", (row) => {
     expect(s.uniformMap === null).toBe(!row.mapsOnShader);
     expect(s.attributeMap === null).toBe(!row.mapsOnShader);
     expect(Object.keys(sub.attributeMap ?? {}).sort()).toEqual([...row.attributes].sort());
-    const want: UniformMap = { ...sharedBlock(), ...(row.pbr ? pbrNames(row.pbr) : {}), ...row.own };
+    const want: UniformMap = row.uniforms ?? { ...sharedBlock(), ...(row.pbr ? pbrNames(row.pbr) : {}), ...row.own };
     expect(sub.uniformMap).toEqual(want);
     // the shared block: bones custom, transforms per object, camera values per camera, lights per scene
-    expect([want.u_Bones, want.u_WorldMat, want.u_ViewProjection, want.u_AlphaTestValue, want.u_LightBuffer])
-      .toEqual([UniformPeriod.Custom, R, UniformPeriod.Camera, M, S]);
+    if (!row.uniforms) {
+      expect([want.u_Bones, want.u_WorldMat, want.u_ViewProjection, want.u_AlphaTestValue, want.u_LightBuffer])
+        .toEqual([UniformPeriod.Custom, R, UniformPeriod.Camera, M, S]);
+    }
     expect(sub.passes.map((p) => p.pipelineMode)).toEqual(row.passes.map((p) => p.pipeline));
     sub.passes.forEach((p, i) => {
       const w = row.passes[i];
@@ -133,13 +146,13 @@ describe.each(ROWS)("$shader", (row) => {
   it("the alias builds the class from a material file, which draws with the class's shader", () => {
     const alias = `KQ.${row.cls.name}`;
     expect(ClassRegistry.getClass(alias)).toBe(row.cls);
-    const record = MaterialRecord.parse({ type: alias, name: "m", values: { [row.texture[1]]: "t.png" }, defines: [row.flag[1]],
+    const record = MaterialRecord.parse({ type: alias, name: "m", values: { [row.texture[1]]: "t.png" }, defines: row.flag ? [row.flag[1]] : [],
       renderState: { cull: 0, depthTest: DepthTest.LessEqual }, renderQueue: 2100 }, "mat/m.lmat");
     record.textures.set("t.png", tex());
     const m = MaterialFactoryRegistry.create(record) as Mat;
     expect(m).toBeInstanceOf(row.cls);
     expect(m.shader?.name).toBe(row.shader);
-    expect([m[row.flag[0]], m[row.texture[0]] !== null, m.cull, m.renderQueue]).toEqual([true, true, CullMode.None, 2100]);
+    expect([row.flag ? m[row.flag[0]] : true, m[row.texture[0]] !== null, m.cull, m.renderQueue]).toEqual([true, true, CullMode.None, 2100]);
     expect(m.shaderData.hasDefine(getDefineByName(row.texture[2]))).toBe(true);
   });
 
@@ -155,10 +168,11 @@ describe.each(ROWS)("$shader", (row) => {
     expect(c.shaderData.defines.equals(m.shaderData.defines)).toBe(true);
     expect(c.shaderData.values).toEqual(m.shaderData.values);
     expect([c.cull, c.depthWrite, c.renderQueue, c.alphaTest]).toEqual([CullMode.Front, false, 2450, true]);
-    // the copy is its own: turning a flag off on it leaves the source alone
-    c[row.flag[0]] = false;
-    expect([m[row.flag[0]], m.shaderData.hasDefine(getDefineByName(row.flag[1]))]).toEqual([true, true]);
-    expect(c.shaderData.hasDefine(getDefineByName(row.flag[1]))).toBe(false);
+    // the copy is its own: turning a flag off (or clearing a texture) on it leaves the source alone
+    const [prop, define] = row.flag ?? [row.texture[0], row.texture[2]];
+    c[prop] = row.flag ? false : null;
+    expect([m[prop] !== null && m[prop] !== false, m.shaderData.hasDefine(getDefineByName(define))]).toEqual([true, true]);
+    expect(c.shaderData.hasDefine(getDefineByName(define))).toBe(false);
   });
 
   it("a texture set and then cleared leaves the same variant as one never set", () => {
