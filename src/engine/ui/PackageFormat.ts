@@ -36,6 +36,8 @@ export interface ShapeSpec {
    * from the current point; numbers after a command repeat it
    */
   path?: string;
+  /** a part of a drawing drawn again mirrored about the view's vertical centre line, the two one shape */
+  mirror?: boolean;
   /** a band of this colour drawn under the part's fill and stroke (the dark edge of a pictogram) */
   outline?: ColorText;
   /** width of the outline band beyond the part's edge; default 2 */
@@ -402,8 +404,9 @@ function fillOf(v: string): FillSpec | null {
  * "S x y w h [points [inner]]" star in the box, "P <path>" a path ("K" the same path packed, see
  * `unpackPath`), "U <ui:// url> x y w h" another image;
  * circles and stars without points or inner take "x y size" for a square box. Paints: "f<fill>" (a colour, or "v"/"h" and colours
- * after commas for a gradient), "s<colour>,<width>" stroke, "o<colour>[,<width>]" outline band. A part
- * without paints takes those of the part before it. Null when a part is not well formed.
+ * after commas for a gradient), "s<colour>,<width>" stroke, "o<colour>[,<width>]" outline band; "m" draws the
+ * part again mirrored about the view's vertical centre line. A part without paints takes those of the part
+ * before it. Null when a part is not well formed.
  */
 export function parseDrawing(text: string): ShapeSpec[] | null {
   const out: ShapeSpec[] = [];
@@ -438,12 +441,11 @@ export function parseDrawing(text: string): ShapeSpec[] | null {
         if (extra > 1) part.inner = n[5];
       }
     }
-    if (fields.length === 1) {
-      if (!prev) return null;
-      copyPaints(prev, part);
-    }
+    let painted = false;
     for (let i = 1; i < fields.length; i++) {
       const f = fields[i].trim(), v = f.slice(1);
+      if (f === "m") { part.mirror = true; continue; }
+      painted = true;
       if (f[0] === "f") {
         const fill = fillOf(v);
         if (!fill) return null;
@@ -454,6 +456,10 @@ export function parseDrawing(text: string): ShapeSpec[] | null {
         if (!COLOUR.test(c) || (width !== undefined && !Number.isFinite(width)) || (f[0] === "s" && width === undefined)) return null;
         if (f[0] === "s") { part.stroke = c; part.strokeWidth = width; } else { part.outline = c; if (width !== undefined) part.outlineWidth = width; }
       } else return null;
+    }
+    if (!painted) {
+      if (!prev) return null;
+      copyPaints(prev, part);
     }
     out.push(part);
     prev = part;

@@ -12,7 +12,8 @@ import { vgradient } from "./UIBuilder";
 export const INK = "#263238";
 export const WHITE = "#ffffff";
 
-export interface Paint { fill?: FillSpec; stroke?: string; width?: number; outline?: string; outlineWidth?: number }
+/** `mirror`: the part again mirrored about the view's vertical centre line (give the left half of a symmetric shape) */
+export interface Paint { fill?: FillSpec; stroke?: string; width?: number; outline?: string; outlineWidth?: number; mirror?: boolean }
 
 /** Numbers of paths and boxes: one decimal at most and no leading zero, so the packages stay small. */
 export function num(n: number): string {
@@ -25,6 +26,7 @@ function painted(s: ShapeSpec, p: Paint): ShapeSpec {
   if (p.fill !== undefined) s.fill = p.fill;
   if (p.stroke) { s.stroke = p.stroke; s.strokeWidth = round1(p.width ?? 1); }
   if (p.outline) { s.outline = p.outline; if (p.outlineWidth !== undefined && p.outlineWidth !== 2) s.outlineWidth = round1(p.outlineWidth); }
+  if (p.mirror) s.mirror = true;
   return s;
 }
 
@@ -38,7 +40,7 @@ export function drawing(w: number, h: number, parts: ShapeSpec[]): ShapeSpec {
     const head = headText(p), paints = paintText(p);
     if (p.kind === "use") { prev = ""; return head; }
     if (paints === "") throw new Error(`a drawing part of kind ${p.kind} has no paint`);
-    const t = paints === prev ? head : head + paints;
+    const t = (paints === prev ? head : head + paints) + (p.mirror ? "|m" : "");
     prev = paints;
     return t;
   });
@@ -46,11 +48,12 @@ export function drawing(w: number, h: number, parts: ShapeSpec[]): ShapeSpec {
 }
 
 /**
- * A drawing stored at half its units when its view is big (60 or more on each side), in whole units: a
- * unit stays near two pixels of an image about the view's size, and the packages stay small.
+ * A drawing stored in whole units, at half its units when its view is big (60 or more on each side): a unit
+ * stays within about two pixels of an image about the view's size, and the packages stay small.
  */
 export function picture(w: number, h: number, parts: ShapeSpec[]): ShapeSpec {
-  return Math.min(w, h) >= 60 ? drawing(w / 2, h / 2, parts.map((p) => scaled(p, 0.5))) : drawing(w, h, parts);
+  const k = Math.min(w, h) >= 60 ? 0.5 : 1;
+  return drawing(w * k, h * k, parts.map((p) => scaled(p, k)));
 }
 
 /** A part with its places scaled by k and rounded to whole units, its widths to one decimal. */
@@ -122,7 +125,7 @@ function paintText(p: ShapeSpec): string {
 }
 
 /** One part in the drawing text, with its paints (the format's `parseDrawing` reads it back). */
-export function partText(p: ShapeSpec): string { return headText(p) + (p.kind === "use" ? "" : paintText(p)); }
+export function partText(p: ShapeSpec): string { return headText(p) + (p.kind === "use" ? "" : paintText(p) + (p.mirror ? "|m" : "")); }
 
 /**
  * Path text in its short form: after the first move every command counts from the current point, a
@@ -173,10 +176,10 @@ export function strokes(lines: ReadonlyArray<readonly number[]>, p: Paint): Shap
 }
 
 /** Round dots as zero-length strokes with round caps: eyes, studs. */
-export function dots(pts: readonly number[], r: number, color: string): ShapeSpec {
+export function dots(pts: readonly number[], r: number, color: string, mirror = false): ShapeSpec {
   let d = "";
   for (let i = 0; i < pts.length; i += 2) d += `M${num(pts[i])} ${num(pts[i + 1])}L${num(pts[i])} ${num(pts[i + 1])}`;
-  return path(d, { stroke: color, width: r * 2 });
+  return path(d, { stroke: color, width: r * 2, mirror });
 }
 
 export function disc(cx: number, cy: number, r: number, p: Paint): ShapeSpec {

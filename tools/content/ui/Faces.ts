@@ -5,7 +5,7 @@
  */
 import type { ShapeSpec } from "../../../src/engine/ui/PackageFormat";
 import { vgradient } from "./UIBuilder";
-import { disc, dots, picture, INK, oval, path, poly, WHITE } from "./Draw";
+import { block, disc, dots, picture, INK, oval, path, WHITE } from "./Draw";
 
 export const RIVAL_FACES = 30;
 
@@ -30,50 +30,52 @@ export const PLAYER_LOOK: FaceLook = { back: "#ffb300", skin: "#ecbc96", hair: "
 const line = (d: string, w = 3, c = INK): ShapeSpec => path(d, { stroke: c, width: w });
 
 function hair(style: number, c: string, shirt: string): ShapeSpec[] {
-  const p = { fill: c, outline: INK };
+  // the left half of each symmetric part, drawn with its mirror image
+  const p = { fill: c, outline: INK }, m = { fill: c, outline: INK, mirror: true };
   switch (style) {
-    case 0: return [path("M29 47Q27 22 50 22Q73 22 71 47Q66 33 50 32Q36 32 29 47Z", p)];
-    case 1: return [path("M29 47L29 30L36 33L37 20L45 27L50 16L55 27L63 20L64 33L71 30L71 47Q65 34 50 33Q35 34 29 47Z", p)];
-    case 2: return [path("M27 64Q23 21 50 21Q77 21 73 64L66 64Q69 36 50 34Q31 36 34 64Z", p)];
-    case 3: return [disc(50, 17, 9, p), path("M29 46Q28 23 50 23Q72 23 71 46Q64 31 50 31Q36 31 29 46Z", p)];
-    case 4: return [path("M28 42Q28 19 50 19Q72 19 72 42Z", { fill: shirt, outline: INK }), path("M52 39L84 41Q86 46 78 46L52 44Z", { fill: shirt, outline: INK }), disc(50, 20, 3, { fill: WHITE })];
-    case 5: return [path("M43 32L45 12L55 12L57 32Q50 30 43 32Z", p)];
-    case 6: return [path("M31 50Q31 76 50 76Q69 76 69 50Q64 64 50 64Q36 64 31 50Z", p), path("M30 40Q32 25 50 25Q68 25 70 40Q60 32 50 32Q40 32 30 40Z", p)];
-    default: return [disc(26, 38, 8, p), disc(74, 38, 8, p), path("M29 45Q28 23 50 23Q72 23 71 45Q64 31 50 31Q36 31 29 45Z", p)];
+    case 0: return [path("M50 22Q27 22 29 47Q36 32 50 32Z", m)];
+    case 1: return [path("M50 16L45 27L37 20L36 33L29 30L29 47Q35 34 50 33Z", m)];
+    case 2: return [path("M50 21Q23 21 27 64L34 64Q31 36 50 34Z", m)];
+    case 3: return [disc(50, 17, 9, p), path("M50 23Q28 23 29 46Q36 31 50 31Z", m)];
+    case 4: return [path("M50 19Q28 19 28 42L50 42Z", { fill: shirt, outline: INK, mirror: true }), path("M52 39L84 41Q86 46 78 46L52 44Z", { fill: shirt, outline: INK }), disc(50, 20, 3, { fill: WHITE })];
+    case 5: return [path("M50 12L45 12L43 32L50 31Z", m)];
+    case 6: return [path("M50 76Q31 76 31 50Q36 64 50 64Z", m), path("M50 25Q32 25 30 40Q40 32 50 32Z", m)];
+    default: return [disc(26, 38, 8, m), path("M50 23Q28 23 29 45Q36 31 50 31Z", m)];
   }
 }
 
 function eyes(style: number): ShapeSpec[] {
   switch (style) {
-    case 0: return [dots([42, 49, 58, 49], 3.4, INK), dots([43, 48, 59, 48], 1, WHITE)];
-    case 1: return [line("M37 50Q42 44 47 50M53 50Q58 44 63 50")];
-    case 2: return [disc(41, 49, 7, { stroke: INK, width: 2.5 }), disc(59, 49, 7, { stroke: INK, width: 2.5 }), line("M48 48L52 48", 2.5), dots([41, 49, 59, 49], 2.4, INK)];
+    case 0: return [dots([42, 49], 3.4, INK, true), dots([43, 48, 59, 48], 1, WHITE)];
+    case 1: return [path("M37 50Q42 44 47 50", { stroke: INK, width: 3, mirror: true })];
+    case 2: return [disc(41, 49, 7, { stroke: INK, width: 2.5, mirror: true }), line("M48 48L52 48", 2.5), dots([41, 49], 2.4, INK, true)];
     default: return [dots([42, 49], 3.4, INK), line("M53 49L63 48")];
   }
 }
 
 function mouth(style: number): ShapeSpec[] {
   switch (style) {
-    case 0: return [line("M43 61Q50 67 57 61")];
-    case 1: return [path("M41 59Q50 72 59 59Z", { fill: "#c62828", stroke: INK, width: 2 })];
+    case 0: return [path("M43 61Q46.5 64 50 64", { stroke: INK, width: 3, mirror: true })];
+    case 1: return [path("M50 59L41 59Q45.5 65.5 50 65.5", { fill: "#c62828", stroke: INK, width: 2, mirror: true })];
     case 2: return [oval(50, 63, 3.5, 4, { fill: "#c62828", stroke: INK, width: 2 })];
     default: return [line("M44 63Q52 64 57 59")];
   }
 }
 
-/** One head in a 100 view: backdrop, shoulders, ears and face, hair, eyes and mouth. */
+/** One head in a 100 view: backdrop, neck, ears and face, shoulders, hair, eyes and mouth. */
 export function facePicture(look: FaceLook): ShapeSpec {
   const skin = { fill: look.skin, outline: INK };
   const parts: ShapeSpec[] = [
     disc(50, 50, 46, { fill: vgradient(look.back, "#263238"), stroke: WHITE, width: 5 }),
-    path("M24 87Q28 72 50 72Q72 72 76 87Q66 96 50 96Q34 96 24 87Z", { fill: look.shirt, outline: INK }),
-    poly([44, 66, 56, 66, 56, 74, 44, 74], true, skin),
-    disc(30, 51, 5.5, skin), disc(70, 51, 5.5, skin),
+    block(44, 66, 12, 8, 0, skin),
+    disc(30, 51, 5.5, { ...skin, mirror: true }),
     oval(50, 48, 20, 23, skin),
+    // the shirt over the neck's foot
+    path("M50 72Q28 72 24 87Q34 96 50 96Z", { fill: look.shirt, outline: INK, mirror: true }),
     ...hair(look.hairStyle, look.hair, look.shirt),
     ...eyes(look.eyes),
     ...mouth(look.mouth),
   ];
-  if (look.blush) parts.push(dots([36, 58, 64, 58], 4, "#ff8a8090"));
+  if (look.blush) parts.push(dots([36, 58], 4, "#ff8a8090", true));
   return picture(100, 100, parts);
 }

@@ -24,7 +24,7 @@ const SPORT_FIGURES: Record<string, () => ShapeSpec[]> = {
   ],
   hurdle: () => [
     block(16, 60, 68, 8, 3, { fill: vgradient("#ffffff", "#ff5252"), outline: INK, outlineWidth: 2 }),
-    strokes([[24, 68, 24, 88], [76, 68, 76, 88]], { stroke: INK, width: 4 }),
+    strokes([[24, 68, 24, 88]], { stroke: INK, width: 4, mirror: true }),
     limbs([[52, 28, 42, 46], [51, 32, 64, 28, 74, 20], [51, 32, 40, 40, 30, 36], [42, 46, 62, 46, 82, 42], [42, 46, 30, 56, 22, 46]]),
     head(57, 17),
   ],
@@ -60,7 +60,7 @@ const SPORT_FIGURES: Record<string, () => ShapeSpec[]> = {
     limbs([[50, 30, 48, 52], [50, 34, 36, 40, 26, 35], [50, 34, 64, 40, 74, 34], [48, 52, 38, 62, 37, 74], [48, 52, 60, 62, 62, 74]]),
     head(51, 19),
     path("M18 76Q18 84 26 84L74 84Q82 84 82 76Z", { fill: vgradient("#ffca28", "#ff6f00"), outline: INK, outlineWidth: 2 }),
-    dots([30, 89, 70, 89], 4.5, INK),
+    dots([30, 89], 4.5, INK, true),
   ],
   sail: () => [
     strokes([[58, 82, 58, 12]], { stroke: INK, width: 3 }),
@@ -133,8 +133,8 @@ export function boltPicture(top: string, bottom: string): ShapeSpec {
 function cupParts(): ShapeSpec[] {
   const gold = vgradient("#fff59d", "#ff8f00");
   return [
-    strokes([[28, 26, 14, 28, 16, 44, 32, 52], [72, 26, 86, 28, 84, 44, 68, 52]], { stroke: "#ffb300", width: 6, outline: "#8d4a00", outlineWidth: 2.5 }),
-    path("M24 16L76 16L74 40Q70 62 50 64Q30 62 26 40Z", { fill: gold, outline: "#8d4a00", outlineWidth: 3 }),
+    strokes([[28, 26, 14, 28, 16, 44, 32, 52]], { stroke: "#ffb300", width: 6, outline: "#8d4a00", outlineWidth: 2.5, mirror: true }),
+    path("M50 16L24 16L26 40Q30 62 50 64Z", { fill: gold, outline: "#8d4a00", outlineWidth: 3, mirror: true }),
     block(44, 62, 12, 14, 2, { fill: "#ffb300", outline: "#8d4a00", outlineWidth: 2.5 }),
     block(28, 74, 44, 14, 4, { fill: vgradient("#8d6e63", "#4e342e"), outline: "#3e2410", outlineWidth: 2.5 }),
     block(40, 78, 20, 5, 2, { fill: "#ffd54f" }),
@@ -155,8 +155,9 @@ export function starPicture(): ShapeSpec {
 /** The ladder tier: a shield with a star and a ribbon. */
 export function tierPicture(): ShapeSpec {
   return picture(100, 100, [
-    path("M50 6L88 18L84 56Q78 82 50 96Q22 82 16 56L12 18Z", { fill: vgradient("#b3e5fc", "#0277bd"), stroke: WHITE, width: 5, outline: INK, outlineWidth: 2 }),
-    path("M50 16L78 25L75 54Q70 74 50 85Q30 74 25 54L22 25Z", { fill: "#ffffff30" }),
+    // an open half: the fill closes it, the stroke leaves the centre line alone
+    path("M50 6L12 18L16 56Q22 82 50 96", { fill: vgradient("#b3e5fc", "#0277bd"), stroke: WHITE, width: 5, outline: INK, outlineWidth: 2, mirror: true }),
+    path("M50 16L22 25L25 54Q30 74 50 85Z", { fill: "#ffffff30", mirror: true }),
     star(50, 48, 24, { fill: vgradient("#fff59d", "#ffb300"), outline: INK, outlineWidth: 2.5 }),
   ]);
 }
@@ -172,28 +173,26 @@ export function chestBodyPicture(): ShapeSpec {
   return picture(160, 110, [
     block(4, 4, 152, 102, 14, { fill: WOOD, outline: WOOD_EDGE, outlineWidth: 3 }),
     strokes([[10, 40, 150, 40], [10, 72, 150, 72]], { stroke: "#5d3a17", width: 3 }),
-    block(18, 4, 18, 102, 3, { fill: BRASS, outline: WOOD_EDGE, outlineWidth: 2 }),
-    block(124, 4, 18, 102, 3, { fill: BRASS, outline: WOOD_EDGE, outlineWidth: 2 }),
-    dots([27, 20, 27, 90, 133, 20, 133, 90], 3, "#a65c00"),
+    block(18, 4, 18, 102, 3, { fill: BRASS, outline: WOOD_EDGE, outlineWidth: 2, mirror: true }),
+    dots([27, 20, 27, 90], 3, "#a65c00", true),
   ]);
 }
 
 /** The closed chest's arched lid. */
 export function chestLidPicture(): ShapeSpec {
   return picture(168, 62, [
-    path("M6 58L6 30Q6 6 40 6L128 6Q162 6 162 30L162 58Z", { fill: vgradient("#d9974f", "#8d5524"), outline: WOOD_EDGE, outlineWidth: 3 }),
-    path("M16 24Q22 12 44 12L124 12Q146 12 152 24Z", { fill: "#ffffff38" }),
-    block(22, 6, 18, 52, 3, { fill: BRASS, outline: WOOD_EDGE, outlineWidth: 2 }),
-    block(128, 6, 18, 52, 3, { fill: BRASS, outline: WOOD_EDGE, outlineWidth: 2 }),
+    path("M84 6L40 6Q6 6 6 30L6 58L84 58Z", { fill: vgradient("#d9974f", "#8d5524"), outline: WOOD_EDGE, outlineWidth: 3, mirror: true }),
+    path("M84 12L44 12Q22 12 16 24L84 24Z", { fill: "#ffffff38", mirror: true }),
+    block(22, 6, 18, 52, 3, { fill: BRASS, outline: WOOD_EDGE, outlineWidth: 2, mirror: true }),
   ]);
 }
 
-/** A padlock: shackle, body, keyhole. */
+/** A padlock: shackle, body, keyhole; centred across its drawing (the shackle is drawn with its mirror image). */
 export function lockParts(x: number, y: number, w: number, h: number): ShapeSpec[] {
   const sx = w / 40, sy = h / 48;
   const X = (v: number): string => num(x + v * sx), Y = (v: number): string => num(y + v * sy);
   return [
-    path(`M${X(11)} ${Y(22)}L${X(11)} ${Y(14)}Q${X(11)} ${Y(3)} ${X(20)} ${Y(3)}Q${X(29)} ${Y(3)} ${X(29)} ${Y(14)}L${X(29)} ${Y(22)}`, { stroke: "#b0bec5", width: 5 * sx, outline: INK, outlineWidth: 2 * sx }),
+    path(`M${X(20)} ${Y(3)}Q${X(11)} ${Y(3)} ${X(11)} ${Y(14)}L${X(11)} ${Y(22)}`, { stroke: "#b0bec5", width: 5 * sx, outline: INK, outlineWidth: 2 * sx, mirror: true }),
     block(x + 3 * sx, y + 18 * sy, 34 * sx, 28 * sy, 6 * sx, { fill: BRASS, outline: "#8d5524", outlineWidth: 2.5 * sx }),
     path(`M${X(20)} ${Y(26)}L${X(20)} ${Y(36)}`, { stroke: "#5d3a17", width: 5 * sx }),
     disc(x + 20 * sx, y + 27 * sy, 4 * sx, { fill: "#5d3a17" }),
@@ -204,11 +203,10 @@ export function lockPicture(): ShapeSpec { return picture(40, 48, lockParts(0, 0
 /** The open chest: the raised lid behind, the dark inside, the front of the box. */
 export function chestOpenPicture(): ShapeSpec {
   return picture(170, 80, [
-    path("M14 30L30 4L140 4L156 30Z", { fill: vgradient("#8d5524", "#c1803f"), outline: WOOD_EDGE, outlineWidth: 3 }),
+    path("M85 4L30 4L14 30L85 30Z", { fill: vgradient("#8d5524", "#c1803f"), outline: WOOD_EDGE, outlineWidth: 3, mirror: true }),
     block(10, 22, 150, 16, 6, { fill: "#2b1708", outline: WOOD_EDGE, outlineWidth: 3 }),
     block(6, 30, 158, 46, 12, { fill: WOOD, outline: WOOD_EDGE, outlineWidth: 3 }),
-    block(22, 30, 18, 46, 3, { fill: BRASS, outline: WOOD_EDGE, outlineWidth: 2 }),
-    block(130, 30, 18, 46, 3, { fill: BRASS, outline: WOOD_EDGE, outlineWidth: 2 }),
+    block(22, 30, 18, 46, 3, { fill: BRASS, outline: WOOD_EDGE, outlineWidth: 2, mirror: true }),
     strokes([[12, 52, 158, 52]], { stroke: "#5d3a17", width: 3 }),
   ]);
 }
@@ -246,7 +244,8 @@ function crossParts(x: number, y: number, s: number): ShapeSpec[] {
   const a = s * 0.32, b = s * 0.68;
   return [
     disc(x + s / 2, y + s / 2, s / 2 - 1.5, { fill: vgradient("#ff5252", "#b71c1c"), stroke: WHITE, width: 3 }),
-    strokes([[x + a, y + a, x + b, y + b], [x + b, y + a, x + a, y + b]], { stroke: WHITE, width: s * 0.12 }),
+    strokes([[x + a, y + a, x + b, y + b]], { stroke: WHITE, width: s * 0.12, mirror: x === 0 }),
+    ...(x === 0 ? [] : [strokes([[x + b, y + a, x + a, y + b]], { stroke: WHITE, width: s * 0.12 })]),
   ];
 }
 export function crossPicture(): ShapeSpec { return picture(36, 36, crossParts(0, 0, 36)); }
@@ -271,11 +270,11 @@ export function handPicture(): ShapeSpec {
 
 /** The lose screen's crying face. */
 export function sadFacePicture(): ShapeSpec {
-  return drawing(100, 100, [
+  return picture(100, 100, [
     disc(50, 50, 46, { fill: vgradient("#fff176", "#ffb300"), stroke: WHITE, width: 4, outline: "#e65100", outlineWidth: 1.5 }),
     oval(38, 26, 22, 10, { fill: "#ffffff60" }),
-    strokes([[28, 36, 40, 32], [72, 36, 60, 32]], { stroke: "#5d4037", width: 4 }),
-    dots([37, 46, 63, 46], 5, "#5d4037"),
+    strokes([[28, 36, 40, 32]], { stroke: "#5d4037", width: 4, mirror: true }),
+    dots([37, 46], 5, "#5d4037", true),
     path("M34 74Q50 60 66 74", { stroke: "#5d4037", width: 5 }),
     path("M64 54Q72 66 66 71Q60 66 64 54Z", { fill: vgradient("#e1f5fe", "#29b6f6"), outline: "#0277bd", outlineWidth: 1.5 }),
   ]);
@@ -288,7 +287,7 @@ export function calendarPicture(): ShapeSpec {
     ...badge(100, "#ff8a80", "#d50000", true),
     block(22, 26, 56, 52, 8, { fill: WHITE, outline: INK, outlineWidth: 3 }),
     block(22, 26, 56, 16, 8, { fill: "#ff5252" }),
-    dots([36, 24, 64, 24], 4, INK),
+    dots([36, 24], 4, INK, true),
     strokes([[36, 60, 46, 68, 64, 50]], { stroke: "#00c853", width: 7, outline: INK, outlineWidth: 1.5 }),
   ]);
 }
@@ -296,7 +295,7 @@ export function calendarPicture(): ShapeSpec {
 export function shirtPicture(): ShapeSpec {
   return picture(100, 100, [
     ...badge(100, "#ea80fc", "#8e24aa", true),
-    path("M38 22L30 24L14 38L24 52L32 46L32 80L68 80L68 46L76 52L86 38L70 24L62 22Q56 32 50 32Q44 32 38 22Z", { fill: vgradient("#ffffff", "#ffd54f"), outline: INK, outlineWidth: 3 }),
+    path("M50 32Q44 32 38 22L30 24L14 38L24 52L32 46L32 80L50 80Z", { fill: vgradient("#ffffff", "#ffd54f"), outline: INK, outlineWidth: 3, mirror: true }),
     star(50, 56, 11, { fill: "#ff5252" }),
   ]);
 }
@@ -313,7 +312,7 @@ export function flagPicture(): ShapeSpec {
 export function mysteryPicture(): ShapeSpec {
   return picture(100, 100, [
     ...badge(100, "#b388ff", "#4527a0", true),
-    path("M50 14Q74 14 76 52Q76 84 50 84Q24 84 24 52Q26 14 50 14Z", { fill: vgradient("#ffffff", "#ce93d8"), outline: INK, outlineWidth: 3 }),
+    path("M50 14Q25 14 24 52Q24 84 50 84Z", { fill: vgradient("#ffffff", "#ce93d8"), outline: INK, outlineWidth: 3, mirror: true }),
     path("M28 48L38 42L46 50L54 42L62 50L72 42", { stroke: "#7c4dff", width: 4 }),
     path("M42 60Q42 54 50 54Q58 54 58 60Q58 65 50 67L50 71", { stroke: "#4527a0", width: 5 }),
     dots([50, 78], 2.8, "#4527a0"),
@@ -323,7 +322,7 @@ export function mysteryPicture(): ShapeSpec {
 export function heartPicture(): ShapeSpec {
   return picture(100, 100, [
     ...badge(100, "#84ffff", "#00838f", true),
-    path("M50 82Q18 62 18 40Q18 24 34 24Q44 24 50 34Q56 24 66 24Q82 24 82 40Q82 62 50 82Z", { fill: vgradient("#ff8a80", "#e53935"), outline: INK, outlineWidth: 3 }),
+    path("M50 82Q18 62 18 40Q18 24 34 24Q44 24 50 34Z", { fill: vgradient("#ff8a80", "#e53935"), outline: INK, outlineWidth: 3, mirror: true }),
     oval(34, 38, 7, 5, { fill: "#ffffffa0" }),
   ]);
 }

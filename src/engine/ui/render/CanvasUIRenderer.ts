@@ -283,12 +283,12 @@ export class CanvasUIRenderer {
     ctx.scale(w / view[0], h / view[1]);
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
-    for (let i = 0; i < parts.length; i++) this.drawPart(parts[i], tint, depth);
+    for (let i = 0; i < parts.length; i++) this.drawPart(parts[i], tint, depth, view[0]);
     ctx.restore();
   }
 
-  /** One part of a drawing, in view units: outline band, fill, stroke. */
-  private drawPart(part: ShapeSpec, tint: string, depth: number): void {
+  /** One part of a drawing, in view units: outline band, fill, stroke; a mirrored part with its mirror image. */
+  private drawPart(part: ShapeSpec, tint: string, depth: number, viewW = 0): void {
     const b = part.box;
     if (part.kind === "drawing" || part.kind === "use") {
       if (b) this.drawPicture(part, b[0], b[1], b[2], b[3], tint, depth + 1);
@@ -300,18 +300,20 @@ export class CanvasUIRenderer {
     if (part.kind === "path") {
       const p = this.pathOf(part);
       if (!p) return;
-      tracePath(ctx, p.ops);
+      tracePath(ctx, p.ops, 0);
+      if (part.mirror) tracePath(ctx, p.ops, viewW);
       bx = p.minX; by = p.minY; bw = p.maxX - p.minX; bh = p.maxY - p.minY;
     } else {
       if (!b) return;
       bx = b[0]; by = b[1]; bw = b[2]; bh = b[3];
-      switch (part.kind) {
-        case "rect": ctx.rect(bx, by, bw, bh); break;
-        case "roundRect": roundRectPath(ctx, bx, by, bw, bh, part.radius ?? 0); break;
-        case "circle": ctx.arc(bx + bw / 2, by + bh / 2, Math.min(bw, bh) / 2, 0, Math.PI * 2); break;
-        case "ellipse": ctx.ellipse(bx + bw / 2, by + bh / 2, bw / 2, bh / 2, 0, 0, Math.PI * 2); break;
-        case "star": starPath(ctx, bx, by, bw, bh, part.points ?? 5, part.inner ?? 0.45); break;
-      }
+      boxPath(ctx, part, bx, by, bw, bh);
+      // the box shapes are symmetric: the mirror image is the same shape in the mirrored box
+      if (part.mirror) boxPath(ctx, part, viewW - bx - bw, by, bw, bh, true);
+    }
+    if (part.mirror) {
+      // the gradient spans both halves
+      const x0 = Math.min(bx, viewW - bx - bw), x1 = Math.max(bx + bw, viewW - bx);
+      bx = x0; bw = x1 - x0;
     }
     const sw = part.stroke ? part.strokeWidth ?? 1 : 0;
     if (part.outline) {
@@ -436,12 +438,31 @@ function starPath(ctx: Canvas2D, x: number, y: number, w: number, h: number, poi
   ctx.closePath();
 }
 
-function tracePath(ctx: Canvas2D, ops: Float32Array): void {
+/** A box part's outline; `again` starts it as a subpath of its own after another. */
+function boxPath(ctx: Canvas2D, part: ShapeSpec, x: number, y: number, w: number, h: number, again = false): void {
+  switch (part.kind) {
+    case "rect": ctx.rect(x, y, w, h); break;
+    case "roundRect": roundRectPath(ctx, x, y, w, h, part.radius ?? 0); break;
+    case "circle":
+      if (again) ctx.moveTo(x + w / 2 + Math.min(w, h) / 2, y + h / 2);
+      ctx.arc(x + w / 2, y + h / 2, Math.min(w, h) / 2, 0, Math.PI * 2);
+      break;
+    case "ellipse":
+      if (again) ctx.moveTo(x + w, y + h / 2);
+      ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+      break;
+    case "star": starPath(ctx, x, y, w, h, part.points ?? 5, part.inner ?? 0.45); break;
+  }
+}
+
+/** Traces path operations; with `mirrorW` > 0, mirrored: x becomes mirrorW - x. */
+function tracePath(ctx: Canvas2D, ops: Float32Array, mirrorW: number): void {
+  const o = mirrorW > 0 ? mirrorW : 0, k = mirrorW > 0 ? -1 : 1;
   for (let i = 0; i < ops.length;) {
     switch (ops[i]) {
-      case 0: ctx.moveTo(ops[i + 1], ops[i + 2]); i += 3; break;
-      case 1: ctx.lineTo(ops[i + 1], ops[i + 2]); i += 3; break;
-      case 2: ctx.quadraticCurveTo(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4]); i += 5; break;
+      case 0: ctx.moveTo(o + k * ops[i + 1], ops[i + 2]); i += 3; break;
+      case 1: ctx.lineTo(o + k * ops[i + 1], ops[i + 2]); i += 3; break;
+      case 2: ctx.quadraticCurveTo(o + k * ops[i + 1], ops[i + 2], o + k * ops[i + 3], ops[i + 4]); i += 5; break;
       default: ctx.closePath(); i += 1;
     }
   }

@@ -81,6 +81,17 @@ describe("drawing text", () => {
     expect(() => drawing(10, 10, [{ kind: "rect", box: [0, 0, 1, 1] }])).toThrow(/no paint/);
   });
 
+  it("marks a part drawn with its mirror image, a part with only the mark still taking the paints before it", () => {
+    const parts = parseDrawing("C10 10 5|f#ffcc00|m;E0 0 4 2|m;R1 1 2 2|f#000000")!;
+    expect(parts.map((p) => [p.kind, p.fill, p.mirror])).toEqual([["circle", "#ffcc00", true], ["ellipse", "#ffcc00", true], ["rect", "#000000", undefined]]);
+    const d = drawing(100, 100, [path("M50 10L20 40L50 70", { fill: "#ff0000", outline: "#263238", mirror: true }), disc(30, 50, 5, { fill: "#ff0000", outline: "#263238", mirror: true })]);
+    expect(d.draw).toMatch(/^K[^|;]+\|f#ff0000\|o#263238\|m;C25 45 10\|m$/);
+    expect(parseDrawing(d.draw!)).toEqual([
+      { kind: "path", path: "M50 10l-30 30 30 30", fill: "#ff0000", outline: "#263238", mirror: true },
+      { kind: "circle", box: [25, 45, 10, 10], fill: "#ff0000", outline: "#263238", mirror: true },
+    ]);
+  });
+
   it("stores a big picture at half its units, whole, circles staying round", () => {
     const p = picture(100, 100, [disc(50, 50, 23, { fill: "#ffffff", stroke: "#000000", width: 5, outline: "#263238" }), path("M11 11L89 60", { stroke: "#000000", width: 9 })]);
     expect(p.view).toEqual([50, 50]);
@@ -88,7 +99,9 @@ describe("drawing text", () => {
       { kind: "circle", box: [14, 14, 23, 23], fill: "#ffffff", stroke: "#000000", strokeWidth: 2.5, outline: "#263238", outlineWidth: 1 },
       { kind: "path", path: "M6 6l39 24", stroke: "#000000", strokeWidth: 4.5 },
     ]);
-    expect(picture(52, 38, [block(1, 1, 50, 36, 9, { fill: "#ff0000" })]).view).toEqual([52, 38]);
+    // a small view keeps its units, whole
+    const small = picture(52, 38, [block(1.5, 1.5, 49, 35, 9, { fill: "#ff0000" })]);
+    expect([small.view, small.draw]).toEqual([[52, 38], "B2 2 49 35 9|f#ff0000"]);
   });
 
   it("makes a package with a broken drawing fail to load, naming the file and the image", () => {
@@ -179,6 +192,19 @@ describe("drawings on the canvas", () => {
     expect(c.slice(from + 1, from + 12)).toEqual([
       "beginPath", "moveTo(10,0)", "lineTo(13.536,6.464)", "lineTo(20,10)", "lineTo(13.536,13.536)", "lineTo(10,20)",
       "lineTo(6.464,13.536)", "lineTo(0,10)", "lineTo(6.464,6.464)", "closePath", "fill #ffff00 a=1",
+    ]);
+  });
+
+  it("draws a mirrored part with its mirror image about the view's centre line as one shape, its gradient over both", () => {
+    const b = new PackageBuilder("Mi");
+    b.image("pic", 100, 50, { kind: "drawing", view: [100, 50], draw: "PM10 10l20 5|s#ffffff,2|m;C10 10 20|fh#ffffff,#000000|m" });
+    show(b, [image("pic", "ui://Mi/pic")]);
+    r.draw();
+    const c = canvas.calls, from = c.indexOf("scale(1,1)");
+    expect(c.slice(from + 1, from + 15)).toEqual([
+      "beginPath", "moveTo(10,10)", "lineTo(30,15)", "moveTo(90,10)", "lineTo(70,15)", "stroke #ffffff w=2",
+      "beginPath", "arc(20,20,10,0,6.283)", "moveTo(90,20)", "arc(80,20,10,0,6.283)", "gradient(10,10,90,10)",
+      "fill gradient[0:#ffffff 1:#000000] a=1", "restore", "restore",
     ]);
   });
 
