@@ -381,6 +381,16 @@ export function unpackPath(packed: string): string | null {
   return out;
 }
 
+function unpackNumbers(packed: string): number[] | null {
+  const out: number[] = [];
+  for (const ch of packed) {
+    const i = PATH_DIGITS.indexOf(ch);
+    if (i < 0) return null;
+    out.push(i - PATH_DIGIT_ZERO);
+  }
+  return out;
+}
+
 const COLOUR = /^#[0-9a-f]{6}(?:[0-9a-f]{2})?$/i;
 const BOX_KINDS: Record<string, ShapeSpec["kind"]> = { R: "rect", B: "roundRect", C: "circle", E: "ellipse", S: "star" };
 
@@ -402,7 +412,8 @@ function fillOf(v: string): FillSpec | null {
  * Parses the compact parts of a drawing: parts separated by ";", each a head and "|"-separated paints.
  * Heads: "R x y w h" rect, "B x y w h r" rounded rect, "C x y w h" circle in the box, "E x y w h" ellipse,
  * "S x y w h [points [inner]]" star in the box, "P <path>" a path ("K" the same path packed, see
- * `unpackPath`), "U <ui:// url> x y w h" another image;
+ * `unpackPath`; "r", "b", "c", "e", "s" the box heads with their numbers packed the same way),
+ * "U <ui:// url> x y w h" another image;
  * circles and stars without points or inner take "x y size" for a square box. Paints: "f<fill>" (a colour, or "v"/"h" and colours
  * after commas for a gradient), "s<colour>,<width>" stroke, "o<colour>[,<width>]" outline band; "m" draws the
  * part again mirrored about the view's vertical centre line. A part without paints takes those of the part
@@ -428,7 +439,9 @@ export function parseDrawing(text: string): ShapeSpec[] | null {
       prev = null;
       continue;
     } else {
-      const kind = BOX_KINDS[k], n = numbers(rest);
+      // a lower-case head has its numbers packed like a packed path's
+      const packed = k >= "a" && k <= "z";
+      const kind = BOX_KINDS[packed ? k.toUpperCase() : k], n = packed ? unpackNumbers(rest) : numbers(rest);
       if (!kind || !n) return null;
       // a square box may give its size once
       if ((kind === "circle" || kind === "star") && n.length === 3) n.push(n[2]);

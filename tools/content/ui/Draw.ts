@@ -108,12 +108,13 @@ function headText(p: ShapeSpec): string {
   // circles and stars in a square box give its size once
   const extras = p.kind === "star" && (p.points !== undefined || p.inner !== undefined);
   const box = (p.kind === "circle" || (p.kind === "star" && !extras)) && num(w) === num(bh) ? [x, y, w] : p.box;
-  let t = h + box.map(num).join(" ");
-  if (p.kind === "roundRect") t += " " + num(p.radius ?? 0);
-  if (extras) {
-    t += " " + (p.points ?? 5) + (p.inner !== undefined ? " " + num(p.inner) : "");
-  }
-  return t;
+  const ns = [...box];
+  if (p.kind === "roundRect") ns.push(p.radius ?? 0);
+  if (extras) { ns.push(p.points ?? 5); if (p.inner !== undefined) ns.push(p.inner); }
+  // whole numbers in the packed range go one character each
+  const packed = ns.map((v) => (Number.isInteger(round1(v)) ? PATH_DIGITS[round1(v) + PATH_DIGIT_ZERO] : undefined));
+  if (packed.every((c) => c !== undefined)) return h.toLowerCase() + packed.join("");
+  return h + ns.map(num).join(" ");
 }
 
 function paintText(p: ShapeSpec): string {

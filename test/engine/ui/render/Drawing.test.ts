@@ -64,6 +64,22 @@ describe("drawing text", () => {
     expect(Array.from(parsePath(packed.path!)!.ops)).toEqual(Array.from(parsePath(d)!.ops));
   });
 
+  it.each<[string, ShapeSpec]>([
+    ["circle", disc(30, 50, 5, { fill: "#ffcc00" })],
+    ["rounded rect", block(-30, 0, 51, 20, 4, { fill: "#ffcc00" })],
+    ["star of six points", star(20, 20, 10, { fill: "#ffcc00" }, 0.45, 6)],
+  ])("packs the numbers of a box head when all are whole and small enough: %s", (_what, part) => {
+    const text = partText(part);
+    expect(text[0]).toBe(text[0].toLowerCase());
+    expect(parseDrawing(text)).toEqual([part]);
+  });
+
+  it("keeps a box head in numbers when one is too big or not whole", () => {
+    expect(partText(block(0, 0, 90, 20, 4, { fill: "#ffcc00" }))).toBe("B0 0 90 20 4|f#ffcc00");
+    expect(partText(block(0, 0, 9.5, 20, 4, { fill: "#ffcc00" }))).toBe("B0 0 9.5 20 4|f#ffcc00");
+    expect(parseDrawing("cAB|f#ffffff")).toBeNull(); // a circle needs three or four numbers
+  });
+
   it("packs a path of whole small numbers one character a number, and reads it back", () => {
     const text = partText(path("M10 10L40 10L40 -20Z", { fill: "#ffffff" }));
     expect(text.startsWith("K")).toBe(true);
@@ -75,9 +91,11 @@ describe("drawing text", () => {
   it("drops the paints of a part painted like the one before it, and reads them back onto it", () => {
     const ink = { fill: "#ffcc00", outline: "#263238" };
     const d = drawing(100, 100, [disc(30, 50, 5, ink), disc(70, 50, 5, ink), block(0, 0, 10, 10, 0, { fill: "#ff0000" }), use("ui://P/a", 0, 0, 5, 5), disc(10, 10, 2, ink)]);
-    expect(d.draw).toBe("C25 45 10|f#ffcc00|o#263238;C65 45 10;R0 0 10 10|f#ff0000;Uui://P/a 0 0 5 5;C8 8 4|f#ffcc00|o#263238");
+    // the second circle goes without paints, the circle after the shared picture with them
+    expect(d.draw!.split(";").map((p) => p.includes("|"))).toEqual([true, false, true, false, true]);
     const parts = parseDrawing(d.draw!)!;
     expect(parts[1]).toEqual({ kind: "circle", box: [65, 45, 10, 10], fill: "#ffcc00", outline: "#263238" });
+    expect(parts[4]).toEqual({ kind: "circle", box: [8, 8, 4, 4], fill: "#ffcc00", outline: "#263238" });
     expect(() => drawing(10, 10, [{ kind: "rect", box: [0, 0, 1, 1] }])).toThrow(/no paint/);
   });
 
@@ -85,7 +103,7 @@ describe("drawing text", () => {
     const parts = parseDrawing("C10 10 5|f#ffcc00|m;E0 0 4 2|m;R1 1 2 2|f#000000")!;
     expect(parts.map((p) => [p.kind, p.fill, p.mirror])).toEqual([["circle", "#ffcc00", true], ["ellipse", "#ffcc00", true], ["rect", "#000000", undefined]]);
     const d = drawing(100, 100, [path("M50 10L20 40L50 70", { fill: "#ff0000", outline: "#263238", mirror: true }), disc(30, 50, 5, { fill: "#ff0000", outline: "#263238", mirror: true })]);
-    expect(d.draw).toMatch(/^K[^|;]+\|f#ff0000\|o#263238\|m;C25 45 10\|m$/);
+    expect(d.draw).toMatch(/^K[^|;]+\|f#ff0000\|o#263238\|m;c[^|;]+\|m$/);
     expect(parseDrawing(d.draw!)).toEqual([
       { kind: "path", path: "M50 10l-30 30 30 30", fill: "#ff0000", outline: "#263238", mirror: true },
       { kind: "circle", box: [25, 45, 10, 10], fill: "#ff0000", outline: "#263238", mirror: true },
@@ -101,7 +119,8 @@ describe("drawing text", () => {
     ]);
     // a small view keeps its units, whole
     const small = picture(52, 38, [block(1.5, 1.5, 49, 35, 9, { fill: "#ff0000" })]);
-    expect([small.view, small.draw]).toEqual([[52, 38], "B2 2 49 35 9|f#ff0000"]);
+    expect(small.view).toEqual([52, 38]);
+    expect(parseDrawing(small.draw!)).toEqual([{ kind: "roundRect", box: [2, 2, 49, 35], radius: 9, fill: "#ff0000" }]);
   });
 
   it("makes a package with a broken drawing fail to load, naming the file and the image", () => {
