@@ -32,6 +32,7 @@ import { PBRStandardPlanarShadowMaterial } from "../../../src/render/PBRStandard
 import { PBRStandardOutLineMaterial } from "../../../src/render/PBRStandardOutLineMaterial";
 import { BlinnPhongEmissionMaterial } from "../../../src/render/BlinnPhongEmissionMaterial";
 import { KQPBRStandardMaterial } from "../../../src/render/KQPBRStandardMaterial";
+import { KQPBRSpecularMaterial } from "../../../src/render/KQPBRSpecularMaterial";
 import { GlitterMaterial } from "../../../src/render/GlitterMaterial";
 
 const canvas = document.getElementById("c") as HTMLCanvasElement;
@@ -473,5 +474,30 @@ function animatorTexture(): { straight: Px; bent: Px; baseStraight: Px; baseBent
   return { straight, bent: pixel(buf, tx, ty), baseStraight, baseBent: pixel(buf, bx, by), glError: device.getError() };
 }
 
-Object.assign(window, { mats: { animatorTexture, compileVariants, compileShipped, planarShadow, outline, emission, lightSwitch, glitter, clusteredLights, spotShadow, cascades } });
+/**
+ * Shadows and the light-switch pair: a slab of the standard class casts no shadow, one of the specular class does;
+ * ground with the switch on shows no received shadow and no direct light.
+ */
+function switchShadows(): { standardUnder: Px; specularUnder: Px; open: Px; offUnder: Px; offOpen: Px; glError: number } {
+  const s = shadowStage(6, 6);
+  const light = s.scene.addChild(new DirectionLight());
+  light.transform.lookAt(new Vector3(0, -1, 0), new Vector3(0, 0, 1));
+  light.shadowMode = ShadowMode.Hard;
+  light.shadowDistance = 20;
+  s.scene.ambientColor.setValue(0.2, 0.2, 0.2, 1);
+  s.slab.meshRenderer.sharedMaterial = new KQPBRStandardMaterial();
+  s.renderer.draw();
+  const standardUnder = s.at(0, 0.3), open = s.at(2.5, 2.5);
+  s.slab.meshRenderer.sharedMaterial = new KQPBRSpecularMaterial();
+  s.renderer.draw();
+  const specularUnder = s.at(0, 0.3);
+  const ground = new KQPBRStandardMaterial();
+  ground.albedoColor = new Vector4(1, 1, 1, 1);
+  ground.offRealTimeLight = true;
+  s.ground.meshRenderer.sharedMaterial = ground;
+  s.renderer.draw();
+  return { standardUnder, specularUnder, open, offUnder: s.at(0, 0.3), offOpen: s.at(2.5, 2.5), glError: device.getError() };
+}
+
+Object.assign(window, { mats: { switchShadows, animatorTexture, compileVariants, compileShipped, planarShadow, outline, emission, lightSwitch, glitter, clusteredLights, spotShadow, cascades } });
 document.title = "ready";

@@ -143,6 +143,15 @@ suite("game materials", () => {
     noGlError(r.glError);
   });
 
+  e2e("the standard light-switch material casts no shadow, the specular one does; switched off, the ground receives none", async ({ open }) => {
+    const page = await matPage(open);
+    const r = await call<{ standardUnder: Px; specularUnder: Px; open: Px; offUnder: Px; offOpen: Px; glError: number }>(page, "switchShadows");
+    check(close(r.standardUnder, r.open, 3), `a standard slab shadowed the ground: ${r.standardUnder.join(",")} vs open ${r.open.join(",")}`);
+    check(r.specularUnder[0] < r.open[0] * 0.6, `a specular slab cast no shadow: ${r.specularUnder.join(",")} vs open ${r.open.join(",")}`);
+    check(close(r.offUnder, r.offOpen, 2) && r.offOpen[0] < r.open[0] * 0.6, `switched-off ground: beneath ${r.offUnder.join(",")}, open ${r.offOpen.join(",")}`);
+    noGlError(r.glError);
+  });
+
   e2e("Level1's finish: the racers with outline and planar shadow, the glittering cups and the glowing banner (pictures under test-results)", async ({ open, artifacts, consoleErrors }) => {
     const page = await open("/test/e2e/pages/materials-level.html", { allowConsoleErrors: true });
     await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 30000 });
