@@ -3,6 +3,7 @@ import { PageNativeShell } from "../../src/browser/PageNativeShell";
 import type { ShellOverlayView } from "../../src/browser/PageNativeShell";
 import { Engine } from "../../src/engine/Engine";
 import { SoundManager } from "../../src/engine/audio/SoundManager";
+import { RecorderSoundBackend } from "../../src/engine/audio/RecorderSoundBackend";
 import { SDKMgr } from "../../src/ads/SDKMgr";
 
 /** The page's real time, stepped by hand. */
@@ -57,7 +58,7 @@ describe("the page's simulated shell", () => {
     vibrate = vi.fn<(ms: number) => void>();
     shell = new PageNativeShell(view, time.schedule, { vibrate });
     Engine.reset({ nativeShell: shell });
-    SoundManager.useRecorder();
+    SoundManager.useFresh(new RecorderSoundBackend());
     SDKMgr.resetForTests();
     SDKMgr.publish();
     void SDKMgr.Instance;

@@ -12,7 +12,7 @@ import { SimulatedNativeShell } from "../../src/engine/host/SimulatedNativeShell
 import { UrlQuery } from "../../src/engine/host/UrlQuery";
 import { ManualClock } from "../../src/engine/time/Clock";
 import { SoundManager } from "../../src/engine/audio/SoundManager";
-import type { RecorderSoundBackend } from "../../src/engine/audio/RecorderSoundBackend";
+import { RecorderSoundBackend } from "../../src/engine/audio/RecorderSoundBackend";
 import { App } from "../../src/shell/App";
 import type { GameCtrl } from "../../src/shell/GameCtrl";
 import { runLoadTimeSetup } from "../../src/shell/GameSetup";
@@ -116,7 +116,7 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
   const shell = new SimulatedNativeShell(options.shell);
   const http = new FakeHttpClient();
   resetEngine({ source, store, clock, query: new UrlQuery(options.query ?? ""), nativeShell: shell, http });
-  const sound = SoundManager.useRecorder();
+  const sound = SoundManager.useFresh(new RecorderSoundBackend());
   resetFramework();
   resetGame();
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SoundManager } from "../../src/engine/audio/SoundManager";
+import { RecorderSoundBackend } from "../../src/engine/audio/RecorderSoundBackend";
 import { Engine } from "../../src/engine/Engine";
 import { MemoryStore } from "../../src/engine/io/KeyValueStore";
 import { GameData } from "../../src/progress/GameData";
@@ -17,7 +18,7 @@ let mode: GameModle | undefined;
 beforeEach(() => {
   mode = undefined;
   PlayData.currentMode = () => mode;
-  SoundManager.useRecorder();
+  SoundManager.useFresh(new RecorderSoundBackend());
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
 });

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { SoundManager } from "../../src/engine/audio/SoundManager";
+import { RecorderSoundBackend } from "../../src/engine/audio/RecorderSoundBackend";
 import { SoundMgr } from "../../src/shell/SoundMgr";
 import { DefaultSDKMgr } from "../../src/shell/DefaultSDKMgr";
 
 describe("SoundMgr", () => {
   it("plays an endless effect until it is stopped by URL", () => {
-    const rec = SoundManager.useRecorder();
+    const rec = SoundManager.useFresh(new RecorderSoundBackend());
     SoundMgr.playSound("res/sound/gem.ogg", 0);
     SoundMgr.playSound("res/sound/win.ogg");
     expect(rec.isPlaying("res/sound/gem.ogg")).toBe(true);
@@ -15,7 +16,7 @@ describe("SoundMgr", () => {
   });
 
   it("replaces the music playing and stops it", () => {
-    const rec = SoundManager.useRecorder();
+    const rec = SoundManager.useFresh(new RecorderSoundBackend());
     SoundMgr.playMusic("res/sound/bgm.ogg", 0);
     SoundMgr.playMusic("res/sound/lose.ogg");
     expect(rec.playing.map((c) => c.url)).toEqual(["res/sound/lose.ogg"]);

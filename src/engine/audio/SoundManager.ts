@@ -1,10 +1,12 @@
 import type { SoundBackend, SoundChannel } from "./SoundBackend";
-import { RecorderSoundBackend } from "./RecorderSoundBackend";
 
 class Channel implements SoundChannel {
   onEnded: (() => void) | null = null;
   constructor(readonly url: string, readonly loops: number, readonly isMusic: boolean) {}
 }
+
+/** Plays nothing: the output until the host sets its own (tests set a recorder). */
+const silent: SoundBackend = { start() {}, stop() {}, setMuted() {} };
 
 /**
  * Sound effects and one music track over a replaceable backend (Web Audio in the browser, a recorder
@@ -12,7 +14,7 @@ class Channel implements SoundChannel {
  * starts, and music keeps its place so that unmuting lets it be heard again.
  */
 export class SoundManager {
-  private static _backend: SoundBackend = new RecorderSoundBackend();
+  private static _backend: SoundBackend = silent;
   private static sounds: Channel[] = [];
   private static music: Channel | null = null;
   private static _muted = false;
@@ -27,13 +29,12 @@ export class SoundManager {
     SoundManager._backend = b;
     b.setMuted(SoundManager._muted);
   }
-  /** A fresh recorder for tests, unmuted; returns it. */
-  static useRecorder(): RecorderSoundBackend {
-    const r = new RecorderSoundBackend();
+  /** A fresh output, unmuted (a fresh boot on the same page); returns it. */
+  static useFresh<B extends SoundBackend>(b: B): B {
     SoundManager.stopAll();
     SoundManager._muted = false;
-    SoundManager._backend = r;
-    return r;
+    SoundManager._backend = b;
+    return b;
   }
 
   static get muted(): boolean { return SoundManager._muted; }

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach } from "vitest";
-import { SoundManager, type RecorderSoundBackend } from "../../../src/engine/audio";
+import { RecorderSoundBackend, SoundManager } from "../../../src/engine/audio";
 
 describe("sound manager", () => {
   let rec: RecorderSoundBackend;
-  beforeEach(() => { rec = SoundManager.useRecorder(); });
+  beforeEach(() => { rec = SoundManager.useFresh(new RecorderSoundBackend()); });
 
   it("plays an endless effect until it is stopped, and a counted one until it ends", () => {
     SoundManager.playSound("res/sound/jiangli.ogg", 0);

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import { GButton, GComponent, GList, GRoot, UIEvents, UIPackage, UISettings, tap, type UIEvent, type GObject } from "../../../src/engine/ui";
-import { SoundManager, type RecorderSoundBackend } from "../../../src/engine/audio";
+import { RecorderSoundBackend, SoundManager } from "../../../src/engine/audio";
 import { freshUI, mainPack, gamePack } from "./fixtures";
 
 describe("buttons and clicks", () => {
@@ -8,7 +8,7 @@ describe("buttons and clicks", () => {
   let sound: RecorderSoundBackend;
   beforeEach(() => {
     freshUI();
-    sound = SoundManager.useRecorder();
+    sound = SoundManager.useFresh(new RecorderSoundBackend());
     UIPackage.addPackage(mainPack());
     UIPackage.addPackage(gamePack());
     root = GRoot.inst;

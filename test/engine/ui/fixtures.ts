@@ -5,7 +5,7 @@ import { Loader } from "../../../src/engine/io/Loader";
 import { MemoryFileSource } from "../../../src/engine/io/FileSource";
 import { GRoot, GTextField, UIPackage, UIObjectFactory, UISettings, encodePackage, type PackageDoc } from "../../../src/engine/ui";
 import { estimateMeasure } from "../../../src/engine/ui/GTextField";
-import { SoundManager } from "../../../src/engine/audio";
+import { RecorderSoundBackend, SoundManager } from "../../../src/engine/audio";
 import {
   PackageBuilder, circle, comp, controller, graph, image, list, loader, rect, showOn, text, track, transition, xyOn,
 } from "../../../tools/content/ui";
@@ -19,7 +19,7 @@ export function freshUI(): { files: MemoryFileSource } {
   UIPackage.removeAllPackages();
   UIObjectFactory.clearExtensions();
   UISettings.buttonSound = "";
-  SoundManager.useRecorder();
+  SoundManager.useFresh(new RecorderSoundBackend());
   GRoot.reset();
   GTextField.measure = estimateMeasure;
   return { files };
