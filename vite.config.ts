@@ -46,5 +46,7 @@ export default defineConfig({
   publicDir: "assets",
   build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0 },
   server: { host: "127.0.0.1" },
+  // the 2D physics components only in a build that switches 2D physics on (the shipped game has it off)
+  define: { __WITH_2D_PHYSICS__: JSON.stringify(process.env.WITH_2D_PHYSICS === "1") },
   plugins: [precompress()],
 });

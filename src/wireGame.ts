@@ -35,8 +35,9 @@ export function wireGame(): void {
     registerComponentAliases(): void {
       frameworkHooks.registerComponentAliases();
       ClassRegistry.regClass(SphereTrigger.alias, SphereTrigger);
-      // the 2D physics components, which the loader hooks register only while 2D physics is on
-      installP2Physics();
+      // the 2D physics components, which the loader hooks register only while 2D physics is on; a build without
+      // them (the shipped game, 2D physics off) leaves them out of its bundle
+      if (typeof __WITH_2D_PHYSICS__ !== "undefined" && __WITH_2D_PHYSICS__) installP2Physics();
     },
     registerWindows(): void { registerScreenWindows(); },
     publishSDKMgr(): void { SDKMgr.publish(); },
