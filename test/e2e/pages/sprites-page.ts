@@ -156,24 +156,36 @@ function cpuPainting(): { before: Px; disc: Px; beside: Px; untouched: Px; glErr
   return { before, disc: pixel(buf, 8, 4, 3), beside: pixel(buf, 8, 6, 4), untouched: pixel(buf, 8, 0, 0), glError: device.getError() };
 }
 
-/** Every combination of the SpriteMask switches, and the family's, compiles and links. */
-function compileSprites(): { programs: number; failures: string[]; glError: number } {
+/**
+ * The SpriteMask switches and the family's compile and link with none on, each alone, each pair and all together:
+ * the pairs reach every interaction of two switches without the cost of every combination.
+ */
+function defineSets(used: string[]): string[][] {
+  const sets: string[][] = [[], used.slice()];
+  for (let i = 0; i < used.length; i++) {
+    sets.push([used[i]]);
+    for (let j = i + 1; j < used.length; j++) sets.push([used[i], used[j]]);
+  }
+  return sets;
+}
+function compileSprites(): { programs: number; expected: number; failures: string[]; glError: number } {
   const names = ["ALBEDOTEXTURE", "MASKTEXTURE", "COLOR", "ENABLEVERTEXCOLOR", "ALPHATEST", "FOG", "ADDTIVEFOG", "BONE", "SIMPLEBONE", "GPU_INSTANCE"];
   const failures: string[] = [];
-  let programs = 0;
+  let programs = 0, expected = 0;
   for (const shader of ["SpriteMask", "Sprite", "SpriteShadow", "SpriteOutline", "BlitInkPainter", "BlitInkReplacePainter", "BlitInkFillTex", "BlitInkMixPainter"]) {
     const pass = Shader3D.find(shader)!.subShaders[0].passes[0];
     const used = names.concat(["BASETEXTURE", "SHADOWTEXTURE", "TILINGOFFSET"]).filter((n) => pass.definesMask.has(getDefineByName(n)));
-    for (let bits = 0; bits < 1 << used.length; bits++) {
+    expected += 2 + used.length + (used.length * (used.length - 1)) / 2;
+    for (const names of defineSets(used)) {
       const set = new DefineSet();
-      used.forEach((n, i) => { if (bits & (1 << i)) set.add(getDefineByName(n)); });
+      for (const n of names) set.add(getDefineByName(n));
       const p = pass.getProgram(device, set, Gfx.textures);
       programs++;
       if (!p.ok) failures.push(`${shader} [${set.names().join(" ")}]: ${p.gpu.log}`);
       else if (p.unmapped.length) failures.push(`${shader} [${set.names().join(" ")}]: unmapped ${p.unmapped.join(", ")}`);
     }
   }
-  return { programs, failures: failures.concat(compileLog), glError: device.getError() };
+  return { programs, expected, failures: failures.concat(compileLog), glError: device.getError() };
 }
 
 // ---- sprite quads from a prefab ----

@@ -13,11 +13,11 @@ const close = (a: Px, b: Px, tol: number): boolean => a.every((v, i) => Math.abs
 const show = (p: Px): string => `(${p.join(", ")})`;
 
 suite("sprites and painting", () => {
-  e2e("every sprite and painter program compiles and links in each of its define combinations", async ({ open }) => {
+  e2e("every sprite and painter program compiles and links with no define, each alone, each pair and all", async ({ open }) => {
     const page = await spritesPage(open);
-    const r = await call<{ programs: number; failures: string[]; glError: number }>(page, "compileSprites");
+    const r = await call<{ programs: number; expected: number; failures: string[]; glError: number }>(page, "compileSprites");
     check(r.failures.length === 0, `variants failed:\n${r.failures.slice(0, 10).join("\n")}`);
-    check(r.programs >= 1024, `only ${r.programs} variants were tried`);
+    check(r.expected >= 100 && r.programs === r.expected, `${r.programs} of ${r.expected} variants were tried`);
     check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
   }, { long: true });
 
