@@ -81,6 +81,8 @@ export class CanvasUIRenderer {
   /** parts of drawings: parsed paths, their gradients (drawn in view units, so one per tint) and shared pictures */
   private readonly drawings = new WeakMap<ShapeSpec, ShapeSpec[] | null>();
   private readonly paths = new WeakMap<ShapeSpec, PathData | null>();
+  /** the mirror images of mirrored paths, made once */
+  private readonly mirrored = new WeakMap<ShapeSpec, Float32Array>();
   private readonly partGradients = new WeakMap<ShapeSpec, { tint: string; g: CanvasGradient }>();
   private readonly uses = new WeakMap<ShapeSpec, PackageItem | null>();
 
@@ -300,17 +302,21 @@ export class CanvasUIRenderer {
     if (part.kind === "path") {
       const p = this.pathOf(part);
       if (!p) return;
-      tracePath(ctx, p.ops, 0);
-      if (part.mirror) tracePath(ctx, p.ops, viewW);
+      tracePath(ctx, p.ops);
+      if (part.mirror && viewW > 0) {
+        let m = this.mirrored.get(part);
+        if (!m) { m = mirrorOps(p.ops, viewW); this.mirrored.set(part, m); }
+        tracePath(ctx, m);
+      }
       bx = p.minX; by = p.minY; bw = p.maxX - p.minX; bh = p.maxY - p.minY;
     } else {
       if (!b) return;
       bx = b[0]; by = b[1]; bw = b[2]; bh = b[3];
       boxPath(ctx, part, bx, by, bw, bh);
       // the box shapes are symmetric: the mirror image is the same shape in the mirrored box
-      if (part.mirror) boxPath(ctx, part, viewW - bx - bw, by, bw, bh, true);
+      if (part.mirror && viewW > 0) boxPath(ctx, part, viewW - bx - bw, by, bw, bh, true);
     }
-    if (part.mirror) {
+    if (part.mirror && viewW > 0) {
       // the gradient spans both halves
       const x0 = Math.min(bx, viewW - bx - bw), x1 = Math.max(bx + bw, viewW - bx);
       bx = x0; bw = x1 - x0;
@@ -455,17 +461,48 @@ function boxPath(ctx: Canvas2D, part: ShapeSpec, x: number, y: number, w: number
   }
 }
 
-/** Traces path operations; with `mirrorW` > 0, mirrored: x becomes mirrorW - x. */
-function tracePath(ctx: Canvas2D, ops: Float32Array, mirrorW: number): void {
-  const o = mirrorW > 0 ? mirrorW : 0, k = mirrorW > 0 ? -1 : 1;
+function tracePath(ctx: Canvas2D, ops: Float32Array): void {
   for (let i = 0; i < ops.length;) {
     switch (ops[i]) {
-      case 0: ctx.moveTo(o + k * ops[i + 1], ops[i + 2]); i += 3; break;
-      case 1: ctx.lineTo(o + k * ops[i + 1], ops[i + 2]); i += 3; break;
-      case 2: ctx.quadraticCurveTo(o + k * ops[i + 1], ops[i + 2], o + k * ops[i + 3], ops[i + 4]); i += 5; break;
+      case 0: ctx.moveTo(ops[i + 1], ops[i + 2]); i += 3; break;
+      case 1: ctx.lineTo(ops[i + 1], ops[i + 2]); i += 3; break;
+      case 2: ctx.quadraticCurveTo(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4]); i += 5; break;
       default: ctx.closePath(); i += 1;
     }
   }
+}
+
+/**
+ * The mirror image of path operations about x = w / 2, each subpath run backwards: a mirror image turns the
+ * other way, and a half and its image must turn the same way to fill as one shape without a seam.
+ */
+export function mirrorOps(ops: Float32Array, w: number): Float32Array {
+  const out: number[] = [];
+  // one subpath: its points (x, y) and per segment its op and control point
+  let pts: number[] = [], segs: number[] = [], closed = false;
+  const flush = (): void => {
+    if (pts.length === 0) return;
+    const n = pts.length / 2 - 1;
+    out.push(0, w - pts[2 * n], pts[2 * n + 1]);
+    for (let k = n - 1; k >= 0; k--) {
+      const op = segs[3 * k];
+      if (op === 2) out.push(2, w - segs[3 * k + 1], segs[3 * k + 2], w - pts[2 * k], pts[2 * k + 1]);
+      else out.push(1, w - pts[2 * k], pts[2 * k + 1]);
+    }
+    if (closed) out.push(3);
+    pts = []; segs = []; closed = false;
+  };
+  let sx = 0, sy = 0;
+  for (let i = 0; i < ops.length;) {
+    const op = ops[i];
+    if (op === 0) { flush(); sx = ops[i + 1]; sy = ops[i + 2]; pts.push(sx, sy); i += 3; continue; }
+    if (op === 3) { closed = true; flush(); i += 1; continue; }
+    // a segment after a close starts a new subpath at the closed one's start
+    if (pts.length === 0) pts.push(sx, sy);
+    if (op === 1) { segs.push(1, 0, 0); pts.push(ops[i + 1], ops[i + 2]); i += 3; } else { segs.push(2, ops[i + 1], ops[i + 2]); pts.push(ops[i + 3], ops[i + 4]); i += 5; }
+  }
+  flush();
+  return new Float32Array(out);
 }
 
 function imageWidth(img: CanvasImageSource): number { return (img as { width?: number }).width ?? 0; }

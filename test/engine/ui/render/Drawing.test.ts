@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import { GRoot, UIPackage } from "../../../../src/engine/ui";
 import { CanvasUIRenderer } from "../../../../src/engine/ui/render";
+import { mirrorOps } from "../../../../src/engine/ui/render/CanvasUIRenderer";
 import { decodePackage, encodePackage, parseDrawing, parsePath, type ShapeSpec } from "../../../../src/engine/ui/PackageFormat";
 import { PackageBuilder, block, compactPath, disc, drawing, image, oval, partText, path, picture, star, use, vgradient } from "../../../../tools/content/ui";
 import { freshUI } from "../fixtures";
@@ -221,10 +222,17 @@ describe("drawings on the canvas", () => {
     r.draw();
     const c = canvas.calls, from = c.indexOf("scale(1,1)");
     expect(c.slice(from + 1, from + 15)).toEqual([
-      "beginPath", "moveTo(10,10)", "lineTo(30,15)", "moveTo(90,10)", "lineTo(70,15)", "stroke #ffffff w=2",
+      "beginPath", "moveTo(10,10)", "lineTo(30,15)", "moveTo(70,15)", "lineTo(90,10)", "stroke #ffffff w=2",
       "beginPath", "arc(20,20,10,0,6.283)", "moveTo(90,20)", "arc(80,20,10,0,6.283)", "gradient(10,10,90,10)",
       "fill gradient[0:#ffffff 1:#000000] a=1", "restore", "restore",
     ]);
+  });
+
+  it("runs a mirror image backwards, so a closed half and its image turn the same way and fill without a seam", () => {
+    const half = parsePath("M50 10L20 40Q20 70 50 70Z")!.ops;
+    expect(Array.from(mirrorOps(half, 100))).toEqual([0, 50, 70, 2, 80, 70, 80, 40, 1, 50, 10, 3]);
+    // two subpaths, the second going on from the first's start after its close
+    expect(Array.from(mirrorOps(parsePath("M10 0L20 0ZL10 5M30 30L40 40")!.ops, 100))).toEqual([0, 80, 0, 1, 90, 0, 3, 0, 90, 5, 1, 90, 0, 0, 60, 40, 1, 70, 30]);
   });
 
   it("makes a part's gradient once and reuses it on later frames", () => {
