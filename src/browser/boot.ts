@@ -85,8 +85,10 @@ Object.assign(window, {
   },
 });
 
-// "?clock=4" runs the game's time four times as fast: the browser suite plays whole races that way
-const clock = new CappedFrameClock(new AnimationFrameClock(), 100, Number(query.getQueryParam("clock") ?? 1));
+// "?clock=4" runs the game's time four times as fast: the browser suite plays whole races that way on the
+// development server; the built game keeps its own pace
+const gameSpeed = import.meta.env.DEV ? Number(query.getQueryParam("clock") ?? 1) : 1;
+const clock = new CappedFrameClock(new AnimationFrameClock(), 100, gameSpeed);
 /** The page's drawers, in order; the frames the clock only advances are not drawn. */
 const pageDrawers: FrameDrawer[] = [];
 const addPageDrawer = (d: FrameDrawer): void => { pageDrawers.push(d); };
