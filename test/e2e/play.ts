@@ -144,3 +144,19 @@ export async function race(page: Page, move: (s: RaceState) => Item | null, stop
     await untilChanged(page, s.sig, press ? 3000 : 20000);
   }
 }
+
+/**
+ * Races as a careless player until the lose screen, the finish banner or the podium meter: whenever the sport
+ * raced is the right one it switches to another, and it never takes the hint.
+ */
+export function raceCarelessly(page: Page, onGuide?: () => Promise<void>): Promise<RaceState> {
+  let k = 0;
+  return race(page, (s) => {
+    const its = s.items;
+    if (its.length === 0 || its.some((i) => i.pages.c1 === 2)) return null;
+    // marked right: the runner's own sport fits this platform
+    if (its.some((i) => i.pages.c1 === 1 && i.pages.c2 === 0)) return its.find((i) => i.pages.c1 === 0) ?? null;
+    // nothing marked yet (the start): any other sport is wrong; a press on the one raced changes nothing
+    return its[k++ % its.length];
+  }, (s) => s.lose || s.banner || s.meter, onGuide);
+}

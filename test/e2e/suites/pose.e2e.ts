@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
-import { clickOn, closeGuide, enterRace, locate, race, until, untilPastAds, waitGame } from "../play";
+import { clickOn, closeGuide, enterRace, locate, raceCarelessly, until, untilPastAds, waitGame } from "../play";
 
 const PHONE = { width: 375, height: 667 };
 
@@ -38,13 +38,7 @@ suite("the athlete's pose", () => {
     await page.screenshot({ path: join(artifacts, "pose-1-home-before.png") });
     await enterRace(page);
     // never the right sport: the athlete swims, jumps and rides in the wrong poses all the way
-    let k = 0;
-    const end = await race(page, (s) => {
-      const its = s.items;
-      if (its.length === 0 || its.some((i) => i.pages.c1 === 2)) return null;
-      if (its.some((i) => i.pages.c1 === 1 && i.pages.c2 === 0)) return its.find((i) => i.pages.c1 === 0) ?? null;
-      return its[k++ % its.length];
-    }, (s) => s.lose || s.banner || s.meter);
+    const end = await raceCarelessly(page);
     check(end.lose, "the careless player won");
     await clickOn(page, "replayBtn");
     await untilPastAds(page, "touchBg");

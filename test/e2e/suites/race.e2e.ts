@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
-import { clickOn, enterRace, locate, race, until, untilPastAds, waitGame } from "../play";
+import { clickOn, enterRace, locate, race, raceCarelessly, until, untilPastAds, waitGame } from "../play";
 
 // A phone's size: the suite clicks where things are drawn, at a quarter of the pixels a 750-wide page costs.
 const PHONE = { width: 375, height: 667 };
@@ -62,16 +62,7 @@ suite("race screens", () => {
   e2e("a race lost by clicks: the lose screen, then a skip after the page shell's video to the next level (screenshots saved)", async ({ open, artifacts }) => {
     const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: RACE_CLOCK });
     await enterRace(page);
-    // a careless player: whenever the sport raced is the right one, switches to another; never takes the hint
-    let k = 0;
-    const end = await race(page, (s) => {
-      const its = s.items;
-      if (its.length === 0 || its.some((i) => i.pages.c1 === 2)) return null;
-      // marked right: the runner's own sport fits this platform
-      if (its.some((i) => i.pages.c1 === 1 && i.pages.c2 === 0)) return its.find((i) => i.pages.c1 === 0) ?? null;
-      // nothing marked yet (the start): any other sport is wrong; a press on the one raced changes nothing
-      return its[k++ % its.length];
-    }, (s) => s.lose || s.banner || s.meter);
+    const end = await raceCarelessly(page);
     check(end.lose, "the player who never took the right sport won the race");
 
     await waitGame(page, 400);
