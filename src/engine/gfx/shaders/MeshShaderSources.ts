@@ -50,7 +50,11 @@ ${TILED_UV0_GLSL}
 }
 `;
 
-export const BlinnPhongFS = `
+/**
+ * The Blinn-Phong fragment stage's includes, varyings and material uniforms, shared with the game's Blinn-Phong
+ * variants; each adds its own uniforms, `out vec4 fragColor` and `void main() {` after it.
+ */
+export const BLINNPHONG_FS_INPUTS = `
 #include "Common.glsl"
 #include "Camera.glsl"
 #include "Lighting.glsl"
@@ -73,7 +77,6 @@ in vec4 v_ShadowCoord;
 uniform vec4 u_DiffuseColor;
 uniform vec4 u_MaterialSpecular;
 uniform float u_Shininess;
-uniform vec3 u_AmbientColor;
 #ifdef DIFFUSEMAP
 uniform sampler2D u_DiffuseTexture;
 #endif
@@ -89,8 +92,13 @@ uniform sampler2D u_ThinknessTexture;
 #ifdef ALPHATEST
 uniform float u_AlphaTestValue;
 #endif
-out vec4 fragColor;
-void main() {
+`;
+
+/**
+ * The start of the Blinn-Phong `main`: the surface colour `base` (alpha cut applied) and the summed direct
+ * `diffuse`, `specular` and `transmission` of every light.
+ */
+export const BLINNPHONG_FS_LIGHTS = `
   vec3 N = safeNormalize(v_Normal);
 #ifdef NORMALMAP
   N = normalSampleToWorld(texture(u_NormalTexture, v_Texcoord0), v_Normal, v_Tangent, v_Binormal);
@@ -115,6 +123,7 @@ void main() {
 #elif defined(DIFFUSEMAP)
   gloss = vec3(albedoSample.a);
 #endif
+  // without a thickness texture the surface counts as thin: the whole transmission goes through
   float thickness = 0.0;
 #ifdef THICKNESSMAP
   thickness = texture(u_ThinknessTexture, v_Texcoord0).r;
@@ -125,6 +134,12 @@ void main() {
   bpSumLights(u_MaterialSpecular.rgb, u_Shininess, N, gloss, V, v_PositionWorld, vec4(0.0), thickness, diffuse, specular, transmission);
 #endif
 #endif
+`;
+
+export const BlinnPhongFS = BLINNPHONG_FS_INPUTS + `
+uniform vec3 u_AmbientColor;
+out vec4 fragColor;
+void main() {` + BLINNPHONG_FS_LIGHTS + `
   // the engine's Blinn-Phong adds the scene's ambient light to the direct light
   vec3 color = base.rgb * (diffuse + u_AmbientColor) + specular;
 #ifdef ENABLETRANSMISSION
