@@ -46,6 +46,7 @@ export const GlitterFS = /* glsl */ `
 #include "Camera.glsl"
 #include "Lighting.glsl"
 #include "Fog.glsl"
+#include "Emission.glsl"
 in vec3 v_PositionWorld;
 in vec3 v_Normal;
 in vec3 v_ViewDir;
@@ -92,12 +93,6 @@ uniform float u_Smoothness;
 uniform float u_FakeLight;
 #ifdef ALPHATEST
 uniform float u_AlphaTestValue;
-#endif
-#ifdef EMISSION
-uniform vec4 u_EmissionColor;
-#ifdef EMISSIONTEXTURE
-uniform sampler2D u_EmissionTexture;
-#endif
 #endif
 out vec4 fragColor;
 
@@ -187,14 +182,7 @@ void main() {
   cube = decodeHDR(textureLod(u_ReflectionCubemap, R, u_CubemapBlur), 1.0) * u_CubemapPower;
 #endif
   vec3 selfLight = K * u_FakeLight + cube;
-  vec3 color = diffuse + directSpecular + selfLight;
-#ifdef EMISSION
-  vec3 e = u_EmissionColor.rgb;
-#ifdef EMISSIONTEXTURE
-  e *= texture(u_EmissionTexture, uv).rgb;
-#endif
-  color += e;
-#endif
+  vec3 color = diffuse + directSpecular + selfLight + emissionColor(uv);
   fragColor = vec4(applyFog(color), 1.0);
 }
 `;

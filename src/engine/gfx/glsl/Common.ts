@@ -143,3 +143,24 @@ vec3 applyFog(vec3 color) {
 vec3 applyFog(vec3 color) { return color; }
 #endif
 `;
+
+/** The emission colour (times the emission texture) a surface adds to its light; black without "EMISSION". */
+export const EmissionGLSL = /* glsl */ `
+#ifdef EMISSION
+uniform vec4 u_EmissionColor;
+#ifdef EMISSIONTEXTURE
+uniform sampler2D u_EmissionTexture;
+#endif
+#endif
+vec3 emissionColor(vec2 uv) {
+#ifdef EMISSION
+  vec3 e = u_EmissionColor.rgb;
+#ifdef EMISSIONTEXTURE
+  e *= texture(u_EmissionTexture, uv).rgb;
+#endif
+  return e;
+#else
+  return vec3(0.0);
+#endif
+}
+`;

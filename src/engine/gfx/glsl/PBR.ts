@@ -112,12 +112,7 @@ uniform sampler2D u_MetallicGlossTexture;
 #ifdef ALPHATEST
 uniform float u_AlphaTestValue;
 #endif
-#ifdef EMISSION
-uniform vec4 u_EmissionColor;
-#ifdef EMISSIONTEXTURE
-uniform sampler2D u_EmissionTexture;
-#endif
-#endif
+#include "Emission.glsl"
 uniform vec3 u_AmbientColor;
 #ifdef GI_AMBIENT_SH
 uniform vec4 u_AmbientSHAr;
@@ -303,17 +298,6 @@ vec3 pbrDirect(Surface s, vec3 N, vec3 V, vec3 L, vec3 C) {
   specularTerm *= any(greaterThan(s.specular, vec3(0.0))) ? 1.0 : 0.0;
   return s.diffuse * C * nl + specularTerm * C * fresnelTerm(s.specular, lh);
 }
-vec3 pbrEmission(vec2 uv) {
-#ifdef EMISSION
-  vec3 e = u_EmissionColor.rgb;
-#ifdef EMISSIONTEXTURE
-  e *= texture(u_EmissionTexture, uv).rgb;
-#endif
-  return e;
-#else
-  return vec3(0.0);
-#endif
-}
 
 vec4 pbrForwardFragment() {
   vec3 V = safeNormalize(v_ViewDir);
@@ -403,7 +387,7 @@ vec4 pbrForwardFragment() {
 #endif
 #endif
 #endif
-  color += pbrEmission(uv);
+  color += emissionColor(uv);
 #ifdef FOG
   color = applyFog(color);
 #endif
