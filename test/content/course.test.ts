@@ -222,6 +222,22 @@ describe("racer prefabs", () => {
     for (const n of ["point", "point1", "biansheng", "feng1", "paobuyan", "shuihua"]) expect(findChild(holder, n), n).toBeDefined();
   });
 
+  it.each(["Player", "AI", "Player1", "Player2", "Player3"])("%s.lh has one shadow: its body's planar shadow, no flat disc beside it", (root) => {
+    const bodies: NodeRecord[] = [], flat: string[] = [];
+    walk(prefab(`${root}.lh`), (r) => {
+      if (r.type === "SkinnedMeshSprite3D") bodies.push(r);
+      if (r.type !== "MeshSprite3D" || r.props.active === false) return;
+      const y = out.json<{ attributes: { POSITION: number[] } }>(`${PREFAB_ROOT}/${r.props.meshPath as string}`).attributes.POSITION.filter((_, i) => i % 3 === 1);
+      if (Math.max(...y) - Math.min(...y) < 0.01) flat.push(name(r));
+    });
+    expect(bodies.length).toBeGreaterThan(0);
+    for (const b of bodies) {
+      const mat = out.json<{ type: string }>(`${PREFAB_ROOT}/${(b.props.materials as { path: string }[])[0].path}`);
+      expect(mat.type, name(b)).toBe("KQ.PBRStandardPlanarShadowOutLineMaterial");
+    }
+    expect(flat).toEqual([]);
+  });
+
   it("every clip's tracks reach nodes below the animator that plays it, in every prefab", () => {
     let animators = 0;
     for (const f of PREFAB_FILES) {
