@@ -18,11 +18,21 @@ uniform float u_AlphaTestValue;
 out vec4 fragColor;
 `;
 
-/** Ends `main`: tints `c` by the vertex colour, applies the alpha cut and the fog, writes it. */
-export const ALBEDO_FS_TAIL = `
+/** Starts `main`: `c`, the albedo colour times the albedo texture. */
+export const ALBEDO_FS_MAIN = `void main() {
+  vec4 c = u_AlbedoColor;
+#ifdef ALBEDOTEXTURE
+  c *= texture(u_AlbedoTexture, v_Texcoord0);
+#endif`;
+
+/** Tints `c` by the vertex colour. */
+export const ALBEDO_FS_TINT = `
 #if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
   c *= v_Color;
-#endif
+#endif`;
+
+/** Ends `main`: applies the alpha cut and the fog to `c`, writes it. */
+export const ALBEDO_FS_END = `
 #ifdef ALPHATEST
   if (c.a < u_AlphaTestValue) discard;
 #endif
@@ -30,9 +40,8 @@ export const ALBEDO_FS_TAIL = `
 }
 `;
 
+/** Ends `main`: tints `c` by the vertex colour, applies the alpha cut and the fog, writes it. */
+export const ALBEDO_FS_TAIL = ALBEDO_FS_TINT + ALBEDO_FS_END;
+
 /** Albedo colour times the albedo texture, nothing lit. */
-export const AlbedoFS = ALBEDO_FS_HEAD + `void main() {
-  vec4 c = u_AlbedoColor;
-#ifdef ALBEDOTEXTURE
-  c *= texture(u_AlbedoTexture, v_Texcoord0);
-#endif` + ALBEDO_FS_TAIL;
+export const AlbedoFS = ALBEDO_FS_HEAD + ALBEDO_FS_MAIN + ALBEDO_FS_TAIL;

@@ -1,7 +1,8 @@
 /** Stage texts of the sprite family (plain, shadow, outline) and of the screen-quad blit. */
-import { ALBEDO_FS_HEAD, ALBEDO_FS_TAIL, AlbedoFS } from "./AlbedoStages";
+import { ALBEDO_FS_END, ALBEDO_FS_HEAD, ALBEDO_FS_TAIL, AlbedoFS } from "./AlbedoStages";
 
-const SPRITE_VS_HEAD = `
+/** Includes, attributes and the clip transform of the sprite vertex stages; `v_Texcoord0` and `v_Color` out. */
+export const SPRITE_VS_HEAD = `
 #include "Common.glsl"
 #include "Camera.glsl"
 #include "WorldMatrix.glsl"
@@ -69,13 +70,7 @@ void main() {
   vec4 c = u_ShadowColor;
 #ifdef SHADOWTEXTURE
   c *= texture(u_ShadowTexture, v_Texcoord0);
-#endif
-#ifdef ALPHATEST
-  if (c.a < u_AlphaTestValue) discard;
-#endif
-  fragColor = vec4(applyFog(c.rgb), c.a);
-}
-`;
+#endif` + ALBEDO_FS_END;
 
 // Outline sprite: texels within u_Distance texels of an opaque texel, but not opaque themselves, take the line colour.
 export const SpriteOutlineFS = ALBEDO_FS_HEAD + `
