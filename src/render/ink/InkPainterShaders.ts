@@ -40,17 +40,19 @@ const PAINTER_FS_START = `
   vec2 b = (v_Texcoord0 - u_offset) * v_BrushRatio + vec2(0.5);
   vec4 B = texture(u_MainTex, b);
 `;
+// Draw and replace stamp the brush once: nothing outside it, and its colour replaced by "u_color".
+const PAINTER_FS_STAMP = `
+  if (outsideBrush(b)) B.a = 0.0;
+#ifdef COLOR
+  B.rgb = u_color.rgb;
+#endif`;
 
 /** Draw: brush colour over the canvas; alpha kept, or with a mask grown by the brush and capped by the mask. */
 const DRAW_FS = PAINTER_FS_HEAD + `
 #ifdef MASKTEXTURE
 uniform sampler2D u_MaskTex;
 #endif
-void main() {` + PAINTER_FS_START + `
-  if (outsideBrush(b)) B.a = 0.0;
-#ifdef COLOR
-  B.rgb = u_color.rgb;
-#endif
+void main() {` + PAINTER_FS_START + PAINTER_FS_STAMP + `
 #ifdef MASKTEXTURE
   vec4 M = texture(u_MaskTex, v_Texcoord0);
   fragColor = vec4(T.rgb * (1.0 - B.a) + B.rgb * B.a, min(M.a, clamp(T.a + B.a, 0.0, 1.0)));
@@ -65,11 +67,7 @@ const REPLACE_FS = PAINTER_FS_HEAD + `
 #ifdef BASETEXTURE
 uniform sampler2D u_BaseTex;
 #endif
-void main() {` + PAINTER_FS_START + `
-  if (outsideBrush(b)) B.a = 0.0;
-#ifdef COLOR
-  B.rgb = u_color.rgb;
-#endif
+void main() {` + PAINTER_FS_START + PAINTER_FS_STAMP + `
 #ifdef BASETEXTURE
   B.rgb = texture(u_BaseTex, v_Texcoord0).rgb;
 #endif
