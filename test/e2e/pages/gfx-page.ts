@@ -15,16 +15,15 @@ import { registerMaterialFactories } from "../../../src/engine/gfx/material/Mate
 import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongMaterial";
 import { UnlitMaterial } from "../../../src/engine/gfx/material/UnlitMaterial";
 import { PBRStandardMaterial } from "../../../src/engine/gfx/material/PBRStandardMaterial";
-import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
 import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
 import { PixelTexture } from "../../../src/engine/gfx/texture/PixelTexture";
 import { Node3D } from "../../../src/engine/d3/Node3D";
-import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Camera } from "../../../src/engine/d3/Camera";
 import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { SkinnedMeshSprite3D } from "../../../src/engine/d3/SkinnedMeshSprite3D";
 import { Mesh } from "../../../src/engine/d3/Mesh";
+import { cubeMesh, viewStage, type ViewStage } from "./stage";
 import { Vector4 } from "../../../src/engine/math/Vector4";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 import { ShadowMode } from "../../../src/engine/d3/LightSprite";
@@ -80,36 +79,10 @@ function compileVariants(): { programs: number; failures: string[]; glError: num
   return { programs, failures: failures.concat(compileLog), glError: device.getError() };
 }
 
-function cubeMesh(): Mesh {
-  const P: number[] = [], N: number[] = [], I: number[] = [];
-  const faces: Array<[number[], number[], number[]]> = [
-    [[0, 0, 1], [1, 0, 0], [0, 1, 0]], [[0, 0, -1], [-1, 0, 0], [0, 1, 0]], [[1, 0, 0], [0, 0, -1], [0, 1, 0]],
-    [[-1, 0, 0], [0, 0, 1], [0, 1, 0]], [[0, 1, 0], [1, 0, 0], [0, 0, -1]], [[0, -1, 0], [1, 0, 0], [0, 0, 1]],
-  ];
-  for (const [n, u, v] of faces) {
-    const base = P.length / 3;
-    for (const [a, b] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
-      P.push(n[0] + u[0] * a + v[0] * b, n[1] + u[1] * a + v[1] * b, n[2] + u[2] * a + v[2] * b);
-      N.push(...n);
-    }
-    I.push(base, base + 1, base + 2, base, base + 2, base + 3);
-  }
-  return Mesh.parse({ vertexCount: P.length / 3, attributes: { POSITION: P.map((x) => x * 0.5), NORMAL: N }, indices: I });
-}
-
-function stage(size: number): { root: Node3D; scene: Scene3D; cam: Camera; renderer: Renderer3D; rt: RenderTexture } {
-  const root = new Node3D("root");
-  const scene = root.addChild(new Scene3D("s"));
-  scene.ambientColor.setValue(0.2, 0.2, 0.2, 1);
-  const cam = scene.addChild(new Camera());
-  cam.transform.setPosition(0, 0, 5);
-  cam.fieldOfView = 30;
-  cam.aspectRatio = 1;
-  cam.clearColor.setValue(0, 0, 1, 1);
-  const rt = new RenderTexture(size, size, 0, true);
-  const renderer = new Renderer3D(root);
-  renderer.target = rt;
-  return { root, scene, cam, renderer, rt };
+function stage(size: number): ViewStage {
+  const s = viewStage(size);
+  s.scene.ambientColor.setValue(0.2, 0.2, 0.2, 1);
+  return s;
 }
 
 function litCube(mode: "single" | "buffer" = "single"): { center: Px; corners: Px[]; expected: number; glError: number } {
@@ -117,7 +90,7 @@ function litCube(mode: "single" | "buffer" = "single"): { center: Px; corners: P
   renderer.lightMode = mode;
   const light = scene.addChild(new DirectionLight());
   light.transform.lookAt(light.transform.position.clone().setValue(0, 0, -1));
-  const cube = scene.addChild(new MeshSprite3D(cubeMesh(), "cube"));
+  const cube = scene.addChild(new MeshSprite3D(cubeMesh(false), "cube"));
   const m = new BlinnPhongMaterial();
   m.albedoColor = new Vector4(0.5, 0.25, 0, 1);
   m.specularColor = new Vector4(0, 0, 0, 1);
@@ -149,7 +122,7 @@ function shadow(): { under: Px; open: Px; noShadowUnder: Px; glError: number } {
   gm.specularColor = new Vector4(0, 0, 0, 1);
   ground.meshRenderer.sharedMaterial = gm;
   ground.meshRenderer.receiveShadow = true;
-  const cube = scene.addChild(new MeshSprite3D(cubeMesh(), "cube"));
+  const cube = scene.addChild(new MeshSprite3D(cubeMesh(false), "cube"));
   cube.transform.setPosition(0, 1.5, 0);
   cube.transform.setLocalScale(2, 0.2, 2);
   cube.meshRenderer.sharedMaterial = gm;
@@ -177,7 +150,7 @@ function instancing(): { maxDiff: number; drawn: number; drawsOn: number; drawsO
   const { scene, renderer, rt, cam } = stage(64);
   cam.transform.setPosition(0, 0, 12);
   scene.addChild(new DirectionLight()).transform.lookAt(new Vector3(0.3, -0.5, -1), new Vector3(0, 1, 0));
-  const mesh = cubeMesh(), m = new BlinnPhongMaterial();
+  const mesh = cubeMesh(false), m = new BlinnPhongMaterial();
   m.albedoColor = new Vector4(0.8, 0.5, 0.2, 1);
   for (let i = 0; i < 9; i++) {
     const c = scene.addChild(new MeshSprite3D(mesh, `c${i}`));
@@ -205,7 +178,7 @@ function metalCube(): { center: Px; glError: number } {
   const { scene, renderer, rt } = stage(64);
   scene.ambientColor.setValue(0.5, 0.5, 0.5, 1);
   scene.addChild(new DirectionLight()).transform.lookAt(new Vector3(-1, 0, 0), new Vector3(0, 1, 0));
-  const cube = scene.addChild(new MeshSprite3D(cubeMesh(), "metal"));
+  const cube = scene.addChild(new MeshSprite3D(cubeMesh(false), "metal"));
   const m = new PBRStandardMaterial();
   m.albedoColor = new Vector4(0.9, 0.9, 0.9, 1);
   m.metallic = 1;

@@ -8,12 +8,8 @@ import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { registerEngineShaders } from "../../../src/engine/gfx/shaders/registerEngineShaders";
 import { registerMaterialFactories } from "../../../src/engine/gfx/material/MaterialFactories";
 import type { Material } from "../../../src/engine/gfx/material/Material";
-import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
-import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
 import { PixelTexture } from "../../../src/engine/gfx/texture/PixelTexture";
 import { FilterMode, WrapMode } from "../../../src/engine/gfx/device/GraphicsDevice";
-import { Node3D } from "../../../src/engine/d3/Node3D";
-import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Camera } from "../../../src/engine/d3/Camera";
 import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
 import { PointLight } from "../../../src/engine/d3/PointLight";
@@ -24,6 +20,7 @@ import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { SimpleSkinnedMeshSprite3D } from "../../../src/engine/d3/SimpleSkinnedMeshSprite3D";
 import { DataTexture } from "../../../src/engine/gfx/texture/DataTexture";
 import { Mesh } from "../../../src/engine/d3/Mesh";
+import { cubeMesh, viewStage, type ViewStage } from "./stage";
 import { MaterialFactoryRegistry, MaterialRecord } from "../../../src/engine/d3/MaterialRecord";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 import { Vector4 } from "../../../src/engine/math/Vector4";
@@ -118,48 +115,20 @@ function compileShipped(files: Array<{ url: string; json: unknown }>): { program
 
 // ---- scenes ----
 
-function cubeMesh(): Mesh {
-  const P: number[] = [], N: number[] = [], U: number[] = [], I: number[] = [];
-  const faces: Array<[number[], number[], number[]]> = [
-    [[0, 0, 1], [1, 0, 0], [0, 1, 0]], [[0, 0, -1], [-1, 0, 0], [0, 1, 0]], [[1, 0, 0], [0, 0, -1], [0, 1, 0]],
-    [[-1, 0, 0], [0, 0, 1], [0, 1, 0]], [[0, 1, 0], [1, 0, 0], [0, 0, -1]], [[0, -1, 0], [1, 0, 0], [0, 0, 1]],
-  ];
-  for (const [n, u, v] of faces) {
-    const base = P.length / 3;
-    for (const [a, b] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
-      P.push((n[0] + u[0] * a + v[0] * b) * 0.5, (n[1] + u[1] * a + v[1] * b) * 0.5, (n[2] + u[2] * a + v[2] * b) * 0.5);
-      N.push(...n);
-      U.push((a + 1) / 2, (b + 1) / 2);
-    }
-    I.push(base, base + 1, base + 2, base, base + 2, base + 3);
-  }
-  return Mesh.parse({ vertexCount: P.length / 3, attributes: { POSITION: P, NORMAL: N, UV: U }, indices: I });
-}
-
-interface Stage { scene: Scene3D; cam: Camera; renderer: Renderer3D; rt: RenderTexture }
-function stage(): Stage {
-  const root = new Node3D("root");
-  const scene = root.addChild(new Scene3D("s"));
-  scene.ambientColor.setValue(0, 0, 0, 1);
-  const cam = scene.addChild(new Camera());
-  cam.transform.setPosition(0, 0, 5);
-  cam.fieldOfView = 30;
-  cam.aspectRatio = 1;
-  cam.clearColor.setValue(0, 0, 1, 1);
-  const rt = new RenderTexture(SIZE, SIZE, 0, true);
-  const renderer = new Renderer3D(root);
-  renderer.target = rt;
-  renderer.shadows = false;
+function stage(): ViewStage {
+  const s = viewStage(SIZE);
+  s.scene.ambientColor.setValue(0, 0, 0, 1);
+  s.renderer.shadows = false;
   Camera.screenWidth = SIZE; Camera.screenHeight = SIZE;
-  return { scene, cam, renderer, rt };
+  return s;
 }
-function cube(s: Stage, m: Material, name = "cube"): MeshSprite3D {
-  const c = s.scene.addChild(new MeshSprite3D(cubeMesh(), name));
+function cube(s: ViewStage, m: Material, name = "cube"): MeshSprite3D {
+  const c = s.scene.addChild(new MeshSprite3D(cubeMesh(true), name));
   c.meshRenderer.sharedMaterial = m;
   return c;
 }
 /** Screen pixel of a world point, in read-back rows (bottom-up). */
-function screenOf(s: Stage, x: number, y: number, z: number): [number, number] {
+function screenOf(s: ViewStage, x: number, y: number, z: number): [number, number] {
   const p = new Vector3();
   s.cam.worldToViewportPoint(new Vector3(x, y, z), p);
   return [Math.floor(p.x), SIZE - 1 - Math.floor(p.y)];
@@ -382,7 +351,7 @@ function clusteredLights(): { both: [Px, Px]; onlyGreen: Px; onlyRed: Px; single
 }
 
 /** A ground plane that receives shadows and a thin slab above it that casts them. */
-function shadowStage(cameraY: number, cameraZ: number): Stage & { ground: MeshSprite3D; slab: MeshSprite3D; at: (x: number, z: number) => Px } {
+function shadowStage(cameraY: number, cameraZ: number): ViewStage & { ground: MeshSprite3D; slab: MeshSprite3D; at: (x: number, z: number) => Px } {
   const s = stage();
   s.renderer.shadows = true;
   s.cam.transform.setPosition(0, cameraY, cameraZ);

@@ -11,13 +11,10 @@ import { registerMaterialFactories } from "../../../src/engine/gfx/material/Mate
 import { SpriteMaterial } from "../../../src/engine/gfx/material/SpriteMaterial";
 import { SpriteShadowMaterial } from "../../../src/engine/gfx/material/SpriteShadowMaterial";
 import { SpriteOutlineMaterial } from "../../../src/engine/gfx/material/SpriteOutlineMaterial";
-import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
 import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
 import { PixelTexture } from "../../../src/engine/gfx/texture/PixelTexture";
 import { HierarchyLoader } from "../../../src/engine/d3/HierarchyLoader";
 import { Node3D } from "../../../src/engine/d3/Node3D";
-import { Scene3D } from "../../../src/engine/d3/Scene3D";
-import { Camera } from "../../../src/engine/d3/Camera";
 import { Loader } from "../../../src/engine/io/Loader";
 import { FetchFileSource, MemoryFileSource } from "../../../src/engine/io/FileSource";
 import { Vector3 } from "../../../src/engine/math/Vector3";
@@ -31,6 +28,7 @@ import { DrawTextureUtils } from "../../../src/render/DrawTextureUtils";
 import { SpriteMaskMaterial } from "../../../src/render/sprite/SpriteMaskMaterial";
 import { SpriteRender } from "../../../src/render/sprite/SpriteRender";
 import { registerInkCanvas, registerSpritePrograms } from "../../../src/render/sprite/registerSprites";
+import { viewStage } from "./stage";
 
 const canvas = document.getElementById("c") as HTMLCanvasElement;
 const device = WebGL2Device.fromCanvas(canvas);
@@ -223,16 +221,7 @@ function at(x: number, y: number): [number, number] {
 
 /** Draws one sprite of the prefab alone, seen from +z, and reads the picture. */
 function drawAlone(root: Node3D, name: string): Uint8Array {
-  const world = new Node3D("root");
-  const scene = world.addChild(new Scene3D("s"));
-  const cam = scene.addChild(new Camera());
-  cam.transform.setPosition(0, 0, 5);
-  cam.fieldOfView = 30;
-  cam.aspectRatio = 1;
-  cam.clearColor.setValue(0, 0, 1, 1);
-  const rt = new RenderTexture(SIZE, SIZE, 0, true);
-  const renderer = new Renderer3D(world);
-  renderer.target = rt;
+  const { scene, renderer, rt } = viewStage(SIZE);
   const s = root.getChildByName(name) as SpriteRender;
   scene.addChild(s);
   renderer.draw();
@@ -328,18 +317,10 @@ async function shippedFlag(): Promise<{ found: boolean; material: string; dark: 
   if (!(flag instanceof SpriteRender)) return { found: false, material: "", dark: 0, light: 0, border: 0, outside: [], glError: device.getError(), compileLog: compileLog.slice() };
   const mat = flag.meshRenderer.sharedMaterial as SpriteMaterial;
   const N = 128;
-  const world = new Node3D("root");
-  const scene = world.addChild(new Scene3D("s"));
-  const cam = scene.addChild(new Camera());
+  const { scene, cam, renderer, rt } = viewStage(N);
   // the racers come in along +z: look at the flag from in front of the gantry
   cam.transform.setPosition(0, 4.4, -5);
   cam.transform.lookAt(new Vector3(0, 4.4, 0.25), new Vector3(0, 1, 0));
-  cam.fieldOfView = 30;
-  cam.aspectRatio = 1;
-  cam.clearColor.setValue(0, 0, 1, 1);
-  const rt = new RenderTexture(N, N, 0, true);
-  const renderer = new Renderer3D(world);
-  renderer.target = rt;
   scene.addChild(flag);
   const tex = mat.albedoTexture as object;
   for (let i = 0; i < 200 && !Gfx.textures.lookup(tex); i++) { renderer.draw(); await new Promise((r) => setTimeout(r, 20)); }

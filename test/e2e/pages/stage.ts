@@ -1,0 +1,45 @@
+/** The still view and the cube the browser pages draw their pictures with. */
+import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
+import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
+import { Node3D } from "../../../src/engine/d3/Node3D";
+import { Scene3D } from "../../../src/engine/d3/Scene3D";
+import { Camera } from "../../../src/engine/d3/Camera";
+import { Mesh } from "../../../src/engine/d3/Mesh";
+
+export interface ViewStage { root: Node3D; scene: Scene3D; cam: Camera; renderer: Renderer3D; rt: RenderTexture }
+
+/** A scene under a root, seen from (0, 0, 5) down -z through a square 30 degree view over blue, drawn into a size x size texture. */
+export function viewStage(size: number): ViewStage {
+  const root = new Node3D("root");
+  const scene = root.addChild(new Scene3D("s"));
+  const cam = scene.addChild(new Camera());
+  cam.transform.setPosition(0, 0, 5);
+  cam.fieldOfView = 30;
+  cam.aspectRatio = 1;
+  cam.clearColor.setValue(0, 0, 1, 1);
+  const rt = new RenderTexture(size, size, 0, true);
+  const renderer = new Renderer3D(root);
+  renderer.target = rt;
+  return { root, scene, cam, renderer, rt };
+}
+
+/** A unit cube about the origin, four corners a face, normals outwards; with uv, 0..1 texture coordinates on each face. */
+export function cubeMesh(uv: boolean): Mesh {
+  const P: number[] = [], N: number[] = [], U: number[] = [], I: number[] = [];
+  const faces: Array<[number[], number[], number[]]> = [
+    [[0, 0, 1], [1, 0, 0], [0, 1, 0]], [[0, 0, -1], [-1, 0, 0], [0, 1, 0]], [[1, 0, 0], [0, 0, -1], [0, 1, 0]],
+    [[-1, 0, 0], [0, 0, 1], [0, 1, 0]], [[0, 1, 0], [1, 0, 0], [0, 0, -1]], [[0, -1, 0], [1, 0, 0], [0, 0, 1]],
+  ];
+  for (const [n, u, v] of faces) {
+    const base = P.length / 3;
+    for (const [a, b] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
+      P.push((n[0] + u[0] * a + v[0] * b) * 0.5, (n[1] + u[1] * a + v[1] * b) * 0.5, (n[2] + u[2] * a + v[2] * b) * 0.5);
+      N.push(...n);
+      U.push((a + 1) / 2, (b + 1) / 2);
+    }
+    I.push(base, base + 1, base + 2, base, base + 2, base + 3);
+  }
+  const attributes: Record<string, number[]> = { POSITION: P, NORMAL: N };
+  if (uv) attributes.UV = U;
+  return Mesh.parse({ vertexCount: P.length / 3, attributes, indices: I });
+}
