@@ -203,29 +203,24 @@ describe("drawings on the canvas", () => {
     err.mockRestore();
   });
 
-  it("draws a star through its points and inner corners in its box", () => {
-    const b = new PackageBuilder("St");
-    b.image("pic", 20, 20, { kind: "drawing", view: [20, 20], draw: "S0 0 20 20 4 .5|f#ffff00" });
-    show(b, [image("pic", "ui://St/pic")]);
-    r.draw();
-    const c = canvas.calls, from = c.indexOf("scale(1,1)");
-    expect(c.slice(from + 1, from + 12)).toEqual([
+  it.each<[string, string, number, number, string, string[]]>([
+    ["a star through its points and inner corners in its box", "St", 20, 20, "S0 0 20 20 4 .5|f#ffff00", [
       "beginPath", "moveTo(10,0)", "lineTo(13.536,6.464)", "lineTo(20,10)", "lineTo(13.536,13.536)", "lineTo(10,20)",
       "lineTo(6.464,13.536)", "lineTo(0,10)", "lineTo(6.464,6.464)", "closePath", "fill #ffff00 a=1",
-    ]);
-  });
-
-  it("draws a mirrored part with its mirror image about the view's centre line as one shape, its gradient over both", () => {
-    const b = new PackageBuilder("Mi");
-    b.image("pic", 100, 50, { kind: "drawing", view: [100, 50], draw: "PM10 10l20 5|s#ffffff,2|m;C10 10 20|fh#ffffff,#000000|m" });
-    show(b, [image("pic", "ui://Mi/pic")]);
+    ]],
+    ["a mirrored part with its mirror image about the view's centre line as one shape, its gradient over both", "Mi", 100, 50,
+      "PM10 10l20 5|s#ffffff,2|m;C10 10 20|fh#ffffff,#000000|m", [
+        "beginPath", "moveTo(10,10)", "lineTo(30,15)", "moveTo(70,15)", "lineTo(90,10)", "stroke #ffffff w=2",
+        "beginPath", "arc(20,20,10,0,6.283)", "moveTo(90,20)", "arc(80,20,10,0,6.283)", "gradient(10,10,90,10)",
+        "fill gradient[0:#ffffff 1:#000000] a=1", "restore", "restore",
+      ]],
+  ])("draws %s", (_what, pkg, w, h, draw, expected) => {
+    const b = new PackageBuilder(pkg);
+    b.image("pic", w, h, { kind: "drawing", view: [w, h], draw });
+    show(b, [image("pic", `ui://${pkg}/pic`)]);
     r.draw();
     const c = canvas.calls, from = c.indexOf("scale(1,1)");
-    expect(c.slice(from + 1, from + 15)).toEqual([
-      "beginPath", "moveTo(10,10)", "lineTo(30,15)", "moveTo(70,15)", "lineTo(90,10)", "stroke #ffffff w=2",
-      "beginPath", "arc(20,20,10,0,6.283)", "moveTo(90,20)", "arc(80,20,10,0,6.283)", "gradient(10,10,90,10)",
-      "fill gradient[0:#ffffff 1:#000000] a=1", "restore", "restore",
-    ]);
+    expect(c.slice(from + 1, from + 1 + expected.length)).toEqual(expected);
   });
 
   it("runs a mirror image backwards, so a closed half and its image turn the same way and fill without a seam", () => {
