@@ -7,7 +7,7 @@ import { CROWD_CLIPS, RACE_CLIPS } from "../../tools/content/course/Clips";
 import { decimalText, MemoryCourseOut } from "../../tools/content/course/ContentOut";
 import { generate, PREFAB_FILES } from "../../tools/content/course/index";
 import { PREFAB_ROOT } from "../../tools/content/course/Library";
-import { ALL_MAPS, COURSE_MAPS, type LevelMap, PLATFORMS } from "../../tools/content/course/maps";
+import { ALL_MAPS, COURSE_MAPS, type LevelMap, PLATFORMS, SLOPE_RISE } from "../../tools/content/course/maps";
 import { findChild, findPath, type NodeRecord, walk } from "../../tools/content/course/Nodes";
 import { platformSpan, RACER_RADIUS } from "../../tools/content/course/Platforms";
 import { encodePng, RgbaImage } from "../../tools/content/course/Png";
@@ -222,20 +222,19 @@ describe("racer prefabs", () => {
     for (const n of ["point", "point1", "biansheng", "feng1", "paobuyan", "shuihua"]) expect(findChild(holder, n), n).toBeDefined();
   });
 
-  it.each(["Player", "AI", "Player1", "Player2", "Player3"])("%s.lh has one shadow: its body's planar shadow, no flat disc beside it", (root) => {
-    const bodies: NodeRecord[] = [], flat: string[] = [];
-    walk(prefab(`${root}.lh`), (r) => {
-      if (r.type === "SkinnedMeshSprite3D") bodies.push(r);
-      if (r.type !== "MeshSprite3D" || r.props.active === false) return;
-      const y = out.json<{ attributes: { POSITION: number[] } }>(`${PREFAB_ROOT}/${r.props.meshPath as string}`).attributes.POSITION.filter((_, i) => i % 3 === 1);
-      if (Math.max(...y) - Math.min(...y) < 0.01) flat.push(name(r));
+  it.each(["Player", "AI"])("%s.lh keeps a disc at its feet where the body's planar shadow cannot reach the ground", (root) => {
+    const r = prefab(`${root}.lh`);
+    const body = findChild(findChild(r.child[0], "ItemPlayer")!, "objchest006")!;
+    const mat = out.json<{ type: string; values: { u_ShadowPlane: number[] } }>(`${PREFAB_ROOT}/${(body.props.materials as { path: string }[])[0].path}`);
+    expect(mat.type).toBe("KQ.PBRStandardPlanarShadowOutLineMaterial");
+    // the planar shadow's plane is fixed at the start's height, below the road after a slope
+    expect(mat.values.u_ShadowPlane[3]).toBeLessThan(SLOPE_RISE);
+    const discs = r.child.filter((c) => {
+      if (c.type !== "MeshSprite3D") return false;
+      const y = out.json<{ attributes: { POSITION: number[] } }>(`${PREFAB_ROOT}/${c.props.meshPath as string}`).attributes.POSITION.filter((_, i) => i % 3 === 1);
+      return Math.max(...y) - Math.min(...y) < 0.01 && Math.max(...y) < 0.05;
     });
-    expect(bodies.length).toBeGreaterThan(0);
-    for (const b of bodies) {
-      const mat = out.json<{ type: string }>(`${PREFAB_ROOT}/${(b.props.materials as { path: string }[])[0].path}`);
-      expect(mat.type, name(b)).toBe("KQ.PBRStandardPlanarShadowOutLineMaterial");
-    }
-    expect(flat).toEqual([]);
+    expect(discs.map((d) => d.props.castShadow)).toEqual([false]);
   });
 
   it("every clip's tracks reach nodes below the animator that plays it, in every prefab", () => {

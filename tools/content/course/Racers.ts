@@ -26,9 +26,18 @@ export function writeMatphoto(out: ContentOut): void {
 }
 
 /**
+ * The disc under a racer's feet. The body's planar shadow lies on one fixed plane at the start's ground height,
+ * so after a slope and on the podium it falls below the ground; there this disc is the racer's only shadow.
+ */
+function blobShadow(lib: Library, mats: Mats, ids: IdSource): NodeRecord {
+  const pm = new PieceMesh("blob_shadow");
+  pm.m.ring([0, 0.015, 0], 0, 0.38, { ...pm.s("shadow"), segments: 16 });
+  return meshNode(ids, "shadow", lib.mesh(pm.m), pm.materials(mats), { props: { castShadow: false } });
+}
+
+/**
  * A racer prefab, "Player.lh" or "AI.lh": the kinematic collider the triggers report to, and child 0, the
  * model holder with the animator, the built-in character, its skeleton, the props, the anchors and the effects.
- * No disc under the feet: the body's material draws the racer's shadow on the ground.
  */
 export function racerPrefab(lib: Library, mats: Mats, clips: Record<string, string>, name: "Player" | "AI"): NodeRecord {
   const ids = new IdSource();
@@ -54,7 +63,7 @@ export function racerPrefab(lib: Library, mats: Mats, clips: Record<string, stri
       type: "Rigidbody3D", isKinematic: true, isTrigger: false, mass: 1, gravity: [0, 0, 0],
       shapes: [{ type: "CapsuleColliderShape", center: [0, 0.9, 0], radius: 0.3, height: 1.8, orientation: 1 }],
     }],
-  }, [holder]);
+  }, [holder, blobShadow(lib, mats, ids)]);
 }
 
 /** Character skins "Player1" .. "Player3": own animator, own outfit and a headpiece on the head bone. */

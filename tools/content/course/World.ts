@@ -111,6 +111,7 @@ export const PALETTE: Record<string, MaterialDef> = {
   cyan: { color: [0.2, 0.8, 0.85, 1] },
   black: { color: [0.06, 0.06, 0.07, 1] },
   sail: { color: [1, 1, 1, 0.95], doubleSided: true },
+  shadow: { kind: "unlit", color: [0, 0, 0, 0.3], transparent: true },
   cloud: { kind: "unlit", color: [1, 1, 1, 0.9], transparent: true },
   glowYellow: { kind: "unlit", color: [1, 0.9, 0.3, 0.7], additive: true, doubleSided: true },
   glowWhite: { kind: "unlit", color: [1, 1, 1, 0.55], additive: true, doubleSided: true },
