@@ -1,11 +1,9 @@
 // Renderer checks run inside the browser page; each returns plain data that the browser suite asserts on.
-import { WebGL2Device } from "../../../src/engine/gfx/device/WebGL2Device";
 import { Gfx } from "../../../src/engine/gfx/Gfx";
 import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
 import { SubShader } from "../../../src/engine/gfx/shader/SubShader";
 import { DefineSet } from "../../../src/engine/gfx/shader/DefineSet";
 import { getDefineByName } from "../../../src/engine/gfx/shader/ShaderDefine";
-import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { CullMode, DepthTest } from "../../../src/engine/gfx/shader/RenderState";
 import { VertexElement } from "../../../src/engine/gfx/shader/VertexElement";
 import { UniformPeriod } from "../../../src/engine/gfx/shader/Shader3D";
@@ -23,24 +21,14 @@ import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { SkinnedMeshSprite3D } from "../../../src/engine/d3/SkinnedMeshSprite3D";
 import { Mesh } from "../../../src/engine/d3/Mesh";
-import { cubeMesh, viewStage, type ViewStage } from "./stage";
+import { cubeMesh, openDevice, pixel, viewStage, type Px, type ViewStage } from "./stage";
 import { Vector4 } from "../../../src/engine/math/Vector4";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 import { ShadowMode } from "../../../src/engine/d3/LightSprite";
 
-const canvas = document.getElementById("c") as HTMLCanvasElement;
-const device = WebGL2Device.fromCanvas(canvas);
-Gfx.init(device);
+const { device, compileLog } = openDevice();
 registerEngineShaders();
 registerMaterialFactories();
-const compileLog: string[] = [];
-shaderLog.error = (m) => { compileLog.push(m); };
-
-type Px = [number, number, number, number];
-function pixel(buf: Uint8Array, w: number, x: number, y: number): Px {
-  const i = (y * w + x) * 4;
-  return [buf[i], buf[i + 1], buf[i + 2], buf[i + 3]];
-}
 
 /** Define combinations the course draws with (single lights, fog, skinning, vertex colour, textures), and the sprites' additive fog. */
 const COMBOS = [

@@ -1,10 +1,8 @@
 // Checks of the game's own materials, run inside the browser page; each returns plain data the suite asserts on.
-import { WebGL2Device } from "../../../src/engine/gfx/device/WebGL2Device";
 import { Gfx } from "../../../src/engine/gfx/Gfx";
 import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
 import { DefineSet } from "../../../src/engine/gfx/shader/DefineSet";
 import { getDefineByName } from "../../../src/engine/gfx/shader/ShaderDefine";
-import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { registerEngineShaders } from "../../../src/engine/gfx/shaders/registerEngineShaders";
 import { registerMaterialFactories } from "../../../src/engine/gfx/material/MaterialFactories";
 import type { Material } from "../../../src/engine/gfx/material/Material";
@@ -20,7 +18,7 @@ import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { SimpleSkinnedMeshSprite3D } from "../../../src/engine/d3/SimpleSkinnedMeshSprite3D";
 import { DataTexture } from "../../../src/engine/gfx/texture/DataTexture";
 import { Mesh } from "../../../src/engine/d3/Mesh";
-import { cubeMesh, viewStage, type ViewStage } from "./stage";
+import { cubeMesh, openDevice, pixel as texel, viewStage, type Px, type ViewStage } from "./stage";
 import { MaterialFactoryRegistry, MaterialRecord } from "../../../src/engine/d3/MaterialRecord";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 import { Vector4 } from "../../../src/engine/math/Vector4";
@@ -32,22 +30,14 @@ import { KQPBRStandardMaterial } from "../../../src/render/KQPBRStandardMaterial
 import { KQPBRSpecularMaterial } from "../../../src/render/KQPBRSpecularMaterial";
 import { GlitterMaterial } from "../../../src/render/GlitterMaterial";
 
-const canvas = document.getElementById("c") as HTMLCanvasElement;
-const device = WebGL2Device.fromCanvas(canvas);
-Gfx.init(device);
+const { device, compileLog } = openDevice(true);
 registerEngineShaders();
 registerMaterialFactories();
 registerGameMaterials();
-const compileLog: string[] = [];
-shaderLog.error = (m) => { compileLog.push(m); };
-shaderLog.warn = (m) => { compileLog.push(m); };
 
-type Px = [number, number, number, number];
 const SIZE = 64;
-function pixel(buf: Uint8Array, x: number, y: number): Px {
-  const i = (y * SIZE + x) * 4;
-  return [buf[i], buf[i + 1], buf[i + 2], buf[i + 3]];
-}
+/** Pixel (x, y) of a picture of the page's size. */
+const pixel = (buf: Uint8Array, x: number, y: number): Px => texel(buf, SIZE, x, y);
 
 // ---- variants ----
 

@@ -1,9 +1,7 @@
 // Sprite quads, the sprite materials, the ink painters and the coverage measure, drawn in the browser page;
 // each check returns plain data that the browser suite asserts on.
-import { WebGL2Device } from "../../../src/engine/gfx/device/WebGL2Device";
 import { FilterMode, WrapMode } from "../../../src/engine/gfx/device/GraphicsDevice";
 import { Gfx } from "../../../src/engine/gfx/Gfx";
-import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { DefineSet } from "../../../src/engine/gfx/shader/DefineSet";
 import { getDefineByName } from "../../../src/engine/gfx/shader/ShaderDefine";
 import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
@@ -28,24 +26,15 @@ import { DrawTextureUtils } from "../../../src/render/DrawTextureUtils";
 import { SpriteMaskMaterial } from "../../../src/render/sprite/SpriteMaskMaterial";
 import { SpriteRender } from "../../../src/render/sprite/SpriteRender";
 import { registerInkCanvas, registerSpritePrograms } from "../../../src/render/sprite/registerSprites";
-import { viewStage } from "./stage";
+import { openDevice, pixel, viewStage, type Px } from "./stage";
 
-const canvas = document.getElementById("c") as HTMLCanvasElement;
-const device = WebGL2Device.fromCanvas(canvas);
-Gfx.init(device);
+const { device, compileLog } = openDevice();
 registerMaterialFactories();
 registerInkCanvas();
 registerGameMaterials();
 registerSpritePrograms();
 Utils.init();
-const compileLog: string[] = [];
-shaderLog.error = (m) => { compileLog.push(m); };
 
-type Px = [number, number, number, number];
-function pixel(buf: Uint8Array, w: number, x: number, y: number): Px {
-  const i = (y * w + x) * 4;
-  return [buf[i], buf[i + 1], buf[i + 2], buf[i + 3]];
-}
 /** A w x h texture of one colour (or of a colour per texel), sampled texel by texel. */
 function tex(w: number, h: number, color: Px | ((x: number, y: number) => Px)): PixelTexture {
   const t = new PixelTexture(w, h);

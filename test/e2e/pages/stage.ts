@@ -1,10 +1,33 @@
-/** The still view and the cube the browser pages draw their pictures with. */
+/** The device, the still view and the cube the browser pages draw their pictures with. */
+import { WebGL2Device } from "../../../src/engine/gfx/device/WebGL2Device";
+import { Gfx } from "../../../src/engine/gfx/Gfx";
+import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
 import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Camera } from "../../../src/engine/d3/Camera";
 import { Mesh } from "../../../src/engine/d3/Mesh";
+
+/**
+ * The page's WebGL2 device on the canvas "c", made the engine's; every shader error (and, with warnings, every
+ * warning) goes into compileLog for the page to report.
+ */
+export function openDevice(warnings = false): { device: WebGL2Device; compileLog: string[] } {
+  const device = WebGL2Device.fromCanvas(document.getElementById("c") as HTMLCanvasElement);
+  Gfx.init(device);
+  const compileLog: string[] = [];
+  shaderLog.error = (m) => { compileLog.push(m); };
+  if (warnings) shaderLog.warn = (m) => { compileLog.push(m); };
+  return { device, compileLog };
+}
+
+export type Px = [number, number, number, number];
+/** The RGBA of texel (x, y) of a read-back picture w texels wide. */
+export function pixel(buf: Uint8Array, w: number, x: number, y: number): Px {
+  const i = (y * w + x) * 4;
+  return [buf[i], buf[i + 1], buf[i + 2], buf[i + 3]];
+}
 
 export interface ViewStage { root: Node3D; scene: Scene3D; cam: Camera; renderer: Renderer3D; rt: RenderTexture }
 
