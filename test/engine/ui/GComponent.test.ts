@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import { GComponent, GGraph, GList, GObject, GRoot, UIPackage, dumpTree, type Controller } from "../../../src/engine/ui";
 import { PackageBuilder, list, listItem } from "../../../tools/content/ui";
-import { freshUI, mainPack, gamePack, quietConsole } from "./fixtures";
+import { columnList, freshUI, mainPack, gamePack, quietConsole } from "./fixtures";
 
 describe("objects and coordinates", () => {
   beforeEach(() => { freshUI(); });
@@ -194,12 +194,7 @@ describe("list scrolling", () => {
   beforeEach(() => { freshUI(); UIPackage.addPackage(mainPack()); });
 
   it("scrolls a column taller than the list by a drag, without clicking the item", () => {
-    const p = new PackageBuilder("S");
-    p.component("Holder", 300, 400, { children: [list("list", { x: 0, y: 100, layout: "column", width: 100, height: 120, defaultItem: "ui://MainPack/Item" })] });
-    UIPackage.addPackage(p.build());
-    const holder = UIPackage.createObject("S", "Holder") as GComponent;
-    GRoot.inst.addChild(holder);
-    const l = holder.getChild("list") as GList;
+    const l = columnList();
     l.numItems = 5; // 250 tall in 120
     expect(l.maxScrollY).toBe(130);
     const clicked = vi.fn();

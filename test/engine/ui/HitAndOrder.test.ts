@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GComponent, GGraph, GList, GObject, GRoot, UIPackage } from "../../../src/engine/ui";
-import { PackageBuilder, list } from "../../../tools/content/ui";
-import { freshUI, mainPack } from "./fixtures";
+import { columnList, freshUI, mainPack } from "./fixtures";
 
 describe("taps on a list's items", () => {
   beforeEach(() => { freshUI(); UIPackage.addPackage(mainPack()); });
 
   /** A column list at y 100, 120 tall, of five items 50 tall (250 of content), scrolled by scrollY. */
   function column(scrollY: number): { l: GList; clicked: GObject[] } {
-    const p = new PackageBuilder("S");
-    p.component("Holder", 300, 400, { children: [list("list", { x: 0, y: 100, layout: "column", width: 100, height: 120, defaultItem: "ui://MainPack/Item" })] });
-    UIPackage.addPackage(p.build());
-    const holder = UIPackage.createObject("S", "Holder") as GComponent;
-    GRoot.inst.addChild(holder);
-    const l = holder.getChild("list") as GList;
+    const l = columnList();
     l.numItems = 5;
     l.scrollY = scrollY;
     const clicked: GObject[] = [];

@@ -3,7 +3,7 @@ import { Engine } from "../../../src/engine/Engine";
 import { Timer } from "../../../src/engine/time/Timer";
 import { Loader } from "../../../src/engine/io/Loader";
 import { MemoryFileSource } from "../../../src/engine/io/FileSource";
-import { GRoot, GTextField, UIPackage, UIObjectFactory, UISettings, encodePackage, type PackageDoc } from "../../../src/engine/ui";
+import { GComponent, GList, GRoot, GTextField, UIPackage, UIObjectFactory, UISettings, encodePackage, type PackageDoc } from "../../../src/engine/ui";
 import { estimateMeasure } from "../../../src/engine/ui/GTextField";
 import { RecorderSoundBackend, SoundManager } from "../../../src/engine/audio";
 import {
@@ -72,4 +72,14 @@ export function gamePack(): PackageDoc {
 
 export function addFile(files: MemoryFileSource, doc: PackageDoc, folder = "fgui"): void {
   files.set(`${folder}/${doc.name}.bin`, encodePackage(doc));
+}
+
+/** A column list of main-pack items at y 100, 100 x 120, in a holder on the stage (needs mainPack() added). */
+export function columnList(): GList {
+  const p = new PackageBuilder("S");
+  p.component("Holder", 300, 400, { children: [list("list", { x: 0, y: 100, layout: "column", width: 100, height: 120, defaultItem: "ui://MainPack/Item" })] });
+  UIPackage.addPackage(p.build());
+  const holder = UIPackage.createObject("S", "Holder") as GComponent;
+  GRoot.inst.addChild(holder);
+  return holder.getChild("list") as GList;
 }
