@@ -17,16 +17,23 @@ function precompress(): Plugin {
   return {
     name: "precompress",
     apply: "build",
-    configResolved(c) { outDir = c.build.outDir; },
+    configResolved(c) {
+      outDir = c.build.outDir;
+    },
     closeBundle() {
       const walk = (dir: string): void => {
         for (const name of readdirSync(dir)) {
           const p = join(dir, name);
-          if (statSync(p).isDirectory()) { walk(p); continue; }
+          if (statSync(p).isDirectory()) {
+            walk(p);
+            continue;
+          }
           if (!COMPRESSIBLE.test(name)) continue;
           const raw = readFileSync(p);
           if (raw.length < 256) continue;
-          const br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } });
+          const br = brotliCompressSync(raw, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          });
           const gz = gzipSync(raw, { level: 9 });
           if (br.length < raw.length) writeFileSync(p + ".br", br);
           if (gz.length < raw.length) writeFileSync(p + ".gz", gz);

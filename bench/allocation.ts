@@ -3,7 +3,11 @@
 // took back in between; this does not.
 import { Session } from "node:inspector/promises";
 
-interface ProfileNode { callFrame: { functionName: string; url: string }; selfSize: number; children: ProfileNode[] }
+interface ProfileNode {
+  callFrame: { functionName: string; url: string };
+  selfSize: number;
+  children: ProfileNode[];
+}
 
 export interface Allocation {
   /** bytes allocated per call */
@@ -20,13 +24,20 @@ let session: Session | null = null;
  * src/, with up to `depth` of its callers in src/, else the innermost frame at all.
  */
 export async function allocated(fn: () => void, n: number, top = 6, depth = 1): Promise<Allocation> {
-  if (!session) { session = new Session(); session.connect(); }
+  if (!session) {
+    session = new Session();
+    session.connect();
+  }
   await session.post("HeapProfiler.enable");
   await session.post("HeapProfiler.startSampling", {
-    samplingInterval: 64, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true,
+    samplingInterval: 64,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
   });
   for (let i = 0; i < n; i++) fn();
-  const { profile } = await session.post("HeapProfiler.stopSampling") as unknown as { profile: { head: ProfileNode } };
+  const { profile } = (await session.post("HeapProfiler.stopSampling")) as unknown as {
+    profile: { head: ProfileNode };
+  };
   let total = 0;
   const sites = new Map<string, number>();
   const walk = (node: ProfileNode, chain: string[], last: string): void => {
@@ -41,13 +52,18 @@ export async function allocated(fn: () => void, n: number, top = 6, depth = 1): 
     for (const k of node.children) walk(k, c, name);
   };
   walk(profile.head, [], "(root)");
-  const lines = [...sites.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)
+  const lines = [...sites.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
     .map(([s, b]) => `${(b / n).toFixed(1).padStart(8)} B  ${s}`);
   return { perCall: total / n, top: lines };
 }
 
 /** Closes the sampler's session (a bench calls it once at the end). */
-export function closeAllocationSampler(): void { session?.disconnect(); session = null; }
+export function closeAllocationSampler(): void {
+  session?.disconnect();
+  session = null;
+}
 
 /** Milliseconds per call of fn over n calls. */
 export function timed(fn: () => void, n: number): number {

@@ -7,7 +7,16 @@
 // beside it is sent that way when the browser accepts it; other text files are gzipped on the fly.
 import { createServer } from "node:http";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from "node:zlib";
@@ -30,14 +39,27 @@ function files(dir: string, ext: string): string[] {
   return out;
 }
 
-const median = (xs: number[]): number => { const s = [...xs].sort((a, b) => a - b); return s.length % 2 ? s[(s.length - 1) >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2; };
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
 const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
 
 const TYPES: Record<string, string> = {
-  ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".json": "application/json", ".png": "image/png",
-  ".ogg": "audio/ogg", ".svg": "image/svg+xml", ".txt": "text/plain",
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".ogg": "audio/ogg",
+  ".svg": "image/svg+xml",
+  ".txt": "text/plain",
   // the engine's text formats (meshes, materials, clips, scenes and prefabs) are JSON: a host compresses them too
-  ".lm": "application/json", ".lmat": "application/json", ".lani": "application/json", ".ls": "application/json", ".lh": "application/json",
+  ".lm": "application/json",
+  ".lmat": "application/json",
+  ".lani": "application/json",
+  ".ls": "application/json",
+  ".lh": "application/json",
 };
 const COMPRESSIBLE = /text|javascript|json|xml/;
 
@@ -47,49 +69,95 @@ function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
     const file = normalize(join(root, path.endsWith("/") ? path + "index.html" : path));
-    if (!file.startsWith(root + sep) && file !== root) { res.writeHead(403).end(); return; }
-    if (!existsSync(file) || statSync(file).isDirectory()) { res.writeHead(404).end(); return; }
+    if (!file.startsWith(root + sep) && file !== root) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
     const accept = String(req.headers["accept-encoding"] ?? "");
     const type = TYPES[extname(file)] ?? "application/octet-stream";
-    const headers: Record<string, string> = { "content-type": type, "cache-control": "no-cache", vary: "accept-encoding" };
+    const headers: Record<string, string> = {
+      "content-type": type,
+      "cache-control": "no-cache",
+      vary: "accept-encoding",
+    };
     let body: Buffer;
-    if (/\bbr\b/.test(accept) && existsSync(file + ".br")) { body = readFileSync(file + ".br"); headers["content-encoding"] = "br"; }
-    else if (/\bgzip\b/.test(accept) && existsSync(file + ".gz")) { body = readFileSync(file + ".gz"); headers["content-encoding"] = "gzip"; }
-    else {
+    if (/\bbr\b/.test(accept) && existsSync(file + ".br")) {
+      body = readFileSync(file + ".br");
+      headers["content-encoding"] = "br";
+    } else if (/\bgzip\b/.test(accept) && existsSync(file + ".gz")) {
+      body = readFileSync(file + ".gz");
+      headers["content-encoding"] = "gzip";
+    } else {
       body = readFileSync(file);
-      if (/\bgzip\b/.test(accept) && COMPRESSIBLE.test(type) && body.length > 1024) { body = gzipSync(body); headers["content-encoding"] = "gzip"; }
+      if (/\bgzip\b/.test(accept) && COMPRESSIBLE.test(type) && body.length > 1024) {
+        body = gzipSync(body);
+        headers["content-encoding"] = "gzip";
+      }
     }
     headers["content-length"] = String(body.length);
     res.writeHead(200, headers).end(req.method === "HEAD" ? undefined : body);
   });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => {
-    const a = server.address();
-    ok({ url: `http://127.0.0.1:${a && typeof a === "object" ? a.port : 0}/`, close: () => new Promise<void>((r) => server.close(() => r())) });
-  }));
+  return new Promise((ok) =>
+    server.listen(0, "127.0.0.1", () => {
+      const a = server.address();
+      ok({
+        url: `http://127.0.0.1:${a && typeof a === "object" ? a.port : 0}/`,
+        close: () => new Promise<void>((r) => server.close(() => r())),
+      });
+    }),
+  );
 }
 
-interface Visit { ms: number; loadingMs: number; programMs: number; requests: number; transferred: number; decoded: number }
+interface Visit {
+  ms: number;
+  loadingMs: number;
+  programMs: number;
+  requests: number;
+  transferred: number;
+  decoded: number;
+}
 
 /** One visit in a fresh profile (nothing cached; a return visit has only the consent stored). */
 async function visit(browser: Browser, url: string, returning: boolean, network: typeof PHONE | null): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  if (returning) await context.addInitScript(() => { if (!localStorage.getItem("xieyi")) localStorage.setItem("xieyi", "1"); });
+  if (returning)
+    await context.addInitScript(() => {
+      if (!localStorage.getItem("xieyi")) localStorage.setItem("xieyi", "1");
+    });
   const page = await context.newPage();
   page.on("pageerror", (e) => console.error("page error:", e.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   if (network) await cdp.send("Network.emulateNetworkConditions", network);
-  let ready = false, requests = 0, transferred = 0, decoded = 0;
-  cdp.on("Network.requestWillBeSent", () => { if (!ready) requests++; });
-  cdp.on("Network.dataReceived", (e: { dataLength: number }) => { if (!ready) decoded += e.dataLength; });
-  cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => { if (!ready) transferred += e.encodedDataLength; });
+  let ready = false,
+    requests = 0,
+    transferred = 0,
+    decoded = 0;
+  cdp.on("Network.requestWillBeSent", () => {
+    if (!ready) requests++;
+  });
+  cdp.on("Network.dataReceived", (e: { dataLength: number }) => {
+    if (!ready) decoded += e.dataLength;
+  });
+  cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => {
+    if (!ready) transferred += e.encodedDataLength;
+  });
   await page.goto(url);
-  await page.waitForFunction(() => document.documentElement.dataset.game === "ready", undefined, { timeout: 120000, polling: 20 });
+  await page.waitForFunction(() => document.documentElement.dataset.game === "ready", undefined, {
+    timeout: 120000,
+    polling: 20,
+  });
   ready = true;
   const t = await page.evaluate(() => ({
     first: performance.getEntriesByName("first-screen")[0]?.startTime ?? NaN,
     loading: performance.getEntriesByName("loading-screen")[0]?.startTime ?? NaN,
-    script: (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)?.domContentLoadedEventEnd ?? NaN,
+    script:
+      (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)
+        ?.domContentLoadedEventEnd ?? NaN,
   }));
   await context.close();
   return { ms: t.first, loadingMs: t.loading, programMs: t.script, requests, transferred, decoded };
@@ -98,13 +166,25 @@ async function visit(browser: Browser, url: string, returning: boolean, network:
 function summary(name: string, runs: Visit[]): Record<string, number> {
   const ms = runs.map((r) => r.ms);
   const m = {
-    median: median(ms), min: Math.min(...ms), max: Math.max(...ms), runs: runs.length,
-    programMs: median(runs.map((r) => r.programMs)), loadingScreenMs: median(runs.map((r) => r.loadingMs)),
-    requests: median(runs.map((r) => r.requests)), transferredBytes: median(runs.map((r) => r.transferred)), decodedBytes: median(runs.map((r) => r.decoded)),
+    median: median(ms),
+    min: Math.min(...ms),
+    max: Math.max(...ms),
+    runs: runs.length,
+    programMs: median(runs.map((r) => r.programMs)),
+    loadingScreenMs: median(runs.map((r) => r.loadingMs)),
+    requests: median(runs.map((r) => r.requests)),
+    transferredBytes: median(runs.map((r) => r.transferred)),
+    decodedBytes: median(runs.map((r) => r.decoded)),
   };
-  console.log(`first screen drawn, ${name}: median ${m.median.toFixed(0)} ms after navigation (min ${m.min.toFixed(0)}, max ${m.max.toFixed(0)}, ${m.runs} runs)`);
-  console.log(`  of which: program loaded and run ${m.programMs.toFixed(0)} ms, loading screen drawn ${m.loadingScreenMs.toFixed(0)} ms (medians)`);
-  console.log(`  before it: ${m.requests} requests, ${kib(m.transferredBytes)} transferred, ${kib(m.decodedBytes)} decoded (medians)`);
+  console.log(
+    `first screen drawn, ${name}: median ${m.median.toFixed(0)} ms after navigation (min ${m.min.toFixed(0)}, max ${m.max.toFixed(0)}, ${m.runs} runs)`,
+  );
+  console.log(
+    `  of which: program loaded and run ${m.programMs.toFixed(0)} ms, loading screen drawn ${m.loadingScreenMs.toFixed(0)} ms (medians)`,
+  );
+  console.log(
+    `  before it: ${m.requests} requests, ${kib(m.transferredBytes)} transferred, ${kib(m.decodedBytes)} decoded (medians)`,
+  );
   return m;
 }
 
@@ -112,25 +192,44 @@ async function main(): Promise<void> {
   const vite = await import("vite");
   const outDir = mkdtempSync(join(tmpdir(), "game-build-"));
   try {
-    await vite.build({ root: ROOT, configFile: join(ROOT, "vite.config.ts"), logLevel: "error", build: { outDir, emptyOutDir: true } });
+    await vite.build({
+      root: ROOT,
+      configFile: join(ROOT, "vite.config.ts"),
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true },
+    });
     const js = files(outDir, ".js");
-    let raw = 0, gz = 0, br = 0, mainGz = 0;
+    let raw = 0,
+      gz = 0,
+      br = 0,
+      mainGz = 0;
     const entry = readFileSync(join(outDir, "index.html"), "utf8").match(/src="\.?\/?([^"]+\.js)"/)?.[1];
     for (const f of js) {
       const b = readFileSync(f);
       const g = gzipSync(b, { level: 9 }).length;
-      raw += b.length; gz += g;
+      raw += b.length;
+      gz += g;
       br += brotliCompressSync(b, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length;
       if (entry && f.endsWith(entry)) mainGz = g;
     }
-    console.log(`built JavaScript: ${js.length} file(s), ${kib(raw)}, ${kib(gz)} gzipped, ${kib(br)} brotli; the page's entry ${kib(mainGz)} gzipped`);
+    console.log(
+      `built JavaScript: ${js.length} file(s), ${kib(raw)}, ${kib(gz)} gzipped, ${kib(br)} brotli; the page's entry ${kib(mainGz)} gzipped`,
+    );
     const pre = files(outDir, ".br").length + files(outDir, ".gz").length;
     console.log(`precompressed files beside the build's own: ${pre}`);
-    const result: Record<string, unknown> = { jsFiles: js.length, jsBytes: raw, jsGzipBytes: gz, jsBrotliBytes: br, entryGzipBytes: mainGz, precompressed: pre };
+    const result: Record<string, unknown> = {
+      jsFiles: js.length,
+      jsBytes: raw,
+      jsGzipBytes: gz,
+      jsBrotliBytes: br,
+      entryGzipBytes: mainGz,
+      precompressed: pre,
+    };
 
     const exe = chromiumPath();
-    if (!exe) { console.log("first screen: skipped: no Chromium found"); }
-    else {
+    if (!exe) {
+      console.log("first screen: skipped: no Chromium found");
+    } else {
       const server = await serve(outDir);
       const { chromium } = await import("playwright-core");
       const browser = await chromium.launch({ executablePath: exe, headless: true, args: chromiumArgs() });
@@ -138,7 +237,10 @@ async function main(): Promise<void> {
         for (const returning of [false, true]) {
           const runs: Visit[] = [];
           for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, server.url, returning, null));
-          result[`${returning ? "return" : "first"}VisitMs`] = summary(returning ? "return visit" : "first visit", runs);
+          result[`${returning ? "return" : "first"}VisitMs`] = summary(
+            returning ? "return visit" : "first visit",
+            runs,
+          );
         }
         const phone: Visit[] = [];
         for (let i = 0; i < PHONE_RUNS; i++) phone.push(await visit(browser, server.url, true, PHONE));
@@ -155,4 +257,10 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(() => process.exit(0), (e: unknown) => { console.error(e); process.exit(1); });
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

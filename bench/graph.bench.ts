@@ -40,4 +40,9 @@ for (let i = 0; i < 50; i++) {
   go.addComponent(Animator).addState(new AnimatorState("run", loop));
   go.addComponent(GameGraphOwner).runGraph(data);
 }
-await reportFrame("graph", () => Engine.frame(16), () => ", 50 graphs each moving, tweening and playing", 5000);
+await reportFrame(
+  "graph",
+  () => Engine.frame(16),
+  () => ", 50 graphs each moving, tweening and playing",
+  5000,
+);

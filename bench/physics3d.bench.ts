@@ -3,13 +3,23 @@
 import { Node3D } from "../src/engine/d3/Node3D";
 import { Scene3D } from "../src/engine/d3/Scene3D";
 import { Script3D } from "../src/engine/d3/Script3D";
-import { BoxColliderShape, CapsuleColliderShape, PhysicsCollider, Rigidbody3D, installPhysics3D } from "../src/engine/physics3d";
+import {
+  BoxColliderShape,
+  CapsuleColliderShape,
+  PhysicsCollider,
+  Rigidbody3D,
+  installPhysics3D,
+} from "../src/engine/physics3d";
 import { reportFrame } from "./allocation";
 
 installPhysics3D();
 const scene = new Scene3D("bench");
 let enters = 0;
-class Counter extends Script3D { override onTriggerEnter(): void { enters++; } }
+class Counter extends Script3D {
+  override onTriggerEnter(): void {
+    enters++;
+  }
+}
 
 for (let i = 0; i < 50; i++) {
   const ground = new Node3D(`ground${i}`);
@@ -24,7 +34,10 @@ for (let i = 0; i < 50; i++) {
   scene.addChild(gate);
 }
 const racers: Node3D[] = [];
-for (const [name, x] of [["Player", -1], ["AI", 1]] as const) {
+for (const [name, x] of [
+  ["Player", -1],
+  ["AI", 1],
+] as const) {
   const n = new Node3D(name);
   n.transform.setPosition(x, 0.9, -1);
   const rb = n.addComponent(Rigidbody3D);

@@ -55,7 +55,8 @@ function back(n: Node3D): void {
   const p = n.transform.localPosition;
   if (p.z < finishZ - 12) return;
   n.transform.setLocalPosition(p.x, p.y, p.z - 100);
-  for (let i = 0; i < n.componentsCount; i++) (n.getComponentByIndex(i) as { resetMotion?: () => void }).resetMotion?.();
+  for (let i = 0; i < n.componentsCount; i++)
+    (n.getComponentByIndex(i) as { resetMotion?: () => void }).resetMotion?.();
 }
 function frame(): void {
   choose();
@@ -87,35 +88,63 @@ const step = { ms: timed(raceStep, FRAMES), alloc: await allocated(raceStep, FRA
 // The game loads its scenes as the scene class of src/scene (the race above runs on the engine's Scene3D): what
 // that class adds to an empty scene's frame, shown apart since it publishes the scene time into a value map.
 const gameScene = new KQScene3D("bench");
-const gameFrame = (): void => { gameScene._update(FRAME_MS); };
+const gameFrame = (): void => {
+  gameScene._update(FRAME_MS);
+};
 for (let i = 0; i < 40_000; i++) gameFrame();
 const sceneClass = { ms: timed(gameFrame, FRAMES), alloc: await allocated(gameFrame, FRAMES) };
 closeAllocationSampler();
 
-const share = (ms: number): string => `${(ms / FRAME_BUDGET_MS * 100).toFixed(2)} % of a ${FRAME_BUDGET_MS} ms frame`;
+const share = (ms: number): string => `${((ms / FRAME_BUDGET_MS) * 100).toFixed(2)} % of a ${FRAME_BUDGET_MS} ms frame`;
 const row = (label: string, r: typeof race): void => {
-  console.log(`  ${label}: ${(r.ms * 1000).toFixed(2)} us per frame, ${share(r.ms)}; ${r.alloc.perCall.toFixed(2)} bytes allocated per frame`);
+  console.log(
+    `  ${label}: ${(r.ms * 1000).toFixed(2)} us per frame, ${share(r.ms)}; ${r.alloc.perCall.toFixed(2)} bytes allocated per frame`,
+  );
   for (const t of r.alloc.top) console.log("    " + t);
 };
 console.log(`race-frame: Level10, ${FRAMES} frames of ${FRAME_MS.toFixed(1)} ms after ${WARMUP} warm-up frames`);
 row("race frame (scene update with physics, timers, race step, tweens; sport switches and triggers)", race);
 row("quiet frame (the same without trigger reactions: per-frame paths only)", quiet);
 row("race step of both racers alone", step);
-row("the game's scene class, empty scene (not in the check: its \"u_Time\" is a number in a map, boxed each frame)", sceneClass);
+row(
+  'the game\'s scene class, empty scene (not in the check: its "u_Time" is a number in a map, boxed each frame)',
+  sceneClass,
+);
 
 const failures: string[] = [];
-if (quiet.alloc.perCall > LIMIT_QUIET) failures.push(`quiet frame ${quiet.alloc.perCall.toFixed(2)} B > ${LIMIT_QUIET} B`);
+if (quiet.alloc.perCall > LIMIT_QUIET)
+  failures.push(`quiet frame ${quiet.alloc.perCall.toFixed(2)} B > ${LIMIT_QUIET} B`);
 if (step.alloc.perCall > LIMIT_STEP) failures.push(`race step ${step.alloc.perCall.toFixed(2)} B > ${LIMIT_STEP} B`);
 if (race.alloc.perCall > LIMIT_RACE) failures.push(`race frame ${race.alloc.perCall.toFixed(2)} B > ${LIMIT_RACE} B`);
-console.log(failures.length
-  ? `  allocation check: FAILED: ${failures.join("; ")} per frame`
-  : `  allocation check: ok (quiet frame <= ${LIMIT_QUIET} B, race step <= ${LIMIT_STEP} B, race frame <= ${LIMIT_RACE} B per frame)`);
+console.log(
+  failures.length
+    ? `  allocation check: FAILED: ${failures.join("; ")} per frame`
+    : `  allocation check: ok (quiet frame <= ${LIMIT_QUIET} B, race step <= ${LIMIT_STEP} B, race frame <= ${LIMIT_RACE} B per frame)`,
+);
 
 const out = resolve(import.meta.dirname, "out");
 mkdirSync(out, { recursive: true });
-const record = (r: typeof race) => ({ usPerFrame: r.ms * 1000, shareOfFrame: r.ms / FRAME_BUDGET_MS, bytesPerFrame: r.alloc.perCall, top: r.alloc.top });
-writeFileSync(join(out, "race-frame.json"), JSON.stringify({
-  level: "Level10", frames: FRAMES, warmup: WARMUP, race: record(race), quiet: record(quiet), step: record(step), sceneClass: record(sceneClass),
-  check: failures.length ? failures : "ok",
-}, null, 2) + "\n");
+const record = (r: typeof race) => ({
+  usPerFrame: r.ms * 1000,
+  shareOfFrame: r.ms / FRAME_BUDGET_MS,
+  bytesPerFrame: r.alloc.perCall,
+  top: r.alloc.top,
+});
+writeFileSync(
+  join(out, "race-frame.json"),
+  JSON.stringify(
+    {
+      level: "Level10",
+      frames: FRAMES,
+      warmup: WARMUP,
+      race: record(race),
+      quiet: record(quiet),
+      step: record(step),
+      sceneClass: record(sceneClass),
+      check: failures.length ? failures : "ok",
+    },
+    null,
+    2,
+  ) + "\n",
+);
 if (failures.length) process.exitCode = 1;

@@ -25,7 +25,11 @@ scene.enableFog = true;
 const cam = scene.addChild(new Camera());
 cam.transform.setPosition(0, 3, -6);
 const sun = scene.addChild(new DirectionLight());
-const box = Mesh.parse({ vertexCount: 3, attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1], UV: [0, 0, 1, 0, 0, 1] }, indices: [0, 1, 2] });
+const box = Mesh.parse({
+  vertexCount: 3,
+  attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1], UV: [0, 0, 1, 0, 0, 1] },
+  indices: [0, 1, 2],
+});
 const mats = [new BlinnPhongMaterial(), new PBRStandardMaterial(), new UnlitMaterial()];
 mats[2].renderQueue = 3000;
 for (let i = 0; i < 300; i++) {
@@ -35,8 +39,17 @@ for (let i = 0; i < 300; i++) {
 }
 const id = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
 const names = Array.from({ length: 20 }, (_, i) => `b${i}`);
-const skin = Mesh.parse({ vertexCount: 3, attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], BLENDWEIGHT: [1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0], BLENDINDICES: [0, 0, 0, 0, 1, 0, 0, 0, 2, 0, 0, 0] },
-  indices: [0, 1, 2], boneNames: names, bindPoses: names.flatMap(() => id) });
+const skin = Mesh.parse({
+  vertexCount: 3,
+  attributes: {
+    POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0],
+    BLENDWEIGHT: [1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
+    BLENDINDICES: [0, 0, 0, 0, 1, 0, 0, 0, 2, 0, 0, 0],
+  },
+  indices: [0, 1, 2],
+  boneNames: names,
+  bindPoses: names.flatMap(() => id),
+});
 for (const n of ["Player", "AI"]) {
   const s = scene.addChild(new SkinnedMeshSprite3D(skin, n));
   s.skinnedMeshRenderer.bones = names.map((b) => scene.addChild(new Node3D(b)));
@@ -44,7 +57,10 @@ for (const n of ["Player", "AI"]) {
 }
 const renderer = new Renderer3D(root);
 let frame = 0;
-const draw = (): void => { cam.transform.setPosition(0, 3, -6 + (frame++ % 100) * 0.01); renderer.draw(); };
+const draw = (): void => {
+  cam.transform.setPosition(0, 3, -6 + (frame++ % 100) * 0.01);
+  renderer.draw();
+};
 // the draw loop allocates nothing: the smallest object is 16 bytes, so anything allocated every frame (or every few
 // frames) goes over 2 B; below that lie the sampler's granularity and the odd re-optimization (as in the race bench)
 const LIMIT = 2;
@@ -54,10 +70,17 @@ async function measure(label: string): Promise<void> {
   const ms = timed(draw, 20000);
   // counted by the heap sampler: a heap-size difference misses what the young-space collector took back meanwhile
   const alloc = await allocated(draw, 20000, 6, 3);
-  console.log(`render cpu, ${label}: ${ms.toFixed(3)} ms/frame, ${Gfx.device.stats.drawCalls} draws, ${renderer.lastCulledCount} culled`);
+  console.log(
+    `render cpu, ${label}: ${ms.toFixed(3)} ms/frame, ${Gfx.device.stats.drawCalls} draws, ${renderer.lastCulledCount} culled`,
+  );
   console.log(`render cpu, ${label}: ${alloc.perCall.toFixed(1)} bytes allocated per frame`);
   for (const line of alloc.top) console.log(`  ${line}`);
-  if (alloc.perCall > LIMIT) { console.error(`render cpu, ${label}: the draw loop allocates ${alloc.perCall.toFixed(0)} bytes a frame (limit ${LIMIT})`); process.exitCode = 1; }
+  if (alloc.perCall > LIMIT) {
+    console.error(
+      `render cpu, ${label}: the draw loop allocates ${alloc.perCall.toFixed(0)} bytes a frame (limit ${LIMIT})`,
+    );
+    process.exitCode = 1;
+  }
 }
 await measure("no shadows");
 // the sun casts a shadow map of the racers and every tenth mesh
@@ -65,7 +88,10 @@ sun.shadowMode = ShadowMode.Hard;
 for (let i = 0; i < scene.numChildren; i++) {
   const c = scene.getChildAt(i);
   if (c instanceof SkinnedMeshSprite3D) c.skinnedMeshRenderer.castShadow = true;
-  else if (c instanceof MeshSprite3D && i % 10 === 0) { c.meshRenderer.castShadow = true; c.meshRenderer.receiveShadow = true; }
+  else if (c instanceof MeshSprite3D && i % 10 === 0) {
+    c.meshRenderer.castShadow = true;
+    c.meshRenderer.receiveShadow = true;
+  }
 }
 await measure("shadow map");
 closeAllocationSampler();

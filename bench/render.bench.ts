@@ -16,38 +16,68 @@ const ROOT = resolve(import.meta.dirname, "..");
 const FRAMES = Number(process.env.RENDER_BENCH_FRAMES ?? 10);
 const BLOCKS = Number(process.env.RENDER_BENCH_BLOCKS ?? 5);
 
-interface Result { msPerFrame: number; drawCalls: number; programSwitches: number; objects: number }
-type Api = { build(): Promise<{ ok: boolean; level: string }>; timeOurs(n: number): Result; timeThree(n: number): Promise<Result> };
+interface Result {
+  msPerFrame: number;
+  drawCalls: number;
+  programSwitches: number;
+  objects: number;
+}
+type Api = {
+  build(): Promise<{ ok: boolean; level: string }>;
+  timeOurs(n: number): Result;
+  timeThree(n: number): Promise<Result>;
+};
 
 const SETTINGS = [
   { name: "shipped (phone 390 x 844 at ratio 2: 585 x 1266, no AA, both sides)", query: "w=585&h=1266&aa=0" },
-  { name: "ours shipped (585 x 1266, no AA) vs three's usual (780 x 1688, AA)", query: "w=585&h=1266&aa=0&threeW=780&threeH=1688&threeAa=1" },
+  {
+    name: "ours shipped (585 x 1266, no AA) vs three's usual (780 x 1688, AA)",
+    query: "w=585&h=1266&aa=0&threeW=780&threeH=1688&threeAa=1",
+  },
   { name: "750 x 1334, no AA, both sides", query: "w=750&h=1334&aa=0" },
 ];
 
-const median = (xs: number[]): number => { const s = [...xs].sort((a, b) => a - b); return s.length % 2 ? s[(s.length - 1) >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2; };
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
 
 async function measure(page: Page): Promise<{ level: string; ours: Result; three: Result; ratios: number[] }> {
   const built = await page.evaluate(() => (window as unknown as { bench: Api }).bench.build());
   if (!built.ok) throw new Error("the course was not built");
-  const ours: Result[] = [], three: Result[] = [];
+  const ours: Result[] = [],
+    three: Result[] = [];
   for (let b = 0; b < BLOCKS; b++) {
     // alternate which side goes first
     const order = b % 2 === 0 ? ["ours", "three"] : ["three", "ours"];
     for (const side of order) {
-      if (side === "ours") ours.push(await page.evaluate((n) => (window as unknown as { bench: Api }).bench.timeOurs(n), FRAMES));
+      if (side === "ours")
+        ours.push(await page.evaluate((n) => (window as unknown as { bench: Api }).bench.timeOurs(n), FRAMES));
       else three.push(await page.evaluate((n) => (window as unknown as { bench: Api }).bench.timeThree(n), FRAMES));
     }
   }
   const pick = (rs: Result[]): Result => ({ ...rs[0], msPerFrame: median(rs.map((r) => r.msPerFrame)) });
-  return { level: built.level, ours: pick(ours), three: pick(three), ratios: ours.map((o, i) => o.msPerFrame / three[i].msPerFrame) };
+  return {
+    level: built.level,
+    ours: pick(ours),
+    three: pick(three),
+    ratios: ours.map((o, i) => o.msPerFrame / three[i].msPerFrame),
+  };
 }
 
 async function main(): Promise<void> {
   const exe = chromiumPath();
-  if (!exe) { console.log("render bench: skipped: no Chromium found"); return; }
+  if (!exe) {
+    console.log("render bench: skipped: no Chromium found");
+    return;
+  }
   const { createServer } = await import("vite");
-  const server = await createServer({ root: ROOT, configFile: join(ROOT, "vite.config.ts"), logLevel: "error", server: { port: 0, host: "127.0.0.1", hmr: false } });
+  const server = await createServer({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "error",
+    server: { port: 0, host: "127.0.0.1", hmr: false },
+  });
   await server.listen();
   const addr = server.httpServer?.address();
   const port = addr && typeof addr === "object" ? addr.port : 5173;
@@ -65,10 +95,14 @@ async function main(): Promise<void> {
       const m = await measure(page);
       await page.close();
       const ratio = m.ours.msPerFrame / m.three.msPerFrame;
-      console.log(`render ${m.level}, ${st.name}: ${BLOCKS} alternating blocks of ${FRAMES} frames a side (SwiftShader)`);
+      console.log(
+        `render ${m.level}, ${st.name}: ${BLOCKS} alternating blocks of ${FRAMES} frames a side (SwiftShader)`,
+      );
       console.log(row("ours", m.ours));
       console.log(row("three", m.three));
-      console.log(`  ratio ours / three: ${ratio.toFixed(2)} (medians; per block ${m.ratios.map((r) => r.toFixed(2)).join(" ")})`);
+      console.log(
+        `  ratio ours / three: ${ratio.toFixed(2)} (medians; per block ${m.ratios.map((r) => r.toFixed(2)).join(" ")})`,
+      );
       out[st.query] = { name: st.name, level: m.level, ours: m.ours, three: m.three, ratio, blockRatios: m.ratios };
     }
     console.log("meshes: ours counts those drawn after culling, three those in its scene (it culls on its own)");
@@ -80,4 +114,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => { console.error(e); process.exit(1); });
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -12,7 +12,8 @@ const scene = new KQScene3D("bench");
 const paths: string[] = [];
 function rig(name: string): Node3D {
   const root = new Node3D(name);
-  let parent = root, path = "";
+  let parent = root,
+    path = "";
   for (let i = 0; i < 20; i++) {
     const b = parent.addChild(new Node3D(`b${i}`));
     path = path ? `${path}/b${i}` : `b${i}`;
@@ -24,17 +25,29 @@ function rig(name: string): Node3D {
 }
 function clip(name: string, phase: number): AnimationClip {
   return AnimationClip.parse({
-    name, duration: 1, loop: true,
+    name,
+    duration: 1,
+    loop: true,
     tracks: paths.flatMap((p) => [
-      { path: p, property: "localRotation", times: [0, 0.5, 1], values: [0, 0, 0, 1, 0, Math.sin(phase), 0, Math.cos(phase), 0, 0, 0, 1] },
+      {
+        path: p,
+        property: "localRotation",
+        times: [0, 0.5, 1],
+        values: [0, 0, 0, 1, 0, Math.sin(phase), 0, Math.cos(phase), 0, 0, 0, 1],
+      },
       { path: p, property: "localPosition", times: [0, 1], values: [0, 0, 0, 0, phase, 0] },
     ]),
   });
 }
 class Mover extends Script3D {
   t = 0;
-  override onUpdate(): void { this.t += 0.016; this.owner.transform.setLocalPosition(Math.sin(this.t), 0, this.t); }
-  override onLateUpdate(): void { void this.owner.transform.position; }
+  override onUpdate(): void {
+    this.t += 0.016;
+    this.owner.transform.setLocalPosition(Math.sin(this.t), 0, this.t);
+  }
+  override onLateUpdate(): void {
+    void this.owner.transform.position;
+  }
 }
 const animators: Animator[] = [];
 for (const name of ["Player", "AI"]) {
@@ -43,8 +56,13 @@ for (const name of ["Player", "AI"]) {
   r.addComponentInstance(a);
   animators.push(a);
 }
-const run = clip("run", 0.5), swim = clip("swim", 1.2);
-for (const a of animators) { a.addState(new AnimatorState("run", run)); a.addState(new AnimatorState("swim", swim)); a.play("run"); }
+const run = clip("run", 0.5),
+  swim = clip("swim", 1.2);
+for (const a of animators) {
+  a.addState(new AnimatorState("run", run));
+  a.addState(new AnimatorState("swim", swim));
+  a.play("run");
+}
 for (let i = 0; i < 40; i++) scene.addChild(new Node3D(`m${i}`)).addComponent(Mover);
 
 let frameNo = 0;

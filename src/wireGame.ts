@@ -31,7 +31,9 @@ const frameworkHooks = { ...StartupHooks };
  */
 export function wireGame(): void {
   Object.assign(StartupHooks, {
-    registerGraphNodes(): void { GraphNodeLibrary.register(); },
+    registerGraphNodes(): void {
+      GraphNodeLibrary.register();
+    },
     registerComponentAliases(): void {
       frameworkHooks.registerComponentAliases();
       ClassRegistry.regClass(SphereTrigger.alias, SphereTrigger);
@@ -39,8 +41,12 @@ export function wireGame(): void {
       // them (the shipped game, 2D physics off) leaves them out of its bundle
       if (typeof __WITH_2D_PHYSICS__ !== "undefined" && __WITH_2D_PHYSICS__) installP2Physics();
     },
-    registerWindows(): void { registerScreenWindows(); },
-    publishSDKMgr(): void { SDKMgr.publish(); },
+    registerWindows(): void {
+      registerScreenWindows();
+    },
+    publishSDKMgr(): void {
+      SDKMgr.publish();
+    },
 
     registerMaterials(): void {
       // the engine's own material classes first (material files of their types build real materials)
@@ -50,14 +56,26 @@ export function wireGame(): void {
       registerGameMaterials();
       registerSpritePrograms();
     },
-    installLoaderHooks(): void { Utils.init(); },
+    installLoaderHooks(): void {
+      Utils.init();
+    },
 
-    installEngineExtension(): void { EngineExtension.init(); },
+    installEngineExtension(): void {
+      EngineExtension.init();
+    },
 
-    initSDK(): void { void SDKMgr.Instance; },
-    createLoadingView() { return (UIWind.get(UIDef.LoadingUI) as LoadingUI | null) ?? null; },
-    createGameCtrl() { return new MainCtrl(); },
-    startInput(): void { InputMgr.init(); },
+    initSDK(): void {
+      void SDKMgr.Instance;
+    },
+    createLoadingView() {
+      return (UIWind.get(UIDef.LoadingUI) as LoadingUI | null) ?? null;
+    },
+    createGameCtrl() {
+      return new MainCtrl();
+    },
+    startInput(): void {
+      InputMgr.init();
+    },
     vibrateOnButtonClicks(): void {
       GRoot.inst.on(UIEvents.Click, null, (evt: UIEvent) => {
         // a tap on a button's title or icon is a tap on the button

@@ -14,7 +14,8 @@ function listFiles(dir: string): string[] {
   const walk = (d: string) => {
     for (const name of readdirSync(d)) {
       const full = join(d, name);
-      if (statSync(full).isDirectory()) walk(full); else out.push(relative(dir, full).split(sep).join("/"));
+      if (statSync(full).isDirectory()) walk(full);
+      else out.push(relative(dir, full).split(sep).join("/"));
     }
   };
   walk(dir);
@@ -26,8 +27,14 @@ describe("generated content", () => {
     generate(tmp);
     const made = listFiles(tmp);
     const committed = listFiles(assets);
-    expect(committed.filter((f) => !made.includes(f)), "committed but no longer generated").toEqual([]);
-    expect(made.filter((f) => !committed.includes(f)), "generated but not committed (run npm run content)").toEqual([]);
+    expect(
+      committed.filter((f) => !made.includes(f)),
+      "committed but no longer generated",
+    ).toEqual([]);
+    expect(
+      made.filter((f) => !committed.includes(f)),
+      "generated but not committed (run npm run content)",
+    ).toEqual([]);
     const differ = made.filter((f) => !readFileSync(join(tmp, f)).equals(readFileSync(join(assets, f))));
     expect(differ, "differ from their generator (run npm run content)").toEqual([]);
   });

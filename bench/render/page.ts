@@ -16,7 +16,12 @@ import { Constants } from "../../src/shell/Constants";
 import { MainCtrl } from "../../src/race/MainCtrl";
 import { buildThreeScene } from "./three-side.js";
 
-interface Result { msPerFrame: number; drawCalls: number; programSwitches: number; objects: number }
+interface Result {
+  msPerFrame: number;
+  drawCalls: number;
+  programSwitches: number;
+  objects: number;
+}
 
 const clock = new ManualClock();
 const store = new MemoryStore();
@@ -26,15 +31,22 @@ Engine.reset({ source: new FetchFileSource("/"), store, clock, query: new UrlQue
 // phone of 390 x 844 at a device ratio of 2), 750 x 1334 without antialiasing by default
 const q = new URLSearchParams(location.search);
 // (three.js may be given its own: "threeW", "threeH", "threeAa")
-const W = Number(q.get("w") ?? 750), H = Number(q.get("h") ?? 1334), AA = q.get("aa") === "1";
-const THREE_W = Number(q.get("threeW") ?? W), THREE_H = Number(q.get("threeH") ?? H), THREE_AA = (q.get("threeAa") ?? q.get("aa")) === "1";
+const W = Number(q.get("w") ?? 750),
+  H = Number(q.get("h") ?? 1334),
+  AA = q.get("aa") === "1";
+const THREE_W = Number(q.get("threeW") ?? W),
+  THREE_H = Number(q.get("threeH") ?? H),
+  THREE_AA = (q.get("threeAa") ?? q.get("aa")) === "1";
 function canvas(id: string, w: number, h: number): HTMLCanvasElement {
   const c = document.createElement("canvas");
-  c.id = id; c.width = w; c.height = h;
+  c.id = id;
+  c.width = w;
+  c.height = h;
   document.body.append(c);
   return c;
 }
-const oursCanvas = canvas("ours", W, H), threeCanvas = canvas("three", THREE_W, THREE_H);
+const oursCanvas = canvas("ours", W, H),
+  threeCanvas = canvas("three", THREE_W, THREE_H);
 const device = WebGL2Device.fromCanvas(oursCanvas, { antialias: AA });
 const renderer = installRenderer(null, device);
 Engine.stage.setScreenSize(750, 1334);
@@ -51,7 +63,10 @@ const wait = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 function countPrograms(gl: WebGL2RenderingContext): { n: number } {
   const c = { n: 0 };
   const orig = gl.useProgram.bind(gl);
-  gl.useProgram = (p: WebGLProgram | null): void => { c.n++; orig(p); };
+  gl.useProgram = (p: WebGLProgram | null): void => {
+    c.n++;
+    orig(p);
+  };
   return c;
 }
 const oursPrograms = countPrograms(device.gl);
@@ -62,9 +77,15 @@ async function build(): Promise<{ ok: boolean; level: string }> {
     const ctrl = App.inst.getGameCtrl() as MainCtrl;
     if (ctrl instanceof MainCtrl && ctrl.myPlayer?.player && ctrl.aiPlayer?.player && App.inst.d3SceneRoot) {
       App.inst.startGame();
-      for (let k = 0; k < 200; k++) { clock.step(16); await wait(); }
+      for (let k = 0; k < 200; k++) {
+        clock.step(16);
+        await wait();
+      }
       ctrl.onStartRun();
-      for (let k = 0; k < 30; k++) { clock.step(16); await wait(); }
+      for (let k = 0; k < 30; k++) {
+        clock.step(16);
+        await wait();
+      }
       Engine.removeDrawer(renderer);
       return { ok: true, level: ctrl.MapLevel.name };
     }
@@ -78,10 +99,18 @@ async function build(): Promise<{ ok: boolean; level: string }> {
  * Milliseconds per frame to the GPU's finish (a one-pixel read back waits for it), draw calls and program switches,
  * averaged over `frames` frames after five unmeasured ones.
  */
-function timeFrames(gl: WebGL2RenderingContext, frames: number, render: () => void, programs: { n: number }, drawCalls: () => number): Omit<Result, "objects"> {
+function timeFrames(
+  gl: WebGL2RenderingContext,
+  frames: number,
+  render: () => void,
+  programs: { n: number },
+  drawCalls: () => number,
+): Omit<Result, "objects"> {
   for (let i = 0; i < 5; i++) render();
   gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-  let ms = 0, calls = 0, switches = 0;
+  let ms = 0,
+    calls = 0,
+    switches = 0;
   for (let i = 0; i < frames; i++) {
     programs.n = 0;
     const t0 = performance.now();
@@ -95,7 +124,13 @@ function timeFrames(gl: WebGL2RenderingContext, frames: number, render: () => vo
 }
 
 function timeOurs(frames: number): Result {
-  const r = timeFrames(device.gl, frames, () => renderer.draw(), oursPrograms, () => device.stats.drawCalls);
+  const r = timeFrames(
+    device.gl,
+    frames,
+    () => renderer.draw(),
+    oursPrograms,
+    () => device.stats.drawCalls,
+  );
   return { ...r, objects: renderer.lastObjectCount };
 }
 
@@ -108,9 +143,29 @@ async function timeThree(frames: number): Promise<Result> {
   }
   const side = three;
   const gl = side.renderer.getContext() as WebGL2RenderingContext;
-  const r = timeFrames(gl, frames, () => side.render(), threePrograms!, () => side.renderer.info.render.calls);
+  const r = timeFrames(
+    gl,
+    frames,
+    () => side.render(),
+    threePrograms!,
+    () => side.renderer.info.render.calls,
+  );
   return { ...r, objects: side.meshCount };
 }
 
-Object.assign(window, { bench: { build, timeOurs, timeThree, settings: { width: W, height: H, antialias: AA, threeWidth: THREE_W, threeHeight: THREE_H, threeAntialias: THREE_AA } } });
+Object.assign(window, {
+  bench: {
+    build,
+    timeOurs,
+    timeThree,
+    settings: {
+      width: W,
+      height: H,
+      antialias: AA,
+      threeWidth: THREE_W,
+      threeHeight: THREE_H,
+      threeAntialias: THREE_AA,
+    },
+  },
+});
 document.title = "ready";

@@ -20,7 +20,10 @@ function attribute(mesh, usage, size) {
 async function textureOf(tex, cache) {
   if (!tex || !tex.bytes) return null;
   if (cache.has(tex)) return cache.get(tex);
-  const bmp = await createImageBitmap(new Blob([tex.bytes], { type: "image/png" }), { imageOrientation: "none", premultiplyAlpha: "none" });
+  const bmp = await createImageBitmap(new Blob([tex.bytes], { type: "image/png" }), {
+    imageOrientation: "none",
+    premultiplyAlpha: "none",
+  });
   const t = new THREE.Texture(bmp);
   t.flipY = false;
   t.wrapS = t.wrapT = THREE.RepeatWrapping;
@@ -33,19 +36,31 @@ async function materialOf(m, cache, texCache) {
   if (cache.has(m)) return cache.get(m);
   const sd = m && m.shaderData;
   const colour = new THREE.Color(1, 1, 1);
-  let map = null, transparent = false;
+  let map = null,
+    transparent = false;
   if (sd) {
     for (const name of ["u_DiffuseColor", "u_AlbedoColor"]) {
       const v = sd.values[globalThis.__gfxId(name)];
-      if (v && typeof v.x === "number") { colour.setRGB(v.x, v.y, v.z); break; }
+      if (v && typeof v.x === "number") {
+        colour.setRGB(v.x, v.y, v.z);
+        break;
+      }
     }
     for (const name of ["u_DiffuseTexture", "u_AlbedoTexture"]) {
       const t = sd.values[globalThis.__gfxId(name)];
-      if (t && t.bytes) { map = await textureOf(t, texCache); break; }
+      if (t && t.bytes) {
+        map = await textureOf(t, texCache);
+        break;
+      }
     }
     transparent = m.renderQueue > 2500;
   }
-  const mat = new THREE.MeshPhongMaterial({ color: colour, map, transparent, side: m && m.cull === 0 ? THREE.DoubleSide : THREE.FrontSide });
+  const mat = new THREE.MeshPhongMaterial({
+    color: colour,
+    map,
+    transparent,
+    side: m && m.cull === 0 ? THREE.DoubleSide : THREE.FrontSide,
+  });
   cache.set(m, mat);
   return mat;
 }
@@ -55,11 +70,17 @@ function geometryOf(mesh, cache, skinned) {
   if (cache.has(key)) return cache.get(key);
   const g = new THREE.BufferGeometry();
   g.setAttribute("position", attribute(mesh, U.POSITION0, 3));
-  const n = attribute(mesh, U.NORMAL0, 3); if (n) g.setAttribute("normal", n);
-  const uv = attribute(mesh, U.TEXTURECOORDINATE0, 2); if (uv) g.setAttribute("uv", uv);
+  const n = attribute(mesh, U.NORMAL0, 3);
+  if (n) g.setAttribute("normal", n);
+  const uv = attribute(mesh, U.TEXTURECOORDINATE0, 2);
+  if (uv) g.setAttribute("uv", uv);
   if (skinned) {
-    const w = attribute(mesh, U.BLENDWEIGHT0, 4), i = attribute(mesh, U.BLENDINDICES0, 4);
-    if (w && i) { g.setAttribute("skinWeight", w); g.setAttribute("skinIndex", new THREE.Uint16BufferAttribute(Array.from(i.array), 4)); }
+    const w = attribute(mesh, U.BLENDWEIGHT0, 4),
+      i = attribute(mesh, U.BLENDINDICES0, 4);
+    if (w && i) {
+      g.setAttribute("skinWeight", w);
+      g.setAttribute("skinIndex", new THREE.Uint16BufferAttribute(Array.from(i.array), 4));
+    }
   }
   g.setIndex(new THREE.BufferAttribute(mesh.indices, 1));
   mesh.subMeshes.forEach((s, k) => g.addGroup(s.start, s.count, k));
@@ -75,14 +96,20 @@ export async function buildThreeScene(canvas, root, antialias = false) {
   renderer.setSize(canvas.width, canvas.height, false);
   const scene = new THREE.Scene();
   scene.matrixAutoUpdate = false;
-  const geoCache = new Map(), matCache = new Map(), texCache = new Map();
+  const geoCache = new Map(),
+    matCache = new Map(),
+    texCache = new Map();
   const links = [];
-  let camera = null, meshCount = 0;
+  let camera = null,
+    meshCount = 0;
   const walk = async (node) => {
     if (!node.active) return;
     if (node instanceof Camera && !camera) camera = node;
     if (node instanceof DirectionLight) {
-      const l = new THREE.DirectionalLight(new THREE.Color(node.color.r, node.color.g, node.color.b), node.intensity * Math.PI);
+      const l = new THREE.DirectionalLight(
+        new THREE.Color(node.color.r, node.color.g, node.color.b),
+        node.intensity * Math.PI,
+      );
       const d = node.transform.getForward(node.transform.position.clone());
       l.position.set(-d.x, -d.y, -d.z);
       scene.add(l);
@@ -93,7 +120,14 @@ export async function buildThreeScene(canvas, root, antialias = false) {
       if (r.enable) {
         const mesh = node.meshFilter.sharedMesh;
         const mats = [];
-        for (let k = 0; k < mesh.subMeshes.length; k++) mats.push(await materialOf(r.sharedMaterials[k] ?? r.sharedMaterials[r.sharedMaterials.length - 1], matCache, texCache));
+        for (let k = 0; k < mesh.subMeshes.length; k++)
+          mats.push(
+            await materialOf(
+              r.sharedMaterials[k] ?? r.sharedMaterials[r.sharedMaterials.length - 1],
+              matCache,
+              texCache,
+            ),
+          );
         let obj;
         if (isSkin && r.bones.length) {
           obj = new THREE.SkinnedMesh(geometryOf(mesh, geoCache, true), mats);
@@ -124,7 +158,9 @@ export async function buildThreeScene(canvas, root, antialias = false) {
   const render = () => {
     for (const l of links) {
       if (l.node) l.obj.matrixWorld.fromArray(l.node.transform.worldMatrix.elements);
-      else for (let i = 0; i < l.bones.length; i++) l.bones[i].matrixWorld.fromArray(l.src[i].transform.worldMatrix.elements);
+      else
+        for (let i = 0; i < l.bones.length; i++)
+          l.bones[i].matrixWorld.fromArray(l.src[i].transform.worldMatrix.elements);
     }
     if (camera) {
       cam.projectionMatrix.fromArray(camera.projectionMatrix.elements);

@@ -47,16 +47,24 @@ export class SDKMgr {
   }
 
   /** Publishes the class in the global scope, where the native shell reaches it by name. */
-  static publish(): void { (globalThis as Record<string, unknown>)["SDKMgr"] = SDKMgr; }
+  static publish(): void {
+    (globalThis as Record<string, unknown>)["SDKMgr"] = SDKMgr;
+  }
 
   /** Drops the singleton so a test starts from a fresh one. */
-  static resetForTests(): void { SDKMgr._instance = null; }
+  static resetForTests(): void {
+    SDKMgr._instance = null;
+  }
 
   init(): void {
     const shell = Engine.nativeShell;
     if (shell.isPresent()) {
       let os = "";
-      try { os = String(shell.getOS() ?? ""); } catch (e) { console.error("native shell: OS name failed: " + String(e)); }
+      try {
+        os = String(shell.getOS() ?? "");
+      } catch (e) {
+        console.error("native shell: OS name failed: " + String(e));
+      }
       if (/android/i.test(os)) {
         try {
           this.bridge = shell.createBridge(this.bridgeClassName);
@@ -84,16 +92,21 @@ export class SDKMgr {
   }
 
   /** Inside the shell: the native shell is present and the bridge was made. */
-  get insideShell(): boolean { return this.bridge !== null && Engine.nativeShell.isPresent(); }
+  get insideShell(): boolean {
+    return this.bridge !== null && Engine.nativeShell.isPresent();
+  }
 
-  get openId(): string { return this._openId; }
+  get openId(): string {
+    return this._openId;
+  }
 
   /** One bridge call; false when there is no bridge or the shell refused it. */
   private call(name: string, arg?: string): boolean {
     const b = this.bridge;
     if (!b || !Engine.nativeShell.isPresent()) return false;
     try {
-      if (arg === undefined) b.call(name); else b.call(name, arg);
+      if (arg === undefined) b.call(name);
+      else b.call(name, arg);
       return true;
     } catch (e) {
       console.error("native bridge call " + name + " failed: " + String(e));
@@ -101,7 +114,9 @@ export class SDKMgr {
     }
   }
 
-  tuichu(): void { this.call("tuichu"); }
+  tuichu(): void {
+    this.call("tuichu");
+  }
 
   /**
    * The rewarded video: the success action runs only when the shell reports success, the failure action
@@ -124,18 +139,26 @@ export class SDKMgr {
     if (!this.insideShell) return;
     this.canshow("banner", () => this.call("showBanner", this._openId));
   }
-  hideBanner(): void { this.call("hideBanner"); }
+  hideBanner(): void {
+    this.call("hideBanner");
+  }
   showInteractionVideoAd(): void {
     if (!this.insideShell) return;
     this.canshow("chapin", () => this.call("showInteractionVideoAd"));
   }
-  vibrator(): void { this.call("vibrator"); }
+  vibrator(): void {
+    this.call("vibrator");
+  }
   showSplashAd(): void {
     if (!this.insideShell) return;
     this.canshow("kaipin", () => this.call("showSplashAd"));
   }
-  jumpzhuanqu(): void { this.call("jumpzhuanqu"); }
-  showInteractionAd(): void { this.call("showInteractionAd"); }
+  jumpzhuanqu(): void {
+    this.call("jumpzhuanqu");
+  }
+  showInteractionAd(): void {
+    this.call("showInteractionAd");
+  }
   showYuanshengAd(): void {
     if (!this.insideShell) return;
     console.log("SDKMgr: showYuanshengAd");
@@ -146,13 +169,21 @@ export class SDKMgr {
     console.log("SDKMgr: yuanshengTuWen");
     this.call("yuanshengTuWen");
   }
-  clickYuansheng(): void { this.call("clickYuansheng"); }
-  showYuansheng(): void { this.call("showYuansheng"); }
+  clickYuansheng(): void {
+    this.call("clickYuansheng");
+  }
+  showYuansheng(): void {
+    this.call("showYuansheng");
+  }
 
   // --- callbacks from the shell; it may call them at any time, with any arguments ---
 
-  RewardAdSuccess(): void { this.finishVideo(true); }
-  RewardAdFailed(): void { this.finishVideo(false); }
+  RewardAdSuccess(): void {
+    this.finishVideo(true);
+  }
+  RewardAdFailed(): void {
+    this.finishVideo(false);
+  }
 
   /** The video has closed: unmute, but keep the actions for the success or failure report still to come. */
   RewardAdFinish(): void {
@@ -212,19 +243,37 @@ export class SDKMgr {
 
   /** Asks the service whether the ad of a gate key may show; runs the action when it may. */
   canshow(key: string, action: () => void): void {
-    if (this.istopon) { action(); return; }
-    if (this.blockAd) { console.log("SDKMgr: canshow " + key + " blocked"); return; }
-    const url = AdSettings.gateBaseUrl + "/admin/api/adrate?gameId=" + encodeURIComponent(String(this.gameId)) +
-      "&key=" + encodeURIComponent(key);
+    if (this.istopon) {
+      action();
+      return;
+    }
+    if (this.blockAd) {
+      console.log("SDKMgr: canshow " + key + " blocked");
+      return;
+    }
+    const url =
+      AdSettings.gateBaseUrl +
+      "/admin/api/adrate?gameId=" +
+      encodeURIComponent(String(this.gameId)) +
+      "&key=" +
+      encodeURIComponent(key);
     console.log("SDKMgr: canshow " + url);
     this.httpGet(url, (text) => {
-      if (text === null || text.trim() === "") { console.log("SDKMgr: canshow " + key + " no answer"); return; }
+      if (text === null || text.trim() === "") {
+        console.log("SDKMgr: canshow " + key + " no answer");
+        return;
+      }
       let reply: unknown;
-      try { reply = JSON.parse(text); } catch {
+      try {
+        reply = JSON.parse(text);
+      } catch {
         console.log("SDKMgr: canshow " + key + " reply is not JSON");
         return;
       }
-      const rate = reply !== null && typeof reply === "object" && !Array.isArray(reply) ? (reply as { rate?: unknown }).rate : undefined;
+      const rate =
+        reply !== null && typeof reply === "object" && !Array.isArray(reply)
+          ? (reply as { rate?: unknown }).rate
+          : undefined;
       if (rate === 1) action();
       else console.log("SDKMgr: canshow " + key + " not allowed");
     });
@@ -234,7 +283,9 @@ export class SDKMgr {
   private httpGet(url: string, done: (text: string | null) => void): void {
     try {
       Engine.http.getText(url, (text, ok) => {
-        try { done(ok && typeof text === "string" ? text : null); } catch (e) {
+        try {
+          done(ok && typeof text === "string" ? text : null);
+        } catch (e) {
           console.error("ad gate reply failed: " + url + ": " + String(e));
         }
       });

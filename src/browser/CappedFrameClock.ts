@@ -15,12 +15,20 @@ export class CappedFrameClock implements Clock {
   /** the most game frames one wall-clock frame may carry */
   static readonly MAX_STEPS = 8;
   readonly scale: number;
-  constructor(private readonly inner: Clock, readonly maxMs = 100, scale = 1) {
+  constructor(
+    private readonly inner: Clock,
+    readonly maxMs = 100,
+    scale = 1,
+  ) {
     this.scale = scale > 0 && Number.isFinite(scale) ? scale : 1;
   }
   start(frame: (dtMs: number) => void): void {
-    const max = this.maxMs, k = this.scale;
-    if (k === 1) { this.inner.start((dt) => frame(dt > max ? max : dt)); return; }
+    const max = this.maxMs,
+      k = this.scale;
+    if (k === 1) {
+      this.inner.start((dt) => frame(dt > max ? max : dt));
+      return;
+    }
     this.inner.start((dt) => {
       const t = dt * k;
       const n = Math.min(CappedFrameClock.MAX_STEPS, Math.max(1, Math.ceil(t / max)));
@@ -35,6 +43,10 @@ export class CappedFrameClock implements Clock {
       }
     });
   }
-  stop(): void { this.inner.stop(); }
-  now(): number { return this.inner.now(); }
+  stop(): void {
+    this.inner.stop();
+  }
+  now(): number {
+    return this.inner.now();
+  }
 }

@@ -10,14 +10,20 @@ export class DomNotice {
   readonly problems = new PageProblems();
   private card: HTMLDivElement | null = null;
 
-  constructor(private readonly doc: Document, private readonly parent: HTMLElement, private readonly reload: () => void) {}
+  constructor(
+    private readonly doc: Document,
+    private readonly parent: HTMLElement,
+    private readonly reload: () => void,
+  ) {}
 
   report(kind: ProblemKind, detail: string): void {
     if (!this.problems.add(kind, detail)) return;
     this.render();
   }
 
-  get shown(): boolean { return this.card !== null; }
+  get shown(): boolean {
+    return this.card !== null;
+  }
 
   private render(): void {
     this.card?.remove();
@@ -25,7 +31,8 @@ export class DomNotice {
     const card = this.doc.createElement("div");
     card.id = "page-notice";
     card.setAttribute("role", "alert");
-    card.style.cssText = "position:absolute;left:5%;top:12%;width:90%;box-sizing:border-box;padding:4% 5%;border-radius:14px;" +
+    card.style.cssText =
+      "position:absolute;left:5%;top:12%;width:90%;box-sizing:border-box;padding:4% 5%;border-radius:14px;" +
       "background:rgba(30,30,30,.94);color:#fff;pointer-events:auto;z-index:30;font-size:clamp(12px,3.4vmin,20px);" +
       "line-height:1.5;box-shadow:0 4px 18px rgba(0,0,0,.5);word-break:break-all";
     const h = this.doc.createElement("div");
@@ -39,10 +46,13 @@ export class DomNotice {
     }
     const row = this.doc.createElement("div");
     row.style.cssText = "display:flex;gap:1em;justify-content:flex-end;margin-top:.8em";
-    row.append(this.button("page-notice-reload", "重新加载", this.reload), this.button("page-notice-close", "关闭", () => {
-      this.card?.remove();
-      this.card = null;
-    }));
+    row.append(
+      this.button("page-notice-reload", "重新加载", this.reload),
+      this.button("page-notice-close", "关闭", () => {
+        this.card?.remove();
+        this.card = null;
+      }),
+    );
     card.append(row);
     this.parent.append(card);
     this.card = card;
@@ -53,8 +63,12 @@ export class DomNotice {
     b.id = id;
     b.type = "button";
     b.textContent = label;
-    b.style.cssText = "font:inherit;border:1px solid #fff;border-radius:999px;background:transparent;color:#fff;padding:.3em 1em;cursor:pointer";
-    b.addEventListener("click", (e) => { e.stopPropagation(); onClick(); });
+    b.style.cssText =
+      "font:inherit;border:1px solid #fff;border-radius:999px;background:transparent;color:#fff;padding:.3em 1em;cursor:pointer";
+    b.addEventListener("click", (e) => {
+      e.stopPropagation();
+      onClick();
+    });
     return b;
   }
 }

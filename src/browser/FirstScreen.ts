@@ -25,7 +25,11 @@ export function loadingScreenUp(): boolean {
 export class FirstScreenProbe implements FrameDrawer {
   /** when the first screen was drawn, on the given clock; -1 until then */
   drawnAt = -1;
-  constructor(private readonly isUp: () => boolean, private readonly now: () => number, private readonly onDrawn: (at: number) => void) {}
+  constructor(
+    private readonly isUp: () => boolean,
+    private readonly now: () => number,
+    private readonly onDrawn: (at: number) => void,
+  ) {}
 
   draw(): void {
     if (this.drawnAt >= 0 || !this.isUp()) return;

@@ -22,16 +22,37 @@ export class PageLayers {
   private stage: Stage | null = null;
   private uiRenderer: CanvasUIRenderer | null = null;
 
-  constructor(private readonly doc: Document, parent: HTMLElement) {
+  constructor(
+    private readonly doc: Document,
+    parent: HTMLElement,
+  ) {
     this.box = this.make("div", "game", "position:absolute;left:0;top:0;overflow:hidden;background:#000");
     this.gl = this.make("canvas", "gl", "position:absolute;left:0;top:0;width:100%;height:100%;display:block");
-    this.banner = this.make("div", "banner-layer", "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;font-family:sans-serif");
-    this.ui = this.make("canvas", "ui", "position:absolute;left:0;top:0;width:100%;height:100%;display:block;touch-action:none;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent");
-    this.overlay = this.make("div", "overlay", "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;font-family:sans-serif");
+    this.banner = this.make(
+      "div",
+      "banner-layer",
+      "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;font-family:sans-serif",
+    );
+    this.ui = this.make(
+      "canvas",
+      "ui",
+      "position:absolute;left:0;top:0;width:100%;height:100%;display:block;touch-action:none;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent",
+    );
+    this.overlay = this.make(
+      "div",
+      "overlay",
+      "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;font-family:sans-serif",
+    );
     this.box.append(this.gl, this.ui, this.banner, this.overlay);
     parent.append(this.box);
     // a press that leaves the canvas still ends on it, so no button or joystick is left held down
-    this.ui.addEventListener("pointerdown", (e) => { try { this.ui.setPointerCapture(e.pointerId); } catch { /* pointer already gone */ } });
+    this.ui.addEventListener("pointerdown", (e) => {
+      try {
+        this.ui.setPointerCapture(e.pointerId);
+      } catch {
+        /* pointer already gone */
+      }
+    });
     this.ui.addEventListener("contextmenu", (e) => e.preventDefault());
   }
 
@@ -48,13 +69,18 @@ export class PageLayers {
    */
   fit(): void {
     const win = this.doc.defaultView;
-    const vw = win?.innerWidth ?? 750, vh = win?.innerHeight ?? 1334;
+    const vw = win?.innerWidth ?? 750,
+      vh = win?.innerHeight ?? 1334;
     const stage = this.stage;
     const r = fitScreen(vw, vh, stage?.designWidth ?? 750, stage?.designHeight ?? 1334, this.rect);
     const s = this.box.style;
-    s.left = `${r.x}px`; s.top = `${r.y}px`; s.width = `${r.width}px`; s.height = `${r.height}px`;
+    s.left = `${r.x}px`;
+    s.top = `${r.y}px`;
+    s.width = `${r.width}px`;
+    s.height = `${r.height}px`;
     this.ratio = pixelRatioOf(win?.devicePixelRatio);
-    const pw = Math.max(1, Math.round(r.width * this.ratio)), ph = Math.max(1, Math.round(r.height * this.ratio));
+    const pw = Math.max(1, Math.round(r.width * this.ratio)),
+      ph = Math.max(1, Math.round(r.height * this.ratio));
     if (this.ui.width !== pw) this.ui.width = pw;
     if (this.ui.height !== ph) this.ui.height = ph;
     if (!stage) return;

@@ -57,7 +57,11 @@ export class PageNativeShell extends SimulatedNativeShell {
   private exitUp = false;
   private covered = false;
 
-  constructor(private readonly view: ShellOverlayView, private readonly schedule: PageSchedule, options: PageNativeShellOptions = {}) {
+  constructor(
+    private readonly view: ShellOverlayView,
+    private readonly schedule: PageSchedule,
+    options: PageNativeShellOptions = {},
+  ) {
     super({ present: true, os: "Android" });
     const s = options.videoSeconds ?? 3;
     this.videoSeconds = Number.isFinite(s) && s >= 0 ? Math.floor(s) : 3;
@@ -66,7 +70,9 @@ export class PageNativeShell extends SimulatedNativeShell {
   }
 
   /** A rewarded video is on the screen. */
-  get videoShowing(): boolean { return this.videoLeft >= 0; }
+  get videoShowing(): boolean {
+    return this.videoLeft >= 0;
+  }
 
   override createBridge(className: string): NativeBridge {
     const inner = super.createBridge(className);
@@ -85,13 +91,29 @@ export class PageNativeShell extends SimulatedNativeShell {
   }
 
   private handle(name: string): void {
-    if (name === "showRewardAd") { this.startVideo(); return; }
-    if (name === "showBanner") { this.view.showBanner(); return; }
-    if (name === "hideBanner") { this.view.hideBanner(); return; }
-    if (name === "vibrator") { this.vibrate?.(100); return; }
+    if (name === "showRewardAd") {
+      this.startVideo();
+      return;
+    }
+    if (name === "showBanner") {
+      this.view.showBanner();
+      return;
+    }
+    if (name === "hideBanner") {
+      this.view.hideBanner();
+      return;
+    }
+    if (name === "vibrator") {
+      this.vibrate?.(100);
+      return;
+    }
     if (name === "tuichu" || name === "onexit") {
       this.exitUp = true;
-      this.view.showExit(() => { this.exitUp = false; this.view.hideExit(); this.updateCover(); });
+      this.view.showExit(() => {
+        this.exitUp = false;
+        this.view.hideExit();
+        this.updateCover();
+      });
       this.updateCover();
       return;
     }
@@ -103,7 +125,11 @@ export class PageNativeShell extends SimulatedNativeShell {
     const label = FULL_SCREEN_ADS[name];
     if (!label) return;
     this.interstitialUp = true;
-    this.view.showInterstitial(label, () => { this.interstitialUp = false; this.view.hideInterstitial(); this.updateCover(); });
+    this.view.showInterstitial(label, () => {
+      this.interstitialUp = false;
+      this.view.hideInterstitial();
+      this.updateCover();
+    });
     this.updateCover();
   }
 
@@ -123,7 +149,10 @@ export class PageNativeShell extends SimulatedNativeShell {
   }
 
   private tick(): void {
-    if (this.videoLeft <= 0) { this.endVideo("success"); return; }
+    if (this.videoLeft <= 0) {
+      this.endVideo("success");
+      return;
+    }
     this.view.showVideo(this.videoLeft, () => this.closeVideo());
     this.cancelTick = this.schedule(1000, () => {
       this.cancelTick = null;

@@ -1,10 +1,16 @@
 /** One kind of trouble the page tells the player about. */
 export type ProblemKind = "missingFile" | "badFile" | "startFailed" | "noWebGL";
 
-export interface PageProblem { kind: ProblemKind; detail: string }
+export interface PageProblem {
+  kind: ProblemKind;
+  detail: string;
+}
 
 /** The texts of the page's notice: a headline for the player, the details for whoever fixes it. */
-export interface NoticeText { title: string; lines: string[] }
+export interface NoticeText {
+  title: string;
+  lines: string[];
+}
 
 const MAX_LINES = 4;
 
@@ -26,7 +32,9 @@ export class PageProblems {
     return true;
   }
 
-  get empty(): boolean { return this.problems.length === 0; }
+  get empty(): boolean {
+    return this.problems.length === 0;
+  }
 
   /** Whether a message names a file already known to be missing. */
   mentionsMissing(message: string): boolean {
@@ -35,7 +43,10 @@ export class PageProblems {
 
   notice(): NoticeText {
     const of = (kind: ProblemKind): string[] => this.problems.filter((p) => p.kind === kind).map((p) => p.detail);
-    const files = of("missingFile"), bad = of("badFile"), failed = of("startFailed"), noGL = of("noWebGL");
+    const files = of("missingFile"),
+      bad = of("badFile"),
+      failed = of("startFailed"),
+      noGL = of("noWebGL");
     const title = failed.length ? "游戏启动失败" : files.length || bad.length ? "游戏资源加载失败" : "无法显示 3D 画面";
     const lines: string[] = [];
     for (const d of noGL) lines.push(`此浏览器不支持 WebGL2，无法画出 3D 赛道。${d ? ` (${d})` : ""}`);
@@ -48,7 +59,8 @@ export class PageProblems {
     };
     list(files, "无法读取文件：", (n) => `无法读取 ${n} 个文件：`);
     list(bad, "文件无法使用：", (n) => `${n} 个文件无法使用：`);
-    if (files.length || bad.length) lines.push("请检查网络后重新加载。A game file could not be loaded; check the connection and reload.");
+    if (files.length || bad.length)
+      lines.push("请检查网络后重新加载。A game file could not be loaded; check the connection and reload.");
     return { title, lines };
   }
 }

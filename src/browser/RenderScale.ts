@@ -12,17 +12,32 @@ export class RenderScale {
   private count = 0;
   private last = -1;
 
-  constructor(devicePixelRatio: number | undefined, readonly max = 1.5, readonly min = 1, readonly budgetMs = 25, readonly step = 0.25) {
-    const dpr = devicePixelRatio !== undefined && Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  constructor(
+    devicePixelRatio: number | undefined,
+    readonly max = 1.5,
+    readonly min = 1,
+    readonly budgetMs = 25,
+    readonly step = 0.25,
+  ) {
+    const dpr =
+      devicePixelRatio !== undefined && Number.isFinite(devicePixelRatio) && devicePixelRatio > 0
+        ? devicePixelRatio
+        : 1;
     this.ratio = Math.min(dpr, max);
     this.min = Math.min(min, this.ratio);
   }
 
   /** Antialiasing only where the pixels are coarse: at a ratio of 1.5 or more the edges are fine without it. */
-  get antialias(): boolean { return this.ratio < 1.5; }
+  get antialias(): boolean {
+    return this.ratio < 1.5;
+  }
 
   /** Forgets the frames so far (after a pause, a covered page, a load). */
-  restart(): void { this.sum = 0; this.count = 0; this.last = -1; }
+  restart(): void {
+    this.sum = 0;
+    this.count = 0;
+    this.last = -1;
+  }
 
   /**
    * One drawn frame at `nowMs`. Returns true when the ratio changed (the canvas must be fitted again). Frames

@@ -5,13 +5,20 @@ import type { FileSource } from "../engine/io/FileSource";
  * the loader still reports it and the game goes on with what it has.
  */
 export class ReportingFileSource implements FileSource {
-  constructor(private readonly inner: FileSource, private readonly onFailure: (url: string, error: unknown) => void) {}
+  constructor(
+    private readonly inner: FileSource,
+    private readonly onFailure: (url: string, error: unknown) => void,
+  ) {}
 
   async read(url: string): Promise<Uint8Array> {
     try {
       return await this.inner.read(url);
     } catch (e) {
-      try { this.onFailure(url, e); } catch { /* a broken reporter never changes the read's outcome */ }
+      try {
+        this.onFailure(url, e);
+      } catch {
+        /* a broken reporter never changes the read's outcome */
+      }
       throw e;
     }
   }

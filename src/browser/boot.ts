@@ -40,7 +40,9 @@ let frames = 0;
 doc.documentElement.dataset.game = "loading";
 
 // Until the first screen is up, an uncaught failure would leave the page blank: say what happened instead.
-window.addEventListener("error", (e) => { if (!firstScreenDrawn) notice.report("startFailed", e.message || String(e.error)); });
+window.addEventListener("error", (e) => {
+  if (!firstScreenDrawn) notice.report("startFailed", e.message || String(e.error));
+});
 window.addEventListener("unhandledrejection", (e) => {
   if (!firstScreenDrawn) notice.report("startFailed", e.reason instanceof Error ? e.reason.message : String(e.reason));
 });
@@ -49,19 +51,31 @@ const query = UrlQuery.fromLocation();
 /** The pack list and the packs: without them the files travel one by one, slower but whole, so the player is not told. */
 const PACK_LIST = "packs.json";
 const aboutPacks = (text: string): boolean => text.includes(PACK_LIST) || /\bpacks\/[^ ]*\.pack\b/.test(text);
-const source = new ReportingFileSource(new FetchFileSource(""), (url) => { if (!aboutPacks(url)) notice.report("missingFile", url); });
+const source = new ReportingFileSource(new FetchFileSource(""), (url) => {
+  if (!aboutPacks(url)) notice.report("missingFile", url);
+});
 let shell: NativeShell;
 const phoneShell = injectedNativeShell();
 if (query.getQueryParam("shell") === "none") shell = new NoNativeShell();
 // inside a phone's web view its own shell takes the calls; the page's stand-in stays out of the way
 else if (phoneShell) shell = phoneShell;
 else {
-  const schedule = (ms: number, fn: () => void): (() => void) => { const t = window.setTimeout(fn, ms); return () => window.clearTimeout(t); };
+  const schedule = (ms: number, fn: () => void): (() => void) => {
+    const t = window.setTimeout(fn, ms);
+    return () => window.clearTimeout(t);
+  };
   shell = new PageNativeShell(new DomShellOverlay(doc, layers.overlay, layers.banner), schedule, {
-    vibrate: (ms) => { try { navigator.vibrate?.(ms); } catch { /* no vibration here */ } },
+    vibrate: (ms) => {
+      try {
+        navigator.vibrate?.(ms);
+      } catch {
+        /* no vibration here */
+      }
+    },
     onCover: (covered) => {
       coveredByAd = covered;
-      if (covered) Engine.stopClock(); else Engine.startClock();
+      if (covered) Engine.stopClock();
+      else Engine.startClock();
     },
   });
 }
@@ -73,15 +87,29 @@ Object.assign(window, {
     locate: (name: string) => locateOnPage(GRoot.inst, name, toPage),
     /** the drawn children of a named component (a list's items) with their controllers' pages: their marks */
     items: (name: string) => itemsOnPage(GRoot.inst, name, toPage),
-    get problems() { return notice.problems.problems.slice(); },
-    get shell() { return shell; },
-    get firstScreenDrawn() { return firstScreenDrawn; },
-    get paused() { return coveredByAd; },
-    get frames() { return frames; },
+    get problems() {
+      return notice.problems.problems.slice();
+    },
+    get shell() {
+      return shell;
+    },
+    get firstScreenDrawn() {
+      return firstScreenDrawn;
+    },
+    get paused() {
+      return coveredByAd;
+    },
+    get frames() {
+      return frames;
+    },
     /** the game's own time in ms: what its timers and tweens have run, stopped while an advertisement covers it */
-    get time() { return Engine.timer.currTimer; },
+    get time() {
+      return Engine.timer.currTimer;
+    },
     /** "suspended" until the first touch has unlocked the sound, then "running"; "none" before any sound */
-    get audioState() { return audio?.state ?? "none"; },
+    get audioState() {
+      return audio?.state ?? "none";
+    },
   },
 });
 
@@ -91,25 +119,33 @@ const gameSpeed = import.meta.env.DEV ? Number(query.getQueryParam("clock") ?? 1
 const clock = new CappedFrameClock(new AnimationFrameClock(), 100, gameSpeed);
 /** The page's drawers, in order; the frames the clock only advances are not drawn. */
 const pageDrawers: FrameDrawer[] = [];
-const addPageDrawer = (d: FrameDrawer): void => { pageDrawers.push(d); };
+const addPageDrawer = (d: FrameDrawer): void => {
+  pageDrawers.push(d);
+};
 
 /** The page's wiring on the engine's fresh services: drawing, input, sound, and the first-screen probe. */
 function wirePage(): void {
   const stage = Engine.stage;
   pageDrawers.length = 0;
-  Engine.addDrawer({ draw: () => { if (clock.drawThisFrame) for (let i = 0; i < pageDrawers.length; i++) pageDrawers[i].draw(); } });
+  Engine.addDrawer({
+    draw: () => {
+      if (clock.drawThisFrame) for (let i = 0; i < pageDrawers.length; i++) pageDrawers[i].draw();
+    },
+  });
   // the files of the first load travel in a few packs (the page asked for them early, see index.html)
   void Engine.loader.usePacks(PACK_LIST);
   // a file read but not usable (broken, or not what it should be) is told too; a missing one is told already
   const logError = Engine.loader.logError;
   Engine.loader.logError = (msg) => {
     logError(msg);
-    if (!notice.problems.mentionsMissing(msg) && !aboutPacks(msg)) notice.report("badFile", msg.replace(/^load failed: /, ""));
+    if (!notice.problems.mentionsMissing(msg) && !aboutPacks(msg))
+      notice.report("badFile", msg.replace(/^load failed: /, ""));
   };
   const ctx = layers.ui.getContext("2d");
   const makeCanvas = (w: number, h: number): { canvas: HTMLCanvasElement; ctx: Canvas2D } | null => {
     const c = doc.createElement("canvas");
-    c.width = Math.max(1, w); c.height = Math.max(1, h);
+    c.width = Math.max(1, w);
+    c.height = Math.max(1, h);
     const cx = c.getContext("2d");
     return cx ? { canvas: c, ctx: cx } : null;
   };
@@ -125,25 +161,50 @@ function wirePage(): void {
   // the 3D root below, then the UI above it; the course at a resolution that holds the frame budget
   const scale = new RenderScale(window.devicePixelRatio);
   let fitCourse: (() => void) | null = null;
-  const drawn = installBrowserRenderer(layers.gl, null, { antialias: scale.antialias, pixelRatio: () => scale.ratio, onFit: (f) => { fitCourse = f; } });
+  const drawn = installBrowserRenderer(layers.gl, null, {
+    antialias: scale.antialias,
+    pixelRatio: () => scale.ratio,
+    onFit: (f) => {
+      fitCourse = f;
+    },
+  });
   if (!drawn) notice.report("noWebGL", "This browser has no WebGL2: the 3D course cannot be drawn");
-  else { Engine.removeDrawer(drawn); addPageDrawer(drawn); }
+  else {
+    Engine.removeDrawer(drawn);
+    addPageDrawer(drawn);
+  }
   // measured once the first screen is up (the first load's frames are long for other reasons) and not under an ad
-  addPageDrawer({ draw: () => {
-    if (!firstScreenDrawn || coveredByAd) { scale.restart(); return; }
-    if (scale.frame(performance.now())) fitCourse?.();
-  } });
+  addPageDrawer({
+    draw: () => {
+      if (!firstScreenDrawn || coveredByAd) {
+        scale.restart();
+        return;
+      }
+      if (scale.frame(performance.now())) fitCourse?.();
+    },
+  });
   if (ui && ctx) {
     // the design's visible height is rounded to whole units: clear the canvas's every pixel, not only the design area
     const canvas = layers.ui;
-    addPageDrawer({ draw: () => { ctx.setTransform(1, 0, 0, 1, 0, 0); ctx.clearRect(0, 0, canvas.width, canvas.height); } });
+    addPageDrawer({
+      draw: () => {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, canvas.width, canvas.height);
+      },
+    });
     addPageDrawer(ui);
   }
 
   bindRootToStage(stage);
-  bindDomInput(layers.ui as unknown as Parameters<typeof bindDomInput>[0], window as unknown as Parameters<typeof bindDomInput>[1], stage);
+  bindDomInput(
+    layers.ui as unknown as Parameters<typeof bindDomInput>[0],
+    window as unknown as Parameters<typeof bindDomInput>[1],
+    stage,
+  );
   // Escape stands in for the phone's back button
-  window.addEventListener("keydown", (e) => { if (e.key === "Escape" && shell instanceof PageNativeShell) shell.pressBack(); });
+  window.addEventListener("keydown", (e) => {
+    if (e.key === "Escape" && shell instanceof PageNativeShell) shell.pressBack();
+  });
 
   // sound plays once the first touch has unlocked the page's audio; the record's switch mutes it
   const sound = new WebAudioSoundBackend(() => (audio ??= new AudioContext()));
@@ -156,20 +217,36 @@ function wirePage(): void {
     else void audio.resume().catch(() => {});
   });
 
-  addPageDrawer({ draw: () => { frames++; } });
+  addPageDrawer({
+    draw: () => {
+      frames++;
+    },
+  });
   // the page's own "loading" text goes once the game draws its loading screen
-  addPageDrawer(new FirstScreenProbe(loadingScreenUp, () => performance.now(), () => {
-    performance.mark("loading-screen");
-    doc.getElementById("boot-splash")?.remove();
-  }));
-  addPageDrawer(new FirstScreenProbe(gameScreenUp, () => performance.now(), (at) => {
-    firstScreenDrawn = true;
-    performance.mark("first-screen");
-    // what comes after the first screen (the race's screens, sounds, outfits) loads now, while the player looks
-    Engine.loader.openLaterPacks();
-    doc.documentElement.dataset.game = "ready";
-    console.log(`page: first screen drawn at ${Math.round(at)} ms`);
-  }));
+  addPageDrawer(
+    new FirstScreenProbe(
+      loadingScreenUp,
+      () => performance.now(),
+      () => {
+        performance.mark("loading-screen");
+        doc.getElementById("boot-splash")?.remove();
+      },
+    ),
+  );
+  addPageDrawer(
+    new FirstScreenProbe(
+      gameScreenUp,
+      () => performance.now(),
+      (at) => {
+        firstScreenDrawn = true;
+        performance.mark("first-screen");
+        // what comes after the first screen (the race's screens, sounds, outfits) loads now, while the player looks
+        Engine.loader.openLaterPacks();
+        doc.documentElement.dataset.game = "ready";
+        console.log(`page: first screen drawn at ${Math.round(at)} ms`);
+      },
+    ),
+  );
 }
 
 try {

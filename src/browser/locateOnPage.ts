@@ -1,9 +1,18 @@
 import { GComponent } from "../engine/ui/GComponent";
 import type { GObject } from "../engine/ui/GObject";
 
-export interface PageBox { x: number; y: number; width: number; height: number; path: string }
+export interface PageBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  path: string;
+}
 /** A drawn child of a component and the selected page of each of its controllers (its marks, its state). */
-export interface PageItem extends PageBox { name: string; pages: Record<string, number> }
+export interface PageItem extends PageBox {
+  name: string;
+  pages: Record<string, number>;
+}
 type ToPage = (x: number, y: number) => { x: number; y: number };
 
 /** The topmost visible UI object of that name; hidden objects and everything under them are passed by. */
@@ -19,8 +28,10 @@ function findShown(root: GComponent, name: string): GObject | null {
 }
 
 function boxOf(o: GObject, toPage: ToPage): PageBox {
-  const a = o.localToGlobal(0, 0), b = o.localToGlobal(o.width, o.height);
-  const pa = toPage(Math.min(a.x, b.x), Math.min(a.y, b.y)), pb = toPage(Math.max(a.x, b.x), Math.max(a.y, b.y));
+  const a = o.localToGlobal(0, 0),
+    b = o.localToGlobal(o.width, o.height);
+  const pa = toPage(Math.min(a.x, b.x), Math.min(a.y, b.y)),
+    pb = toPage(Math.max(a.x, b.x), Math.max(a.y, b.y));
   return { x: pa.x, y: pa.y, width: pb.x - pa.x, height: pb.y - pa.y, path: o.path };
 }
 

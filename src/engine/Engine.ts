@@ -14,9 +14,13 @@ import type { HttpClient } from "./host/HttpClient";
 import { FetchHttpClient } from "./host/HttpClient";
 
 /** Something the engine updates once per frame before the timer: a live 3D scene. */
-export interface FrameUpdatable { _update(dtMs: number): void }
+export interface FrameUpdatable {
+  _update(dtMs: number): void;
+}
 /** Something the engine draws once per frame after the timer: the 3D renderer, then the UI renderer. */
-export interface FrameDrawer { draw(): void }
+export interface FrameDrawer {
+  draw(): void;
+}
 
 /** What a test or the host page hands to `Engine.reset`. */
 export interface EngineServices {
@@ -88,13 +92,27 @@ export class Engine {
     Engine.physicsDebugDraw = false;
   }
 
-  static addScene(s: FrameUpdatable): void { if (!Engine.scenes.includes(s)) Engine.scenes.push(s); }
-  static removeScene(s: FrameUpdatable): void { const i = Engine.scenes.indexOf(s); if (i >= 0) Engine.scenes.splice(i, 1); }
-  static addDrawer(d: FrameDrawer): void { if (!Engine.drawers.includes(d)) Engine.drawers.push(d); }
-  static removeDrawer(d: FrameDrawer): void { const i = Engine.drawers.indexOf(d); if (i >= 0) Engine.drawers.splice(i, 1); }
+  static addScene(s: FrameUpdatable): void {
+    if (!Engine.scenes.includes(s)) Engine.scenes.push(s);
+  }
+  static removeScene(s: FrameUpdatable): void {
+    const i = Engine.scenes.indexOf(s);
+    if (i >= 0) Engine.scenes.splice(i, 1);
+  }
+  static addDrawer(d: FrameDrawer): void {
+    if (!Engine.drawers.includes(d)) Engine.drawers.push(d);
+  }
+  static removeDrawer(d: FrameDrawer): void {
+    const i = Engine.drawers.indexOf(d);
+    if (i >= 0) Engine.drawers.splice(i, 1);
+  }
 
-  static showDebugPanel(): void { Engine.debugPanelShown = true; }
-  static showStatPanel(x: number, y: number): void { Engine.statPanel = { x, y }; }
+  static showDebugPanel(): void {
+    Engine.debugPanelShown = true;
+  }
+  static showStatPanel(x: number, y: number): void {
+    Engine.statPanel = { x, y };
+  }
 
   /** One engine frame of dtMs. */
   static frame(dtMs: number): void {
@@ -110,5 +128,8 @@ export class Engine {
     Engine.running = true;
     Engine.clock.start((dt) => Engine.frame(dt));
   }
-  static stopClock(): void { Engine.running = false; Engine.clock.stop(); }
+  static stopClock(): void {
+    Engine.running = false;
+    Engine.clock.stop();
+  }
 }

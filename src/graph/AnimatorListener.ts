@@ -10,8 +10,13 @@ export class AnimatorListener extends Script3D {
   readonly listeners = new FuncList();
 
   onAnimatorEvent(name: string): void {
-    if (this.listeners.length > 0) this.listeners.run(name, undefined, (_f, e) => console.error(`AnimatorEventListener: a listener of "${name}" failed:`, e));
+    if (this.listeners.length > 0)
+      this.listeners.run(name, undefined, (_f, e) =>
+        console.error(`AnimatorEventListener: a listener of "${name}" failed:`, e),
+      );
   }
 
-  override onDestroy(): void { this.listeners.clear(); }
+  override onDestroy(): void {
+    this.listeners.clear();
+  }
 }

@@ -1,8 +1,13 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 /** A function with the receiver it runs on. */
 export class Func {
-  constructor(public fn: ((...args: any[]) => unknown) | null, public receiver: unknown) {}
-  run(a?: unknown, b?: unknown): unknown { return this.fn ? this.fn.call(this.receiver, a, b) : undefined; }
+  constructor(
+    public fn: ((...args: any[]) => unknown) | null,
+    public receiver: unknown,
+  ) {}
+  run(a?: unknown, b?: unknown): unknown {
+    return this.fn ? this.fn.call(this.receiver, a, b) : undefined;
+  }
 }
 
 /**
@@ -14,7 +19,9 @@ export class FuncList {
   private running = 0;
   private dead = false;
 
-  get length(): number { return this.items.length; }
+  get length(): number {
+    return this.items.length;
+  }
 
   add(fn: (...args: any[]) => unknown, receiver: unknown): void {
     if (this.indexOf(fn, receiver) >= 0) return;
@@ -23,11 +30,19 @@ export class FuncList {
   remove(fn: (...args: any[]) => unknown, receiver: unknown): void {
     const i = this.indexOf(fn, receiver);
     if (i < 0) return;
-    if (this.running > 0) { this.items[i].fn = null; this.dead = true; } else this.items.splice(i, 1);
+    if (this.running > 0) {
+      this.items[i].fn = null;
+      this.dead = true;
+    } else this.items.splice(i, 1);
   }
-  has(fn: (...args: any[]) => unknown, receiver: unknown): boolean { return this.indexOf(fn, receiver) >= 0; }
+  has(fn: (...args: any[]) => unknown, receiver: unknown): boolean {
+    return this.indexOf(fn, receiver) >= 0;
+  }
   clear(): void {
-    if (this.running > 0) { for (const f of this.items) f.fn = null; this.dead = true; } else this.items.length = 0;
+    if (this.running > 0) {
+      for (const f of this.items) f.fn = null;
+      this.dead = true;
+    } else this.items.length = 0;
   }
 
   /** Runs each callback with the arguments; onError hears a callback that throws, and the others still run. */
@@ -38,7 +53,11 @@ export class FuncList {
       for (let i = 0, n = items.length; i < n; i++) {
         const f = items[i];
         if (!f.fn) continue;
-        try { f.fn.call(f.receiver, a, b); } catch (e) { onError(f, e); }
+        try {
+          f.fn.call(f.receiver, a, b);
+        } catch (e) {
+          onError(f, e);
+        }
       }
     } finally {
       this.running--;

@@ -34,9 +34,14 @@ export class GameGraph {
   /** @internal the flow being run, so a flow output called inside it continues it */
   currentFlow: Flow | null = null;
 
-  constructor(readonly name: string, readonly owner: GraphOwner) {}
+  constructor(
+    readonly name: string,
+    readonly owner: GraphOwner,
+  ) {}
 
-  get isRunning(): boolean { return this.state === "running"; }
+  get isRunning(): boolean {
+    return this.state === "running";
+  }
 
   start(): void {
     if (this.state === "running") return;
@@ -48,7 +53,10 @@ export class GameGraph {
 
   /** Stops the graph: every node ends what it runs, and the update list empties. */
   stop(state: GraphState = "stopped"): void {
-    if (this.state !== "running") { if (state === "finished") this.state = state; return; }
+    if (this.state !== "running") {
+      if (state === "finished") this.state = state;
+      return;
+    }
     this.state = state;
     this.each((n) => n.onGraphStop());
     this.onUpdate.clear();
@@ -79,7 +87,11 @@ export class GameGraph {
 
   private each(fn: (n: Node) => void): void {
     for (const n of this.nodes) {
-      try { fn(n); } catch (e) { this.report(n, e); }
+      try {
+        fn(n);
+      } catch (e) {
+        this.report(n, e);
+      }
     }
   }
 }

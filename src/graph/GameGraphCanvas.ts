@@ -10,10 +10,19 @@ import { Vector4 } from "../engine/math/Vector4";
 import { Color } from "../engine/math/Color";
 
 /** One link of a graph file: an output of one node to an input of another. */
-export interface LinkRecord { from: number; out: string; to: number; in: string }
+export interface LinkRecord {
+  from: number;
+  out: string;
+  to: number;
+  in: string;
+}
 
 /** A graph as its file holds it. */
-export interface GraphData { name: string; nodes: NodeRecord[]; links: LinkRecord[] }
+export interface GraphData {
+  name: string;
+  nodes: NodeRecord[];
+  links: LinkRecord[];
+}
 
 /** A reader of a value given in a file, for a value-type code; null when the value does not fit the type. */
 export type ValueReader = (v: unknown) => unknown;
@@ -39,7 +48,9 @@ export class GameGraphCanvas {
   ]);
 
   /** Registers the class made for nodes of a type name; a second registration of the name replaces the first. */
-  static registerNodeType(name: string, cls: NodeClass): void { GameGraphCanvas.mNodeTypes.set(name, cls); }
+  static registerNodeType(name: string, cls: NodeClass): void {
+    GameGraphCanvas.mNodeTypes.set(name, cls);
+  }
 
   /**
    * Builds a graph for an owner: every node of its type with its settings, then every link. Any fault throws
@@ -67,21 +78,27 @@ export class GameGraphCanvas {
       graph.nodes.push(node);
     }
     data.links.forEach((l, i) => {
-      const a = byId.get(l.from), b = byId.get(l.to);
+      const a = byId.get(l.from),
+        b = byId.get(l.to);
       if (!a) throw new GraphError(`link ${i}: node #${l.from} is not in the graph`);
       if (!b) throw new GraphError(`link ${i}: node #${l.to} is not in the graph`);
-      const out = a.outputs.get(l.out), inp = b.inputs.get(l.in);
+      const out = a.outputs.get(l.out),
+        inp = b.inputs.get(l.in);
       if (!out) throw new GraphError(`link ${i}: node ${a.typeName} #${a.id} has no output "${l.out}"`);
       if (!inp) throw new GraphError(`link ${i}: node ${b.typeName} #${b.id} has no input "${l.in}"`);
       if (out instanceof ValueOutputSlot && inp instanceof ValueInputSlot) {
-        if (inp.connected) throw new GraphError(`link ${i}: input "${l.in}" of node ${b.typeName} #${b.id} is linked twice`);
+        if (inp.connected)
+          throw new GraphError(`link ${i}: input "${l.in}" of node ${b.typeName} #${b.id} is linked twice`);
         inp.link(out);
       } else if (out instanceof FlowOutputSlot && inp instanceof FlowInputSlot) {
         if (out.targets.includes(inp)) throw new GraphError(`link ${i}: the same flow link is given twice`);
         out.targets.push(inp);
       } else {
-        const kind = (s: unknown): string => (s instanceof ValueOutputSlot || s instanceof ValueInputSlot ? "value" : "flow");
-        throw new GraphError(`link ${i}: ${kind(out)} output "${l.out}" of node ${a.typeName} #${a.id} cannot feed ${kind(inp)} input "${l.in}" of node ${b.typeName} #${b.id}`);
+        const kind = (s: unknown): string =>
+          s instanceof ValueOutputSlot || s instanceof ValueInputSlot ? "value" : "flow";
+        throw new GraphError(
+          `link ${i}: ${kind(out)} output "${l.out}" of node ${a.typeName} #${a.id} cannot feed ${kind(inp)} input "${l.in}" of node ${b.typeName} #${b.id}`,
+        );
       }
     });
     return graph;

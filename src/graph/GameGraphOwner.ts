@@ -12,7 +12,9 @@ import { GraphFile } from "./GraphFile";
 
 type ComponentType<T> = abstract new (...args: any[]) => T;
 
-const reportContact = (_f: unknown, e: unknown): void => { console.error("GameGraphOwner: a contact callback failed:", e); };
+const reportContact = (_f: unknown, e: unknown): void => {
+  console.error("GameGraphOwner: a contact callback failed:", e);
+};
 
 /**
  * Runs graphs on its node, the graphs' owner: those its component record names ("graphs", loaded from
@@ -30,8 +32,12 @@ export class GameGraphOwner extends Script3D implements GraphOwner {
   readonly contacts = new FuncList();
   private _requested = false;
 
-  getOwnerGo(): Node3D { return this.owner; }
-  getOwnerCom<T>(type: ComponentType<T>): T | null { return this.owner.getComponent(type); }
+  getOwnerGo(): Node3D {
+    return this.owner;
+  }
+  getOwnerCom<T>(type: ComponentType<T>): T | null {
+    return this.owner.getComponent(type);
+  }
 
   /** Builds a graph on this owner and starts it when the owner is live; a broken graph is reported and gives null. */
   runGraph(data: GraphData): GameGraph | null {
@@ -55,13 +61,17 @@ export class GameGraphOwner extends Script3D implements GraphOwner {
     this.graphs.splice(i, 1);
   }
 
-  onGraphFinished(graph: GameGraph): void { dropRunning(graph); }
+  onGraphFinished(graph: GameGraph): void {
+    dropRunning(graph);
+  }
 
   override _parse(record: ComponentRecord, context: ParseContext): void {
     const g = record.graphs;
     if (g === undefined) return;
     if (!Array.isArray(g) || !g.every((n) => typeof n === "string" && n !== "")) {
-      console.error(`${context.url}: GameGraphOwner: "graphs" is not a list of graph names; the names that are texts are kept`);
+      console.error(
+        `${context.url}: GameGraphOwner: "graphs" is not a list of graph names; the names that are texts are kept`,
+      );
     }
     this.graphNames = Array.isArray(g) ? g.filter((n): n is string => typeof n === "string" && n !== "") : [];
   }
@@ -69,7 +79,10 @@ export class GameGraphOwner extends Script3D implements GraphOwner {
   override onEnable(): void {
     if (!this._requested) {
       this._requested = true;
-      for (const name of this.graphNames) GraphFile.load(name, (data) => { if (data && !this.destroyed) this.runGraph(data); });
+      for (const name of this.graphNames)
+        GraphFile.load(name, (data) => {
+          if (data && !this.destroyed) this.runGraph(data);
+        });
     }
     for (const g of this.graphs) if (g.state === "idle" || g.state === "stopped") this.startGraph(g);
   }
@@ -89,12 +102,24 @@ export class GameGraphOwner extends Script3D implements GraphOwner {
     for (let i = 0; i < gs.length; i++) gs[i].update();
   }
 
-  override onTriggerEnter(other: ColliderRef): void { this.contact("onTriggerEnter", other.owner); }
-  override onTriggerStay(other: ColliderRef): void { this.contact("onTriggerStay", other.owner); }
-  override onTriggerExit(other: ColliderRef): void { this.contact("onTriggerExit", other.owner); }
-  override onCollisionEnter(c: CollisionRef): void { this.contact("onCollisionEnter", c.other.owner); }
-  override onCollisionStay(c: CollisionRef): void { this.contact("onCollisionStay", c.other.owner); }
-  override onCollisionExit(c: CollisionRef): void { this.contact("onCollisionExit", c.other.owner); }
+  override onTriggerEnter(other: ColliderRef): void {
+    this.contact("onTriggerEnter", other.owner);
+  }
+  override onTriggerStay(other: ColliderRef): void {
+    this.contact("onTriggerStay", other.owner);
+  }
+  override onTriggerExit(other: ColliderRef): void {
+    this.contact("onTriggerExit", other.owner);
+  }
+  override onCollisionEnter(c: CollisionRef): void {
+    this.contact("onCollisionEnter", c.other.owner);
+  }
+  override onCollisionStay(c: CollisionRef): void {
+    this.contact("onCollisionStay", c.other.owner);
+  }
+  override onCollisionExit(c: CollisionRef): void {
+    this.contact("onCollisionExit", c.other.owner);
+  }
 
   private contact(kind: string, other: Node3D): void {
     if (this.contacts.length > 0) this.contacts.run(kind, other, reportContact);

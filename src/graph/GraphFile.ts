@@ -28,11 +28,18 @@ const checkOwner: GraphOwner = {
 const checkNode = new Node3D("graph check");
 
 /** The document of a graph file; see docs/formats.md. */
-export interface GraphDocument { format?: number; name?: string; nodes: NodeRecord[]; links?: LinkRecord[] }
+export interface GraphDocument {
+  format?: number;
+  name?: string;
+  nodes: NodeRecord[];
+  links?: LinkRecord[];
+}
 
 /** Graph files ("res/graph/<name>.bin"): the header, then a UTF-8 JSON document of nodes and links. */
 export class GraphFile {
-  static url(name: string): string { return ResRootDef.getGraphResUrl(name); }
+  static url(name: string): string {
+    return ResRootDef.getGraphResUrl(name);
+  }
 
   static encode(doc: GraphDocument): Uint8Array {
     const body = encoder.encode(JSON.stringify({ format: GRAPH_VERSION, ...doc }));
@@ -58,28 +65,38 @@ export class GraphFile {
    * the completion gets it, or null when the file is missing or broken (the loader reports it with its URL).
    */
   static load(name: string, complete: (data: GraphData | null) => void): void {
-    Engine.loader.loadWith(GraphFile.url(name), (u, b) => GraphFile.parse(u, b), (data, ok) => {
-      if (ok) GameGraphCanvas.mGraphs.set(name, data as GraphData);
-      complete(ok ? data as GraphData : null);
-    });
+    Engine.loader.loadWith(
+      GraphFile.url(name),
+      (u, b) => GraphFile.parse(u, b),
+      (data, ok) => {
+        if (ok) GameGraphCanvas.mGraphs.set(name, data as GraphData);
+        complete(ok ? (data as GraphData) : null);
+      },
+    );
   }
 
   private static read(url: string, bytes: Uint8Array): GraphData {
     let magic = "";
     for (let i = 0; i < 4 && i < bytes.length; i++) magic += String.fromCharCode(bytes[i]);
     if (bytes.length < 5 || magic !== GRAPH_MAGIC) throw new GraphError(`no "${GRAPH_MAGIC}" header: not a graph file`);
-    if (bytes[4] !== GRAPH_VERSION) throw new GraphError(`format version ${bytes[4]} is not known (only ${GRAPH_VERSION})`);
+    if (bytes[4] !== GRAPH_VERSION)
+      throw new GraphError(`format version ${bytes[4]} is not known (only ${GRAPH_VERSION})`);
     let doc: unknown;
-    try { doc = JSON.parse(decoder.decode(bytes.subarray(5))); } catch (e) { throw new GraphError(`broken document (${(e as Error).message})`); }
+    try {
+      doc = JSON.parse(decoder.decode(bytes.subarray(5)));
+    } catch (e) {
+      throw new GraphError(`broken document (${(e as Error).message})`);
+    }
     if (!isObject(doc)) throw new GraphError("the document is not an object");
-    if (!Array.isArray(doc.nodes)) throw new GraphError("\"nodes\" is not a list");
-    if (doc.links !== undefined && !Array.isArray(doc.links)) throw new GraphError("\"links\" is not a list");
-    if (doc.name !== undefined && typeof doc.name !== "string") throw new GraphError("\"name\" is not a text");
+    if (!Array.isArray(doc.nodes)) throw new GraphError('"nodes" is not a list');
+    if (doc.links !== undefined && !Array.isArray(doc.links)) throw new GraphError('"links" is not a list');
+    if (doc.name !== undefined && typeof doc.name !== "string") throw new GraphError('"name" is not a text');
     const nodes: NodeRecord[] = doc.nodes.map((n, i) => {
       if (!isObject(n)) throw new GraphError(`node ${i} is not an object`);
       if (!isId(n.id)) throw new GraphError(`node ${i}: "id" is not a whole number`);
       if (typeof n.type !== "string") throw new GraphError(`node #${n.id}: "type" is not a text`);
-      if (n.settings !== undefined && !isObject(n.settings)) throw new GraphError(`node #${n.id}: "settings" is not an object`);
+      if (n.settings !== undefined && !isObject(n.settings))
+        throw new GraphError(`node #${n.id}: "settings" is not an object`);
       return { id: n.id, type: n.type, settings: n.settings as Record<string, unknown> | undefined };
     });
     const links: LinkRecord[] = ((doc.links ?? []) as unknown[]).map((l, i) => {

@@ -4,11 +4,41 @@ import { GameGraphCanvas } from "./GameGraphCanvas";
 import { GameGraphOwner } from "./GameGraphOwner";
 import type { NodeClass } from "./Node";
 import { Node } from "./Node";
-import { NumberConverter, ToEnginePos, ToEngineRotation, ToStringNode, V2ToV3, V2ToXY, V3ToV2, V3ToXYZ, XYToV2, XYZToV3 } from "./nodes/ConvertNodes";
-import { AnimatorEvent, CollisionEvent, CustomizeEvent, MouseEvent, SendEvent, StartEventNode } from "./nodes/EventNodes";
+import {
+  NumberConverter,
+  ToEnginePos,
+  ToEngineRotation,
+  ToStringNode,
+  V2ToV3,
+  V2ToXY,
+  V3ToV2,
+  V3ToXYZ,
+  XYToV2,
+  XYZToV3,
+} from "./nodes/ConvertNodes";
+import {
+  AnimatorEvent,
+  CollisionEvent,
+  CustomizeEvent,
+  MouseEvent,
+  SendEvent,
+  StartEventNode,
+} from "./nodes/EventNodes";
 import { DoOnce, Finished, IntCondition, Log, MergeNode, SwitchBool, SwitchInt, WaitTime } from "./nodes/FlowNodes";
 import { MoveDistance } from "./nodes/MoveDistance";
-import { GOInfo, GetGoById, GetGoByPath, LookAtTarget, Owner, RandomIntNode, SetGameActive, SetGameObjectParent, SetGameObjectPos, SetGameObjectRotation, SetGameObjectScale } from "./nodes/ObjectNodes";
+import {
+  GOInfo,
+  GetGoById,
+  GetGoByPath,
+  LookAtTarget,
+  Owner,
+  RandomIntNode,
+  SetGameActive,
+  SetGameObjectParent,
+  SetGameObjectPos,
+  SetGameObjectRotation,
+  SetGameObjectScale,
+} from "./nodes/ObjectNodes";
 import { PlayAnimator } from "./nodes/PlayAnimator";
 import { TweenPos, TweenRotation, TweenScale } from "./nodes/TweenNodes";
 import { PropertyNode, RandomNode, ValueNode } from "./nodes/ValueNodes";

@@ -3,14 +3,25 @@ import type { Flow } from "./Flow";
 import { GameGraphCanvas } from "./GameGraphCanvas";
 import type { GameGraph } from "./GameGraph";
 import { GraphError } from "./GraphError";
-import { FlowInputSlot, FlowOutputSlot, ValueInputForOwnerCom, ValueInputForOwnerGO, ValueInputSlot, ValueOutputSlot } from "./Slot";
+import {
+  FlowInputSlot,
+  FlowOutputSlot,
+  ValueInputForOwnerCom,
+  ValueInputForOwnerGO,
+  ValueInputSlot,
+  ValueOutputSlot,
+} from "./Slot";
 
 type ComponentType<T> = abstract new (...args: any[]) => T;
 /** A node class the runtime can make for a node of a registered type. */
 export type NodeClass = new () => Node;
 
 /** A node record of a graph file, as the node sees it when it is built. */
-export interface NodeRecord { id: number; type: string; settings?: Record<string, unknown> }
+export interface NodeRecord {
+  id: number;
+  type: string;
+  settings?: Record<string, unknown>;
+}
 
 /**
  * A node of a graph: value slots that pull (an output computes its value at every read) and flow slots that
@@ -27,13 +38,25 @@ export class Node {
   readonly inputs = new Map<string, ValueInputSlot | FlowInputSlot>();
   readonly outputs = new Map<string, ValueOutputSlot | FlowOutputSlot>();
 
-  static registerNodeType(name: string, cls: NodeClass): void { GameGraphCanvas.registerNodeType(name, cls); }
+  static registerNodeType(name: string, cls: NodeClass): void {
+    GameGraphCanvas.registerNodeType(name, cls);
+  }
 
-  createValueInputSlot(name: string): ValueInputSlot { return this.addInput(new ValueInputSlot(name, this)); }
-  createValueOutputSlot(name: string, getter: () => unknown): ValueOutputSlot { return this.addOutput(ValueOutputSlot.create(name, this, getter)); }
-  createFlowInputSlot(name: string, handler: (flow: Flow) => void): FlowInputSlot { return this.addInput(FlowInputSlot.create(name, this, handler)); }
-  createFlowOutputSlot(name: string): FlowOutputSlot { return this.addOutput(new FlowOutputSlot(name, this)); }
-  createValueInputGoForOwner(name: string): ValueInputForOwnerGO { return this.addInput(ValueInputForOwnerGO.createSlot(name, this)); }
+  createValueInputSlot(name: string): ValueInputSlot {
+    return this.addInput(new ValueInputSlot(name, this));
+  }
+  createValueOutputSlot(name: string, getter: () => unknown): ValueOutputSlot {
+    return this.addOutput(ValueOutputSlot.create(name, this, getter));
+  }
+  createFlowInputSlot(name: string, handler: (flow: Flow) => void): FlowInputSlot {
+    return this.addInput(FlowInputSlot.create(name, this, handler));
+  }
+  createFlowOutputSlot(name: string): FlowOutputSlot {
+    return this.addOutput(new FlowOutputSlot(name, this));
+  }
+  createValueInputGoForOwner(name: string): ValueInputForOwnerGO {
+    return this.addInput(ValueInputForOwnerGO.createSlot(name, this));
+  }
   createValueInputComForOwner<T>(type: ComponentType<T>, name: string): ValueInputForOwnerCom<T> {
     return this.addInput(ValueInputForOwnerCom.createSlot(type, name, this));
   }
@@ -44,7 +67,9 @@ export class Node {
     this.settings = s && typeof s === "object" && !Array.isArray(s) ? s : {};
   }
   /** A setting as the file gives it; undefined when absent. */
-  getVariable(name: string): unknown { return this.settings[name]; }
+  getVariable(name: string): unknown {
+    return this.settings[name];
+  }
 
   /** A number setting, or the fallback when absent; any other kind fails the build. */
   getNumber(name: string, fallback: number): number {
@@ -70,11 +95,17 @@ export class Node {
   }
 
   /** The graph starts: the node joins what it listens to. */
-  onGraphStart(): void { /* hook */ }
+  onGraphStart(): void {
+    /* hook */
+  }
   /** Every node of the graph has started: event nodes that fire at the start fire now. */
-  onGraphRun(): void { /* hook */ }
+  onGraphRun(): void {
+    /* hook */
+  }
   /** The graph stops: the node leaves what it listens to and ends what it runs. */
-  onGraphStop(): void { /* hook */ }
+  onGraphStop(): void {
+    /* hook */
+  }
 
   private addInput<T extends ValueInputSlot | FlowInputSlot>(s: T): T {
     if (this.inputs.has(s.name)) throw new GraphError(`node ${this.constructor.name}: two inputs named "${s.name}"`);
@@ -92,7 +123,9 @@ export class Node {
 export class FlowNode extends Node {
   readonly entry = this.createFlowInputSlot("flowIn", (flow) => this.execute(flow));
   readonly exit = this.createFlowOutputSlot("flowOut");
-  execute(_flow: Flow): void { this.exit.call(); }
+  execute(_flow: Flow): void {
+    this.exit.call();
+  }
 }
 
 /** A node with a boolean `value`: read at "value", or entered at "flowIn" to go on at "onTrue" or "onFalse". */
@@ -102,9 +135,14 @@ export class Condition extends Node {
   constructor() {
     super();
     this.createValueOutputSlot("value", () => this.value);
-    this.createFlowInputSlot("flowIn", () => { if (this.value) this.onTrue.call(); else this.onFalse.call(); });
+    this.createFlowInputSlot("flowIn", () => {
+      if (this.value) this.onTrue.call();
+      else this.onFalse.call();
+    });
   }
-  get value(): boolean { return false; }
+  get value(): boolean {
+    return false;
+  }
 }
 
 /** A node that turns its "in" value into its "out" value through `execute`. */
@@ -114,5 +152,7 @@ export class Converter extends Node {
     super();
     this.createValueOutputSlot("out", () => this.execute());
   }
-  execute(): unknown { return this.input.value; }
+  execute(): unknown {
+    return this.input.value;
+  }
 }

@@ -38,13 +38,21 @@ export class TweenNode extends Node {
   }
 
   /** The value the tween starts from, read when it starts. */
-  get startValue(): Vector3 { return this.current; }
+  get startValue(): Vector3 {
+    return this.current;
+  }
   /** One step of the tween with the interpolated value. */
-  onUpdate(_value: Vector3): void { /* hook */ }
+  onUpdate(_value: Vector3): void {
+    /* hook */
+  }
   /** Called first when a tween starts. */
-  protected onTweenStart(): void { /* hook */ }
+  protected onTweenStart(): void {
+    /* hook */
+  }
   /** False ends the tween quietly (its target is gone). */
-  protected canStep(): boolean { return true; }
+  protected canStep(): boolean {
+    return true;
+  }
 
   startTween(): void {
     this.onTweenStart();
@@ -63,11 +71,16 @@ export class TweenNode extends Node {
     this.graph.onUpdate.remove(this.step, this);
   }
 
-  override onGraphStop(): void { this.stopTween(); }
+  override onGraphStop(): void {
+    this.stopTween();
+  }
 
   private step(): void {
     if (!this.playing) return;
-    if (!this.canStep()) { this.stopTween(); return; }
+    if (!this.canStep()) {
+      this.stopTween();
+      return;
+    }
     this.elapsed += Engine.timer.delta * 0.001;
     const t = this.time > 0 ? Math.min(1, this.elapsed / this.time) : 1;
     // the linear ease without a call: a double a call returns may be boxed, once per tween per frame

@@ -4,7 +4,9 @@ import type { SphereTrigger } from "./SphereTrigger";
 
 const NO_ARGS: readonly unknown[] = [];
 
-function nodeOf(s: SphereTrigger | null): Node3D | null { return s && !s.destroyed && s.hasOwner ? s.owner : null; }
+function nodeOf(s: SphereTrigger | null): Node3D | null {
+  return s && !s.destroyed && s.hasOwner ? s.owner : null;
+}
 
 /** One sphere contact: two spheres, or a sphere and the ground (`b` none, `isGround` set). */
 export class ContactInfo {
@@ -21,9 +23,15 @@ export class ContactInfo {
     this.isGround = isGround;
   }
 
-  triggerEnter(): void { this._send("onSphereTriggerEnter", "onGroundTriggerEnter"); }
-  triggerStay(): void { this._send("onSphereTriggerStay", "onGroundTriggerStay"); }
-  triggerExit(): void { this._send("onSphereTriggerExit", "onGroundTriggerExit"); }
+  triggerEnter(): void {
+    this._send("onSphereTriggerEnter", "onGroundTriggerEnter");
+  }
+  triggerStay(): void {
+    this._send("onSphereTriggerStay", "onGroundTriggerStay");
+  }
+  triggerExit(): void {
+    this._send("onSphereTriggerExit", "onGroundTriggerExit");
+  }
 
   /** Ground: a's node without argument. A pair: a's node with b, then b's node with a. */
   private _send(pairName: string, groundName: string): void {
@@ -32,8 +40,14 @@ export class ContactInfo {
       if (na) EngineExtension.sendMessage(na, groundName, NO_ARGS);
       return;
     }
-    if (na) { this._toA[0] = this.b; EngineExtension.sendMessage(na, pairName, this._toA); }
+    if (na) {
+      this._toA[0] = this.b;
+      EngineExtension.sendMessage(na, pairName, this._toA);
+    }
     const nb = nodeOf(this.b);
-    if (nb) { this._toB[0] = this.a; EngineExtension.sendMessage(nb, pairName, this._toB); }
+    if (nb) {
+      this._toB[0] = this.a;
+      EngineExtension.sendMessage(nb, pairName, this._toB);
+    }
   }
 }

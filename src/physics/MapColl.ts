@@ -15,11 +15,14 @@ export interface HeightTexture {
  */
 export class MapColl {
   private static _inte: MapColl | null = null;
-  static get Inte(): MapColl { return (MapColl._inte ??= new MapColl()); }
+  static get Inte(): MapColl {
+    return (MapColl._inte ??= new MapColl());
+  }
 
   /** Offers a file to the user: a download in the page, nothing headless. */
   static offerFile(name: string, text: string, type: string): void {
-    if (typeof document === "undefined" || typeof URL === "undefined" || typeof URL.createObjectURL !== "function") return;
+    if (typeof document === "undefined" || typeof URL === "undefined" || typeof URL.createObjectURL !== "function")
+      return;
     const url = URL.createObjectURL(new Blob([text], { type }));
     const a = document.createElement("a");
     a.download = name;
@@ -44,25 +47,43 @@ export class MapColl {
    * not make up exactly that image are refused with a console error, and the map stays empty.
    */
   InitGame(textures: readonly HeightTexture[]): void {
-    const w = this.size.x / 3, rows = this.size.z;
+    const w = this.size.x / 3,
+      rows = this.size.z;
     const n = textures.length;
-    const bad = (why: string): void => { console.error(`MapColl: the ground map is not built: ${why}`); };
-    if (n === 0) { bad("no textures"); return; }
+    const bad = (why: string): void => {
+      console.error(`MapColl: the ground map is not built: ${why}`);
+    };
+    if (n === 0) {
+      bad("no textures");
+      return;
+    }
     let total = 0;
     const parts: Uint8Array[] = [];
     for (let i = 0; i < n; i++) {
       const t = textures[i];
       const name = t.url ? `"${t.url}"` : `texture ${i}`;
-      const px = t.getPixels ? t.getPixels() : t.pixels ?? null;
-      if (t.width !== w) { bad(`${name} is ${t.width} pixels wide, not ${w}`); return; }
-      if (!px || px.length !== t.width * t.height * 4) { bad(`${name} has no readable pixels of its size`); return; }
+      const px = t.getPixels ? t.getPixels() : (t.pixels ?? null);
+      if (t.width !== w) {
+        bad(`${name} is ${t.width} pixels wide, not ${w}`);
+        return;
+      }
+      if (!px || px.length !== t.width * t.height * 4) {
+        bad(`${name} has no readable pixels of its size`);
+        return;
+      }
       parts.push(px);
       total += t.height;
     }
-    if (total !== rows) { bad(`the textures have ${total} rows in all, not ${rows}`); return; }
+    if (total !== rows) {
+      bad(`the textures have ${total} rows in all, not ${rows}`);
+      return;
+    }
     const data = new Uint8Array(w * rows * 4);
     let at = 0;
-    for (const p of parts) { data.set(p, at); at += p.length; }
+    for (const p of parts) {
+      data.set(p, at);
+      at += p.length;
+    }
     this.datas = data;
     this.radiusPoint.setValue(this.size.x * 3 * 0.5 + this.offPoint.x, this.offPoint.y, 6055.65);
   }
@@ -71,7 +92,8 @@ export class MapColl {
   IsCollision(position: Vector3, radius: number): boolean {
     const data = this.datas;
     if (!data) return false;
-    const px = -position.x + this.radiusPoint.x, pz = position.z + this.radiusPoint.z;
+    const px = -position.x + this.radiusPoint.x,
+      pz = position.z + this.radiusPoint.z;
     const column = this.Integer(px * this.blSize);
     const zr = this.Integer(pz * this.blSize);
     const row = this.size.z - zr;
@@ -93,13 +115,20 @@ export class MapColl {
   }
 
   /** x with its fraction dropped toward zero. */
-  Integer(x: number): number { return Math.trunc(x); }
+  Integer(x: number): number {
+    return Math.trunc(x);
+  }
   /** x mod 1, with the sign of x. */
-  Decimal(x: number): number { return x % 1; }
+  Decimal(x: number): number {
+    return x % 1;
+  }
 
   /** Offers data as a file to save (a debugging aid): objects as JSON indented by 4 blanks. */
   saveFile(data: unknown, fileName?: string): void {
-    if (data === undefined || data === null || data === "") { console.error("Console.save: No data"); return; }
+    if (data === undefined || data === null || data === "") {
+      console.error("Console.save: No data");
+      return;
+    }
     const name = fileName || "console.json";
     const text = typeof data === "object" ? JSON.stringify(data, undefined, 4) : String(data);
     MapColl.offerFile(name, text, "text/json");

@@ -14,22 +14,33 @@ export class P2Box extends P2Shape {
     this._init();
   }
 
-  get sizeX(): number { return this.width; }
-  get sizeY(): number { return this.height; }
+  get sizeX(): number {
+    return this.width;
+  }
+  get sizeY(): number {
+    return this.height;
+  }
 
-  protected _createEngineShape(m: P2Module): Shape { return new m.Box({ width: this.width, height: this.height }); }
+  protected _createEngineShape(m: P2Module): Shape {
+    return new m.Box({ width: this.width, height: this.height });
+  }
 
   /** The box's corners become (-hw, -hh), (hw, -hh), (hw, hh), (-hw, hh), in place. */
   override _setScale(sx: number, sy: number): void {
     const b = this.p2_Shape as Box | null;
     if (!b) return;
     // a mirrored node keeps its box the right way round: a reversed corner order breaks contacts
-    const hw = this.width / 2 * Math.abs(sx), hh = this.height / 2 * Math.abs(sy);
+    const hw = (this.width / 2) * Math.abs(sx),
+      hh = (this.height / 2) * Math.abs(sy);
     const v = b.vertices;
-    v[0][0] = -hw; v[0][1] = -hh;
-    v[1][0] = hw; v[1][1] = -hh;
-    v[2][0] = hw; v[2][1] = hh;
-    v[3][0] = -hw; v[3][1] = hh;
+    v[0][0] = -hw;
+    v[0][1] = -hh;
+    v[1][0] = hw;
+    v[1][1] = -hh;
+    v[2][0] = hw;
+    v[2][1] = hh;
+    v[3][0] = -hw;
+    v[3][1] = hh;
     // area and inertia are worked out from these
     b.width = hw * 2;
     b.height = hh * 2;

@@ -12,9 +12,13 @@ export class P2Circle extends P2Shape {
     this._init();
   }
 
-  get radius(): number { return this._radius; }
+  get radius(): number {
+    return this._radius;
+  }
 
-  protected _createEngineShape(m: P2Module): Shape { return new m.Circle({ radius: this._radius }); }
+  protected _createEngineShape(m: P2Module): Shape {
+    return new m.Circle({ radius: this._radius });
+  }
 
   /** The radius grows with the larger of the two scales. */
   override _setScale(sx: number, sy: number): void {

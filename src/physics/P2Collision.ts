@@ -30,11 +30,15 @@ export class P2Collision {
     this._updateFrame = frame;
   }
   /** True once the pair had its enter. */
-  get _entered(): boolean { return this._updateFrame !== NEVER; }
+  get _entered(): boolean {
+    return this._updateFrame !== NEVER;
+  }
 
   _set(shapeA: Shape, shapeB: Shape, a: P2PhysicsComponent | null, b: P2PhysicsComponent | null): void {
-    this._shapeA = shapeA; this._shapeB = shapeB;
-    this._colliderA = a; this._colliderB = b;
+    this._shapeA = shapeA;
+    this._shapeB = shapeB;
+    this._colliderA = a;
+    this._colliderB = b;
     this._updateFrame = this._lastUpdateFrame = NEVER;
     this.isTrigger = false;
     this.ContactEquations = null;
@@ -52,5 +56,7 @@ export class P2Collision {
   _isPair(a: Shape, b: Shape): boolean {
     return (this._shapeA === a && this._shapeB === b) || (this._shapeA === b && this._shapeB === a);
   }
-  _involves(c: P2PhysicsComponent): boolean { return this._colliderA === c || this._colliderB === c; }
+  _involves(c: P2PhysicsComponent): boolean {
+    return this._colliderA === c || this._colliderB === c;
+  }
 }

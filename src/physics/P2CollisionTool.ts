@@ -16,7 +16,10 @@ export class P2CollisionTool {
   takeCollision(a: Shape, b: Shape): P2Collision {
     const rec = this._pool.pop() ?? new P2Collision();
     let inner = this._map.get(a.id);
-    if (!inner) { inner = new Map(); this._map.set(a.id, inner); }
+    if (!inner) {
+      inner = new Map();
+      this._map.set(a.id, inner);
+    }
     inner.set(b.id, rec);
     this._count++;
     return rec;
@@ -24,7 +27,8 @@ export class P2CollisionTool {
 
   /** Unfiles a record; pooled too unless told otherwise. */
   recoverCollision(rec: P2Collision, pool = true): void {
-    const a = rec._shapeA, b = rec._shapeB;
+    const a = rec._shapeA,
+      b = rec._shapeB;
     if (a && b) {
       const inner = this._map.get(a.id);
       if (inner && inner.get(b.id) === rec) {
@@ -38,8 +42,12 @@ export class P2CollisionTool {
   }
 
   /** Records filed now. */
-  get count(): number { return this._count; }
-  get pooled(): number { return this._pool.length; }
+  get count(): number {
+    return this._count;
+  }
+  get pooled(): number {
+    return this._pool.length;
+  }
 
   /** Every filed record, for the rare walks (a component leaving). */
   forEach(fn: (rec: P2Collision) => void): void {

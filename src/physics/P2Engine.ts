@@ -14,11 +14,17 @@ const waiting: Array<(m: P2Module) => void> = [];
  */
 export const P2Engine = {
   /** The engine's module once loaded, else null. */
-  get module(): P2Module | null { return loaded; },
+  get module(): P2Module | null {
+    return loaded;
+  },
   /** True once a load was asked for (whether or not it finished). */
-  get requested(): boolean { return loading !== null; },
+  get requested(): boolean {
+    return loading !== null;
+  },
   /** True when the import failed: 2D physics then stays without bodies. */
-  get failed(): boolean { return failed; },
+  get failed(): boolean {
+    return failed;
+  },
 
   /** Starts the import once; resolves with the module, or null (and a console error) when it cannot be loaded. */
   load(): Promise<P2Module | null> {
@@ -32,9 +38,12 @@ export const P2Engine = {
       (e: unknown) => {
         failed = true;
         waiting.length = 0;
-        console.error(`2D physics: the engine module "p2-es" could not be loaded (${e instanceof Error ? e.message : String(e)})`);
+        console.error(
+          `2D physics: the engine module "p2-es" could not be loaded (${e instanceof Error ? e.message : String(e)})`,
+        );
         return null;
-      });
+      },
+    );
     return loading;
   },
 

@@ -12,9 +12,13 @@ export class P2Line extends P2Shape {
     this._init();
   }
 
-  get length(): number { return this._length; }
+  get length(): number {
+    return this._length;
+  }
 
-  protected _createEngineShape(m: P2Module): Shape { return new m.Line({ length: this._length }); }
+  protected _createEngineShape(m: P2Module): Shape {
+    return new m.Line({ length: this._length });
+  }
 
   override clone(): P2Line {
     const c = new P2Line(this._length);

@@ -20,7 +20,9 @@ export type P2OwnedBody = Body & { bodyOwnerID?: number };
 let nextId = 1;
 const tmpV = new Vector3();
 
-function num(v: unknown, fallback: number): number { return typeof v === "number" && Number.isFinite(v) ? v : fallback; }
+function num(v: unknown, fallback: number): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}
 
 /**
  * Base of the 2D physics components: a body of the 2D engine in the world's x-y plane, with box, circle and line
@@ -31,8 +33,12 @@ export abstract class P2PhysicsComponent extends Component3D {
   /** Every live 2D component by its id; bodies find their component through it. */
   static readonly _physicObjectsMap = new Map<number, P2PhysicsComponent>();
   /** While false (the scene's write-back of a step), transform changes do not queue components. */
-  static get _addUpdateList(): boolean { return P2PhysicsComponentSwitch._addUpdateList; }
-  static set _addUpdateList(v: boolean) { P2PhysicsComponentSwitch._addUpdateList = v; }
+  static get _addUpdateList(): boolean {
+    return P2PhysicsComponentSwitch._addUpdateList;
+  }
+  static set _addUpdateList(v: boolean) {
+    P2PhysicsComponentSwitch._addUpdateList = v;
+  }
 
   // the world transform parts a component must still push into its body
   static readonly TRANSFORM_WORLDPOSITION = 0x08;
@@ -49,9 +55,14 @@ export abstract class P2PhysicsComponent extends Component3D {
         shape = new P2Box(num(size[0], 1), num(size[1], 1));
         break;
       }
-      case P2Shape.SHAPETYPES_CIRCLE: shape = new P2Circle(num(record.radius, 1)); break;
-      case P2Shape.SHAPETYPES_LINE: shape = new P2Line(num(record.length, 1)); break;
-      default: return null;
+      case P2Shape.SHAPETYPES_CIRCLE:
+        shape = new P2Circle(num(record.radius, 1));
+        break;
+      case P2Shape.SHAPETYPES_LINE:
+        shape = new P2Line(num(record.length, 1));
+        break;
+      default:
+        return null;
     }
     if (Array.isArray(record.center)) {
       shape.x = num(record.center[0], 0);
@@ -84,16 +95,26 @@ export abstract class P2PhysicsComponent extends Component3D {
   }
 
   /** The component's id, which its body carries as `bodyOwnerID`. */
-  get id(): number { return this._id; }
-  get body(): P2OwnedBody | null { return this.p2_Body; }
-  get colliderShapes(): readonly P2Shape[] { return this.shapes; }
+  get id(): number {
+    return this._id;
+  }
+  get body(): P2OwnedBody | null {
+    return this.p2_Body;
+  }
+  get colliderShapes(): readonly P2Shape[] {
+    return this.shapes;
+  }
 
-  get collisionGroup(): number { return this._collisionGroup; }
+  get collisionGroup(): number {
+    return this._collisionGroup;
+  }
   set collisionGroup(v: number) {
     this._collisionGroup = v;
     for (const s of this.shapes) if (s.p2_Shape) s.p2_Shape.collisionGroup = v;
   }
-  get canCollideWith(): number { return this._canCollideWith; }
+  get canCollideWith(): number {
+    return this._canCollideWith;
+  }
   set canCollideWith(v: number) {
     this._canCollideWith = v;
     for (const s of this.shapes) if (s.p2_Shape) s.p2_Shape.collisionMask = v;
@@ -125,16 +146,23 @@ export abstract class P2PhysicsComponent extends Component3D {
   // ---- lifecycle ----
   override _setOwner(n: Node3D | null): void {
     super._setOwner(n);
-    if (n && !this._added) { this._added = true; this._onAdded(); }
+    if (n && !this._added) {
+      this._added = true;
+      this._onAdded();
+    }
   }
 
   /** Makes the body (now, or when the engine arrives), then listens to the node's transform. */
   protected _onAdded(): void {
-    P2Engine.whenLoaded((m) => { if (!this.destroyed) this._createBody(m); });
+    P2Engine.whenLoaded((m) => {
+      if (!this.destroyed) this._createBody(m);
+    });
     this.owner.transform.addChangeListener(this._onNodeMoved);
     if (this._skippedTypes) {
       for (const t of this._skippedTypes) {
-        console.warn(`2D physics: a shape of type ${String(t)} on "${this.owner.name}"${this._fileUrl ? ` (${this._fileUrl})` : ""} has no shape class; skipped`);
+        console.warn(
+          `2D physics: a shape of type ${String(t)} on "${this.owner.name}"${this._fileUrl ? ` (${this._fileUrl})` : ""} has no shape class; skipped`,
+        );
       }
       this._skippedTypes = null;
     }
@@ -153,7 +181,9 @@ export abstract class P2PhysicsComponent extends Component3D {
   /** The engine body of this kind of component. */
   protected abstract _makeBody(m: P2Module): P2OwnedBody;
   /** The kind's settings once the body and its shapes exist. */
-  protected _onBodyMade(): void { /* hook */ }
+  protected _onBodyMade(): void {
+    /* hook */
+  }
 
   protected override _onEnable(): void {
     this._simulation = simulationOf(this.owner.scene);
@@ -185,13 +215,18 @@ export abstract class P2PhysicsComponent extends Component3D {
   }
 
   /** In a simulation, with a shape, and enabled. */
-  _isValid(): boolean { return this._simulation !== null && this.shapes.length > 0 && this.enabled; }
+  _isValid(): boolean {
+    return this._simulation !== null && this.shapes.length > 0 && this.enabled;
+  }
 
   // ---- node and body in step ----
   _setTransformFlag(bit: number, on: boolean): void {
-    if (on) this._transformFlag |= bit; else this._transformFlag &= ~bit;
+    if (on) this._transformFlag |= bit;
+    else this._transformFlag &= ~bit;
   }
-  _getTransformFlag(bit: number): boolean { return (this._transformFlag & bit) !== 0; }
+  _getTransformFlag(bit: number): boolean {
+    return (this._transformFlag & bit) !== 0;
+  }
 
   /** The node's world position, rotation or scale changed: queue the component for the next push. */
   _onTransformChanged(flags: number): void {
@@ -255,9 +290,15 @@ export abstract class P2PhysicsComponent extends Component3D {
   }
 
   // ---- kinds ----
-  protected _addToSimulation(): void { /* the kinds add their body */ }
-  protected _removeFromSimulation(): void { /* the kinds remove their body */ }
-  protected _onShapeChange(): void { /* the rigid body refreshes its mass */ }
+  protected _addToSimulation(): void {
+    /* the kinds add their body */
+  }
+  protected _removeFromSimulation(): void {
+    /* the kinds remove their body */
+  }
+  protected _onShapeChange(): void {
+    /* the rigid body refreshes its mass */
+  }
 
   // ---- data ----
   /** "collisionGroup" and "canCollideWith" when present, then the "shapes". */
@@ -269,13 +310,16 @@ export abstract class P2PhysicsComponent extends Component3D {
   }
   _parseShape(list: unknown): void {
     if (!Array.isArray(list)) {
-      if (list !== undefined) console.error(`2D physics: "shapes" is not a list${this._fileUrl ? ` in ${this._fileUrl}` : ""}`);
+      if (list !== undefined)
+        console.error(`2D physics: "shapes" is not a list${this._fileUrl ? ` in ${this._fileUrl}` : ""}`);
       return;
     }
     for (const rec of list) {
-      const shape = rec && typeof rec === "object" ? P2PhysicsComponent.createShape(rec as Record<string, unknown>) : null;
+      const shape =
+        rec && typeof rec === "object" ? P2PhysicsComponent.createShape(rec as Record<string, unknown>) : null;
       if (shape) this.addShape(shape);
-      else (this._skippedTypes ??= []).push(rec && typeof rec === "object" ? (rec as Record<string, unknown>).type : rec);
+      else
+        (this._skippedTypes ??= []).push(rec && typeof rec === "object" ? (rec as Record<string, unknown>).type : rec);
     }
   }
 

@@ -33,7 +33,9 @@ export class P2PhysicsSimulation implements P2SimulationLike {
   static readonly Collision_Stay = "onCollisionStay2D";
   static readonly Collision_Exit = "onCollisionExit2D";
 
-  static __init(): void { /* nothing to set up */ }
+  static __init(): void {
+    /* nothing to set up */
+  }
 
   world: World | null = null;
   readonly _gravity: [number, number] = [0, -10];
@@ -57,7 +59,9 @@ export class P2PhysicsSimulation implements P2SimulationLike {
     void P2Engine.load();
   }
 
-  get gravity(): ArrayLike<number> { return this.world ? this.world.gravity : this._gravity; }
+  get gravity(): ArrayLike<number> {
+    return this.world ? this.world.gravity : this._gravity;
+  }
 
   private _makeWorld(m: P2Module): void {
     if (this._destroyed || this.world) return;
@@ -110,21 +114,32 @@ export class P2PhysicsSimulation implements P2SimulationLike {
   private _closeContactsOf(c: P2PhysicsComponent): void {
     const store = this._collisionsUtils;
     closing.length = 0;
-    store.forEach((rec) => { if (rec._involves(c)) closing.push(rec); });
+    store.forEach((rec) => {
+      if (rec._involves(c)) closing.push(rec);
+    });
     for (let i = 0; i < closing.length; i++) {
       const rec = closing[i];
       const ai = this._allCollisions.indexOf(rec);
       if (ai >= 0) this._allCollisions.splice(ai, 1);
       rec._closed = true;
       const entered = rec._announced;
-      const a = rec._colliderA, b = rec._colliderB;
+      const a = rec._colliderA,
+        b = rec._colliderB;
       const trigger = rec.isTrigger;
-      if (entered) this._sendPair(rec, a, b, trigger ? P2PhysicsSimulation.Trigger_Exit : P2PhysicsSimulation.Collision_Exit, trigger);
+      if (entered)
+        this._sendPair(
+          rec,
+          a,
+          b,
+          trigger ? P2PhysicsSimulation.Trigger_Exit : P2PhysicsSimulation.Collision_Exit,
+          trigger,
+        );
       // not pooled yet: the frame lists may still hold it
       store.recoverCollision(rec, false);
     }
     closing.length = 0;
-    if (this._sending) this._needPurge = true; else this._purgeClosed();
+    if (this._sending) this._needPurge = true;
+    else this._purgeClosed();
   }
 
   private _purgeClosed(): void {
@@ -139,8 +154,14 @@ export class P2PhysicsSimulation implements P2SimulationLike {
     if (!rec) {
       rec = store.takeCollision(e.shapeA, e.shapeB);
       const map = P2PhysicsComponent._physicObjectsMap;
-      const ida = (e.bodyA as P2OwnedBody).bodyOwnerID, idb = (e.bodyB as P2OwnedBody).bodyOwnerID;
-      rec._set(e.shapeA, e.shapeB, ida !== undefined ? map.get(ida) ?? null : null, idb !== undefined ? map.get(idb) ?? null : null);
+      const ida = (e.bodyA as P2OwnedBody).bodyOwnerID,
+        idb = (e.bodyB as P2OwnedBody).bodyOwnerID;
+      rec._set(
+        e.shapeA,
+        e.shapeB,
+        ida !== undefined ? (map.get(ida) ?? null) : null,
+        idb !== undefined ? (map.get(idb) ?? null) : null,
+      );
     }
     rec.ContactEquations = e.contactEquations;
     const all = this._allCollisions;
@@ -215,10 +236,12 @@ export class P2PhysicsSimulation implements P2SimulationLike {
       const cur = this._currentFrameCollisions;
       for (let i = 0; i < cur.length; i++) {
         const rec = cur[i];
-        const a = rec._colliderA, b = rec._colliderB;
+        const a = rec._colliderA,
+          b = rec._colliderB;
         if (rec._closed || !a || !b || a.destroyed || b.destroyed) continue;
         const trigger = rec.isTrigger;
-        if (f - rec._lastUpdateFrame === 1) this._sendPair(rec, a, b, trigger ? S.Trigger_Stay : S.Collision_Stay, trigger);
+        if (f - rec._lastUpdateFrame === 1)
+          this._sendPair(rec, a, b, trigger ? S.Trigger_Stay : S.Collision_Stay, trigger);
         else {
           rec._announced = true;
           this._sendPair(rec, a, b, trigger ? S.Trigger_Enter : S.Collision_Enter, trigger);
@@ -228,7 +251,8 @@ export class P2PhysicsSimulation implements P2SimulationLike {
       for (let i = 0; i < prev.length; i++) {
         const rec = prev[i];
         if (rec._closed || f - rec._updateFrame !== 1) continue;
-        const a = rec._colliderA, b = rec._colliderB;
+        const a = rec._colliderA,
+          b = rec._colliderB;
         const trigger = rec.isTrigger;
         // a pair with a destroyed (or no) component gets no message, and its record is dropped rather than kept
         const silent = !a || !b || a.destroyed || b.destroyed;
@@ -242,17 +266,29 @@ export class P2PhysicsSimulation implements P2SimulationLike {
   }
 
   /** A's node hears of B first, then B's node of A: the other component for a trigger, else the record. */
-  private _sendPair(rec: P2Collision, a: P2PhysicsComponent | null, b: P2PhysicsComponent | null, name: string, trigger: boolean): void {
+  private _sendPair(
+    rec: P2Collision,
+    a: P2PhysicsComponent | null,
+    b: P2PhysicsComponent | null,
+    name: string,
+    trigger: boolean,
+  ): void {
     const na = nodeOf(a);
     if (na) {
       if (trigger) rec._argsA[0] = b;
-      else { rec.other = b; rec._argsA[0] = rec; }
+      else {
+        rec.other = b;
+        rec._argsA[0] = rec;
+      }
       EngineExtension.sendMessage(na, name, rec._argsA);
     }
     const nb = nodeOf(b);
     if (nb) {
       if (trigger) rec._argsB[0] = a;
-      else { rec.other = a; rec._argsB[0] = rec; }
+      else {
+        rec.other = a;
+        rec._argsB[0] = rec;
+      }
       EngineExtension.sendMessage(nb, name, rec._argsB);
     }
   }

@@ -25,16 +25,41 @@ export abstract class P2Shape {
   _attatched = false;
   private _material: Material | null = null;
 
-  get x(): number { return this._local_offset.x; }
-  set x(v: number) { this._local_offset.x = v; if (this.p2_Shape) this.p2_Shape.position[0] = v; }
-  get y(): number { return this._local_offset.y; }
-  set y(v: number) { this._local_offset.y = v; if (this.p2_Shape) this.p2_Shape.position[1] = v; }
-  get angle(): number { return this._local_angle; }
-  set angle(v: number) { this._local_angle = v; if (this.p2_Shape) this.p2_Shape.angle = v; }
-  get isTrigger(): boolean { return this._isTrigger; }
-  set isTrigger(v: boolean) { this._isTrigger = v; if (this.p2_Shape) this.p2_Shape.sensor = v; }
-  get material(): Material | null { return this.p2_Shape ? this.p2_Shape.material : this._material; }
-  set material(m: Material | null) { this._material = m; if (this.p2_Shape) this.p2_Shape.material = m; }
+  get x(): number {
+    return this._local_offset.x;
+  }
+  set x(v: number) {
+    this._local_offset.x = v;
+    if (this.p2_Shape) this.p2_Shape.position[0] = v;
+  }
+  get y(): number {
+    return this._local_offset.y;
+  }
+  set y(v: number) {
+    this._local_offset.y = v;
+    if (this.p2_Shape) this.p2_Shape.position[1] = v;
+  }
+  get angle(): number {
+    return this._local_angle;
+  }
+  set angle(v: number) {
+    this._local_angle = v;
+    if (this.p2_Shape) this.p2_Shape.angle = v;
+  }
+  get isTrigger(): boolean {
+    return this._isTrigger;
+  }
+  set isTrigger(v: boolean) {
+    this._isTrigger = v;
+    if (this.p2_Shape) this.p2_Shape.sensor = v;
+  }
+  get material(): Material | null {
+    return this.p2_Shape ? this.p2_Shape.material : this._material;
+  }
+  set material(m: Material | null) {
+    this._material = m;
+    if (this.p2_Shape) this.p2_Shape.material = m;
+  }
 
   /** Derived constructors call this last, once their own fields are set. */
   protected _init(): void {
@@ -63,7 +88,9 @@ export abstract class P2Shape {
     s.updateBoundingRadius();
   }
 
-  clone(): P2Shape | null { return null; }
+  clone(): P2Shape | null {
+    return null;
+  }
   /** Copies offset, angle and trigger flag. */
   cloneTo(dest: P2Shape): void {
     dest.x = this.x;
@@ -73,5 +100,7 @@ export abstract class P2Shape {
     dest.isTrigger = this.isTrigger;
   }
 
-  destroy(): void { this.p2_Shape = null; }
+  destroy(): void {
+    this.p2_Shape = null;
+  }
 }

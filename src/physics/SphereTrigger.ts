@@ -27,7 +27,9 @@ function groupsMatch(s: SphereTrigger, o: SphereTrigger): boolean {
 function touching(s: SphereTrigger, o: SphereTrigger): boolean {
   return Vector3.distance(s.owner.transform.position, o.owner.transform.position) <= s.radius + o.radius;
 }
-function onGround(s: SphereTrigger): boolean { return MapColl.Inte.IsCollision(s.owner.transform.position, s.radius); }
+function onGround(s: SphereTrigger): boolean {
+  return MapColl.Inte.IsCollision(s.owner.transform.position, s.radius);
+}
 
 /**
  * A sphere of `radius` around its node's world position, tested by a sweep against every other enabled sphere
@@ -47,8 +49,12 @@ export class SphereTrigger extends Script3D {
   canTriggerGroup = -1;
   canCollisionGround = false;
 
-  static hasTrigger(s: SphereTrigger): boolean { return SphereTrigger.allTrigger.indexOf(s) >= 0; }
-  static addToWorld(s: SphereTrigger): void { if (!SphereTrigger.hasTrigger(s)) SphereTrigger.allTrigger.push(s); }
+  static hasTrigger(s: SphereTrigger): boolean {
+    return SphereTrigger.allTrigger.indexOf(s) >= 0;
+  }
+  static addToWorld(s: SphereTrigger): void {
+    if (!SphereTrigger.hasTrigger(s)) SphereTrigger.allTrigger.push(s);
+  }
   static removeToWorld(s: SphereTrigger): void {
     const i = SphereTrigger.allTrigger.indexOf(s);
     if (i >= 0) SphereTrigger.allTrigger.splice(i, 1);
@@ -93,7 +99,13 @@ export class SphereTrigger extends Script3D {
     // a handler that sweeps again would see the lists half done
     if (sweeping) return;
     sweeping = true;
-    try { sweep(); } finally { sweeping = false; newPairs.length = 0; newGround.length = 0; }
+    try {
+      sweep();
+    } finally {
+      sweeping = false;
+      newPairs.length = 0;
+      newGround.length = 0;
+    }
   }
 }
 
@@ -103,7 +115,8 @@ function sweep(): void {
   newGround.length = 0;
   for (let i = 0; i < all.length; i++) {
     const s = all[i];
-    if (s.canCollisionGround && !holdsGround(SphereTrigger.currentGroundContact, s) && onGround(s)) newGround.push(new ContactInfo(s, null, true));
+    if (s.canCollisionGround && !holdsGround(SphereTrigger.currentGroundContact, s) && onGround(s))
+      newGround.push(new ContactInfo(s, null, true));
     for (let j = 0; j < all.length; j++) {
       const o = all[j];
       if (o === s || holds(SphereTrigger.currentContact, s, o) || holds(newPairs, s, o)) continue;
@@ -115,10 +128,21 @@ function sweep(): void {
   const cur = SphereTrigger.currentContact;
   let k = 0;
   for (let i = 0; i < cur.length; i++) {
-    const c = cur[i], a = c.a, b = c.b!;
-    const ended = !a.isLive || !b.isLive || !groupsMatch(a, b) || !SphereTrigger.hasTrigger(a) || !SphereTrigger.hasTrigger(b) || !touching(a, b);
+    const c = cur[i],
+      a = c.a,
+      b = c.b!;
+    const ended =
+      !a.isLive ||
+      !b.isLive ||
+      !groupsMatch(a, b) ||
+      !SphereTrigger.hasTrigger(a) ||
+      !SphereTrigger.hasTrigger(b) ||
+      !touching(a, b);
     if (ended) c.triggerExit();
-    else { c.triggerStay(); cur[k++] = c; }
+    else {
+      c.triggerStay();
+      cur[k++] = c;
+    }
   }
   cur.length = k;
 
@@ -131,10 +155,14 @@ function sweep(): void {
   const ground = SphereTrigger.currentGroundContact;
   k = 0;
   for (let i = 0; i < ground.length; i++) {
-    const c = ground[i], s = c.a;
+    const c = ground[i],
+      s = c.a;
     const ended = !s.canCollisionGround || !s.isLive || !SphereTrigger.hasTrigger(s) || !onGround(s);
     if (ended) c.triggerExit();
-    else { c.triggerStay(); ground[k++] = c; }
+    else {
+      c.triggerStay();
+      ground[k++] = c;
+    }
   }
   ground.length = k;
 

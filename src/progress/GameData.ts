@@ -24,7 +24,9 @@ export class GameData {
   }
 
   /** Builds the player record from the store. */
-  static initPlayPref(): void { GameData.playData = new PlayData(); }
+  static initPlayPref(): void {
+    GameData.playData = new PlayData();
+  }
 
   /** Fills the skin table from the loaded file, then builds the skin records. */
   static initTableData(): void {
@@ -36,5 +38,7 @@ export class GameData {
   static get xieyi(): number {
     return PrefStore.readNumber("xieyi") ?? 0;
   }
-  static set xieyi(v: number) { PrefStore.writeNumber("xieyi", v); }
+  static set xieyi(v: number) {
+    PrefStore.writeNumber("xieyi", v);
+  }
 }

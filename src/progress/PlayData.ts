@@ -55,7 +55,9 @@ export class PlayData {
   }
 
   /** A switch is off only when its stored text is exactly "false". */
-  private static readSwitch(key: string): boolean { return PrefStore.getText(key) !== "false"; }
+  private static readSwitch(key: string): boolean {
+    return PrefStore.getText(key) !== "false";
+  }
 
   /**
    * Level keys are written only when a level is set; a broken text, or a level below 1 (there is no
@@ -75,14 +77,18 @@ export class PlayData {
     return m === undefined || m === null ? GameModle.Level : m;
   }
 
-  get isMusicOn(): boolean { return this._isMusicOn; }
+  get isMusicOn(): boolean {
+    return this._isMusicOn;
+  }
   set isMusicOn(v: boolean) {
     this._isMusicOn = v;
     SoundManager.muted = !v;
     PrefStore.setText(Constants.SK_MuiscOnOff, v ? "true" : "false");
   }
 
-  get isVibrateOn(): boolean { return this._isVibrateOn; }
+  get isVibrateOn(): boolean {
+    return this._isVibrateOn;
+  }
   set isVibrateOn(v: boolean) {
     this._isVibrateOn = v;
     PrefStore.setText(Constants.SK_VibrateOnOff, v ? "true" : "false");
@@ -91,9 +97,12 @@ export class PlayData {
   /** The level of the race controller's current mode. */
   get Level(): number {
     switch (PlayData.mode()) {
-      case GameModle.Level: return this._mLevel;
-      case GameModle.Huabing: return this.mhbLevel;
-      default: return this.tzLevel;
+      case GameModle.Level:
+        return this._mLevel;
+      case GameModle.Huabing:
+        return this.mhbLevel;
+      default:
+        return this.tzLevel;
     }
   }
   set Level(v: number) {
@@ -110,16 +119,28 @@ export class PlayData {
   }
 
   /** The normal-mode level, whatever the current mode. */
-  get mLevel(): number { return this._mLevel; }
+  get mLevel(): number {
+    return this._mLevel;
+  }
 
-  get isShowSkateGuide(): number { return this._isShowSkateGuide; }
-  set isShowSkateGuide(v: number) { if (PrefStore.writeNumber(Constants.SK_ShowSkateGuide, v)) this._isShowSkateGuide = v; }
+  get isShowSkateGuide(): number {
+    return this._isShowSkateGuide;
+  }
+  set isShowSkateGuide(v: number) {
+    if (PrefStore.writeNumber(Constants.SK_ShowSkateGuide, v)) this._isShowSkateGuide = v;
+  }
 
-  get Coins(): number { return this._Coins; }
-  set Coins(v: number) { if (PrefStore.writeNumber(Constants.SK_Coins, v)) this._Coins = v; }
+  get Coins(): number {
+    return this._Coins;
+  }
+  set Coins(v: number) {
+    if (PrefStore.writeNumber(Constants.SK_Coins, v)) this._Coins = v;
+  }
 
   /** Pays `n` coins into the balance. */
-  addCoins(n: number): void { this.Coins = this._Coins + n; }
+  addCoins(n: number): void {
+    this.Coins = this._Coins + n;
+  }
 
   /** Takes `n` coins when the balance holds them; false (and nothing taken) when it does not. */
   spendCoins(n: number): boolean {
@@ -128,48 +149,74 @@ export class PlayData {
     return true;
   }
 
-  get ShieldNum(): number { return this._ShieldNum; }
+  get ShieldNum(): number {
+    return this._ShieldNum;
+  }
   set ShieldNum(v: number) {
     const n = v < 0 ? 0 : v;
     if (PrefStore.writeNumber(Constants.SK_ShieldNum, n)) this._ShieldNum = n;
   }
 
-  get SummonNum(): number { return this._SummonNum; }
+  get SummonNum(): number {
+    return this._SummonNum;
+  }
   set SummonNum(v: number) {
     const n = v < 0 ? 0 : v;
     if (PrefStore.writeNumber(Constants.SK_SummonNum, n)) this._SummonNum = n;
   }
 
   /** sign-in days claimed in the current cycle */
-  get SingInDay(): number { return this._SingInDay; }
-  set SingInDay(v: number) { if (PrefStore.writeNumber(Constants.SK_SignInDay, v)) this._SingInDay = v; }
+  get SingInDay(): number {
+    return this._SingInDay;
+  }
+  set SingInDay(v: number) {
+    if (PrefStore.writeNumber(Constants.SK_SignInDay, v)) this._SingInDay = v;
+  }
 
   /** time of the last sign-in claim, ms since the epoch; 0 for none */
-  get SignInTime(): number { return this._SignInTime; }
-  set SignInTime(v: number) { if (PrefStore.writeNumber(Constants.SK_SignInTime, v)) this._SignInTime = v; }
+  get SignInTime(): number {
+    return this._SignInTime;
+  }
+  set SignInTime(v: number) {
+    if (PrefStore.writeNumber(Constants.SK_SignInTime, v)) this._SignInTime = v;
+  }
 
-  get SpeedLev(): number { return this._SpeedLev; }
+  get SpeedLev(): number {
+    return this._SpeedLev;
+  }
   set SpeedLev(v: number) {
     const n = v < 0 ? 0 : v;
     if (PrefStore.writeNumber(Constants.SK_SpeedLev, n)) this._SpeedLev = n;
   }
 
-  get MoneyLev(): number { return this._MoneyLev; }
+  get MoneyLev(): number {
+    return this._MoneyLev;
+  }
   set MoneyLev(v: number) {
     const n = v < 0 ? 0 : v;
     if (PrefStore.writeNumber(Constants.SK_MoneyLev, n)) this._MoneyLev = n;
   }
 
   /** tier of the trophy ladder, 0 = the first */
-  get rankLevel(): number { return this._rankLevel; }
-  set rankLevel(v: number) { if (PrefStore.writeNumber(Constants.SK_RankLevel, v)) this._rankLevel = v; }
+  get rankLevel(): number {
+    return this._rankLevel;
+  }
+  set rankLevel(v: number) {
+    if (PrefStore.writeNumber(Constants.SK_RankLevel, v)) this._rankLevel = v;
+  }
 
   /** cups won on the trophy ladder */
-  get Premium(): number { return this._Premium; }
-  set Premium(v: number) { if (PrefStore.writeNumber(Constants.SK_GamePremium, v)) this._Premium = v; }
+  get Premium(): number {
+    return this._Premium;
+  }
+  set Premium(v: number) {
+    if (PrefStore.writeNumber(Constants.SK_GamePremium, v)) this._Premium = v;
+  }
 
   /** never loaded; its setter stores "true" or "false" */
-  get isGuide(): boolean | undefined { return this._isGuide; }
+  get isGuide(): boolean | undefined {
+    return this._isGuide;
+  }
   set isGuide(v: boolean) {
     this._isGuide = v;
     PrefStore.setText(Constants.SK_IsGuide, v ? "true" : "false");
@@ -182,7 +229,10 @@ export class PlayData {
   formatTotalGameTime(ms: number): string {
     let h = Math.floor(ms / 3600000);
     let m = Math.floor((ms % 3600000) / 60000 + 0.5);
-    if (m >= 60) { h += 1; m -= 60; }
+    if (m >= 60) {
+      h += 1;
+      m -= 60;
+    }
     let s = "";
     if (h > 0) s += h + "h";
     if (m > 0) s += m + "m";

@@ -70,11 +70,15 @@ export class PrefStore {
   }
 
   /** For tests: log the next store failure again. */
-  static resetLog(): void { PrefStore.failedLogged = false; }
+  static resetLog(): void {
+    PrefStore.failedLogged = false;
+  }
 
   private static logFailure(what: string, key: string, e: unknown): void {
     if (PrefStore.failedLogged) return;
     PrefStore.failedLogged = true;
-    console.error(`store ${what} failed, progress kept in memory: ${key}: ${e instanceof Error ? e.message : String(e)}`);
+    console.error(
+      `store ${what} failed, progress kept in memory: ${key}: ${e instanceof Error ? e.message : String(e)}`,
+    );
   }
 }

@@ -22,7 +22,9 @@ export type SkinEventSink = (type: string, data: unknown) => void;
  */
 export class SkinData {
   /** Sends a skin event; the hub by default. */
-  static dispatch: SkinEventSink = (type, data) => { App.inst.dispatchEventWith(type, data); };
+  static dispatch: SkinEventSink = (type, data) => {
+    App.inst.dispatchEventWith(type, data);
+  };
 
   /** the records with a table row: what the queries answer from */
   private readonly records: SkinRecord[] = [];
@@ -63,9 +65,15 @@ export class SkinData {
     if (parsed) {
       for (const r of parsed) {
         const row = SkinTable.get(r.id);
-        if (!row) { this.unlisted.push(r); continue; }
+        if (!row) {
+          this.unlisted.push(r);
+          continue;
+        }
         const had = byId.get(r.id);
-        if (had) { had.isUnlocked = Math.max(had.isUnlocked, r.isUnlocked); continue; }
+        if (had) {
+          had.isUnlocked = Math.max(had.isUnlocked, r.isUnlocked);
+          continue;
+        }
         r.skinType = row.type;
         byId.set(r.id, r);
       }
@@ -88,7 +96,11 @@ export class SkinData {
   /** The records of a stored text, or null when it is not a JSON list; malformed entries are left out. */
   private static parseRecords(text: string): SkinRecord[] | null {
     let data: unknown;
-    try { data = JSON.parse(text); } catch { return null; }
+    try {
+      data = JSON.parse(text);
+    } catch {
+      return null;
+    }
     if (!Array.isArray(data)) return null;
     const out: SkinRecord[] = [];
     for (const e of data as unknown[]) {
@@ -113,18 +125,32 @@ export class SkinData {
     return id;
   }
 
-  get PetId(): number { return this._PetId; }
-  set PetId(v: number) { if (PrefStore.writeNumber(Constants.SK_CardId, v)) this._PetId = v; }
+  get PetId(): number {
+    return this._PetId;
+  }
+  set PetId(v: number) {
+    if (PrefStore.writeNumber(Constants.SK_CardId, v)) this._PetId = v;
+  }
 
-  get WingsId(): number { return this._WingsId; }
-  set WingsId(v: number) { if (PrefStore.writeNumber(Constants.SK_WingsId, v)) this._WingsId = v; }
+  get WingsId(): number {
+    return this._WingsId;
+  }
+  set WingsId(v: number) {
+    if (PrefStore.writeNumber(Constants.SK_WingsId, v)) this._WingsId = v;
+  }
 
   /** the chosen character skin; 101 is the built-in athlete */
-  get SkinId(): number { return this._SkinId; }
-  set SkinId(v: number) { if (PrefStore.writeNumber(Constants.SK_DecorationId, v)) this._SkinId = v; }
+  get SkinId(): number {
+    return this._SkinId;
+  }
+  set SkinId(v: number) {
+    if (PrefStore.writeNumber(Constants.SK_DecorationId, v)) this._SkinId = v;
+  }
 
   /** the drawn mystery skin; -1 draws one among the locked mystery candidates, if any */
-  get randomRoleId(): number { return this._randomRoleId; }
+  get randomRoleId(): number {
+    return this._randomRoleId;
+  }
   set randomRoleId(v: number) {
     let id = v;
     if (v === -1) {
@@ -139,14 +165,18 @@ export class SkinData {
   }
 
   /** 0 to 100 */
-  get unlockProgress(): number { return this._unlockProgress; }
+  get unlockProgress(): number {
+    return this._unlockProgress;
+  }
   set unlockProgress(v: number) {
     const n = v >= 100 ? 100 : v;
     if (PrefStore.writeNumber(Constants.SK_SkinUnlockProgress, n)) this._unlockProgress = n;
   }
 
   /** The live records, in ascending id order. */
-  get AllRecords(): SkinRecord[] { return this.records; }
+  get AllRecords(): SkinRecord[] {
+    return this.records;
+  }
 
   /** The first record of the id (a number or its decimal text). */
   getRecordById(id: number | string): SkinRecord | undefined {
@@ -155,7 +185,9 @@ export class SkinData {
   }
 
   /** An id without a record counts as locked. */
-  isUnlocked(id: number | string): boolean { return this.getRecordById(id)?.isUnlocked === 1; }
+  isUnlocked(id: number | string): boolean {
+    return this.getRecordById(id)?.isUnlocked === 1;
+  }
 
   /** Marks the skin unlocked, tells the hub (also when it already was), then stores all records. */
   unlock(id: number | string): void {
@@ -168,9 +200,13 @@ export class SkinData {
   }
 
   /** Every locked record, of every kind, in id order. */
-  getAllTrialSkin(): SkinRecord[] { return this.records.filter((r) => r.isUnlocked !== 1); }
+  getAllTrialSkin(): SkinRecord[] {
+    return this.records.filter((r) => r.isUnlocked !== 1);
+  }
 
-  getSkinInfoById(id: number): SkinTableItem | undefined { return SkinTable.get(id); }
+  getSkinInfoById(id: number): SkinTableItem | undefined {
+    return SkinTable.get(id);
+  }
 
   /** The large image; empty for an id without a table row. */
   getPreviewUrl(id: number): string {
@@ -186,7 +222,8 @@ export class SkinData {
 
   /** Stores every record, those without a table row included, sorted by id. */
   save(): void {
-    const all = this.unlisted.length === 0 ? this.records : [...this.records, ...this.unlisted].sort((a, b) => a.id - b.id);
+    const all =
+      this.unlisted.length === 0 ? this.records : [...this.records, ...this.unlisted].sort((a, b) => a.id - b.id);
     PrefStore.setText(Constants.SK_SkinRecord, JSON.stringify(all));
   }
 
@@ -194,12 +231,16 @@ export class SkinData {
     return this.records.filter((r) => r.skinType === type && r.isUnlocked !== 1);
   }
 
-  getAllUnLockedRecords(): SkinRecord[] { return this.records.filter((r) => r.isUnlocked === 1); }
+  getAllUnLockedRecords(): SkinRecord[] {
+    return this.records.filter((r) => r.isUnlocked === 1);
+  }
 
   /** Locked character skins that are not a sign-in reward: the mystery candidates. */
   getAllRandomSkins(): SkinRecord[] {
-    return this.records.filter((r) => r.skinType === SkinType.Skins && r.isUnlocked !== 1
-      && SkinTable.get(r.id)?.get !== SkinUnlockType.BySignIn);
+    return this.records.filter(
+      (r) =>
+        r.skinType === SkinType.Skins && r.isUnlocked !== 1 && SkinTable.get(r.id)?.get !== SkinUnlockType.BySignIn,
+    );
   }
 
   hasSkinCanUnlock(type: SkinType): boolean {
@@ -213,14 +254,20 @@ export class SkinData {
     return r ? r.id : -1;
   }
 
-  getAllRecordId(): number[] { return this.records.map((r) => r.id); }
+  getAllRecordId(): number[] {
+    return this.records.map((r) => r.id);
+  }
 
-  getSkinPrefabName(id: number): string { return SkinTable.get(id)?.prefabName ?? ""; }
+  getSkinPrefabName(id: number): string {
+    return SkinTable.get(id)?.prefabName ?? "";
+  }
 
   getAvatarUrl(id: number): string {
     const row = SkinTable.get(id);
     return row ? "ui://GamePack/" + row.avatar : "";
   }
 
-  getSkinNameUrl(id: number): string { return "ui://MainPack/RobotName" + id; }
+  getSkinNameUrl(id: number): string {
+    return "ui://MainPack/RobotName" + id;
+  }
 }

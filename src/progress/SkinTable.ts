@@ -8,7 +8,9 @@ export class SkinTable {
   /** id to row, in file order; a later row with the same id replaces the earlier one */
   static readonly dataMap = new Map<number, SkinTableItem>();
 
-  static get url(): string { return ResRootDef.getTableResUrl(Constants.TableName_Skin); }
+  static get url(): string {
+    return ResRootDef.getTableResUrl(Constants.TableName_Skin);
+  }
 
   /**
    * Fills the map from the loader's cache. A missing or malformed table leaves it empty with a logged
@@ -36,8 +38,12 @@ export class SkinTable {
     return typeof id === "number" ? SkinTable.dataMap.get(id) : undefined;
   }
 
-  static size(): number { return SkinTable.dataMap.size; }
+  static size(): number {
+    return SkinTable.dataMap.size;
+  }
 
   /** For tests and a fresh boot. */
-  static clear(): void { SkinTable.dataMap.clear(); }
+  static clear(): void {
+    SkinTable.dataMap.clear();
+  }
 }

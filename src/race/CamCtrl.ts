@@ -6,7 +6,10 @@ import { GameUtils } from "../shell/GameUtils";
 import { tweenValue } from "./RaceNodes";
 
 /** One camera shot: a local position and local rotation angles (degrees) in the player's racer frame. */
-export interface CamShot { pos: Vector3; angles: Vector3 }
+export interface CamShot {
+  pos: Vector3;
+  angles: Vector3;
+}
 
 /** The race camera's fixed shots and the moves between them. */
 export class CamCtrl {
@@ -37,7 +40,14 @@ export class CamCtrl {
    * Moves the camera from one shot to another: animated along a linear tween of position and rotation,
    * or at once (then the callback runs before this returns).
    */
-  camRoto(camera: Node3D, start: CamStep, end: CamStep, seconds: number, animated: boolean, complete?: () => void): void {
+  camRoto(
+    camera: Node3D,
+    start: CamStep,
+    end: CamStep,
+    seconds: number,
+    animated: boolean,
+    complete?: () => void,
+  ): void {
     const from = this.camStepData.get(start);
     const to = this.camStepData.get(end);
     if (!from || !to) return;
@@ -69,7 +79,14 @@ export class CamCtrl {
   }
 
   /** Interpolates the three angles instead of a rotation; the position stays. */
-  camRoto1(camera: Node3D, start: CamStep, end: CamStep, seconds: number, animated: boolean, complete?: () => void): void {
+  camRoto1(
+    camera: Node3D,
+    start: CamStep,
+    end: CamStep,
+    seconds: number,
+    animated: boolean,
+    complete?: () => void,
+  ): void {
     const from = this.camStepData.get(start);
     const to = this.camStepData.get(end);
     if (!from || !to) return;
@@ -80,12 +97,19 @@ export class CamCtrl {
       return;
     }
     const e = new Vector3();
-    tweenValue(0, 1, seconds, "linear", (t) => {
-      Vector3.lerp(from.angles, to.angles, t, e);
-      tf.localRotationEuler = e;
-    }, () => {
-      tf.localRotationEuler = to.angles;
-      complete?.();
-    });
+    tweenValue(
+      0,
+      1,
+      seconds,
+      "linear",
+      (t) => {
+        Vector3.lerp(from.angles, to.angles, t, e);
+        tf.localRotationEuler = e;
+      },
+      () => {
+        tf.localRotationEuler = to.angles;
+        complete?.();
+      },
+    );
   }
 }

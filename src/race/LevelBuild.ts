@@ -18,8 +18,19 @@ import { parseLevelMap } from "./LevelMap";
 import type { MainCtrl } from "./MainCtrl";
 import { PlayerTrigger } from "./PlayerTrigger";
 import {
-  childAt, childByName, getComponentOf, getWorldPos, loadPrefab, newNode, numChildren, setActive, setFieldOfView,
-  setLocalRotationX, setLocalYaw, setWorldPos, setWorldRotation,
+  childAt,
+  childByName,
+  getComponentOf,
+  getWorldPos,
+  loadPrefab,
+  newNode,
+  numChildren,
+  setActive,
+  setFieldOfView,
+  setLocalRotationX,
+  setLocalYaw,
+  setWorldPos,
+  setWorldRotation,
 } from "./RaceNodes";
 import { SportCtrl } from "./SportCtrl";
 
@@ -28,7 +39,9 @@ export const BUILTIN_SKIN = 101;
 export const FINISH_PIECE = "final";
 
 /** A window as the race sees it. */
-interface WindowView { isShowing?: boolean }
+interface WindowView {
+  isShowing?: boolean;
+}
 
 // Scratch for the level build and the map rotations.
 const stepPos = new Vector3();
@@ -128,7 +141,10 @@ export class LevelBuild {
       for (const c of coms) if (this.ctrl.GetNextName(c.name) === FINISH_PIECE) this.placePiece(c);
       this.endBuild(callback);
     };
-    if (left === 0 && finishIn) { done(); return; }
+    if (left === 0 && finishIn) {
+      done();
+      return;
+    }
     urls.forEach((u, i) => {
       loadPrefab(u, (root) => {
         if (!root) console.error("prefab failed: " + u);
@@ -188,7 +204,10 @@ export class LevelBuild {
     const name = inst.name;
     if (sc.sportTriggers.includes(name) && !ctrl.allLevSports.includes(name)) {
       ctrl.allLevSports.push(name);
-      if (ctrl.allLevSports.includes(SportName.Road_StraightPlatform) && ctrl.allLevSports.includes(SportName.Road_Slope_SmallPlatform)) {
+      if (
+        ctrl.allLevSports.includes(SportName.Road_StraightPlatform) &&
+        ctrl.allLevSports.includes(SportName.Road_Slope_SmallPlatform)
+      ) {
         ctrl.allLevSports.pop();
       }
     }
@@ -258,16 +277,25 @@ export class LevelBuild {
   private chooseStartSport(platforms: Node3D[]): boolean {
     const ctrl = this.ctrl;
     const player = ctrl.myPlayer.player;
-    if (!player || player.parent !== ctrl.levelObj) { console.error("level has no \"Player\""); return false; }
+    if (!player || player.parent !== ctrl.levelObj) {
+      console.error('level has no "Player"');
+      return false;
+    }
     const pz = getWorldPos(player, stepPos).z;
     let best: Node3D | null = null;
     let bound = 1000;
     for (const p of platforms) {
       const d = Math.abs(getWorldPos(p, stepPos).z - pz);
-      if (d < bound) { bound = d; best = p; }
+      if (d < bound) {
+        bound = d;
+        best = p;
+      }
     }
     const item = best ? SportCtrl.Inst.getSport(best.name) : undefined;
-    if (!item) { console.error("level has no platform near the player"); return false; }
+    if (!item) {
+      console.error("level has no platform near the player");
+      return false;
+    }
     ctrl.myPlayer.curSport.setVal(item.trigger, item.myspeed, PlayerStatus.None);
     ctrl.aiPlayer.curSport.setVal(item.trigger, item.aispeed, PlayerStatus.None);
     ctrl.myPlayer.NowTrigger = item.trigger;

@@ -28,12 +28,14 @@ function obj(v: unknown): Record<string, unknown> {
 export function parseLevelMap(data: unknown): LevelMap | string {
   if (data === null || typeof data !== "object" || Array.isArray(data)) return "not a map object";
   const rec = data as Record<string, unknown>;
-  if (!Array.isArray(rec.coms)) return "no \"coms\" list";
+  if (!Array.isArray(rec.coms)) return 'no "coms" list';
   const coms: LevelMapCom[] = [];
   for (const c of rec.coms) {
     const o = obj(c);
     if (typeof o.name !== "string" || o.name === "") continue;
-    const p = obj(o.p), r = obj(o.r), s = obj(o.s);
+    const p = obj(o.p),
+      r = obj(o.r),
+      s = obj(o.s);
     coms.push({
       name: o.name,
       p: { x: num(p.x, 0), y: num(p.y, 0), z: num(p.z, 0) },

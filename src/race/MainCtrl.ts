@@ -28,15 +28,27 @@ import { RaceEffects } from "./RaceEffects";
 import { PlayerLogic } from "./PlayerLogic";
 import { RaceHost } from "./RaceHost";
 import {
-  animatorOf, childByName, getLocalYaw, getWorldPos, playOn, setActive, setFieldOfView, setHDR, placesNothing,
-  setLocalPos, setLocalYaw, setWorldPos, translateWorldBy, tweenValue,
+  animatorOf,
+  childByName,
+  getLocalYaw,
+  getWorldPos,
+  playOn,
+  setActive,
+  setFieldOfView,
+  setHDR,
+  placesNothing,
+  setLocalPos,
+  setLocalYaw,
+  setWorldPos,
+  translateWorldBy,
+  tweenValue,
 } from "./RaceNodes";
 import type { SportInfo } from "./SportInfo";
 
 const DEG2RAD = 0.01745329;
 const RAD2DEG = 180 / Math.PI;
-const TAN30 = Math.tan(30 * Math.PI / 180);
-const TAN17 = Math.tan(17 * Math.PI / 180);
+const TAN30 = Math.tan((30 * Math.PI) / 180);
+const TAN17 = Math.tan((17 * Math.PI) / 180);
 const HALF_DEG = Math.PI / 360;
 /** the walk-in runs the player's racer from this z to 0 */
 const WALK_FROM_Z = -3;
@@ -54,7 +66,10 @@ interface GamingView {
 }
 
 /** The mode as the levels table knows it. */
-interface LevDataRow { LevelCount: number; map: string }
+interface LevDataRow {
+  LevelCount: number;
+  map: string;
+}
 
 /** The race controller: level building, the race loop and triggers, start, finish and game over, the models. */
 export class MainCtrl extends GameCtrl {
@@ -66,9 +81,18 @@ export class MainCtrl extends GameCtrl {
   initHP = 40;
   readyfieldView = 60;
   readonly preLoadRes = [
-    "final.lh", "BicyclePlatform.lh", "KanoPlatform.lh", "Road_IcePlatform.lh", "Road_Slope_SmallPlatform.lh",
-    "Road_StraightPlatform.lh", "SkateboardPlatform.lh", "SteeplechasePlatform.lh", "SwimPlatform.lh",
-    "sailboatPlatform.lh", "Player.lh", "AI.lh",
+    "final.lh",
+    "BicyclePlatform.lh",
+    "KanoPlatform.lh",
+    "Road_IcePlatform.lh",
+    "Road_Slope_SmallPlatform.lh",
+    "Road_StraightPlatform.lh",
+    "SkateboardPlatform.lh",
+    "SteeplechasePlatform.lh",
+    "SwimPlatform.lh",
+    "sailboatPlatform.lh",
+    "Player.lh",
+    "AI.lh",
   ];
   readonly peopleAnis = ["Npc_Cheering", "Npc_Sitting_Clap", "Npc_Sitting_Disbelief"];
   readonly oneEffNames = ["sudu"];
@@ -115,7 +139,7 @@ export class MainCtrl extends GameCtrl {
     RaceHost.isPause = () => this.isPause;
     RaceHost.camera = () => this.camera;
     RaceHost.finalNode = () => this.final;
-    RaceHost.storedSkinId = () => GameData.skinData ? Number(GameData.skinData.SkinId) : BUILTIN_SKIN;
+    RaceHost.storedSkinId = () => (GameData.skinData ? Number(GameData.skinData.SkinId) : BUILTIN_SKIN);
     RaceHost.showCurSelItem = () => MainCtrl.gamingView()?.showCurSelItem?.();
     RaceHost.showObjChildEff = (node, name, seconds) => this.showObjChildEff(node, name, seconds);
     RaceHost.onRacerTrigger = (racer, other) => this.onRacerTrigger(racer, other);
@@ -123,17 +147,29 @@ export class MainCtrl extends GameCtrl {
     PlayData.currentMode = () => (App.inst.getGameCtrl() as Partial<MainCtrl>).gameModle;
   }
 
-  static get Ins(): MainCtrl { return App.inst.getGameCtrl() as MainCtrl; }
+  static get Ins(): MainCtrl {
+    return App.inst.getGameCtrl() as MainCtrl;
+  }
 
   /** the sport the player's racer is doing now (a platform trigger name) */
-  get playerSport(): string { return this.myPlayer.curSport.sport_name; }
+  get playerSport(): string {
+    return this.myPlayer.curSport.sport_name;
+  }
   /** the sport the platform under the player's racer asks for */
-  get playerWantedSport(): string { return this.myPlayer.NowTrigger; }
+  get playerWantedSport(): string {
+    return this.myPlayer.NowTrigger;
+  }
 
-  get isPause(): boolean { return this._isPause; }
-  set isPause(v: boolean) { this._isPause = v; }
+  get isPause(): boolean {
+    return this._isPause;
+  }
+  set isPause(v: boolean) {
+    this._isPause = v;
+  }
 
-  private static gamingView(): GamingView | null { return (UIWind.get(UIDef.GamingUI) as GamingView | undefined) ?? null; }
+  private static gamingView(): GamingView | null {
+    return (UIWind.get(UIDef.GamingUI) as GamingView | undefined) ?? null;
+  }
 
   // ---------------------------------------------------------------- initialisation
 
@@ -156,8 +192,8 @@ export class MainCtrl extends GameCtrl {
       this.light = childByName(root, "Directional Light");
       this.camera = childByName(root, "Camera");
     }
-    if (!this.camera) console.error("scene has no \"Camera\"");
-    if (!this.light) console.error("scene has no \"Directional Light\"");
+    if (!this.camera) console.error('scene has no "Camera"');
+    if (!this.light) console.error('scene has no "Directional Light"');
     if (this.camera) setHDR(this.camera, false);
     const stage = App.inst.stage;
     stage?.on?.("mousedown", this, this.onMouseDown);
@@ -167,8 +203,12 @@ export class MainCtrl extends GameCtrl {
     this.createLevel(this.gameModle);
   }
 
-  private onMouseUp(): void { /* nothing */ }
-  private onKeyDown(): void { /* nothing */ }
+  private onMouseUp(): void {
+    /* nothing */
+  }
+  private onKeyDown(): void {
+    /* nothing */
+  }
 
   // ---------------------------------------------------------------- level building
 
@@ -183,14 +223,22 @@ export class MainCtrl extends GameCtrl {
     return { name: lev.map + level, level };
   }
 
-  GetNextName(name: string): string { return name; }
+  GetNextName(name: string): string {
+    return name;
+  }
 
-  createLevel(mode: GameModle = this.gameModle, callback?: () => void): void { this.levelBuild.createLevel(mode, callback); }
+  createLevel(mode: GameModle = this.gameModle, callback?: () => void): void {
+    this.levelBuild.createLevel(mode, callback);
+  }
 
   /** The last level build placed a course that can be raced. */
-  get levelReady(): boolean { return this.levelBuild.ready; }
+  get levelReady(): boolean {
+    return this.levelBuild.ready;
+  }
   /** A level build is loading. */
-  get levelBuilding(): boolean { return this.levelBuild.building; }
+  get levelBuilding(): boolean {
+    return this.levelBuild.building;
+  }
 
   // ---------------------------------------------------------------- the race loop
 
@@ -212,7 +260,8 @@ export class MainCtrl extends GameCtrl {
     const s = this.speed * Engine.timer.delta * 0.001 * this.speedRate * sport.sport_speed * this.watchADSpeed;
     const tf = racer.transform;
     const q = tf.localRotation;
-    const yaw = q.x === 0 && q.z === 0 ? Math.atan2(2 * q.w * q.y, 1 - 2 * q.y * q.y) * RAD2DEG : tf.localRotationEulerY;
+    const yaw =
+      q.x === 0 && q.z === 0 ? Math.atan2(2 * q.w * q.y, 1 - 2 * q.y * q.y) * RAD2DEG : tf.localRotationEulerY;
     const a = yaw * DEG2RAD;
     let dy = 0;
     if (this.isZhuanwan(sport)) {
@@ -225,7 +274,10 @@ export class MainCtrl extends GameCtrl {
       if (q.x === 0 && q.z === 0) {
         // a pure heading is written in place: the rotation about y by that angle
         const h = heading * HALF_DEG;
-        stepRot.x = 0; stepRot.y = Math.sin(h); stepRot.z = 0; stepRot.w = Math.cos(h);
+        stepRot.x = 0;
+        stepRot.y = Math.sin(h);
+        stepRot.z = 0;
+        stepRot.w = Math.cos(h);
         tf.localRotation = stepRot;
       } else setLocalYaw(racer, heading);
     } else if (sport.sport_status === PlayerStatus.Falling) {
@@ -235,10 +287,14 @@ export class MainCtrl extends GameCtrl {
     }
     if (placesNothing(racer)) {
       const lp = tf.localPosition;
-      stepBy.x = lp.x + s * Math.sin(a); stepBy.y = lp.y + dy; stepBy.z = lp.z + s * Math.cos(a);
+      stepBy.x = lp.x + s * Math.sin(a);
+      stepBy.y = lp.y + dy;
+      stepBy.z = lp.z + s * Math.cos(a);
       tf.localPosition = stepBy;
     } else {
-      stepBy.x = s * Math.sin(a); stepBy.y = dy; stepBy.z = s * Math.cos(a);
+      stepBy.x = s * Math.sin(a);
+      stepBy.y = dy;
+      stepBy.z = s * Math.cos(a);
       translateWorldBy(racer, stepBy);
     }
   }
@@ -306,7 +362,9 @@ export class MainCtrl extends GameCtrl {
     this.aiPlayer.sportTriggerEnter(other);
   }
 
-  get HP(): number { return this._HP; }
+  get HP(): number {
+    return this._HP;
+  }
   set HP(v: number) {
     this._HP = v;
     if (v <= 0) this.gameOver(false);
@@ -325,16 +383,26 @@ export class MainCtrl extends GameCtrl {
     this.totalHp = 0;
   }
 
-  private static hpText(n: number): string { return (n > 0 ? "+" : "") + String(n); }
+  private static hpText(n: number): string {
+    return (n > 0 ? "+" : "") + String(n);
+  }
 
   // the race screen's guide
-  get isShowGuiding(): boolean { return MainCtrl.gamingView()?.isShowGuiding ?? false; }
-  get guideController(): unknown { return MainCtrl.gamingView()?.guideController; }
-  setGuideStatus(page: number): void { MainCtrl.gamingView()?.setGuideStatus?.(page); }
+  get isShowGuiding(): boolean {
+    return MainCtrl.gamingView()?.isShowGuiding ?? false;
+  }
+  get guideController(): unknown {
+    return MainCtrl.gamingView()?.guideController;
+  }
+  setGuideStatus(page: number): void {
+    MainCtrl.gamingView()?.setGuideStatus?.(page);
+  }
 
   // ---------------------------------------------------------------- start, finish, game over
 
-  override onStartGame(_data?: unknown): void { this.showCamAni(); }
+  override onStartGame(_data?: unknown): void {
+    this.showCamAni();
+  }
 
   /** The race's files did not load: logged by the base, and the player goes back to the home screen. */
   override onError(err: unknown): void {
@@ -344,13 +412,23 @@ export class MainCtrl extends GameCtrl {
 
   private showCamAni(): void {
     const player = this.myPlayer.player;
-    if (!player || !this.levelReady) { this.raceNotStarted(); return; }
+    if (!player || !this.levelReady) {
+      this.raceNotStarted();
+      return;
+    }
     this.myPlayer.setPlayerAni("walk");
     const p = new Vector3();
-    tweenValue(WALK_FROM_Z, 0, 2.5, "linear", (z) => {
-      getWorldPos(player, p);
-      setWorldPos(player, p.x, p.y, z);
-    }, () => UIWind.showUIOr(UIDef.GamingUI, () => this.raceNotStarted()));
+    tweenValue(
+      WALK_FROM_Z,
+      0,
+      2.5,
+      "linear",
+      (z) => {
+        getWorldPos(player, p);
+        setWorldPos(player, p.x, p.y, z);
+      },
+      () => UIWind.showUIOr(UIDef.GamingUI, () => this.raceNotStarted()),
+    );
     Engine.timer.once(200, this, this.walkInCamera);
   }
 
@@ -376,7 +454,9 @@ export class MainCtrl extends GameCtrl {
   static readonly RaceNotStartedTip = "比赛未能开始，请再试一次";
 
   /** After a race whose next screen cannot show: the next level of the normal mode, and through the gate home. */
-  leaveRace(): void { this.createLevel(GameModle.Level); }
+  leaveRace(): void {
+    this.createLevel(GameModle.Level);
+  }
 
   private walkInCamera(): void {
     const cam = this.camera;
@@ -422,10 +502,14 @@ export class MainCtrl extends GameCtrl {
     }
   }
 
-  private showLose(): void { UIWind.showUIOr(UIDef.LoseUI, () => this.leaveRace()); }
+  private showLose(): void {
+    UIWind.showUIOr(UIDef.LoseUI, () => this.leaveRace());
+  }
 
   /** Shows a child for a time; seconds of 0 or less show it with no time limit. */
-  showObjChildEff(node: Node3D, name: string, seconds = 1): void { this.effects.showObjChildEff(node, name, seconds); }
+  showObjChildEff(node: Node3D, name: string, seconds = 1): void {
+    this.effects.showObjChildEff(node, name, seconds);
+  }
 
   playAni(node: Node3D, clip: string): void {
     const anim = animatorOf(node);
@@ -450,9 +534,13 @@ export class MainCtrl extends GameCtrl {
     return now - last >= 86400000;
   }
 
-  get CanShowGiftPackUI(): boolean { return Number(GameData.playData.Level) !== 1; }
+  get CanShowGiftPackUI(): boolean {
+    return Number(GameData.playData.Level) !== 1;
+  }
 
-  ReplayGame(mode: GameModle = this.gameModle): void { this.createLevel(mode); }
+  ReplayGame(mode: GameModle = this.gameModle): void {
+    this.createLevel(mode);
+  }
 
   /** A walk to the podium. */
   walk(): void {
@@ -468,19 +556,33 @@ export class MainCtrl extends GameCtrl {
     const start = getWorldPos(player, new Vector3());
     const fin = getWorldPos(this.final, new Vector3());
     const p = new Vector3();
-    tweenValue(0, 1, 0.3, "linear", (t) => {
-      setWorldPos(player, start.x + (fin.x - start.x) * t, start.y, start.z + (fin.z - start.z) * t);
-    }, () => {
-      const from = getWorldPos(player, new Vector3());
-      SoundMgr.playSound(ResRootDef.getSoundUrl("jiangli"));
-      tweenValue(0, 1, 4, "linear", (t) => {
-        Vector3.lerp(from, this.walkPos, t, p);
-        setWorldPos(player, p.x, p.y, p.z);
-      }, () => {
-        UIWind.showUI(UIDef.FilmingUI);
-        Vibrate.doVibrate(100);
-      });
-    });
+    tweenValue(
+      0,
+      1,
+      0.3,
+      "linear",
+      (t) => {
+        setWorldPos(player, start.x + (fin.x - start.x) * t, start.y, start.z + (fin.z - start.z) * t);
+      },
+      () => {
+        const from = getWorldPos(player, new Vector3());
+        SoundMgr.playSound(ResRootDef.getSoundUrl("jiangli"));
+        tweenValue(
+          0,
+          1,
+          4,
+          "linear",
+          (t) => {
+            Vector3.lerp(from, this.walkPos, t, p);
+            setWorldPos(player, p.x, p.y, p.z);
+          },
+          () => {
+            UIWind.showUI(UIDef.FilmingUI);
+            Vibrate.doVibrate(100);
+          },
+        );
+      },
+    );
   }
 
   setJiangBeiByPro(progress: number, tapped: boolean): void {
@@ -490,7 +592,8 @@ export class MainCtrl extends GameCtrl {
     setActive(cup.node, true);
     if (!tapped) return;
     const off = 10;
-    const y = cup.pos.y, z = cup.pos.z;
+    const y = cup.pos.y,
+      z = cup.pos.z;
     const ny = GameUtils.random(-y - off, y + off) * 0.01;
     const nz = GameUtils.random(-z - off, z + off) * 0.01;
     for (const c of this.jiangBei) setLocalPos(c.node, cup.pos.x, ny, nz);
@@ -502,14 +605,26 @@ export class MainCtrl extends GameCtrl {
     this.effects.showEff(parent, prefab, pos, seconds, callback);
   }
 
-  hideEffByName(name: string): void { this.effects.hideEffByName(name); }
+  hideEffByName(name: string): void {
+    this.effects.hideEffByName(name);
+  }
 
   // ---------------------------------------------------------------- models on the player
 
-  setPlayerSkin(id = -1, complete?: () => void): void { this.outfit.setPlayerSkin(id, complete); }
-  setWingsSkin(id = -1): void { this.outfit.setWingsSkin(id); }
-  setPetSkin(id = -1): void { this.outfit.setPetSkin(id); }
+  setPlayerSkin(id = -1, complete?: () => void): void {
+    this.outfit.setPlayerSkin(id, complete);
+  }
+  setWingsSkin(id = -1): void {
+    this.outfit.setWingsSkin(id);
+  }
+  setPetSkin(id = -1): void {
+    this.outfit.setPetSkin(id);
+  }
   /** Moves the worn wings to the neck of the worn character, keeping their local position. */
-  changeWingPar(): void { this.outfit.changeWingPar(); }
-  setSenceSkin(id: number): void { this.outfit.setSenceSkin(id); }
+  changeWingPar(): void {
+    this.outfit.changeWingPar();
+  }
+  setSenceSkin(id: number): void {
+    this.outfit.setSenceSkin(id);
+  }
 }

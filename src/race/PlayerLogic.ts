@@ -9,8 +9,17 @@ import { SportName } from "../shell/SportName";
 import { CamCtrl } from "./CamCtrl";
 import { RaceHost } from "./RaceHost";
 import {
-  animatorOf, applyBodyTexture, childAt, childByName, getLocalY, getWorldZ, numChildren, playOn, setActive,
-  setLocalY, tweenRotationX,
+  animatorOf,
+  applyBodyTexture,
+  childAt,
+  childByName,
+  getLocalY,
+  getWorldZ,
+  numChildren,
+  playOn,
+  setActive,
+  setLocalY,
+  tweenRotationX,
 } from "./RaceNodes";
 import { SportCtrl } from "./SportCtrl";
 import { SportInfo } from "./SportInfo";
@@ -57,7 +66,9 @@ export class PlayerLogic {
     return this.player && numChildren(this.player) > 0 ? childAt(this.player, 0) : null;
   }
 
-  private sportItem(): SportItem | undefined { return SportCtrl.Inst.getSport(this.curSport.sport_name); }
+  private sportItem(): SportItem | undefined {
+    return SportCtrl.Inst.getSport(this.curSport.sport_name);
+  }
 
   /** Right sport for a trigger: the same, or both running roads. */
   rightRun(triggerName: string): boolean {
@@ -70,7 +81,8 @@ export class PlayerLogic {
     if (!player) return;
     const holder = this.modelHolder();
     if (!this.isAI && this.playerSkin) {
-      this.anim = this.playerSkin.name === "ItemPlayer" ? (holder ? animatorOf(holder) : null) : animatorOf(this.playerSkin);
+      this.anim =
+        this.playerSkin.name === "ItemPlayer" ? (holder ? animatorOf(holder) : null) : animatorOf(this.playerSkin);
     }
     if (this.curSport.sport_name === SportName.huaxiangPlatform) {
       this.huaXianging = true;
@@ -131,7 +143,12 @@ export class PlayerLogic {
     if (!this.rightRun(this.NowTrigger)) return;
     const s = this.curSport.sport_name;
     const road = s === SportName.Road_StraightPlatform || s === SportName.Road_Slope_SmallPlatform;
-    if (road || s === SportName.SteeplechasePlatform || s === SportName.SkateboardPlatform || s === SportName.BicyclePlatform) {
+    if (
+      road ||
+      s === SportName.SteeplechasePlatform ||
+      s === SportName.SkateboardPlatform ||
+      s === SportName.BicyclePlatform
+    ) {
       setActiveChild(holder, "feng1", true);
     }
     if (road) setActiveChild(holder, "paobuyan", true);
@@ -168,7 +185,8 @@ export class PlayerLogic {
     }
     if (!this.isAI && this.huaXianging && name.length > 1 && triggers.includes(name.slice(0, -1))) {
       if (this.curSport.sport_status === PlayerStatus.Falling) {
-        this.curSport.sport_status = name === SportName.Road_Slope_SmallPlatform + "1" ? PlayerStatus.Xiepo : PlayerStatus.None;
+        this.curSport.sport_status =
+          name === SportName.Road_Slope_SmallPlatform + "1" ? PlayerStatus.Xiepo : PlayerStatus.None;
       }
       this.huaXianging = false;
       this.setPlayerAni(this.curSport.sport_name === SportName.SteeplechasePlatform ? "run" : "");
@@ -222,11 +240,15 @@ export class PlayerLogic {
     if (right) {
       speed = sc.getSport(triggerName)?.aispeed ?? 1;
     } else {
-      const road = triggerName === SportName.Road_StraightPlatform || triggerName === SportName.Road_Slope_SmallPlatform;
+      const road =
+        triggerName === SportName.Road_StraightPlatform || triggerName === SportName.Road_Slope_SmallPlatform;
       const candidates: string[] = [];
       for (const t of sc.sportTriggers) {
         if (t === SportName.SteeplechasePlatform) continue;
-        if (road ? t === SportName.Road_StraightPlatform || t === SportName.Road_Slope_SmallPlatform : t === triggerName) continue;
+        if (
+          road ? t === SportName.Road_StraightPlatform || t === SportName.Road_Slope_SmallPlatform : t === triggerName
+        )
+          continue;
         candidates.push(t);
       }
       // The last candidate, the glider, is never drawn.
@@ -249,7 +271,9 @@ export class PlayerLogic {
       return;
     }
     this.setPlayerAni(item.trigger === SportName.SteeplechasePlatform ? "run" : "");
-    const right = item.trigger === SportName.huaxiangPlatform || item.trigger === this.NowTrigger ||
+    const right =
+      item.trigger === SportName.huaxiangPlatform ||
+      item.trigger === this.NowTrigger ||
       (item.trigger.includes("Road_S") && this.NowTrigger.includes("Road_S"));
     if (right) {
       this.curSport.sport_speed = item.myspeed;

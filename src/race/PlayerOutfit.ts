@@ -4,7 +4,16 @@ import { PoolMgr } from "../shell/PoolMgr";
 import { GameData } from "../progress/GameData";
 import { BUILTIN_SKIN } from "./LevelBuild";
 import type { MainCtrl } from "./MainCtrl";
-import { addChildKeepLocal, childByName, cloneNode, destroyNode, findPath, loadNamedPrefab, setActive, setLocalPos } from "./RaceNodes";
+import {
+  addChildKeepLocal,
+  childByName,
+  cloneNode,
+  destroyNode,
+  findPath,
+  loadNamedPrefab,
+  setActive,
+  setLocalPos,
+} from "./RaceNodes";
 
 const NECK_PATH = "mixamorig:Hips/mixamorig:Spine/mixamorig:Spine1/mixamorig:Spine2/mixamorig:Neck";
 
@@ -79,12 +88,16 @@ export class PlayerOutfit {
     ctrl.curWingsId = id;
     const prefab = this.skinPrefab(id);
     if (!prefab) return;
-    this.wearCopy(prefab, () => ctrl.curWingsId === id, (copy) => {
-      if (ctrl.wing) destroyNode(ctrl.wing);
-      ctrl.wing = copy;
-      this.neckBone()?.addChild(copy);
-      setLocalPos(copy, 0, -1.38, 0.12);
-    });
+    this.wearCopy(
+      prefab,
+      () => ctrl.curWingsId === id,
+      (copy) => {
+        if (ctrl.wing) destroyNode(ctrl.wing);
+        ctrl.wing = copy;
+        this.neckBone()?.addChild(copy);
+        setLocalPos(copy, 0, -1.38, 0.12);
+      },
+    );
   }
 
   setPetSkin(id: number): void {
@@ -94,14 +107,18 @@ export class PlayerOutfit {
     ctrl.curPetId = id;
     const prefab = this.skinPrefab(id);
     if (!prefab) return;
-    this.wearCopy(prefab, () => ctrl.curPetId === id, (copy) => {
-      if (ctrl.pet) destroyNode(ctrl.pet);
-      ctrl.pet = copy;
-      const holder = ctrl.myPlayer.modelHolder();
-      const point = holder ? childByName(holder, "point") : null;
-      point?.addChild(copy);
-      setLocalPos(copy, 0, 0, 0);
-    });
+    this.wearCopy(
+      prefab,
+      () => ctrl.curPetId === id,
+      (copy) => {
+        if (ctrl.pet) destroyNode(ctrl.pet);
+        ctrl.pet = copy;
+        const holder = ctrl.myPlayer.modelHolder();
+        const point = holder ? childByName(holder, "point") : null;
+        point?.addChild(copy);
+        setLocalPos(copy, 0, 0, 0);
+      },
+    );
   }
 
   /**

@@ -8,6 +8,10 @@ export class PlayerTrigger extends Script3D {
     if (!other || !other.hasOwner) return;
     RaceHost.onRacerTrigger(this.owner, other.owner);
   }
-  override onTriggerExit(_other: ColliderRef): void { /* nothing */ }
-  override onTriggerStay(_other: ColliderRef): void { /* nothing */ }
+  override onTriggerExit(_other: ColliderRef): void {
+    /* nothing */
+  }
+  override onTriggerStay(_other: ColliderRef): void {
+    /* nothing */
+  }
 }

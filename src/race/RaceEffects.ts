@@ -29,7 +29,9 @@ export class RaceEffects {
     if (seconds > 0) Engine.timer.once(seconds * 1000, this, this.hideNode, [c], false);
   }
 
-  private hideNode(n: Node3D): void { setActive(n, false); }
+  private hideNode(n: Node3D): void {
+    setActive(n, false);
+  }
 
   showEff(parent: Node3D, prefab: string, pos: Vector3, seconds: number, callback?: (n: Node3D) => void): void {
     loadNamedPrefab(prefab, (root) => {

@@ -13,18 +13,36 @@ import { DEFAULT_EASE, EaseType } from "../engine/ui/EaseType";
  * place so the race logic reads plainly.
  */
 
-export function numChildren(n: Node3D): number { return n.numChildren; }
-export function childAt(n: Node3D, i: number): Node3D { return n.getChildAt(i)!; }
-export function childByName(n: Node3D, name: string): Node3D | null { return n.getChildByName(name); }
-export function setActive(n: Node3D, v: boolean): void { if (n.active !== v) n.active = v; }
-export function newNode(name: string): Node3D { return new Node3D(name); }
+export function numChildren(n: Node3D): number {
+  return n.numChildren;
+}
+export function childAt(n: Node3D, i: number): Node3D {
+  return n.getChildAt(i)!;
+}
+export function childByName(n: Node3D, name: string): Node3D | null {
+  return n.getChildByName(name);
+}
+export function setActive(n: Node3D, v: boolean): void {
+  if (n.active !== v) n.active = v;
+}
+export function newNode(name: string): Node3D {
+  return new Node3D(name);
+}
 
 /** The node reached from root along slash-separated child names, or null. */
-export function findPath(root: Node3D, path: string): Node3D | null { return GameUtils.FindPath(root, path); }
+export function findPath(root: Node3D, path: string): Node3D | null {
+  return GameUtils.FindPath(root, path);
+}
 
-export function getLocalY(n: Node3D): number { return n.transform.localPositionY; }
-export function setLocalY(n: Node3D, y: number): void { n.transform.localPositionY = y; }
-export function setLocalPos(n: Node3D, x: number, y: number, z: number): void { n.transform.setLocalPosition(x, y, z); }
+export function getLocalY(n: Node3D): number {
+  return n.transform.localPositionY;
+}
+export function setLocalY(n: Node3D, y: number): void {
+  n.transform.localPositionY = y;
+}
+export function setLocalPos(n: Node3D, x: number, y: number, z: number): void {
+  n.transform.setLocalPosition(x, y, z);
+}
 // Under parents that place nothing the local position is the world position, read and written exactly.
 export function getWorldPos(n: Node3D, out: Vector3): Vector3 {
   return (parentsPlaceNothing(n) ? n.transform.localPosition : n.transform.position).cloneTo(out);
@@ -45,48 +63,79 @@ const movedTo = new Vector3();
 export function translateWorldBy(n: Node3D, d: Vector3): void {
   const t = n.transform;
   const p = parentsPlaceNothing(n) ? t.localPosition : t.position;
-  movedTo.x = p.x + d.x; movedTo.y = p.y + d.y; movedTo.z = p.z + d.z;
+  movedTo.x = p.x + d.x;
+  movedTo.y = p.y + d.y;
+  movedTo.z = p.z + d.z;
   if (p === t.localPosition) t.localPosition = movedTo;
   else t.position = movedTo;
 }
 
 /** Whether every parent of the node leaves it where it is: its local position is its world position. */
-export function placesNothing(n: Node3D): boolean { return parentsPlaceNothing(n); }
+export function placesNothing(n: Node3D): boolean {
+  return parentsPlaceNothing(n);
+}
 
 function parentsPlaceNothing(n: Node3D): boolean {
   for (let p = n.parent; p; p = p.parent) {
     const t = p.transform;
-    const pos = t.localPosition, s = t.localScale, q = t.localRotation;
-    if (pos.x !== 0 || pos.y !== 0 || pos.z !== 0 || s.x !== 1 || s.y !== 1 || s.z !== 1 ||
-      q.x !== 0 || q.y !== 0 || q.z !== 0) return false;
+    const pos = t.localPosition,
+      s = t.localScale,
+      q = t.localRotation;
+    if (
+      pos.x !== 0 ||
+      pos.y !== 0 ||
+      pos.z !== 0 ||
+      s.x !== 1 ||
+      s.y !== 1 ||
+      s.z !== 1 ||
+      q.x !== 0 ||
+      q.y !== 0 ||
+      q.z !== 0
+    )
+      return false;
   }
   return true;
 }
 
-export function setWorldRotation(n: Node3D, q: Quaternion): void { n.transform.rotation = q; }
+export function setWorldRotation(n: Node3D, q: Quaternion): void {
+  n.transform.rotation = q;
+}
 
 /** The heading: local rotation about y, in degrees. */
 export function getLocalYaw(n: Node3D): number {
   // read straight from the rotation, writing no angles object: the race step reads it every frame
   const q = n.transform.localRotation;
-  const x = q.x, y = q.y, z = q.z, w = q.w;
+  const x = q.x,
+    y = q.y,
+    z = q.z,
+    w = q.w;
   if (x === 0 && z === 0) return Math.atan2(2 * w * y, 1 - 2 * y * y) * RAD2DEG;
   return n.transform.localRotationEulerY;
 }
 const RAD2DEG = 180 / Math.PI;
-export function setLocalYaw(n: Node3D, deg: number): void { n.transform.localRotationEulerY = deg; }
-export function setLocalRotationX(n: Node3D, deg: number): void { n.transform.localRotationEulerX = deg; }
+export function setLocalYaw(n: Node3D, deg: number): void {
+  n.transform.localRotationEulerY = deg;
+}
+export function setLocalRotationX(n: Node3D, deg: number): void {
+  n.transform.localRotationEulerX = deg;
+}
 
 /** Moves a node under a new parent; its local position stays as it was. */
 export function addChildKeepLocal(parent: Node3D, child: Node3D): void {
   const t = child.transform.localPosition;
-  const x = t.x, y = t.y, z = t.z;
+  const x = t.x,
+    y = t.y,
+    z = t.z;
   parent.addChild(child);
   child.transform.setLocalPosition(x, y, z);
 }
 
-export function cloneNode(n: Node3D): Node3D { return n.clone(); }
-export function destroyNode(n: Node3D): void { n.destroy(); }
+export function cloneNode(n: Node3D): Node3D {
+  return n.clone();
+}
+export function destroyNode(n: Node3D): void {
+  n.destroy();
+}
 
 export function getComponentOf<T>(n: Node3D, cls: abstract new (...a: never[]) => T): T | null {
   for (let i = 0, c = n.componentsCount; i < c; i++) {
@@ -97,7 +146,9 @@ export function getComponentOf<T>(n: Node3D, cls: abstract new (...a: never[]) =
 }
 
 /** What the race needs of an animator: play a clip by name. */
-interface AnimatorLike { play(name: string): void }
+interface AnimatorLike {
+  play(name: string): void;
+}
 
 /** The first component of the node that plays clips by name. */
 export function animatorOf(n: Node3D): AnimatorLike | null {
@@ -114,9 +165,16 @@ export function playOn(anim: unknown, clip: string): void {
 }
 
 /** Camera settings the race changes. */
-interface CameraLike { fieldOfView?: number; enableHDR?: boolean }
-export function setFieldOfView(cam: Node3D, fov: number): void { (cam as unknown as CameraLike).fieldOfView = fov; }
-export function setHDR(cam: Node3D, on: boolean): void { (cam as unknown as CameraLike).enableHDR = on; }
+interface CameraLike {
+  fieldOfView?: number;
+  enableHDR?: boolean;
+}
+export function setFieldOfView(cam: Node3D, fov: number): void {
+  (cam as unknown as CameraLike).fieldOfView = fov;
+}
+export function setHDR(cam: Node3D, on: boolean): void {
+  (cam as unknown as CameraLike).enableHDR = on;
+}
 
 // ---------------------------------------------------------------- prefab and texture loading
 
@@ -140,14 +198,24 @@ export function loadPrefab(url: string, complete: (root: Node3D | null) => void)
 /** Loads a prefab of the prefab root by name; one that does not load is logged and `arrived` never runs. */
 export function loadNamedPrefab(prefab: string, arrived: (root: Node3D) => void): void {
   loadPrefab(ResRootDef.getUnityResUrl(prefab + ".lh"), (root) => {
-    if (!root) { console.log("not find prefab===" + prefab); return; }
+    if (!root) {
+      console.log("not find prefab===" + prefab);
+      return;
+    }
     arrived(root);
   });
 }
 
 /** A material as the race sees it: the albedo texture slot of a built material, or a material record's values. */
-interface MaterialLike { albedoTexture?: unknown; values?: Record<string, unknown>; textures?: Map<string, unknown> }
-interface RendererHolder { skinnedMeshRenderer?: { material?: MaterialLike | null }; meshRenderer?: { material?: MaterialLike | null } }
+interface MaterialLike {
+  albedoTexture?: unknown;
+  values?: Record<string, unknown>;
+  textures?: Map<string, unknown>;
+}
+interface RendererHolder {
+  skinnedMeshRenderer?: { material?: MaterialLike | null };
+  meshRenderer?: { material?: MaterialLike | null };
+}
 
 /** Loads a body texture and, when it arrives, makes it the albedo texture of every child's material. */
 export function applyBodyTexture(body: Node3D, url: string): void {
@@ -177,8 +245,14 @@ export type Ease = "linear" | "default";
  * Tweens one value on the UI runtime's tween ticker; the update gets the value each frame, the completion
  * runs once at the end.
  */
-export function tweenValue(from: number, to: number, seconds: number, ease: Ease,
-  update: (v: number) => void, complete: (() => void) | null): void {
+export function tweenValue(
+  from: number,
+  to: number,
+  seconds: number,
+  ease: Ease,
+  update: (v: number) => void,
+  complete: (() => void) | null,
+): void {
   GTween.to(from, to, seconds)
     .setEase(ease === "linear" ? EaseType.Linear : DEFAULT_EASE)
     .onUpdate((tw) => update(tw.value.x))

@@ -29,7 +29,9 @@ export class SportCtrl {
     return SportCtrl._inst;
   }
   /** Drops the singleton, so the next use reads the tables again. */
-  static resetForTests(): void { SportCtrl._inst = null; }
+  static resetForTests(): void {
+    SportCtrl._inst = null;
+  }
 
   constructor() {
     const add = (trigger: string, name: string, perfab: string, ani: string, matphoto: string, body: string): void => {
@@ -69,7 +71,9 @@ export class SportCtrl {
     return rows;
   }
 
-  getSport(trigger: string): SportItem | undefined { return this.allSports.get(trigger); }
+  getSport(trigger: string): SportItem | undefined {
+    return this.allSports.get(trigger);
+  }
 
   setSportDataByLev(lev: number): void {
     this.aiData = this.getSportDataBylev(this.aiDatas, lev);
@@ -122,7 +126,9 @@ export class SportCtrl {
     return out;
   }
 
-  initAISpeed(row: SportData): void { this.applySpeeds(row, true); }
+  initAISpeed(row: SportData): void {
+    this.applySpeeds(row, true);
+  }
 
   initMySpeed(row: SportData): void {
     this.applySpeeds(row, false);
@@ -136,7 +142,8 @@ export class SportCtrl {
       const v = Number(row[key]);
       // A broken value keeps the racer moving at the neutral factor rather than standing still or flying off.
       const f = Number.isFinite(v) && v > 0 ? v : 1;
-      if (ai) item.aispeed = f; else item.myspeed = f;
+      if (ai) item.aispeed = f;
+      else item.myspeed = f;
     };
     set(SportName.Road_StraightPlatform, "run_speed");
     set(SportName.Road_Slope_SmallPlatform, "run_speed");
@@ -151,9 +158,22 @@ export class SportCtrl {
 
   private static neutralRow(): Row {
     return {
-      id: "1", level: "1", hurdle_speed: "1", run_speed: "1", boating_speed: "1", bike_speed: "1",
-      skateboard_speed: "1", sailboat_speed: "1", swim_speed: "1", iceSkatter_speed: "1",
-      reaction_time: "1-2", cutover: "0.93", icon: "跑步", tips: "0", cost: "50", coin: "1",
+      id: "1",
+      level: "1",
+      hurdle_speed: "1",
+      run_speed: "1",
+      boating_speed: "1",
+      bike_speed: "1",
+      skateboard_speed: "1",
+      sailboat_speed: "1",
+      swim_speed: "1",
+      iceSkatter_speed: "1",
+      reaction_time: "1-2",
+      cutover: "0.93",
+      icon: "跑步",
+      tips: "0",
+      cost: "50",
+      coin: "1",
     };
   }
 }

@@ -6,10 +6,24 @@ import { uniformsOf } from "../engine/gfx/shader/UniformBlocks";
 import type { Material } from "../engine/gfx/material/Material";
 import { BlinnPhongMaterial } from "../engine/gfx/material/BlinnPhongMaterial";
 import type { TextureLike } from "../engine/gfx/texture/TextureLike";
-import { BlinnPhongVS, DepthNormalFS, DepthNormalVS, ShadowCasterFS, ShadowCasterVS } from "../engine/gfx/shaders/MeshShaderSources";
 import {
-  fileTexture, fileVector, heldVector, holdTexture, holdVector, meshAttributes, registerCustomMaterialClass, registerCustomShader,
-  sharedBlock, switchDefine,
+  BlinnPhongVS,
+  DepthNormalFS,
+  DepthNormalVS,
+  ShadowCasterFS,
+  ShadowCasterVS,
+} from "../engine/gfx/shaders/MeshShaderSources";
+import {
+  fileTexture,
+  fileVector,
+  heldVector,
+  holdTexture,
+  holdVector,
+  meshAttributes,
+  registerCustomMaterialClass,
+  registerCustomShader,
+  sharedBlock,
+  switchDefine,
 } from "./CustomMaterial";
 import { BlinnPhongEmissionFS } from "./shaders/BlinnPhongEmissionShader";
 
@@ -31,11 +45,23 @@ export class BlinnPhongEmissionMaterial extends BlinnPhongMaterial {
       uniforms: {
         ...sharedBlock(),
         u_ReflectTexture: UniformPeriod.Scene,
-        ...uniformsOf(UniformPeriod.Material, ["u_DiffuseColor", "u_DiffuseTexture", "u_NormalTexture", "u_SpecularTexture",
-          "u_MaterialSpecular", "u_Shininess", "u_ThinknessTexture", "u_TransmissionRate", "u_BackDiffuse", "u_BackScale",
-          "u_TransmissionColor"]),
+        ...uniformsOf(UniformPeriod.Material, [
+          "u_DiffuseColor",
+          "u_DiffuseTexture",
+          "u_NormalTexture",
+          "u_SpecularTexture",
+          "u_MaterialSpecular",
+          "u_Shininess",
+          "u_ThinknessTexture",
+          "u_TransmissionRate",
+          "u_BackDiffuse",
+          "u_BackScale",
+          "u_TransmissionColor",
+        ]),
       },
-      mapsOnShader: false, instancing: true, reflectionProbes: false,
+      mapsOnShader: false,
+      instancing: true,
+      reflectionProbes: false,
       passes: [
         { vs: BlinnPhongVS, fs: BlinnPhongEmissionFS, stateMap: true, pipeline: "Forward" },
         { vs: ShadowCasterVS, fs: ShadowCasterFS, stateMap: true, pipeline: "ShadowCaster" },
@@ -55,16 +81,36 @@ export class BlinnPhongEmissionMaterial extends BlinnPhongMaterial {
     this.albedoIntensity = 1.0;
   }
 
-  get enableEmission(): boolean { return this._enableEmission; }
-  set enableEmission(v: boolean) { this._enableEmission = v; switchDefine(this.shaderData, BlinnPhongEmissionMaterial.SHADERDEFINE_EMISSION, v); }
-  get emissionColor(): Vector4 { return heldVector(this.shaderData, BlinnPhongEmissionMaterial.EMISSION_COLOR); }
-  set emissionColor(v: Vector4) { holdVector(this.shaderData, BlinnPhongEmissionMaterial.EMISSION_COLOR, v); }
-  get emissionTexture(): TextureLike | null { return this.shaderData.getTexture(BlinnPhongEmissionMaterial.EMISSION_TEXTURE); }
-  set emissionTexture(t: TextureLike | null) {
-    holdTexture(this.shaderData, BlinnPhongEmissionMaterial.EMISSION_TEXTURE, BlinnPhongEmissionMaterial.SHADERDEFINE_EMISSIONTEXTURE, t);
+  get enableEmission(): boolean {
+    return this._enableEmission;
   }
-  override get albedoIntensity(): number { return this._keptAlbedoIntensity; }
-  override set albedoIntensity(v: number) { this._keptAlbedoIntensity = v; }
+  set enableEmission(v: boolean) {
+    this._enableEmission = v;
+    switchDefine(this.shaderData, BlinnPhongEmissionMaterial.SHADERDEFINE_EMISSION, v);
+  }
+  get emissionColor(): Vector4 {
+    return heldVector(this.shaderData, BlinnPhongEmissionMaterial.EMISSION_COLOR);
+  }
+  set emissionColor(v: Vector4) {
+    holdVector(this.shaderData, BlinnPhongEmissionMaterial.EMISSION_COLOR, v);
+  }
+  get emissionTexture(): TextureLike | null {
+    return this.shaderData.getTexture(BlinnPhongEmissionMaterial.EMISSION_TEXTURE);
+  }
+  set emissionTexture(t: TextureLike | null) {
+    holdTexture(
+      this.shaderData,
+      BlinnPhongEmissionMaterial.EMISSION_TEXTURE,
+      BlinnPhongEmissionMaterial.SHADERDEFINE_EMISSIONTEXTURE,
+      t,
+    );
+  }
+  override get albedoIntensity(): number {
+    return this._keptAlbedoIntensity;
+  }
+  override set albedoIntensity(v: number) {
+    this._keptAlbedoIntensity = v;
+  }
 
   override cloneTo(dest: Material): void {
     super.cloneTo(dest);
@@ -74,17 +120,35 @@ export class BlinnPhongEmissionMaterial extends BlinnPhongMaterial {
     dest.enableEmission = this.enableEmission;
     const c = this.albedoColor;
     const d = dest.albedoColor;
-    d.x = c.x; d.y = c.y; d.z = c.z; d.w = c.w;
+    d.x = c.x;
+    d.y = c.y;
+    d.z = c.z;
+    d.w = c.w;
     dest.albedoColor = d;
   }
 
   override applyFileDefine(name: string): void {
-    if (name === "EMISSION") { this.enableEmission = true; return; }
+    if (name === "EMISSION") {
+      this.enableEmission = true;
+      return;
+    }
     super.applyFileDefine(name);
   }
   override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
-    if (name === "u_EmissionColor") { const v = fileVector(value); if (v) { this.emissionColor = v; return; } }
-    if (name === "u_EmissionTexture") { const t = fileTexture(value); if (t !== undefined) { this.emissionTexture = t; return; } }
+    if (name === "u_EmissionColor") {
+      const v = fileVector(value);
+      if (v) {
+        this.emissionColor = v;
+        return;
+      }
+    }
+    if (name === "u_EmissionTexture") {
+      const t = fileTexture(value);
+      if (t !== undefined) {
+        this.emissionTexture = t;
+        return;
+      }
+    }
     super.applyFileValue(name, value);
   }
 }

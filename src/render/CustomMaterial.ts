@@ -54,8 +54,13 @@ export interface CustomShaderSpec {
 export function registerCustomShader(spec: CustomShaderSpec): Shader3D {
   const known = Shader3D.find(spec.name);
   if (known) return known;
-  const shader = Shader3D.add(spec.name, spec.mapsOnShader ? spec.attributes : null, spec.mapsOnShader ? spec.uniforms : null,
-    spec.instancing, spec.reflectionProbes);
+  const shader = Shader3D.add(
+    spec.name,
+    spec.mapsOnShader ? spec.attributes : null,
+    spec.mapsOnShader ? spec.uniforms : null,
+    spec.instancing,
+    spec.reflectionProbes,
+  );
   const sub = new SubShader(spec.attributes, spec.uniforms);
   shader.addSubShader(sub);
   for (const p of spec.passes) {
@@ -75,21 +80,28 @@ export function registerCustomMaterialClass(className: string, cls: MaterialClas
 /** Vector form: the vector held under the id (a zero vector, then held, when none was set). */
 export function heldVector(data: ShaderData, id: number): Vector4 {
   let v = data.getVector(id);
-  if (!v) { v = new Vector4(); data.setVector(id, v); }
+  if (!v) {
+    v = new Vector4();
+    data.setVector(id, v);
+  }
   return v;
 }
 /** Vector form: holds a copy, so the caller's vector stays its own. */
-export function holdVector(data: ShaderData, id: number, v: Vector4): void { data.setVector(id, v.clone()); }
+export function holdVector(data: ShaderData, id: number, v: Vector4): void {
+  data.setVector(id, v.clone());
+}
 
 /** Texture form: the define follows whether a texture is given, then the texture (or none) is held. */
 export function holdTexture(data: ShaderData, id: number, define: ShaderDefine, tex: TextureLike | null): void {
-  if (tex) data.addDefine(define); else data.removeDefine(define);
+  if (tex) data.addDefine(define);
+  else data.removeDefine(define);
   data.setTexture(id, tex);
 }
 
 /** Flag form, after the field is stored: the define is in force exactly while the flag is true. */
 export function switchDefine(data: ShaderData, define: ShaderDefine, on: boolean): void {
-  if (on) data.addDefine(define); else data.removeDefine(define);
+  if (on) data.addDefine(define);
+  else data.removeDefine(define);
 }
 
 /** A material-file value as a vector (missing parts 0), or null when it is not a list of numbers. */
@@ -101,7 +113,9 @@ export function fileVector(value: unknown): Vector4 | null {
 /** A material-file value as a texture (a loaded texture object), undefined when it is something else. */
 export function fileTexture(value: unknown): TextureLike | null | undefined {
   if (value === null) return null;
-  return typeof value === "object" && !Array.isArray(value) && "width" in (value as object) ? (value as TextureLike) : undefined;
+  return typeof value === "object" && !Array.isArray(value) && "width" in (value as object)
+    ? (value as TextureLike)
+    : undefined;
 }
 
 // ---- attribute and uniform blocks ----
@@ -109,10 +123,16 @@ export function fileTexture(value: unknown): TextureLike | null | undefined {
 /** The ten mesh attributes of the lit classes (with the first custom element when asked). */
 export function meshAttributes(withInstanceColor = false): AttributeMap {
   const m: AttributeMap = {
-    a_Position: VertexElement.Position, a_Normal: VertexElement.Normal, a_Tangent0: VertexElement.Tangent,
-    a_Texcoord0: VertexElement.Uv0, a_Texcoord1: VertexElement.Uv1, a_Color: VertexElement.Color,
-    a_BoneWeights: VertexElement.BoneWeights, a_BoneIndices: VertexElement.BoneIndices,
-    a_WorldMat: VertexElement.InstanceWorldMatrix, a_SimpleTextureParams: VertexElement.InstanceSimpleAnimatorParams,
+    a_Position: VertexElement.Position,
+    a_Normal: VertexElement.Normal,
+    a_Tangent0: VertexElement.Tangent,
+    a_Texcoord0: VertexElement.Uv0,
+    a_Texcoord1: VertexElement.Uv1,
+    a_Color: VertexElement.Color,
+    a_BoneWeights: VertexElement.BoneWeights,
+    a_BoneIndices: VertexElement.BoneIndices,
+    a_WorldMat: VertexElement.InstanceWorldMatrix,
+    a_SimpleTextureParams: VertexElement.InstanceSimpleAnimatorParams,
   };
   if (withInstanceColor) m.a_InstanceColor = VertexElement.Custom0;
   return m;
@@ -121,9 +141,14 @@ export function meshAttributes(withInstanceColor = false): AttributeMap {
 /** The attributes of the PBR-based classes: no vertex colour, no animator parameters. */
 export function pbrAttributes(withInstanceColor = false): AttributeMap {
   const m: AttributeMap = {
-    a_Position: VertexElement.Position, a_Normal: VertexElement.Normal, a_Tangent0: VertexElement.Tangent,
-    a_Texcoord0: VertexElement.Uv0, a_Texcoord1: VertexElement.Uv1, a_BoneWeights: VertexElement.BoneWeights,
-    a_BoneIndices: VertexElement.BoneIndices, a_WorldMat: VertexElement.InstanceWorldMatrix,
+    a_Position: VertexElement.Position,
+    a_Normal: VertexElement.Normal,
+    a_Tangent0: VertexElement.Tangent,
+    a_Texcoord0: VertexElement.Uv0,
+    a_Texcoord1: VertexElement.Uv1,
+    a_BoneWeights: VertexElement.BoneWeights,
+    a_BoneIndices: VertexElement.BoneIndices,
+    a_WorldMat: VertexElement.InstanceWorldMatrix,
   };
   if (withInstanceColor) m.a_InstanceColor = VertexElement.Custom0;
   return m;

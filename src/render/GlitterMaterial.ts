@@ -6,8 +6,16 @@ import { uniformsOf } from "../engine/gfx/shader/UniformBlocks";
 import { Material } from "../engine/gfx/material/Material";
 import type { TextureLike } from "../engine/gfx/texture/TextureLike";
 import {
-  fileTexture, fileVector, heldVector, holdTexture, holdVector, meshAttributes, registerCustomMaterialClass, registerCustomShader,
-  sharedBlock, switchDefine,
+  fileTexture,
+  fileVector,
+  heldVector,
+  holdTexture,
+  holdVector,
+  meshAttributes,
+  registerCustomMaterialClass,
+  registerCustomShader,
+  sharedBlock,
+  switchDefine,
 } from "./CustomMaterial";
 import { GlitterFS, GlitterVS } from "./shaders/GlitterShader";
 
@@ -15,23 +23,37 @@ const id = Shader3D.propertyNameToID;
 
 /** Vector properties: property name, uniform. */
 const VECTORS = [
-  ["albedoColor", "u_AlbedoColor"], ["albedoTextureTilingOffset", "u_AlbedoTextureTilingOffset"],
-  ["normalmapTilingOffset", "u_NormalmapTilingOffset"], ["specularGlitterTilingOffset", "u_SpecularGlitterTilingOffset"],
-  ["glitterMapTilingOffset", "u_GlitterMapTilingOffset"], ["maskTexTilingOffset", "u_MaskTexTilingOffset"],
-  ["glitterColor", "u_GlitterColor"], ["emissionColor", "u_EmissionColor"],
+  ["albedoColor", "u_AlbedoColor"],
+  ["albedoTextureTilingOffset", "u_AlbedoTextureTilingOffset"],
+  ["normalmapTilingOffset", "u_NormalmapTilingOffset"],
+  ["specularGlitterTilingOffset", "u_SpecularGlitterTilingOffset"],
+  ["glitterMapTilingOffset", "u_GlitterMapTilingOffset"],
+  ["maskTexTilingOffset", "u_MaskTexTilingOffset"],
+  ["glitterColor", "u_GlitterColor"],
+  ["emissionColor", "u_EmissionColor"],
 ] as const;
 /** Number properties: property name, uniform. */
 const NUMBERS = [
-  ["glitterPower", "u_GlitterPower"], ["glitterContrast", "u_GlitterContrast"], ["glitterySpeed", "u_GlitterySpeed"],
-  ["glitteryMaskDotsScale", "u_GlitteryMaskDotsScale"], ["maskAdjust", "u_MaskAdjust"], ["specularPower", "u_SpecularPower"],
-  ["specularContrast", "u_SpecularContrast"], ["smoothness", "u_Smoothness"], ["fakeLight", "u_FakeLight"],
-  ["cubemapPower", "u_CubemapPower"], ["cubemapBlur", "u_CubemapBlur"],
+  ["glitterPower", "u_GlitterPower"],
+  ["glitterContrast", "u_GlitterContrast"],
+  ["glitterySpeed", "u_GlitterySpeed"],
+  ["glitteryMaskDotsScale", "u_GlitteryMaskDotsScale"],
+  ["maskAdjust", "u_MaskAdjust"],
+  ["specularPower", "u_SpecularPower"],
+  ["specularContrast", "u_SpecularContrast"],
+  ["smoothness", "u_Smoothness"],
+  ["fakeLight", "u_FakeLight"],
+  ["cubemapPower", "u_CubemapPower"],
+  ["cubemapBlur", "u_CubemapBlur"],
 ] as const;
 /** Texture properties with their defines (the cube map has a setter of its own). */
 const TEXTURES = [
-  ["albedoTexture", "u_AlbedoTexture", "ALBEDOTEXTURE"], ["normalmap", "u_Normalmap", "NORMALMAP"],
-  ["specularGlitter", "u_SpecularGlitter", "SPECULARGLITTER"], ["glitterMap", "u_GlitterMap", "GLITTERMAP"],
-  ["maskTex", "u_MaskTex", "MASKTEX"], ["emissionTexture", "u_EmissionTexture", "EMISSIONTEXTURE"],
+  ["albedoTexture", "u_AlbedoTexture", "ALBEDOTEXTURE"],
+  ["normalmap", "u_Normalmap", "NORMALMAP"],
+  ["specularGlitter", "u_SpecularGlitter", "SPECULARGLITTER"],
+  ["glitterMap", "u_GlitterMap", "GLITTERMAP"],
+  ["maskTex", "u_MaskTex", "MASKTEX"],
+  ["emissionTexture", "u_EmissionTexture", "EMISSIONTEXTURE"],
 ] as const;
 
 /**
@@ -83,7 +105,9 @@ export class GlitterMaterial extends Material {
     G.SHADERDEFINE_SPECULARGLITTER = getDefineByName("SPECULARGLITTER");
     G.SHADERDEFINE_GLITTERMAP = getDefineByName("GLITTERMAP");
     G.SHADERDEFINE_MASKTEX = getDefineByName("MASKTEX");
-    const own = [...VECTORS, ...NUMBERS, ...TEXTURES].map((p) => p[1]).filter((u) => u !== "u_EmissionColor" && u !== "u_EmissionTexture");
+    const own = [...VECTORS, ...NUMBERS, ...TEXTURES]
+      .map((p) => p[1])
+      .filter((u) => u !== "u_EmissionColor" && u !== "u_EmissionTexture");
     registerCustomShader({
       name: "KQGlitterShader",
       attributes: meshAttributes(),
@@ -92,7 +116,9 @@ export class GlitterMaterial extends Material {
         ...uniformsOf(UniformPeriod.Scene, ["u_Time", "u_ReflectTexture"]),
         ...uniformsOf(UniformPeriod.Material, [...own, "u_ReflectionCubemap"]),
       },
-      mapsOnShader: false, instancing: true, reflectionProbes: false,
+      mapsOnShader: false,
+      instancing: true,
+      reflectionProbes: false,
       passes: [{ vs: GlitterVS, fs: GlitterFS, stateMap: true, pipeline: null }],
     });
     registerCustomMaterialClass("GlitterMaterial", GlitterMaterial);
@@ -105,21 +131,47 @@ export class GlitterMaterial extends Material {
     this.setShaderName("KQGlitterShader");
   }
 
-  private vec(uid: number): Vector4 { return heldVector(this.shaderData, uid); }
-  private tex(uid: number): TextureLike | null { return this.shaderData.getTexture(uid); }
+  private vec(uid: number): Vector4 {
+    return heldVector(this.shaderData, uid);
+  }
+  private tex(uid: number): TextureLike | null {
+    return this.shaderData.getTexture(uid);
+  }
 
-  get albedoColor(): Vector4 { return this.vec(GlitterMaterial.ALBEDOCOLOR); }
-  set albedoColor(v: Vector4) { holdVector(this.shaderData, GlitterMaterial.ALBEDOCOLOR, v); }
-  get albedoTexture(): TextureLike | null { return this.tex(GlitterMaterial.ALBEDOTEXTURE); }
-  set albedoTexture(t: TextureLike | null) { holdTexture(this.shaderData, GlitterMaterial.ALBEDOTEXTURE, GlitterMaterial.SHADERDEFINE_ALBEDOTEXTURE, t); }
-  get albedoTextureTilingOffset(): Vector4 { return this.vec(GlitterMaterial.ALBEDO_TEXTURE_TilingOffset); }
-  set albedoTextureTilingOffset(v: Vector4) { holdVector(this.shaderData, GlitterMaterial.ALBEDO_TEXTURE_TilingOffset, v); }
-  get normalmap(): TextureLike | null { return this.tex(GlitterMaterial.NORMALMAP); }
-  set normalmap(t: TextureLike | null) { holdTexture(this.shaderData, GlitterMaterial.NORMALMAP, GlitterMaterial.SHADERDEFINE_NORMALMAP, t); }
-  get normalmapTilingOffset(): Vector4 { return this.vec(GlitterMaterial.NOMALMAP_TilingOffset); }
-  set normalmapTilingOffset(v: Vector4) { holdVector(this.shaderData, GlitterMaterial.NOMALMAP_TilingOffset, v); }
+  get albedoColor(): Vector4 {
+    return this.vec(GlitterMaterial.ALBEDOCOLOR);
+  }
+  set albedoColor(v: Vector4) {
+    holdVector(this.shaderData, GlitterMaterial.ALBEDOCOLOR, v);
+  }
+  get albedoTexture(): TextureLike | null {
+    return this.tex(GlitterMaterial.ALBEDOTEXTURE);
+  }
+  set albedoTexture(t: TextureLike | null) {
+    holdTexture(this.shaderData, GlitterMaterial.ALBEDOTEXTURE, GlitterMaterial.SHADERDEFINE_ALBEDOTEXTURE, t);
+  }
+  get albedoTextureTilingOffset(): Vector4 {
+    return this.vec(GlitterMaterial.ALBEDO_TEXTURE_TilingOffset);
+  }
+  set albedoTextureTilingOffset(v: Vector4) {
+    holdVector(this.shaderData, GlitterMaterial.ALBEDO_TEXTURE_TilingOffset, v);
+  }
+  get normalmap(): TextureLike | null {
+    return this.tex(GlitterMaterial.NORMALMAP);
+  }
+  set normalmap(t: TextureLike | null) {
+    holdTexture(this.shaderData, GlitterMaterial.NORMALMAP, GlitterMaterial.SHADERDEFINE_NORMALMAP, t);
+  }
+  get normalmapTilingOffset(): Vector4 {
+    return this.vec(GlitterMaterial.NOMALMAP_TilingOffset);
+  }
+  set normalmapTilingOffset(v: Vector4) {
+    holdVector(this.shaderData, GlitterMaterial.NOMALMAP_TilingOffset, v);
+  }
 
-  get reflectionCubemap(): TextureLike | null { return this.tex(GlitterMaterial.REFCTIONCUBEMAP); }
+  get reflectionCubemap(): TextureLike | null {
+    return this.tex(GlitterMaterial.REFCTIONCUBEMAP);
+  }
   /** The pass samples the cube at an explicit level of detail: its mip levels are built once, here. */
   set reflectionCubemap(t: TextureLike | null) {
     if (t?.isCube) (t as { generateMipmap?: () => void }).generateMipmap?.();
@@ -127,50 +179,135 @@ export class GlitterMaterial extends Material {
     holdTexture(this.shaderData, GlitterMaterial.REFCTIONCUBEMAP, GlitterMaterial.SHADERDEFINE_REFCTIONCUBEMAP, t);
   }
 
-  get specularGlitter(): TextureLike | null { return this.tex(GlitterMaterial.SPECULARGLITTER); }
-  set specularGlitter(t: TextureLike | null) { holdTexture(this.shaderData, GlitterMaterial.SPECULARGLITTER, GlitterMaterial.SHADERDEFINE_SPECULARGLITTER, t); }
-  get specularGlitterTilingOffset(): Vector4 { return this.vec(GlitterMaterial.SpecularGlitter_TilingOffset); }
-  set specularGlitterTilingOffset(v: Vector4) { holdVector(this.shaderData, GlitterMaterial.SpecularGlitter_TilingOffset, v); }
-  get glitterMap(): TextureLike | null { return this.tex(GlitterMaterial.GLITTERMAP); }
-  set glitterMap(t: TextureLike | null) { holdTexture(this.shaderData, GlitterMaterial.GLITTERMAP, GlitterMaterial.SHADERDEFINE_GLITTERMAP, t); }
-  get glitterMapTilingOffset(): Vector4 { return this.vec(GlitterMaterial.GlitterMap_TilingOffset); }
-  set glitterMapTilingOffset(v: Vector4) { holdVector(this.shaderData, GlitterMaterial.GlitterMap_TilingOffset, v); }
-  get maskTex(): TextureLike | null { return this.tex(GlitterMaterial.MASKTEX); }
-  set maskTex(t: TextureLike | null) { holdTexture(this.shaderData, GlitterMaterial.MASKTEX, GlitterMaterial.SHADERDEFINE_MASKTEX, t); }
-  get maskTexTilingOffset(): Vector4 { return this.vec(GlitterMaterial.MaskTex_TilingOffset); }
-  set maskTexTilingOffset(v: Vector4) { holdVector(this.shaderData, GlitterMaterial.MaskTex_TilingOffset, v); }
-  get glitterColor(): Vector4 { return this.vec(GlitterMaterial.GLITTER_COLOR); }
-  set glitterColor(v: Vector4) { holdVector(this.shaderData, GlitterMaterial.GLITTER_COLOR, v); }
+  get specularGlitter(): TextureLike | null {
+    return this.tex(GlitterMaterial.SPECULARGLITTER);
+  }
+  set specularGlitter(t: TextureLike | null) {
+    holdTexture(this.shaderData, GlitterMaterial.SPECULARGLITTER, GlitterMaterial.SHADERDEFINE_SPECULARGLITTER, t);
+  }
+  get specularGlitterTilingOffset(): Vector4 {
+    return this.vec(GlitterMaterial.SpecularGlitter_TilingOffset);
+  }
+  set specularGlitterTilingOffset(v: Vector4) {
+    holdVector(this.shaderData, GlitterMaterial.SpecularGlitter_TilingOffset, v);
+  }
+  get glitterMap(): TextureLike | null {
+    return this.tex(GlitterMaterial.GLITTERMAP);
+  }
+  set glitterMap(t: TextureLike | null) {
+    holdTexture(this.shaderData, GlitterMaterial.GLITTERMAP, GlitterMaterial.SHADERDEFINE_GLITTERMAP, t);
+  }
+  get glitterMapTilingOffset(): Vector4 {
+    return this.vec(GlitterMaterial.GlitterMap_TilingOffset);
+  }
+  set glitterMapTilingOffset(v: Vector4) {
+    holdVector(this.shaderData, GlitterMaterial.GlitterMap_TilingOffset, v);
+  }
+  get maskTex(): TextureLike | null {
+    return this.tex(GlitterMaterial.MASKTEX);
+  }
+  set maskTex(t: TextureLike | null) {
+    holdTexture(this.shaderData, GlitterMaterial.MASKTEX, GlitterMaterial.SHADERDEFINE_MASKTEX, t);
+  }
+  get maskTexTilingOffset(): Vector4 {
+    return this.vec(GlitterMaterial.MaskTex_TilingOffset);
+  }
+  set maskTexTilingOffset(v: Vector4) {
+    holdVector(this.shaderData, GlitterMaterial.MaskTex_TilingOffset, v);
+  }
+  get glitterColor(): Vector4 {
+    return this.vec(GlitterMaterial.GLITTER_COLOR);
+  }
+  set glitterColor(v: Vector4) {
+    holdVector(this.shaderData, GlitterMaterial.GLITTER_COLOR, v);
+  }
 
-  get glitterPower(): number { return this.shaderData.getNumber(GlitterMaterial.GlitterPowerUID); }
-  set glitterPower(v: number) { this.shaderData.setNumber(GlitterMaterial.GlitterPowerUID, v); }
-  get glitterContrast(): number { return this.shaderData.getNumber(GlitterMaterial.GlitterContrastUID); }
-  set glitterContrast(v: number) { this.shaderData.setNumber(GlitterMaterial.GlitterContrastUID, v); }
-  get glitterySpeed(): number { return this.shaderData.getNumber(GlitterMaterial.GlitterySpeedUID); }
-  set glitterySpeed(v: number) { this.shaderData.setNumber(GlitterMaterial.GlitterySpeedUID, v); }
-  get glitteryMaskDotsScale(): number { return this.shaderData.getNumber(GlitterMaterial.GlitteryMaskDotsScaleUID); }
-  set glitteryMaskDotsScale(v: number) { this.shaderData.setNumber(GlitterMaterial.GlitteryMaskDotsScaleUID, v); }
-  get maskAdjust(): number { return this.shaderData.getNumber(GlitterMaterial.MaskAdjustUID); }
-  set maskAdjust(v: number) { this.shaderData.setNumber(GlitterMaterial.MaskAdjustUID, v); }
-  get specularPower(): number { return this.shaderData.getNumber(GlitterMaterial.SpecularPowerUID); }
-  set specularPower(v: number) { this.shaderData.setNumber(GlitterMaterial.SpecularPowerUID, v); }
-  get specularContrast(): number { return this.shaderData.getNumber(GlitterMaterial.SpecularContrastUID); }
-  set specularContrast(v: number) { this.shaderData.setNumber(GlitterMaterial.SpecularContrastUID, v); }
-  get smoothness(): number { return this.shaderData.getNumber(GlitterMaterial.SmoothnessUID); }
-  set smoothness(v: number) { this.shaderData.setNumber(GlitterMaterial.SmoothnessUID, v); }
-  get fakeLight(): number { return this.shaderData.getNumber(GlitterMaterial.FakeLightUID); }
-  set fakeLight(v: number) { this.shaderData.setNumber(GlitterMaterial.FakeLightUID, v); }
-  get cubemapPower(): number { return this.shaderData.getNumber(GlitterMaterial.CubemapPowerUID); }
-  set cubemapPower(v: number) { this.shaderData.setNumber(GlitterMaterial.CubemapPowerUID, v); }
-  get cubemapBlur(): number { return this.shaderData.getNumber(GlitterMaterial.CubemapBlurUID); }
-  set cubemapBlur(v: number) { this.shaderData.setNumber(GlitterMaterial.CubemapBlurUID, v); }
+  get glitterPower(): number {
+    return this.shaderData.getNumber(GlitterMaterial.GlitterPowerUID);
+  }
+  set glitterPower(v: number) {
+    this.shaderData.setNumber(GlitterMaterial.GlitterPowerUID, v);
+  }
+  get glitterContrast(): number {
+    return this.shaderData.getNumber(GlitterMaterial.GlitterContrastUID);
+  }
+  set glitterContrast(v: number) {
+    this.shaderData.setNumber(GlitterMaterial.GlitterContrastUID, v);
+  }
+  get glitterySpeed(): number {
+    return this.shaderData.getNumber(GlitterMaterial.GlitterySpeedUID);
+  }
+  set glitterySpeed(v: number) {
+    this.shaderData.setNumber(GlitterMaterial.GlitterySpeedUID, v);
+  }
+  get glitteryMaskDotsScale(): number {
+    return this.shaderData.getNumber(GlitterMaterial.GlitteryMaskDotsScaleUID);
+  }
+  set glitteryMaskDotsScale(v: number) {
+    this.shaderData.setNumber(GlitterMaterial.GlitteryMaskDotsScaleUID, v);
+  }
+  get maskAdjust(): number {
+    return this.shaderData.getNumber(GlitterMaterial.MaskAdjustUID);
+  }
+  set maskAdjust(v: number) {
+    this.shaderData.setNumber(GlitterMaterial.MaskAdjustUID, v);
+  }
+  get specularPower(): number {
+    return this.shaderData.getNumber(GlitterMaterial.SpecularPowerUID);
+  }
+  set specularPower(v: number) {
+    this.shaderData.setNumber(GlitterMaterial.SpecularPowerUID, v);
+  }
+  get specularContrast(): number {
+    return this.shaderData.getNumber(GlitterMaterial.SpecularContrastUID);
+  }
+  set specularContrast(v: number) {
+    this.shaderData.setNumber(GlitterMaterial.SpecularContrastUID, v);
+  }
+  get smoothness(): number {
+    return this.shaderData.getNumber(GlitterMaterial.SmoothnessUID);
+  }
+  set smoothness(v: number) {
+    this.shaderData.setNumber(GlitterMaterial.SmoothnessUID, v);
+  }
+  get fakeLight(): number {
+    return this.shaderData.getNumber(GlitterMaterial.FakeLightUID);
+  }
+  set fakeLight(v: number) {
+    this.shaderData.setNumber(GlitterMaterial.FakeLightUID, v);
+  }
+  get cubemapPower(): number {
+    return this.shaderData.getNumber(GlitterMaterial.CubemapPowerUID);
+  }
+  set cubemapPower(v: number) {
+    this.shaderData.setNumber(GlitterMaterial.CubemapPowerUID, v);
+  }
+  get cubemapBlur(): number {
+    return this.shaderData.getNumber(GlitterMaterial.CubemapBlurUID);
+  }
+  set cubemapBlur(v: number) {
+    this.shaderData.setNumber(GlitterMaterial.CubemapBlurUID, v);
+  }
 
-  get enableEmission(): boolean { return this._enableEmission; }
-  set enableEmission(v: boolean) { this._enableEmission = v; switchDefine(this.shaderData, GlitterMaterial.SHADERDEFINE_EMISSION, v); }
-  get emissionTexture(): TextureLike | null { return this.tex(GlitterMaterial.EMISSION_TEXTURE); }
-  set emissionTexture(t: TextureLike | null) { holdTexture(this.shaderData, GlitterMaterial.EMISSION_TEXTURE, GlitterMaterial.SHADERDEFINE_EMISSIONTEXTURE, t); }
-  get emissionColor(): Vector4 { return this.vec(GlitterMaterial.EMISSION_COLOR); }
-  set emissionColor(v: Vector4) { holdVector(this.shaderData, GlitterMaterial.EMISSION_COLOR, v); }
+  get enableEmission(): boolean {
+    return this._enableEmission;
+  }
+  set enableEmission(v: boolean) {
+    this._enableEmission = v;
+    switchDefine(this.shaderData, GlitterMaterial.SHADERDEFINE_EMISSION, v);
+  }
+  get emissionTexture(): TextureLike | null {
+    return this.tex(GlitterMaterial.EMISSION_TEXTURE);
+  }
+  set emissionTexture(t: TextureLike | null) {
+    holdTexture(this.shaderData, GlitterMaterial.EMISSION_TEXTURE, GlitterMaterial.SHADERDEFINE_EMISSIONTEXTURE, t);
+  }
+  get emissionColor(): Vector4 {
+    return this.vec(GlitterMaterial.EMISSION_COLOR);
+  }
+  set emissionColor(v: Vector4) {
+    holdVector(this.shaderData, GlitterMaterial.EMISSION_COLOR, v);
+  }
 
   override cloneTo(dest: Material): void {
     super.cloneTo(dest);
@@ -178,20 +315,45 @@ export class GlitterMaterial extends Material {
   }
 
   override applyFileDefine(name: string): void {
-    if (name === "EMISSION") { this.enableEmission = true; return; }
+    if (name === "EMISSION") {
+      this.enableEmission = true;
+      return;
+    }
     super.applyFileDefine(name);
   }
   /** File values go through the properties, so texture defines follow the textures. */
   override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
     const self = this as unknown as Record<string, unknown>;
     for (const [prop, uniform] of VECTORS) {
-      if (uniform === name) { const v = fileVector(value); if (v) { self[prop] = v; return; } }
+      if (uniform === name) {
+        const v = fileVector(value);
+        if (v) {
+          self[prop] = v;
+          return;
+        }
+      }
     }
-    for (const [prop, uniform] of NUMBERS) if (uniform === name && typeof value === "number") { self[prop] = value; return; }
+    for (const [prop, uniform] of NUMBERS)
+      if (uniform === name && typeof value === "number") {
+        self[prop] = value;
+        return;
+      }
     for (const [prop, uniform] of TEXTURES) {
-      if (uniform === name) { const t = fileTexture(value); if (t !== undefined) { self[prop] = t; return; } }
+      if (uniform === name) {
+        const t = fileTexture(value);
+        if (t !== undefined) {
+          self[prop] = t;
+          return;
+        }
+      }
     }
-    if (name === "u_ReflectionCubemap") { const t = fileTexture(value); if (t !== undefined) { this.reflectionCubemap = t; return; } }
+    if (name === "u_ReflectionCubemap") {
+      const t = fileTexture(value);
+      if (t !== undefined) {
+        this.reflectionCubemap = t;
+        return;
+      }
+    }
     super.applyFileValue(name, value);
   }
 }

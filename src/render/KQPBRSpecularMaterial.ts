@@ -1,8 +1,21 @@
 import type { ShaderDefine } from "../engine/gfx/shader/ShaderDefine";
 import type { Material } from "../engine/gfx/material/Material";
 import { PBRSpecularMaterial } from "../engine/gfx/material/PBRSpecularMaterial";
-import { DepthNormalFS, DepthNormalVS, PBRSpecularFS, PBRVS, ShadowCasterFS, ShadowCasterVS } from "../engine/gfx/shaders/MeshShaderSources";
-import { pbrAttributes, pbrBlock, registerCustomMaterialClass, registerCustomShader, switchDefine } from "./CustomMaterial";
+import {
+  DepthNormalFS,
+  DepthNormalVS,
+  PBRSpecularFS,
+  PBRVS,
+  ShadowCasterFS,
+  ShadowCasterVS,
+} from "../engine/gfx/shaders/MeshShaderSources";
+import {
+  pbrAttributes,
+  pbrBlock,
+  registerCustomMaterialClass,
+  registerCustomShader,
+  switchDefine,
+} from "./CustomMaterial";
 import { OFF_REAL_TIME_LIGHT } from "./RealTimeLightSwitch";
 
 /**
@@ -17,7 +30,9 @@ export class KQPBRSpecularMaterial extends PBRSpecularMaterial {
       name: "KQPBRSpecular",
       attributes: pbrAttributes(true),
       uniforms: pbrBlock("specular"),
-      mapsOnShader: true, instancing: true, reflectionProbes: true,
+      mapsOnShader: true,
+      instancing: true,
+      reflectionProbes: true,
       passes: [
         { vs: PBRVS, fs: PBRSpecularFS, stateMap: true, pipeline: "Forward" },
         { vs: ShadowCasterVS, fs: ShadowCasterFS, stateMap: true, pipeline: "ShadowCaster" },
@@ -29,17 +44,27 @@ export class KQPBRSpecularMaterial extends PBRSpecularMaterial {
 
   private _offRealTimeLight = false;
 
-  constructor() { super("KQPBRSpecular"); }
+  constructor() {
+    super("KQPBRSpecular");
+  }
 
-  get offRealTimeLight(): boolean { return this._offRealTimeLight; }
-  set offRealTimeLight(v: boolean) { this._offRealTimeLight = v; switchDefine(this.shaderData, OFF_REAL_TIME_LIGHT, v); }
+  get offRealTimeLight(): boolean {
+    return this._offRealTimeLight;
+  }
+  set offRealTimeLight(v: boolean) {
+    this._offRealTimeLight = v;
+    switchDefine(this.shaderData, OFF_REAL_TIME_LIGHT, v);
+  }
 
   override cloneTo(dest: Material): void {
     super.cloneTo(dest);
     if (dest instanceof KQPBRSpecularMaterial) dest.offRealTimeLight = this._offRealTimeLight;
   }
   override applyFileDefine(name: string): void {
-    if (name === OFF_REAL_TIME_LIGHT.name) { this.offRealTimeLight = true; return; }
+    if (name === OFF_REAL_TIME_LIGHT.name) {
+      this.offRealTimeLight = true;
+      return;
+    }
     super.applyFileDefine(name);
   }
 }

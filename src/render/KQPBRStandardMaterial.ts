@@ -1,7 +1,13 @@
 import type { ShaderDefine } from "../engine/gfx/shader/ShaderDefine";
 import type { Material } from "../engine/gfx/material/Material";
 import { PBRStandardMaterial } from "../engine/gfx/material/PBRStandardMaterial";
-import { pbrAttributes, pbrBlock, registerCustomMaterialClass, registerCustomShader, switchDefine } from "./CustomMaterial";
+import {
+  pbrAttributes,
+  pbrBlock,
+  registerCustomMaterialClass,
+  registerCustomShader,
+  switchDefine,
+} from "./CustomMaterial";
 import { PBR_FORWARD_PASS } from "./PBRStandardPlanarShadowMaterial";
 import { OFF_REAL_TIME_LIGHT } from "./RealTimeLightSwitch";
 
@@ -17,7 +23,9 @@ export class KQPBRStandardMaterial extends PBRStandardMaterial {
       name: "KQPBRStandard",
       attributes: pbrAttributes(true),
       uniforms: pbrBlock("metallic"),
-      mapsOnShader: true, instancing: true, reflectionProbes: true,
+      mapsOnShader: true,
+      instancing: true,
+      reflectionProbes: true,
       passes: [PBR_FORWARD_PASS],
     });
     registerCustomMaterialClass("KQPBRStandardMaterial", KQPBRStandardMaterial);
@@ -25,17 +33,27 @@ export class KQPBRStandardMaterial extends PBRStandardMaterial {
 
   private _offRealTimeLight = false;
 
-  constructor() { super("KQPBRStandard"); }
+  constructor() {
+    super("KQPBRStandard");
+  }
 
-  get offRealTimeLight(): boolean { return this._offRealTimeLight; }
-  set offRealTimeLight(v: boolean) { this._offRealTimeLight = v; switchDefine(this.shaderData, OFF_REAL_TIME_LIGHT, v); }
+  get offRealTimeLight(): boolean {
+    return this._offRealTimeLight;
+  }
+  set offRealTimeLight(v: boolean) {
+    this._offRealTimeLight = v;
+    switchDefine(this.shaderData, OFF_REAL_TIME_LIGHT, v);
+  }
 
   override cloneTo(dest: Material): void {
     super.cloneTo(dest);
     if (dest instanceof KQPBRStandardMaterial) dest.offRealTimeLight = this._offRealTimeLight;
   }
   override applyFileDefine(name: string): void {
-    if (name === OFF_REAL_TIME_LIGHT.name) { this.offRealTimeLight = true; return; }
+    if (name === OFF_REAL_TIME_LIGHT.name) {
+      this.offRealTimeLight = true;
+      return;
+    }
     super.applyFileDefine(name);
   }
 }

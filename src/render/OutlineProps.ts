@@ -14,7 +14,10 @@ export const OUTLINE_UNIFORMS = uniformsOf(UniformPeriod.Material, ["u_OutlineRa
 
 /** The outline pass: colour render, no state map; front faces culled and no depth write, the rest the defaults. */
 export const OUTLINE_PASS: CustomPassSpec = {
-  vs: OutlineVS, fs: OutlineFS, stateMap: false, pipeline: null,
+  vs: OutlineVS,
+  fs: OutlineFS,
+  stateMap: false,
+  pipeline: null,
   renderState: { cull: CullMode.Front, depthWrite: false },
 };
 
@@ -23,8 +26,14 @@ export const setOutlineColor = (d: ShaderData, v: Vector4): void => holdVector(d
 
 /** A material-file value of the outline: true when it was one and has been set. */
 export function applyOutlineFileValue(d: ShaderData, name: string, value: unknown): boolean {
-  if (name === "u_OutlineRange" && typeof value === "number") { d.setNumber(OUTLINE_RANGE, value); return true; }
+  if (name === "u_OutlineRange" && typeof value === "number") {
+    d.setNumber(OUTLINE_RANGE, value);
+    return true;
+  }
   const v = name === "u_OutlineColor" ? fileVector(value) : null;
-  if (v) { holdVector(d, OUTLINE_COLOR, v); return true; }
+  if (v) {
+    holdVector(d, OUTLINE_COLOR, v);
+    return true;
+  }
   return false;
 }

@@ -2,7 +2,15 @@ import type { Vector4 } from "../engine/math/Vector4";
 import { PBRStandardMaterial } from "../engine/gfx/material/PBRStandardMaterial";
 import type { TextureLike } from "../engine/gfx/texture/TextureLike";
 import { pbrAttributes, pbrBlock, registerCustomMaterialClass, registerCustomShader } from "./CustomMaterial";
-import { OUTLINE_COLOR, OUTLINE_PASS, OUTLINE_RANGE, OUTLINE_UNIFORMS, applyOutlineFileValue, outlineColorOf, setOutlineColor } from "./OutlineProps";
+import {
+  OUTLINE_COLOR,
+  OUTLINE_PASS,
+  OUTLINE_RANGE,
+  OUTLINE_UNIFORMS,
+  applyOutlineFileValue,
+  outlineColorOf,
+  setOutlineColor,
+} from "./OutlineProps";
 import { PBR_FORWARD_PASS } from "./PBRStandardPlanarShadowMaterial";
 
 /** The standard PBR material inside a solid rim of a fixed width in pixels: outline, then the lit object. */
@@ -16,7 +24,9 @@ export class PBRStandardOutLineMaterial extends PBRStandardMaterial {
       name: PBRStandardOutLineMaterial.SHADER_NAME,
       attributes: pbrAttributes(),
       uniforms: pbrBlock("metallic", OUTLINE_UNIFORMS),
-      mapsOnShader: true, instancing: true, reflectionProbes: true,
+      mapsOnShader: true,
+      instancing: true,
+      reflectionProbes: true,
       passes: [OUTLINE_PASS, PBR_FORWARD_PASS],
     });
     registerCustomMaterialClass("PBRStandardOutLineMaterial", PBRStandardOutLineMaterial);
@@ -26,10 +36,18 @@ export class PBRStandardOutLineMaterial extends PBRStandardMaterial {
     super(PBRStandardOutLineMaterial.SHADER_NAME);
   }
 
-  get outlineColor(): Vector4 { return outlineColorOf(this.shaderData); }
-  set outlineColor(v: Vector4) { setOutlineColor(this.shaderData, v); }
-  get outlineRange(): number { return this.shaderData.getNumber(OUTLINE_RANGE); }
-  set outlineRange(v: number) { this.shaderData.setNumber(OUTLINE_RANGE, v); }
+  get outlineColor(): Vector4 {
+    return outlineColorOf(this.shaderData);
+  }
+  set outlineColor(v: Vector4) {
+    setOutlineColor(this.shaderData, v);
+  }
+  get outlineRange(): number {
+    return this.shaderData.getNumber(OUTLINE_RANGE);
+  }
+  set outlineRange(v: number) {
+    this.shaderData.setNumber(OUTLINE_RANGE, v);
+  }
 
   override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
     if (!applyOutlineFileValue(this.shaderData, name, value)) super.applyFileValue(name, value);

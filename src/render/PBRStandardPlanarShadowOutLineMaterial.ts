@@ -1,8 +1,21 @@
 import type { Vector4 } from "../engine/math/Vector4";
 import type { TextureLike } from "../engine/gfx/texture/TextureLike";
 import { pbrAttributes, pbrBlock, registerCustomMaterialClass, registerCustomShader } from "./CustomMaterial";
-import { OUTLINE_COLOR, OUTLINE_PASS, OUTLINE_RANGE, OUTLINE_UNIFORMS, applyOutlineFileValue, outlineColorOf, setOutlineColor } from "./OutlineProps";
-import { PBR_FORWARD_PASS, PLANAR_SHADOW_PASS, PLANAR_SHADOW_UNIFORMS, PBRStandardPlanarShadowMaterial } from "./PBRStandardPlanarShadowMaterial";
+import {
+  OUTLINE_COLOR,
+  OUTLINE_PASS,
+  OUTLINE_RANGE,
+  OUTLINE_UNIFORMS,
+  applyOutlineFileValue,
+  outlineColorOf,
+  setOutlineColor,
+} from "./OutlineProps";
+import {
+  PBR_FORWARD_PASS,
+  PLANAR_SHADOW_PASS,
+  PLANAR_SHADOW_UNIFORMS,
+  PBRStandardPlanarShadowMaterial,
+} from "./PBRStandardPlanarShadowMaterial";
 
 /** The planar-shadow PBR material inside a solid rim of a fixed width in pixels: outline, lit object, planar shadow. */
 export class PBRStandardPlanarShadowOutLineMaterial extends PBRStandardPlanarShadowMaterial {
@@ -14,7 +27,9 @@ export class PBRStandardPlanarShadowOutLineMaterial extends PBRStandardPlanarSha
       name: "PBRStandardPlanarShadowOutLine",
       attributes: pbrAttributes(),
       uniforms: pbrBlock("metallic", { ...PLANAR_SHADOW_UNIFORMS, ...OUTLINE_UNIFORMS }),
-      mapsOnShader: true, instancing: true, reflectionProbes: true,
+      mapsOnShader: true,
+      instancing: true,
+      reflectionProbes: true,
       passes: [OUTLINE_PASS, PBR_FORWARD_PASS, PLANAR_SHADOW_PASS],
     });
     registerCustomMaterialClass("PBRStandardPlanarShadowOutLineMaterial", PBRStandardPlanarShadowOutLineMaterial);
@@ -25,10 +40,18 @@ export class PBRStandardPlanarShadowOutLineMaterial extends PBRStandardPlanarSha
     this._enableCustomLight = false;
   }
 
-  get outlineColor(): Vector4 { return outlineColorOf(this.shaderData); }
-  set outlineColor(v: Vector4) { setOutlineColor(this.shaderData, v); }
-  get outlineRange(): number { return this.shaderData.getNumber(OUTLINE_RANGE); }
-  set outlineRange(v: number) { this.shaderData.setNumber(OUTLINE_RANGE, v); }
+  get outlineColor(): Vector4 {
+    return outlineColorOf(this.shaderData);
+  }
+  set outlineColor(v: Vector4) {
+    setOutlineColor(this.shaderData, v);
+  }
+  get outlineRange(): number {
+    return this.shaderData.getNumber(OUTLINE_RANGE);
+  }
+  set outlineRange(v: number) {
+    this.shaderData.setNumber(OUTLINE_RANGE, v);
+  }
 
   override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
     if (!applyOutlineFileValue(this.shaderData, name, value)) super.applyFileValue(name, value);

@@ -26,7 +26,9 @@ export class EngineExtension {
 
   /** Puts `sendMessage` on the engine's node. */
   static setExtFunc(): void {
-    Node3D.prototype.sendMessage = function (this: Node3D, name: string, ...args: unknown[]) { EngineExtension.sendMessage(this, name, args); };
+    Node3D.prototype.sendMessage = function (this: Node3D, name: string, ...args: unknown[]) {
+      EngineExtension.sendMessage(this, name, args);
+    };
   }
 
   /** Scripts are visited in the node's order; a name no script handles does nothing. */

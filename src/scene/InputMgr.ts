@@ -42,12 +42,16 @@ export class InputMgr {
   static mouseMove(): void {
     const s = InputMgr.stage;
     if (!s) return;
-    const last = InputMgr.lastPos, drag = InputMgr.dragPos;
-    const dx = s.mouseX - last.x, dy = s.mouseY - last.y;
+    const last = InputMgr.lastPos,
+      drag = InputMgr.dragPos;
+    const dx = s.mouseX - last.x,
+      dy = s.mouseY - last.y;
     // the stage's y grows downward, the joystick's upward
-    let ox = drag.x + dx, oy = drag.y - dy;
+    let ox = drag.x + dx,
+      oy = drag.y - dy;
     const a = Math.atan2(oy, ox);
-    const lx = Math.cos(a) * InputMgr.radius, ly = Math.sin(a) * InputMgr.radius;
+    const lx = Math.cos(a) * InputMgr.radius,
+      ly = Math.sin(a) * InputMgr.radius;
     if (Math.abs(ox) > Math.abs(lx)) ox = lx;
     if (Math.abs(oy) > Math.abs(ly)) oy = ly;
     drag.setValue(ox, oy);

@@ -27,18 +27,29 @@ export class KQScene3D extends Scene3D {
 
   constructor(name = "") {
     super(name);
-    if (P2PhysicsSettings.enable && KQScene3D.createP2Simulation) this._p2Simulation = KQScene3D.createP2Simulation(this);
+    if (P2PhysicsSettings.enable && KQScene3D.createP2Simulation)
+      this._p2Simulation = KQScene3D.createP2Simulation(this);
   }
 
   /** Factor on the 3D physics time step only. */
-  get PhysicsScale(): number { return this.mPhysicsScale; }
-  set PhysicsScale(v: number) { this.mPhysicsScale = v; }
+  get PhysicsScale(): number {
+    return this.mPhysicsScale;
+  }
+  set PhysicsScale(v: number) {
+    this.mPhysicsScale = v;
+  }
   /** The dynamics world of the alternative 3D physics back end; this engine has none. */
-  get altPhysicsWorld(): null { return null; }
+  get altPhysicsWorld(): null {
+    return null;
+  }
   /** The scene's 2D simulation, when 2D physics was on at construction. */
-  get p2Simulation(): P2SimulationLike | null { return this._p2Simulation; }
+  get p2Simulation(): P2SimulationLike | null {
+    return this._p2Simulation;
+  }
 
-  __init__(): void { /* the engine scene has no extra set-up step */ }
+  __init__(): void {
+    /* the engine scene has no extra set-up step */
+  }
 
   /** Scene time to the shaders, then the 3D physics by the scaled seconds, then the 2D physics by the full ones. */
   protected override _stepSimulations(): void {
@@ -50,7 +61,11 @@ export class KQScene3D extends Scene3D {
     if (P2PhysicsSettings.enable && p2) {
       p2._updatePhysicsTransformFromRender();
       P2PhysicsComponentSwitch._addUpdateList = false;
-      try { p2._simulate(delta); } finally { P2PhysicsComponentSwitch._addUpdateList = true; }
+      try {
+        p2._simulate(delta);
+      } finally {
+        P2PhysicsComponentSwitch._addUpdateList = true;
+      }
       p2._updateCollisions();
       p2._eventScripts();
     }
@@ -60,7 +75,10 @@ export class KQScene3D extends Scene3D {
   override destroy(destroyChild = true): void {
     if (this.destroyed) return;
     const p2 = this._p2Simulation;
-    if (p2) { p2.destroy(); this._p2Simulation = null; }
+    if (p2) {
+      p2.destroy();
+      this._p2Simulation = null;
+    }
     super.destroy(destroyChild);
   }
 }

@@ -14,8 +14,12 @@ declare module "../engine/d3/Mesh" {
 export class MeshExtension {
   static init(): void {
     const p = Mesh.prototype;
-    p.getVertexElementDataByAnyData = function (this: Mesh, data: number[], usage: VertexElementUsage) { MeshExtension.getVertexElementDataByAnyData(this, data, usage); };
-    p.updateMeshData = function (this: Mesh, updateBound = false) { MeshExtension.updateMeshData(this, updateBound); };
+    p.getVertexElementDataByAnyData = function (this: Mesh, data: number[], usage: VertexElementUsage) {
+      MeshExtension.getVertexElementDataByAnyData(this, data, usage);
+    };
+    p.updateMeshData = function (this: Mesh, updateBound = false) {
+      MeshExtension.updateMeshData(this, updateBound);
+    };
   }
 
   static getVertexElementDataByAnyData(mesh: Mesh, data: number[], usage: VertexElementUsage): void {
@@ -27,9 +31,19 @@ export class MeshExtension {
     const stride = decl.vertexStride;
     let comps: number;
     switch (usage) {
-      case VertexElementUsage.TEXTURECOORDINATE0: case VertexElementUsage.TEXTURECOORDINATE1: comps = 2; break;
-      case VertexElementUsage.POSITION0: case VertexElementUsage.NORMAL0: comps = 3; break;
-      case VertexElementUsage.TANGENT0: case VertexElementUsage.BLENDWEIGHT0: case VertexElementUsage.COLOR0: comps = 4; break;
+      case VertexElementUsage.TEXTURECOORDINATE0:
+      case VertexElementUsage.TEXTURECOORDINATE1:
+        comps = 2;
+        break;
+      case VertexElementUsage.POSITION0:
+      case VertexElementUsage.NORMAL0:
+        comps = 3;
+        break;
+      case VertexElementUsage.TANGENT0:
+      case VertexElementUsage.BLENDWEIGHT0:
+      case VertexElementUsage.COLOR0:
+        comps = 4;
+        break;
       case VertexElementUsage.BLENDINDICES0: {
         const b = mesh.vertexBytes;
         for (let i = 0; i < n; i++) {
@@ -38,9 +52,12 @@ export class MeshExtension {
         }
         return;
       }
-      default: throw new Error("Mesh:Unknown elementUsage.");
+      default:
+        throw new Error("Mesh:Unknown elementUsage.");
     }
-    const f = mesh.vertexFloats, fs = stride / 4, fo = el.offset / 4;
+    const f = mesh.vertexFloats,
+      fs = stride / 4,
+      fo = el.offset / 4;
     for (let i = 0; i < n; i++) {
       const at = fs * i + fo;
       for (let k = 0; k < comps; k++) data[i * comps + k] = f[at + k];

@@ -18,12 +18,25 @@ export class Sprite3dHierarchyExtension {
 
   /** Queues the node's "material" at level 2 and rewrites it; logs the value for every such node. */
   static spriteRenderResGetUrls(
-    record: NodeRecord | ComponentRecord, _l1: HierarchyDependency[], l2: HierarchyDependency[], _l3: HierarchyDependency[],
-    _l4: HierarchyDependency[], all: HierarchyDependency[], urlVersion: UrlVersion, basePath: string,
+    record: NodeRecord | ComponentRecord,
+    _l1: HierarchyDependency[],
+    l2: HierarchyDependency[],
+    _l3: HierarchyDependency[],
+    _l4: HierarchyDependency[],
+    all: HierarchyDependency[],
+    urlVersion: UrlVersion,
+    basePath: string,
   ): void {
     const props = (record as NodeRecord).props;
     if (props && typeof props.material === "string" && props.material) {
-      props.material = HierarchyHooks.addHierarchyInnerUrls(l2, all, urlVersion, basePath, props.material, ResourceKind.Material);
+      props.material = HierarchyHooks.addHierarchyInnerUrls(
+        l2,
+        all,
+        urlVersion,
+        basePath,
+        props.material,
+        ResourceKind.Material,
+      );
     }
     console.debug(props ? props.material : undefined);
   }

@@ -9,16 +9,25 @@ const pooled = new Map<string, Node3D[]>();
 
 /** Idle nodes kept under a sign, so a later map takes them back instead of cloning again. */
 export const SignPool = {
-  has(sign: string): boolean { return (pooled.get(sign)?.length ?? 0) > 0; },
+  has(sign: string): boolean {
+    return (pooled.get(sign)?.length ?? 0) > 0;
+  },
   /** An idle node of the sign, or null. */
-  take(sign: string): Node3D | null { return pooled.get(sign)?.pop() ?? null; },
+  take(sign: string): Node3D | null {
+    return pooled.get(sign)?.pop() ?? null;
+  },
   recover(sign: string, node: Node3D): void {
     let list = pooled.get(sign);
-    if (!list) { list = []; pooled.set(sign, list); }
+    if (!list) {
+      list = [];
+      pooled.set(sign, list);
+    }
     if (!list.includes(node)) list.push(node);
   },
   /** Forgets every idle node (a new run). */
-  clear(): void { pooled.clear(); },
+  clear(): void {
+    pooled.clear();
+  },
 };
 
 const gridPos = new Vector2();
@@ -37,37 +46,55 @@ export class TiledMapCreate {
   root: Node3D | null = null;
   info: TiledMapData | null = null;
 
-  addTile(id: number, prefab: Node3D): void { this.mapTilePrefabs.set(id, prefab); }
+  addTile(id: number, prefab: Node3D): void {
+    this.mapTilePrefabs.set(id, prefab);
+  }
 
   create(scale: number, url: string): void {
     this.info = new TiledMapData(url, scale);
-    if (!this.root) { console.error(`TiledMapCreate: ${url}: no root node to place the tiles under`); return; }
+    if (!this.root) {
+      console.error(`TiledMapCreate: ${url}: no root node to place the tiles under`);
+      return;
+    }
     for (const layer of this.info.tileLayers) this.createTitleLayer(layer);
     for (const layer of this.info.objectLayers) this.createObjectLayer(layer);
   }
 
   createTitleLayer(layer: TiledLayer): void {
-    const info = this.info!, root = this.root!;
+    const info = this.info!,
+      root = this.root!;
     const data = layer.data;
     const name = `layer "${layer.name ?? ""}" of ${info.url}`;
-    if (!Array.isArray(data)) { console.error(`TiledMapCreate: ${name}: "data" is not a list of tile ids (only plain JSON data is read)`); return; }
+    if (!Array.isArray(data)) {
+      console.error(`TiledMapCreate: ${name}: "data" is not a list of tile ids (only plain JSON data is read)`);
+      return;
+    }
     const cells = info.info.width * info.info.height;
     // a short layer is reported once; the cells it lacks stay empty
-    if (data.length < cells) console.error(`TiledMapCreate: ${name}: "data" has ${data.length} cells, the map ${cells}; the missing ones stay empty`);
+    if (data.length < cells)
+      console.error(
+        `TiledMapCreate: ${name}: "data" has ${data.length} cells, the map ${cells}; the missing ones stay empty`,
+      );
     const n = data.length;
     const t = TiledMapCreate.tempV3;
     for (let i = 0; i < n; i++) {
       const id = data[i];
       if (id === 0) continue;
       if (typeof id !== "number" || !Number.isInteger(id) || id < 0) {
-        console.error(`TiledMapCreate: ${name}: cell ${i} holds ${JSON.stringify(id)}, not a tile id; the cell stays empty`);
+        console.error(
+          `TiledMapCreate: ${name}: cell ${i} holds ${JSON.stringify(id)}, not a tile id; the cell stays empty`,
+        );
         continue;
       }
       const node = this.createTitle(id);
-      if (!node) { console.log("创建瓦片失败  id", id); continue; }
+      if (!node) {
+        console.log("创建瓦片失败  id", id);
+        continue;
+      }
       root.addChild(node);
       info.mapGridToWorldPos(i, gridPos);
-      if (this.mapAxis === MapAxis.XZ) t.setValue(gridPos.x, 0, gridPos.y); else t.setValue(gridPos.x, gridPos.y, 0);
+      if (this.mapAxis === MapAxis.XZ) t.setValue(gridPos.x, 0, gridPos.y);
+      else t.setValue(gridPos.x, gridPos.y, 0);
       node.transform.position = t;
     }
   }
@@ -113,10 +140,22 @@ export class TiledMapCreate {
   }
 
   // ---- hooks for derived builders
-  createObject(_entry: unknown): Node3D | null { return null; }
-  onAddObject(_node: Node3D, _entry: unknown): void { /* hook */ }
-  onRemoveObject(node: Node3D | null, _entry: unknown): void { if (node) node.destroy(); }
-  onAddTitle(_node: Node3D, _id: number, _sign: string): void { /* hook */ }
-  onRemoveTile(_node: Node3D, _id: number): void { /* hook */ }
-  onDestroyMap(): void { /* hook */ }
+  createObject(_entry: unknown): Node3D | null {
+    return null;
+  }
+  onAddObject(_node: Node3D, _entry: unknown): void {
+    /* hook */
+  }
+  onRemoveObject(node: Node3D | null, _entry: unknown): void {
+    if (node) node.destroy();
+  }
+  onAddTitle(_node: Node3D, _id: number, _sign: string): void {
+    /* hook */
+  }
+  onRemoveTile(_node: Node3D, _id: number): void {
+    /* hook */
+  }
+  onDestroyMap(): void {
+    /* hook */
+  }
 }

@@ -25,8 +25,12 @@ export interface TiledMap {
 
 const EMPTY_LAYERS: TiledLayer[] = [];
 
-function isCount(v: unknown): v is number { return typeof v === "number" && Number.isInteger(v) && v >= 0; }
-function isSize(v: unknown): v is number { return typeof v === "number" && Number.isFinite(v) && v > 0; }
+function isCount(v: unknown): v is number {
+  return typeof v === "number" && Number.isInteger(v) && v >= 0;
+}
+function isSize(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v) && v > 0;
+}
 
 /**
  * What is wrong with a parsed map, or null when it has every key the builder needs. Layers are checked one by
@@ -35,9 +39,9 @@ function isSize(v: unknown): v is number { return typeof v === "number" && Numbe
 function mapProblem(m: unknown): string | null {
   if (m === null || typeof m !== "object" || Array.isArray(m)) return "not a map object";
   const r = m as Record<string, unknown>;
-  if (!isCount(r.width) || !isCount(r.height)) return "\"width\" and \"height\" must be whole numbers of 0 or more";
-  if (!isSize(r.tilewidth) || !isSize(r.tileheight)) return "\"tilewidth\" and \"tileheight\" must be numbers above 0";
-  if (!Array.isArray(r.layers)) return "\"layers\" is not a list";
+  if (!isCount(r.width) || !isCount(r.height)) return '"width" and "height" must be whole numbers of 0 or more';
+  if (!isSize(r.tilewidth) || !isSize(r.tileheight)) return '"tilewidth" and "tileheight" must be numbers above 0';
+  if (!Array.isArray(r.layers)) return '"layers" is not a list';
   return null;
 }
 
@@ -61,7 +65,10 @@ export class TiledMapData {
     const problem = cached === undefined ? "not loaded" : mapProblem(cached);
     if (problem !== null) console.error(`TiledMapData: ${url}: ${problem}; the map is empty`);
     this.valid = problem === null;
-    this.info = problem === null ? cached as TiledMap : { width: 0, height: 0, tilewidth: 1, tileheight: 1, layers: EMPTY_LAYERS };
+    this.info =
+      problem === null
+        ? (cached as TiledMap)
+        : { width: 0, height: 0, tilewidth: 1, tileheight: 1, layers: EMPTY_LAYERS };
     this.Scale = scale;
   }
 
@@ -73,20 +80,34 @@ export class TiledMapData {
     });
   }
 
-  get Scale(): number { return this._scale; }
+  get Scale(): number {
+    return this._scale;
+  }
   set Scale(v: number) {
     this._scale = v;
     this.mapSize.setValue(v * this.info.width, v * this.info.height);
     this.mapStartPos.setValue(this.mapSize.x / 2, this.mapSize.y / 2);
   }
 
-  toGridX(id: number): number { return id % this.info.width; }
-  toGridY(id: number): number { return Math.floor(id / this.info.width); }
-  toGrid(x: number, y: number): number { return y * this.info.width + x; }
+  toGridX(id: number): number {
+    return id % this.info.width;
+  }
+  toGridY(id: number): number {
+    return Math.floor(id / this.info.width);
+  }
+  toGrid(x: number, y: number): number {
+    return y * this.info.width + x;
+  }
 
-  getLayers(): TiledLayer[] { return this.info.layers; }
-  get objectLayers(): TiledLayer[] { return this.info.layers.filter((l) => l !== null && typeof l === "object" && l.type === "objectgroup"); }
-  get tileLayers(): TiledLayer[] { return this.info.layers.filter((l) => l !== null && typeof l === "object" && l.type === "tilelayer"); }
+  getLayers(): TiledLayer[] {
+    return this.info.layers;
+  }
+  get objectLayers(): TiledLayer[] {
+    return this.info.layers.filter((l) => l !== null && typeof l === "object" && l.type === "objectgroup");
+  }
+  get tileLayers(): TiledLayer[] {
+    return this.info.layers.filter((l) => l !== null && typeof l === "object" && l.type === "tilelayer");
+  }
 
   /** A pixel position to world; y gets one world unit more, whatever the scale. */
   mapPosToWorldPos(x: number, y: number, out: Vector2): Vector2 {

@@ -19,18 +19,30 @@ declare module "../engine/d3/Transform3D" {
   }
 }
 
-const q0 = new Quaternion(), q1 = new Quaternion();
-const v0 = new Vector3(), v1 = new Vector3();
+const q0 = new Quaternion(),
+  q1 = new Quaternion();
+const v0 = new Vector3(),
+  v1 = new Vector3();
 
 /** Transform operations added to the engine. */
 export class TransformExtension {
   static init(): void {
     const p = Transform3D.prototype;
-    p.inverseTransformDirection = function (this: Transform3D, v: Vector3, out: Vector3) { TransformExtension.inverseTransformDirection(this, v, out); };
-    p.transformDirection = function (this: Transform3D, d: Vector3, out: Vector3) { TransformExtension.transformDirection(this, d, out); };
-    p.rotateAroundSafe = function (this: Transform3D, axis: Vector3, angle: number) { TransformExtension.rotateAroundSafe(this, axis, angle); };
-    p.rotateAxis = function (this: Transform3D, axis: Vector3, angle: number, isLocal = true) { TransformExtension.rotateAxis(this, axis, angle, isLocal); };
-    p.rotateAroundPoint = function (this: Transform3D, point: Vector3, axis: Vector3, angle: number) { TransformExtension.rotateAroundPoint(this, point, axis, angle); };
+    p.inverseTransformDirection = function (this: Transform3D, v: Vector3, out: Vector3) {
+      TransformExtension.inverseTransformDirection(this, v, out);
+    };
+    p.transformDirection = function (this: Transform3D, d: Vector3, out: Vector3) {
+      TransformExtension.transformDirection(this, d, out);
+    };
+    p.rotateAroundSafe = function (this: Transform3D, axis: Vector3, angle: number) {
+      TransformExtension.rotateAroundSafe(this, axis, angle);
+    };
+    p.rotateAxis = function (this: Transform3D, axis: Vector3, angle: number, isLocal = true) {
+      TransformExtension.rotateAxis(this, axis, angle, isLocal);
+    };
+    p.rotateAroundPoint = function (this: Transform3D, point: Vector3, axis: Vector3, angle: number) {
+      TransformExtension.rotateAroundPoint(this, point, axis, angle);
+    };
   }
 
   static inverseTransformDirection(t: Transform3D, v: Vector3, out: Vector3): void {
@@ -50,8 +62,10 @@ export class TransformExtension {
     t.localRotation = q0;
   }
   static rotateAxis(t: Transform3D, axis: Vector3, angle: number, isLocal = true): void {
-    if (isLocal) { TransformExtension.transformDirection(t, axis, v1); TransformExtension.rotateAroundSafe(t, v1, angle * Deg2Rad); }
-    else TransformExtension.rotateAroundSafe(t, axis, angle * Deg2Rad);
+    if (isLocal) {
+      TransformExtension.transformDirection(t, axis, v1);
+      TransformExtension.rotateAroundSafe(t, v1, angle * Deg2Rad);
+    } else TransformExtension.rotateAroundSafe(t, axis, angle * Deg2Rad);
   }
   /** The axis is normalised for the orbit too, so a longer axis does not scale the offset. */
   static rotateAroundPoint(t: Transform3D, point: Vector3, axis: Vector3, angle: number): void {

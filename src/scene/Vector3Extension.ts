@@ -24,7 +24,7 @@ export class Vector3Extension {
     const k = Vector3.dot(onNormal, onNormal);
     if (k < EPSILON) return out.setValue(0, 0, 0);
     const d = Vector3.dot(vector, onNormal);
-    return out.setValue(onNormal.x * d / k, onNormal.y * d / k, onNormal.z * d / k);
+    return out.setValue((onNormal.x * d) / k, (onNormal.y * d) / k, (onNormal.z * d) / k);
   }
   /** Safe when out is vector: the projection goes to a scratch first. */
   static projectOnPlane(vector: Vector3, planeNormal: Vector3, out: Vector3): Vector3 {

@@ -13,7 +13,9 @@ export class Vector3f {
 
   /** res = a unit vector perpendicular to n; res may be n. */
   static orthoNormalVectorFast(n: Vector3, res: Vector3): Vector3 {
-    const nx = n.x, ny = n.y, nz = n.z;
+    const nx = n.x,
+      ny = n.y,
+      nz = n.z;
     if (Math.abs(nz) > Vector3f.k1OverSqrt2) {
       const k = 1 / Math.sqrt(ny * ny + nz * nz);
       res.setValue(0, -nz * k, ny * k);
@@ -26,7 +28,8 @@ export class Vector3f {
 
   /** out = lhs turned toward rhs by t of the angle between them, its length going from |lhs| to |rhs|. */
   static slerp(lhs: Vector3, rhs: Vector3, t: number, out: Vector3): Vector3 {
-    const ll = Vector3.scalarLength(lhs), rl = Vector3.scalarLength(rhs);
+    const ll = Vector3.scalarLength(lhs),
+      rl = Vector3.scalarLength(rhs);
     if (ll < Vector3f.epsilon || rl < Vector3f.epsilon) return Vector3.lerp(lhs, rhs, t, out);
     const m = lerp(ll, rl, t);
     const d = Vector3.dot(lhs, rhs) / (ll * rl);

@@ -34,8 +34,12 @@ export class AchievementUI extends UIWind {
     this.addUISource(new LoadFGUIPack(UIDef.Pack.SkinPack));
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.AchievementUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.AchievementUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.AchievementUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.AchievementUI);
+  }
 
   private static mysteryRecords(): SkinRecord[] {
     return GameData.skinData.AllRecords.filter((r) => r.skinType === SkinType.Skins && r.id !== BUILTIN_SKIN);
@@ -64,7 +68,9 @@ export class AchievementUI extends UIWind {
     SDKMgr.Instance.hideBanner();
   }
 
-  private static tint(id: number): string { return GameData.skinData.isUnlocked(id) ? OWNED_TINT : LOCKED_TINT; }
+  private static tint(id: number): string {
+    return GameData.skinData.isUnlocked(id) ? OWNED_TINT : LOCKED_TINT;
+  }
 
   fillCells(): void {
     const list = this.list!;

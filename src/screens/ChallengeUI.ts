@@ -41,8 +41,12 @@ export class ChallengeUI extends UIWind {
     this.addUISource(new LoadFGUIPack(UIDef.Pack.SigninPack));
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.ChallengeUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.ChallengeUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.ChallengeUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.ChallengeUI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -52,9 +56,14 @@ export class ChallengeUI extends UIWind {
     this.list = list;
     CHALLENGE_ENTRIES.forEach(([title, head], i) => {
       const entry = list.getChildAt(i) as GComponent | null;
-      if (!entry) { console.error(`ChallengeUI: "list" has no entry ${i + 1}`); return; }
+      if (!entry) {
+        console.error(`ChallengeUI: "list" has no entry ${i + 1}`);
+        return;
+      }
       entry.data = i + 1;
-      const set = (name: string, url: string): void => { child<GLoader>(entry, name).url = url; };
+      const set = (name: string, url: string): void => {
+        child<GLoader>(entry, name).url = url;
+      };
       set("text", UIDef.url(UIDef.Pack.LevelPack, title));
       set("left", UIDef.url(UIDef.Pack.MainPack, head));
       set("down", UIDef.url(UIDef.Pack.LevelPack, title + "d"));
@@ -73,7 +82,9 @@ export class ChallengeUI extends UIWind {
   }
 
   /** A challenge map is building. */
-  get isBuilding(): boolean { return this.building !== 0; }
+  get isBuilding(): boolean {
+    return this.building !== 0;
+  }
 
   private onClickItem(item: GObject): void {
     const level = item.data;

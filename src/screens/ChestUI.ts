@@ -51,8 +51,12 @@ export class ChestUI extends UIWind {
     UIObjectFactory.setExtension(UIDef.CoinsCom, CoinsCom);
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.ChestUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.ChestUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.ChestUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.ChestUI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -64,7 +68,8 @@ export class ChestUI extends UIWind {
     this.IsDone = controllerOf(pane, "IsDone");
     this.adBtn = child(pane, "adBtn");
     this.list = child<GList>(pane, "list");
-    if (this.list.numChildren !== CHEST_COUNT) console.error(`ChestUI: "list" holds ${this.list.numChildren} chests, not ${CHEST_COUNT}`);
+    if (this.list.numChildren !== CHEST_COUNT)
+      console.error(`ChestUI: "list" holds ${this.list.numChildren} chests, not ${CHEST_COUNT}`);
     this.list.on(UIEvents.ClickItem, this, this.onClickChest);
     routeClicks(pane, ["closeBtn", "closeBtn2", "adBtn", "adGetBtn2"], this, this.onClickBtn);
   }
@@ -90,7 +95,9 @@ export class ChestUI extends UIWind {
     this.resetChests();
   }
 
-  private chest(i: number): GComponent | null { return (this.list?.getChildAt(i) as GComponent | null) ?? null; }
+  private chest(i: number): GComponent | null {
+    return (this.list?.getChildAt(i) as GComponent | null) ?? null;
+  }
 
   private resetChests(): void {
     this.Page!.selectedIndex = 0;
@@ -115,10 +122,15 @@ export class ChestUI extends UIWind {
     const chest = item as GComponent;
     const index = this.list!.getChildIndex(chest);
     if (index < 0 || index >= CHEST_COUNT) return;
-    if (chest.getController("IsOpen")!.selectedIndex === 1) { console.log("box is opened."); return; }
+    if (chest.getController("IsOpen")!.selectedIndex === 1) {
+      console.log("box is opened.");
+      return;
+    }
     if (chest.getController("IsAD")!.selectedIndex === 1) {
       const showing = this.showing;
-      MainCtrl.watchAd(() => { if (showing === this.showing && this.isShowing) this.openChest(index, true); });
+      MainCtrl.watchAd(() => {
+        if (showing === this.showing && this.isShowing) this.openChest(index, true);
+      });
       return;
     }
     this.openChest(index, false);
@@ -129,7 +141,10 @@ export class ChestUI extends UIWind {
     const item = this.chest(index);
     if (!item) return;
     const isOpen = item.getController("IsOpen")!;
-    if (isOpen.selectedIndex === 1) { console.log("box is opened."); return; }
+    if (isOpen.selectedIndex === 1) {
+      console.log("box is opened.");
+      return;
+    }
     this.openCount++;
     if (byAd) this.openCountByAD++;
     console.log("open chest num: ", this.openCount);
@@ -166,7 +181,8 @@ export class ChestUI extends UIWind {
       case "adGetBtn2":
         this.askExtraOpenings();
         break;
-      default: break;
+      default:
+        break;
     }
   }
 

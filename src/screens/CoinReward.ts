@@ -8,7 +8,8 @@ import { SportCtrl } from "../race/SportCtrl";
  */
 export function applyCoinFactor(amount: number, factor: number): number {
   const hundredths = Math.round(factor * 100);
-  if (!Number.isFinite(amount) || !Number.isFinite(hundredths) || hundredths <= 0) return Math.max(0, Math.trunc(amount) || 0);
+  if (!Number.isFinite(amount) || !Number.isFinite(hundredths) || hundredths <= 0)
+    return Math.max(0, Math.trunc(amount) || 0);
   return Math.floor((Math.round(amount) * hundredths) / 100);
 }
 
@@ -21,4 +22,6 @@ export function coinFactor(): number {
 }
 
 /** A coin reward at the player's coin level. */
-export function coinReward(amount: number): number { return applyCoinFactor(amount, coinFactor()); }
+export function coinReward(amount: number): number {
+  return applyCoinFactor(amount, coinFactor());
+}

@@ -46,9 +46,13 @@ export class CoinsCom extends GComponent {
     return null;
   }
 
-  get coinNum(): number { return this.mCoinNum; }
+  get coinNum(): number {
+    return this.mCoinNum;
+  }
 
-  private static balance(): number { return Number(GameData.playData?.Coins ?? 0) || 0; }
+  private static balance(): number {
+    return Number(GameData.playData?.Coins ?? 0) || 0;
+  }
 
   /** Shows the balance at once; a count under way ends here, and its callbacks run. */
   init(): void {
@@ -87,7 +91,9 @@ export class CoinsCom extends GComponent {
     });
   }
 
-  private show(n: number): void { if (this.coinTxt) this.coinTxt.text = formatNumber(n); }
+  private show(n: number): void {
+    if (this.coinTxt) this.coinTxt.text = formatNumber(n);
+  }
 
   private runWaiting(): void {
     if (this.waiting.length === 0) return;
@@ -96,7 +102,10 @@ export class CoinsCom extends GComponent {
   }
 
   private killTween(): void {
-    if (this.tweener) { this.tweener.kill(false); this.tweener = null; }
+    if (this.tweener) {
+      this.tweener.kill(false);
+      this.tweener = null;
+    }
   }
 
   private onAddCoins(): void {

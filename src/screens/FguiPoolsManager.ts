@@ -6,7 +6,10 @@ import { EaseType } from "../engine/ui/EaseType";
 import { UIPackage } from "../engine/ui/UIPackage";
 import { UIDef } from "../shell/UIDef";
 
-export interface PointLike { x: number; y: number }
+export interface PointLike {
+  x: number;
+  y: number;
+}
 
 /** the flying coin: a small component of the loading package, which loads with the loading window */
 const COIN_URL = UIDef.url(UIDef.Pack.LoadingPack, "coin");
@@ -32,7 +35,10 @@ export class FguiPoolsManager {
     const c = FguiPoolsManager.coinsPool.pop();
     if (c) return c;
     const o = UIPackage.createObjectFromURL(COIN_URL);
-    if (!o) { console.error("flying coin: cannot make " + COIN_URL); return null; }
+    if (!o) {
+      console.error("flying coin: cannot make " + COIN_URL);
+      return null;
+    }
     FguiPoolsManager.created++;
     return o;
   }
@@ -48,7 +54,10 @@ export class FguiPoolsManager {
   static init(): void {
     FguiPoolsManager.clear();
     UIPackage.loadPackage("fgui/" + UIDef.Pack.LoadingPack, (pkg, err) => {
-      if (!pkg) { console.log("load loadingpack err,", err); return; }
+      if (!pkg) {
+        console.log("load loadingpack err,", err);
+        return;
+      }
       for (let i = 0; i < FguiPoolsManager.Coins_Num; i++) {
         const c = FguiPoolsManager.getCoin();
         if (!c) break;
@@ -70,9 +79,11 @@ export class FguiPoolsManager {
    * so a reward screen never waits for coins that cannot show.
    */
   static playCoinsAnim(startPos: PointLike, endPos: PointLike, num: number, finishCb?: (() => void) | null): void {
-    const ex = endPos.x, ey = endPos.y;
+    const ex = endPos.x,
+      ey = endPos.y;
     for (let i = 0; i < num; i++) {
-      const r1 = Random.next(), r2 = Random.next();
+      const r1 = Random.next(),
+        r2 = Random.next();
       const d = Random.next();
       // right and down 1/4, right and up 21/32, left and up 3/32
       const sx = d < 0.25 + 21 / 32 ? 1 : -1;
@@ -88,9 +99,15 @@ export class FguiPoolsManager {
       coin.sortingOrder = 4;
       coin.setXY(x, y);
       GRoot.inst.addChild(coin);
-      GTween.to(y, y + DROP_PX, DROP_SECONDS).setEase(EaseType.QuadIn).setSnapping(true).setTarget(coin, "y")
+      GTween.to(y, y + DROP_PX, DROP_SECONDS)
+        .setEase(EaseType.QuadIn)
+        .setSnapping(true)
+        .setTarget(coin, "y")
         .onComplete(() => {
-          GTween.to2(coin.x, coin.y, ex, ey, flight).setEase(EaseType.QuadOut).setSnapping(true).setTarget(coin, "xy")
+          GTween.to2(coin.x, coin.y, ex, ey, flight)
+            .setEase(EaseType.QuadOut)
+            .setSnapping(true)
+            .setTarget(coin, "xy")
             .onComplete(() => {
               FguiPoolsManager.recoverCoin(coin);
               finishCb?.();

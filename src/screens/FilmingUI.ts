@@ -25,7 +25,8 @@ const STAGE_3 = 95;
 const RISE_FOLLOW_MS = 270;
 const POSE_MS = 1000;
 /** where the crown goes when the player's head cannot be seen from the camera */
-const FALLBACK_X = 375, FALLBACK_Y = 420;
+const FALLBACK_X = 375,
+  FALLBACK_Y = 420;
 
 const worldScratch = new Vector3();
 const screenScratch = new Vector3();
@@ -63,8 +64,12 @@ export class FilmingUI extends UIWind {
     super(UIDef.Pack.GamePack, UIDef.Res.FilmingUI);
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.FilmingUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.FilmingUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.FilmingUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.FilmingUI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -156,11 +161,14 @@ export class FilmingUI extends UIWind {
     }
   }
 
-  static stageOf(v: number): number { return v < STAGE_2 ? 1 : v < STAGE_3 ? 2 : 3; }
+  static stageOf(v: number): number {
+    return v < STAGE_2 ? 1 : v < STAGE_3 ? 2 : 3;
+  }
 
   /** Shows a value on the bar and moves the crown to its stage. */
   setProVal(v: number, tapped: boolean): void {
-    const bar = this.bar, pb = this.progressBar;
+    const bar = this.bar,
+      pb = this.progressBar;
     if (bar && pb) {
       if (v === 0) bar.visible = false;
       else {
@@ -194,7 +202,9 @@ export class FilmingUI extends UIWind {
     Engine.timer.once(POSE_MS, this, this.endPose, null, false);
   }
 
-  private endPose(): void { MainCtrl.Ins.myPlayer.setPlayerAni("idle"); }
+  private endPose(): void {
+    MainCtrl.Ins.myPlayer.setPlayerAni("idle");
+  }
 
   private showCupEffect(name: string, seconds: number): void {
     const ctrl = MainCtrl.Ins;

@@ -19,8 +19,12 @@ export class FollowDYUI extends UIWind {
     this.addUISource(new LoadFGUIPack(UIDef.Pack.OverPack));
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.FollowDYUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.FollowDYUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.FollowDYUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.FollowDYUI);
+  }
 
   protected override onInit(): void {
     super.onInit();

@@ -63,8 +63,12 @@ export class GamingUI extends UIWind {
     super(UIDef.Pack.GamePack, UIDef.Res.GamingUI);
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.GamingUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.GamingUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.GamingUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.GamingUI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -126,7 +130,7 @@ export class GamingUI extends UIWind {
     for (const name of ctrl.allLevSports) {
       const s = sc.getSport(name);
       if (s) sports.push(s);
-      else console.error("race screen: no sport \"" + name + "\" in the sport table");
+      else console.error('race screen: no sport "' + name + '" in the sport table');
     }
     const n = sports.length;
     list.numItems = n;
@@ -165,7 +169,8 @@ export class GamingUI extends UIWind {
     for (const item of this.sportItems) {
       const sport = item.data as SportItem | null;
       if (!sport) continue;
-      const c1 = item.getController("c1")!, c2 = item.getController("c2")!;
+      const c1 = item.getController("c1")!,
+        c2 = item.getController("c2")!;
       if (sport.trigger === cur) {
         c1.selectedIndex = right ? 1 : 2;
         c2.selectedIndex = 0;
@@ -200,15 +205,24 @@ export class GamingUI extends UIWind {
     Engine.timer.once(TIP_MS, this, this.hideTishi);
   }
 
-  private hideTishi(): void { if (this.tishiyu) this.tishiyu.visible = false; }
+  private hideTishi(): void {
+    if (this.tishiyu) this.tishiyu.visible = false;
+  }
 
-  private onCollectCoins(): void { /* nothing sends it */ }
+  private onCollectCoins(): void {
+    /* nothing sends it */
+  }
 
   private onClickBtn(name: string): void {
     switch (name) {
-      case "huaxiangBtn": this.buyGlider(); break;
-      case "speedup": this.buySpeedUp(); break;
-      default: break;
+      case "huaxiangBtn":
+        this.buyGlider();
+        break;
+      case "speedup":
+        this.buySpeedUp();
+        break;
+      default:
+        break;
     }
   }
 
@@ -255,7 +269,9 @@ export class GamingUI extends UIWind {
     }
   }
 
-  private endGuideLock(): void { this.isShowGuiding = false; }
+  private endGuideLock(): void {
+    this.isShowGuiding = false;
+  }
 
   /** A skip of the level for a video; no button of this screen offers it. */
   skipLevel(): void {

@@ -25,14 +25,22 @@ export class LoadingUI extends UIWind implements LoadingView {
   }
 
   /** Queued hide: the home screen's first initialisation and the consent gate close the loading view. */
-  static override hideUI(): void { UIWind.hideUI(UIDef.LoadingUI); }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.LoadingUI);
+  }
   /** Queued show; nothing calls it. */
-  static override showUI(): void { UIWind.showUI(UIDef.LoadingUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.LoadingUI);
+  }
 
   /** The hub shows its loading view directly, outside the command queue. */
-  showUI(): void { this.show(); }
+  showUI(): void {
+    this.show();
+  }
 
-  setStartTask(task: Handler): void { this.startTask = task; }
+  setStartTask(task: Handler): void {
+    this.startTask = task;
+  }
 
   setProgress(p: number): void {
     const v = Number.isFinite(p) ? Math.max(0, Math.min(1, p)) : 0;
@@ -40,7 +48,9 @@ export class LoadingUI extends UIWind implements LoadingView {
     this.progressBar?.tweenValue(v * 100, BAR_SECONDS);
   }
 
-  onFinish(): void { /* the home screen closes this view */ }
+  onFinish(): void {
+    /* the home screen closes this view */
+  }
 
   protected override onInit(): void {
     super.onInit();

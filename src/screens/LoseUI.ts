@@ -32,8 +32,12 @@ export class LoseUI extends UIWind {
     UIObjectFactory.setExtension(UIDef.CoinsCom, CoinsCom);
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.LoseUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.LoseUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.LoseUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.LoseUI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -80,7 +84,8 @@ export class LoseUI extends UIWind {
       case "skipBtn":
         this.skip();
         break;
-      default: break;
+      default:
+        break;
     }
   }
 

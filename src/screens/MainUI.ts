@@ -33,11 +33,23 @@ const MATCH_TICK_MS = 70;
 const MATCH_TICKS = 15;
 const MATCH_END_MS = 1000;
 /** head images "touxiang0" .. "touxiang30" */
-const HEAD_URLS: readonly string[] = Array.from({ length: 31 }, (_, i) => UIDef.url(UIDef.Pack.MainPack, "touxiang" + i));
+const HEAD_URLS: readonly string[] = Array.from({ length: 31 }, (_, i) =>
+  UIDef.url(UIDef.Pack.MainPack, "touxiang" + i),
+);
 const STRIP_SIZE = 5;
 
 /** The children the shared click handler routes. */
-const ROUTED = ["touchBg", "signinBtn", "skinBtn", "followBtn", "moregameBtn", "challengeBtn", "easterEggBtn", "speedup", "moneyup"] as const;
+const ROUTED = [
+  "touchBg",
+  "signinBtn",
+  "skinBtn",
+  "followBtn",
+  "moregameBtn",
+  "challengeBtn",
+  "easterEggBtn",
+  "speedup",
+  "moneyup",
+] as const;
 
 /**
  * The home screen: the level of the current mode, the level strip, the coin counter, the speed and coin
@@ -67,8 +79,12 @@ export class MainUI extends UIWind {
     UIObjectFactory.setExtension(UIDef.CoinsCom, CoinsCom);
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.MainUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.MainUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.MainUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.MainUI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -139,15 +155,31 @@ export class MainUI extends UIWind {
       case "startBtn":
         this.onStartGameBtnClick();
         break;
-      case "signinBtn": UIWind.showUI(UIDef.SignInUI); break;
-      case "skinBtn": UIWind.showUI(UIDef.SkinUI); break;
-      case "followBtn": UIWind.showUI(UIDef.FollowDYUI); break;
-      case "challengeBtn": UIWind.showUI(UIDef.ChallengeUI); break;
-      case "easterEggBtn": UIWind.showUI(UIDef.AchievementUI); break;
-      case "moregameBtn": break;
-      case "speedup": this.speedUp.upClick(); break;
-      case "moneyup": this.moneyUp.upClick(); break;
-      default: break;
+      case "signinBtn":
+        UIWind.showUI(UIDef.SignInUI);
+        break;
+      case "skinBtn":
+        UIWind.showUI(UIDef.SkinUI);
+        break;
+      case "followBtn":
+        UIWind.showUI(UIDef.FollowDYUI);
+        break;
+      case "challengeBtn":
+        UIWind.showUI(UIDef.ChallengeUI);
+        break;
+      case "easterEggBtn":
+        UIWind.showUI(UIDef.AchievementUI);
+        break;
+      case "moregameBtn":
+        break;
+      case "speedup":
+        this.speedUp.upClick();
+        break;
+      case "moneyup":
+        this.moneyUp.upClick();
+        break;
+      default:
+        break;
     }
   }
 
@@ -217,8 +249,12 @@ export class MainUI extends UIWind {
   }
 
   /** Red points of the sign-in and skin entries: hooks without a mark in this game. */
-  refreshSignRedPoint(): void { /* no mark */ }
-  refreshSkinRedPoint(): void { /* no mark */ }
+  refreshSignRedPoint(): void {
+    /* no mark */
+  }
+  refreshSkinRedPoint(): void {
+    /* no mark */
+  }
 
   /** The five icons of the block of levels the current level is in; the current one is the level built. */
   private buildLevelStrip(): void {

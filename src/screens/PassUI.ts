@@ -15,8 +15,12 @@ export class PassUI extends UIWind {
     super(UIDef.Pack.OverPack, UIDef.Res.PassUI);
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.PassUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.PassUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.PassUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.PassUI);
+  }
 
   protected override onInit(): void {
     super.onInit();

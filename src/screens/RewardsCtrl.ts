@@ -25,5 +25,7 @@ export class RewardsCtrl {
     return list;
   }
 
-  static init(): void { /* nothing to prepare */ }
+  static init(): void {
+    /* nothing to prepare */
+  }
 }

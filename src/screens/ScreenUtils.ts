@@ -44,7 +44,12 @@ export function transitionOf(com: GComponent | null, name: string): Transition {
  * The shared click handler of a screen with several buttons: each named child gets the same listener,
  * which writes "click btn: " with the child's name and hands the name to route.
  */
-export function routeClicks(com: GComponent, names: readonly string[], receiver: unknown, route: (name: string) => void): void {
+export function routeClicks(
+  com: GComponent,
+  names: readonly string[],
+  receiver: unknown,
+  route: (name: string) => void,
+): void {
   const onClick = (evt: UIEvent): void => {
     const name = evt.sender?.name ?? "";
     console.log("click btn: ", name);

@@ -19,8 +19,12 @@ export class ShareRecordUI extends UIWind {
     super(UIDef.Pack.ADPack, UIDef.Res.ShareRecordUI);
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.ShareRecordUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.ShareRecordUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.ShareRecordUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.ShareRecordUI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -36,7 +40,10 @@ export class ShareRecordUI extends UIWind {
   }
 
   private onShare(): void {
-    if (this.isShareVideo) { TipsUI.showUI("已分享过该视频"); return; }
+    if (this.isShareVideo) {
+      TipsUI.showUI("已分享过该视频");
+      return;
+    }
     // no recording is made in this build: nothing is shared, so nothing is paid
     console.log("share: no recording to share");
   }

@@ -57,8 +57,12 @@ export class SignInUI extends UIWind {
     this.addUISource(new LoadFGUIPack(UIDef.Pack.SkinPack));
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.SignInUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.SignInUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.SignInUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.SignInUI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -81,7 +85,10 @@ export class SignInUI extends UIWind {
       }
     }
     const main = UIWind.get(UIDef.MainUI) as MainUI | null;
-    if (main) { this.endAnchor.x = main.coinPos.x; this.endAnchor.y = main.coinPos.y; }
+    if (main) {
+      this.endAnchor.x = main.coinPos.x;
+      this.endAnchor.y = main.coinPos.y;
+    }
   }
 
   protected override onShown(): void {
@@ -127,13 +134,19 @@ export class SignInUI extends UIWind {
   }
 
   private onGetBtn(): void {
-    if (this.curSignDay < CYCLE_DAYS - 1) { this.Page!.selectedIndex = 1; return; }
+    if (this.curSignDay < CYCLE_DAYS - 1) {
+      this.Page!.selectedIndex = 1;
+      return;
+    }
     this.getBtn!.localToGlobal(0, 0, this.startAnchor);
     this.claim();
   }
 
   private onCloseBtn2(): void {
-    if (this.isClickRewardBtn) { console.log("already click reward button, return."); return; }
+    if (this.isClickRewardBtn) {
+      console.log("already click reward button, return.");
+      return;
+    }
     this.isClickRewardBtn = true;
     this.getBtn!.localToGlobal(0, 0, this.startAnchor);
     this.claim();
@@ -141,20 +154,26 @@ export class SignInUI extends UIWind {
 
   private onAdGetBtn(): void {
     const showing = this.showing;
-    MainCtrl.watchAd(() => {
-      if (showing !== this.showing || !this.isShowing) return;
-      this.isWatchAd = true;
-      this.adGetBtn!.localToGlobal(0, 0, this.startAnchor);
-      this.claim();
-    }, () => {
-      if (showing === this.showing) this.isWatchAd = false;
-    });
+    MainCtrl.watchAd(
+      () => {
+        if (showing !== this.showing || !this.isShowing) return;
+        this.isWatchAd = true;
+        this.adGetBtn!.localToGlobal(0, 0, this.startAnchor);
+        this.claim();
+      },
+      () => {
+        if (showing === this.showing) this.isWatchAd = false;
+      },
+    );
   }
 
   /** Pays the current day once: a claim outside an open period (a second tap, a repeated video report) pays nothing. */
   claim(): void {
     this.refresh();
-    if (!this.claimable) { console.log("signin: nothing to claim now"); return; }
+    if (!this.claimable) {
+      console.log("signin: nothing to claim now");
+      return;
+    }
     const pd = GameData.playData;
     const day = this.curSignDay;
     this.rewardsData.length = 0;
@@ -187,5 +206,7 @@ export class SignInUI extends UIWind {
     TipsUI.showUI("恭喜获得" + first.value + "金币");
   }
 
-  private sendCoinRefresh(): void { App.inst.dispatchEventWith(EventDef.Refresh_Coins); }
+  private sendCoinRefresh(): void {
+    App.inst.dispatchEventWith(EventDef.Refresh_Coins);
+  }
 }

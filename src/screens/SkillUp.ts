@@ -41,7 +41,9 @@ export class SkillUp {
     return Number(this.type === SkillUpType.Speed ? pd.SpeedLev : pd.MoneyLev);
   }
 
-  private static get maxLev(): number { return SportCtrl.Inst.MaxLev; }
+  private static get maxLev(): number {
+    return SportCtrl.Inst.MaxLev;
+  }
 
   /** the cost of raising the level from lev (past the table: the last row's) */
   static costFrom(lev: number): number {
@@ -79,7 +81,10 @@ export class SkillUp {
       const cost = SkillUp.costFrom(lev);
       const pd = GameData.playData;
       // The page was set at the last update; a balance that fell since then must not go negative.
-      if (!pd.spendCoins(cost)) { this.setUpBtnInfo(lev); return; }
+      if (!pd.spendCoins(cost)) {
+        this.setUpBtnInfo(lev);
+        return;
+      }
       this.raise();
       App.inst.dispatchEventWith(EventDef.Refresh_Coins);
     } else {

@@ -15,7 +15,10 @@ import { UIWind } from "../shell/UIWind";
 import { TipsUI } from "./TipsUI";
 
 /** What "SelSkinItem" and "ChangeSkin" carry. */
-export interface SkinSel { type: SkinType; id: number }
+export interface SkinSel {
+  type: SkinType;
+  id: number;
+}
 
 /** A skin id as a number, whether it came as a number or as its decimal text; NaN when it is neither. */
 export function skinIdOf(v: unknown): number {
@@ -55,7 +58,9 @@ export class SkinItem extends GComponent {
     return v;
   }
 
-  get SkinId(): number { return this._skinId; }
+  get SkinId(): number {
+    return this._skinId;
+  }
   set SkinId(id: number) {
     this._skinId = id;
     this.row = GameData.skinData.getSkinInfoById(id) ?? null;
@@ -66,11 +71,21 @@ export class SkinItem extends GComponent {
     this.refresh();
   }
 
-  get ItemType(): SkinType { return this._itemType; }
-  get UnlockType(): number { return this.UnlockTypeCtrl?.selectedIndex ?? 0; }
-  get isSelected(): boolean { return this.IsSelect?.selectedIndex === 1; }
-  set isSelected(v: boolean) { if (this.IsSelect) this.IsSelect.selectedIndex = v ? 1 : 0; }
-  isUnlocked(): boolean { return this.Status?.selectedIndex === 1; }
+  get ItemType(): SkinType {
+    return this._itemType;
+  }
+  get UnlockType(): number {
+    return this.UnlockTypeCtrl?.selectedIndex ?? 0;
+  }
+  get isSelected(): boolean {
+    return this.IsSelect?.selectedIndex === 1;
+  }
+  set isSelected(v: boolean) {
+    if (this.IsSelect) this.IsSelect.selectedIndex = v ? 1 : 0;
+  }
+  isUnlocked(): boolean {
+    return this.Status?.selectedIndex === 1;
+  }
 
   refresh(): void {
     const row = this.row;
@@ -86,14 +101,24 @@ export class SkinItem extends GComponent {
   }
 
   private onTap(): void {
-    if (this.isUnlocked() && this.isSelected) { console.log("is already selected. return"); return; }
+    if (this.isUnlocked() && this.isSelected) {
+      console.log("is already selected. return");
+      return;
+    }
     if (this.isUnlocked()) this.apply();
     else {
       switch (this.row?.get) {
-        case SkinUnlockType.ByCoins: this.buy(); break;
-        case SkinUnlockType.ByAd: this.unlockByAd(); break;
-        case SkinUnlockType.BySignIn: this.openSignIn(); break;
-        default: break;
+        case SkinUnlockType.ByCoins:
+          this.buy();
+          break;
+        case SkinUnlockType.ByAd:
+          this.unlockByAd();
+          break;
+        case SkinUnlockType.BySignIn:
+          this.openSignIn();
+          break;
+        default:
+          break;
       }
     }
     this.select();
@@ -106,20 +131,33 @@ export class SkinItem extends GComponent {
 
   /** Makes the skin the stored choice of its kind. */
   apply(): void {
-    if (!this.isUnlocked()) { console.log("皮肤" + this._skinId + "未解锁."); return; }
+    if (!this.isUnlocked()) {
+      console.log("皮肤" + this._skinId + "未解锁.");
+      return;
+    }
     const sd = GameData.skinData;
     const id = this._skinId;
     switch (this._itemType) {
-      case SkinType.Pet: sd.PetId = id; break;
-      case SkinType.Wings: sd.WingsId = id; break;
-      case SkinType.Skins: sd.SkinId = id; break;
-      default: return;
+      case SkinType.Pet:
+        sd.PetId = id;
+        break;
+      case SkinType.Wings:
+        sd.WingsId = id;
+        break;
+      case SkinType.Skins:
+        sd.SkinId = id;
+        break;
+      default:
+        return;
     }
     App.inst.dispatchEventWith(EventDef.Skin_Change, { type: this._itemType, id } satisfies SkinSel);
   }
 
   private buy(): void {
-    if (this.isUnlocked()) { console.log("皮肤" + this._skinId + "已解锁."); return; }
+    if (this.isUnlocked()) {
+      console.log("皮肤" + this._skinId + "已解锁.");
+      return;
+    }
     const price = this.row?.cost ?? Infinity;
     if (!GameData.playData.spendCoins(price)) {
       console.warn("金币不足！");
@@ -131,7 +169,10 @@ export class SkinItem extends GComponent {
   }
 
   private unlockByAd(): void {
-    if (this.isUnlocked()) { console.log("皮肤" + this._skinId + "已解锁."); return; }
+    if (this.isUnlocked()) {
+      console.log("皮肤" + this._skinId + "已解锁.");
+      return;
+    }
     const id = this._skinId;
     MainCtrl.watchAd(() => {
       // a repeated report of the same video grants nothing more
@@ -143,7 +184,10 @@ export class SkinItem extends GComponent {
   }
 
   private openSignIn(): void {
-    if (this.isUnlocked()) { console.log("皮肤" + this._skinId + "已解锁."); return; }
+    if (this.isUnlocked()) {
+      console.log("皮肤" + this._skinId + "已解锁.");
+      return;
+    }
     UIWind.showUI(UIDef.SignInUI);
   }
 

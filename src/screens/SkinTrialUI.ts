@@ -30,8 +30,12 @@ export class SkinTrialUI extends UIWind {
     super(UIDef.Pack.SkinPack, UIDef.Res.SkinTrialUI);
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.SkinTrialUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.SkinTrialUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.SkinTrialUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.SkinTrialUI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -76,9 +80,14 @@ export class SkinTrialUI extends UIWind {
 
   private onClickBtn(name: string): void {
     switch (name) {
-      case "closeBtn": this.close(); break;
-      case "adTryBtn": this.tryByAd(); break;
-      default: break;
+      case "closeBtn":
+        this.close();
+        break;
+      case "adTryBtn":
+        this.tryByAd();
+        break;
+      default:
+        break;
     }
   }
 
@@ -97,10 +106,17 @@ export class SkinTrialUI extends UIWind {
     if (!rec) return;
     const ctrl = MainCtrl.Ins;
     switch (rec.skinType) {
-      case SkinType.Pet: ctrl.setPetSkin(rec.id); break;
-      case SkinType.Skins: ctrl.setPlayerSkin(rec.id, () => ctrl.changeWingPar()); break;
-      case SkinType.Wings: ctrl.setWingsSkin(rec.id); break;
-      default: return;
+      case SkinType.Pet:
+        ctrl.setPetSkin(rec.id);
+        break;
+      case SkinType.Skins:
+        ctrl.setPlayerSkin(rec.id, () => ctrl.changeWingPar());
+        break;
+      case SkinType.Wings:
+        ctrl.setWingsSkin(rec.id);
+        break;
+      default:
+        return;
     }
     App.inst.dispatchEventWith(EventDef.Skin_Change, { type: rec.skinType, id: rec.id } satisfies SkinSel);
   }

@@ -40,11 +40,19 @@ export class SkinUI extends UIWind {
     UIObjectFactory.setExtension(UIDef.SkinItem, SkinItem);
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.SkinUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.SkinUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.SkinUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.SkinUI);
+  }
 
-  get CurSkinType(): SkinType { return TAB_TYPES[this.SkinType?.selectedIndex ?? 0] ?? SkinType.Pet; }
-  get CurSkinSelId(): number { return this.selIdOf(this.CurSkinType); }
+  get CurSkinType(): SkinType {
+    return TAB_TYPES[this.SkinType?.selectedIndex ?? 0] ?? SkinType.Pet;
+  }
+  get CurSkinSelId(): number {
+    return this.selIdOf(this.CurSkinType);
+  }
 
   private selIdOf(type: SkinType): number {
     return type === SkinType.Pet ? this.selPetId : type === SkinType.Wings ? this.selWingId : this.selSkinId;
@@ -59,7 +67,11 @@ export class SkinUI extends UIWind {
     this.lists = ["cardList", "wingsList", "skinsList"].map((n) => child<GList>(pane, n));
     this.loaders = ["cardLoader", "wingsLoader", "skinsLoader"].map((n) => child<GLoader>(pane, n));
     this.tabs = [0, 1, 2].map((i) => child<GButton>(pane, "tab" + i));
-    this.tabs.forEach((t, i) => t.onClick(this, () => { this.SkinType!.selectedIndex = i; }));
+    this.tabs.forEach((t, i) =>
+      t.onClick(this, () => {
+        this.SkinType!.selectedIndex = i;
+      }),
+    );
     this.SkinType.onChanged(this, this.onTabChanged);
     routeClicks(pane, ["homeBtn"], this, this.onClickBtn);
     App.inst.on(EventDef.Skin_Item_Sel, this.onSelSkinItem, this);
@@ -107,7 +119,9 @@ export class SkinUI extends UIWind {
 
   private showTab(): void {
     const page = this.SkinType!.selectedIndex;
-    this.tabs.forEach((t, i) => { t.selected = i === page; });
+    this.tabs.forEach((t, i) => {
+      t.selected = i === page;
+    });
   }
 
   private onTabChanged(): void {

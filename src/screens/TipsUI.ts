@@ -19,8 +19,12 @@ export class TipsUI extends UIWind {
     super(UIDef.Pack.MainPack, UIDef.Res.TipsUI);
   }
 
-  static override showUI(text: string): void { UIWind.showUI(UIDef.TipsUI, text); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.TipsUI); }
+  static override showUI(text: string): void {
+    UIWind.showUI(UIDef.TipsUI, text);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.TipsUI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -28,8 +32,8 @@ export class TipsUI extends UIWind {
     const pane = this.contentPane!;
     this.tex = pane.getChild("tex");
     this.t0 = pane.getTransition("t0");
-    if (!this.tex) console.error("TipsUI: no child \"tex\"");
-    if (!this.t0) console.error("TipsUI: no transition \"t0\"");
+    if (!this.tex) console.error('TipsUI: no child "tex"');
+    if (!this.t0) console.error('TipsUI: no transition "t0"');
   }
 
   /** Replaces the base animation: the queued show ends when the toast hides itself. */

@@ -91,8 +91,12 @@ export class WinUI extends UIWind {
     UIObjectFactory.setExtension(RANK_ITEM_URL, RankItem);
   }
 
-  static override showUI(): void { UIWind.showUI(UIDef.WinUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.WinUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.WinUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.WinUI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -114,8 +118,10 @@ export class WinUI extends UIWind {
     const icon = child(money, "icon");
     icon.localToGlobal(0, 0, this.claimStart);
     const n32 = child(pane, "n32");
-    this.promotionStart.x = n32.x; this.promotionStart.y = n32.y;
-    this.coinsEnd.x = coins.x; this.coinsEnd.y = coins.y;
+    this.promotionStart.x = n32.x;
+    this.promotionStart.y = n32.y;
+    this.coinsEnd.x = coins.x;
+    this.coinsEnd.y = coins.y;
     const list = child<GComponent>(pane, "list");
     for (let i = 0; i < ROWS_SHOWN; i++) {
       const row = list.getChildAt(i);
@@ -151,10 +157,14 @@ export class WinUI extends UIWind {
   }
 
   /** The offer to share a recording of the race: this build has none. */
-  showRecordOffer(): void { /* no recording offer */ }
+  showRecordOffer(): void {
+    /* no recording offer */
+  }
 
   /** The claim's size: 20, or 100 for the five-fold claim. */
-  private get claimNum(): number { return this.rewardNum * (this.isWatchAd ? Constants.WatchAd_WinUI_Multiply : 1); }
+  private get claimNum(): number {
+    return this.rewardNum * (this.isWatchAd ? Constants.WatchAd_WinUI_Multiply : 1);
+  }
 
   private setRewardLabels(): void {
     this.rewardNum = Constants.Prize_Premium_Num;
@@ -216,7 +226,10 @@ export class WinUI extends UIWind {
     console.log("my rank is: ", this.myselfIndex);
     this.indexOfRankItem = ROWS_SHOWN;
     let first = this.myselfIndex - (afterClaim ? 3 : 5);
-    if (first < 0) { first = 0; this.indexOfRankItem = this.myselfIndex; }
+    if (first < 0) {
+      first = 0;
+      this.indexOfRankItem = this.myselfIndex;
+    }
     // never past the end of the ladder, whatever the stored counts
     first = Math.min(first, rows.length - ROWS_SHOWN);
     console.log("index Of RankItem: ", this.indexOfRankItem);
@@ -233,25 +246,32 @@ export class WinUI extends UIWind {
         break;
       case "adGetBtn":
         // once claimed, a video would buy nothing: the press only counts as a claim press
-        if (this.isGetReward) { this.claim(); break; }
+        if (this.isGetReward) {
+          this.claim();
+          break;
+        }
         this.askFiveFold();
         break;
       case "jixu":
         this.continueGame();
         break;
-      default: break;
+      default:
+        break;
     }
   }
 
   private askFiveFold(): void {
     const showing = this.showing;
-    MainCtrl.watchAd(() => {
-      if (showing !== this.showing || !this.isShowing || this.isGetReward) return;
-      this.isWatchAd = true;
-      this.claim();
-    }, () => {
-      if (showing === this.showing && !this.isGetReward) this.isWatchAd = false;
-    });
+    MainCtrl.watchAd(
+      () => {
+        if (showing !== this.showing || !this.isShowing || this.isGetReward) return;
+        this.isWatchAd = true;
+        this.claim();
+      },
+      () => {
+        if (showing === this.showing && !this.isGetReward) this.isWatchAd = false;
+      },
+    );
   }
 
   /** The claim: paid once per showing, whichever button or video asks and however often. */
@@ -289,7 +309,9 @@ export class WinUI extends UIWind {
     Engine.timer.once(five ? 1200 : 1000, this, this.refreshCoins);
   }
 
-  private refreshCoins(): void { this.coinCom?.refresh(); }
+  private refreshCoins(): void {
+    this.coinCom?.refresh();
+  }
 
   private startCountdown(n: number, ms: number): void {
     this.countG = n;
@@ -317,7 +339,9 @@ export class WinUI extends UIWind {
     this.slideT0!.play(() => {
       slide.visible = false;
       this.cupNum!.text = "0";
-      this.rankItemArr.forEach((r) => { r.visible = true; });
+      this.rankItemArr.forEach((r) => {
+        r.visible = true;
+      });
       if (keep < this.rankItemArr.length) this.rankItemArr[keep].setScale(1, 1);
       this.refreshList(true);
     });

@@ -13,10 +13,16 @@ export class Xieyi1UI extends UIWind {
   }
 
   /** Reads a field nothing sets. */
-  static get Ins(): Xieyi1UI | null { return Xieyi1UI._ins; }
+  static get Ins(): Xieyi1UI | null {
+    return Xieyi1UI._ins;
+  }
 
-  static override showUI(): void { UIWind.showUI(UIDef.Xieyi1UI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.Xieyi1UI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.Xieyi1UI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.Xieyi1UI);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -28,5 +34,7 @@ export class Xieyi1UI extends UIWind {
     Engine.timer.once(300, this, this.hideBanner);
   }
 
-  private hideBanner(): void { SDKMgr.Instance.hideBanner(); }
+  private hideBanner(): void {
+    SDKMgr.Instance.hideBanner();
+  }
 }

@@ -24,10 +24,16 @@ export class XieyiUI extends UIWind {
   }
 
   /** Reads a field nothing sets. */
-  static get Ins(): XieyiUI | null { return XieyiUI._ins; }
+  static get Ins(): XieyiUI | null {
+    return XieyiUI._ins;
+  }
 
-  static override showUI(): void { UIWind.showUI(UIDef.XieyiUI); }
-  static override hideUI(): void { UIWind.hideUI(UIDef.XieyiUI); }
+  static override showUI(): void {
+    UIWind.showUI(UIDef.XieyiUI);
+  }
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.XieyiUI);
+  }
 
   protected override onInit(): void {
     super.onInit();

@@ -23,7 +23,9 @@ import { UIConfig } from "./UIConfig";
 
 /** Start-up work of later layers that `start` runs at its place: the engine extensions. */
 export const AppHooks = {
-  installEngineExtension: (): void => { /* filled by the scene layer */ },
+  installEngineExtension: (): void => {
+    /* filled by the scene layer */
+  },
 };
 
 /**
@@ -47,13 +49,22 @@ export class App extends EventDispatcher {
     App._inst = this;
   }
 
-  static get inst(): App { return App._inst ?? new App(); }
+  static get inst(): App {
+    return App._inst ?? new App();
+  }
   /** A fresh hub for a new run (tests). */
-  static reset(): App { App._inst = null; return App.inst; }
+  static reset(): App {
+    App._inst = null;
+    return App.inst;
+  }
 
-  get stage(): Stage { return Engine.stage; }
+  get stage(): Stage {
+    return Engine.stage;
+  }
 
-  getGameCtrl(): GameCtrl { return this.gameCtrl; }
+  getGameCtrl(): GameCtrl {
+    return this.gameCtrl;
+  }
 
   start(): void {
     GameMgr.Inst.init();
@@ -79,11 +90,13 @@ export class App extends EventDispatcher {
     const list = new TaskList(ActionsExecutionMode.RunInSequence);
     list.addTask(group).addTask(this.gameCtrl.taskList);
     list.setProgressUpdate(Handler.create(this, (p: number) => this.loadingUI.setProgress(p), null, false));
-    list.setComplete(Handler.create(this, (ok: boolean) => {
-      // a table or prefab that failed does not stop start-up here, but it is reported
-      if (!ok) console.error("first load incomplete:", list.errInfo);
-      this.showScene();
-    }));
+    list.setComplete(
+      Handler.create(this, (ok: boolean) => {
+        // a table or prefab that failed does not stop start-up here, but it is reported
+        if (!ok) console.error("first load incomplete:", list.errInfo);
+        this.showScene();
+      }),
+    );
     list.execute();
   }
 
@@ -102,6 +115,10 @@ export class App extends EventDispatcher {
     this.gameCtrl.onShowStartScene();
   }
 
-  startGame(data: unknown = null, callback: GameCallback = null): void { this.gameCtrl.startGame(data, callback); }
-  gameOver(win: boolean, needPreload = false): void { this.gameCtrl.gameOver(win, needPreload); }
+  startGame(data: unknown = null, callback: GameCallback = null): void {
+    this.gameCtrl.startGame(data, callback);
+  }
+  gameOver(win: boolean, needPreload = false): void {
+    this.gameCtrl.gameOver(win, needPreload);
+  }
 }

@@ -5,7 +5,12 @@ export type CallFunc = (data: unknown, done: () => void) => void;
 
 /** A task that calls a function and ends when the function calls done; nothing in the game makes one. */
 export class CallFuncTask extends Task {
-  constructor(public data: unknown, public func: CallFunc | null) { super(); }
+  constructor(
+    public data: unknown,
+    public func: CallFunc | null,
+  ) {
+    super();
+  }
 
   override onExecute(): void {
     super.onExecute();

@@ -5,8 +5,12 @@ export class DefaultSDKMgr {
 
   showInsert(_onShow?: () => void, _onClose?: () => void): void {}
   /** Runs onReward at once; onClose never runs. */
-  showVideo(onReward?: () => void, _onClose?: () => void): void { onReward?.(); }
-  showBanner(onShow?: () => void): void { onShow?.(); }
+  showVideo(onReward?: () => void, _onClose?: () => void): void {
+    onReward?.();
+  }
+  showBanner(onShow?: () => void): void {
+    onShow?.();
+  }
   hideBanner(): void {}
   setVibrate(_val: number): void {}
   showToast(_msg: string): void {}

@@ -1,12 +1,20 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 /** The event object every listener receives: the payload is in `data`. */
 export class GameEvent {
-  constructor(readonly type: string, readonly data: unknown, readonly target: unknown) {}
+  constructor(
+    readonly type: string,
+    readonly data: unknown,
+    readonly target: unknown,
+  ) {}
 }
 
 export type GameListener = (evt: GameEvent) => unknown;
 
-interface Entry { listener: (...args: any[]) => unknown; receiver: unknown; once: boolean }
+interface Entry {
+  listener: (...args: any[]) => unknown;
+  receiver: unknown;
+  once: boolean;
+}
 
 /**
  * An event dispatcher by event name. Listeners are given listener first, then the receiver they run on.
@@ -30,7 +38,9 @@ export class EventDispatcherCore {
     if (i >= 0) list.splice(i, 1);
     return this;
   }
-  hasEventListener(type: string): boolean { return (this.listeners.get(type)?.length ?? 0) > 0; }
+  hasEventListener(type: string): boolean {
+    return (this.listeners.get(type)?.length ?? 0) > 0;
+  }
 
   /** Delivers one event object, with data as its payload, to every listener of the name; false when none. */
   dispatchEventWith(type: string, data?: unknown): boolean {
@@ -56,7 +66,10 @@ export class EventDispatcherCore {
   private add(type: string, listener: (...args: any[]) => unknown, receiver: unknown, once: boolean): void {
     if (typeof listener !== "function") throw new Error(`event ${type}: the listener is not a function`);
     let list = this.listeners.get(type);
-    if (!list) { list = []; this.listeners.set(type, list); }
+    if (!list) {
+      list = [];
+      this.listeners.set(type, list);
+    }
     // the same listener on the same receiver is heard once
     if (list.some((e) => e.listener === listener && e.receiver === receiver)) return;
     list.push({ listener, receiver, once });

@@ -16,5 +16,7 @@ export class GameConfig {
   static exportSceneToJson = true;
 
   /** Runs once while the game's module loads; there is nothing to register. */
-  static init(): void { /* nothing to register */ }
+  static init(): void {
+    /* nothing to register */
+  }
 }

@@ -10,7 +10,8 @@ export type GameCallback = Handler | (() => void) | null | undefined;
 
 function runCallback(cb: GameCallback): void {
   if (!cb) return;
-  if (cb instanceof Handler) cb.run(); else cb();
+  if (cb instanceof Handler) cb.run();
+  else cb();
 }
 
 /**
@@ -28,14 +29,21 @@ export class GameCtrl {
   data: unknown = null;
   private loadGen = 0;
 
-  get taskList(): TaskList { return this.mTaskList; }
-  get loadResGroup(): LoadResGroup { return this.mLoadResGroup; }
+  get taskList(): TaskList {
+    return this.mTaskList;
+  }
+  get loadResGroup(): LoadResGroup {
+    return this.mLoadResGroup;
+  }
 
   get taskProgress(): number {
     switch (this.preloadType) {
-      case PreloadType.None: return 0;
-      case PreloadType.Finish: return 1;
-      default: return this.mTaskList.progress;
+      case PreloadType.None:
+        return 0;
+      case PreloadType.Finish:
+        return 1;
+      default:
+        return this.mTaskList.progress;
     }
   }
 
@@ -46,8 +54,14 @@ export class GameCtrl {
     this.onInit();
   }
 
-  addNeedLoadRes(url: string): GameCtrl { this.mLoadResGroup.addRes(url); return this; }
-  addTask(task: Task): GameCtrl { this.mTaskList.addTask(task); return this; }
+  addNeedLoadRes(url: string): GameCtrl {
+    this.mLoadResGroup.addRes(url);
+    return this;
+  }
+  addTask(task: Task): GameCtrl {
+    this.mTaskList.addTask(task);
+    return this;
+  }
 
   startGame(data: unknown = null, callback: GameCallback = null): void {
     if (this.preloadType === PreloadType.Loading) {
@@ -67,7 +81,9 @@ export class GameCtrl {
   }
 
   /** Loads the resource group; the callback runs when it has loaded. */
-  loadGameRes(callback: GameCallback = null): void { this.beginLoad(false, callback); }
+  loadGameRes(callback: GameCallback = null): void {
+    this.beginLoad(false, callback);
+  }
 
   gameOver(win: boolean, needPrfLoad = false): void {
     this.clearLoad();
@@ -96,32 +112,48 @@ export class GameCtrl {
     this.mTaskList.addTask(this.mLoadResGroup);
     const gen = ++this.loadGen;
     this.preloadType = PreloadType.Loading;
-    this.mTaskList.setComplete(Handler.create(this, (ok: boolean) => {
-      if (gen !== this.loadGen) return; // superseded
-      if (!ok) {
-        this.preloadType = PreloadType.None;
-        this.onError(this.mTaskList.errInfo);
-        return;
-      }
-      // one start per load, with the data of the latest startGame
-      if (this.preloadType === PreloadType.NeedShow) {
-        this.onStartGame(this.data);
-        this.preloadType = PreloadType.Finish;
-      } else {
-        this.preloadType = PreloadType.Finish;
-        if (starts) this.onStartGame(this.data);
-      }
-      runCallback(callback);
-    }));
+    this.mTaskList.setComplete(
+      Handler.create(this, (ok: boolean) => {
+        if (gen !== this.loadGen) return; // superseded
+        if (!ok) {
+          this.preloadType = PreloadType.None;
+          this.onError(this.mTaskList.errInfo);
+          return;
+        }
+        // one start per load, with the data of the latest startGame
+        if (this.preloadType === PreloadType.NeedShow) {
+          this.onStartGame(this.data);
+          this.preloadType = PreloadType.Finish;
+        } else {
+          this.preloadType = PreloadType.Finish;
+          if (starts) this.onStartGame(this.data);
+        }
+        runCallback(callback);
+      }),
+    );
     this.mTaskList.execute();
   }
 
   // hooks, in the order a run meets them
-  onInit(): void { /* for the game */ }
-  onShowStartScene(): void { /* for the game */ }
-  onLoadStartGameRes(_data: unknown): void { /* for the game */ }
-  onStartGame(_data: unknown): void { /* for the game */ }
-  onError(err: unknown): void { console.error("出现错误 err:", err); }
-  onGameOver(_win: boolean): void { /* for the game */ }
-  onLoadPreGameRes(): void { /* for the game */ }
+  onInit(): void {
+    /* for the game */
+  }
+  onShowStartScene(): void {
+    /* for the game */
+  }
+  onLoadStartGameRes(_data: unknown): void {
+    /* for the game */
+  }
+  onStartGame(_data: unknown): void {
+    /* for the game */
+  }
+  onError(err: unknown): void {
+    console.error("出现错误 err:", err);
+  }
+  onGameOver(_win: boolean): void {
+    /* for the game */
+  }
+  onLoadPreGameRes(): void {
+    /* for the game */
+  }
 }

@@ -38,7 +38,9 @@ export class GameUtils {
   }
 
   /** Takes the last element; undefined for an empty array. */
-  static PopArray<T>(array: T[]): T | undefined { return array.pop(); }
+  static PopArray<T>(array: T[]): T | undefined {
+    return array.pop();
+  }
 
   /** A scratch vector from the pool; with three numbers it holds exactly them. */
   static GetVector3(x?: number | Vector3, y?: number, z?: number): Vector3 {
@@ -47,9 +49,15 @@ export class GameUtils {
     else if (x instanceof Vector3) x.cloneTo(v);
     return v;
   }
-  static RecoverVector3(v: Vector3 | null | undefined): void { if (v && !vecPool.includes(v)) vecPool.push(v); }
-  static GetQuaternion(): Quaternion { return quatPool.pop() ?? new Quaternion(); }
-  static RecoverQuaternion(q: Quaternion | null | undefined): void { if (q && !quatPool.includes(q)) quatPool.push(q); }
+  static RecoverVector3(v: Vector3 | null | undefined): void {
+    if (v && !vecPool.includes(v)) vecPool.push(v);
+  }
+  static GetQuaternion(): Quaternion {
+    return quatPool.pop() ?? new Quaternion();
+  }
+  static RecoverQuaternion(q: Quaternion | null | undefined): void {
+    if (q && !quatPool.includes(q)) quatPool.push(q);
+  }
 
   /** The world position of a point given in the transform's local space, as a new vector. */
   static TransformPoint(transform: Transform3D, point: Vector3): Vector3 {

@@ -8,8 +8,12 @@ export const UNKNOWN_LAYER_MASK = 0;
  * with components on layer j). Every layer from 0 to 15 collides with every other.
  */
 export class LayerCollisionMatrix {
-  static readonly D3LayerCollisionMatrix: readonly number[] = Object.freeze(new Array<number>(LAYER_COUNT).fill(0xffff));
-  static readonly D2LayerCollisionMatrix: readonly number[] = Object.freeze(new Array<number>(LAYER_COUNT).fill(0xffff));
+  static readonly D3LayerCollisionMatrix: readonly number[] = Object.freeze(
+    new Array<number>(LAYER_COUNT).fill(0xffff),
+  );
+  static readonly D2LayerCollisionMatrix: readonly number[] = Object.freeze(
+    new Array<number>(LAYER_COUNT).fill(0xffff),
+  );
 
   /** The 3D mask of a layer; a layer outside the table gets UNKNOWN_LAYER_MASK. */
   static get3dCollisionMask(layer: number): number {

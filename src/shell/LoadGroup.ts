@@ -13,7 +13,13 @@ export class LoadGroup {
   errorCallback: Handler | null = null;
 
   /** Appends an entry; a URL already listed keeps its first entry. */
-  add(url: string, params: unknown = null, propertyParams: unknown = null, type: string | null = null, isKeepMemory = true): this {
+  add(
+    url: string,
+    params: unknown = null,
+    propertyParams: unknown = null,
+    type: string | null = null,
+    isKeepMemory = true,
+  ): this {
     if (this.needLoad.some((r) => r.url === url)) return this;
     const r = new ResInfo();
     r.url = url;
@@ -25,13 +31,25 @@ export class LoadGroup {
     return this;
   }
 
-  onCompletion(handler: Handler | null): this { this.finish = handler; return this; }
-  onItemCompletion(handler: Handler | null): this { this.loadItem = handler; return this; }
-  onError(handler: Handler | null): this { this.errorCallback = handler; return this; }
+  onCompletion(handler: Handler | null): this {
+    this.finish = handler;
+    return this;
+  }
+  onItemCompletion(handler: Handler | null): this {
+    this.loadItem = handler;
+    return this;
+  }
+  onError(handler: Handler | null): this {
+    this.errorCallback = handler;
+    return this;
+  }
 
   /** Runs the completion at once when empty; otherwise the resource manager loads the list. */
   start(): void {
-    if (this.needLoad.length === 0) { this.finish?.run(); return; }
+    if (this.needLoad.length === 0) {
+      this.finish?.run();
+      return;
+    }
     ResMgr.instance.loadGroup(this);
   }
 }

@@ -16,7 +16,9 @@ export class LoadResGroup extends Task {
     this.urls = urls.slice();
   }
 
-  get resList(): readonly string[] { return this.urls; }
+  get resList(): readonly string[] {
+    return this.urls;
+  }
 
   addRes(url: string): this {
     if (url && !this.urls.includes(url)) this.urls.push(url);
@@ -41,7 +43,10 @@ export class LoadResGroup extends Task {
     const list = this.urls.slice();
     this.loaded = 0;
     this.total = list.length;
-    if (list.length === 0) { this.endAction(true); return; }
+    if (list.length === 0) {
+      this.endAction(true);
+      return;
+    }
     const token = this.runToken;
     const errors: string[] = [];
     let left = list.length;
@@ -51,7 +56,10 @@ export class LoadResGroup extends Task {
         left--;
         this.loaded++;
         if (!ok) errors.push(error ?? `${url}: failed`);
-        if (left > 0) { this.reportProgress(); return; }
+        if (left > 0) {
+          this.reportProgress();
+          return;
+        }
         this.errInfo = errors.join("; ");
         this.endActionFor(token, errors.length === 0);
       });

@@ -13,8 +13,16 @@ export interface LoadingView {
 
 /** The hub's own loading view: it starts the task at once and only logs the progress. */
 export class DefaultLoadingView implements LoadingView {
-  setStartTask(task: Handler): void { task?.run(); }
-  showUI(): void { /* nothing to show */ }
-  setProgress(p: number): void { console.log("场景加载进度", p); }
-  onFinish(): void { /* nothing to hide */ }
+  setStartTask(task: Handler): void {
+    task?.run();
+  }
+  showUI(): void {
+    /* nothing to show */
+  }
+  setProgress(p: number): void {
+    console.log("场景加载进度", p);
+  }
+  onFinish(): void {
+    /* nothing to hide */
+  }
 }

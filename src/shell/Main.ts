@@ -30,5 +30,7 @@ export class Main {
     Engine.loader.enableAtlasConfig("fileconfig.json", () => next.run());
   }
 
-  onConfigLoaded(): void { Start(); }
+  onConfigLoaded(): void {
+    Start();
+  }
 }

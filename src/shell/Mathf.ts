@@ -9,6 +9,10 @@ export class Mathf {
   static readonly Rad2Deg = 57.29577951308232;
   static readonly list: unknown[] = [];
 
-  static Lerp(a: number, b: number, t: number): number { return a + (b - a) * t; }
-  static Floor(x: number): number { return Math.floor(x); }
+  static Lerp(a: number, b: number, t: number): number {
+    return a + (b - a) * t;
+  }
+  static Floor(x: number): number {
+    return Math.floor(x);
+  }
 }

@@ -3,7 +3,9 @@ import { PhysicsComponent } from "../engine/physics3d/PhysicsComponent";
 import type { PhysicsParseStep } from "../engine/physics3d/PhysicsComponent";
 import { LAYER_COUNT, LayerCollisionMatrix } from "./LayerCollisionMatrix";
 
-function finite(v: unknown): v is number { return typeof v === "number" && Number.isFinite(v); }
+function finite(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v);
+}
 
 /**
  * The collision filter: every 3D physics component read from a scene or prefab file takes its
@@ -14,7 +16,9 @@ export class PhysicsComUtil {
   static py_parse: PhysicsParseStep | null = null;
 
   /** Installs the filter (once; later calls change nothing). */
-  static init(): void { PhysicsComUtil.ex_py_parse(); }
+  static init(): void {
+    PhysicsComUtil.ex_py_parse();
+  }
 
   /** Puts the filter's reading step in place of the engine's base step of every physics component. */
   static ex_py_parse(): void {
@@ -36,7 +40,9 @@ export class PhysicsComUtil {
       // no table entry: a defined group bit, and a mask that collides with nothing
       component.collisionGroup = Number.isInteger(layer) && layer >= 0 && layer < 32 ? 1 << layer : 0;
       component.canCollideWith = LayerCollisionMatrix.get3dCollisionMask(layer);
-      console.error(`PhysicsComUtil: layer ${layer} of node "${node.name}" has no entry in the collision table (layers 0-${LAYER_COUNT - 1}); its ${record.type} collides with nothing`);
+      console.error(
+        `PhysicsComUtil: layer ${layer} of node "${node.name}" has no entry in the collision table (layers 0-${LAYER_COUNT - 1}); its ${record.type} collides with nothing`,
+      );
     }
     if (finite(record.ccdMotionThreshold)) component.ccdMotionThreshold = record.ccdMotionThreshold;
     if (finite(record.ccdSweptSphereRadius)) component.ccdSweptSphereRadius = record.ccdSweptSphereRadius;

@@ -10,9 +10,13 @@ const NOT_POOLED = "该对象没有加入对象池";
  */
 export class PoolMgr {
   private static _ins: PoolMgr | null = null;
-  static get Ins(): PoolMgr { return PoolMgr._ins ??= new PoolMgr(); }
+  static get Ins(): PoolMgr {
+    return (PoolMgr._ins ??= new PoolMgr());
+  }
   /** For tests and a fresh boot: forget every pool. */
-  static reset(): void { PoolMgr._ins = null; }
+  static reset(): void {
+    PoolMgr._ins = null;
+  }
 
   /** the template of each pool */
   readonly prefabPools = new Map<string, Node3D>();
@@ -21,8 +25,14 @@ export class PoolMgr {
 
   /** Registers obj as the template of a new pool named name. */
   AddPrefabsObj(name: string, obj: Node3D | null | undefined): void {
-    if (!name || !obj) { console.error(KEY_ERR); return; }
-    if (this.prefabPools.has(name)) { console.error("Add Prefab To Pools is Err 具有相同 Key  " + name); return; }
+    if (!name || !obj) {
+      console.error(KEY_ERR);
+      return;
+    }
+    if (this.prefabPools.has(name)) {
+      console.error("Add Prefab To Pools is Err 具有相同 Key  " + name);
+      return;
+    }
     obj.name = name;
     obj.active = false;
     obj.removeSelf();
@@ -30,13 +40,21 @@ export class PoolMgr {
     this.Pools.set(name, []);
   }
 
-  GetPrefab(name: string): Node3D | null { return this.prefabPools.get(name) ?? null; }
+  GetPrefab(name: string): Node3D | null {
+    return this.prefabPools.get(name) ?? null;
+  }
 
   /** An active instance named name, without parent: an idle one when there is one, else a clone of the template. */
   CreatorObj(name: string): Node3D | null {
-    if (!name) { console.error(KEY_ERR); return null; }
+    if (!name) {
+      console.error(KEY_ERR);
+      return null;
+    }
     const idle = this.Pools.get(name);
-    if (!idle) { console.error(NOT_POOLED + name); return null; }
+    if (!idle) {
+      console.error(NOT_POOLED + name);
+      return null;
+    }
     while (idle.length > 0) {
       const obj = idle.pop()!;
       if (obj.active || obj.parent !== null || obj.destroyed) {
@@ -50,7 +68,10 @@ export class PoolMgr {
       return obj;
     }
     const tpl = this.prefabPools.get(name);
-    if (!tpl) { console.error(name + "============CreatorObj  错误=================="); return null; }
+    if (!tpl) {
+      console.error(name + "============CreatorObj  错误==================");
+      return null;
+    }
     const c = tpl.clone();
     c.name = tpl.name;
     c.active = true;
@@ -66,6 +87,9 @@ export class PoolMgr {
     obj.active = false;
     obj.removeSelf();
     if (idle) idle.push(obj);
-    else { obj.destroy(); console.error(NOT_POOLED); }
+    else {
+      obj.destroy();
+      console.error(NOT_POOLED);
+    }
   }
 }

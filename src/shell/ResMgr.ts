@@ -7,7 +7,10 @@ import { ResRootDef } from "./ResRootDef";
 export type HierarchyLoad = (url: string, complete: (root: unknown, ok: boolean, error: string | null) => void) => void;
 
 /** One entry of a resource list, as `loadGroup` reads it. */
-export interface ResEntryLike { url: string; type?: string | null }
+export interface ResEntryLike {
+  url: string;
+  type?: string | null;
+}
 /** A resource list with its handlers, as `loadGroup` reads it. */
 export interface LoadGroupLike {
   needLoad: ResEntryLike[];
@@ -34,7 +37,10 @@ export class ResMgr {
     return ResMgr._instance;
   }
   /** A fresh manager for a new run (tests). */
-  static reset(): ResMgr { ResMgr._instance = new ResMgr(); return ResMgr._instance; }
+  static reset(): ResMgr {
+    ResMgr._instance = new ResMgr();
+    return ResMgr._instance;
+  }
 
   /** A bare scene or prefab file name ("final.lh") names the file under the prefab root; anything else stays. */
   static resolveUrl(url: string): string {
@@ -60,11 +66,17 @@ export class ResMgr {
   load(url: string, complete: ResComplete): void {
     const full = ResMgr.resolveUrl(url);
     const kind = ResMgr.kindOf(full);
-    if (kind !== "hierarchy") { Engine.loader.load(full, kind, complete); return; }
+    if (kind !== "hierarchy") {
+      Engine.loader.load(full, kind, complete);
+      return;
+    }
     const h = this.hierarchyLoader;
     if (!h) {
       const msg = `${full}: no scene loader is installed`;
-      queueMicrotask(() => { console.error(`load failed: ${msg}`); complete(null, false, msg); });
+      queueMicrotask(() => {
+        console.error(`load failed: ${msg}`);
+        complete(null, false, msg);
+      });
       return;
     }
     let called = false;
@@ -77,21 +89,29 @@ export class ResMgr {
       h(full, once);
     } catch (e) {
       const msg = `${full}: ${e instanceof Error ? e.message : String(e)}`;
-      queueMicrotask(() => { console.error(`load failed: ${msg}`); once(null, false, msg); });
+      queueMicrotask(() => {
+        console.error(`load failed: ${msg}`);
+        once(null, false, msg);
+      });
     }
   }
 
   /** Loads a resource list and reports through its handlers: each file, each failure, then the end once. */
   loadGroup(group: LoadGroupLike): void {
     const list = group.needLoad.slice();
-    if (list.length === 0) { group.Progress = 1; group.finish?.run(); return; }
+    if (list.length === 0) {
+      group.Progress = 1;
+      group.finish?.run();
+      return;
+    }
     let left = list.length;
     group.Progress = 0;
     for (const entry of list) {
       this.load(entry.url, (_data, ok) => {
         left--;
         group.Progress = (list.length - left) / list.length;
-        if (ok) group.loadItem?.runWith(entry.url); else group.errorCallback?.runWith(entry.url);
+        if (ok) group.loadItem?.runWith(entry.url);
+        else group.errorCallback?.runWith(entry.url);
         if (left === 0) group.finish?.run();
       });
     }

@@ -8,10 +8,22 @@ export class ResRootDef {
   static readonly mapsRes = "res/maps";
 
   /** A scene or prefab file by its file name ("GameScene.ls", "final.lh"). */
-  static getUnityResUrl(name: string): string { return ResRootDef.unityRes + "/" + name; }
-  static getTableResUrl(name: string): string { return ResRootDef.tableRes + "/" + name + ".json"; }
-  static getSoundUrl(name: string): string { return ResRootDef.soundRes + "/" + name + ".ogg"; }
-  static getMapsUrl(name: string): string { return ResRootDef.mapsRes + "/" + name + ".json"; }
-  static getGraphResUrl(name: string): string { return ResRootDef.graphRes + "/" + name + ".bin"; }
-  static getGraphAsstesUrl(name: string): string { return ResRootDef.graphAssets + "/" + name; }
+  static getUnityResUrl(name: string): string {
+    return ResRootDef.unityRes + "/" + name;
+  }
+  static getTableResUrl(name: string): string {
+    return ResRootDef.tableRes + "/" + name + ".json";
+  }
+  static getSoundUrl(name: string): string {
+    return ResRootDef.soundRes + "/" + name + ".ogg";
+  }
+  static getMapsUrl(name: string): string {
+    return ResRootDef.mapsRes + "/" + name + ".json";
+  }
+  static getGraphResUrl(name: string): string {
+    return ResRootDef.graphRes + "/" + name + ".bin";
+  }
+  static getGraphAsstesUrl(name: string): string {
+    return ResRootDef.graphAssets + "/" + name;
+  }
 }

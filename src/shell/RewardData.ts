@@ -2,5 +2,8 @@ import type { RewardType } from "./RewardType";
 
 /** One reward: its kind and its amount (coins for a coin reward). */
 export class RewardData {
-  constructor(public type: RewardType, public value: number) {}
+  constructor(
+    public type: RewardType,
+    public value: number,
+  ) {}
 }

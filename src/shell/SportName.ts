@@ -26,8 +26,15 @@ export class SportName {
 
   /** All ten, in table order. */
   static readonly all: readonly string[] = [
-    SportName.Road_StraightPlatform, SportName.Road_Slope_SmallPlatform, SportName.SteeplechasePlatform,
-    SportName.SwimPlatform, SportName.BicyclePlatform, SportName.Road_IcePlatform, SportName.KanoPlatform,
-    SportName.SkateboardPlatform, SportName.sailboatPlatform, SportName.huaxiangPlatform,
+    SportName.Road_StraightPlatform,
+    SportName.Road_Slope_SmallPlatform,
+    SportName.SteeplechasePlatform,
+    SportName.SwimPlatform,
+    SportName.BicyclePlatform,
+    SportName.Road_IcePlatform,
+    SportName.KanoPlatform,
+    SportName.SkateboardPlatform,
+    SportName.sailboatPlatform,
+    SportName.huaxiangPlatform,
   ];
 }

@@ -10,7 +10,10 @@ let started = false;
  * once: making its instance initialises it, and a second initialisation would repeat its native calls.
  */
 export function Start(): void {
-  if (started) { console.error("Start: already ran"); return; }
+  if (started) {
+    console.error("Start: already ran");
+    return;
+  }
   started = true;
   StartupHooks.initSDK();
   const view = StartupHooks.createLoadingView();
@@ -24,4 +27,6 @@ export function Start(): void {
 }
 
 /** Lets a new run start again (tests). */
-export function resetStart(): void { started = false; }
+export function resetStart(): void {
+  started = false;
+}

@@ -16,7 +16,9 @@ export const StartupHooks = {
   /** the graph runtime's node types, and the aliases "GameGraphOwner" and "AnimatorEventListener" */
   registerGraphNodes(): void {},
   /** component aliases that scene and prefab files may name */
-  registerComponentAliases(): void { ClassRegistry.regClass(PhysicalHelper.alias, PhysicalHelper); },
+  registerComponentAliases(): void {
+    ClassRegistry.regClass(PhysicalHelper.alias, PhysicalHelper);
+  },
   /** the 18 windows, constructed once each and filed under their "ui://" URL */
   registerWindows(): void {},
   /** the ad manager, under the global name the native shell calls back through */
@@ -24,13 +26,19 @@ export const StartupHooks = {
 
   // ---- initCore, in its order
   /** materials, shader programs and blit painters (registrations 1 to 16) */
-  registerMaterials(): void { registerMaterialFactories(); },
+  registerMaterials(): void {
+    registerMaterialFactories();
+  },
   /** the scene and prefab loader hooks */
   installLoaderHooks(): void {},
   /** the collision filter */
-  installCollisionFilter(): void { PhysicsComUtil.init(); },
+  installCollisionFilter(): void {
+    PhysicsComUtil.init();
+  },
   /** the window-command frame loop */
-  startWindowCommands(): void { UIWindCommand.init(); },
+  startWindowCommands(): void {
+    UIWindCommand.init();
+  },
 
   // ---- App.start
   /** the operations added to engine classes */
@@ -40,9 +48,13 @@ export const StartupHooks = {
   /** the ad manager's single instance; making it runs its initialisation */
   initSDK(): void {},
   /** the loading window; null keeps the hub's own view */
-  createLoadingView(): LoadingView | null { return null; },
+  createLoadingView(): LoadingView | null {
+    return null;
+  },
   /** the game controller that replaces the hub's plain one */
-  createGameCtrl(): GameCtrl { return new GameCtrl(); },
+  createGameCtrl(): GameCtrl {
+    return new GameCtrl();
+  },
   /** the drag joystick */
   startInput(): void {},
   /** every click inside a button vibrates shortly (only while vibration is on) */

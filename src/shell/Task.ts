@@ -17,13 +17,23 @@ export class Task {
   private _ok = false;
   private _run = 0;
 
-  get running(): boolean { return this._running; }
-  get done(): boolean { return this._done; }
-  get ok(): boolean { return this._ok; }
+  get running(): boolean {
+    return this._running;
+  }
+  get done(): boolean {
+    return this._done;
+  }
+  get ok(): boolean {
+    return this._ok;
+  }
   /** the token of the current run; async work keeps it and ends through `endActionFor` */
-  get runToken(): number { return this._run; }
+  get runToken(): number {
+    return this._run;
+  }
   /** the finished fraction of this task, 0 to 1 */
-  get progress(): number { return this._done ? 1 : 0; }
+  get progress(): number {
+    return this._done ? 1 : 0;
+  }
 
   /** Starts a run for owner (null when started on its own). */
   _start(owner: TaskOwner | null): void {
@@ -44,7 +54,9 @@ export class Task {
   }
 
   /** Overridden by every task; a subclass calls the base first. */
-  onExecute(): void { /* the base has nothing to do */ }
+  onExecute(): void {
+    /* the base has nothing to do */
+  }
 
   /** Ends the current run. */
   endAction(ok: boolean): void {
@@ -69,5 +81,7 @@ export class Task {
   }
 
   /** Runs after a run ended, before the owner hears of it. */
-  protected onEnded(_ok: boolean): void { /* nothing in the base */ }
+  protected onEnded(_ok: boolean): void {
+    /* nothing in the base */
+  }
 }

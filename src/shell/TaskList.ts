@@ -25,8 +25,12 @@ export class TaskList extends Task implements TaskOwner {
     this.mode = mode;
   }
 
-  get length(): number { return this.tasks.length; }
-  get taskAt(): readonly Task[] { return this.tasks; }
+  get length(): number {
+    return this.tasks.length;
+  }
+  get taskAt(): readonly Task[] {
+    return this.tasks;
+  }
 
   addTask(task: Task): this {
     if (task === this) throw new Error("a task list cannot hold itself");
@@ -37,12 +41,21 @@ export class TaskList extends Task implements TaskOwner {
   }
 
   /** The reusable handler that hears the finished fraction of the whole list. */
-  setProgressUpdate(handler: Handler | null): this { this.progressHandler = handler; return this; }
+  setProgressUpdate(handler: Handler | null): this {
+    this.progressHandler = handler;
+    return this;
+  }
   /** The one-shot handler that hears the end of the list with true when every task succeeded. */
-  setComplete(handler: Handler | null): this { this.completeHandler = handler; return this; }
+  setComplete(handler: Handler | null): this {
+    this.completeHandler = handler;
+    return this;
+  }
 
   /** Starts the list on its own. */
-  execute(): this { this._start(null); return this; }
+  execute(): this {
+    this._start(null);
+    return this;
+  }
 
   /** The finished fraction of the list; an empty list that has run is finished. */
   override get progress(): number {
@@ -83,7 +96,10 @@ export class TaskList extends Task implements TaskOwner {
     this.allOk = true;
     this.errors = [];
     this.lastProgress = 0;
-    if (this.tasks.length === 0) { this.finish(); return; }
+    if (this.tasks.length === 0) {
+      this.finish();
+      return;
+    }
     if (this.mode === ActionsExecutionMode.RunInParallel) {
       const token = this.runToken;
       this.starting = true;
@@ -107,7 +123,10 @@ export class TaskList extends Task implements TaskOwner {
     let finished = false;
     try {
       while (token === this.runToken && this.running) {
-        if (this.index >= this.tasks.length) { finished = true; break; }
+        if (this.index >= this.tasks.length) {
+          finished = true;
+          break;
+        }
         const t = this.tasks[this.index];
         t._start(this);
         if (t.running) break; // it ends later, through _taskEnded
@@ -137,7 +156,9 @@ export class TaskList extends Task implements TaskOwner {
     if (!this.starting) this.runNext();
   }
 
-  _taskProgress(_task: Task): void { this.emitProgress(); }
+  _taskProgress(_task: Task): void {
+    this.emitProgress();
+  }
 
   private emitProgress(): void {
     const p = this.progress;
@@ -150,7 +171,10 @@ export class TaskList extends Task implements TaskOwner {
 
   private finish(): void {
     if (!this.running) return;
-    if (this.lastProgress < 1) { this.lastProgress = 1; this.progressHandler?.runWith(1); }
+    if (this.lastProgress < 1) {
+      this.lastProgress = 1;
+      this.progressHandler?.runWith(1);
+    }
     this.errInfo = this.allOk ? "" : this.errors.join("; ");
     const h = this.completeHandler;
     this.completeHandler = null;

@@ -1,5 +1,9 @@
 /** One named UI component: its key, its component name and the package of its URL. */
-export interface UIDefEntry { key: string; component: string; pack: string }
+export interface UIDefEntry {
+  key: string;
+  component: string;
+  pack: string;
+}
 
 /**
  * UI packages, window and widget components, their "ui://" URLs and the windows' sorting orders.
@@ -211,5 +215,7 @@ export class UIDef {
   ];
 
   /** "ui://" + package + "/" + item. */
-  static url(pack: string, item: string): string { return "ui://" + pack + "/" + item; }
+  static url(pack: string, item: string): string {
+    return "ui://" + pack + "/" + item;
+  }
 }

@@ -40,7 +40,9 @@ export class UIWind extends Window {
   }
 
   /** "ui://" + packName + "/" + resName: the registry key */
-  get url(): string { return "ui://" + this.packName + "/" + this.resName; }
+  get url(): string {
+    return "ui://" + this.packName + "/" + this.resName;
+  }
 
   static add(windowClass: UIWindClass | null | undefined): UIWind | null {
     if (!windowClass) return null;
@@ -49,12 +51,19 @@ export class UIWind extends Window {
     return w;
   }
 
-  static get(url: string): UIWind | null { return WindowRegistry.get(url); }
+  static get(url: string): UIWind | null {
+    return WindowRegistry.get(url);
+  }
 
-  static remove(url: string): void { WindowRegistry.remove(url); }
+  static remove(url: string): void {
+    WindowRegistry.remove(url);
+  }
 
   static showUI(url: string, param: unknown = null, callback: Callback | null = null): void {
-    if (!UIWind.mWinds.has(url)) { console.error("显示窗口失败没有注册窗口 url:" + url); return; }
+    if (!UIWind.mWinds.has(url)) {
+      console.error("显示窗口失败没有注册窗口 url:" + url);
+      return;
+    }
     UIWindCommand.getCmd(UICMDType.Show).setCallback(callback).setUIData(url, param).run();
   }
 
@@ -63,7 +72,11 @@ export class UIWind extends Window {
    * content failed), so a caller that has hidden its own screen never leaves the player with none.
    */
   static showUIOr(url: string, fallback: () => void, param: unknown = null): void {
-    if (!UIWind.mWinds.has(url)) { UIWind.showUI(url, param); fallback(); return; }
+    if (!UIWind.mWinds.has(url)) {
+      UIWind.showUI(url, param);
+      fallback();
+      return;
+    }
     UIWind.showUI(url, param, () => {
       const w = UIWind.get(url);
       if (w && !w.isShowing && !w.contentPane) fallback();
@@ -71,7 +84,10 @@ export class UIWind extends Window {
   }
 
   static hideUI(url: string, param: unknown = null): void {
-    if (!UIWind.mWinds.has(url)) { console.error("隐藏窗口失败没有注册窗口 url:" + url); return; }
+    if (!UIWind.mWinds.has(url)) {
+      console.error("隐藏窗口失败没有注册窗口 url:" + url);
+      return;
+    }
     UIWindCommand.getCmd(UICMDType.Hide).setUIData(url, param).run();
   }
 

@@ -33,8 +33,15 @@ export class UIWindCommand {
     return cmd;
   }
 
-  setCallback(callback: Callback | null | undefined): this { this.callback = callback ?? null; return this; }
-  setUIData(url: string, data: unknown): this { this.url = url; this.data = data; return this; }
+  setCallback(callback: Callback | null | undefined): this {
+    this.callback = callback ?? null;
+    return this;
+  }
+  setUIData(url: string, data: unknown): this {
+    this.url = url;
+    this.data = data;
+    return this;
+  }
 
   /** Appends the command to the queue; the window must be registered. */
   run(): void {
@@ -58,7 +65,9 @@ export class UIWindCommand {
   }
 
   /** Registers the queue's frame loop; runs once at start-up, before any loop of the game. */
-  static init(): void { Engine.timer.frameLoop(1, UIWindCommand, UIWindCommand.onUpdate); }
+  static init(): void {
+    Engine.timer.frameLoop(1, UIWindCommand, UIWindCommand.onUpdate);
+  }
 
   /** For tests and a fresh boot: an empty queue and pool. */
   static reset(): void {
@@ -97,7 +106,10 @@ export class UIWindCommand {
       }
       case UICMDType.Show: {
         const w = WindowRegistry.get(this.url);
-        if (!w) { this.state = 2; break; }
+        if (!w) {
+          this.state = 2;
+          break;
+        }
         if (w.isShowing) {
           if (!w.isTop) w.bringToFront();
           this.state = 2;

@@ -7,7 +7,9 @@ import type { UIWind } from "./UIWind";
 export const WindowRegistry = {
   winds: new Map<string, UIWind>(),
 
-  get(url: string): UIWind | null { return WindowRegistry.winds.get(url) ?? null; },
+  get(url: string): UIWind | null {
+    return WindowRegistry.winds.get(url) ?? null;
+  },
 
   /** Takes the window out of the registry and disposes it. */
   remove(url: string): void {

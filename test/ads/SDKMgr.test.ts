@@ -24,10 +24,14 @@ beforeEach(() => {
   SDKMgr.now = () => 1_700_000_000_000;
   muted = false;
   AdServices.isMuted = () => muted;
-  AdServices.setMuted = (m) => { muted = m; };
+  AdServices.setMuted = (m) => {
+    muted = m;
+  };
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe("SDKMgr bridge calls", () => {
   it("init inside an Android shell makes the bridge, sends the play-time call and hooks the back button", () => {
@@ -43,7 +47,15 @@ describe("SDKMgr bridge calls", () => {
 
   it.each([
     ["tuichu", (m: SDKMgr) => m.tuichu(), [{ name: "tuichu" }]],
-    ["showRewardAd", (m: SDKMgr) => m.showRewardAd(() => {}, () => {}), [{ name: "showRewardAd" }]],
+    [
+      "showRewardAd",
+      (m: SDKMgr) =>
+        m.showRewardAd(
+          () => {},
+          () => {},
+        ),
+      [{ name: "showRewardAd" }],
+    ],
     ["showBanner", (m: SDKMgr) => m.showBanner(), [{ name: "showBanner", arg: "OPENID" }]],
     ["hideBanner", (m: SDKMgr) => m.hideBanner(), [{ name: "hideBanner" }]],
     ["showInteractionVideoAd", (m: SDKMgr) => m.showInteractionVideoAd(), [{ name: "showInteractionVideoAd" }]],
@@ -70,7 +82,11 @@ describe("SDKMgr bridge calls", () => {
     const mgr = boot(os, present);
     const paid = vi.fn();
     mgr.showRewardAd(paid, paid);
-    mgr.showBanner(); mgr.hideBanner(); mgr.vibrator(); mgr.tuichu(); mgr.showInteractionVideoAd();
+    mgr.showBanner();
+    mgr.hideBanner();
+    mgr.vibrator();
+    mgr.tuichu();
+    mgr.showInteractionVideoAd();
     shell.answerVideo("success");
     shell.answerVideo("failure");
     expect(shell.calls).toEqual([]);
@@ -83,7 +99,8 @@ describe("SDKMgr bridge calls", () => {
 describe("SDKMgr rewarded video", () => {
   it("mutes while the video plays, unmutes once and pays once on success", () => {
     const mgr = boot();
-    const success = vi.fn(), failure = vi.fn();
+    const success = vi.fn(),
+      failure = vi.fn();
     mgr.showRewardAd(success, failure);
     expect(muted).toBe(true);
     shell.answerVideo("finish");
@@ -99,9 +116,15 @@ describe("SDKMgr rewarded video", () => {
   it("a video the shell refuses counts as failed at once: sound back on, nothing left pending", () => {
     const mgr = boot();
     const bridge = mgr.bridge!;
-    mgr.bridge = { call: (name: string) => { if (name === "showRewardAd") throw new Error("no ad"); bridge.call(name); } };
+    mgr.bridge = {
+      call: (name: string) => {
+        if (name === "showRewardAd") throw new Error("no ad");
+        bridge.call(name);
+      },
+    };
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const success = vi.fn(), failure = vi.fn();
+    const success = vi.fn(),
+      failure = vi.fn();
     mgr.showRewardAd(success, failure);
     expect(muted).toBe(false);
     expect(failure).toHaveBeenCalledTimes(1);
@@ -112,7 +135,8 @@ describe("SDKMgr rewarded video", () => {
 
   it("runs only the failure action on failure", () => {
     const mgr = boot();
-    const success = vi.fn(), failure = vi.fn();
+    const success = vi.fn(),
+      failure = vi.fn();
     mgr.showRewardAd(success, failure);
     shell.answerVideo("failure");
     shell.answerVideo("success");
@@ -132,7 +156,8 @@ describe("SDKMgr rewarded video", () => {
 
   it("a second request replaces the first pair", () => {
     const mgr = boot();
-    const first = vi.fn(), second = vi.fn();
+    const first = vi.fn(),
+      second = vi.fn();
     mgr.showRewardAd(first, first);
     mgr.showRewardAd(second, null);
     shell.answerVideo("success");
@@ -170,7 +195,11 @@ describe("SDKMgr rewarded video", () => {
   it("callbacks with no video pending, with any arguments, do nothing", () => {
     const mgr = boot();
     const cb = mgr as unknown as Record<string, (...a: unknown[]) => void>;
-    expect(() => { cb.RewardAdSuccess(1, "x"); cb.RewardAdFailed(null); cb.RewardAdFinish({}); }).not.toThrow();
+    expect(() => {
+      cb.RewardAdSuccess(1, "x");
+      cb.RewardAdFailed(null);
+      cb.RewardAdFinish({});
+    }).not.toThrow();
     expect(muted).toBe(false);
     mgr.getYuanshengAdData(undefined, 3, null);
     expect([mgr.mtitle, mgr.micon, mgr.mdesc]).toEqual(["", "3", ""]);
@@ -185,7 +214,10 @@ describe("SDKMgr rewarded video", () => {
     const paid = vi.fn();
     SDKMgr.Instance.showRewardAd(paid, null);
     let steps = 0;
-    while (pending.length) { pending.shift()!(); steps++; }
+    while (pending.length) {
+      pending.shift()!();
+      steps++;
+    }
     expect(steps).toBe(3);
     expect(paid).toHaveBeenCalledTimes(1);
     expect(muted).toBe(false);
@@ -193,7 +225,7 @@ describe("SDKMgr rewarded video", () => {
 });
 
 describe("SDKMgr user id", () => {
-  it("is made once, stored under \"openid\" and read back on later starts", () => {
+  it('is made once, stored under "openid" and read back on later starts', () => {
     const mgr = boot();
     expect(mgr.openId).toMatch(/^1700000000000\d{1,5}$/);
     expect(Engine.store.getItem("openid")).toBe(mgr.openId);
@@ -238,7 +270,7 @@ describe("SDKMgr ad gate with the master switch off", () => {
   });
 
   it.each([
-    ["a block answer \"1\"", "1", '{"rate":1}', []],
+    ['a block answer "1"', "1", '{"rate":1}', []],
     ["rate 1", "0", '{"rate":1}', ["showBanner"]],
     ["rate 0", "0", '{"rate":0}', []],
     ["rate as text", "0", '{"rate":"1"}', []],
@@ -279,7 +311,11 @@ describe("SDKMgr ad gate with the master switch off", () => {
   it("with the master switch on, no request goes out and gated calls pass at once", () => {
     const mgr = boot();
     asked = [];
-    Engine.http = { getText(url) { asked.push(url); } };
+    Engine.http = {
+      getText(url) {
+        asked.push(url);
+      },
+    };
     mgr.checkpinbi(() => {});
     shell.clearCalls();
     mgr.showInteractionVideoAd();

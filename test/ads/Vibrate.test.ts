@@ -32,17 +32,28 @@ describe("Vibrate", () => {
   it("chooses short up to 200 ms and long above", () => {
     const used: string[] = [];
     const { short, long } = Vibrate;
-    Vibrate.short = () => { used.push("short"); };
-    Vibrate.long = () => { used.push("long"); };
+    Vibrate.short = () => {
+      used.push("short");
+    };
+    Vibrate.long = () => {
+      used.push("long");
+    };
     try {
-      Vibrate.doVibrate(100); Vibrate.doVibrate(200); Vibrate.doVibrate(201);
-    } finally { Vibrate.short = short; Vibrate.long = long; }
+      Vibrate.doVibrate(100);
+      Vibrate.doVibrate(200);
+      Vibrate.doVibrate(201);
+    } finally {
+      Vibrate.short = short;
+      Vibrate.long = long;
+    }
     expect(used).toEqual(["short", "short", "long"]);
   });
 
   it("does nothing with vibration switched off", () => {
     GameData.playData.isVibrateOn = false;
-    Vibrate.short(); Vibrate.long(); Vibrate.doVibrate(100);
+    Vibrate.short();
+    Vibrate.long();
+    Vibrate.doVibrate(100);
     expect(shell.calls).toEqual([]);
   });
 });

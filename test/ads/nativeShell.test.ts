@@ -5,7 +5,9 @@ import { SimulatedNativeShell } from "../../src/engine/host/SimulatedNativeShell
 import { WebViewNativeShell, injectedNativeShell, pickNativeShell } from "../../src/engine/host/WebViewNativeShell";
 import { SDKMgr } from "../../src/ads/SDKMgr";
 
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 function boot(shell: ReturnType<typeof pickNativeShell>): SDKMgr {
   Engine.reset({ store: new MemoryStore(), nativeShell: shell });
@@ -17,7 +19,13 @@ function boot(shell: ReturnType<typeof pickNativeShell>): SDKMgr {
 describe("the page's native shell", () => {
   it("a phone's injected shell receives the bridge calls and the back button, and stays out of the way", () => {
     const calls: string[] = [];
-    const injected = { os: "android", call: (cls: string, name: string, arg?: string) => { calls.push([cls, name, arg ?? ""].join(" ")); }, onBack: null as (() => void) | null };
+    const injected = {
+      os: "android",
+      call: (cls: string, name: string, arg?: string) => {
+        calls.push([cls, name, arg ?? ""].join(" "));
+      },
+      onBack: null as (() => void) | null,
+    };
     const shell = pickNativeShell({ NativeShell: injected });
     expect(shell).toBeInstanceOf(WebViewNativeShell);
     expect(injectedNativeShell({ NativeShell: injected })).toBeInstanceOf(WebViewNativeShell);
@@ -38,7 +46,11 @@ describe("the page's native shell", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const pending: Array<() => void> = [];
     const shown: number[] = [];
-    const shell = pickNativeShell({}, (_ms, fn) => pending.push(fn), (ms) => shown.push(ms));
+    const shell = pickNativeShell(
+      {},
+      (_ms, fn) => pending.push(fn),
+      (ms) => shown.push(ms),
+    );
     expect(shell).toBeInstanceOf(SimulatedNativeShell);
     const mgr = boot(shell);
     const paid = vi.fn();

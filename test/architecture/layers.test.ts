@@ -5,7 +5,12 @@ import { describe, expect, it } from "vitest";
 const ROOT = resolve(__dirname, "..", "..");
 const SRC = join(ROOT, "src");
 
-interface Import { from: string; to: string; spec: string; typeOnly: boolean }
+interface Import {
+  from: string;
+  to: string;
+  spec: string;
+  typeOnly: boolean;
+}
 
 function sourceFiles(dir: string): string[] {
   const out: string[] = [];
@@ -22,7 +27,11 @@ function resolveSpec(from: string, spec: string): string | null {
   if (!spec.startsWith(".")) return null;
   const base = resolve(dirname(from), spec);
   for (const cand of [base, base + ".ts", base + ".tsx", join(base, "index.ts")]) {
-    try { if (statSync(cand).isFile()) return cand; } catch { /* next */ }
+    try {
+      if (statSync(cand).isFile()) return cand;
+    } catch {
+      /* next */
+    }
   }
   return base + ".ts";
 }
@@ -43,7 +52,13 @@ export function importsOf(file: string, text: string): Import[] {
     const clause = m[3];
     // `import { type A, type B }` brings nothing at run time either
     const named = /^\{([\s\S]*)\}$/.exec(clause.trim());
-    const allTypes = !!named && named[1].split(",").map((s) => s.trim()).filter(Boolean).every((s) => s.startsWith("type "));
+    const allTypes =
+      !!named &&
+      named[1]
+        .split(",")
+        .map((s) => s.trim())
+        .filter(Boolean)
+        .every((s) => s.startsWith("type "));
     add(m[4], !!m[2] || allTypes);
   }
   for (const m of code.matchAll(BARE)) add(m[1], false);
@@ -56,17 +71,20 @@ const GAME = ["scene", "progress", "race", "screens", "ads", "render", "physics"
 
 /** The rule an import breaks, or null. */
 export function layerRule(from: string, to: string): string | null {
-  const f = rel(from), t = rel(to);
+  const f = rel(from),
+    t = rel(to);
   const isSrc = t.startsWith("src/");
   if (f.startsWith("src/engine/")) {
     if (isSrc && !t.startsWith("src/engine/")) return "the engine imports only the engine";
     const room = f.split("/")[2];
     const target = t.startsWith("src/engine/") ? t.split("/")[2] : null;
     if (room === "math" && target && target !== "math") return "engine math imports nothing";
-    if (room === "d3" && (target === "gfx" || target === "physics3d" || target === "ui")) return "engine d3 imports nothing of gfx, physics3d or ui";
+    if (room === "d3" && (target === "gfx" || target === "physics3d" || target === "ui"))
+      return "engine d3 imports nothing of gfx, physics3d or ui";
     if (room === "ui" && (target === "d3" || target === "gfx")) return "engine ui imports nothing of d3 or gfx";
   }
-  if (f.startsWith("src/shell/") && GAME.some((g) => t.startsWith(`src/${g}/`))) return "the framework imports no game folder";
+  if (f.startsWith("src/shell/") && GAME.some((g) => t.startsWith(`src/${g}/`)))
+    return "the framework imports no game folder";
   return null;
 }
 
@@ -79,19 +97,31 @@ export function cycles(imports: Import[]): string[][] {
     edges.get(i.from)!.push(i.to);
   }
   let index = 0;
-  const idx = new Map<string, number>(), low = new Map<string, number>(), onStack = new Set<string>();
-  const stack: string[] = [], found: string[][] = [];
+  const idx = new Map<string, number>(),
+    low = new Map<string, number>(),
+    onStack = new Set<string>();
+  const stack: string[] = [],
+    found: string[][] = [];
   const visit = (v: string): void => {
-    idx.set(v, index); low.set(v, index); index++;
-    stack.push(v); onStack.add(v);
+    idx.set(v, index);
+    low.set(v, index);
+    index++;
+    stack.push(v);
+    onStack.add(v);
     for (const w of edges.get(v) ?? []) {
-      if (!idx.has(w)) { visit(w); low.set(v, Math.min(low.get(v)!, low.get(w)!)); }
-      else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, idx.get(w)!));
+      if (!idx.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, idx.get(w)!));
     }
     if (low.get(v) === idx.get(v)) {
       const comp: string[] = [];
       let w: string;
-      do { w = stack.pop()!; onStack.delete(w); comp.push(w); } while (w !== v);
+      do {
+        w = stack.pop()!;
+        onStack.delete(w);
+        comp.push(w);
+      } while (w !== v);
       if (comp.length > 1 || (edges.get(v) ?? []).includes(v)) found.push(comp.map(rel).sort());
     }
   };
@@ -139,7 +169,9 @@ describe("the import checks themselves", () => {
   });
 
   it("tells type-only imports from runtime ones and finds a cycle through them", () => {
-    const a = f("src/race/A.ts"), b = f("src/race/B.ts"), c = f("src/race/C.ts");
+    const a = f("src/race/A.ts"),
+      b = f("src/race/B.ts"),
+      c = f("src/race/C.ts");
     const src = (t: string): string => t;
     const imports = [
       ...importsOf(a, src('import { B } from "./B";\n')),
@@ -147,7 +179,10 @@ describe("the import checks themselves", () => {
       ...importsOf(c, src('// import { A } from "./A";\nexport { A } from "./A";\n')),
     ];
     expect(imports.map((i) => [rel(i.to), i.typeOnly])).toEqual([
-      ["src/race/B.ts", false], ["src/race/A.ts", true], ["src/race/C.ts", false], ["src/race/A.ts", false],
+      ["src/race/B.ts", false],
+      ["src/race/A.ts", true],
+      ["src/race/C.ts", false],
+      ["src/race/A.ts", false],
     ]);
     expect(cycles(imports)).toEqual([["src/race/A.ts", "src/race/B.ts", "src/race/C.ts"]]);
   });

@@ -27,16 +27,23 @@ describe("the page's capped frame clock", () => {
     [0.5, 16, [8], [true]],
     [0, 16, [16], [true]],
     [Number.NaN, 400, [100], [true]],
-  ])("at a scale of %s a frame of %d ms reaches the game as frames of %j, only the last drawn", (scale, real, seen, drawn) => {
-    const inner = new ManualClock();
-    const clock = new CappedFrameClock(inner, 100, scale);
-    const got: number[] = [], draws: boolean[] = [];
-    clock.start((dt) => { got.push(dt); draws.push(clock.drawThisFrame); });
-    inner.step(real);
-    expect(got).toEqual(seen);
-    expect(draws).toEqual(drawn);
-    expect(clock.drawThisFrame).toBe(true);
-  });
+  ])(
+    "at a scale of %s a frame of %d ms reaches the game as frames of %j, only the last drawn",
+    (scale, real, seen, drawn) => {
+      const inner = new ManualClock();
+      const clock = new CappedFrameClock(inner, 100, scale);
+      const got: number[] = [],
+        draws: boolean[] = [];
+      clock.start((dt) => {
+        got.push(dt);
+        draws.push(clock.drawThisFrame);
+      });
+      inner.step(real);
+      expect(got).toEqual(seen);
+      expect(draws).toEqual(drawn);
+      expect(clock.drawThisFrame).toBe(true);
+    },
+  );
 
   it("stops its frames with the clock it wraps", () => {
     const inner = new ManualClock();
@@ -54,7 +61,9 @@ describe("the page's capped frame clock", () => {
     Engine.reset({ clock: new CappedFrameClock(inner) });
     let moved = 0;
     // the race's own guard against long frames
-    Engine.timer.frameLoop(1, null, () => { if (Engine.timer.delta <= 100) moved += Engine.timer.delta; });
+    Engine.timer.frameLoop(1, null, () => {
+      if (Engine.timer.delta <= 100) moved += Engine.timer.delta;
+    });
     Engine.startClock();
     for (let i = 0; i < 10; i++) inner.step(250);
     Engine.reset();

@@ -9,7 +9,10 @@ import { createTestGame } from "../helpers/createTestGame";
 import type { TestGame } from "../helpers/createTestGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 describe("the first screen", () => {
   it.each([
@@ -36,8 +39,18 @@ describe("the first screen", () => {
     game = await createTestGame();
     const told: number[] = [];
     let frame = 0;
-    Engine.addDrawer({ draw: () => { frame++; } });
-    Engine.addDrawer(new FirstScreenProbe(gameScreenUp, () => frame, (at) => told.push(at)));
+    Engine.addDrawer({
+      draw: () => {
+        frame++;
+      },
+    });
+    Engine.addDrawer(
+      new FirstScreenProbe(
+        gameScreenUp,
+        () => frame,
+        (at) => told.push(at),
+      ),
+    );
     await game.runUntil(() => told.length > 0, 30000);
     await game.frames(5);
     expect(told).toHaveLength(1);
@@ -50,12 +63,16 @@ describe("the first screen", () => {
     await game.frames(30);
     const stage = Engine.stage;
     stage.setScreenSize(375, 667);
-    const toPage = (x: number, y: number): { x: number; y: number } => ({ x: 10 + x * stage.scale, y: 20 + y * stage.scale });
+    const toPage = (x: number, y: number): { x: number; y: number } => ({
+      x: 10 + x * stage.scale,
+      y: 20 + y * stage.scale,
+    });
     const box = locateOnPage(GRoot.inst, "btnSure", toPage);
     expect(box?.path).toMatch(/btnSure$/);
     expect(box!.width).toBeGreaterThan(20);
     // the page point back in design units, then a tap there
-    const x = (box!.x + box!.width / 2 - 10) / stage.scale, y = (box!.y + box!.height / 2 - 20) / stage.scale;
+    const x = (box!.x + box!.width / 2 - 10) / stage.scale,
+      y = (box!.y + box!.height / 2 - 20) / stage.scale;
     GRoot.inst.pointerDown(x, y);
     GRoot.inst.pointerUp(x, y);
     await game.frames(30);

@@ -11,7 +11,12 @@ describe("the game's screen in the window", () => {
     ["a phone held upright is the whole screen", 390, 844, { x: 0, y: 0, width: 390, height: 844 }],
     ["a squat upright window is still whole (fixed width)", 768, 1024, { x: 0, y: 0, width: 768, height: 1024 }],
     ["fractional CSS sizes round down, never past the window", 411.4, 731.7, { x: 0, y: 0, width: 411, height: 731 }],
-    ["a desktop window gets a centred upright column of the design's shape", 1280, 720, { x: 438, y: 0, width: 404, height: 720 }],
+    [
+      "a desktop window gets a centred upright column of the design's shape",
+      1280,
+      720,
+      { x: 438, y: 0, width: 404, height: 720 },
+    ],
     ["a square window is upright", 600, 600, { x: 0, y: 0, width: 600, height: 600 }],
     ["a zero or broken size never gives an empty box", 0, Number.NaN, { x: 0, y: 0, width: 1, height: 1 }],
   ])("%s", (_what, w, h, expected) => {
@@ -33,7 +38,14 @@ describe("the game's screen in the window", () => {
   });
 
   it.each([
-    [undefined, 1], [1, 1], [1.5, 1.5], [3, 2], [0, 1], [-2, 1], [Number.NaN, 1], [Infinity, 1],
+    [undefined, 1],
+    [1, 1],
+    [1.5, 1.5],
+    [3, 2],
+    [0, 1],
+    [-2, 1],
+    [Number.NaN, 1],
+    [Infinity, 1],
   ])("pixel ratio %s gives %s canvas pixels per CSS pixel", (dpr, expected) => {
     expect(pixelRatioOf(dpr)).toBe(expected);
   });

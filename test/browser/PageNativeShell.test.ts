@@ -13,7 +13,9 @@ class FakeTime {
   schedule = (ms: number, fn: () => void): (() => void) => {
     const w = { at: this.now + ms, fn, live: true };
     this.waits.push(w);
-    return () => { w.live = false; };
+    return () => {
+      w.live = false;
+    };
   };
   advance(ms: number): void {
     const end = this.now + ms;
@@ -26,7 +28,9 @@ class FakeTime {
     }
     this.now = end;
   }
-  get pending(): number { return this.waits.filter((w) => w.live).length; }
+  get pending(): number {
+    return this.waits.filter((w) => w.live).length;
+  }
 }
 
 /** What the overlay shows, as the player would see it. */
@@ -38,18 +42,41 @@ class RecordingView implements ShellOverlayView {
   closeInterstitial: (() => void) | null = null;
   exit = false;
   closeExit: (() => void) | null = null;
-  showVideo(s: number, close: () => void): void { this.video = s; this.closeVideo = close; }
-  hideVideo(): void { this.video = null; this.closeVideo = null; }
-  showBanner(): void { this.banner = true; }
-  hideBanner(): void { this.banner = false; }
-  showInterstitial(kind: string, close: () => void): void { this.interstitial = kind; this.closeInterstitial = close; }
-  hideInterstitial(): void { this.interstitial = null; }
-  showExit(close: () => void): void { this.exit = true; this.closeExit = close; }
-  hideExit(): void { this.exit = false; }
+  showVideo(s: number, close: () => void): void {
+    this.video = s;
+    this.closeVideo = close;
+  }
+  hideVideo(): void {
+    this.video = null;
+    this.closeVideo = null;
+  }
+  showBanner(): void {
+    this.banner = true;
+  }
+  hideBanner(): void {
+    this.banner = false;
+  }
+  showInterstitial(kind: string, close: () => void): void {
+    this.interstitial = kind;
+    this.closeInterstitial = close;
+  }
+  hideInterstitial(): void {
+    this.interstitial = null;
+  }
+  showExit(close: () => void): void {
+    this.exit = true;
+    this.closeExit = close;
+  }
+  hideExit(): void {
+    this.exit = false;
+  }
 }
 
 describe("the page's simulated shell", () => {
-  let time: FakeTime, view: RecordingView, shell: PageNativeShell, vibrate: ReturnType<typeof vi.fn<(ms: number) => void>>;
+  let time: FakeTime,
+    view: RecordingView,
+    shell: PageNativeShell,
+    vibrate: ReturnType<typeof vi.fn<(ms: number) => void>>;
   let paid: number, failed: number;
 
   beforeEach(() => {
@@ -62,11 +89,23 @@ describe("the page's simulated shell", () => {
     SDKMgr.resetForTests();
     SDKMgr.publish();
     void SDKMgr.Instance;
-    paid = 0; failed = 0;
+    paid = 0;
+    failed = 0;
   });
-  afterEach(() => { SDKMgr.resetForTests(); SoundManager.muted = false; });
+  afterEach(() => {
+    SDKMgr.resetForTests();
+    SoundManager.muted = false;
+  });
 
-  const watch = (): void => SDKMgr.Instance.showRewardAd(() => { paid++; }, () => { failed++; });
+  const watch = (): void =>
+    SDKMgr.Instance.showRewardAd(
+      () => {
+        paid++;
+      },
+      () => {
+        failed++;
+      },
+    );
 
   it("is taken for an Android shell, so the ad manager talks to it through a bridge", () => {
     expect(SDKMgr.Instance.insideShell).toBe(true);
@@ -109,7 +148,12 @@ describe("the page's simulated shell", () => {
     watch();
     time.advance(1000);
     let second = 0;
-    SDKMgr.Instance.showRewardAd(() => { second++; }, () => {});
+    SDKMgr.Instance.showRewardAd(
+      () => {
+        second++;
+      },
+      () => {},
+    );
     expect(view.video).toBe(2);
     time.advance(2000);
     expect([paid, second]).toEqual([0, 1]);
@@ -121,9 +165,15 @@ describe("the page's simulated shell", () => {
     shell = new PageNativeShell(view, time.schedule, { onCover: (c) => events.push(c ? "covered" : "uncovered") });
     Engine.reset({ nativeShell: shell });
     SDKMgr.resetForTests();
-    SDKMgr.Instance.showRewardAd(() => events.push("paid"), () => events.push("failed"));
+    SDKMgr.Instance.showRewardAd(
+      () => events.push("paid"),
+      () => events.push("failed"),
+    );
     time.advance(3000);
-    SDKMgr.Instance.showRewardAd(() => events.push("paid"), () => events.push("failed"));
+    SDKMgr.Instance.showRewardAd(
+      () => events.push("paid"),
+      () => events.push("failed"),
+    );
     view.closeVideo!();
     expect(events).toEqual(["covered", "uncovered", "paid", "covered", "uncovered", "failed"]);
     events.length = 0;

@@ -10,7 +10,14 @@ function run(s: RenderScale, n: number, dt: number, start = 0): number {
 
 describe("RenderScale", () => {
   it.each([
-    [3, 1.5, false], [2, 1.5, false], [1.5, 1.5, false], [1.25, 1.25, true], [1, 1, true], [undefined, 1, true], [Number.NaN, 1, true], [0, 1, true],
+    [3, 1.5, false],
+    [2, 1.5, false],
+    [1.5, 1.5, false],
+    [1.25, 1.25, true],
+    [1, 1, true],
+    [undefined, 1, true],
+    [Number.NaN, 1, true],
+    [0, 1, true],
   ])("a device ratio of %s starts at %s, antialiased %s", (dpr, ratio, aa) => {
     const s = new RenderScale(dpr);
     expect([s.ratio, s.antialias]).toEqual([ratio, aa]);
@@ -33,7 +40,10 @@ describe("RenderScale", () => {
     const s = new RenderScale(2);
     expect(run(s, RenderScale.WINDOW * 4, 16)).toBe(0);
     let now = 0;
-    for (let i = 0; i < RenderScale.WINDOW * 2; i++) { now += i % 2 ? 300 : 16; s.frame(now); }
+    for (let i = 0; i < RenderScale.WINDOW * 2; i++) {
+      now += i % 2 ? 300 : 16;
+      s.frame(now);
+    }
     expect(s.ratio).toBe(1.5);
     for (let i = 0; i < RenderScale.WINDOW - 5; i++) s.frame((now += 40));
     s.restart();

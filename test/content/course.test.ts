@@ -23,14 +23,23 @@ const name = (r: NodeRecord): string => r.props.name as string;
 const childNames = (r: NodeRecord): string[] => r.child.map(name);
 function byName(root: NodeRecord, n: string): NodeRecord[] {
   const found: NodeRecord[] = [];
-  walk(root, (r) => { if (r.props.name === n) found.push(r); });
+  walk(root, (r) => {
+    if (r.props.name === n) found.push(r);
+  });
   return found;
 }
 function isTrigger(r: NodeRecord): boolean {
-  return r.components.some((c) => c.type === "PhysicsCollider" && c.isTrigger === true && Array.isArray(c.shapes) && (c.shapes as unknown[]).length > 0);
+  return r.components.some(
+    (c) =>
+      c.type === "PhysicsCollider" &&
+      c.isTrigger === true &&
+      Array.isArray(c.shapes) &&
+      (c.shapes as unknown[]).length > 0,
+  );
 }
 function animatorStates(r: NodeRecord): Map<string, string> {
-  const a = r.components.find((c) => c.type === "Animator") as { layers: { states: { name: string; clipPath: string }[] }[] } | undefined;
+  const a = r.components.find((c) => c.type === "Animator") as
+    { layers: { states: { name: string; clipPath: string }[] }[] } | undefined;
   return new Map((a?.layers ?? []).flatMap((l) => l.states.map((s) => [s.name, s.clipPath] as [string, string])));
 }
 /** A box trigger's extent along one axis, in the piece's frame (no rotation below the piece root). */
@@ -46,13 +55,30 @@ describe("tables", () => {
   const player = (): Record<string, string>[] => out.json("res/table/player.json");
 
   it.each([
-    [1000, 3, "1"], [1030, 3, "1.03"], [1135, 3, "1.135"], [1950, 3, "1.95"], [99, 2, "0.99"], [5, 3, "0.005"], [-1500, 3, "-1.5"],
+    [1000, 3, "1"],
+    [1030, 3, "1.03"],
+    [1135, 3, "1.135"],
+    [1950, 3, "1.95"],
+    [99, 2, "0.99"],
+    [5, 3, "0.005"],
+    [-1500, 3, "-1.5"],
   ])("decimal text of %i / 10^%i is %s", (units, digits, text) => {
     expect(decimalText(units, digits)).toBe(text);
   });
 
   it("keeps the keys in file order, twenty levels, every value a text", () => {
-    const speed = ["id", "level", "hurdle_speed", "run_speed", "boating_speed", "bike_speed", "skateboard_speed", "sailboat_speed", "swim_speed", "iceSkatter_speed"];
+    const speed = [
+      "id",
+      "level",
+      "hurdle_speed",
+      "run_speed",
+      "boating_speed",
+      "bike_speed",
+      "skateboard_speed",
+      "sailboat_speed",
+      "swim_speed",
+      "iceSkatter_speed",
+    ];
     expect(ai()).toHaveLength(20);
     expect(player()).toHaveLength(20);
     for (const row of ai()) expect(Object.keys(row)).toEqual([...speed, "reaction_time", "cutover", "icon", "tips"]);
@@ -73,10 +99,16 @@ describe("tables", () => {
     [15, "1.42", "1.59", "1.76", "0.3-0.8", "0.94", "自行车", "0", "750", "1.7"],
     [20, "1.57", "1.765", "1.96", "0.3-0.8", "0.99", "自行车", "0", "1000", "1.95"],
   ])("level %i row", (l, slow, run, fast, reaction, cutover, icon, tips, cost, coin) => {
-    const a = ai()[l - 1], p = player()[l - 1];
+    const a = ai()[l - 1],
+      p = player()[l - 1];
     for (const row of [a, p]) {
       expect([row.id, row.level]).toEqual([String(l), String(l)]);
-      expect([row.hurdle_speed, row.boating_speed, row.sailboat_speed, row.swim_speed]).toEqual([slow, slow, slow, slow]);
+      expect([row.hurdle_speed, row.boating_speed, row.sailboat_speed, row.swim_speed]).toEqual([
+        slow,
+        slow,
+        slow,
+        slow,
+      ]);
       expect(row.run_speed).toBe(run);
       expect([row.bike_speed, row.skateboard_speed, row.iceSkatter_speed]).toEqual([fast, fast, fast]);
     }
@@ -88,7 +120,9 @@ describe("tables", () => {
 /** The sport buttons and start sport a level build derives from a map. */
 function derive(map: LevelMap): { buttons: string[]; start: string } {
   const buttons: string[] = [];
-  let player = 0, best = 1000, start = "";
+  let player = 0,
+    best = 1000,
+    start = "";
   const candidates: { name: string; z: number }[] = [];
   for (const c of map.coms) {
     if ((PLATFORMS as readonly string[]).includes(c.name) && !buttons.includes(c.name)) {
@@ -98,20 +132,40 @@ function derive(map: LevelMap): { buttons: string[]; start: string } {
     if (c.name === "Player") player = c.p.z;
     if (c.name.includes("Platform")) candidates.push({ name: c.name, z: c.p.z });
   }
-  for (const c of candidates) if (Math.abs(c.z - player) < best) { best = Math.abs(c.z - player); start = c.name; }
+  for (const c of candidates)
+    if (Math.abs(c.z - player) < best) {
+      best = Math.abs(c.z - player);
+      start = c.name;
+    }
   return { buttons, start };
 }
 
 const S = {
-  straight: "Road_StraightPlatform", slope: "Road_Slope_SmallPlatform", steeple: "SteeplechasePlatform", swim: "SwimPlatform",
-  bike: "BicyclePlatform", ice: "Road_IcePlatform", canoe: "KanoPlatform", skate: "SkateboardPlatform", sail: "sailboatPlatform",
+  straight: "Road_StraightPlatform",
+  slope: "Road_Slope_SmallPlatform",
+  steeple: "SteeplechasePlatform",
+  swim: "SwimPlatform",
+  bike: "BicyclePlatform",
+  ice: "Road_IcePlatform",
+  canoe: "KanoPlatform",
+  skate: "SkateboardPlatform",
+  sail: "sailboatPlatform",
 } as const;
 
 describe("maps", () => {
   const map = (n: string): LevelMap => out.json(`res/maps/${n}.json`);
 
   it("ships every map of the modes and the four extra ones", () => {
-    const names = [...Array.from({ length: 11 }, (_v, i) => `Level${i + 1}`), "Level_zizhi1", "Level_zizhi2", "Level_zizhi3", "Level_zizhi4", "Leve_ltest", "Level_test1", "Level_test2"];
+    const names = [
+      ...Array.from({ length: 11 }, (_v, i) => `Level${i + 1}`),
+      "Level_zizhi1",
+      "Level_zizhi2",
+      "Level_zizhi3",
+      "Level_zizhi4",
+      "Leve_ltest",
+      "Level_test1",
+      "Level_test2",
+    ];
     for (const n of names) expect(out.files.has(`res/maps/${n}.json`), n).toBe(true);
     expect(ALL_MAPS.map((m) => m.name).sort()).toEqual([...names].sort());
   });
@@ -168,7 +222,9 @@ describe("maps", () => {
 
   it("joins consecutive pieces without gaps, lifts everything after a slope by 2.7 and puts the finish 15 past the last platform", () => {
     for (const m of COURSE_MAPS) {
-      const pieces = map(m.name).coms.filter((c) => c.name.includes("Platform") && c.p.x <= 0).sort((a, b) => a.p.z - b.p.z);
+      const pieces = map(m.name)
+        .coms.filter((c) => c.name.includes("Platform") && c.p.x <= 0)
+        .sort((a, b) => a.p.z - b.p.z);
       let height = 0;
       for (let i = 0; i < pieces.length; i++) {
         expect(pieces[i].p.y, `${m.name} piece ${i}`).toBeCloseTo(height, 5);
@@ -193,7 +249,9 @@ describe("maps", () => {
     ["Level_zizhi3", [1, 1]],
   ])("puts every guide trigger of %s where the racer passes it once the run has started", (m, pages) => {
     const guides: Array<[number, number]> = [];
-    const pieces = map(m).coms.filter((c) => c.name.includes("Platform") && c.p.x <= 0).sort((a, b) => a.p.z - b.p.z);
+    const pieces = map(m)
+      .coms.filter((c) => c.name.includes("Platform") && c.p.x <= 0)
+      .sort((a, b) => a.p.z - b.p.z);
     for (const c of pieces) {
       walk(prefab(`${c.name}.lh`), (r) => {
         const nm = name(r);
@@ -218,24 +276,40 @@ describe("racer prefabs", () => {
     expect(childNames(item).slice(0, 3)).toEqual(["objchest002", "objchest005", "objchest006"]);
     for (const b of item.child.slice(0, 3)) expect(b.type).toBe("SkinnedMeshSprite3D");
     expect(findPath(holder, NECK_PATH)).toBeDefined();
-    expect(childNames(findChild(holder, "Item")!)).toEqual(["colokel_006", "colokel_002", "colokel_001", "BikePlayer", "CanoePlayer", "SkatePlayer", "windsurf3"]);
-    for (const n of ["point", "point1", "biansheng", "feng1", "paobuyan", "shuihua"]) expect(findChild(holder, n), n).toBeDefined();
+    expect(childNames(findChild(holder, "Item")!)).toEqual([
+      "colokel_006",
+      "colokel_002",
+      "colokel_001",
+      "BikePlayer",
+      "CanoePlayer",
+      "SkatePlayer",
+      "windsurf3",
+    ]);
+    for (const n of ["point", "point1", "biansheng", "feng1", "paobuyan", "shuihua"])
+      expect(findChild(holder, n), n).toBeDefined();
   });
 
-  it.each(["Player", "AI"])("%s.lh keeps a disc at its feet where the body's planar shadow cannot reach the ground", (root) => {
-    const r = prefab(`${root}.lh`);
-    const body = findChild(findChild(r.child[0], "ItemPlayer")!, "objchest006")!;
-    const mat = out.json<{ type: string; values: { u_ShadowPlane: number[] } }>(`${PREFAB_ROOT}/${(body.props.materials as { path: string }[])[0].path}`);
-    expect(mat.type).toBe("KQ.PBRStandardPlanarShadowOutLineMaterial");
-    // the planar shadow's plane is fixed at the start's height, below the road after a slope
-    expect(mat.values.u_ShadowPlane[3]).toBeLessThan(SLOPE_RISE);
-    const discs = r.child.filter((c) => {
-      if (c.type !== "MeshSprite3D") return false;
-      const y = out.json<{ attributes: { POSITION: number[] } }>(`${PREFAB_ROOT}/${c.props.meshPath as string}`).attributes.POSITION.filter((_, i) => i % 3 === 1);
-      return Math.max(...y) - Math.min(...y) < 0.01 && Math.max(...y) < 0.05;
-    });
-    expect(discs.map((d) => d.props.castShadow)).toEqual([false]);
-  });
+  it.each(["Player", "AI"])(
+    "%s.lh keeps a disc at its feet where the body's planar shadow cannot reach the ground",
+    (root) => {
+      const r = prefab(`${root}.lh`);
+      const body = findChild(findChild(r.child[0], "ItemPlayer")!, "objchest006")!;
+      const mat = out.json<{ type: string; values: { u_ShadowPlane: number[] } }>(
+        `${PREFAB_ROOT}/${(body.props.materials as { path: string }[])[0].path}`,
+      );
+      expect(mat.type).toBe("KQ.PBRStandardPlanarShadowOutLineMaterial");
+      // the planar shadow's plane is fixed at the start's height, below the road after a slope
+      expect(mat.values.u_ShadowPlane[3]).toBeLessThan(SLOPE_RISE);
+      const discs = r.child.filter((c) => {
+        if (c.type !== "MeshSprite3D") return false;
+        const y = out
+          .json<{ attributes: { POSITION: number[] } }>(`${PREFAB_ROOT}/${c.props.meshPath as string}`)
+          .attributes.POSITION.filter((_, i) => i % 3 === 1);
+        return Math.max(...y) - Math.min(...y) < 0.01 && Math.max(...y) < 0.05;
+      });
+      expect(discs.map((d) => d.props.castShadow)).toEqual([false]);
+    },
+  );
 
   it("every clip's tracks reach nodes below the animator that plays it, in every prefab", () => {
     let animators = 0;
@@ -244,10 +318,15 @@ describe("racer prefabs", () => {
         const states = animatorStates(animNode);
         if (states.size > 0) animators++;
         for (const [st, path] of states) {
-          const clip = out.json<{ tracks: { path: string; times: number[]; values: number[]; property: string }[] }>(`${PREFAB_ROOT}/${path}`);
+          const clip = out.json<{ tracks: { path: string; times: number[]; values: number[]; property: string }[] }>(
+            `${PREFAB_ROOT}/${path}`,
+          );
           expect(clip.tracks.length, `${f}: ${st}`).toBeGreaterThan(0);
           for (const t of clip.tracks) {
-            expect(t.path === "" || findPath(animNode, t.path) !== undefined, `${f} ${name(animNode)} ${st}: ${t.path}`).toBe(true);
+            expect(
+              t.path === "" || findPath(animNode, t.path) !== undefined,
+              `${f} ${name(animNode)} ${st}: ${t.path}`,
+            ).toBe(true);
             expect(t.values.length).toBe(t.times.length * (t.property === "localRotation" ? 4 : 3));
           }
         }
@@ -257,17 +336,23 @@ describe("racer prefabs", () => {
     expect(animators).toBeGreaterThan(30);
   });
 
-  it.each(["idle", "walk", "win"])("the %s clip keys every joint, so no joint keeps the pose of the clip before", (clipName) => {
-    const clipPath = animatorStates(prefab("Player.lh").child[0]).get(clipName)!;
-    const clip = out.json<{ tracks: { path: string; property: string }[] }>(`${PREFAB_ROOT}/${clipPath}`);
-    const rotated = new Set(clip.tracks.filter((t) => t.property === "localRotation").map((t) => t.path.split("/").pop()));
-    expect([...rotated].sort()).toEqual([...BONE_NAMES].sort());
-    expect(clip.tracks.some((t) => t.property === "localPosition" && t.path === "mixamorig:Hips")).toBe(true);
-  });
+  it.each(["idle", "walk", "win"])(
+    "the %s clip keys every joint, so no joint keeps the pose of the clip before",
+    (clipName) => {
+      const clipPath = animatorStates(prefab("Player.lh").child[0]).get(clipName)!;
+      const clip = out.json<{ tracks: { path: string; property: string }[] }>(`${PREFAB_ROOT}/${clipPath}`);
+      const rotated = new Set(
+        clip.tracks.filter((t) => t.property === "localRotation").map((t) => t.path.split("/").pop()),
+      );
+      expect([...rotated].sort()).toEqual([...BONE_NAMES].sort());
+      expect(clip.tracks.some((t) => t.property === "localPosition" && t.path === "mixamorig:Hips")).toBe(true);
+    },
+  );
 
   it("the transform flash glows at the feet and never stands as a column over the athlete", () => {
     const m = out.json<{ attributes: { POSITION: number[] }; indices: number[] }>(`${PREFAB_ROOT}/mesh/fx_flash.lm`);
-    const P = m.attributes.POSITION, at = (i: number): number[] => [P[3 * i], P[3 * i + 1], P[3 * i + 2]];
+    const P = m.attributes.POSITION,
+      at = (i: number): number[] => [P[3 * i], P[3 * i + 1], P[3 * i + 2]];
     for (let t = 0; t < m.indices.length; t += 3) {
       const v = [0, 1, 2].map((k) => at(m.indices[t + k]));
       const top = Math.max(...v.map((p) => p[1]));
@@ -289,7 +374,9 @@ describe("racer prefabs", () => {
 
   it("has a prefab for every skin of the shipped skin table", () => {
     const table = join(__dirname, "../../assets/res/table/SkinTable.json");
-    const rows = existsSync(table) ? (JSON.parse(readFileSync(table, "utf8")) as { id: number; prefabName: string }[]) : [];
+    const rows = existsSync(table)
+      ? (JSON.parse(readFileSync(table, "utf8")) as { id: number; prefabName: string }[])
+      : [];
     for (const r of rows) {
       const file = `${PREFAB_ROOT}/${r.prefabName}.lh`;
       expect(out.files.has(file), `skin ${r.id}: ${file}`).toBe(true);
@@ -302,10 +389,13 @@ describe("racer prefabs", () => {
     for (let i = 1; i <= 5; i++) expect(name(prefab(`wing${i}.lh`))).toBe(`wing${i}`);
   });
 
-  it.each(["colokel_006", "colokel_002", "colokel_001", "BikePlayer", "CanoePlayer", "SkatePlayer", "windsurf3"])("body texture res/matphoto/%s.png is a PNG", (stem) => {
-    const png = out.files.get(`res/matphoto/${stem}.png`) as Uint8Array;
-    expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-  });
+  it.each(["colokel_006", "colokel_002", "colokel_001", "BikePlayer", "CanoePlayer", "SkatePlayer", "windsurf3"])(
+    "body texture res/matphoto/%s.png is a PNG",
+    (stem) => {
+      const png = out.files.get(`res/matphoto/${stem}.png`) as Uint8Array;
+      expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    },
+  );
 });
 
 describe("platform, finish and start prefabs", () => {
@@ -314,7 +404,9 @@ describe("platform, finish and start prefabs", () => {
     expect(name(r)).toBe(p);
     expect(byName(r, p).filter(isTrigger)).toHaveLength(1);
     expect(byName(r, `${p}1`).filter(isTrigger).length).toBeGreaterThan(0);
-    walk(r, (n) => { if (n.components.some((c) => c.type === "PhysicsCollider")) expect(isTrigger(n), name(n)).toBe(true); });
+    walk(r, (n) => {
+      if (n.components.some((c) => c.type === "PhysicsCollider")) expect(isTrigger(n), name(n)).toBe(true);
+    });
   });
 
   it("the steeplechase carries hurdles and jump points under Obstacle, each jump point before its hurdle", () => {
@@ -332,7 +424,9 @@ describe("platform, finish and start prefabs", () => {
 
   it("the slope's top trigger lies where a racer climbing at tan 17 degrees has risen 2.7", () => {
     const r = prefab("Road_Slope_SmallPlatform.lh");
-    const climb = extent(byName(r, "Road_Straight").filter(isTrigger)[0], 2)[0] - extent(byName(r, "Road_Slope_SmallPlatform").filter(isTrigger)[0], 2)[0];
+    const climb =
+      extent(byName(r, "Road_Straight").filter(isTrigger)[0], 2)[0] -
+      extent(byName(r, "Road_Slope_SmallPlatform").filter(isTrigger)[0], 2)[0];
     expect(climb * Math.tan((17 * Math.PI) / 180)).toBeCloseTo(2.7, 3);
   });
 
@@ -350,7 +444,13 @@ describe("platform, finish and start prefabs", () => {
     const people = findChild(r, "people")!.child;
     expect(people.length).toBeGreaterThan(3);
     for (const m of people) expect([...animatorStates(m).keys()].sort()).toEqual([...CROWD_CLIPS].sort());
-    expect(childNames(findChild(r, "jiangpai")!)).toEqual(["Cylinder001", "Cylinder002", "Cylinder003", "jiangbei", "se_itemGet"]);
+    expect(childNames(findChild(r, "jiangpai")!)).toEqual([
+      "Cylinder001",
+      "Cylinder002",
+      "Cylinder003",
+      "jiangbei",
+      "se_itemGet",
+    ]);
   });
 
   it("GameScene.ls is a scene with the light and the camera at its root", () => {
@@ -371,7 +471,12 @@ describe("resources", () => {
         ids.add(r.instanceID);
         const p = r.props as { meshPath?: string; materials?: { path: string }[]; bones?: number[]; rootBone?: number };
         if (p.meshPath) {
-          const mesh = out.json<{ subMeshes: unknown[]; boneNames?: string[]; attributes: Record<string, number[]>; vertexCount: number }>(`${PREFAB_ROOT}/${p.meshPath}`);
+          const mesh = out.json<{
+            subMeshes: unknown[];
+            boneNames?: string[];
+            attributes: Record<string, number[]>;
+            vertexCount: number;
+          }>(`${PREFAB_ROOT}/${p.meshPath}`);
           expect(p.materials?.length, `${f}: ${name(r)}`).toBe(mesh.subMeshes.length);
           expect(mesh.attributes.POSITION.length).toBe(mesh.vertexCount * 3);
           if (r.type === "SkinnedMeshSprite3D") {
@@ -382,15 +487,19 @@ describe("resources", () => {
         for (const m of p.materials ?? []) {
           const mat = out.json<{ values: Record<string, unknown> }>(`${PREFAB_ROOT}/${m.path}`);
           for (const v of Object.values(mat.values)) {
-            if (typeof v === "string") expect(out.files.has(join(PREFAB_ROOT, "mat", v).replace(/\\/g, "/")), `${m.path}: ${v}`).toBe(true);
+            if (typeof v === "string")
+              expect(out.files.has(join(PREFAB_ROOT, "mat", v).replace(/\\/g, "/")), `${m.path}: ${v}`).toBe(true);
           }
         }
-        for (const c of r.components) for (const st of (c.layers as { states: { clipPath: string }[] }[] | undefined) ?? []) {
-          for (const s of st.states) expect(out.files.has(`${PREFAB_ROOT}/${s.clipPath}`), s.clipPath).toBe(true);
-        }
+        for (const c of r.components)
+          for (const st of (c.layers as { states: { clipPath: string }[] }[] | undefined) ?? []) {
+            for (const s of st.states) expect(out.files.has(`${PREFAB_ROOT}/${s.clipPath}`), s.clipPath).toBe(true);
+          }
       });
       // bone references resolve inside the same file
-      walk(prefab(f), (r) => { for (const b of (r.props.bones as number[] | undefined) ?? []) expect(ids.has(b)).toBe(true); });
+      walk(prefab(f), (r) => {
+        for (const b of (r.props.bones as number[] | undefined) ?? []) expect(ids.has(b)).toBe(true);
+      });
     }
   });
 
@@ -405,19 +514,26 @@ describe("resources", () => {
       expect(existsSync(shipped), `assets/${k} missing: run the course generator`).toBe(true);
       expect(readFileSync(shipped).equals(Buffer.from(v)), `assets/${k} differs from its generator`).toBe(true);
     }
-    const total = [...out.files.values()].reduce((n, v) => n + (typeof v === "string" ? Buffer.byteLength(v) : v.length), 0);
+    const total = [...out.files.values()].reduce(
+      (n, v) => n + (typeof v === "string" ? Buffer.byteLength(v) : v.length),
+      0,
+    );
     expect(total).toBeLessThan(15 * 1024 * 1024);
   });
 
   it("encodes PNGs whose chunks check out and whose pixels inflate back", () => {
     const img = new RgbaImage(3, 2);
-    img.set(0, 0, 255, 0, 0); img.set(2, 1, 1, 2, 3, 4);
+    img.set(0, 0, 255, 0, 0);
+    img.set(2, 1, 1, 2, 3, 4);
     const png = encodePng(img);
     const dv = new DataView(png.buffer, png.byteOffset);
     expect([dv.getUint32(16), dv.getUint32(20)]).toEqual([3, 2]);
-    let o = 8; const types: string[] = []; let idat: Uint8Array = new Uint8Array(0);
+    let o = 8;
+    const types: string[] = [];
+    let idat: Uint8Array = new Uint8Array(0);
     while (o < png.length) {
-      const len = dv.getUint32(o), type = String.fromCharCode(...png.subarray(o + 4, o + 8));
+      const len = dv.getUint32(o),
+        type = String.fromCharCode(...png.subarray(o + 4, o + 8));
       types.push(type);
       if (type === "IDAT") idat = png.subarray(o + 8, o + 8 + len);
       o += 12 + len;

@@ -18,15 +18,27 @@ let loader: Loader;
 const templates = new Map<string, Node3D>();
 
 function loadPrefab(name: string): Promise<Node3D> {
-  return new Promise((res, rej) => HierarchyLoader.loadHierarchy(`${DIR}${name}.lh`, (root, _ok, error) => (root ? res(root) : rej(new Error(String(error)))), loader));
+  return new Promise((res, rej) =>
+    HierarchyLoader.loadHierarchy(
+      `${DIR}${name}.lh`,
+      (root, _ok, error) => (root ? res(root) : rej(new Error(String(error)))),
+      loader,
+    ),
+  );
 }
 function loadMap(name: string): Promise<LevelMap> {
-  return new Promise((res, rej) => loader.load(`res/maps/${name}.json`, "json", (data, ok, error) => (ok ? res(data as LevelMap) : rej(new Error(String(error))))));
+  return new Promise((res, rej) =>
+    loader.load(`res/maps/${name}.json`, "json", (data, ok, error) =>
+      ok ? res(data as LevelMap) : rej(new Error(String(error))),
+    ),
+  );
 }
 
 class Recorder extends Script3D {
   readonly entered: string[] = [];
-  override onTriggerEnter(other: ColliderRef): void { this.entered.push(other.owner.name); }
+  override onTriggerEnter(other: ColliderRef): void {
+    this.entered.push(other.owner.name);
+  }
 }
 
 /** Builds a map's pieces in a scene; returns the scene and the player's racer with a recorder on it. */
@@ -51,13 +63,22 @@ async function build(mapName: string): Promise<{ scene: KQScene3D; player: Node3
  * Moves the racer along +z as the race does on the ground: 5 units a second, climbing at tan 17 degrees from a
  * slope's trigger to the top trigger "Road_Straight".
  */
-function run(scene: KQScene3D, player: Node3D, rec: Recorder, toZ: number, along: "z" | "x" | "-x" = "z", until?: string): void {
+function run(
+  scene: KQScene3D,
+  player: Node3D,
+  rec: Recorder,
+  toZ: number,
+  along: "z" | "x" | "-x" = "z",
+  until?: string,
+): void {
   const p = player.transform.position.clone();
-  let climbing = false, seen = 0;
+  let climbing = false,
+    seen = 0;
   const step = 5 * 0.016;
   const ahead = (): number => (along === "z" ? p.z : along === "x" ? p.x : -p.x);
   while (ahead() < toZ && !(until && rec.entered.includes(until))) {
-    if (along === "z") p.z += step; else p.x += along === "x" ? step : -step;
+    if (along === "z") p.z += step;
+    else p.x += along === "x" ? step : -step;
     if (climbing) p.y += step * Math.tan((17 * Math.PI) / 180);
     player.transform.position = p;
     scene._update(16);
@@ -82,10 +103,16 @@ describe("racing down the shipped courses", () => {
     const seq = rec.entered.filter((n) => WATCHED.test(n));
     const hurdles = ["Steeplechase", "obstacle1", "Steeplechase", "obstacle2", "Steeplechase", "obstacle3"];
     expect(seq).toEqual([
-      "yindao1", "SwimPlatform",
-      "yindao2", "SteeplechasePlatform", ...hurdles,
-      "yindao2", "SteeplechasePlatform", ...hurdles,
-      "Road_StraightPlatform", "collider1",
+      "yindao1",
+      "SwimPlatform",
+      "yindao2",
+      "SteeplechasePlatform",
+      ...hurdles,
+      "yindao2",
+      "SteeplechasePlatform",
+      ...hurdles,
+      "Road_StraightPlatform",
+      "collider1",
     ]);
   });
 
@@ -94,13 +121,27 @@ describe("racing down the shipped courses", () => {
     run(scene, player, rec, 160);
     const seq = rec.entered.filter((n) => /Platform$|^yindao|^collider1$|^Road_Straight$/.test(n));
     expect(seq).toEqual([
-      "yindao3", "yindao2", "SteeplechasePlatform", "BicyclePlatform", "BicyclePlatform", "Road_IcePlatform", "yindao3", "Road_IcePlatform", "yindao3",
-      "Road_Slope_SmallPlatform", "Road_Straight", "BicyclePlatform", "collider1",
+      "yindao3",
+      "yindao2",
+      "SteeplechasePlatform",
+      "BicyclePlatform",
+      "BicyclePlatform",
+      "Road_IcePlatform",
+      "yindao3",
+      "Road_IcePlatform",
+      "yindao3",
+      "Road_Slope_SmallPlatform",
+      "Road_Straight",
+      "BicyclePlatform",
+      "collider1",
     ]);
     expect(player.transform.position.y).toBeCloseTo(2.7, 1);
   });
 
-  it.each([["Level11", "TurnLeft", "x"], ["Leve_ltest", "TurnRight", "-x"]] as const)("%s: the racer meets %s, and running out of the corner reaches the finish", async (name, turn, along) => {
+  it.each([
+    ["Level11", "TurnLeft", "x"],
+    ["Leve_ltest", "TurnRight", "-x"],
+  ] as const)("%s: the racer meets %s, and running out of the corner reaches the finish", async (name, turn, along) => {
     const { scene, player, rec } = await build(name);
     run(scene, player, rec, 400, "z", turn);
     expect(rec.entered).toContain(turn);
@@ -115,14 +156,32 @@ describe("racing down the shipped courses", () => {
   });
 
   it("every course reaches its finish, entering each platform's trigger in course order", async () => {
-    for (const name of ["Level2", "Level4", "Level5", "Level6", "Level7", "Level8", "Level9", "Level10", "Level_zizhi1", "Level_zizhi2", "Level_zizhi3"]) {
+    for (const name of [
+      "Level2",
+      "Level4",
+      "Level5",
+      "Level6",
+      "Level7",
+      "Level8",
+      "Level9",
+      "Level10",
+      "Level_zizhi1",
+      "Level_zizhi2",
+      "Level_zizhi3",
+    ]) {
       const map = await loadMap(name);
       const { scene, player, rec } = await build(name);
       const fin = map.coms.find((c) => c.name === "final")!;
       run(scene, player, rec, fin.p.z + 2);
       const expected = map.coms
-        .filter((c) => c.name.includes("Platform") && c.p.x <= 0 && c.p.z + (c.name === "Road_IcePlatform" ? -5.5 : c.name === "Road_Slope_SmallPlatform" ? -5 : -10) > -3)
-        .sort((a, b) => a.p.z - b.p.z).map((c) => c.name);
+        .filter(
+          (c) =>
+            c.name.includes("Platform") &&
+            c.p.x <= 0 &&
+            c.p.z + (c.name === "Road_IcePlatform" ? -5.5 : c.name === "Road_Slope_SmallPlatform" ? -5 : -10) > -3,
+        )
+        .sort((a, b) => a.p.z - b.p.z)
+        .map((c) => c.name);
       const got = rec.entered.filter((n) => /Platform$/.test(n));
       expect(got, name).toEqual(expected);
       expect(rec.entered[rec.entered.length - 1] === "collider1" || rec.entered.includes("collider1"), name).toBe(true);

@@ -6,17 +6,35 @@ import { generate, namedComponents, SHIPPED_PACKS } from "../../tools/content/fg
 
 // The windows filed at start-up: key and package.
 const REGISTERED: ReadonlyArray<[string, string]> = [
-  ["LoadingUI", "LoadingPack"], ["MainUI", "MainPack"], ["GamingUI", "GamePack"], ["WinUI", "OverPack"], ["LoseUI", "OverPack"],
-  ["TipsUI", "MainPack"], ["SignInUI", "SigninPack"], ["SkinUI", "SkinPack"], ["SkinTrialUI", "SkinPack"], ["FollowDYUI", "ADPack"],
-  ["FilmingUI", "GamePack"], ["ChestUI", "GamePack"], ["ChallengeUI", "LevelPack"], ["ShareRecordUI", "ADPack"],
-  ["AchievementUI", "LevelPack"], ["PassUI", "OverPack"], ["XieyiUI", "MainPack"], ["Xieyi1UI", "MainPack"],
+  ["LoadingUI", "LoadingPack"],
+  ["MainUI", "MainPack"],
+  ["GamingUI", "GamePack"],
+  ["WinUI", "OverPack"],
+  ["LoseUI", "OverPack"],
+  ["TipsUI", "MainPack"],
+  ["SignInUI", "SigninPack"],
+  ["SkinUI", "SkinPack"],
+  ["SkinTrialUI", "SkinPack"],
+  ["FollowDYUI", "ADPack"],
+  ["FilmingUI", "GamePack"],
+  ["ChestUI", "GamePack"],
+  ["ChallengeUI", "LevelPack"],
+  ["ShareRecordUI", "ADPack"],
+  ["AchievementUI", "LevelPack"],
+  ["PassUI", "OverPack"],
+  ["XieyiUI", "MainPack"],
+  ["Xieyi1UI", "MainPack"],
 ];
 
 describe("the shipped UI packages", () => {
   const files = new Map<string, Uint8Array>();
   beforeEach(() => {
     files.clear();
-    generate({ writeFile: (p, d) => { files.set(p, typeof d === "string" ? new TextEncoder().encode(d) : d); } });
+    generate({
+      writeFile: (p, d) => {
+        files.set(p, typeof d === "string" ? new TextEncoder().encode(d) : d);
+      },
+    });
     UIPackage.removeAllPackages();
     for (const [p, d] of files) UIPackage.addPackageFromBytes(p, d);
   });
@@ -33,7 +51,10 @@ describe("the shipped UI packages", () => {
 
   it("hold every component the UI definitions name in them", () => {
     for (const p of SHIPPED_PACKS) {
-      for (const e of namedComponents(p)) expect(UIPackage.createObjectFromURL(UIDef.url(p, e.component)), `${p}/${e.component}`).toBeInstanceOf(GComponent);
+      for (const e of namedComponents(p))
+        expect(UIPackage.createObjectFromURL(UIDef.url(p, e.component)), `${p}/${e.component}`).toBeInstanceOf(
+          GComponent,
+        );
     }
     expect(UIPackage.createObjectFromURL(UIDef.CoinsCom)!.width).toBe(220);
   });

@@ -35,10 +35,34 @@ describe("the UI pictures", () => {
     ...Array.from({ length: 31 }, (_, i): [string, string] => ["MainPack", "touxiang" + i]),
     ...Array.from({ length: 31 }, (_, i): [string, string] => ["GamePack", "touxiang" + i]),
     ...SPORT_ICONS.map(([stem]): [string, string] => ["MainPack", stem + "图标"]),
-    ...["coinIcon", "videoIcon", "upSpeedIcon", "upCoinIcon", "signIcon", "skinIcon", "challengeIcon", "eggIcon", "followIcon", "moreIcon", "checkIcon"].map((n): [string, string] => ["MainPack", n]),
-    ...["markSelf", "markAI", "hintArrow", "handIcon", "chestBody", "chestLid", "chestLock", "chestGlow", "chestOpen", "cupGold"].map((n): [string, string] => ["GamePack", n]),
+    ...[
+      "coinIcon",
+      "videoIcon",
+      "upSpeedIcon",
+      "upCoinIcon",
+      "signIcon",
+      "skinIcon",
+      "challengeIcon",
+      "eggIcon",
+      "followIcon",
+      "moreIcon",
+      "checkIcon",
+    ].map((n): [string, string] => ["MainPack", n]),
+    ...[
+      "markSelf",
+      "markAI",
+      "hintArrow",
+      "handIcon",
+      "chestBody",
+      "chestLid",
+      "chestLock",
+      "chestGlow",
+      "chestOpen",
+      "cupGold",
+    ].map((n): [string, string] => ["GamePack", n]),
     ...["cupIcon", "tierBadge", "sadFace", "star"].map((n): [string, string] => ["OverPack", n]),
-    ["LoadingPack", "coinImg"], ["SkinPack", "lockIcon"],
+    ["LoadingPack", "coinImg"],
+    ["SkinPack", "lockIcon"],
     ...["followBadge", "shareBadge", "coinPile"].map((n): [string, string] => ["ADPack", n]),
     ...["questionMark", "videoTag"].map((n): [string, string] => ["LevelPack", n]),
   ];
@@ -72,7 +96,8 @@ describe("the UI pictures", () => {
     const rows = skinTableRows();
     const seen = new Set<string>();
     for (const r of rows) {
-      const big = imageOf("SkinPack", r.icon), small = imageOf("SkinPack", r.icon + "_s");
+      const big = imageOf("SkinPack", r.icon),
+        small = imageOf("SkinPack", r.icon + "_s");
       expect([small.width, small.height]).toEqual([Math.round(big.width * 0.4), Math.round(big.height * 0.4)]);
       expect(drawingOf("SkinPack", r.icon + "_s")).toBe(drawingOf("SkinPack", r.icon));
       seen.add(drawingOf("SkinPack", r.icon).draw ?? "");

@@ -9,7 +9,14 @@ import { generate, SOUND_DIR } from "../../tools/content/sound/index";
 import { SOUNDS } from "../../tools/content/sound/sounds";
 import { RATE, note } from "../../tools/content/sound/synth";
 
-const hasEncoder = (() => { try { execFileSync("oggenc", ["--version"], { stdio: "ignore" }); return true; } catch { return false; } })();
+const hasEncoder = (() => {
+  try {
+    execFileSync("oggenc", ["--version"], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+})();
 const tmp = mkdtempSync(join(tmpdir(), "sound-test-"));
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
@@ -19,13 +26,20 @@ describe("the game's sounds", () => {
     expect(new Set(SOUNDS.map((s) => s.serial)).size).toBe(SOUNDS.length);
   });
 
-  it.each([["A4", 440], ["A5", 880], ["C4", 261.63], ["F#4", 369.99], ["Bb3", 233.08]])("note %s is %d Hz", (n, f) => {
+  it.each([
+    ["A4", 440],
+    ["A5", 880],
+    ["C4", 261.63],
+    ["F#4", 369.99],
+    ["Bb3", 233.08],
+  ])("note %s is %d Hz", (n, f) => {
     expect(note(n)).toBeCloseTo(f, 1);
   });
 
   it("synthesize the same samples every time, within range, starting and ending in silence", () => {
     for (const s of SOUNDS) {
-      const a = s.make(), b = s.make();
+      const a = s.make(),
+        b = s.make();
       expect(Buffer.from(a.toWav()).equals(Buffer.from(b.toWav())), s.name).toBe(true);
       const d = a.data;
       let peak = 0;
@@ -61,6 +75,10 @@ describe("the game's sounds", () => {
   it.skipIf(!hasEncoder)("encode to exactly the committed files", () => {
     const dir = join(tmp, "enc");
     encodeAll(dir);
-    for (const s of SOUNDS) expect(readFileSync(join(dir, s.name + ".ogg")).equals(readFileSync(join(SOUND_DIR, s.name + ".ogg"))), s.name).toBe(true);
+    for (const s of SOUNDS)
+      expect(
+        readFileSync(join(dir, s.name + ".ogg")).equals(readFileSync(join(SOUND_DIR, s.name + ".ogg"))),
+        s.name,
+      ).toBe(true);
   });
 });

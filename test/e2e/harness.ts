@@ -22,7 +22,12 @@ export interface E2EContext {
   readonly consoleErrors: string[];
 }
 /** `long`: a case that takes far longer than the others (whole races, every shader variant compiled); the runner starts those first. */
-export interface E2ECase { suite: string; name: string; long?: boolean; run: (ctx: E2EContext) => Promise<void> }
+export interface E2ECase {
+  suite: string;
+  name: string;
+  long?: boolean;
+  run: (ctx: E2EContext) => Promise<void>;
+}
 
 export const cases: E2ECase[] = [];
 let currentSuite = "";

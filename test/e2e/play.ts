@@ -2,8 +2,17 @@
 import type { Page } from "playwright-core";
 import { check } from "./harness";
 
-export interface Box { x: number; y: number; width: number; height: number; path: string }
-export interface Item extends Box { name: string; pages: Record<string, number> }
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  path: string;
+}
+export interface Item extends Box {
+  name: string;
+  pages: Record<string, number>;
+}
 /** What the page publishes as window.gameHost (read-only). */
 export interface GameHost {
   locate(name: string): Box | null;
@@ -18,21 +27,30 @@ export const locate = (page: Page, name: string): Promise<Box | null> =>
 export const items = (page: Page, name: string): Promise<Item[] | null> =>
   page.evaluate((n) => (window as unknown as HostWindow).gameHost.items(n), name);
 /** the game's own clock, in ms; it runs slower than the wall clock on a busy machine */
-export const gameTime = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as HostWindow).gameHost.time);
+export const gameTime = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as HostWindow).gameHost.time);
 
 /** Waits until a named object is on the screen (or gone). A busy machine draws slowly: the time-outs are wide. */
 export function until(page: Page, name: string, present = true, timeout = 60000): Promise<unknown> {
-  return page.waitForFunction(([n, p]) => ((window as unknown as HostWindow).gameHost.locate(n as string) !== null) === p,
-    [name, present] as const, { timeout, polling: 50 });
+  return page.waitForFunction(
+    ([n, p]) => ((window as unknown as HostWindow).gameHost.locate(n as string) !== null) === p,
+    [name, present] as const,
+    { timeout, polling: 50 },
+  );
 }
 
 /** Waits until the game's clock has run ms further: a pause measured in the game, not on the wall clock. */
 export async function waitGame(page: Page, ms: number): Promise<void> {
   const end = (await gameTime(page)) + ms;
-  await page.waitForFunction((t) => (window as unknown as HostWindow).gameHost.time >= t, end, { timeout: 60000 + ms * 20, polling: 50 });
+  await page.waitForFunction((t) => (window as unknown as HostWindow).gameHost.time >= t, end, {
+    timeout: 60000 + ms * 20,
+    polling: 50,
+  });
 }
 
-export function centre(b: Box, dy = 0.5): { x: number; y: number } { return { x: b.x + b.width / 2, y: b.y + b.height * dy }; }
+export function centre(b: Box, dy = 0.5): { x: number; y: number } {
+  return { x: b.x + b.width / 2, y: b.y + b.height * dy };
+}
 
 /** Clicks a named object where it is drawn (at its middle, or dy of its height down). */
 export async function clickOn(page: Page, name: string, dy = 0.5): Promise<Box> {
@@ -66,7 +84,9 @@ export async function closeGuide(page: Page): Promise<void> {
     try {
       await until(page, "guideTap", false, 3000);
       return;
-    } catch { /* still locked: tap again */ }
+    } catch {
+      /* still locked: tap again */
+    }
   }
   check(false, "the guide page never went");
 }
@@ -80,10 +100,16 @@ export async function untilPastAds(page: Page, name: string, timeout = 60000): P
   for (;;) {
     const left = end - Date.now();
     check(left > 0, `"${name}" never came on the screen`);
-    const what = await page.waitForFunction((n) => {
-      if (document.getElementById("shell-interstitial-close")) return "ad";
-      return (window as unknown as HostWindow).gameHost.locate(n) !== null ? "there" : false;
-    }, name, { timeout: left, polling: 50 }).then((h) => h.jsonValue());
+    const what = await page
+      .waitForFunction(
+        (n) => {
+          if (document.getElementById("shell-interstitial-close")) return "ad";
+          return (window as unknown as HostWindow).gameHost.locate(n) !== null ? "there" : false;
+        },
+        name,
+        { timeout: left, polling: 50 },
+      )
+      .then((h) => h.jsonValue());
     if (what === "there") return;
     await page.click("#shell-interstitial-close").catch(() => undefined);
   }
@@ -96,7 +122,14 @@ const RACE_GAME_MS = 150000;
 /** and past this on the wall clock, however slow the machine */
 const RACE_WALL_MS = 420000;
 
-export interface RaceState { guide: boolean; banner: boolean; meter: boolean; lose: boolean; items: Item[]; sig: string }
+export interface RaceState {
+  guide: boolean;
+  banner: boolean;
+  meter: boolean;
+  lose: boolean;
+  items: Item[];
+  sig: string;
+}
 
 // What the race screen shows, read in one look; sig changes whenever any of it changes.
 const STATE = `(() => {
@@ -124,13 +157,22 @@ async function untilChanged(page: Page, sig: string, timeout: number): Promise<b
  * Plays the race screen until stop says so: each look at the screen gets the player's move (a button to press,
  * or none), then the suite waits for the screen to change. Guide pages are closed by a tap on the road.
  */
-export async function race(page: Page, move: (s: RaceState) => Item | null, stop: (s: RaceState) => boolean, onGuide?: () => Promise<void>): Promise<RaceState> {
-  const t0 = await gameTime(page), wall = Date.now();
+export async function race(
+  page: Page,
+  move: (s: RaceState) => Item | null,
+  stop: (s: RaceState) => boolean,
+  onGuide?: () => Promise<void>,
+): Promise<RaceState> {
+  const t0 = await gameTime(page),
+    wall = Date.now();
   for (;;) {
     const s = await raceState(page);
     if (stop(s)) return s;
     const ran = (await gameTime(page)) - t0;
-    check(ran < RACE_GAME_MS && Date.now() - wall < RACE_WALL_MS, `the race never ended (${Math.round(ran / 1000)} s of game time)`);
+    check(
+      ran < RACE_GAME_MS && Date.now() - wall < RACE_WALL_MS,
+      `the race never ended (${Math.round(ran / 1000)} s of game time)`,
+    );
     if (s.guide) {
       await onGuide?.();
       await closeGuide(page);
@@ -151,12 +193,17 @@ export async function race(page: Page, move: (s: RaceState) => Item | null, stop
  */
 export function raceCarelessly(page: Page, onGuide?: () => Promise<void>): Promise<RaceState> {
   let k = 0;
-  return race(page, (s) => {
-    const its = s.items;
-    if (its.length === 0 || its.some((i) => i.pages.c1 === 2)) return null;
-    // marked right: the runner's own sport fits this platform
-    if (its.some((i) => i.pages.c1 === 1 && i.pages.c2 === 0)) return its.find((i) => i.pages.c1 === 0) ?? null;
-    // nothing marked yet (the start): any other sport is wrong; a press on the one raced changes nothing
-    return its[k++ % its.length];
-  }, (s) => s.lose || s.banner || s.meter, onGuide);
+  return race(
+    page,
+    (s) => {
+      const its = s.items;
+      if (its.length === 0 || its.some((i) => i.pages.c1 === 2)) return null;
+      // marked right: the runner's own sport fits this platform
+      if (its.some((i) => i.pages.c1 === 1 && i.pages.c2 === 0)) return its.find((i) => i.pages.c1 === 0) ?? null;
+      // nothing marked yet (the start): any other sport is wrong; a press on the one raced changes nothing
+      return its[k++ % its.length];
+    },
+    (s) => s.lose || s.banner || s.meter,
+    onGuide,
+  );
 }

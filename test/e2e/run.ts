@@ -18,7 +18,10 @@ const ROOT = resolve(import.meta.dirname, "../..");
 const ARTIFACTS = join(ROOT, "test-results");
 /** the longest a case may take, even on a loaded machine (a whole race runs in about one minute) */
 const CASE_MS = Number(process.env.E2E_CASE_MS ?? 300000);
-const WORKERS = Math.max(1, Number(process.env.E2E_WORKERS ?? Math.min(6, Math.max(2, Math.floor(availableParallelism() / 3)))));
+const WORKERS = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS ?? Math.min(6, Math.max(2, Math.floor(availableParallelism() / 3)))),
+);
 
 /** The path with "clock=<scale>" in its query when the case runs the game's time faster. */
 function withClock(path: string, scale: number | undefined): string {
@@ -36,7 +39,9 @@ function findChromium(): string | null {
     try {
       const p = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
       if (p) return p;
-    } catch { /* not on PATH */ }
+    } catch {
+      /* not on PATH */
+    }
   }
   return null;
 }
@@ -50,11 +55,19 @@ async function main(): Promise<number> {
   const filter = process.argv[2] ?? "";
   const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
   const dir = join(ROOT, "test/e2e/suites");
-  for (const f of readdirSync(dir).filter((n) => n.endsWith(".e2e.ts")).sort()) await import(pathToFileURL(join(dir, f)).href);
+  for (const f of readdirSync(dir)
+    .filter((n) => n.endsWith(".e2e.ts"))
+    .sort())
+    await import(pathToFileURL(join(dir, f)).href);
   mkdirSync(ARTIFACTS, { recursive: true });
 
   const { createServer } = await import("vite");
-  const server = await createServer({ root: ROOT, configFile: join(ROOT, "vite.config.ts"), logLevel: "error", server: { port: 0, host: "127.0.0.1", hmr: false } });
+  const server = await createServer({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "error",
+    server: { port: 0, host: "127.0.0.1", hmr: false },
+  });
   await server.listen();
   const addr = server.httpServer?.address();
   const port = addr && typeof addr === "object" ? addr.port : 5173;
@@ -64,14 +77,18 @@ async function main(): Promise<number> {
   const args = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist", "--enable-webgl"];
   if (typeof process.getuid === "function" && process.getuid() === 0) args.push("--no-sandbox");
   const browser = await chromium.launch({ executablePath: exe, headless: true, args });
-  let failed = 0, passed = 0;
+  let failed = 0,
+    passed = 0;
   const runCase = async (c: (typeof cases)[number]): Promise<void> => {
     const title = `${c.suite ? c.suite + " > " : ""}${c.name}`;
     const pages: Page[] = [];
     const pageErrors: string[] = [];
     const consoleErrors: string[] = [];
     const ctx: E2EContext = {
-      baseUrl, browser, artifacts: ARTIFACTS, consoleErrors,
+      baseUrl,
+      browser,
+      artifacts: ARTIFACTS,
+      consoleErrors,
       async open(path: string, options = {}): Promise<Page> {
         const page = await browser.newPage({ viewport: options.viewport ?? { width: 750, height: 1334 } });
         pages.push(page);
@@ -81,9 +98,12 @@ async function main(): Promise<number> {
           consoleErrors.push(m.text());
           if (!options.allowConsoleErrors) pageErrors.push(`console error: ${m.text()}`);
         });
-        page.on("response", (r) => { if (r.status() >= 400) pageErrors.push(`HTTP ${r.status()}: ${r.url()}`); });
+        page.on("response", (r) => {
+          if (r.status() >= 400) pageErrors.push(`HTTP ${r.status()}: ${r.url()}`);
+        });
         // E2E_CPU_SLOWDOWN=4 rehearses a loaded machine: the page's scripts run four times slower
-        if (slowdown > 1) await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+        if (slowdown > 1)
+          await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: slowdown });
         await page.goto(baseUrl + withClock(path, options.clockScale));
         return page;
       },
@@ -105,7 +125,9 @@ async function main(): Promise<number> {
       console.log(`  \u2713 ${title} (${Date.now() - t0} ms)`);
     } catch (e) {
       failed++;
-      console.log(`  \u2717 ${title}\n      ${(e instanceof Error ? e.message : String(e)).split("\n").join("\n      ")}`);
+      console.log(
+        `  \u2717 ${title}\n      ${(e instanceof Error ? e.message : String(e)).split("\n").join("\n      ")}`,
+      );
     } finally {
       for (const p of pages) await p.close().catch(() => undefined);
     }
@@ -115,9 +137,11 @@ async function main(): Promise<number> {
   queue.sort((a, b) => Number(b.long === true) - Number(a.long === true));
   const t0 = Date.now();
   try {
-    await Promise.all(Array.from({ length: Math.min(WORKERS, queue.length) }, async () => {
-      for (let c = queue.shift(); c; c = queue.shift()) await runCase(c);
-    }));
+    await Promise.all(
+      Array.from({ length: Math.min(WORKERS, queue.length) }, async () => {
+        for (let c = queue.shift(); c; c = queue.shift()) await runCase(c);
+      }),
+    );
     console.log(`e2e: ${WORKERS} pages at once, ${((Date.now() - t0) / 1000).toFixed(0)} s`);
   } finally {
     await browser.close();
@@ -127,4 +151,10 @@ async function main(): Promise<number> {
   return failed ? 1 : 0;
 }
 
-main().then((code) => process.exit(code), (e: unknown) => { console.error(e); process.exit(1); });
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

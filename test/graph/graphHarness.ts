@@ -12,7 +12,11 @@ import type { NodeRecord } from "../../src/graph/Node";
 export const N = (id: number, type: string, settings?: Record<string, unknown>): NodeRecord => ({ id, type, settings });
 /** A link from an output of one node to an input of another. */
 export const L = (from: number, out: string, to: number, inn: string): LinkRecord => ({ from, out, to, in: inn });
-export const graph = (nodes: NodeRecord[], links: LinkRecord[] = [], name = "test"): GraphData => ({ name, nodes, links });
+export const graph = (nodes: NodeRecord[], links: LinkRecord[] = [], name = "test"): GraphData => ({
+  name,
+  nodes,
+  links,
+});
 
 export interface Stage {
   scene: Scene3D;
@@ -35,12 +39,16 @@ export function stage(): Stage {
   const go = scene.addChild(new Node3D("owner"));
   const owner = go.addComponent(GameGraphOwner);
   return {
-    scene, go, owner,
+    scene,
+    go,
+    owner,
     run(data) {
       const g = owner.runGraph(data);
       if (!g) throw new Error(`graph ${data.name} did not build`);
       return g;
     },
-    frames(n, ms = 16) { for (let i = 0; i < n; i++) Engine.frame(ms); },
+    frames(n, ms = 16) {
+      for (let i = 0; i < n; i++) Engine.frame(ms);
+    },
   };
 }

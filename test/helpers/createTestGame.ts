@@ -55,7 +55,10 @@ export interface TestGameOptions {
 /** A missing file reads as missing, whatever lies under the assets root. */
 class OverrideSource implements FileSource {
   readonly reads: string[] = [];
-  constructor(private readonly mem: MemoryFileSource, private readonly missing: Set<string>) {}
+  constructor(
+    private readonly mem: MemoryFileSource,
+    private readonly missing: Set<string>,
+  ) {}
   read(url: string): Promise<Uint8Array> {
     this.reads.push(url);
     if (this.missing.has(url)) return Promise.reject(new Error(`${url}: no such file`));
@@ -64,7 +67,9 @@ class OverrideSource implements FileSource {
 }
 
 /** Lets every queued microtask and every promise chain they start run to the end. */
-export function settle(): Promise<void> { return new Promise((r) => setImmediate(r)); }
+export function settle(): Promise<void> {
+  return new Promise((r) => setImmediate(r));
+}
 
 export interface TestGame {
   readonly clock: ManualClock;
@@ -90,7 +95,8 @@ export interface TestGame {
   dispose(): void;
 }
 
-const fmt = (a: unknown[]): string => a.map((x) => (x instanceof Error ? x.message : typeof x === "string" ? x : JSON.stringify(x))).join(" ");
+const fmt = (a: unknown[]): string =>
+  a.map((x) => (x instanceof Error ? x.message : typeof x === "string" ? x : JSON.stringify(x))).join(" ");
 
 /**
  * Example:
@@ -108,7 +114,8 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
   const mem = new MemoryFileSource(new NodeFileSource(ASSETS, { sync: true }));
   const missing = new Set<string>();
   for (const [url, content] of Object.entries(options.files ?? {})) {
-    if (content === null) missing.add(url); else mem.set(url, content);
+    if (content === null) missing.add(url);
+    else mem.set(url, content);
   }
   const source = new OverrideSource(mem, missing);
   const store = options.store ?? new MemoryStore(options.storeValues);
@@ -131,19 +138,49 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
     target[k] = v;
   }
 
-  const logs: string[] = [], errors: string[] = [], errorValues: unknown[] = [];
-  const realLog = console.log, realError = console.error, realWarn = console.warn;
-  console.log = (...a: unknown[]) => { logs.push(fmt(a)); if (options.printLogs) realLog(...a); };
-  console.warn = (...a: unknown[]) => { logs.push(fmt(a)); if (options.printLogs) realWarn(...a); };
-  console.error = (...a: unknown[]) => { errors.push(fmt(a)); errorValues.push(...a); if (options.printLogs) realError(...a); };
+  const logs: string[] = [],
+    errors: string[] = [],
+    errorValues: unknown[] = [];
+  const realLog = console.log,
+    realError = console.error,
+    realWarn = console.warn;
+  console.log = (...a: unknown[]) => {
+    logs.push(fmt(a));
+    if (options.printLogs) realLog(...a);
+  };
+  console.warn = (...a: unknown[]) => {
+    logs.push(fmt(a));
+    if (options.printLogs) realWarn(...a);
+  };
+  console.error = (...a: unknown[]) => {
+    errors.push(fmt(a));
+    errorValues.push(...a);
+    if (options.printLogs) realError(...a);
+  };
   Engine.startClock();
 
   const frameMs = options.frameMs ?? 16;
   const game: TestGame = {
-    clock, store, shell, http, sound, reads: source.reads, logs, errors, errorValues,
-    get app() { return App.inst; },
-    async step(ms = frameMs) { await settle(); clock.step(ms); await settle(); },
-    async frames(n, ms = frameMs) { for (let i = 0; i < n; i++) await game.step(ms); },
+    clock,
+    store,
+    shell,
+    http,
+    sound,
+    reads: source.reads,
+    logs,
+    errors,
+    errorValues,
+    get app() {
+      return App.inst;
+    },
+    async step(ms = frameMs) {
+      await settle();
+      clock.step(ms);
+      await settle();
+    },
+    async frames(n, ms = frameMs) {
+      for (let i = 0; i < n; i++) await game.step(ms);
+    },
     async runUntil(pred, maxMs = 10000, ms = frameMs) {
       await settle();
       let t = 0;
@@ -155,7 +192,9 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
     },
     dispose() {
       Engine.stopClock();
-      console.log = realLog; console.error = realError; console.warn = realWarn;
+      console.log = realLog;
+      console.error = realError;
+      console.warn = realWarn;
       for (const [k, v] of Object.entries(saved)) target[k] = v;
     },
   };

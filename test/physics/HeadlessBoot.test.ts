@@ -18,7 +18,11 @@ vi.mock("p2-es", async (importOriginal) => {
 });
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; P2PhysicsSettings.enable = false; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  P2PhysicsSettings.enable = false;
+});
 
 describe("the 2D engine module", () => {
   it("is never loaded by a headless boot of the shipped game, through the first level and the home screen", async () => {
@@ -31,7 +35,11 @@ describe("the 2D engine module", () => {
     expect(P2Engine.requested).toBe(false);
     expect(probe.imports).toBe(0);
     // the loader hooks leave the 2D components out while 2D physics is off; the sphere trigger is in
-    expect(["P2Rigidbody", "P2PhysicsCollider", "KQ.SphereTrigger"].map((a) => ClassRegistry.has(a))).toEqual([false, false, true]);
+    expect(["P2Rigidbody", "P2PhysicsCollider", "KQ.SphereTrigger"].map((a) => ClassRegistry.has(a))).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it("is loaded by the first scene made while 2D physics is on", async () => {

@@ -10,9 +10,14 @@ import { P2Rigidbody } from "../../src/physics/P2Rigidbody";
 import { KQScene3D } from "../../src/scene/KQScene3D";
 
 // the engine's chunk cannot be fetched (offline, or left out of a build)
-vi.mock("p2-es", () => { throw new Error("chunk not found"); });
+vi.mock("p2-es", () => {
+  throw new Error("chunk not found");
+});
 
-afterEach(() => { P2PhysicsSettings.enable = false; vi.restoreAllMocks(); });
+afterEach(() => {
+  P2PhysicsSettings.enable = false;
+  vi.restoreAllMocks();
+});
 
 describe("a 2D engine module that cannot be loaded", () => {
   it("is named in one console error; scenes and their components go on without 2D bodies", async () => {

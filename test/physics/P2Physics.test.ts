@@ -29,13 +29,28 @@ const ctx: ParseContext = { url: "res/t/T.lh", instances: new Map(), getRes: () 
 class Ear extends Script3D {
   heard: string[] = [];
   records: P2Collision[] = [];
-  private note(kind: string, other: P2PhysicsComponent): void { this.heard.push(`${kind} ${other.owner.name}`); }
-  onTriggerEnter2D(o: P2PhysicsComponent): void { this.note("trigger-enter", o); }
-  onTriggerStay2D(o: P2PhysicsComponent): void { this.note("trigger-stay", o); }
-  onTriggerExit2D(o: P2PhysicsComponent): void { this.note("trigger-exit", o); }
-  onCollisionEnter2D(c: P2Collision): void { this.records.push(c); this.note("collision-enter", c.other!); }
-  onCollisionStay2D(c: P2Collision): void { this.note("collision-stay", c.other!); }
-  onCollisionExit2D(c: P2Collision): void { this.note("collision-exit", c.other!); }
+  private note(kind: string, other: P2PhysicsComponent): void {
+    this.heard.push(`${kind} ${other.owner.name}`);
+  }
+  onTriggerEnter2D(o: P2PhysicsComponent): void {
+    this.note("trigger-enter", o);
+  }
+  onTriggerStay2D(o: P2PhysicsComponent): void {
+    this.note("trigger-stay", o);
+  }
+  onTriggerExit2D(o: P2PhysicsComponent): void {
+    this.note("trigger-exit", o);
+  }
+  onCollisionEnter2D(c: P2Collision): void {
+    this.records.push(c);
+    this.note("collision-enter", c.other!);
+  }
+  onCollisionStay2D(c: P2Collision): void {
+    this.note("collision-stay", c.other!);
+  }
+  onCollisionExit2D(c: P2Collision): void {
+    this.note("collision-exit", c.other!);
+  }
 }
 
 /** The messages with runs of stays folded: "trigger-stay x3 b". */
@@ -46,7 +61,10 @@ function folded(heard: string[]): string[] {
     const h = heard[i];
     if (h.includes("-stay")) {
       n++;
-      if (heard[i + 1] !== h) { out.push(h.replace("-stay", `-stay x${n}`)); n = 0; }
+      if (heard[i + 1] !== h) {
+        out.push(h.replace("-stay", `-stay x${n}`));
+        n = 0;
+      }
     } else out.push(h);
   }
   return out;
@@ -55,9 +73,17 @@ function folded(heard: string[]): string[] {
 let scene: KQScene3D;
 let sim: P2PhysicsSimulation;
 
-function frames(n: number, ms = 1000 / 60): void { for (let i = 0; i < n; i++) Engine.frame(ms); }
+function frames(n: number, ms = 1000 / 60): void {
+  for (let i = 0; i < n; i++) Engine.frame(ms);
+}
 
-function bodyNode<T extends P2PhysicsComponent>(name: string, cls: new () => T, x: number, y: number, shapes: Array<P2Box | P2Circle | P2Line>): { node: Node3D; com: T; ear: Ear } {
+function bodyNode<T extends P2PhysicsComponent>(
+  name: string,
+  cls: new () => T,
+  x: number,
+  y: number,
+  shapes: Array<P2Box | P2Circle | P2Line>,
+): { node: Node3D; com: T; ear: Ear } {
   const node = new Node3D(name);
   node.transform.setPosition(x, y, 0);
   const com = new cls();
@@ -67,8 +93,14 @@ function bodyNode<T extends P2PhysicsComponent>(name: string, cls: new () => T, 
   scene.addChild(node);
   return { node, com, ear };
 }
-function sensor(r: number): P2Circle { const c = new P2Circle(r); c.isTrigger = true; return c; }
-function ground(): ReturnType<typeof bodyNode<P2PhysicsCollider>> { return bodyNode("ground", P2PhysicsCollider, 0, 0, [new P2Box(20, 1)]); }
+function sensor(r: number): P2Circle {
+  const c = new P2Circle(r);
+  c.isTrigger = true;
+  return c;
+}
+function ground(): ReturnType<typeof bodyNode<P2PhysicsCollider>> {
+  return bodyNode("ground", P2PhysicsCollider, 0, 0, [new P2Box(20, 1)]);
+}
 
 beforeAll(async () => {
   installP2Physics();
@@ -112,7 +144,10 @@ describe("the 2D simulation of a scene", () => {
     frames(60);
     expect(Math.abs(box.node.transform.position.y - y)).toBeLessThan(0.01);
     expect(Math.abs(box.com.body!.velocity[1])).toBeLessThan(0.05);
-    expect(folded(box.ear.heard)).toEqual([`collision-enter ground`, expect.stringMatching(/^collision-stay x\d+ ground$/)]);
+    expect(folded(box.ear.heard)).toEqual([
+      `collision-enter ground`,
+      expect.stringMatching(/^collision-stay x\d+ ground$/),
+    ]);
     expect(folded(g.ear.heard)).toEqual([`collision-enter box`, expect.stringMatching(/^collision-stay x\d+ box$/)]);
     // the record that travels with a collision carries the contact
     expect(box.ear.records[0].ContactEquations!.length).toBeGreaterThan(0);
@@ -126,9 +161,16 @@ describe("the 2D simulation of a scene", () => {
       runner.node.transform.setPosition(-4 + i * 0.1, 0, 0);
       frames(1);
     }
-    for (const [ear, other] of [[runner.ear, "gate"], [gate.ear, "runner"]] as const) {
+    for (const [ear, other] of [
+      [runner.ear, "gate"],
+      [gate.ear, "runner"],
+    ] as const) {
       const f = folded(ear.heard);
-      expect(f).toEqual([`trigger-enter ${other}`, expect.stringMatching(new RegExp(`^trigger-stay x\\d+ ${other}$`)), `trigger-exit ${other}`]);
+      expect(f).toEqual([
+        `trigger-enter ${other}`,
+        expect.stringMatching(new RegExp(`^trigger-stay x\\d+ ${other}$`)),
+        `trigger-exit ${other}`,
+      ]);
       // a box of half width 0.5 overlaps the circle of radius 1 over 3 units of x, 0.1 per frame
       const stays = Number(/x(\d+)/.exec(f[1])![1]);
       expect(stays).toBeGreaterThan(25);
@@ -167,7 +209,12 @@ describe("the 2D simulation of a scene", () => {
     const b = n.com.body!;
     expect(Array.from(b.position)).toEqual([3, 4]);
     expect(b.angle).toBeCloseTo(30 * Deg2Rad, 5);
-    expect((n.com.shapes[0].p2_Shape as Box).vertices.map((v) => Array.from(v))).toEqual([[-2, -1.5], [2, -1.5], [2, 1.5], [-2, 1.5]]);
+    expect((n.com.shapes[0].p2_Shape as Box).vertices.map((v) => Array.from(v))).toEqual([
+      [-2, -1.5],
+      [2, -1.5],
+      [2, 1.5],
+      [-2, 1.5],
+    ]);
     expect((n.com.shapes[1].p2_Shape as Circle).radius).toBe(3);
     // the write-back put the node where its body is; its own z stays
     expect(n.node.transform.position.z).toBeCloseTo(7, 5);
@@ -206,18 +253,45 @@ describe("the 2D simulation of a scene", () => {
     const spy = vi.spyOn(P2PhysicsComponent.prototype, "_updateTransformComponent");
     bodyNode("box", P2Rigidbody, 0, 5, [new P2Box(1, 1)]);
     Engine.frame(0);
-    expect(spy.mock.instances.map((c) => (c as unknown as P2PhysicsComponent).owner.name).sort()).toEqual(["box", "ground"]);
+    expect(spy.mock.instances.map((c) => (c as unknown as P2PhysicsComponent).owner.name).sort()).toEqual([
+      "box",
+      "ground",
+    ]);
     expect(g.node.transform.position.y).toBe(0);
   });
 
   const bothExits = ["collision-exit ground", "trigger-exit gate"];
   it.each([
-    ["disabling the component", (c: P2PhysicsComponent) => { c.enabled = false; }, bothExits],
-    ["deactivating its node", (c: P2PhysicsComponent) => { c.owner.active = false; }, bothExits],
+    [
+      "disabling the component",
+      (c: P2PhysicsComponent) => {
+        c.enabled = false;
+      },
+      bothExits,
+    ],
+    [
+      "deactivating its node",
+      (c: P2PhysicsComponent) => {
+        c.owner.active = false;
+      },
+      bothExits,
+    ],
     // a destroyed component has no side of its own left to tell
-    ["destroying the component", (c: P2PhysicsComponent) => { c.destroy(); }, []],
+    [
+      "destroying the component",
+      (c: P2PhysicsComponent) => {
+        c.destroy();
+      },
+      [],
+    ],
     // the node goes inactive before its components are destroyed, so its scripts still hear the end
-    ["destroying its node", (c: P2PhysicsComponent) => { c.owner.destroy(); }, bothExits],
+    [
+      "destroying its node",
+      (c: P2PhysicsComponent) => {
+        c.owner.destroy();
+      },
+      bothExits,
+    ],
   ])("%s sends the exits of its open contacts at once and leaves no record behind", (_how, end, ownExits) => {
     const g = ground();
     const gate = bodyNode("gate", P2PhysicsCollider, 0, 1, [sensor(0.5)]);
@@ -245,20 +319,30 @@ describe("the 2D simulation of a scene", () => {
     box.com.enabled = false;
     box.com.enabled = true;
     frames(2);
-    expect(folded(g.ear.heard).slice(-3)).toEqual(["collision-exit box", "collision-enter box", "collision-stay x1 box"]);
+    expect(folded(g.ear.heard).slice(-3)).toEqual([
+      "collision-exit box",
+      "collision-enter box",
+      "collision-stay x1 box",
+    ]);
   });
 
   it("a component disabled inside a message handler ends its contacts without upsetting the frame's other messages", () => {
     const g = ground();
     const a = bodyNode("a", P2Rigidbody, -3, 1.5, [new P2Box(1, 1)]);
     bodyNode("b", P2Rigidbody, 3, 1.5, [new P2Box(1, 1)]);
-    class Stopper extends Script3D { onCollisionEnter2D(): void { a.com.enabled = false; } }
+    class Stopper extends Script3D {
+      onCollisionEnter2D(): void {
+        a.com.enabled = false;
+      }
+    }
     g.node.addComponent(Stopper);
     frames(60);
     expect(a.ear.heard.filter((h) => h === "collision-exit ground")).toHaveLength(1);
     expect(g.ear.heard.filter((h) => h === "collision-enter b")).toHaveLength(1);
     expect(g.ear.heard.filter((h) => h === "collision-exit b")).toHaveLength(0);
-    expect(sim._allCollisions.map((r) => [r._colliderA!.owner.name, r._colliderB!.owner.name].sort().join("+"))).toEqual(["b+ground"]);
+    expect(
+      sim._allCollisions.map((r) => [r._colliderA!.owner.name, r._colliderB!.owner.name].sort().join("+")),
+    ).toEqual(["b+ground"]);
   });
 
   it("destroying the scene drops the world; a later disable of its components is harmless", () => {
@@ -280,12 +364,19 @@ describe("contact bookkeeping", () => {
     return { a: a.com, b: b.com, ea: a.ear, eb: b.ear };
   }
   const ev = (a: P2PhysicsComponent, b: P2PhysicsComponent) => ({
-    shapeA: a.shapes[0].p2_Shape!, shapeB: b.shapes[0].p2_Shape!, bodyA: a.body!, bodyB: b.body!, contactEquations: [],
+    shapeA: a.shapes[0].p2_Shape!,
+    shapeB: b.shapes[0].p2_Shape!,
+    bodyA: a.body!,
+    bodyB: b.body!,
+    contactEquations: [],
   });
   /** One frame in which the engine reports the given events during the step. */
   function frameWith(events: Array<() => void>): void {
     const step = sim.world!.step;
-    sim.world!.step = function (this: typeof sim.world, ...args: Parameters<typeof step>) { for (const e of events) e(); step.apply(this, args); };
+    sim.world!.step = function (this: typeof sim.world, ...args: Parameters<typeof step>) {
+      for (const e of events) e();
+      step.apply(this, args);
+    };
     Engine.frame(1000 / 60);
     sim.world!.step = step;
   }
@@ -293,16 +384,32 @@ describe("contact bookkeeping", () => {
   it("a trigger pair touching three frames sends enter, stay, stay, then exit in the fourth, A's node first", () => {
     const { a, b, ea, eb } = pair();
     const order: string[] = [];
-    ea.heard = new Proxy(ea.heard, { set(t, k, v) { if (k !== "length") order.push(`a:${v}`); return Reflect.set(t, k, v); } });
-    eb.heard = new Proxy(eb.heard, { set(t, k, v) { if (k !== "length") order.push(`b:${v}`); return Reflect.set(t, k, v); } });
+    ea.heard = new Proxy(ea.heard, {
+      set(t, k, v) {
+        if (k !== "length") order.push(`a:${v}`);
+        return Reflect.set(t, k, v);
+      },
+    });
+    eb.heard = new Proxy(eb.heard, {
+      set(t, k, v) {
+        if (k !== "length") order.push(`b:${v}`);
+        return Reflect.set(t, k, v);
+      },
+    });
     frameWith([() => sim.beginContact({ type: "beginContact", ...ev(a, b) })]);
     frameWith([]);
     frameWith([]);
     frameWith([() => sim.endContact({ type: "endContact", ...ev(a, b) })]);
     frameWith([]);
     expect(order).toEqual([
-      "a:trigger-enter b", "b:trigger-enter a", "a:trigger-stay b", "b:trigger-stay a",
-      "a:trigger-stay b", "b:trigger-stay a", "a:trigger-exit b", "b:trigger-exit a",
+      "a:trigger-enter b",
+      "b:trigger-enter a",
+      "a:trigger-stay b",
+      "b:trigger-stay a",
+      "a:trigger-stay b",
+      "b:trigger-stay a",
+      "a:trigger-exit b",
+      "b:trigger-exit a",
     ]);
     expect(sim._collisionsUtils.count).toBe(0);
   });
@@ -320,7 +427,10 @@ describe("contact bookkeeping", () => {
 
   it("a pair that begins and ends within one step sends nothing and keeps no record", () => {
     const { a, b, ea, eb } = pair();
-    frameWith([() => sim.beginContact({ type: "beginContact", ...ev(a, b) }), () => sim.endContact({ type: "endContact", ...ev(a, b) })]);
+    frameWith([
+      () => sim.beginContact({ type: "beginContact", ...ev(a, b) }),
+      () => sim.endContact({ type: "endContact", ...ev(a, b) }),
+    ]);
     frameWith([]);
     expect([ea.heard, eb.heard]).toEqual([[], []]);
     expect(sim._collisionsUtils.count).toBe(0);
@@ -364,11 +474,53 @@ describe("contact bookkeeping", () => {
 
 describe("shapes and components", () => {
   it.each([
-    ["a 2 x 1 box scaled (3, 2)", () => new P2Box(2, 1), 3, 2, (s: P2Box) => (s.p2_Shape as Box).vertices.map((v) => Array.from(v)), [[-3, -1], [3, -1], [3, 1], [-3, 1]]],
-    ["a mirrored box keeps its corner order", () => new P2Box(2, 1), -3, 2, (s: P2Box) => (s.p2_Shape as Box).vertices.map((v) => Array.from(v)), [[-3, -1], [3, -1], [3, 1], [-3, 1]]],
-    ["a circle of radius 1 scaled (2, 3)", () => new P2Circle(1), 2, 3, (s: P2Circle) => (s.p2_Shape as Circle).radius, 3],
-    ["a line keeps its length, its offset scales", () => { const l = new P2Line(4); l.x = 1; l.y = 1; return l; }, 2, 5,
-      (s: P2Line) => [(s.p2_Shape as unknown as { length: number }).length, ...Array.from(s.p2_Shape!.position)], [4, 2, 5]],
+    [
+      "a 2 x 1 box scaled (3, 2)",
+      () => new P2Box(2, 1),
+      3,
+      2,
+      (s: P2Box) => (s.p2_Shape as Box).vertices.map((v) => Array.from(v)),
+      [
+        [-3, -1],
+        [3, -1],
+        [3, 1],
+        [-3, 1],
+      ],
+    ],
+    [
+      "a mirrored box keeps its corner order",
+      () => new P2Box(2, 1),
+      -3,
+      2,
+      (s: P2Box) => (s.p2_Shape as Box).vertices.map((v) => Array.from(v)),
+      [
+        [-3, -1],
+        [3, -1],
+        [3, 1],
+        [-3, 1],
+      ],
+    ],
+    [
+      "a circle of radius 1 scaled (2, 3)",
+      () => new P2Circle(1),
+      2,
+      3,
+      (s: P2Circle) => (s.p2_Shape as Circle).radius,
+      3,
+    ],
+    [
+      "a line keeps its length, its offset scales",
+      () => {
+        const l = new P2Line(4);
+        l.x = 1;
+        l.y = 1;
+        return l;
+      },
+      2,
+      5,
+      (s: P2Line) => [(s.p2_Shape as unknown as { length: number }).length, ...Array.from(s.p2_Shape!.position)],
+      [4, 2, 5],
+    ],
   ] as const)("%s", (_n, make, sx, sy, read, want) => {
     const s = make();
     s._setScale(sx, sy);
@@ -382,7 +534,7 @@ describe("shapes and components", () => {
     expect(s.p2_Shape!.boundingRadius).toBeCloseTo(Math.hypot(3, 1), 6);
   });
 
-  it("a shape with \"center\" (1, 2) on a node of world scale (2, 2) sits at (2, 4) in its body", () => {
+  it('a shape with "center" (1, 2) on a node of world scale (2, 2) sits at (2, 4) in its body', () => {
     const node = new Node3D("n");
     node.transform.setLocalScale(2, 2, 1);
     const c = new P2Rigidbody();
@@ -395,7 +547,8 @@ describe("shapes and components", () => {
 
   it("a shape already on a component cannot be added again", () => {
     const s = new P2Circle(1);
-    const a = new P2Rigidbody(), b = new P2Rigidbody();
+    const a = new P2Rigidbody(),
+      b = new P2Rigidbody();
     a.addShape(s);
     expect(() => b.addShape(s)).toThrow("P2PhysicsComponent: this shape has attatched to other entity.");
     expect([a.shapes.length, b.shapes.length]).toEqual([1, 0]);
@@ -432,7 +585,18 @@ describe("shapes and components", () => {
     ["static", 2, { damping: undefined, angularDamping: undefined, gravityScale: 1 }],
   ])("a %s rigid body from a file reads the dampings and gravity scale only when dynamic", (_n, bodyType, want) => {
     const c = new P2Rigidbody();
-    c._parse({ type: "P2Rigidbody", mass: 2, bodyType, damping: 0.3, angularDamping: 0.4, gravityScale: 2, shapes: [{ type: 1, radius: 1 }] }, ctx);
+    c._parse(
+      {
+        type: "P2Rigidbody",
+        mass: 2,
+        bodyType,
+        damping: 0.3,
+        angularDamping: 0.4,
+        gravityScale: 2,
+        shapes: [{ type: 1, radius: 1 }],
+      },
+      ctx,
+    );
     expect({ damping: c.damping, angularDamping: c.angularDamping, gravityScale: c.gravityScale }).toEqual(want);
     expect([c.mass, c.type]).toEqual([2, bodyType]);
   });
@@ -440,14 +604,26 @@ describe("shapes and components", () => {
   it("a component read from a file gets its body first, then its shapes, with group, mask and trigger flag", () => {
     const node = new Node3D("n");
     const c = new P2PhysicsCollider();
-    c._parse({ type: "P2PhysicsCollider", collisionGroup: 4, canCollideWith: 9, shapes: [
-      { type: 1, radius: 2, isTrigger: true }, { type: 16, length: 3, center: [1, 0] },
-    ] }, ctx);
+    c._parse(
+      {
+        type: "P2PhysicsCollider",
+        collisionGroup: 4,
+        canCollideWith: 9,
+        shapes: [
+          { type: 1, radius: 2, isTrigger: true },
+          { type: 16, length: 3, center: [1, 0] },
+        ],
+      },
+      ctx,
+    );
     expect(c.body).toBeNull();
     node.addComponentInstance(c);
     const es = c.body!.shapes;
     expect(es).toHaveLength(2);
-    expect(es.map((s) => [s.type, s.collisionGroup, s.collisionMask, s.sensor])).toEqual([[1, 4, 9, true], [16, 4, 9, false]]);
+    expect(es.map((s) => [s.type, s.collisionGroup, s.collisionMask, s.sensor])).toEqual([
+      [1, 4, 9, true],
+      [16, 4, 9, false],
+    ]);
     expect(c.body!.bodyOwnerID).toBe(c.id);
   });
 
@@ -455,7 +631,16 @@ describe("shapes and components", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const node = new Node3D("hill");
     const c = new P2PhysicsCollider();
-    c._parse({ type: "P2PhysicsCollider", shapes: [{ type: 64, radius: 1 }, { type: 32, size: [1, 1] }] }, ctx);
+    c._parse(
+      {
+        type: "P2PhysicsCollider",
+        shapes: [
+          { type: 64, radius: 1 },
+          { type: 32, size: [1, 1] },
+        ],
+      },
+      ctx,
+    );
     node.addComponentInstance(c);
     expect(c.shapes).toHaveLength(1);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -467,11 +652,17 @@ describe("shapes and components", () => {
     Utils.init();
     expect(ClassRegistry.getClass("P2Rigidbody")).toBe(P2Rigidbody);
     expect(ClassRegistry.getClass("P2PhysicsCollider")).toBe(P2PhysicsCollider);
-    const prefab = { type: "Sprite3D", instanceID: 1, props: { name: "crate", position: [0, 3, 0] }, child: [], components: [
-      { type: "P2Rigidbody", mass: 2, bodyType: 1, shapes: [{ type: 32, size: [2, 1], center: [1, 2] }] },
-    ] };
+    const prefab = {
+      type: "Sprite3D",
+      instanceID: 1,
+      props: { name: "crate", position: [0, 3, 0] },
+      child: [],
+      components: [{ type: "P2Rigidbody", mass: 2, bodyType: 1, shapes: [{ type: 32, size: [2, 1], center: [1, 2] }] }],
+    };
     const loader = new Loader(new MemoryFileSource().set("res/p/Crate.lh", JSON.stringify(prefab)));
-    const root = await new Promise<Node3D | null>((res) => HierarchyLoader.loadHierarchy("res/p/Crate.lh", (r) => res(r), loader));
+    const root = await new Promise<Node3D | null>((res) =>
+      HierarchyLoader.loadHierarchy("res/p/Crate.lh", (r) => res(r), loader),
+    );
     const rb = root!.getComponent(P2Rigidbody)!;
     expect(rb.body!.mass).toBe(2);
     scene.addChild(root!);
@@ -484,12 +675,20 @@ describe("shapes and components", () => {
     const node = new Node3D("t");
     const c = node.addComponent(P2Rigidbody);
     const s = new P2Box(2, 1);
-    s.x = 1; s.angle = 0.5; s.isTrigger = true;
+    s.x = 1;
+    s.angle = 0.5;
+    s.isTrigger = true;
     c.addShape(s);
-    c.mass = 3; c.gravityScale = 0.5; c.damping = 0.2; c.angularDamping = 0.7; c.collisionGroup = 4;
+    c.mass = 3;
+    c.gravityScale = 0.5;
+    c.damping = 0.2;
+    c.angularDamping = 0.7;
+    c.collisionGroup = 4;
     const copy = node.clone().getComponent(P2Rigidbody)!;
     expect(copy).not.toBe(c);
-    expect([copy.mass, copy.gravityScale, copy.damping, copy.angularDamping, copy.collisionGroup]).toEqual([3, 0.5, 0.2, 0.7, 4]);
+    expect([copy.mass, copy.gravityScale, copy.damping, copy.angularDamping, copy.collisionGroup]).toEqual([
+      3, 0.5, 0.2, 0.7, 4,
+    ]);
     const cs = copy.shapes[0] as P2Box;
     expect([cs.width, cs.height, cs.x, cs.angle, cs.isTrigger]).toEqual([2, 1, 1, 0.5, true]);
     expect(cs).not.toBe(s);

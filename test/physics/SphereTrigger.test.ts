@@ -15,17 +15,35 @@ let heard: string[] = [];
 
 /** Writes "<node>: <message> <other node>" for each sphere and ground message. */
 class Ear extends Script3D {
-  private note(m: string, o?: SphereTrigger): void { heard.push(`${this.owner.name}: ${m}${o ? ` ${o.owner?.name ?? "?"}` : ""}`); }
-  onSphereTriggerEnter(o: SphereTrigger): void { this.note("enter", o); }
-  onSphereTriggerStay(o: SphereTrigger): void { this.note("stay", o); }
-  onSphereTriggerExit(o: SphereTrigger): void { this.note("exit", o); }
-  onGroundTriggerEnter(...a: unknown[]): void { this.note(`ground-enter${a.length ? " with an argument" : ""}`); }
-  onGroundTriggerStay(): void { this.note("ground-stay"); }
-  onGroundTriggerExit(): void { this.note("ground-exit"); }
+  private note(m: string, o?: SphereTrigger): void {
+    heard.push(`${this.owner.name}: ${m}${o ? ` ${o.owner?.name ?? "?"}` : ""}`);
+  }
+  onSphereTriggerEnter(o: SphereTrigger): void {
+    this.note("enter", o);
+  }
+  onSphereTriggerStay(o: SphereTrigger): void {
+    this.note("stay", o);
+  }
+  onSphereTriggerExit(o: SphereTrigger): void {
+    this.note("exit", o);
+  }
+  onGroundTriggerEnter(...a: unknown[]): void {
+    this.note(`ground-enter${a.length ? " with an argument" : ""}`);
+  }
+  onGroundTriggerStay(): void {
+    this.note("ground-stay");
+  }
+  onGroundTriggerExit(): void {
+    this.note("ground-exit");
+  }
 }
 
 let scene: Scene3D;
-function sphere(name: string, x: number, opts: Partial<Pick<SphereTrigger, "radius" | "selfGroup" | "canTriggerGroup" | "canCollisionGround">> = {}): SphereTrigger {
+function sphere(
+  name: string,
+  x: number,
+  opts: Partial<Pick<SphereTrigger, "radius" | "selfGroup" | "canTriggerGroup" | "canCollisionGround">> = {},
+): SphereTrigger {
   const n = scene.addChild(new Node3D(name));
   n.transform.setPosition(x, 0, 0);
   n.addComponent(Ear);
@@ -45,10 +63,13 @@ beforeEach(() => {
   SphereTrigger.reset();
   MapColl.Inte.datas = null;
 });
-afterEach(() => { scene.destroy(); vi.restoreAllMocks(); });
+afterEach(() => {
+  scene.destroy();
+  vi.restoreAllMocks();
+});
 
 describe("sphere triggers", () => {
-  it("\"KQ.SphereTrigger\" is registered with the other component aliases at load", () => {
+  it('"KQ.SphereTrigger" is registered with the other component aliases at load', () => {
     wireGame();
     StartupHooks.registerComponentAliases();
     expect(ClassRegistry.getClass("KQ.SphereTrigger")).toBe(SphereTrigger);
@@ -56,9 +77,25 @@ describe("sphere triggers", () => {
   });
 
   it.each([
-    ["two spheres of radius 1 at distance 2 enter, then stay", 2, [["a: enter b", "b: enter a"], ["a: stay b", "b: stay a"]], 1],
+    [
+      "two spheres of radius 1 at distance 2 enter, then stay",
+      2,
+      [
+        ["a: enter b", "b: enter a"],
+        ["a: stay b", "b: stay a"],
+      ],
+      1,
+    ],
     ["at 2.0001 they never enter", 2.0001, [[], []], 1],
-    ["a larger radius reaches further", 2.5, [["a: enter b", "b: enter a"], ["a: stay b", "b: stay a"]], 1.5],
+    [
+      "a larger radius reaches further",
+      2.5,
+      [
+        ["a: enter b", "b: enter a"],
+        ["a: stay b", "b: stay a"],
+      ],
+      1.5,
+    ],
   ])("%s", (_n, d, want, radius) => {
     const opts = { radius };
     sphere("a", 0, opts);
@@ -76,9 +113,24 @@ describe("sphere triggers", () => {
   });
 
   it.each([
-    ["a reacts to b's group, b not to a's", { selfGroup: 1, canTriggerGroup: 2 }, { selfGroup: 2, canTriggerGroup: 4 }, false],
-    ["b reacts to a's group, a not to b's", { selfGroup: 1, canTriggerGroup: 4 }, { selfGroup: 2, canTriggerGroup: 1 }, false],
-    ["each reacts to the other's group", { selfGroup: 1, canTriggerGroup: 2 }, { selfGroup: 2, canTriggerGroup: 1 }, true],
+    [
+      "a reacts to b's group, b not to a's",
+      { selfGroup: 1, canTriggerGroup: 2 },
+      { selfGroup: 2, canTriggerGroup: 4 },
+      false,
+    ],
+    [
+      "b reacts to a's group, a not to b's",
+      { selfGroup: 1, canTriggerGroup: 4 },
+      { selfGroup: 2, canTriggerGroup: 1 },
+      false,
+    ],
+    [
+      "each reacts to the other's group",
+      { selfGroup: 1, canTriggerGroup: 2 },
+      { selfGroup: 2, canTriggerGroup: 1 },
+      true,
+    ],
   ])("groups: %s (touch = %s)", (_n, ga, gb, touch) => {
     sphere("a", 0, ga);
     sphere("b", 1, gb);
@@ -122,7 +174,14 @@ describe("sphere triggers", () => {
     sphere("s1", 0);
     sphere("s2", 0.5);
     sphere("s3", 1);
-    expect(sweep()).toEqual(["s2: enter s3", "s3: enter s2", "s1: enter s3", "s3: enter s1", "s1: enter s2", "s2: enter s1"]);
+    expect(sweep()).toEqual([
+      "s2: enter s3",
+      "s3: enter s2",
+      "s1: enter s3",
+      "s3: enter s1",
+      "s1: enter s2",
+      "s2: enter s1",
+    ]);
   });
 
   it("a handler that disables a sphere during the sweep does not upset the sweep", () => {
@@ -130,10 +189,15 @@ describe("sphere triggers", () => {
     const b = sphere("b", 1);
     sphere("c", 1.5);
     sweep();
-    class Quitter extends Script3D { onSphereTriggerStay(): void { b.enabled = false; } }
+    class Quitter extends Script3D {
+      onSphereTriggerStay(): void {
+        b.enabled = false;
+      }
+    }
     a.owner.addComponent(Quitter);
     // b+c had its stay before a's handler ran, so it ends one sweep later than a+b
-    const second = sweep(), third = sweep();
+    const second = sweep(),
+      third = sweep();
     expect(second.filter((h) => h.includes("exit"))).toEqual(["a: exit b", "b: exit a"]);
     expect(third.filter((h) => h.includes("exit"))).toEqual(["b: exit c", "c: exit b"]);
     expect(third.filter((h) => h.startsWith("b:") && !h.includes("exit"))).toEqual([]);
@@ -144,7 +208,10 @@ describe("sphere triggers", () => {
     const s = new SphereTrigger();
     s._parse({ type: "KQ.SphereTrigger", radius: 0, selfGroup: 0, canTriggerGroup: 0, canCollisionGround: false }, ctx);
     expect([s.radius, s.selfGroup, s.canTriggerGroup, s.canCollisionGround]).toEqual([1, 1, -1, false]);
-    s._parse({ type: "KQ.SphereTrigger", radius: 2.5, selfGroup: 4, canTriggerGroup: 6, canCollisionGround: true }, ctx);
+    s._parse(
+      { type: "KQ.SphereTrigger", radius: 2.5, selfGroup: 4, canTriggerGroup: 6, canCollisionGround: true },
+      ctx,
+    );
     expect([s.radius, s.selfGroup, s.canTriggerGroup, s.canCollisionGround]).toEqual([2.5, 4, 6, true]);
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     s._parse({ type: "KQ.SphereTrigger", radius: "big" }, ctx);
@@ -196,7 +263,13 @@ describe("the ground height map", () => {
 
   it.each([
     ["no map loaded", null, new Vector3(0, -9999, 0), false, null],
-    ["a point past the map's last row", "map", new Vector3(0, -9999, -6060), false, "-9999================================-6060"],
+    [
+      "a point past the map's last row",
+      "map",
+      new Vector3(0, -9999, -6060),
+      false,
+      "-9999================================-6060",
+    ],
     ["a point above the map's first row", "map", new Vector3(0, -9999, 9000), false, null],
     ["a point beyond the third band", "map", new Vector3(-6200, -9999, 0), false, null],
     ["a point before the first band", "map", new Vector3(5860, -9999, 0), false, null],
@@ -205,14 +278,21 @@ describe("the ground height map", () => {
     if (map) smallMap();
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(MapColl.Inte.IsCollision(pos, 1)).toBe(want);
-    if (line) expect(err).toHaveBeenCalledWith(line); else expect(err).not.toHaveBeenCalled();
+    if (line) expect(err).toHaveBeenCalledWith(line);
+    else expect(err).not.toHaveBeenCalled();
   });
 
   it.each([
     ["no textures", []],
-    ["textures of the wrong width", [0, 1, 2].map(() => ({ width: 100, height: 1518, pixels: new Uint8Array(100 * 1518 * 4) }))],
+    [
+      "textures of the wrong width",
+      [0, 1, 2].map(() => ({ width: 100, height: 1518, pixels: new Uint8Array(100 * 1518 * 4) })),
+    ],
     ["too few rows", [0, 1].map(() => ({ width: 1330, height: 1518, pixels: new Uint8Array(1330 * 1518 * 4) }))],
-    ["a texture without readable pixels", [0, 1, 2].map((i) => ({ width: 1330, height: 1518, url: `res/h${i}.png`, pixels: null }))],
+    [
+      "a texture without readable pixels",
+      [0, 1, 2].map((i) => ({ width: 1330, height: 1518, url: `res/h${i}.png`, pixels: null })),
+    ],
   ])("InitGame refuses %s with a console error and keeps the map empty", (_n, tex) => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     MapColl.Inte.InitGame(tex);
@@ -256,10 +336,17 @@ describe("the ground height map", () => {
     c.owner.transform.setPosition(10, 0.5, 1.5);
     const d = sphere("d", 0);
     d.owner.transform.setPosition(10, 0.5, 0);
-    expect(sweep()).toEqual(["a: exit b", "b: exit a", "c: enter d", "d: enter c", "a: ground-stay", "c: ground-enter"]);
+    expect(sweep()).toEqual([
+      "a: exit b",
+      "b: exit a",
+      "c: enter d",
+      "d: enter c",
+      "a: ground-stay",
+      "c: ground-enter",
+    ]);
   });
 
-  it("saveFile offers JSON indented by 4 blanks as \"console.json\", and says when there is nothing to save", () => {
+  it('saveFile offers JSON indented by 4 blanks as "console.json", and says when there is nothing to save', () => {
     const offer = vi.spyOn(MapColl, "offerFile").mockImplementation(() => {});
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     MapColl.Inte.saveFile({ a: [1] });

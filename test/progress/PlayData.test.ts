@@ -11,8 +11,20 @@ import { skinTableRows } from "../../tools/content/tables/skinTable";
 import { bootProgress, changedKeys, Disk, snapshot } from "./progressBoot";
 
 const P = "kelvo_test11_";
-const RECORD_KEYS = ["musicOnOff", "vibrateOnOff", "isShowSkateGuide", "Coins", "shieldNum", "SummonNum", "signInDay",
-  "signInTime", "SpeedLev", "MoneyLev", "RankLevel", "GamePremium"].map((s) => P + s);
+const RECORD_KEYS = [
+  "musicOnOff",
+  "vibrateOnOff",
+  "isShowSkateGuide",
+  "Coins",
+  "shieldNum",
+  "SummonNum",
+  "signInDay",
+  "signInTime",
+  "SpeedLev",
+  "MoneyLev",
+  "RankLevel",
+  "GamePremium",
+].map((s) => P + s);
 
 let mode: GameModle | undefined;
 beforeEach(() => {
@@ -22,7 +34,11 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(() => { vi.restoreAllMocks(); PlayData.currentMode = null; PrefStore.resetLog(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+  PlayData.currentMode = null;
+  PrefStore.resetLog();
+});
 
 describe("player record on a first start", () => {
   it("takes the defaults and writes exactly the twelve record keys", () => {
@@ -30,8 +46,19 @@ describe("player record on a first start", () => {
     Engine.store = store;
     GameData.initPlayPref();
     const p = GameData.playData;
-    expect([p.isMusicOn, p.isVibrateOn, p.Level, p.mLevel, p.Coins, p.SpeedLev, p.MoneyLev, p.rankLevel, p.Premium, p.SingInDay, p.SignInTime])
-      .toEqual([true, true, 1, 1, 0, 1, 1, 0, 0, 0, 0]);
+    expect([
+      p.isMusicOn,
+      p.isVibrateOn,
+      p.Level,
+      p.mLevel,
+      p.Coins,
+      p.SpeedLev,
+      p.MoneyLev,
+      p.rankLevel,
+      p.Premium,
+      p.SingInDay,
+      p.SignInTime,
+    ]).toEqual([true, true, 1, 1, 0, 1, 1, 0, 0, 0, 0]);
     expect(SoundManager.muted).toBe(false);
     expect(Object.keys(snapshot(store)).sort()).toEqual([...RECORD_KEYS].sort());
     expect(store.backing.get(P + "Coins")).toBe("0");
@@ -56,16 +83,35 @@ describe("restart round trip", () => {
     const store = new Disk();
     let g = bootProgress(store);
     const p = g.playData;
-    p.Coins = 1500; p.SpeedLev = 7; p.MoneyLev = 3; p.rankLevel = 4; p.Premium = 88; p.SingInDay = 2;
-    p.SignInTime = 1700000000000; p.isMusicOn = false; p.isVibrateOn = false; p.Level = 6;
+    p.Coins = 1500;
+    p.SpeedLev = 7;
+    p.MoneyLev = 3;
+    p.rankLevel = 4;
+    p.Premium = 88;
+    p.SingInDay = 2;
+    p.SignInTime = 1700000000000;
+    p.isMusicOn = false;
+    p.isVibrateOn = false;
+    p.Level = 6;
     g.xieyi = 1;
-    g.skinData.unlock(2); g.skinData.PetId = 2;
+    g.skinData.unlock(2);
+    g.skinData.PetId = 2;
 
     const before = snapshot(store);
     g = bootProgress(store);
     const q = g.playData;
-    expect([q.Coins, q.SpeedLev, q.MoneyLev, q.rankLevel, q.Premium, q.SingInDay, q.SignInTime, q.isMusicOn, q.isVibrateOn, q.Level])
-      .toEqual([1500, 7, 3, 4, 88, 2, 1700000000000, false, false, 6]);
+    expect([
+      q.Coins,
+      q.SpeedLev,
+      q.MoneyLev,
+      q.rankLevel,
+      q.Premium,
+      q.SingInDay,
+      q.SignInTime,
+      q.isMusicOn,
+      q.isVibrateOn,
+      q.Level,
+    ]).toEqual([1500, 7, 3, 4, 88, 2, 1700000000000, false, false, 6]);
     expect(SoundManager.muted).toBe(true);
     expect(g.xieyi).toBe(1);
     expect(g.skinData.isUnlocked(2)).toBe(true);
@@ -100,7 +146,10 @@ describe("restart round trip", () => {
     bootProgress(store).playData.Level = 2;
     const writes: string[] = [];
     const set = store.setItem.bind(store);
-    store.setItem = (k, v) => { writes.push(k); set(k, v); };
+    store.setItem = (k, v) => {
+      writes.push(k);
+      set(k, v);
+    };
     bootProgress(store);
     const skinKeys = ["cardId", "WingsId", "DecorationId", "randomSkinId", "randomSkinProgress"].map((s) => P + s);
     expect(writes.sort()).toEqual([...RECORD_KEYS, ...skinKeys].sort());
@@ -146,8 +195,18 @@ describe("bad stored values", () => {
     const store = new Disk();
     const g = bootProgress(store);
     const p = g.playData;
-    p.Coins = 900; p.SpeedLev = 5; p.MoneyLev = 4; p.Level = 7; p.rankLevel = 2; p.Premium = 40; p.SingInDay = 3; p.SignInTime = 5000;
-    g.skinData.unlock(3); g.skinData.unlock(1004); g.skinData.WingsId = 1004; g.skinData.PetId = 3;
+    p.Coins = 900;
+    p.SpeedLev = 5;
+    p.MoneyLev = 4;
+    p.Level = 7;
+    p.rankLevel = 2;
+    p.Premium = 40;
+    p.SingInDay = 3;
+    p.SignInTime = 5000;
+    g.skinData.unlock(3);
+    g.skinData.unlock(1004);
+    g.skinData.WingsId = 1004;
+    g.skinData.PetId = 3;
     g.xieyi = 1;
     return store;
   }
@@ -159,10 +218,28 @@ describe("bad stored values", () => {
     ["GamePremium", "NaN", "0", (g: typeof GameData) => g.playData.Premium, 0],
     ["signInTime", "{}", "0", (g: typeof GameData) => g.playData.SignInTime, 0],
     ["SceneLevel", "level", "1", (g: typeof GameData) => g.playData.Level, 1],
-    ["SceneHBLevel", "-", "1", (g: typeof GameData) => { mode = GameModle.Huabing; return g.playData.Level; }, 1],
+    [
+      "SceneHBLevel",
+      "-",
+      "1",
+      (g: typeof GameData) => {
+        mode = GameModle.Huabing;
+        return g.playData.Level;
+      },
+      1,
+    ],
     ["SceneLevel", "0", "1", (g: typeof GameData) => g.playData.Level, 1],
     ["SceneLevel", "-7", "1", (g: typeof GameData) => g.playData.mLevel, 1],
-    ["SceneHBLevel", "0", "1", (g: typeof GameData) => { mode = GameModle.Huabing; return g.playData.Level; }, 1],
+    [
+      "SceneHBLevel",
+      "0",
+      "1",
+      (g: typeof GameData) => {
+        mode = GameModle.Huabing;
+        return g.playData.Level;
+      },
+      1,
+    ],
     ["isShowSkateGuide", "true", "0", (g: typeof GameData) => g.playData.isShowSkateGuide, 0],
     ["shieldNum", "++2", "0", (g: typeof GameData) => g.playData.ShieldNum, 0],
     ["SummonNum", ".5", "0", (g: typeof GameData) => g.playData.SummonNum, 0],
@@ -198,8 +275,11 @@ describe("bad stored values", () => {
   const good = () => ids.map((id) => rec(id, [1, 3, 101, 1001, 1004].includes(id) ? 1 : 0));
   // The stored text after the start: null = left exactly as it was (nothing was added).
   it.each([
-    ["a stale id beside a missing one (fifteen records)", () => [...good().filter((r) => r.id !== 6), rec(7, 1)],
-      () => [...good().slice(0, 6), rec(7, 1), ...good().slice(6)]],
+    [
+      "a stale id beside a missing one (fifteen records)",
+      () => [...good().filter((r) => r.id !== 6), rec(7, 1)],
+      () => [...good().slice(0, 6), rec(7, 1), ...good().slice(6)],
+    ],
     ["a stale id and no missing one", () => [...good(), rec(7, 1), rec(2000, 1)], null],
     ["a missing id", () => good().filter((r) => r.id !== 105 && r.id !== 6), () => good()],
     ["an entry of the wrong type", () => [...good().filter((r) => r.id !== 6), "oops", { id: "x" }], () => good()],
@@ -223,7 +303,11 @@ describe("bad stored values", () => {
     const without = skinTableRows().filter((r) => r.id !== 1005 && r.id !== 104);
     const s = bootProgress(store, without).skinData;
     expect(s.AllRecords.map((r) => r.id)).not.toContain(1005);
-    expect([s.isUnlocked(1005), s.getRecordById(104), s.getAllTrialSkin().some((r) => r.id === 104)]).toEqual([false, undefined, false]);
+    expect([s.isUnlocked(1005), s.getRecordById(104), s.getAllTrialSkin().some((r) => r.id === 104)]).toEqual([
+      false,
+      undefined,
+      false,
+    ]);
     expect(s.getAllRandomSkins().map((r) => r.id)).not.toContain(104);
     s.unlock(2);
     expect((JSON.parse(store.backing.get(P + "Skins")!) as { id: number }[]).map((r) => r.id)).toEqual(ids);
@@ -234,7 +318,7 @@ describe("bad stored values", () => {
   it("rebuilds unparsable skin records from the table and keeps every other key", () => {
     const store = fullStore();
     const before = snapshot(store);
-    store.backing.set(P + "Skins", "[{\"id\":1,");
+    store.backing.set(P + "Skins", '[{"id":1,');
     const g = bootProgress(store);
     expect(g.skinData.AllRecords).toHaveLength(15);
     expect(g.skinData.getAllUnLockedRecords().map((r) => r.id)).toEqual([1, 101, 1001]);
@@ -268,7 +352,13 @@ describe("a store that refuses writes", () => {
   });
 
   it("goes on and logs once when the store throws", () => {
-    Engine.store = { getItem: () => null, setItem: () => { throw new Error("quota"); }, removeItem: () => {} };
+    Engine.store = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error("quota");
+      },
+      removeItem: () => {},
+    };
     GameData.initPlayPref();
     GameData.playData.Coins = 5;
     expect(GameData.playData.Coins).toBe(5);

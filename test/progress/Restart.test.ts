@@ -6,7 +6,10 @@ import { createTestGame } from "../helpers/createTestGame";
 
 const P = "kelvo_test11_";
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 /** Boots the whole game and runs until the first load has built the skin records. */
 async function boot(o: TestGameOptions): Promise<TestGame> {
@@ -26,7 +29,11 @@ describe("progress across a restart of the whole game", () => {
     const first = new MemoryStore();
     await boot({ store: first });
     const pd = GameData.playData;
-    pd.Coins = 2400; pd.SpeedLev = 4; pd.Premium = 60; pd.rankLevel = 1; pd.isVibrateOn = false;
+    pd.Coins = 2400;
+    pd.SpeedLev = 4;
+    pd.Premium = 60;
+    pd.rankLevel = 1;
+    pd.isVibrateOn = false;
     GameData.skinData.unlock(1002);
     GameData.skinData.WingsId = 1002;
     GameData.xieyi = 1;
@@ -44,7 +51,11 @@ describe("progress across a restart of the whole game", () => {
 
   it("boots past broken stored values, keeping every other key", async () => {
     const values = {
-      [P + "Coins"]: "lots", [P + "SpeedLev"]: "3", [P + "Skins"]: "{not json", [P + "cardId"]: "2", [P + "GamePremium"]: "44",
+      [P + "Coins"]: "lots",
+      [P + "SpeedLev"]: "3",
+      [P + "Skins"]: "{not json",
+      [P + "cardId"]: "2",
+      [P + "GamePremium"]: "44",
     };
     const store = new MemoryStore(values);
     const g = await boot({ store });
@@ -54,7 +65,12 @@ describe("progress across a restart of the whole game", () => {
     expect(GameData.skinData.AllRecords).toHaveLength(15);
     expect(GameData.skinData.PetId).toBe(2);
     const kept = persisted(store);
-    expect([kept[P + "Coins"], kept[P + "SpeedLev"], kept[P + "cardId"], kept[P + "GamePremium"]]).toEqual(["0", "3", "2", "44"]);
+    expect([kept[P + "Coins"], kept[P + "SpeedLev"], kept[P + "cardId"], kept[P + "GamePremium"]]).toEqual([
+      "0",
+      "3",
+      "2",
+      "44",
+    ]);
     expect(JSON.parse(kept[P + "Skins"])).toHaveLength(15);
     expect(g.errors.some((e) => e.includes(P + "Skins"))).toBe(true);
   });

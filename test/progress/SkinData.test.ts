@@ -15,17 +15,34 @@ const hubDispatch = SkinData.dispatch;
 beforeEach(() => {
   Random.seed(7);
   events.length = 0;
-  SkinData.dispatch = (t, d) => { events.push([t, d]); };
+  SkinData.dispatch = (t, d) => {
+    events.push([t, d]);
+  };
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(() => { vi.restoreAllMocks(); SkinData.dispatch = hubDispatch; });
+afterEach(() => {
+  vi.restoreAllMocks();
+  SkinData.dispatch = hubDispatch;
+});
 
 describe("skin table", () => {
   it("ships fifteen rows with the columns in order", () => {
     const rows = JSON.parse(skinTableText()) as Record<string, unknown>[];
     expect(rows).toHaveLength(15);
-    for (const r of rows) expect(Object.keys(r)).toEqual(["id", "name", "prefabName", "icon", "avatar", "type", "get", "cost", "isUnlocked", "hide"]);
+    for (const r of rows)
+      expect(Object.keys(r)).toEqual([
+        "id",
+        "name",
+        "prefabName",
+        "icon",
+        "avatar",
+        "type",
+        "get",
+        "cost",
+        "isUnlocked",
+        "hide",
+      ]);
     expect(rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 101, 102, 103, 104, 1001, 1002, 1003, 1004, 1005]);
   });
 
@@ -49,8 +66,17 @@ describe("skin records on a first start", () => {
     const disk = new Disk();
     const s = bootProgress(disk).skinData;
     expect(disk.backing.get(P + "Skins")).toBe(
-      "[" + skinTableRows().map((r) => `{"id":${r.id},"isUnlocked":${r.isUnlocked},"skinType":${r.type}}`).join(",") + "]");
-    expect([disk.backing.get(P + "cardId"), disk.backing.get(P + "WingsId"), disk.backing.get(P + "DecorationId")]).toEqual(["1", "1001", "101"]);
+      "[" +
+        skinTableRows()
+          .map((r) => `{"id":${r.id},"isUnlocked":${r.isUnlocked},"skinType":${r.type}}`)
+          .join(",") +
+        "]",
+    );
+    expect([
+      disk.backing.get(P + "cardId"),
+      disk.backing.get(P + "WingsId"),
+      disk.backing.get(P + "DecorationId"),
+    ]).toEqual(["1", "1001", "101"]);
     expect([102, 103, 104]).toContain(s.randomRoleId);
     expect(disk.backing.get(P + "randomSkinId")).toBe(String(s.randomRoleId));
     expect(disk.backing.get(P + "randomSkinProgress")).toBe("0");
@@ -93,9 +119,27 @@ describe("unlocking and choosing skins", () => {
     ["unlock", (s: SkinData) => s.unlock(1002), ["Skins"]],
     ["unlock of an owned skin", (s: SkinData) => s.unlock(1), []],
     ["unlock of an unknown id", (s: SkinData) => s.unlock(77), []],
-    ["choose a pet", (s: SkinData) => { s.PetId = 2; }, ["cardId"]],
-    ["choose wings", (s: SkinData) => { s.WingsId = 1003; }, ["WingsId"]],
-    ["choose a character", (s: SkinData) => { s.SkinId = 104; }, ["DecorationId"]],
+    [
+      "choose a pet",
+      (s: SkinData) => {
+        s.PetId = 2;
+      },
+      ["cardId"],
+    ],
+    [
+      "choose wings",
+      (s: SkinData) => {
+        s.WingsId = 1003;
+      },
+      ["WingsId"],
+    ],
+    [
+      "choose a character",
+      (s: SkinData) => {
+        s.SkinId = 104;
+      },
+      ["DecorationId"],
+    ],
   ])("%s changes exactly the named keys", (_n, act, suffixes) => {
     const disk = new Disk();
     const s = bootProgress(disk).skinData;
@@ -108,12 +152,18 @@ describe("unlocking and choosing skins", () => {
     const disk = new Disk();
     const s = bootProgress(disk).skinData;
     const seen: Array<[boolean, string | undefined]> = [];
-    SkinData.dispatch = (t, d) => { events.push([t, d]); seen.push([s.isUnlocked(d as number), disk.backing.get(P + "Skins")]); };
+    SkinData.dispatch = (t, d) => {
+      events.push([t, d]);
+      seen.push([s.isUnlocked(d as number), disk.backing.get(P + "Skins")]);
+    };
     const stored = disk.backing.get(P + "Skins");
     s.unlock(2);
     s.unlock(2);
     s.unlock(500);
-    expect(events).toEqual([["UnlockSkin", 2], ["UnlockSkin", 2]]);
+    expect(events).toEqual([
+      ["UnlockSkin", 2],
+      ["UnlockSkin", 2],
+    ]);
     expect(seen[0]).toEqual([true, stored]);
   });
 

@@ -7,16 +7,25 @@ import { skinTableRows } from "../../tools/content/tables/skinTable";
 /** The device's storage as it survives a restart: no memory in front of it, so a test can break a stored text. */
 export class Disk implements KeyValueStore {
   readonly backing = new Map<string, string>();
-  constructor(initial?: Record<string, string>) { if (initial) for (const [k, v] of Object.entries(initial)) this.backing.set(k, v); }
-  getItem(key: string): string | null { return this.backing.get(key) ?? null; }
-  setItem(key: string, value: string): void { this.backing.set(key, value); }
-  removeItem(key: string): void { this.backing.delete(key); }
+  constructor(initial?: Record<string, string>) {
+    if (initial) for (const [k, v] of Object.entries(initial)) this.backing.set(k, v);
+  }
+  getItem(key: string): string | null {
+    return this.backing.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.backing.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.backing.delete(key);
+  }
 }
 
 /** One headless start of the stored progress on a store: the table is in the loader's cache, then the record and the skins load. */
 export function bootProgress(store: KeyValueStore, table: unknown = skinTableRows()): typeof GameData {
   Engine.store = store;
-  if (table === undefined) Engine.loader.clearRes(SkinTable.url); else Engine.loader.cacheRes(SkinTable.url, table);
+  if (table === undefined) Engine.loader.clearRes(SkinTable.url);
+  else Engine.loader.cacheRes(SkinTable.url, table);
   GameData.initPlayPref();
   GameData.initTableData();
   return GameData;

@@ -7,7 +7,10 @@ import type { TestGame } from "../helpers/createTestGame";
 import { bootHome } from "../screens/screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 function holderOf(racer: Node3D | null): Node3D {
   const h = racer?.getChildAt(0) as Node3D | undefined;
@@ -20,7 +23,8 @@ function pose(holder: Node3D): Record<string, number[]> {
   const out: Record<string, number[]> = {};
   BONE_NAMES.forEach((n, i) => {
     const t = holder.getChildByPath(bonePath(i))!.transform;
-    const p = t.localPosition, r = t.localRotation;
+    const p = t.localPosition,
+      r = t.localRotation;
     out[n] = [p.x, p.y, p.z, r.x, r.y, r.z, r.w].map((v) => Math.round(v * 1e4) / 1e4 + 0);
   });
   return out;
@@ -28,18 +32,22 @@ function pose(holder: Node3D): Record<string, number[]> {
 
 describe("the athlete's pose after a race clip", () => {
   // the opponent has only ever stood idle: the player, after a race clip, must stand exactly as it does
-  it.each(["swim", "hurdle", "paraglider", "skateboard", "bike", "win"])("%s, then idle, gives the idle pose in every joint", async (clip) => {
-    const { game: g } = await bootHome();
-    game = g;
-    const ctrl = MainCtrl.Ins;
-    const me = holderOf(ctrl.myPlayer.player), ai = holderOf(ctrl.aiPlayer.player);
-    ctrl.playAni(me, clip);
-    await g.frames(20);
-    for (const h of [me, ai]) h.getComponent(Animator)!.play("idle", 0, 0.25);
-    await g.step();
-    expect(pose(me)).toEqual(pose(ai));
-    expect(pose(me)["mixamorig:Hips"].slice(3)).toEqual([0, 0, 0, 1]);
-  });
+  it.each(["swim", "hurdle", "paraglider", "skateboard", "bike", "win"])(
+    "%s, then idle, gives the idle pose in every joint",
+    async (clip) => {
+      const { game: g } = await bootHome();
+      game = g;
+      const ctrl = MainCtrl.Ins;
+      const me = holderOf(ctrl.myPlayer.player),
+        ai = holderOf(ctrl.aiPlayer.player);
+      ctrl.playAni(me, clip);
+      await g.frames(20);
+      for (const h of [me, ai]) h.getComponent(Animator)!.play("idle", 0, 0.25);
+      await g.step();
+      expect(pose(me)).toEqual(pose(ai));
+      expect(pose(me)["mixamorig:Hips"].slice(3)).toEqual([0, 0, 0, 1]);
+    },
+  );
 });
 
 describe("the athlete under the glider", () => {
@@ -50,7 +58,10 @@ describe("the athlete under the glider", () => {
     MainCtrl.Ins.playAni(me, "paraglider");
     await g.frames(10);
     const y = (path: string): number => me.getChildByPath(path)!.transform.position.y - me.transform.position.y;
-    const hips = y(bonePath(0)), head = y(bonePath(5)), hand = y(bonePath(9)), foot = y(bonePath(16));
+    const hips = y(bonePath(0)),
+      head = y(bonePath(5)),
+      hand = y(bonePath(9)),
+      foot = y(bonePath(16));
     const sail = me.getChildByName("glider")!.transform.localScale.x;
     expect(sail).toBe(1);
     // upright: the head well above the hips and the feet below them; lying flat they were level

@@ -21,7 +21,9 @@ function lookDir(cam: Node3D): Vector3 {
   return forward;
 }
 
-beforeEach(() => { Engine.timer = new Timer(); });
+beforeEach(() => {
+  Engine.timer = new Timer();
+});
 
 describe("CamCtrl", () => {
   it("an instant move puts the camera exactly on the shot and calls back before returning", () => {
@@ -36,18 +38,19 @@ describe("CamCtrl", () => {
     expect(cam.transform.localRotation.equalsRotation(q)).toBe(true);
   });
 
-  it.each([
-    [CamStep.Daiji], [CamStep.Daiji_Near], [CamStep.Gameing], [CamStep.Feixiang], [CamStep.LingJiang],
-  ])("shot %i looks at the racer and down on it", (step) => {
-    const cam = camera();
-    CamCtrl.Inst.camRoto(cam, step, step, 0, false);
-    const dir = lookDir(cam);
-    const p = cam.transform.localPosition;
-    const toRacer = new Vector3(-p.x, 1 - p.y, -p.z);
-    Vector3.normalize(toRacer, toRacer);
-    expect(Vector3.dot(dir, toRacer)).toBeGreaterThan(0.9);
-    expect(dir.y).toBeLessThan(0);
-  });
+  it.each([[CamStep.Daiji], [CamStep.Daiji_Near], [CamStep.Gameing], [CamStep.Feixiang], [CamStep.LingJiang]])(
+    "shot %i looks at the racer and down on it",
+    (step) => {
+      const cam = camera();
+      CamCtrl.Inst.camRoto(cam, step, step, 0, false);
+      const dir = lookDir(cam);
+      const p = cam.transform.localPosition;
+      const toRacer = new Vector3(-p.x, 1 - p.y, -p.z);
+      Vector3.normalize(toRacer, toRacer);
+      expect(Vector3.dot(dir, toRacer)).toBeGreaterThan(0.9);
+      expect(dir.y).toBeLessThan(0);
+    },
+  );
 
   it("an animated move runs linearly over its seconds and ends where the instant move would", () => {
     const cam = camera();

@@ -28,16 +28,30 @@ const S = SportName;
 function windowCalls(): { shown: string[]; hidden: string[] } {
   const shown: string[] = [];
   const hidden: string[] = [];
-  vi.spyOn(UIWind, "showUI").mockImplementation((url: string) => { shown.push(url); });
-  vi.spyOn(UIWind, "hideUI").mockImplementation((url: string) => { hidden.push(url); });
+  vi.spyOn(UIWind, "showUI").mockImplementation((url: string) => {
+    shown.push(url);
+  });
+  vi.spyOn(UIWind, "hideUI").mockImplementation((url: string) => {
+    hidden.push(url);
+  });
   return { shown, hidden };
 }
 
-function z(n: Node3D): number { return n.transform.position.z; }
-function y(n: Node3D): number { return n.transform.position.y; }
-function player(w: RaceWorld): Node3D { return w.ctrl.myPlayer.player!; }
-function ai(w: RaceWorld): Node3D { return w.ctrl.aiPlayer.player!; }
-function item(name: string) { return SportCtrl.Inst.getSport(name)!; }
+function z(n: Node3D): number {
+  return n.transform.position.z;
+}
+function y(n: Node3D): number {
+  return n.transform.position.y;
+}
+function player(w: RaceWorld): Node3D {
+  return w.ctrl.myPlayer.player!;
+}
+function ai(w: RaceWorld): Node3D {
+  return w.ctrl.aiPlayer.player!;
+}
+function item(name: string) {
+  return SportCtrl.Inst.getSport(name)!;
+}
 /** The clip a node's animator plays now. */
 /** The hurdles of every hurdle platform of the level. */
 function hurdlesOf(w: RaceWorld): Node3D[] {
@@ -50,14 +64,25 @@ function hurdlesOf(w: RaceWorld): Node3D[] {
   }
   return out;
 }
-function clipOf(n: Node3D): string { return n.getComponent(Animator)!.getCurrentAnimatorPlayState(0).stateName; }
+function clipOf(n: Node3D): string {
+  return n.getComponent(Animator)!.getCurrentAnimatorPlayState(0).stateName;
+}
 
-afterEach(() => { vi.restoreAllMocks(); restoreConsole(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreConsole();
+});
 
 describe("level building", () => {
-  const str = S.Road_StraightPlatform, slope = S.Road_Slope_SmallPlatform, hurdle = S.SteeplechasePlatform;
-  const swim = S.SwimPlatform, bike = S.BicyclePlatform, ice = S.Road_IcePlatform, kano = S.KanoPlatform;
-  const skate = S.SkateboardPlatform, sail = S.sailboatPlatform;
+  const str = S.Road_StraightPlatform,
+    slope = S.Road_Slope_SmallPlatform,
+    hurdle = S.SteeplechasePlatform;
+  const swim = S.SwimPlatform,
+    bike = S.BicyclePlatform,
+    ice = S.Road_IcePlatform,
+    kano = S.KanoPlatform;
+  const skate = S.SkateboardPlatform,
+    sail = S.sailboatPlatform;
   it.each([
     ["Level1", GameModle.Level, 1, [str, swim, hurdle], str],
     ["Level2", GameModle.Level, 2, [str, swim, bike], str],
@@ -114,7 +139,8 @@ describe("level building", () => {
   it("a rebuild reuses the racer instances, keeps camera and light on the player and stands every hurdle up", async () => {
     windowCalls();
     const w = await makeRace({ level: 1, assets: true });
-    const me = player(w), other = ai(w);
+    const me = player(w),
+      other = ai(w);
     expect(w.camera.parent).toBe(me);
     expect(w.light.parent).toBe(me);
     const hurdles = hurdlesOf(w);
@@ -150,7 +176,9 @@ describe("level building", () => {
     expect(calls.shown).toEqual([UIDef.XieyiUI]);
     const order: string[] = [];
     w.ctrl.HP = 7;
-    await rebuild(w.ctrl, () => { order.push("callback, gate asked " + calls.shown.length + ", hp " + w.ctrl.HP); });
+    await rebuild(w.ctrl, () => {
+      order.push("callback, gate asked " + calls.shown.length + ", hp " + w.ctrl.HP);
+    });
     expect(order).toEqual(["callback, gate asked 2, hp 7"]);
     expect(w.ctrl.HP).toBe(40);
     expect(clipOf(w.ctrl.myPlayer.modelHolder()!)).toBe("idle");
@@ -188,16 +216,18 @@ describe("race movement", () => {
     [100, 0.528],
   ])("a frame of %i ms moves the racers by %f", async (ms, dz) => {
     const w = await running();
-    const p = player(w), o = ai(w);
-    const pz = p.transform.localPositionZ, oz = o.transform.localPositionZ;
+    const p = player(w),
+      o = ai(w);
+    const pz = p.transform.localPositionZ,
+      oz = o.transform.localPositionZ;
     w.step(ms);
     expect(p.transform.localPositionZ - pz).toBeCloseTo(dz, 9);
     expect(o.transform.localPositionZ - oz).toBeCloseTo(dz, 9);
   });
 
   it.each([
-    [PlayerStatus.Xiepo, Math.tan(17 * Math.PI / 180)],
-    [PlayerStatus.Falling, -Math.tan(30 * Math.PI / 180)],
+    [PlayerStatus.Xiepo, Math.tan((17 * Math.PI) / 180)],
+    [PlayerStatus.Falling, -Math.tan((30 * Math.PI) / 180)],
   ])("in state %i the height changes by its rate per unit of travel", async (status, rate) => {
     const w = await running();
     const p = player(w);
@@ -223,7 +253,8 @@ describe("race movement", () => {
     }
     expect(frames).toBe(49);
     expect(p.transform.localRotationEulerY).toBeCloseTo(90, 6);
-    const x0 = p.transform.localPositionX, z0 = p.transform.localPositionZ;
+    const x0 = p.transform.localPositionX,
+      z0 = p.transform.localPositionZ;
     w.ctrl.setPlayerPos(p, w.ctrl.myPlayer.curSport);
     expect(p.transform.localPositionX - x0).toBeGreaterThan(0);
     expect(p.transform.localPositionZ - z0).toBeCloseTo(0, 6);
@@ -231,31 +262,36 @@ describe("race movement", () => {
   it.each([
     ["TurnLeft", "TurnLeft", 90],
     ["TurnLeft", "TurnRight", -90],
-  ])("a second turn, %s then %s, aims at %i degrees: turns count from the build's heading", async (first, second, aim) => {
-    const w = await running();
-    const p = player(w);
-    Engine.timer.delta = 16;
-    const turn = (name: string): number => {
-      w.ctrl.ontriggerEnter({ name, active: true } as unknown as Node3D);
-      let frames = 0;
-      while (w.ctrl.isZhuanwan(w.ctrl.myPlayer.curSport) && frames < 200) {
-        w.ctrl.setPlayerPos(p, w.ctrl.myPlayer.curSport);
-        frames++;
-      }
-      return frames;
-    };
-    turn(first);
-    expect(p.transform.localRotationEulerY).toBeCloseTo(90, 6);
-    const frames = turn(second);
-    expect(w.ctrl.targetAngle).toBe(aim);
-    expect(p.transform.localRotationEulerY).toBeCloseTo(aim, 6);
-    // the same heading again snaps at once; the way back, 3.6 degrees a frame, is within 2 of -90 after 50
-    expect(frames).toBe(aim === 90 ? 1 : 50);
-  });
+  ])(
+    "a second turn, %s then %s, aims at %i degrees: turns count from the build's heading",
+    async (first, second, aim) => {
+      const w = await running();
+      const p = player(w);
+      Engine.timer.delta = 16;
+      const turn = (name: string): number => {
+        w.ctrl.ontriggerEnter({ name, active: true } as unknown as Node3D);
+        let frames = 0;
+        while (w.ctrl.isZhuanwan(w.ctrl.myPlayer.curSport) && frames < 200) {
+          w.ctrl.setPlayerPos(p, w.ctrl.myPlayer.curSport);
+          frames++;
+        }
+        return frames;
+      };
+      turn(first);
+      expect(p.transform.localRotationEulerY).toBeCloseTo(90, 6);
+      const frames = turn(second);
+      expect(w.ctrl.targetAngle).toBe(aim);
+      expect(p.transform.localRotationEulerY).toBeCloseTo(aim, 6);
+      // the same heading again snaps at once; the way back, 3.6 degrees a frame, is within 2 of -90 after 50
+      expect(frames).toBe(aim === 90 ? 1 : 50);
+    },
+  );
 });
 
 describe("headless races", () => {
-  function rightPick(now: string) { return item(now); }
+  function rightPick(now: string) {
+    return item(now);
+  }
   function wrongPick(now: string) {
     return item(now === S.BicyclePlatform ? S.KanoPlatform : S.BicyclePlatform);
   }
@@ -266,7 +302,10 @@ describe("headless races", () => {
     startRun(w);
     expect(w.ctrl.isPause).toBe(false);
     const choose = chooser(w.ctrl, rightPick);
-    const reached = w.runUntil(() => { choose(); return w.ctrl.isPause; }, 60000);
+    const reached = w.runUntil(() => {
+      choose();
+      return w.ctrl.isPause;
+    }, 60000);
     expect(reached).toBe(true);
     expect(calls.shown).toContain(UIDef.PassUI);
     expect(calls.shown).not.toContain(UIDef.LoseUI);
@@ -280,13 +319,19 @@ describe("headless races", () => {
     const w = await makeRace({ level: 1, seed: 4, assets: true });
     startRun(w);
     const choose = chooser(w.ctrl, wrongPick);
-    w.runUntil(() => { choose(); return w.ctrl.isPause; }, 90000);
+    w.runUntil(() => {
+      choose();
+      return w.ctrl.isPause;
+    }, 90000);
     expect(calls.shown).not.toContain(UIDef.PassUI);
     expect(calls.hidden).toContain(UIDef.GamingUI);
     expect(z(ai(w))).toBeGreaterThan(z(w.ctrl.final!) - 1);
     // the finish came inside the last frame; the lose screen follows one second after it
     let t = 0;
-    while (!calls.shown.includes(UIDef.LoseUI) && t < 2000) { w.step(10); t += 10; }
+    while (!calls.shown.includes(UIDef.LoseUI) && t < 2000) {
+      w.step(10);
+      t += 10;
+    }
     expect(t).toBeGreaterThanOrEqual(980);
     expect(t).toBeLessThanOrEqual(1000);
     expect(Number(GameData.playData.Level)).toBe(1);
@@ -294,7 +339,8 @@ describe("headless races", () => {
   });
 
   it("over many seeded level-1 races the opponent picks wrong as often as its cutover says", async () => {
-    let decisions = 0, wrong = 0;
+    let decisions = 0,
+      wrong = 0;
     for (let seed = 1; seed <= 20; seed++) {
       windowCalls();
       const w = await makeRace({ level: 1, seed, assets: true });
@@ -306,7 +352,10 @@ describe("headless races", () => {
       };
       startRun(w);
       const choose = chooser(w.ctrl, rightPick);
-      w.runUntil(() => { choose(); return w.ctrl.isPause; }, 60000);
+      w.runUntil(() => {
+        choose();
+        return w.ctrl.isPause;
+      }, 60000);
       vi.restoreAllMocks();
     }
     // cutover 0.93: 7 of 101 rolls are wrong
@@ -320,7 +369,10 @@ describe("headless races", () => {
     const w = await makeRace({ level: 1, seed: 2, assets: true });
     startRun(w);
     const choose = chooser(w.ctrl, rightPick);
-    w.runUntil(() => { choose(); return w.ctrl.isPause; }, 60000);
+    w.runUntil(() => {
+      choose();
+      return w.ctrl.isPause;
+    }, 60000);
     expect(calls.shown).toContain(UIDef.PassUI);
     // the finish banner hides and calls the award pose
     w.ctrl.toLingJiang();
@@ -347,7 +399,10 @@ describe("headless races", () => {
     expect(w.ctrl.allLevSports).toEqual([S.Road_StraightPlatform, S.SwimPlatform, S.BicyclePlatform]);
     // the second race won asks for the chest room again
     startRun(w);
-    w.runUntil(() => { choose(); return w.ctrl.isPause; }, 60000);
+    w.runUntil(() => {
+      choose();
+      return w.ctrl.isPause;
+    }, 60000);
     w.ctrl.toLingJiang();
     w.ctrl.gameOver(true);
     expect(Number(GameData.playData.Level)).toBe(3);
@@ -394,7 +449,8 @@ describe("watchAd", () => {
     Engine.nativeShell = shell;
     SDKMgr.resetForTests();
     SDKMgr.publish();
-    const ok = vi.fn(), ko = vi.fn();
+    const ok = vi.fn(),
+      ko = vi.fn();
     MainCtrl.watchAd(ok, ko);
     shell.answerVideo("success");
     shell.answerVideo("success");
@@ -421,7 +477,8 @@ describe("models on the player", () => {
     await until(() => w.ctrl.wing !== null && w.ctrl.pet !== null);
     return w;
   }
-  const neckOf = (root: Node3D) => root.getChildByPath("mixamorig:Hips/mixamorig:Spine/mixamorig:Spine1/mixamorig:Spine2/mixamorig:Neck");
+  const neckOf = (root: Node3D) =>
+    root.getChildByPath("mixamorig:Hips/mixamorig:Spine/mixamorig:Spine1/mixamorig:Spine2/mixamorig:Neck");
 
   it("puts the stored pet under the anchor and the stored wings on the built-in character's neck", async () => {
     const w = await built();
@@ -474,7 +531,8 @@ describe("models on the player", () => {
     expect(w.ctrl.wing!.parent).toBe(neckOf(skin));
     const holder = w.ctrl.myPlayer.modelHolder()!;
     const skins = [];
-    for (let i = 0; i < holder.numChildren; i++) if (/^Player\d$/.test(holder.getChildAt(i)!.name)) skins.push(holder.getChildAt(i)!.name);
+    for (let i = 0; i < holder.numChildren; i++)
+      if (/^Player\d$/.test(holder.getChildAt(i)!.name)) skins.push(holder.getChildAt(i)!.name);
     expect(skins).toEqual(["Player2"]);
   });
 
@@ -527,8 +585,12 @@ describe("guide pauses", () => {
   /** A race screen with guide pages, as the race sees it. */
   function raceScreen(w: RaceWorld, withGuide = true) {
     const screen = {
-      guideController: withGuide ? {} : undefined, isShowGuiding: false, pages: [] as number[],
-      setGuideStatus(page: number) { this.pages.push(page); },
+      guideController: withGuide ? {} : undefined,
+      isShowGuiding: false,
+      pages: [] as number[],
+      setGuideStatus(page: number) {
+        this.pages.push(page);
+      },
       showCurSelItem() {},
     };
     vi.spyOn(UIWind, "get").mockImplementation((url: string) => (url === UIDef.GamingUI ? screen : null) as never);
@@ -547,7 +609,10 @@ describe("guide pauses", () => {
   ])("a guide trigger on %s pauses: %s", async (_label, level, mode, pauses) => {
     windowCalls();
     const w = await makeRace({ level: mode === GameModle.Level ? level : 1, assets: true });
-    if (mode === GameModle.Tiaozhan) { GameData.playData.tzLevel = level; w.ctrl.gameModle = mode; }
+    if (mode === GameModle.Tiaozhan) {
+      GameData.playData.tzLevel = level;
+      w.ctrl.gameModle = mode;
+    }
     const screen = raceScreen(w);
     w.ctrl.isPause = false;
     w.ctrl.ontriggerEnter(guide);
@@ -592,7 +657,10 @@ describe("guide pauses", () => {
     let guidePauses = 0;
     const done = w.runUntil(() => {
       choose();
-      if (w.ctrl.yindaoing) { guidePauses++; Engine.stage.event("mousedown"); }
+      if (w.ctrl.yindaoing) {
+        guidePauses++;
+        Engine.stage.event("mousedown");
+      }
       return w.ctrl.isPause;
     }, 60000);
     expect(done).toBe(true);
@@ -642,8 +710,14 @@ describe("body look", () => {
     const body = w.ctrl.myPlayer.modelHolder()!.getChildByName("ItemPlayer")!;
     expect(body.getChildByName("objchest005")!.active).toBe(true);
     expect(body.getChildByName("objchest006")!.active).toBe(false);
-    const mat = () => (body.getChildByName("objchest005") as unknown as { skinnedMeshRenderer: { material: Record<string, unknown> } }).skinnedMeshRenderer.material;
-    const texOf = (m: Record<string, unknown>) => ("albedoTexture" in m ? (m.albedoTexture as { url?: string } | null)?.url : ((m.values as Record<string, unknown>).u_DiffuseTexture ?? (m.values as Record<string, unknown>).u_AlbedoTexture));
+    const mat = () =>
+      (body.getChildByName("objchest005") as unknown as { skinnedMeshRenderer: { material: Record<string, unknown> } })
+        .skinnedMeshRenderer.material;
+    const texOf = (m: Record<string, unknown>) =>
+      "albedoTexture" in m
+        ? (m.albedoTexture as { url?: string } | null)?.url
+        : ((m.values as Record<string, unknown>).u_DiffuseTexture ??
+          (m.values as Record<string, unknown>).u_AlbedoTexture);
     await until(() => String(texOf(mat())).includes("res/matphoto/colokel_001.png"));
     expect(String(texOf(mat()))).toContain("res/matphoto/colokel_001.png");
   });
@@ -656,19 +730,29 @@ describe("the finish area behind the screens", () => {
     const load = RaceLoaders.prefab;
     let release: (() => void) | null = null;
     RaceLoaders.prefab = (url, complete) => {
-      if (url.endsWith("/final.lh")) load(url, (root) => { release = () => complete(root); });
+      if (url.endsWith("/final.lh"))
+        load(url, (root) => {
+          release = () => complete(root);
+        });
       else load(url, complete);
     };
     try {
-      const before = w.ctrl.builds, gates = calls.shown.filter((u) => u === UIDef.XieyiUI).length;
+      const before = w.ctrl.builds,
+        gates = calls.shown.filter((u) => u === UIDef.XieyiUI).length;
       const done = vi.fn();
       w.ctrl.createLevel(undefined, done);
       await until(() => release !== null && calls.shown.filter((u) => u === UIDef.XieyiUI).length > gates);
       await settle();
-      const names = (): string[] => Array.from({ length: w.ctrl.levelObj!.numChildren }, (_, i) => w.ctrl.levelObj!.getChildAt(i)!.name);
+      const names = (): string[] =>
+        Array.from({ length: w.ctrl.levelObj!.numChildren }, (_, i) => w.ctrl.levelObj!.getChildAt(i)!.name);
       expect(names()).toContain("Player");
       expect(names()).not.toContain("final");
-      expect([w.ctrl.levelReady, w.ctrl.levelBuilding, w.ctrl.builds, done.mock.calls.length]).toEqual([true, false, before, 0]);
+      expect([w.ctrl.levelReady, w.ctrl.levelBuilding, w.ctrl.builds, done.mock.calls.length]).toEqual([
+        true,
+        false,
+        before,
+        0,
+      ]);
       release!();
       expect(names()).toContain("final");
       expect(w.ctrl.final?.name).toBe("collider1");
@@ -693,7 +777,8 @@ describe("level building with bad or crossing loads", () => {
   it("a second build asked for while the first loads places the level once, for the later one", async () => {
     const calls = windowCalls();
     const w = await makeRace({ level: 1, assets: true });
-    const first = vi.fn(), second = vi.fn();
+    const first = vi.fn(),
+      second = vi.fn();
     const before = w.ctrl.builds;
     w.ctrl.createLevel(undefined, first);
     GameData.playData.Level = 3;
@@ -704,7 +789,8 @@ describe("level building with bad or crossing loads", () => {
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
     expect(w.ctrl.allLevSports[0]).toBe(S.Road_IcePlatform);
     const players = [];
-    for (let i = 0; i < w.ctrl.levelObj!.numChildren; i++) if (w.ctrl.levelObj!.getChildAt(i)!.name === "Player") players.push(1);
+    for (let i = 0; i < w.ctrl.levelObj!.numChildren; i++)
+      if (w.ctrl.levelObj!.getChildAt(i)!.name === "Player") players.push(1);
     expect(players.length).toBe(1);
     expect(calls.shown.filter((u) => u === UIDef.XieyiUI).length).toBe(2);
   });
@@ -712,20 +798,23 @@ describe("level building with bad or crossing loads", () => {
   it.each([
     ["missing (no map ships for the Huabing mode)", GameModle.Huabing, null, "res/maps/huabing_1.json"],
     ["not JSON", GameModle.Level, "{not json", "res/maps/Level2.json"],
-    ["without pieces", GameModle.Level, "{\"name\":\"Level2\"}", "res/maps/Level2.json"],
-  ])("a map that is %s gives an error naming it; the gate and the callback still come", async (_label, mode, content, url) => {
-    const calls = windowCalls();
-    const w = await makeRace({ level: 1, assets: true });
-    if (content !== null) w.files.set(url, content);
-    GameData.playData.Level = 2;
-    const done = vi.fn();
-    w.ctrl.createLevel(mode, done);
-    await until(() => done.mock.calls.length > 0, 3000);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(w.errors.some((e) => e.startsWith("level map failed: " + url))).toBe(true);
-    expect(calls.shown.filter((u) => u === UIDef.XieyiUI).length).toBe(2);
-    expect(w.ctrl.isPause).toBe(true);
-  });
+    ["without pieces", GameModle.Level, '{"name":"Level2"}', "res/maps/Level2.json"],
+  ])(
+    "a map that is %s gives an error naming it; the gate and the callback still come",
+    async (_label, mode, content, url) => {
+      const calls = windowCalls();
+      const w = await makeRace({ level: 1, assets: true });
+      if (content !== null) w.files.set(url, content);
+      GameData.playData.Level = 2;
+      const done = vi.fn();
+      w.ctrl.createLevel(mode, done);
+      await until(() => done.mock.calls.length > 0, 3000);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(w.errors.some((e) => e.startsWith("level map failed: " + url))).toBe(true);
+      expect(calls.shown.filter((u) => u === UIDef.XieyiUI).length).toBe(2);
+      expect(w.ctrl.isPause).toBe(true);
+    },
+  );
 });
 
 describe("maps and cups", () => {
@@ -743,7 +832,11 @@ describe("maps and cups", () => {
   });
 
   it.each([
-    [49, 0], [50, 1], [94, 1], [95, 2], [100, 2],
+    [49, 0],
+    [50, 1],
+    [94, 1],
+    [95, 2],
+    [100, 2],
   ])("at meter %i the podium shows cup %i only", async (progress, shownCup) => {
     windowCalls();
     const w = await makeRace({ level: 1, assets: true });
@@ -821,7 +914,10 @@ describe("gates and podium helpers", () => {
     SDKMgr.publish();
     void SDKMgr.Instance;
     const sounds: string[] = [];
-    vi.spyOn(SoundMgr, "playSound").mockImplementation((url: string) => { sounds.push(url); return null; });
+    vi.spyOn(SoundMgr, "playSound").mockImplementation((url: string) => {
+      sounds.push(url);
+      return null;
+    });
     const p = player(w);
     p.transform.position = new Vector3(-1.5, 0, 60);
     shell.clearCalls();

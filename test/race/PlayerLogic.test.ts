@@ -41,7 +41,9 @@ function setup(level = 1): { me: PlayerLogic; ai: PlayerLogic; meNode: Node3D; a
   RaceHost.camera = () => cam;
   RaceHost.storedSkinId = () => 101;
   RaceHost.showCurSelItem = () => {};
-  RaceHost.showObjChildEff = (_n, name) => { flashes.push(name); };
+  RaceHost.showObjChildEff = (_n, name) => {
+    flashes.push(name);
+  };
   const meNode = racer("Player");
   const aiNode = racer("AI");
   const me = new PlayerLogic();
@@ -61,17 +63,25 @@ function enter(p: PlayerLogic, name: string): void {
   p.sportTriggerEnter(n);
 }
 
-function holderOf(n: Node3D): Node3D { return n.getChildAt(0)!; }
+function holderOf(n: Node3D): Node3D {
+  return n.getChildAt(0)!;
+}
 function shown(parent: Node3D, names: string[]): string[] {
   return names.filter((n) => parent.getChildByName(n)?.active);
 }
-function anim(n: Node3D): RecordingAnimator { return holderOf(n).getComponent(RecordingAnimator)!; }
-function item(name: string) { return SportCtrl.Inst.getSport(name)!; }
+function anim(n: Node3D): RecordingAnimator {
+  return holderOf(n).getComponent(RecordingAnimator)!;
+}
+function item(name: string) {
+  return SportCtrl.Inst.getSport(name)!;
+}
 
 beforeAll(() => {
   App.inst.on(EventDef.Refresh_Tishi, (e: { data: boolean }) => tishi.push(e.data), null);
 });
-beforeEach(() => { Random.seed(3); });
+beforeEach(() => {
+  Random.seed(3);
+});
 
 describe("PlayerLogic looks", () => {
   it.each([
@@ -281,7 +291,10 @@ describe("PlayerLogic opponent", () => {
       const decide = vi.spyOn(ai, "doAILogic");
       enter(ai, S.SwimPlatform);
       let t = 0;
-      while (decide.mock.calls.length === 0 && t < 5000) { Engine.frame(100); t += 100; }
+      while (decide.mock.calls.length === 0 && t < 5000) {
+        Engine.frame(100);
+        t += 100;
+      }
       delays.add(t);
     }
     expect([...delays].sort()).toEqual([1000, 2000]);
@@ -304,13 +317,26 @@ describe("PlayerLogic opponent", () => {
     for (let i = 0; i < n; i++) {
       ai.doAILogic(S.Road_StraightPlatform);
       const s = ai.curSport.sport_name;
-      if (s === S.Road_StraightPlatform) { right++; expect(ai.curSport.sport_speed).toBe(item(s).aispeed); }
-      else { wrong.set(s, (wrong.get(s) ?? 0) + 1); expect(ai.curSport.sport_speed).toBe(0.5); }
+      if (s === S.Road_StraightPlatform) {
+        right++;
+        expect(ai.curSport.sport_speed).toBe(item(s).aispeed);
+      } else {
+        wrong.set(s, (wrong.get(s) ?? 0) + 1);
+        expect(ai.curSport.sport_speed).toBe(0.5);
+      }
     }
     expect(right / n).toBeGreaterThan(94 / 101 - 0.02);
     expect(right / n).toBeLessThan(94 / 101 + 0.02);
-    expect([...wrong.keys()].sort()).toEqual([S.BicyclePlatform, S.KanoPlatform, S.Road_IcePlatform,
-      S.SkateboardPlatform, S.SwimPlatform, S.sailboatPlatform].sort());
+    expect([...wrong.keys()].sort()).toEqual(
+      [
+        S.BicyclePlatform,
+        S.KanoPlatform,
+        S.Road_IcePlatform,
+        S.SkateboardPlatform,
+        S.SwimPlatform,
+        S.sailboatPlatform,
+      ].sort(),
+    );
   });
 
   it("on the steeplechase a right choice runs and flashes", () => {
@@ -337,7 +363,10 @@ describe("PlayerLogic reaction delays", () => {
       const decide = vi.spyOn(ai, "doAILogic");
       enter(ai, S.SwimPlatform);
       let t = 0;
-      while (decide.mock.calls.length === 0 && t < 5000) { Engine.frame(10); t += 10; }
+      while (decide.mock.calls.length === 0 && t < 5000) {
+        Engine.frame(10);
+        t += 10;
+      }
       seen.push(t / 1000);
     }
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(lo - 0.01);

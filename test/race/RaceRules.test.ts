@@ -6,7 +6,10 @@ import { SportCtrl } from "../../src/race/SportCtrl";
 import { makeRace, rebuild, restoreConsole } from "./fixtures/raceHarness";
 
 const S = SportName;
-afterEach(() => { restoreConsole(); Random.seed(1); });
+afterEach(() => {
+  restoreConsole();
+  Random.seed(1);
+});
 
 /** The player's units covered in one second of 100 ms frames from z 200 on the level-1 road. */
 function oneSecond(w: Awaited<ReturnType<typeof makeRace>>): number {
@@ -31,9 +34,12 @@ describe("the speed-up of one race", () => {
 describe("the opponent's pick at the edge of its chance", () => {
   // The roll is a whole number from 0 to 100; the pick is right while the roll is at most cutover x 100.
   it.each([
-    [1, 93, true], [1, 94, false],
-    [16, 95, true], [16, 96, false],
-    [20, 99, true], [20, 100, false],
+    [1, 93, true],
+    [1, 94, false],
+    [16, 95, true],
+    [16, 96, false],
+    [20, 99, true],
+    [20, 100, false],
     [1, 0, true],
   ])("level %i, roll %i: right %s", async (level, roll, right) => {
     const w = await makeRace({ level });
@@ -49,7 +55,10 @@ describe("the opponent's pick at the edge of its chance", () => {
 describe("a level beyond the opponent table", () => {
   it.each([
     // the random source's next value, the table row (by level) it must copy
-    [0.5, 11], [0.99, 20], [0.05, 2], [0, 1],
+    [0.5, 11],
+    [0.99, 20],
+    [0.05, 2],
+    [0, 1],
   ])("draws its row at random: %f copies the row of level %i", async (r, fromLevel) => {
     await makeRace({ level: 1 });
     const sc = SportCtrl.Inst;
@@ -62,14 +71,48 @@ describe("a level beyond the opponent table", () => {
 });
 
 describe("the start sport", () => {
-  const com = (name: string, x: number, z: number) => ({ name, p: { x, y: 0, z }, r: { x: 0, y: 0, z: 0, w: -1 }, s: { x: 1, y: 1, z: 1 }, d: "" });
+  const com = (name: string, x: number, z: number) => ({
+    name,
+    p: { x, y: 0, z },
+    r: { x: 0, y: 0, z: 0, w: -1 },
+    s: { x: 1, y: 1, z: 1 },
+    d: "",
+  });
   it.each([
-    ["the nearest platform, not the first placed", [[S.SwimPlatform, 60], [S.BicyclePlatform, 4.6], [S.Road_StraightPlatform, 30]], S.BicyclePlatform],
-    ["a platform behind the player as near as one ahead: the one placed first", [[S.KanoPlatform, 40], [S.Road_IcePlatform, -9], [S.BicyclePlatform, 3]], S.Road_IcePlatform],
-    ["one just behind the player beats one further ahead", [[S.BicyclePlatform, 10], [S.SkateboardPlatform, -4]], S.SkateboardPlatform],
+    [
+      "the nearest platform, not the first placed",
+      [
+        [S.SwimPlatform, 60],
+        [S.BicyclePlatform, 4.6],
+        [S.Road_StraightPlatform, 30],
+      ],
+      S.BicyclePlatform,
+    ],
+    [
+      "a platform behind the player as near as one ahead: the one placed first",
+      [
+        [S.KanoPlatform, 40],
+        [S.Road_IcePlatform, -9],
+        [S.BicyclePlatform, 3],
+      ],
+      S.Road_IcePlatform,
+    ],
+    [
+      "one just behind the player beats one further ahead",
+      [
+        [S.BicyclePlatform, 10],
+        [S.SkateboardPlatform, -4],
+      ],
+      S.SkateboardPlatform,
+    ],
   ] as const)("is %s", async (_what, platforms, start) => {
     const w = await makeRace({ level: 1 });
-    const coms = [com("Player", -1.5, -3), com("AI", 1.5, 0), ...platforms.map(([n, z]) => com(n, 0, z)), com("final", 0, 99)];
+    const coms = [
+      com("Player", -1.5, -3),
+      com("AI", 1.5, 0),
+      ...platforms.map(([n, z]) => com(n, 0, z)),
+      com("final", 0, 99),
+    ];
     w.files.set("res/maps/Level1.json", JSON.stringify({ name: "Level1", coms }));
     Engine.loader.clearRes("res/maps/Level1.json");
     await rebuild(w.ctrl);

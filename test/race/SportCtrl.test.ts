@@ -17,7 +17,9 @@ function fresh(speedLev = 1): SportCtrl {
   return SportCtrl.Inst;
 }
 
-beforeEach(() => { Random.seed(11); });
+beforeEach(() => {
+  Random.seed(11);
+});
 
 describe("SportCtrl", () => {
   it("holds the ten sports in table order, and every trigger once a level is set", () => {
@@ -57,7 +59,10 @@ describe("SportCtrl", () => {
     const row = sc.getSportDataBylev(sc.aiDatas, 21) as Record<string, string>;
     expect(row.level).toBe("21");
     expect(sc.aiDatas.length).toBe(before + 1);
-    const source = sc.aiDatas.slice(0, before).find((r) => (r as Record<string, string>).id === row.id) as Record<string, string>;
+    const source = sc.aiDatas.slice(0, before).find((r) => (r as Record<string, string>).id === row.id) as Record<
+      string,
+      string
+    >;
     expect({ ...source, level: "21" }).toEqual(row);
     expect(sc.getSportDataBylev(sc.aiDatas, 21)).toBe(row);
     expect(sc.aiDatas.length).toBe(before + 1);

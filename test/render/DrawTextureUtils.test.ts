@@ -6,11 +6,15 @@ import { DrawTextureUtils } from "../../src/render/DrawTextureUtils";
 import type { ByteColor } from "../../src/render/DrawTextureUtils";
 
 const RED: ByteColor = { r: 255, g: 0, b: 0, a: 255 };
-const px = (d: DrawTextureUtils, x: number, y: number): number[] => { const c = d.getPixel(x, y); return [c.r, c.g, c.b, c.a]; };
+const px = (d: DrawTextureUtils, x: number, y: number): number[] => {
+  const c = d.getPixel(x, y);
+  return [c.r, c.g, c.b, c.a];
+};
 /** Columns and rows of the pixels that differ from the blank picture, as "x,y". */
 const painted = (d: DrawTextureUtils): string[] => {
   const out: string[] = [];
-  for (let y = 0; y < d.height; y++) for (let x = 0; x < d.width; x++) if (d.getPixel(x, y).a !== 0) out.push(`${x},${y}`);
+  for (let y = 0; y < d.height; y++)
+    for (let x = 0; x < d.width; x++) if (d.getPixel(x, y).a !== 0) out.push(`${x},${y}`);
   return out;
 };
 /** A w x h brush of one opaque colour. */
@@ -70,12 +74,22 @@ describe("creating a picture", () => {
 
   it.each([
     ["a texture that is not readable", () => DrawTextureUtils.create(new PixelTexture(2, 2)), /cannot be read/],
-    ["a texture of another format", () => DrawTextureUtils.create(new PixelTexture(2, 2, TextureFormat.RGB8, false, true)), /not an 8-bit RGBA/],
-    ["a PNG texture whose pixels were never decoded", () => DrawTextureUtils.create(Object.assign(new Texture2D(4, 4), { url: "res/a.png" })), /res\/a\.png.*cannot be read/],
+    [
+      "a texture of another format",
+      () => DrawTextureUtils.create(new PixelTexture(2, 2, TextureFormat.RGB8, false, true)),
+      /not an 8-bit RGBA/,
+    ],
+    [
+      "a PNG texture whose pixels were never decoded",
+      () => DrawTextureUtils.create(Object.assign(new Texture2D(4, 4), { url: "res/a.png" })),
+      /res\/a\.png.*cannot be read/,
+    ],
     ["a zero size", () => DrawTextureUtils.create(0, 8), /size 0x8 is not valid/],
     ["a negative size", () => DrawTextureUtils.create(4, -1), /not valid/],
     ["a fractional size", () => DrawTextureUtils.create(2.5, 2), /not valid/],
-  ])("%s is refused with a clear error", (_name, make, msg) => { expect(make).toThrow(msg); });
+  ])("%s is refused with a clear error", (_name, make, msg) => {
+    expect(make).toThrow(msg);
+  });
 
   it("an all-transparent picture has no marks: its fill rate is 0 (painted 0 of 0), never NaN", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -91,7 +105,9 @@ describe("rectangles and discs", () => {
   it("a disc of radius 2 at (4, 4) paints exactly the 11 pixels inside its rectangle", () => {
     const d = DrawTextureUtils.create(8, 8);
     d.setCircleColor(4, 4, 2, RED);
-    expect(painted(d).sort()).toEqual(["4,2", "3,3", "4,3", "5,3", "2,4", "3,4", "4,4", "5,4", "3,5", "4,5", "5,5"].sort());
+    expect(painted(d).sort()).toEqual(
+      ["4,2", "3,3", "4,3", "5,3", "2,4", "3,4", "4,4", "5,4", "3,5", "4,5", "5,5"].sort(),
+    );
     expect(d.fillRate).toBe(11 / 64);
     expect(px(d, 6, 4)).toEqual([0, 0, 0, 0]);
   });
@@ -110,10 +126,22 @@ describe("rectangles and discs", () => {
 
   it.each([
     // centre, size: what lands on an 8 x 8 picture
-    ["a disc partly off the left edge keeps its place (its right half only)", [0, 4, 4, 4, true], ["0,2", "0,3", "0,4", "0,5", "1,3", "1,4", "1,5"]],
-    ["a rectangle off the corner paints only its part on the picture", [8, 8, 4, 4, false], ["6,6", "6,7", "7,6", "7,7"]],
+    [
+      "a disc partly off the left edge keeps its place (its right half only)",
+      [0, 4, 4, 4, true],
+      ["0,2", "0,3", "0,4", "0,5", "1,3", "1,4", "1,5"],
+    ],
+    [
+      "a rectangle off the corner paints only its part on the picture",
+      [8, 8, 4, 4, false],
+      ["6,6", "6,7", "7,6", "7,7"],
+    ],
     ["a disc wholly off the picture paints nothing", [-10, 4, 4, 4, true], []],
-    ["a rectangle larger than the picture paints the whole picture", [4, 4, 40, 40, false], Array.from({ length: 64 }, (_, i) => `${i % 8},${Math.floor(i / 8)}`)],
+    [
+      "a rectangle larger than the picture paints the whole picture",
+      [4, 4, 40, 40, false],
+      Array.from({ length: 64 }, (_, i) => `${i % 8},${Math.floor(i / 8)}`),
+    ],
     ["a zero size paints nothing", [4, 4, 0, 0, false], []],
   ] as const)("%s", (_name, [x, y, w, h, disc], expected) => {
     const d = DrawTextureUtils.create(8, 8);
@@ -162,11 +190,36 @@ describe("rectangles and discs", () => {
 describe("blending and brushes", () => {
   it.each([
     // old pixel, incoming, result
-    ["half-transparent black into an opaque pixel mixes by the incoming alpha", [200, 100, 50, 255], [0, 0, 0, 128], [99, 49, 24, 255]],
-    ["an opaque pixel into a half-transparent one replaces its colour, keeping the alpha", [200, 100, 50, 100], [10, 20, 30, 255], [10, 20, 30, 100]],
-    ["an opaque pixel into a transparent one gives its colour with alpha 0", [0, 0, 0, 0], [10, 20, 30, 255], [10, 20, 30, 0]],
-    ["one at least as opaque as the pixel replaces its colour outright", [200, 100, 50, 100], [10, 20, 30, 100], [10, 20, 30, 100]],
-    ["a weaker one mixes by its alpha against the pixel's (no darkening)", [200, 200, 200, 100], [0, 0, 0, 50], [100, 100, 100, 100]],
+    [
+      "half-transparent black into an opaque pixel mixes by the incoming alpha",
+      [200, 100, 50, 255],
+      [0, 0, 0, 128],
+      [99, 49, 24, 255],
+    ],
+    [
+      "an opaque pixel into a half-transparent one replaces its colour, keeping the alpha",
+      [200, 100, 50, 100],
+      [10, 20, 30, 255],
+      [10, 20, 30, 100],
+    ],
+    [
+      "an opaque pixel into a transparent one gives its colour with alpha 0",
+      [0, 0, 0, 0],
+      [10, 20, 30, 255],
+      [10, 20, 30, 0],
+    ],
+    [
+      "one at least as opaque as the pixel replaces its colour outright",
+      [200, 100, 50, 100],
+      [10, 20, 30, 100],
+      [10, 20, 30, 100],
+    ],
+    [
+      "a weaker one mixes by its alpha against the pixel's (no darkening)",
+      [200, 200, 200, 100],
+      [0, 0, 0, 50],
+      [100, 100, 100, 100],
+    ],
     ["a fully transparent one changes nothing", [200, 100, 50, 100], [0, 0, 0, 0], [200, 100, 50, 100]],
   ])("%s", (_name, old, inc, expected) => {
     const d = DrawTextureUtils.create(1, 1);
@@ -177,7 +230,8 @@ describe("blending and brushes", () => {
 
   it("a 5 x 5 brush at the corner (0, 0) changes the 3 x 3 corner block from brush texel (2, 2) on", () => {
     const brush = DrawTextureUtils.create(5, 5);
-    for (let y = 0; y < 5; y++) for (let x = 0; x < 5; x++) brush.setPixel(x, y, { r: x * 10, g: y * 10, b: 1, a: 255 });
+    for (let y = 0; y < 5; y++)
+      for (let x = 0; x < 5; x++) brush.setPixel(x, y, { r: x * 10, g: y * 10, b: 1, a: 255 });
     const d = DrawTextureUtils.create(8, 8);
     d.initData({ r: 0, g: 0, b: 0, a: 255 }, true);
     const sub = vi.spyOn(d.mTex, "setSubPixels");
@@ -212,7 +266,13 @@ describe("blending and brushes", () => {
     expect(d.nowNum).toBe(count);
   });
 
-  it.each([[-1, 0], [0, -1], [8, 0], [0, 8], [NaN, 0]])("a brush centred at (%s, %s) off the picture throws and changes nothing", (x, y) => {
+  it.each([
+    [-1, 0],
+    [0, -1],
+    [8, 0],
+    [0, 8],
+    [NaN, 0],
+  ])("a brush centred at (%s, %s) off the picture throws and changes nothing", (x, y) => {
     const d = DrawTextureUtils.create(8, 8);
     expect(() => d.drawTextureByXY(x, y, solidBrush(3, 3, RED))).toThrow(new Error("绘制超出图片范围"));
     expect(d.nowNum).toBe(0);
@@ -227,7 +287,12 @@ describe("pixel access", () => {
     expect(Array.from(d.getPixels(1, 1, 2, 1))).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
-  it.each([[0, 0, 9, 1], [0, 0, 1, 9], [-1, 0, 2, 1], [0, -1, 1, 2]])("getPixels(%s, %s, %s, %s) past an edge throws the range text", (x, y, w, h) => {
+  it.each([
+    [0, 0, 9, 1],
+    [0, 0, 1, 9],
+    [-1, 0, 2, 1],
+    [0, -1, 1, 2],
+  ])("getPixels(%s, %s, %s, %s) past an edge throws the range text", (x, y, w, h) => {
     expect(() => DrawTextureUtils.create(8, 8).getPixels(x, y, w, h)).toThrow(new Error("超出图片最大范围"));
   });
 

@@ -9,13 +9,21 @@ import { Deg2Rad, Rad2Deg, clamp, clamp01, inverseLerp, lerp } from "../../src/s
 import { EngineExtension } from "../../src/scene/EngineExtension";
 import { QuaternionExtension } from "../../src/scene/QuaternionExtension";
 
-beforeAll(() => { EngineExtension.init(); });
+beforeAll(() => {
+  EngineExtension.init();
+});
 
 const V = (x: number, y: number, z: number): Vector3 => new Vector3(x, y, z);
 const closeV = (v: Vector3, w: Vector3, d = 5): void => {
-  expect(v.x).toBeCloseTo(w.x, d); expect(v.y).toBeCloseTo(w.y, d); expect(v.z).toBeCloseTo(w.z, d);
+  expect(v.x).toBeCloseTo(w.x, d);
+  expect(v.y).toBeCloseTo(w.y, d);
+  expect(v.z).toBeCloseTo(w.z, d);
 };
-const rot = (q: Quaternion, v: Vector3): Vector3 => { const o = new Vector3(); Quaternion.rotateVectorByQuat(q, v, o); return o; };
+const rot = (q: Quaternion, v: Vector3): Vector3 => {
+  const o = new Vector3();
+  Quaternion.rotateVectorByQuat(q, v, o);
+  return o;
+};
 const unit = (v: Vector3): Vector3 => Vector3.normalize(v, new Vector3());
 
 describe("math helpers", () => {
@@ -53,7 +61,15 @@ describe("quaternion operations", () => {
   it.each([
     ["identity: eye = target", V(0, 0, 0), V(0, 0, 0), V(0, 1, 0), false, V(0, 0, 1), V(0, 1, 0)],
     ["camera with eye = target", V(2, 2, 2), V(2, 2, 2), V(0, 1, 0), true, V(0, 0, 1), V(0, 1, 0)],
-    ["trace > 0: toward +x, up y nudges z", V(0, 0, 0), V(5, 0, 0), V(0, 1, 0), false, unit(V(1, 0, 0.001)), V(0, 1, 0)],
+    [
+      "trace > 0: toward +x, up y nudges z",
+      V(0, 0, 0),
+      V(5, 0, 0),
+      V(0, 1, 0),
+      false,
+      unit(V(1, 0, 0.001)),
+      V(0, 1, 0),
+    ],
     ["m11 largest: toward -z, up -y", V(0, 0, 0), V(0, 0, -3), V(0, -1, 0), false, V(0, 0, -1), V(0, -1, 0)],
     ["m22 largest: toward -z, up y", V(0, 0, 0), V(0, 0, -3), V(0, 1, 0), false, V(0, 0, -1), V(0, 1, 0)],
     ["m33 largest: toward +z, up -y", V(0, 0, 0), V(0, 0, 3), V(0, -1, 0), false, V(0, 0, 1), V(0, -1, 0)],
@@ -81,9 +97,12 @@ describe("transform operations", () => {
   it("rotateAxis about its own up turns the node whatever its parent's rotation; a world axis differs", () => {
     const parent = new Node3D();
     parent.transform.setLocalRotationEuler(90, 0, 0);
-    const a = parent.addChild(new Node3D()), b = parent.addChild(new Node3D());
+    const a = parent.addChild(new Node3D()),
+      b = parent.addChild(new Node3D());
     a.transform.rotateAxis(V(0, 1, 0), 90, true);
-    expect(a.transform.localRotation.equalsRotation(Quaternion.fromEulerDegrees(0, 90, 0, new Quaternion()), 1e-6)).toBe(true);
+    expect(
+      a.transform.localRotation.equalsRotation(Quaternion.fromEulerDegrees(0, 90, 0, new Quaternion()), 1e-6),
+    ).toBe(true);
     b.transform.rotateAxis(V(0, 1, 0), 90, false);
     closeV(rot(b.transform.rotation, V(1, 0, 0)), V(0, 0, -1), 4); // a world turn about y takes +x to -z
   });
@@ -108,7 +127,8 @@ describe("transform operations", () => {
   it("transformDirection and inverseTransformDirection undo each other", () => {
     const n = new Node3D();
     n.transform.setLocalRotationEuler(20, 40, 60);
-    const w = new Vector3(), back = new Vector3();
+    const w = new Vector3(),
+      back = new Vector3();
     n.transform.transformDirection(V(1, 2, 3), w);
     n.transform.inverseTransformDirection(w, back);
     closeV(back, V(1, 2, 3));
@@ -130,7 +150,12 @@ describe("vector operations", () => {
 describe("mesh operations", () => {
   const mesh = Mesh.parse({
     vertexCount: 2,
-    attributes: { POSITION: [1, 2, 3, 4, 5, 6], NORMAL: [0, 1, 0, 0, 0, 1], UV: [0.5, 0.25, 1, 0], COLOR: [1, 0, 0, 1, 0, 1, 0, 0.5] },
+    attributes: {
+      POSITION: [1, 2, 3, 4, 5, 6],
+      NORMAL: [0, 1, 0, 0, 0, 1],
+      UV: [0.5, 0.25, 1, 0],
+      COLOR: [1, 0, 0, 1, 0, 1, 0, 0.5],
+    },
     indices: [0, 1, 0],
   });
   it.each([
@@ -151,12 +176,22 @@ describe("mesh operations", () => {
     expect(out).toHaveLength(2);
   });
   it("reads blend indices as bytes and refuses a usage it has no rule for", () => {
-    const skin = Mesh.parse({ vertexCount: 1, attributes: { POSITION: [0, 0, 0], BLENDINDICES: [0, 1, 2, 3] }, boneNames: ["a", "b", "c", "d"] });
+    const skin = Mesh.parse({
+      vertexCount: 1,
+      attributes: { POSITION: [0, 0, 0], BLENDINDICES: [0, 1, 2, 3] },
+      boneNames: ["a", "b", "c", "d"],
+    });
     const out: number[] = [];
     skin.getVertexElementDataByAnyData(out, VertexElementUsage.BLENDINDICES0);
     expect(out).toEqual([0, 1, 2, 3]);
-    const odd = new Mesh(new VertexDeclaration([new VertexElement(0, 42 as VertexElementUsage, 1, false)], "ODD"), 1, new Uint16Array(0));
-    expect(() => odd.getVertexElementDataByAnyData([], 42 as VertexElementUsage)).toThrow(new Error("Mesh:Unknown elementUsage."));
+    const odd = new Mesh(
+      new VertexDeclaration([new VertexElement(0, 42 as VertexElementUsage, 1, false)], "ODD"),
+      1,
+      new Uint16Array(0),
+    );
+    expect(() => odd.getVertexElementDataByAnyData([], 42 as VertexElementUsage)).toThrow(
+      new Error("Mesh:Unknown elementUsage."),
+    );
   });
   it("updateMeshData marks every vertex and sets the bounds flag", () => {
     mesh.updateMeshData(true);
@@ -169,11 +204,15 @@ describe("mesh operations", () => {
 describe("sendMessage", () => {
   class Listener extends Script3D {
     got: unknown[][] = [];
-    onHit(...args: unknown[]): void { this.got.push(args); }
+    onHit(...args: unknown[]): void {
+      this.got.push(args);
+    }
   }
   it("calls the handler on each script that has it, in order, with the arguments", () => {
     const n = new Node3D();
-    const a = n.addComponent(Listener), plain = n.addComponent(Script3D), b = n.addComponent(Listener);
+    const a = n.addComponent(Listener),
+      plain = n.addComponent(Script3D),
+      b = n.addComponent(Listener);
     n.sendMessage("onHit", 1, "x");
     expect(a.got).toEqual([[1, "x"]]);
     expect(b.got).toEqual([[1, "x"]]);

@@ -5,23 +5,34 @@ import type { TestGame } from "../helpers/createTestGame";
 import { createTestGame } from "../helpers/createTestGame";
 
 const stage = () => Engine.stage;
-const xy = (v: { x: number; y: number }): [number, number] => [Math.round(v.x * 1e6) / 1e6, Math.round(v.y * 1e6) / 1e6];
+const xy = (v: { x: number; y: number }): [number, number] => [
+  Math.round(v.x * 1e6) / 1e6,
+  Math.round(v.y * 1e6) / 1e6,
+];
 
 describe("InputMgr, the drag joystick", () => {
-  beforeEach(() => { Engine.reset(); InputMgr.init(); });
-  afterEach(() => { InputMgr.stop(); });
+  beforeEach(() => {
+    Engine.reset();
+    InputMgr.init();
+  });
+  afterEach(() => {
+    InputMgr.stop();
+  });
 
   it.each([
     ["300 pixels right", [400, 500], [100, 0], [1, 0]],
     ["30 pixels up", [100, 470], [0, 30], [0, 1]],
     ["40 left and 30 down", [60, 530], [-40, -30], [-0.8, -0.6]],
     ["far along the diagonal", [400, 200], [70.710678, 70.710678], [0.707107, 0.707107]],
-  ])("a press at (100, 500) and a drag %s gives the offset within the circle and its direction", (_w, to, drag, dir) => {
-    stage().pointerDown(100, 500);
-    stage().pointerMove(to[0], to[1]);
-    expect(xy(InputMgr.dragPos)).toEqual(drag);
-    expect(xy(InputMgr.dir)).toEqual(dir);
-  });
+  ])(
+    "a press at (100, 500) and a drag %s gives the offset within the circle and its direction",
+    (_w, to, drag, dir) => {
+      stage().pointerDown(100, 500);
+      stage().pointerMove(to[0], to[1]);
+      expect(xy(InputMgr.dragPos)).toEqual(drag);
+      expect(xy(InputMgr.dir)).toEqual(dir);
+    },
+  );
 
   it("adds the moves of one drag together and stops at the edge of the circle", () => {
     stage().pointerDown(0, 0);
@@ -76,7 +87,11 @@ describe("InputMgr, the drag joystick", () => {
 
 describe("the joystick in the whole program", () => {
   let game: TestGame | null = null;
-  afterEach(() => { game?.dispose(); game = null; InputMgr.stop(); });
+  afterEach(() => {
+    game?.dispose();
+    game = null;
+    InputMgr.stop();
+  });
 
   it("is started at start-up on the stage", async () => {
     game = await createTestGame({ storeValues: { xieyi: "1" } });

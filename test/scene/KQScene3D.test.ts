@@ -7,7 +7,13 @@ import type { PhysicsSimulationLike } from "../../src/engine/d3/PhysicsSimulatio
 import { Script3D } from "../../src/engine/d3/Script3D";
 import type { ColliderRef } from "../../src/engine/d3/Script3D";
 import { Vector3 } from "../../src/engine/math/Vector3";
-import { PhysicsCollider, Rigidbody3D, BoxColliderShape, SphereColliderShape, installPhysics3D } from "../../src/engine/physics3d";
+import {
+  PhysicsCollider,
+  Rigidbody3D,
+  BoxColliderShape,
+  SphereColliderShape,
+  installPhysics3D,
+} from "../../src/engine/physics3d";
 import { P2PhysicsSettings } from "../../src/physics/P2PhysicsSettings";
 import { KQScene3D } from "../../src/scene/KQScene3D";
 import type { P2SimulationLike } from "../../src/scene/KQScene3D";
@@ -20,22 +26,44 @@ class FakeSimulation implements PhysicsSimulationLike {
   simulated: number[] = [];
   listeners: Script3D[] = [];
   destroyed = 0;
-  _updatePhysicsTransformFromRender(): void { log.push(`push ${Physics3D._addUpdateList}`); }
-  _simulate(s: number): void { this.simulated.push(s); log.push(`simulate ${Physics3D._addUpdateList}`); }
-  _updateCharacters(): void { log.push(`characters ${Physics3D._addUpdateList}`); }
-  _updateCollisions(): void { log.push(`collisions ${Physics3D._addUpdateList}`); }
-  _eventScripts(): void { log.push("events"); for (const s of this.listeners) s.onTriggerEnter(s); }
-  destroy(): void { this.destroyed++; }
+  _updatePhysicsTransformFromRender(): void {
+    log.push(`push ${Physics3D._addUpdateList}`);
+  }
+  _simulate(s: number): void {
+    this.simulated.push(s);
+    log.push(`simulate ${Physics3D._addUpdateList}`);
+  }
+  _updateCharacters(): void {
+    log.push(`characters ${Physics3D._addUpdateList}`);
+  }
+  _updateCollisions(): void {
+    log.push(`collisions ${Physics3D._addUpdateList}`);
+  }
+  _eventScripts(): void {
+    log.push("events");
+    for (const s of this.listeners) s.onTriggerEnter(s);
+  }
+  destroy(): void {
+    this.destroyed++;
+  }
 }
 
 class Spy extends Script3D {
-  override onUpdate(): void { log.push("update"); }
-  override onLateUpdate(): void { log.push("late"); }
-  override onTriggerEnter(_o: ColliderRef): void { log.push("trigger"); }
+  override onUpdate(): void {
+    log.push("update");
+  }
+  override onLateUpdate(): void {
+    log.push("late");
+  }
+  override onTriggerEnter(_o: ColliderRef): void {
+    log.push("trigger");
+  }
 }
 class SpyAnimator extends Animator {
   // the scene advances animators by its step's seconds, through the frame it hands down
-  override _updateFrame(frame: SceneFrame): void { log.push(`animator ${frame.seconds}`); }
+  override _updateFrame(frame: SceneFrame): void {
+    log.push(`animator ${frame.seconds}`);
+  }
 }
 
 let sim: FakeSimulation;
@@ -55,14 +83,26 @@ beforeEach(() => {
   Physics3D.disableSimulation = false;
   Physics3D.createSimulation = () => sim;
 });
-afterEach(() => { Object.assign(Physics3D, saved); P2PhysicsSettings.enable = false; KQScene3D.createP2Simulation = null; });
+afterEach(() => {
+  Object.assign(Physics3D, saved);
+  P2PhysicsSettings.enable = false;
+  KQScene3D.createP2Simulation = null;
+});
 
 describe("KQScene3D frame update", () => {
   it("runs physics, trigger callbacks, scripts, animators and late scripts in that order", () => {
     const { scene } = makeScene();
     scene._update(20);
     expect(log).toEqual([
-      "push true", "simulate false", "characters false", "collisions true", "events", "trigger", "update", "animator 0.02", "late",
+      "push true",
+      "simulate false",
+      "characters false",
+      "collisions true",
+      "events",
+      "trigger",
+      "update",
+      "animator 0.02",
+      "late",
     ]);
     expect(scene.shaderValues.get("u_Time")).toBeCloseTo(0.02, 10);
   });
@@ -116,16 +156,31 @@ describe("KQScene3D frame update", () => {
   it("refreshes reflection probes after the animators and before the late scripts, fully only when asked", () => {
     const { scene } = makeScene();
     const m = scene.reflectionProbeManager;
-    const plain = m.update.bind(m), full = m.updateAllRenderObjects.bind(m);
-    m.update = (s) => { log.push("probes"); plain(s); };
-    m.updateAllRenderObjects = (s) => { log.push("probes all"); full(s); };
+    const plain = m.update.bind(m),
+      full = m.updateAllRenderObjects.bind(m);
+    m.update = (s) => {
+      log.push("probes");
+      plain(s);
+    };
+    m.updateAllRenderObjects = (s) => {
+      log.push("probes all");
+      full(s);
+    };
     scene._update(16);
     m._needUpdateAllRender = true;
     scene._update(16);
     scene._update(16);
     const probeSteps = log.filter((e) => e === "late" || e.startsWith("probes") || e.startsWith("animator"));
     expect(probeSteps).toEqual([
-      "animator 0.016", "probes", "late", "animator 0.016", "probes all", "late", "animator 0.016", "probes", "late",
+      "animator 0.016",
+      "probes",
+      "late",
+      "animator 0.016",
+      "probes all",
+      "late",
+      "animator 0.016",
+      "probes",
+      "late",
     ]);
   });
 
@@ -144,7 +199,9 @@ describe("KQScene3D frame update", () => {
 describe("KQScene3D with the engine's physics", () => {
   class Counter extends Script3D {
     enters: ColliderRef[] = [];
-    override onTriggerEnter(o: ColliderRef): void { this.enters.push(o); }
+    override onTriggerEnter(o: ColliderRef): void {
+      this.enters.push(o);
+    }
   }
   function course(): { scene: KQScene3D; runner: Node3D; counter: Counter; body: Rigidbody3D } {
     installPhysics3D();
@@ -163,7 +220,10 @@ describe("KQScene3D with the engine's physics", () => {
   }
   const run = (scene: KQScene3D, runner: Node3D): void => {
     const v = new Vector3();
-    for (let i = 0; i < 6; i++) { runner.transform.translate(v.setValue(0, 0, 2), false); scene._update(100); }
+    for (let i = 0; i < 6; i++) {
+      runner.transform.translate(v.setValue(0, 0, 2), false);
+      scene._update(100);
+    }
   };
 
   it("a runner crossing a thin trigger at 20 units a second and 10 frames a second gets one enter", () => {

@@ -5,7 +5,9 @@ import { Matrix3x3Utils } from "../../src/scene/Matrix3x3Utils";
 
 const V = (x: number, y: number, z: number): Vector3 => new Vector3(x, y, z);
 const close = (v: Vector3, w: Vector3): void => {
-  expect(v.x).toBeCloseTo(w.x, 6); expect(v.y).toBeCloseTo(w.y, 6); expect(v.z).toBeCloseTo(w.z, 6);
+  expect(v.x).toBeCloseTo(w.x, 6);
+  expect(v.y).toBeCloseTo(w.y, 6);
+  expect(v.z).toBeCloseTo(w.z, 6);
 };
 
 describe("Matrix3x3Utils", () => {
@@ -17,7 +19,10 @@ describe("Matrix3x3Utils", () => {
 
   it("stores the matrix column by column", () => {
     // a quarter turn about z: first column (0, 1, 0), second (-1, 0, 0), third (0, 0, 1)
-    const m = Array.from(Matrix3x3Utils.getRotMatrixNormVec(new Float64Array(9), V(0, 0, 1), Math.PI / 2), (x) => Math.round(x * 1e9) / 1e9 + 0);
+    const m = Array.from(
+      Matrix3x3Utils.getRotMatrixNormVec(new Float64Array(9), V(0, 0, 1), Math.PI / 2),
+      (x) => Math.round(x * 1e9) / 1e9 + 0,
+    );
     expect(m).toEqual([0, 1, 0, -1, 0, 0, 0, 0, 1]);
   });
 

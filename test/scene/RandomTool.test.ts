@@ -7,11 +7,19 @@ const draw = (seed: number, n: number): number[] => {
   return Array.from({ length: n }, () => RandomTool.Random());
 };
 
-afterEach(() => { vi.restoreAllMocks(); RandomTool.randomSeed = 0; });
+afterEach(() => {
+  vi.restoreAllMocks();
+  RandomTool.randomSeed = 0;
+});
 
 describe("RandomTool", () => {
   it("keeps the generator's constants", () => {
-    expect([RandomTool.data0, RandomTool.data1, RandomTool.remainder, RandomTool.except]).toEqual([9301, 9301, M, 1 / M]);
+    expect([RandomTool.data0, RandomTool.data1, RandomTool.remainder, RandomTool.except]).toEqual([
+      9301,
+      9301,
+      M,
+      1 / M,
+    ]);
     expect([RandomTool.min, RandomTool.max]).toEqual([0, 1]);
   });
 
@@ -49,11 +57,15 @@ describe("RandomTool", () => {
   });
 
   it("Random draws in the default range of min and max when given none", () => {
-    RandomTool.min = 10; RandomTool.max = 20;
+    RandomTool.min = 10;
+    RandomTool.max = 20;
     try {
       RandomTool.InitSeed(0);
-      expect(RandomTool.Random()).toBeCloseTo(10 + 10 * 204302 / M, 9);
-    } finally { RandomTool.min = 0; RandomTool.max = 1; }
+      expect(RandomTool.Random()).toBeCloseTo(10 + (10 * 204302) / M, 9);
+    } finally {
+      RandomTool.min = 0;
+      RandomTool.max = 1;
+    }
   });
 
   it("the same seed gives the same sequence, another seed another one", () => {

@@ -45,10 +45,26 @@ describe("the shipped scene and prefabs", () => {
     const racer = scene.addChild(player.clone());
     const model = racer.getChildAt(0)!;
     const anim = model.getComponent(Animator)!;
-    for (const name of ["run", "hurdle", "swim", "bike", "iceSkatter", "boating", "skateboard", "sailboat", "paraglider", "walk", "idle", "win", "Falling_Idle"]) {
+    for (const name of [
+      "run",
+      "hurdle",
+      "swim",
+      "bike",
+      "iceSkatter",
+      "boating",
+      "skateboard",
+      "sailboat",
+      "paraglider",
+      "walk",
+      "idle",
+      "win",
+      "Falling_Idle",
+    ]) {
       expect(anim.hasState(name), name).toBe(true);
     }
-    const neck = model.getChildByPath("mixamorig:Hips/mixamorig:Spine/mixamorig:Spine1/mixamorig:Spine2/mixamorig:Neck");
+    const neck = model.getChildByPath(
+      "mixamorig:Hips/mixamorig:Spine/mixamorig:Spine1/mixamorig:Spine2/mixamorig:Neck",
+    );
     expect(neck).not.toBeNull();
     const body = model.getChildByName("ItemPlayer")!.getChildAt(0) as SkinnedMeshSprite3D;
     expect(body.skinnedMeshRenderer.bones.every((b) => racer.isAncestorOf(b))).toBe(true);
@@ -60,6 +76,8 @@ describe("the shipped scene and prefabs", () => {
     expect(anim.getCurrentAnimatorPlayState(0).stateName).toBe("run");
     expect(pose().some((v, i) => Math.abs(v - before[i]) > 1e-4)).toBe(true);
     const sourceBody = player.getChildAt(0)!.getChildByName("ItemPlayer")!.getChildAt(0) as SkinnedMeshSprite3D;
-    expect(sourceBody.skinnedMeshRenderer.bones.flatMap((b) => Array.from(b.transform.localMatrix.elements))).toEqual(before);
+    expect(sourceBody.skinnedMeshRenderer.bones.flatMap((b) => Array.from(b.transform.localMatrix.elements))).toEqual(
+      before,
+    );
   });
 });

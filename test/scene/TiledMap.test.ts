@@ -15,7 +15,13 @@ const arenaText = readFileSync(join(__dirname, "..", "fixtures", "tiled", "arena
 
 /** A map of w x h cells of 32-pixel tiles with one tile layer. */
 const grid = (w: number, h: number, data: unknown): string =>
-  JSON.stringify({ width: w, height: h, tilewidth: 32, tileheight: 32, layers: [{ type: "tilelayer", name: "g", data }] });
+  JSON.stringify({
+    width: w,
+    height: h,
+    tilewidth: 32,
+    tileheight: 32,
+    layers: [{ type: "tilelayer", name: "g", data }],
+  });
 
 let errors: string[];
 let logs: string[];
@@ -30,14 +36,22 @@ async function cached(files: Record<string, string>): Promise<void> {
 /** A builder that makes a node for every object record and keeps a journal of its hooks. */
 class Builder extends TiledMapCreate {
   readonly journal: string[] = [];
-  override createObject(entry: unknown): Node3D | null { return new Node3D(`obj-${(entry as { name: string }).name}`); }
-  override onAddObject(node: Node3D, entry: unknown): void { this.journal.push(`add ${node.name} ${(entry as { type: string }).type}`); }
+  override createObject(entry: unknown): Node3D | null {
+    return new Node3D(`obj-${(entry as { name: string }).name}`);
+  }
+  override onAddObject(node: Node3D, entry: unknown): void {
+    this.journal.push(`add ${node.name} ${(entry as { type: string }).type}`);
+  }
   override onRemoveObject(node: Node3D | null, entry: unknown): void {
     this.journal.push(`remove ${node?.name} ${(entry as { type: string }).type}`);
     super.onRemoveObject(node, entry);
   }
-  override onAddTitle(_node: Node3D, id: number, sign: string): void { this.journal.push(`tile ${id} ${sign}`); }
-  override onDestroyMap(): void { this.journal.push("destroyed"); }
+  override onAddTitle(_node: Node3D, id: number, sign: string): void {
+    this.journal.push(`tile ${id} ${sign}`);
+  }
+  override onDestroyMap(): void {
+    this.journal.push("destroyed");
+  }
 }
 
 function builder(axis: MapAxis): { b: Builder; root: Node3D; templates: Node3D[] } {
@@ -53,19 +67,27 @@ function builder(axis: MapAxis): { b: Builder; root: Node3D; templates: Node3D[]
 const placed = (root: Node3D): string[] => {
   const out: string[] = [];
   for (let i = 0; i < root.numChildren; i++) {
-    const c = root.getChildAt(i)!, p = c.transform.position;
+    const c = root.getChildAt(i)!,
+      p = c.transform.position;
     out.push(`${c.name} ${p.x} ${p.y} ${p.z}`);
   }
   return out;
 };
 
 beforeEach(() => {
-  errors = []; logs = [];
-  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => { errors.push(a.join(" ")); });
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => { logs.push(a.join(" ")); });
+  errors = [];
+  logs = [];
+  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => {
+    errors.push(a.join(" "));
+  });
+  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => {
+    logs.push(a.join(" "));
+  });
   SignPool.clear();
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe("TiledMapData coordinates", () => {
   it("turns cell indices into columns and rows and back", async () => {
@@ -180,12 +202,35 @@ describe("TiledMapCreate", () => {
   });
 
   it.each([
-    ["a layer shorter than the map", { "m.json": grid(2, 2, [1, 2]) }, "m.json", ["grass", "rock"],
-      /layer "g" of m\.json: "data" has 2 cells, the map 4/],
-    ["a cell that holds no tile id", { "m.json": grid(2, 1, ["x", 1]) }, "m.json", ["grass"], /m\.json.*cell 0 holds "x"/],
-    ["a layer whose data is not a list", { "m.json": grid(2, 1, "eJxjYGBgAAAABAAB") }, "m.json", [], /m\.json.*not a list of tile ids/],
+    [
+      "a layer shorter than the map",
+      { "m.json": grid(2, 2, [1, 2]) },
+      "m.json",
+      ["grass", "rock"],
+      /layer "g" of m\.json: "data" has 2 cells, the map 4/,
+    ],
+    [
+      "a cell that holds no tile id",
+      { "m.json": grid(2, 1, ["x", 1]) },
+      "m.json",
+      ["grass"],
+      /m\.json.*cell 0 holds "x"/,
+    ],
+    [
+      "a layer whose data is not a list",
+      { "m.json": grid(2, 1, "eJxjYGBgAAAABAAB") },
+      "m.json",
+      [],
+      /m\.json.*not a list of tile ids/,
+    ],
     ["a map missing from the cache", {}, "res/tiled/gone.json", [], /res\/tiled\/gone\.json: not loaded/],
-    ["a map without its sizes", { "m.json": JSON.stringify({ layers: [] }) }, "m.json", [], /m\.json: "width" and "height"/],
+    [
+      "a map without its sizes",
+      { "m.json": JSON.stringify({ layers: [] }) },
+      "m.json",
+      [],
+      /m\.json: "width" and "height"/,
+    ],
   ])("%s is reported with the file and builds what is sound", async (_what, files, url, names, message) => {
     await cached(files);
     const { b, root } = builder(MapAxis.XY);

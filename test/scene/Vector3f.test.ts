@@ -5,11 +5,15 @@ import { GameUtils } from "../../src/shell/GameUtils";
 
 const V = (x: number, y: number, z: number): Vector3 => new Vector3(x, y, z);
 const close = (v: Vector3, w: Vector3): void => {
-  expect(v.x).toBeCloseTo(w.x, 6); expect(v.y).toBeCloseTo(w.y, 6); expect(v.z).toBeCloseTo(w.z, 6);
+  expect(v.x).toBeCloseTo(w.x, 6);
+  expect(v.y).toBeCloseTo(w.y, 6);
+  expect(v.z).toBeCloseTo(w.z, 6);
 };
 const S = Math.SQRT1_2;
 
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe("Vector3f", () => {
   it("keeps its constants", () => {
@@ -26,11 +30,14 @@ describe("Vector3f", () => {
     close(r, want);
   });
 
-  it.each([V(1, 2, 3), V(-0.2, 0.1, 0.9), V(5, -5, 0.1)])("orthoNormalVectorFast of %o is a unit vector at right angles", (n) => {
-    const r = Vector3f.orthoNormalVectorFast(n, new Vector3());
-    expect(Vector3.scalarLength(r)).toBeCloseTo(1, 9);
-    expect(Vector3.dot(r, n)).toBeCloseTo(0, 9);
-  });
+  it.each([V(1, 2, 3), V(-0.2, 0.1, 0.9), V(5, -5, 0.1)])(
+    "orthoNormalVectorFast of %o is a unit vector at right angles",
+    (n) => {
+      const r = Vector3f.orthoNormalVectorFast(n, new Vector3());
+      expect(Vector3.scalarLength(r)).toBeCloseTo(1, 9);
+      expect(Vector3.dot(r, n)).toBeCloseTo(0, 9);
+    },
+  );
 
   it.each([
     ["halfway between x and 2y: length 1.5 at 45 degrees", V(1, 0, 0), V(0, 2, 0), 0.5, V(1.5 * S, 1.5 * S, 0)],

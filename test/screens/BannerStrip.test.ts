@@ -9,15 +9,23 @@ import { ASSETS } from "../helpers/createTestGame";
 
 // The screens that request a banner while they show.
 const WITH_BANNER = [
-  UIDef.GamingUI, UIDef.FilmingUI, UIDef.ChestUI, UIDef.WinUI, UIDef.LoseUI,
-  UIDef.SignInUI, UIDef.SkinTrialUI, UIDef.ChallengeUI, UIDef.AchievementUI,
+  UIDef.GamingUI,
+  UIDef.FilmingUI,
+  UIDef.ChestUI,
+  UIDef.WinUI,
+  UIDef.LoseUI,
+  UIDef.SignInUI,
+  UIDef.SkinTrialUI,
+  UIDef.ChallengeUI,
+  UIDef.AchievementUI,
 ];
 
 describe("screens shown with a banner", () => {
   beforeAll(() => {
     UIPackage.removeAllPackages();
     const dir = join(ASSETS, "fgui");
-    for (const f of readdirSync(dir)) if (f.endsWith(".bin")) UIPackage.addPackageFromBytes("fgui/" + f.slice(0, -4), readFileSync(join(dir, f)));
+    for (const f of readdirSync(dir))
+      if (f.endsWith(".bin")) UIPackage.addPackageFromBytes("fgui/" + f.slice(0, -4), readFileSync(join(dir, f)));
   });
 
   it.each(WITH_BANNER)("%s keeps every control it can be tapped on above the banner's strip", (url) => {

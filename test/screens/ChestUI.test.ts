@@ -12,7 +12,10 @@ import { page } from "./raceRoad";
 import { at, bootHome, pane, showing, win } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 async function openRoom(free?: number): Promise<{ g: TestGame; c: ChestUI; chest: (i: number) => GComponent }> {
   const { game: g } = await bootHome({ seed: 6 });
@@ -64,7 +67,8 @@ describe("the chest room", () => {
 
   it("two free, the extra video, three more free; the toast once; a second extra is refused without a video", async () => {
     const { g, c, chest } = await openRoom(2);
-    tap(chest(0)); tap(chest(1));
+    tap(chest(0));
+    tap(chest(1));
     expect(p("IsDone")).toBe(1);
     g.shell.clearCalls();
     tap(at(UIDef.ChestUI, "adBtn"));
@@ -74,7 +78,9 @@ describe("the chest room", () => {
     expect(at(UIDef.ChestUI, "adBtn").visible).toBe(false);
     expect(p("IsDone")).toBe(0);
     for (let i = 2; i < 9; i++) expect(page(chest(i), "IsAD")).toBe(0);
-    tap(chest(2)); tap(chest(3)); tap(chest(4));
+    tap(chest(2));
+    tap(chest(3));
+    tap(chest(4));
     expect(p("IsDone")).toBe(1);
     expect(c.openCount).toBe(5);
     g.shell.clearCalls();
@@ -117,7 +123,9 @@ describe("the chest room", () => {
 
   it("closing with 3 open offers extra openings first; the offer page closes into the win screen", async () => {
     const { g, chest } = await openRoom(9);
-    tap(chest(0)); tap(chest(1)); tap(chest(2));
+    tap(chest(0));
+    tap(chest(1));
+    tap(chest(2));
     tap(at(UIDef.ChestUI, "closeBtn"));
     expect(showing(UIDef.ChestUI)).toBe(true);
     expect(p("Page")).toBe(1);
@@ -131,7 +139,10 @@ describe("the chest room", () => {
     await g.runUntil(() => showing(UIDef.WinUI), 2000);
   });
 
-  it.each([[3, false], [7, true]])("closeBtn with %i chests open closes at once: %s", async (n, closes) => {
+  it.each([
+    [3, false],
+    [7, true],
+  ])("closeBtn with %i chests open closes at once: %s", async (n, closes) => {
     const { g, chest } = await openRoom(9);
     for (let i = 0; i < n; i++) tap(chest(i));
     tap(at(UIDef.ChestUI, "closeBtn"));

@@ -13,7 +13,10 @@ import type { TestGame } from "../helpers/createTestGame";
 import { at, bootHome, key, showing } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 async function home(store: Record<string, string> = {}, shell?: { present: boolean }) {
   const r = await bootHome({ storeValues: store, shell });
@@ -44,7 +47,10 @@ describe("the coin counter", () => {
     let ran = 0;
     coins.refresh(() => ran++);
     const shown: string[] = [];
-    for (let t = 0; t < 700; t += 50) { await g.step(50); shown.push(coins.getChild("title")!.text!); }
+    for (let t = 0; t < 700; t += 50) {
+      await g.step(50);
+      shown.push(coins.getChild("title")!.text!);
+    }
     expect(ran).toBe(0);
     expect(shown.every((s) => /^\d{1,3}(,\d{3})*$/.test(s))).toBe(true);
     const nums = shown.map((s) => Number(s.replace(/,/g, "")));
@@ -69,7 +75,10 @@ describe("the coin counter", () => {
     GameData.playData.Coins = 400;
     coins.refresh();
     const nums: number[] = [];
-    for (let i = 0; i < 60; i++) { await g.step(16); nums.push(coins.coinNum); }
+    for (let i = 0; i < 60; i++) {
+      await g.step(16);
+      nums.push(coins.coinNum);
+    }
     expect(nums[0]).toBeGreaterThanOrEqual(mid);
     for (let i = 1; i < nums.length; i++) expect(nums[i]).toBeGreaterThanOrEqual(nums[i - 1]);
     expect(coins.coinNum).toBe(400);
@@ -127,7 +136,8 @@ describe("the toast", () => {
     TipsUI.showUI("金币不足");
     Xieyi1UI.showUI();
     const seen: string[] = [];
-    let privacyAt = -1, t = 0;
+    let privacyAt = -1,
+      t = 0;
     while (privacyAt < 0 && t < 6000) {
       await g.step(16);
       t += 16;

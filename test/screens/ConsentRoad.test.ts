@@ -11,7 +11,10 @@ import { GameData } from "../../src/progress/GameData";
 import { agreed, at, bootHome, key, pane, showing, win } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 describe("from start-up to the home screen", () => {
   it("first run: the loading view stays through the first build, the gate asks, and agreeing opens the home screen", async () => {
@@ -63,7 +66,10 @@ describe("from start-up to the home screen", () => {
     GameData.playData.Level = 2;
     MainCtrl.Ins.createLevel();
     let gateSeen = false;
-    await g.runUntil(() => { gateSeen ||= showing(UIDef.XieyiUI); return showing(UIDef.MainUI); });
+    await g.runUntil(() => {
+      gateSeen ||= showing(UIDef.XieyiUI);
+      return showing(UIDef.MainUI);
+    });
     expect(gateSeen).toBe(false);
     expect(at(UIDef.MainUI, "levelLabel").text).toBe("2");
     expect(main.isMatching).toBe(false);
@@ -81,9 +87,19 @@ describe("from start-up to the home screen", () => {
     const p = pane(UIDef.XieyiUI);
     for (const link of ["comYinsi.btnxieyi", "comYinsi.btnxieyi1"]) {
       tapPath(p, link);
-      expect(["xieyi", "xieyibg", "okbtn", "comYinsi"].map((n) => p.getChild(n)!.visible)).toEqual([true, true, true, false]);
+      expect(["xieyi", "xieyibg", "okbtn", "comYinsi"].map((n) => p.getChild(n)!.visible)).toEqual([
+        true,
+        true,
+        true,
+        false,
+      ]);
       tapPath(p, "okbtn");
-      expect(["xieyi", "xieyibg", "okbtn", "comYinsi"].map((n) => p.getChild(n)!.visible)).toEqual([false, false, false, true]);
+      expect(["xieyi", "xieyibg", "okbtn", "comYinsi"].map((n) => p.getChild(n)!.visible)).toEqual([
+        false,
+        false,
+        false,
+        true,
+      ]);
     }
   });
 

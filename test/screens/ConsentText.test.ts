@@ -10,7 +10,10 @@ import { createTestGame } from "../helpers/createTestGame";
 import { pane, showing } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 /** Full-width characters a font size wide, the rest half of it: close to a phone's CJK font. */
 const measurer: TextMeasurer = {
@@ -31,18 +34,23 @@ function textFields(o: GObject, out: GTextField[] = []): GTextField[] {
 }
 
 describe("the consent and agreement texts", () => {
-  it("start no line with a closing mark such as \"，\" or \"、\"", async () => {
+  it('start no line with a closing mark such as "，" or "、"', async () => {
     const g = await createTestGame();
     game = g;
     await g.runUntil(() => showing(UIDef.XieyiUI) && !showing(UIDef.LoadingUI));
     UIWind.showUI(UIDef.Xieyi1UI);
     await g.runUntil(() => showing(UIDef.Xieyi1UI));
-    const fields = [...textFields(pane(UIDef.XieyiUI)), ...textFields(pane(UIDef.Xieyi1UI))].filter((f) => f.text.length > 40);
+    const fields = [...textFields(pane(UIDef.XieyiUI)), ...textFields(pane(UIDef.Xieyi1UI))].filter(
+      (f) => f.text.length > 40,
+    );
     expect(fields.length).toBeGreaterThan(0);
     let lines = 0;
     for (const f of fields) {
       for (const l of layoutText(f, measurer).lines) {
-        const first = l.pieces.map((p) => p.text).join("").charAt(0);
+        const first = l.pieces
+          .map((p) => p.text)
+          .join("")
+          .charAt(0);
         expect("，。、；：？！）」』】》".includes(first), `${f.name}: line starts with ${first}`).toBe(false);
         lines++;
       }

@@ -10,7 +10,11 @@ import type { TestGame, TestGameOptions } from "../helpers/createTestGame";
 import { at, bootHome, showing, win } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; vi.restoreAllMocks(); });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  vi.restoreAllMocks();
+});
 
 /** The home screen's level, with the meter opened over it as the finish banner opens it. */
 async function openMeter(options: TestGameOptions = {}): Promise<{ g: TestGame; m: FilmingUI }> {
@@ -26,7 +30,9 @@ const cups = (name: string): Node3D => {
   const piece = MainCtrl.Ins.final!.parent!;
   return piece.getChildByName("jiangpai")!.getChildByName(name)!;
 };
-const lift = (): void => { tap(at(UIDef.FilmingUI, "jugaogaohong")); };
+const lift = (): void => {
+  tap(at(UIDef.FilmingUI, "jugaogaohong"));
+};
 
 describe("the podium meter", () => {
   it("untouched it stays empty for good: fill hidden, nothing ends", async () => {
@@ -116,7 +122,10 @@ describe("the podium meter", () => {
 
   it.each([
     // the value before the tap, after it, whether the race ends
-    [86, 96, false], [87, 97, false], [88, 98, true], [95, 100, true],
+    [86, 96, false],
+    [87, 97, false],
+    [88, 98, true],
+    [95, 100, true],
   ])("a tap from %i fills to %i: the race ends %s (it ends at 98)", async (from, to, ends) => {
     const { m } = await openMeter();
     const over = vi.spyOn(MainCtrl.Ins, "gameOver");

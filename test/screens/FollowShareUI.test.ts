@@ -9,7 +9,10 @@ import type { TestGame } from "../helpers/createTestGame";
 import { at, bootHome, showing } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 async function open(url: string, store: Record<string, string> = {}): Promise<TestGame> {
   const r = await bootHome({ storeValues: store });
@@ -34,7 +37,13 @@ describe("the follow reward", () => {
   it("pays 300 once, stores the plain flag, and says so truthfully each time", async () => {
     const g = await open(UIDef.FollowDYUI);
     let refreshes = 0;
-    App.inst.on(EventDef.Refresh_Coins, () => { refreshes++; }, null);
+    App.inst.on(
+      EventDef.Refresh_Coins,
+      () => {
+        refreshes++;
+      },
+      null,
+    );
     const before = GameData.playData.Coins;
     tap(at(UIDef.FollowDYUI, "followBtn"));
     tap(at(UIDef.FollowDYUI, "followBtn"));

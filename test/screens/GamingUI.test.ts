@@ -21,7 +21,10 @@ import { page, sportButton, startRace } from "./raceRoad";
 import { at, bootHome, showing, win } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 async function raceOn(level: number, seed = 2): Promise<{ g: TestGame; ui: GamingUI }> {
   const { game: g } = await bootHome({ seed, storeValues: { [Constants.SK_Level]: String(level) } });
@@ -38,7 +41,11 @@ describe("the race screen's sport buttons", () => {
     const list = at<GList>(UIDef.GamingUI, "sportlist");
     expect(list.numItems).toBe(3);
     expect(list.columnGap).toBe(75);
-    expect(urls(ui, "loadericon")).toEqual(["ui://MainPack/跑步图标", "ui://MainPack/游泳图标", "ui://MainPack/跨栏图标"]);
+    expect(urls(ui, "loadericon")).toEqual([
+      "ui://MainPack/跑步图标",
+      "ui://MainPack/游泳图标",
+      "ui://MainPack/跨栏图标",
+    ]);
     expect(urls(ui, "loaderlab")).toEqual(["ui://GamePack/跑步", "ui://GamePack/游泳", "ui://GamePack/跨栏"]);
     // every button sits inside the screen, large enough for a thumb
     for (const item of ui.sportItems) {
@@ -58,9 +65,33 @@ describe("the race screen's sport buttons", () => {
 
   it.each([
     // runner's sport, platform under it, [button, c1, c2] expected
-    [S.Road_StraightPlatform, S.Road_Slope_SmallPlatform, [[S.Road_StraightPlatform, 1, 0], [S.SwimPlatform, 0, 0], [S.SteeplechasePlatform, 0, 0]]],
-    [S.SwimPlatform, S.SteeplechasePlatform, [[S.Road_StraightPlatform, 0, 0], [S.SwimPlatform, 2, 0], [S.SteeplechasePlatform, 1, 1]]],
-    [S.SwimPlatform, S.SwimPlatform, [[S.Road_StraightPlatform, 0, 0], [S.SwimPlatform, 1, 0], [S.SteeplechasePlatform, 0, 0]]],
+    [
+      S.Road_StraightPlatform,
+      S.Road_Slope_SmallPlatform,
+      [
+        [S.Road_StraightPlatform, 1, 0],
+        [S.SwimPlatform, 0, 0],
+        [S.SteeplechasePlatform, 0, 0],
+      ],
+    ],
+    [
+      S.SwimPlatform,
+      S.SteeplechasePlatform,
+      [
+        [S.Road_StraightPlatform, 0, 0],
+        [S.SwimPlatform, 2, 0],
+        [S.SteeplechasePlatform, 1, 1],
+      ],
+    ],
+    [
+      S.SwimPlatform,
+      S.SwimPlatform,
+      [
+        [S.Road_StraightPlatform, 0, 0],
+        [S.SwimPlatform, 1, 0],
+        [S.SteeplechasePlatform, 0, 0],
+      ],
+    ],
   ] as const)("marks: running %s on %s", async (cur, ans, expected) => {
     const { ui } = await raceOn(1);
     const me = MainCtrl.Ins.myPlayer;

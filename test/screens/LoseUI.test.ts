@@ -13,7 +13,11 @@ import { page } from "./raceRoad";
 import { at, bootHome, pane, showing } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; vi.restoreAllMocks(); });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  vi.restoreAllMocks();
+});
 
 async function openLose(level: number): Promise<TestGame> {
   const { game: g } = await bootHome({ seed: 9, storeValues: { [Constants.SK_Level]: String(level) } });

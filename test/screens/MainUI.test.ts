@@ -20,7 +20,11 @@ import type { TestGame } from "../helpers/createTestGame";
 import { at, bootHome, key, showing } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; vi.restoreAllMocks(); });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  vi.restoreAllMocks();
+});
 
 async function home(store: Record<string, string> = {}, shell?: { present: boolean }) {
   const r = await bootHome({ storeValues: store, shell });
@@ -51,7 +55,12 @@ function strip(): Array<{ icon: string; c1: number; c2: number }> {
 const upBtn = (n: "speedup" | "moneyup") => at<GComponent>(UIDef.MainUI, n);
 const upState = (n: "speedup" | "moneyup") => {
   const b = upBtn(n);
-  return { lev: b.getChild("lev")!.text, cost: b.getChild("cost")!.text, page: b.getController("c1")!.selectedIndex, pulse: b.getTransition("t0")!.playing };
+  return {
+    lev: b.getChild("lev")!.text,
+    cost: b.getChild("cost")!.text,
+    page: b.getController("c1")!.selectedIndex,
+    pulse: b.getTransition("t0")!.playing,
+  };
 };
 
 describe("the home screen", () => {
@@ -75,7 +84,13 @@ describe("the home screen", () => {
   it("at level 7 shows levels 6 to 10 with the second current and no marker", async () => {
     await home({ [key("SceneLevel")]: "7" });
     expect(at(UIDef.MainUI, "levelLabel").text).toBe("7");
-    expect(strip().map((s) => [s.c1, s.c2])).toEqual([[0, 0], [1, 0], [2, 0], [2, 0], [2, 0]]);
+    expect(strip().map((s) => [s.c1, s.c2])).toEqual([
+      [0, 0],
+      [1, 0],
+      [2, 0],
+      [2, 0],
+      [2, 0],
+    ]);
   });
 
   it("files its coin counter's position and plays the music endlessly at every show", async () => {
@@ -187,19 +202,25 @@ describe("the matching", () => {
     g.shell.clearCalls();
     const draws: Array<[number, number]> = [];
     const random = GameUtils.random;
-    vi.spyOn(GameUtils, "random").mockImplementation((a: number, b: number) => { draws.push([a, b]); return random(a, b); });
+    vi.spyOn(GameUtils, "random").mockImplementation((a: number, b: number) => {
+      draws.push([a, b]);
+      return random(a, b);
+    });
     tap(at(UIDef.MainUI, "touchBg"));
     expect(g.logs).toContain("click btn:  touchBg");
     expect(g.shell.callNames()).toContain("vibrator");
     expect(at<GComponent>(UIDef.MainUI, "pipei").internalVisible).toBe(true);
-    const heads = new Set<string>(), names = new Set<string>();
-    let changes = 0, last = head.url + name.text;
+    const heads = new Set<string>(),
+      names = new Set<string>();
+    let changes = 0,
+      last = head.url + name.text;
     for (let t = 0; t < 1050; t += 10) {
       await g.step(10);
       if (head.url + name.text === last) continue;
       changes++;
       last = head.url + name.text;
-      heads.add(head.url); names.add(name.text ?? "");
+      heads.add(head.url);
+      names.add(name.text ?? "");
     }
     // exactly 15 draws of a head (0 to 30) and a nickname; a draw may repeat the pair before it
     expect(draws.filter(([a, b]) => a === 0 && b === 31)).toHaveLength(15);
@@ -247,21 +268,26 @@ describe("the matching", () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[true], [false]])("at level 2 with skins to try, the trial window (filed: %s) opens in place of the start", async (filed) => {
-    await home({ [key("SceneLevel")]: "2" });
-    const start = vi.spyOn(MainCtrl.Ins, "startGame");
-    expect(MainCtrl.Ins.CanShowSkinTrialUI).toBe(true);
-    UIWind.remove(UIDef.SkinTrialUI);
-    if (filed) UIWind.add(TrialProbe);
-    tap(at(UIDef.MainUI, "touchBg"));
-    await game!.frames(140, 16);
-    // without a trial window the race starts rather than stalling behind the home screen's hide
-    expect(start).toHaveBeenCalledTimes(filed ? 0 : 1);
-    expect(showing(UIDef.SkinTrialUI)).toBe(filed);
-  });
+  it.each([[true], [false]])(
+    "at level 2 with skins to try, the trial window (filed: %s) opens in place of the start",
+    async (filed) => {
+      await home({ [key("SceneLevel")]: "2" });
+      const start = vi.spyOn(MainCtrl.Ins, "startGame");
+      expect(MainCtrl.Ins.CanShowSkinTrialUI).toBe(true);
+      UIWind.remove(UIDef.SkinTrialUI);
+      if (filed) UIWind.add(TrialProbe);
+      tap(at(UIDef.MainUI, "touchBg"));
+      await game!.frames(140, 16);
+      // without a trial window the race starts rather than stalling behind the home screen's hide
+      expect(start).toHaveBeenCalledTimes(filed ? 0 : 1);
+      expect(showing(UIDef.SkinTrialUI)).toBe(filed);
+    },
+  );
 });
 
 /** Stands in for the trial offer: the race start is its business. */
 class TrialProbe extends UIWind {
-  constructor() { super(UIDef.Pack.SkinPack, UIDef.Res.SkinTrialUI); }
+  constructor() {
+    super(UIDef.Pack.SkinPack, UIDef.Res.SkinTrialUI);
+  }
 }

@@ -10,7 +10,10 @@ import { playerMove } from "./raceRoad";
 import { at, bootHome, key, showing } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 const TIP = "比赛未能开始，请再试一次";
 /**
@@ -37,7 +40,9 @@ async function backHome(g: TestGame): Promise<void> {
 /** Makes the loader fail on one file from now on, as a file that went missing would. */
 function failFrom(url: string): void {
   const src = Engine.loader.source;
-  const failing: FileSource = { read: (u) => (u === url ? Promise.reject(new Error(`${u}: no such file`)) : src.read(u)) };
+  const failing: FileSource = {
+    read: (u) => (u === url ? Promise.reject(new Error(`${u}: no such file`)) : src.read(u)),
+  };
   Engine.loader.source = failing;
   Engine.loader.clearRes(url);
 }
@@ -92,7 +97,10 @@ describe("no dead ends: a race that cannot start leaves the player on the home s
   });
 
   it("a skin-trial offer that cannot show starts the race at once", async () => {
-    const { game: g } = await bootHome({ storeValues: { [key("SceneLevel")]: "2" }, files: { "fgui/SkinPack.bin": null } });
+    const { game: g } = await bootHome({
+      storeValues: { [key("SceneLevel")]: "2" },
+      files: { "fgui/SkinPack.bin": null },
+    });
     game = g;
     expect(MainCtrl.Ins.CanShowSkinTrialUI).toBe(true);
     expect(await tapStart(g)).toBe("race");
@@ -106,7 +114,10 @@ describe("no dead ends after a race whose next screen cannot show", () => {
     game = g;
     expect(await tapStart(g)).toBe("race");
     const builds = MainCtrl.Ins.builds;
-    await g.runUntil(() => { playerMove(true); return MainCtrl.Ins.isPause && !showing(UIDef.GamingUI); }, 120000);
+    await g.runUntil(() => {
+      playerMove(true);
+      return MainCtrl.Ins.isPause && !showing(UIDef.GamingUI);
+    }, 120000);
     await g.runUntil(() => MainCtrl.Ins.builds > builds && showing(UIDef.MainUI), 5000);
     expect(at(UIDef.MainUI, "levelLabel").text).toBe("1");
   });
@@ -115,11 +126,18 @@ describe("no dead ends after a race whose next screen cannot show", () => {
     const { game: g } = await bootHome({ seed: 3, files: { "fgui/OverPack.bin": null } });
     game = g;
     expect(await tapStart(g)).toBe("race");
-    await g.runUntil(() => { playerMove(); return showing(UIDef.FilmingUI); }, 90000);
     await g.runUntil(() => {
-      if (showing(UIDef.FilmingUI)) tap(at(UIDef.FilmingUI, "jugaogaohong"));
-      return showing(UIDef.ChestUI);
-    }, 8000, 50);
+      playerMove();
+      return showing(UIDef.FilmingUI);
+    }, 90000);
+    await g.runUntil(
+      () => {
+        if (showing(UIDef.FilmingUI)) tap(at(UIDef.FilmingUI, "jugaogaohong"));
+        return showing(UIDef.ChestUI);
+      },
+      8000,
+      50,
+    );
     tap(at(UIDef.ChestUI, "closeBtn"));
     tap(at(UIDef.ChestUI, "closeBtn2"));
     await g.runUntil(() => showing(UIDef.MainUI) && !showing(UIDef.ChestUI), 5000);

@@ -7,7 +7,10 @@ import { startRace } from "./raceRoad";
 import { bootHome, key, win } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 describe("the first guide page of a level", () => {
   it.each([

@@ -14,7 +14,10 @@ import { page, playerMove, startRace } from "./raceRoad";
 import { at, bootHome, pane, showing, win } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
 
 describe("one race through the screens", () => {
   it("won, from a first run: the gate, home, race screen, finish banner, meter to 98, chest room, win screen, and continue to level 2 on the home screen", async () => {
@@ -54,12 +57,16 @@ describe("one race through the screens", () => {
     expect(meter.crownPos).not.toEqual({ x: 375, y: 420 });
     expect(meter.crownPos.y).toBeLessThan(700);
     let taps = 0;
-    await g.runUntil(() => {
-      if (!showing(UIDef.FilmingUI)) return true;
-      tap(at(UIDef.FilmingUI, "jugaogaohong"));
-      taps++;
-      return false;
-    }, 5000, 50);
+    await g.runUntil(
+      () => {
+        if (!showing(UIDef.FilmingUI)) return true;
+        tap(at(UIDef.FilmingUI, "jugaogaohong"));
+        taps++;
+        return false;
+      },
+      5000,
+      50,
+    );
     expect(meter.finish).toBe(true);
     expect(taps).toBeGreaterThanOrEqual(10);
     expect(GameData.playData.Level).toBe(2);
@@ -111,7 +118,10 @@ describe("one race through the screens", () => {
     const { game: g } = await bootHome({ seed: 5 });
     game = g;
     await startRace(g);
-    await g.runUntil(() => { playerMove(true); return MainCtrl.Ins.isPause && !MainCtrl.Ins.yindaoing && !showing(UIDef.GamingUI); }, 120000);
+    await g.runUntil(() => {
+      playerMove(true);
+      return MainCtrl.Ins.isPause && !MainCtrl.Ins.yindaoing && !showing(UIDef.GamingUI);
+    }, 120000);
     const over = g.clock.now();
     await g.runUntil(() => showing(UIDef.LoseUI), 3000);
     expect(g.clock.now() - over).toBeGreaterThanOrEqual(1000);
@@ -132,7 +142,10 @@ describe("one race through the screens", () => {
     const { game: g } = await bootHome({ seed: 5 });
     game = g;
     await startRace(g);
-    await g.runUntil(() => { playerMove(true); return showing(UIDef.LoseUI); }, 120000);
+    await g.runUntil(() => {
+      playerMove(true);
+      return showing(UIDef.LoseUI);
+    }, 120000);
     const builds = MainCtrl.Ins.builds;
     g.shell.clearCalls();
     tap(at(UIDef.LoseUI, "skipBtn"));

@@ -11,29 +11,111 @@ import { generate } from "../../tools/content/fgui";
 const CONTRACT: ReadonlyArray<[string, readonly string[]]> = [
   [UIDef.LoadingUI, ["progressBar"]],
   [UIDef.TipsUI, ["tex", "@t0"]],
-  [UIDef.XieyiUI, ["comYinsi.btnxieyi", "comYinsi.btnxieyi1", "comYinsi.btnCancel", "comYinsi.btnSure", "xieyi", "xieyibg", "okbtn"]],
+  [
+    UIDef.XieyiUI,
+    ["comYinsi.btnxieyi", "comYinsi.btnxieyi1", "comYinsi.btnCancel", "comYinsi.btnSure", "xieyi", "xieyibg", "okbtn"],
+  ],
   [UIDef.Xieyi1UI, ["okbtn"]],
-  [UIDef.MainUI, [
-    "touchBg", "musicBtn#button", "vibrateBtn#button", "coinCom.title", "coinCom.addBtn", "levelLabel", "signinBtn", "skinBtn",
-    "challengeBtn", "easterEggBtn", "followBtn", "moregameBtn", "speedup#c1", "speedup@t0", "speedup.lev", "speedup.cost",
-    "moneyup#c1", "moneyup@t0", "moneyup.lev", "moneyup.cost", "list", "pipei.loader", "pipei.name", "btnYsxy", "#c1",
-  ]],
-  [UIDef.GamingUI, [
-    "huaxiangBtn", "speedup", "coinCom.title", "#Guide", "tishiyu.loader", "sportlist",
-    "roadprocess.leftLev", "roadprocess.rightLev", "roadprocess.self", "roadprocess.AI", "roadprocess.pro",
-  ]],
+  [
+    UIDef.MainUI,
+    [
+      "touchBg",
+      "musicBtn#button",
+      "vibrateBtn#button",
+      "coinCom.title",
+      "coinCom.addBtn",
+      "levelLabel",
+      "signinBtn",
+      "skinBtn",
+      "challengeBtn",
+      "easterEggBtn",
+      "followBtn",
+      "moregameBtn",
+      "speedup#c1",
+      "speedup@t0",
+      "speedup.lev",
+      "speedup.cost",
+      "moneyup#c1",
+      "moneyup@t0",
+      "moneyup.lev",
+      "moneyup.cost",
+      "list",
+      "pipei.loader",
+      "pipei.name",
+      "btnYsxy",
+      "#c1",
+    ],
+  ],
+  [
+    UIDef.GamingUI,
+    [
+      "huaxiangBtn",
+      "speedup",
+      "coinCom.title",
+      "#Guide",
+      "tishiyu.loader",
+      "sportlist",
+      "roadprocess.leftLev",
+      "roadprocess.rightLev",
+      "roadprocess.self",
+      "roadprocess.AI",
+      "roadprocess.pro",
+    ],
+  ],
   [UIDef.FilmingUI, ["progressBar.bar", "jugaogaohong"]],
   [UIDef.ChestUI, ["coinCom.title", "#Page", "#IsDone", "closeBtn", "closeBtn2", "adBtn", "adGetBtn2", "list"]],
-  [UIDef.WinUI, [
-    "getBtn", "adGetBtn", "jixu", "#c1", "#c2", "#c3", "money.rewardNum", "money.icon", "jiangbei.rewardNum", "promotionReward",
-    "duanwei", "SlideDownAnim@t0", "coinCom.title", "n32", "list",
-  ]],
-  [UIDef.LoseUI, ["replayBtn", "skipBtn", "coinCom.title", "#c1", "tishiicon.loadericon", "tishiicon.loaderlab", "tishilab"]],
-  [UIDef.SignInUI, ["closeBtn", "getBtn", "adGetBtn", "closeBtn2", "#Page", ...Array.from({ length: 7 }, (_, i) => `day${i + 1}#Status`)]],
-  [UIDef.SkinUI, [
-    "coinCom.title", "homeBtn", "#SkinType", "cardList", "wingsList", "skinsList", "cardLoader", "wingsLoader", "skinsLoader",
-    "tab0", "tab1", "tab2",
-  ]],
+  [
+    UIDef.WinUI,
+    [
+      "getBtn",
+      "adGetBtn",
+      "jixu",
+      "#c1",
+      "#c2",
+      "#c3",
+      "money.rewardNum",
+      "money.icon",
+      "jiangbei.rewardNum",
+      "promotionReward",
+      "duanwei",
+      "SlideDownAnim@t0",
+      "coinCom.title",
+      "n32",
+      "list",
+    ],
+  ],
+  [
+    UIDef.LoseUI,
+    ["replayBtn", "skipBtn", "coinCom.title", "#c1", "tishiicon.loadericon", "tishiicon.loaderlab", "tishilab"],
+  ],
+  [
+    UIDef.SignInUI,
+    [
+      "closeBtn",
+      "getBtn",
+      "adGetBtn",
+      "closeBtn2",
+      "#Page",
+      ...Array.from({ length: 7 }, (_, i) => `day${i + 1}#Status`),
+    ],
+  ],
+  [
+    UIDef.SkinUI,
+    [
+      "coinCom.title",
+      "homeBtn",
+      "#SkinType",
+      "cardList",
+      "wingsList",
+      "skinsList",
+      "cardLoader",
+      "wingsLoader",
+      "skinsLoader",
+      "tab0",
+      "tab1",
+      "tab2",
+    ],
+  ],
   [UIDef.SkinTrialUI, ["closeBtn", "adTryBtn", "skinLoader"]],
   [UIDef.AchievementUI, ["loader", "list", "closeBtn"]],
   [UIDef.ChallengeUI, ["closeBtn", "list"]],
@@ -64,15 +146,35 @@ const IMAGES: ReadonlyArray<[string, readonly string[]]> = [
   [UIDef.Pack.GamePack, [...SPORTS, ...PHRASES, ...range(31, "touxiang")]],
   [UIDef.Pack.SigninPack, ["100元", "200元", "300元", "50", "100", "150", "200"]],
   [UIDef.Pack.LoadingPack, ["coin"]],
-  [UIDef.Pack.SkinPack, ["cardSkin1", "cardSkin2", "cardSkin3", "cardSkin4", "cardSkin5", "cardSkin6", "playerSkin1", "playerSkin2",
-    "playerSkin3", "playerSkin5", "wingsSkin1", "wingsSkin2", "wingsSkin3", "wingsSkin5", "wingsSkin6"].flatMap((n) => [n, n + "_s"])],
+  [
+    UIDef.Pack.SkinPack,
+    [
+      "cardSkin1",
+      "cardSkin2",
+      "cardSkin3",
+      "cardSkin4",
+      "cardSkin5",
+      "cardSkin6",
+      "playerSkin1",
+      "playerSkin2",
+      "playerSkin3",
+      "playerSkin5",
+      "wingsSkin1",
+      "wingsSkin2",
+      "wingsSkin3",
+      "wingsSkin5",
+      "wingsSkin6",
+    ].flatMap((n) => [n, n + "_s"]),
+  ],
   [UIDef.Pack.LevelPack, ["姐就是天后", "学习达人", "炼狱难度", "空前绝后"].flatMap((n) => [n, n + "d"])],
 ];
 
 /** Checks one name of the contract on a built component; returns what is wrong, or null. */
 function lacks(root: GComponent, entry: string): string | null {
   const m = /^([^#@]*)([#@](.+))?$/.exec(entry)!;
-  const path = m[1], kind = m[2]?.[0], name = m[3];
+  const path = m[1],
+    kind = m[2]?.[0],
+    name = m[3];
   const at = path === "" ? root : root.getChildByPath(path);
   if (!at) return `no child ${path}`;
   if (!kind) return null;
@@ -84,7 +186,11 @@ function lacks(root: GComponent, entry: string): string | null {
 describe("the screens' packages", () => {
   beforeAll(() => {
     UIPackage.removeAllPackages();
-    generate({ writeFile: (p, d) => { UIPackage.addPackageFromBytes(p, typeof d === "string" ? new TextEncoder().encode(d) : d); } });
+    generate({
+      writeFile: (p, d) => {
+        UIPackage.addPackageFromBytes(p, typeof d === "string" ? new TextEncoder().encode(d) : d);
+      },
+    });
   });
 
   it.each(CONTRACT)("%s holds every child, controller and transition its screen binds", (url, names) => {
@@ -101,8 +207,14 @@ describe("the screens' packages", () => {
     const faults: string[] = [];
     for (let i = 0; i < list.numChildren; i++) {
       const item = list.getChildAt(i);
-      if (!(item instanceof GComponent)) { faults.push(`item ${i} is not a component`); continue; }
-      for (const n of names) { const e = lacks(item, n); if (e) faults.push(`item ${i}: ${e}`); }
+      if (!(item instanceof GComponent)) {
+        faults.push(`item ${i} is not a component`);
+        continue;
+      }
+      for (const n of names) {
+        const e = lacks(item, n);
+        if (e) faults.push(`item ${i}: ${e}`);
+      }
     }
     expect(list.numChildren).toBeGreaterThan(0);
     expect(faults).toEqual([]);
@@ -113,8 +225,9 @@ describe("the screens' packages", () => {
   });
 
   it("the counter of every screen that carries one is the coin counter component", () => {
-    const at = [UIDef.MainUI, UIDef.GamingUI, UIDef.ChestUI, UIDef.WinUI, UIDef.LoseUI, UIDef.SkinUI]
-      .map((url) => (UIPackage.createObjectFromURL(url) as GComponent).getChild("coinCom")?.packageItem?.url ?? url);
+    const at = [UIDef.MainUI, UIDef.GamingUI, UIDef.ChestUI, UIDef.WinUI, UIDef.LoseUI, UIDef.SkinUI].map(
+      (url) => (UIPackage.createObjectFromURL(url) as GComponent).getChild("coinCom")?.packageItem?.url ?? url,
+    );
     expect(new Set(at)).toEqual(new Set([UIDef.CoinsCom]));
   });
 });

@@ -9,7 +9,9 @@ describe("shuffleInPlace", () => {
     for (let n = 0; n < 8000; n++) {
       const a = shuffleInPlace([0, 1, 2, 3]);
       expect([...a].sort()).toEqual([0, 1, 2, 3]);
-      a.forEach((v, place) => { counts[v][place]++; });
+      a.forEach((v, place) => {
+        counts[v][place]++;
+      });
     }
     for (const row of counts) for (const c of row) expect(Math.abs(c - 2000)).toBeLessThan(200);
   });

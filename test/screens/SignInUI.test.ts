@@ -18,7 +18,12 @@ const HOUR = 3600000;
 const T0 = CLAIM_PERIOD_MS * 205000 + 60000;
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; vi.useRealTimers(); vi.restoreAllMocks(); });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function boot(store: Record<string, string> = {}): Promise<TestGame> {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -45,7 +50,10 @@ async function open(g: TestGame, t: number): Promise<SignInUI> {
 function claimCoins(g: TestGame, video: boolean): void {
   tap(btn("getBtn"));
   expect(page(sign().contentPane!, "Page")).toBe(1);
-  if (!video) { tap(btn("closeBtn2")); return; }
+  if (!video) {
+    tap(btn("closeBtn2"));
+    return;
+  }
   tap(btn("adGetBtn"));
   g.shell.answerVideo("success");
 }
@@ -125,9 +133,21 @@ describe("the seven-day sign-in", () => {
     const g = await boot();
     const fly = vi.spyOn(FguiPoolsManager, "playCoinsAnim");
     const heard: unknown[] = [];
-    App.inst.on(EventDef.Refresh_RedPoint, (e) => { heard.push(e.data); }, null);
+    App.inst.on(
+      EventDef.Refresh_RedPoint,
+      (e) => {
+        heard.push(e.data);
+      },
+      null,
+    );
     let refreshes = 0;
-    App.inst.on(EventDef.Refresh_Coins, () => { refreshes++; }, null);
+    App.inst.on(
+      EventDef.Refresh_Coins,
+      () => {
+        refreshes++;
+      },
+      null,
+    );
     await open(g, T0);
     const before = coins();
     claimCoins(g, false);
@@ -188,4 +208,3 @@ describe("the seven-day sign-in", () => {
     for (const d of [-1, 7, 1.5]) expect(RewardsCtrl.getSigninAward(d)).toEqual([]);
   });
 });
-

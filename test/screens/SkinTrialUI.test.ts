@@ -15,7 +15,11 @@ import { page } from "./raceRoad";
 import { at, bootHome, showing, win } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; vi.restoreAllMocks(); });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  vi.restoreAllMocks();
+});
 
 const ALL_IDS = [1, 2, 3, 4, 5, 6, 101, 102, 103, 104, 1001, 1002, 1003, 1004, 1005];
 const typeOf = (id: number): number => (id < 100 ? 0 : id < 1000 ? 1 : 2);
@@ -40,24 +44,27 @@ async function toOffer(g: TestGame): Promise<SkinTrialUI> {
 }
 
 describe("the skin-trial offer", () => {
-  it.each([1, 2, 3])("with only wings 1004 locked it always offers them (seed %i); worn for one race after the video, the stored wings back at the next build", async (seed) => {
-    const g = await home(onlyLocked(1004), seed);
-    const start = vi.spyOn(MainCtrl.Ins, "startGame");
-    const t = await toOffer(g);
-    expect(t.trialSkin?.id).toBe(1004);
-    expect(at<GLoader>(UIDef.SkinTrialUI, "skinLoader").url).toBe("ui://SkinPack/wingsSkin3");
-    expect(g.shell.callNames()).toContain("showBanner");
-    tap(at(UIDef.SkinTrialUI, "adTryBtn"));
-    g.shell.answerVideo("success");
-    expect(showing(UIDef.SkinTrialUI)).toBe(false);
-    expect(start).toHaveBeenCalledTimes(1);
-    await g.runUntil(() => MainCtrl.Ins.wing?.name === "wing4", 2000);
-    // lent, not given: nothing stored
-    expect([GameData.skinData.WingsId, GameData.skinData.isUnlocked(1004)]).toEqual([1001, false]);
-    await g.runUntil(() => showing(UIDef.GamingUI), 8000);
-    MainCtrl.Ins.createLevel();
-    await g.runUntil(() => MainCtrl.Ins.wing?.name === "wing1", 5000);
-  });
+  it.each([1, 2, 3])(
+    "with only wings 1004 locked it always offers them (seed %i); worn for one race after the video, the stored wings back at the next build",
+    async (seed) => {
+      const g = await home(onlyLocked(1004), seed);
+      const start = vi.spyOn(MainCtrl.Ins, "startGame");
+      const t = await toOffer(g);
+      expect(t.trialSkin?.id).toBe(1004);
+      expect(at<GLoader>(UIDef.SkinTrialUI, "skinLoader").url).toBe("ui://SkinPack/wingsSkin3");
+      expect(g.shell.callNames()).toContain("showBanner");
+      tap(at(UIDef.SkinTrialUI, "adTryBtn"));
+      g.shell.answerVideo("success");
+      expect(showing(UIDef.SkinTrialUI)).toBe(false);
+      expect(start).toHaveBeenCalledTimes(1);
+      await g.runUntil(() => MainCtrl.Ins.wing?.name === "wing4", 2000);
+      // lent, not given: nothing stored
+      expect([GameData.skinData.WingsId, GameData.skinData.isUnlocked(1004)]).toEqual([1001, false]);
+      await g.runUntil(() => showing(UIDef.GamingUI), 8000);
+      MainCtrl.Ins.createLevel();
+      await g.runUntil(() => MainCtrl.Ins.wing?.name === "wing1", 5000);
+    },
+  );
 
   it("the close button starts the race without a loan, once however often it is pressed", async () => {
     const g = await home(onlyLocked(2, 1004));
@@ -89,7 +96,10 @@ describe("the skin-trial offer", () => {
     tap(at(UIDef.SkinTrialUI, "adTryBtn"));
     g.shell.answerVideo("success");
     const ctrl = MainCtrl.Ins;
-    await g.runUntil(() => ctrl.myPlayer.playerSkin?.name === "Player2" && ctrl.wing?.parent?.name === "mixamorig:Neck", 3000);
+    await g.runUntil(
+      () => ctrl.myPlayer.playerSkin?.name === "Player2" && ctrl.wing?.parent?.name === "mixamorig:Neck",
+      3000,
+    );
     expect(GameData.skinData.SkinId).toBe(101);
   });
 
@@ -120,12 +130,23 @@ describe("the mystery skins", () => {
     return r.game;
   }
   const cells = (): GComponent[] => at<GList>(UIDef.AchievementUI, "list").children as GComponent[];
-  const look = (c: GComponent): [unknown, string, boolean] => [c.data, (c.getChild("loader") as GLoader).color, c.getChild("ad")!.visible];
-  const big = (): [string, string] => { const l = at<GLoader>(UIDef.AchievementUI, "loader"); return [l.url, l.color]; };
+  const look = (c: GComponent): [unknown, string, boolean] => [
+    c.data,
+    (c.getChild("loader") as GLoader).color,
+    c.getChild("ad")!.visible,
+  ];
+  const big = (): [string, string] => {
+    const l = at<GLoader>(UIDef.AchievementUI, "loader");
+    return [l.url, l.color];
+  };
 
   it("three silhouettes at first, the first one large", async () => {
     const g = await openMystery();
-    expect(cells().map(look)).toEqual([[102, "#000000", true], [103, "#000000", true], [104, "#000000", true]]);
+    expect(cells().map(look)).toEqual([
+      [102, "#000000", true],
+      [103, "#000000", true],
+      [104, "#000000", true],
+    ]);
     expect((cells()[1].getChild("loader") as GLoader).url).toBe("ui://SkinPack/playerSkin2_s");
     expect(big()).toEqual(["ui://SkinPack/playerSkin5", "#000000"]);
     expect(g.shell.callNames()).toContain("showBanner");

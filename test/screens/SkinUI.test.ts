@@ -16,7 +16,11 @@ import { page } from "./raceRoad";
 import { at, bootHome, showing, win } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; vi.restoreAllMocks(); });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  vi.restoreAllMocks();
+});
 
 const NECK = "mixamorig:Hips/mixamorig:Spine/mixamorig:Spine1/mixamorig:Spine2/mixamorig:Neck";
 
@@ -35,19 +39,31 @@ const cell = (s: SkinUI, id: number): SkinItem => s.cells.flat().find((c) => c.S
 const loaderUrl = (name: string): string => at<GLoader>(UIDef.SkinUI, name).url;
 const selEvents = (): Array<{ type: number; id: number }> => {
   const seen: Array<{ type: number; id: number }> = [];
-  App.inst.on(EventDef.Skin_Item_Sel, (e) => { seen.push(e.data as { type: number; id: number }); }, null);
+  App.inst.on(
+    EventDef.Skin_Item_Sel,
+    (e) => {
+      seen.push(e.data as { type: number; id: number });
+    },
+    null,
+  );
   return seen;
 };
 const coinsStore = (n: number): Record<string, string> => ({ [Constants.SK_Coins]: String(n) });
 const wornPet = (): string | undefined => MainCtrl.Ins.pet?.name;
 
 /** Turns the tab as a player does, with its tab button. */
-function tab(i: number): void { tap(at(UIDef.SkinUI, "tab" + i)); }
+function tab(i: number): void {
+  tap(at(UIDef.SkinUI, "tab" + i));
+}
 
 describe("the skin screen", () => {
   it("lists every skin by kind in id order, with its state, way of unlock and price, and highlights the stored choices", async () => {
     const { s } = await openSkins();
-    expect(s.cells.map((cs) => cs.map((c) => c.SkinId))).toEqual([[1, 2, 3, 4, 5, 6], [1001, 1002, 1003, 1004, 1005], [101, 102, 103, 104]]);
+    expect(s.cells.map((cs) => cs.map((c) => c.SkinId))).toEqual([
+      [1, 2, 3, 4, 5, 6],
+      [1001, 1002, 1003, 1004, 1005],
+      [101, 102, 103, 104],
+    ]);
     const pets = cellsOf(s, 0);
     expect(pets.map((c) => page(c, "Status"))).toEqual([1, 0, 0, 0, 0, 0]);
     expect(pets.map((c) => page(c, "UnlockType"))).toEqual([0, 0, 0, 1, 2, 1]);
@@ -56,8 +72,11 @@ describe("the skin screen", () => {
     // pets and wings show their large picture in the cell, character skins their small one
     expect((pets[1].getChild("skinLoader") as GLoader).url).toBe("ui://SkinPack/cardSkin1");
     expect((cellsOf(s, 2)[1].getChild("lockloader") as GLoader).url).toBe("ui://SkinPack/playerSkin5_s");
-    expect([loaderUrl("cardLoader"), loaderUrl("wingsLoader"), loaderUrl("skinsLoader")])
-      .toEqual(["ui://SkinPack/cardSkin6", "ui://SkinPack/wingsSkin1", "ui://SkinPack/playerSkin1"]);
+    expect([loaderUrl("cardLoader"), loaderUrl("wingsLoader"), loaderUrl("skinsLoader")]).toEqual([
+      "ui://SkinPack/cardSkin6",
+      "ui://SkinPack/wingsSkin1",
+      "ui://SkinPack/playerSkin1",
+    ]);
     expect(page(s.contentPane!, "SkinType")).toBe(0);
   });
 
@@ -67,7 +86,13 @@ describe("the skin screen", () => {
   ])("buying pet 2 with %s", async (_n, have, bought) => {
     const { g, s } = await openSkins(coinsStore(have));
     let refreshes = 0;
-    App.inst.on(EventDef.Refresh_Coins, () => { refreshes++; }, null);
+    App.inst.on(
+      EventDef.Refresh_Coins,
+      () => {
+        refreshes++;
+      },
+      null,
+    );
     tap(cell(s, 2));
     expect(GameData.playData.Coins).toBe(bought ? 0 : have);
     expect(page(cell(s, 2), "Status")).toBe(bought ? 1 : 0);
@@ -107,7 +132,11 @@ describe("the skin screen", () => {
     expect(g.shell.callNames()).not.toContain("showRewardAd");
     expect(cell(s, 102).isSelected).toBe(true);
     expect(loaderUrl("skinsLoader")).toBe("ui://SkinPack/playerSkin5");
-    expect([GameData.skinData.SkinId, GameData.skinData.isUnlocked(102), MainCtrl.Ins.curSkinId]).toEqual([101, false, 101]);
+    expect([GameData.skinData.SkinId, GameData.skinData.isUnlocked(102), MainCtrl.Ins.curSkinId]).toEqual([
+      101,
+      false,
+      101,
+    ]);
   });
 
   it("a video skin: nothing on a failed video; after a good one it is owned, stored and worn at once", async () => {
@@ -130,7 +159,12 @@ describe("the skin screen", () => {
     tap(cell(s, 103));
     expect(GameData.skinData.SkinId).toBe(103);
     const ctrl = MainCtrl.Ins;
-    await g.runUntil(() => ctrl.myPlayer.playerSkin?.name === "Player2" && ctrl.wing?.parent === ctrl.myPlayer.playerSkin?.getChildByPath(NECK), 3000);
+    await g.runUntil(
+      () =>
+        ctrl.myPlayer.playerSkin?.name === "Player2" &&
+        ctrl.wing?.parent === ctrl.myPlayer.playerSkin?.getChildByPath(NECK),
+      3000,
+    );
   });
 
   it("the locked sign-in pet opens the sign-in; after the seventh day its cell shows owned", async () => {
@@ -195,4 +229,3 @@ describe("the skin screen", () => {
     expect([page(cell(s, 6), "Status"), page(cell(s, 1004), "Status"), page(cell(s, 4), "Status")]).toEqual([1, 1, 0]);
   });
 });
-

@@ -19,7 +19,12 @@ import { page } from "./raceRoad";
 import { at, bootHome, pane, showing, win } from "./screenGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; vi.restoreAllMocks(); FguiPoolsManager.clear(); });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  vi.restoreAllMocks();
+  FguiPoolsManager.clear();
+});
 
 async function openWin(stored: Record<string, string> = {}): Promise<{ g: TestGame; w: WinUI }> {
   const { game: g } = await bootHome({ seed: 8, storeValues: { [Constants.SK_Coins]: "0", ...stored } });
@@ -36,16 +41,35 @@ async function reopen(g: TestGame): Promise<void> {
   await g.runUntil(() => showing(UIDef.WinUI), 2000);
 }
 
-const claimVideo = (g: TestGame): void => { tap(at(UIDef.WinUI, "adGetBtn")); g.shell.answerVideo("success"); };
+const claimVideo = (g: TestGame): void => {
+  tap(at(UIDef.WinUI, "adGetBtn"));
+  g.shell.answerVideo("success");
+};
 const rowTexts = (w: WinUI, child: string): string[] => w.rankItemArr.map((r) => r.getChild(child)!.text ?? "");
 
 describe("rewards in whole coins", () => {
-  it.each([[0, 0], [1, 50], [2, 100], [3, 200], [4, 350], [5, 550]])("tier %i is passed above %i trophies", (t, n) => {
+  it.each([
+    [0, 0],
+    [1, 50],
+    [2, 100],
+    [3, 200],
+    [4, 350],
+    [5, 550],
+  ])("tier %i is passed above %i trophies", (t, n) => {
     expect(promotionThreshold(t)).toBe(n);
   });
 
-  it.each([[100, 1.15, 115], [20, 1.15, 23], [50, 1.05, 52], [200, 1.15, 230], [350, 1.4, 490], [100, 1, 100], [20, 1.95, 39]])(
-    "%i coins at factor %d give %i", (amount, factor, coins) => { expect(applyCoinFactor(amount, factor)).toBe(coins); });
+  it.each([
+    [100, 1.15, 115],
+    [20, 1.15, 23],
+    [50, 1.05, 52],
+    [200, 1.15, 230],
+    [350, 1.4, 490],
+    [100, 1, 100],
+    [20, 1.95, 39],
+  ])("%i coins at factor %d give %i", (amount, factor, coins) => {
+    expect(applyCoinFactor(amount, factor)).toBe(coins);
+  });
 });
 
 describe("the win screen", () => {
@@ -57,11 +81,22 @@ describe("the win screen", () => {
     expect(w.myselfIndex).toBe(24);
     expect(w.indexOfRankItem).toBe(5);
     expect(rowTexts(w, "order")).toEqual(["20", "21", "22", "23", "24"]);
-    expect(w.rankListData.filter((r) => r.isAi).map((r) => r.premiumNum).sort((a, b) => a - b)).toEqual([...Constants.AIPremiumArray]);
+    expect(
+      w.rankListData
+        .filter((r) => r.isAi)
+        .map((r) => r.premiumNum)
+        .sort((a, b) => a - b),
+    ).toEqual([...Constants.AIPremiumArray]);
     expect(at(UIDef.WinUI, "money.rewardNum").text).toBe("+20");
     g.shell.clearCalls();
     let refreshes = 0;
-    App.inst.on(EventDef.Refresh_Coins, () => { refreshes++; }, null);
+    App.inst.on(
+      EventDef.Refresh_Coins,
+      () => {
+        refreshes++;
+      },
+      null,
+    );
     tap(at(UIDef.WinUI, "getBtn"));
     expect(g.shell.callNames()).toContain("showInteractionVideoAd");
     expect(GameData.playData.Premium).toBe(20);
@@ -98,12 +133,20 @@ describe("the win screen", () => {
       seen.push([GameData.playData.Premium, GameData.playData.rankLevel]);
       await reopen(g);
     }
-    expect(seen).toEqual([[80, 1], [100, 1], [120, 2]]);
+    expect(seen).toEqual([
+      [80, 1],
+      [100, 1],
+      [120, 2],
+    ]);
     expect(at(UIDef.WinUI, "duanwei").text).toBe("黑铁二");
   });
 
   it("at coin level 4 (factor 1.15) a five-fold claim pays 115 and a plain one 23", async () => {
-    const { g } = await openWin({ [Constants.SK_MoneyLev]: "4", [Constants.SK_RankLevel]: "5", [Constants.SK_GamePremium]: "600" });
+    const { g } = await openWin({
+      [Constants.SK_MoneyLev]: "4",
+      [Constants.SK_RankLevel]: "5",
+      [Constants.SK_GamePremium]: "600",
+    });
     claimVideo(g);
     expect(GameData.playData.Coins).toBe(115);
     await reopen(g);
@@ -123,15 +166,44 @@ describe("the win screen", () => {
   });
 
   it.each<[string, (g: TestGame, w: WinUI) => void, number, number]>([
-    ["getBtn twice", () => { tap(at(UIDef.WinUI, "getBtn")); tap(at(UIDef.WinUI, "getBtn")); }, 20, 20],
-    ["the claim called twice", (_g, w) => { w.claim(); w.claim(); }, 20, 20],
-    ["getBtn while the five-fold video plays, then its success", (g) => {
-      tap(at(UIDef.WinUI, "adGetBtn"));
-      tap(at(UIDef.WinUI, "getBtn"));
-      g.shell.answerVideo("success");
-    }, 20, 20],
+    [
+      "getBtn twice",
+      () => {
+        tap(at(UIDef.WinUI, "getBtn"));
+        tap(at(UIDef.WinUI, "getBtn"));
+      },
+      20,
+      20,
+    ],
+    [
+      "the claim called twice",
+      (_g, w) => {
+        w.claim();
+        w.claim();
+      },
+      20,
+      20,
+    ],
+    [
+      "getBtn while the five-fold video plays, then its success",
+      (g) => {
+        tap(at(UIDef.WinUI, "adGetBtn"));
+        tap(at(UIDef.WinUI, "getBtn"));
+        g.shell.answerVideo("success");
+      },
+      20,
+      20,
+    ],
     // 100 trophies pass the first tier: 100 coins and the promotion's 50
-    ["the five-fold video, then getBtn", (g) => { claimVideo(g); tap(at(UIDef.WinUI, "getBtn")); }, 100, 150],
+    [
+      "the five-fold video, then getBtn",
+      (g) => {
+        claimVideo(g);
+        tap(at(UIDef.WinUI, "getBtn"));
+      },
+      100,
+      150,
+    ],
   ])("pays once per showing: %s", async (_name, act, premium, coins) => {
     const { g, w } = await openWin();
     act(g, w);
@@ -159,11 +231,15 @@ describe("the win screen", () => {
     const money = at(UIDef.WinUI, "money.rewardNum");
     const shown: string[] = [];
     tap(at(UIDef.WinUI, "getBtn"));
-    await g.runUntil(() => {
-      const t = money.text ?? "";
-      if (shown[shown.length - 1] !== t) shown.push(t);
-      return !Engine.timer.has(w, w["countdownTick"]);
-    }, 3000, 10);
+    await g.runUntil(
+      () => {
+        const t = money.text ?? "";
+        if (shown[shown.length - 1] !== t) shown.push(t);
+        return !Engine.timer.has(w, w["countdownTick"]);
+      },
+      3000,
+      10,
+    );
     expect(shown.filter((t) => !t.startsWith("+"))).toEqual(Array.from({ length: 21 }, (_, i) => String(20 - i)));
     expect(g.clock.now()).toBeGreaterThan(0);
   });

@@ -33,4 +33,3 @@ export async function bootHome(options: TestGameOptions = {}): Promise<{ game: T
   await game.runUntil(() => showing(UIDef.MainUI) && !showing(UIDef.LoadingUI));
   return { game, main: win<MainUI>(UIDef.MainUI) };
 }
-

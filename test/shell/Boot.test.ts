@@ -25,7 +25,9 @@ class ProbeCtrl extends GameCtrl {
     this.addNeedLoadRes("res/table/AI.json");
     this.taskList.addTask(new LoadResGroup(["final.lh"]));
   }
-  override onShowStartScene(): void { ProbeCtrl.calls.push("onShowStartScene"); }
+  override onShowStartScene(): void {
+    ProbeCtrl.calls.push("onShowStartScene");
+  }
 }
 
 /** A loading view that records what the hub asks of it, and starts the task when shown. */
@@ -33,15 +35,32 @@ class ProbeView implements LoadingView {
   calls: string[] = [];
   progress: number[] = [];
   private task: Handler | null = null;
-  setStartTask(task: Handler): void { this.calls.push("setStartTask"); this.task = task; }
-  showUI(): void { this.calls.push("showUI"); this.task?.run(); }
-  setProgress(p: number): void { this.progress.push(p); }
-  onFinish(): void { this.calls.push("onFinish"); ProbeCtrl.calls.push("onFinish"); }
+  setStartTask(task: Handler): void {
+    this.calls.push("setStartTask");
+    this.task = task;
+  }
+  showUI(): void {
+    this.calls.push("showUI");
+    this.task?.run();
+  }
+  setProgress(p: number): void {
+    this.progress.push(p);
+  }
+  onFinish(): void {
+    this.calls.push("onFinish");
+    ProbeCtrl.calls.push("onFinish");
+  }
 }
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; ProbeCtrl.calls = []; vi.restoreAllMocks(); });
-const boot = async (o: TestGameOptions = {}) => (game = await createTestGame({ gameCtrl: () => new ProbeCtrl(), ...o }));
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  ProbeCtrl.calls = [];
+  vi.restoreAllMocks();
+});
+const boot = async (o: TestGameOptions = {}) =>
+  (game = await createTestGame({ gameCtrl: () => new ProbeCtrl(), ...o }));
 
 describe("start-up", () => {
   it("Main continues only from the two loader completions, version file first, then Start", async () => {
@@ -64,9 +83,15 @@ describe("start-up", () => {
     const seen: unknown[] = [];
     const inits: unknown[] = [];
     const start = App.prototype.start;
-    vi.spyOn(App.prototype, "start").mockImplementation(function (this: App) { seen.push(this.gameCtrl); start.call(this); });
+    vi.spyOn(App.prototype, "start").mockImplementation(function (this: App) {
+      seen.push(this.gameCtrl);
+      start.call(this);
+    });
     const init = GameCtrl.prototype.init;
-    vi.spyOn(GameCtrl.prototype, "init").mockImplementation(function (this: GameCtrl) { inits.push(this); init.call(this); });
+    vi.spyOn(GameCtrl.prototype, "init").mockImplementation(function (this: GameCtrl) {
+      inits.push(this);
+      init.call(this);
+    });
     await boot();
     expect(seen).toHaveLength(1);
     expect(seen[0]).toBeInstanceOf(ProbeCtrl);
@@ -97,7 +122,7 @@ describe("start-up", () => {
 
   it.each([
     ["missing", null],
-    ["broken", "{\"type\": \"Scene3D\", "],
+    ["broken", '{"type": "Scene3D", '],
     ["not a scene", "[]"],
   ])("a %s scene file stops start-up with the exact text", async (_w, content) => {
     const view = new ProbeView();
@@ -117,17 +142,27 @@ describe("start-up", () => {
     expect(g.app.d3Root?.children).toContain(g.app.d3SceneRoot);
   });
 
-  it.each([["?debug=true", true], ["?debug=1", false], ["?debug=TRUE", false], ["", false]])(
-    "query %j shows the debug panel: %s", async (query, shown) => {
-      await boot({ query });
-      expect(Engine.debugPanelShown).toBe(shown);
-    });
+  it.each([
+    ["?debug=true", true],
+    ["?debug=1", false],
+    ["?debug=TRUE", false],
+    ["", false],
+  ])("query %j shows the debug panel: %s", async (query, shown) => {
+    await boot({ query });
+    expect(Engine.debugPanelShown).toBe(shown);
+  });
 
   it("sets up the stage from the configuration", async () => {
     await boot();
     const s = Engine.stage;
-    expect([s.designWidth, s.designHeight, s.scaleMode, s.screenMode, s.alignV, s.alignH])
-      .toEqual([750, 1334, "fixedwidth", "vertical", "top", "left"]);
+    expect([s.designWidth, s.designHeight, s.scaleMode, s.screenMode, s.alignV, s.alignH]).toEqual([
+      750,
+      1334,
+      "fixedwidth",
+      "vertical",
+      "top",
+      "left",
+    ]);
   });
 });
 

@@ -9,11 +9,21 @@ import { settle } from "../helpers/createTestGame";
 /** Records every hook a run meets. */
 class RecCtrl extends GameCtrl {
   calls: string[] = [];
-  override onLoadStartGameRes(d: unknown): void { this.calls.push(`loadStart:${d}`); }
-  override onStartGame(d: unknown): void { this.calls.push(`start:${d}`); }
-  override onError(_e: unknown): void { this.calls.push("error"); }
-  override onGameOver(w: boolean): void { this.calls.push(`over:${w}`); }
-  override onLoadPreGameRes(): void { this.calls.push("preload"); }
+  override onLoadStartGameRes(d: unknown): void {
+    this.calls.push(`loadStart:${d}`);
+  }
+  override onStartGame(d: unknown): void {
+    this.calls.push(`start:${d}`);
+  }
+  override onError(_e: unknown): void {
+    this.calls.push("error");
+  }
+  override onGameOver(w: boolean): void {
+    this.calls.push(`over:${w}`);
+  }
+  override onLoadPreGameRes(): void {
+    this.calls.push("preload");
+  }
 }
 
 type Step = ["start", string] | ["over", boolean] | ["end"];
@@ -23,7 +33,10 @@ const { None, Loading, Finish, NeedShow } = PreloadType;
 const reach: Record<string, Step[]> = {
   None: [],
   Loading: [["over", true]],
-  NeedShow: [["over", true], ["start", "a"]],
+  NeedShow: [
+    ["over", true],
+    ["start", "a"],
+  ],
   Finish: [["over", true], ["end"]],
 };
 
@@ -41,7 +54,11 @@ async function run(from: string, steps: Step[], fail = false) {
   c.addNeedLoadRes(fail ? "res/table/missing.json" : "res/table/AI.json");
   const cb = vi.fn();
   for (const s of [...reach[from], ...steps]) {
-    if (s[0] === "start") c.startGame(s[1], () => { cb(); c.calls.push("cb"); });
+    if (s[0] === "start")
+      c.startGame(s[1], () => {
+        cb();
+        c.calls.push("cb");
+      });
     else if (s[0] === "over") c.gameOver(false, s[1]);
     else await settle();
   }
@@ -56,32 +73,75 @@ describe("GameCtrl preload states", () => {
   it.each([
     ["None", "startGame", [["start", "b"]], false, Loading, ["loadStart:b"]],
     ["None", "startGame, load ends", [["start", "b"], ["end"]], false, Finish, ["loadStart:b", "start:b", "cb"]],
-    ["None", "startGame, load fails: logged, able to start again", [["start", "b"], ["end"]], true, None, ["loadStart:b", "error"]],
+    [
+      "None",
+      "startGame, load fails: logged, able to start again",
+      [["start", "b"], ["end"]],
+      true,
+      None,
+      ["loadStart:b", "error"],
+    ],
     ["Loading", "startGame waits", [["start", "b"]], false, NeedShow, []],
     ["Loading", "load ends", [["end"]], false, Finish, []],
     ["Loading", "load fails", [["end"]], true, None, ["error"]],
     ["NeedShow", "load ends: the waiting race starts once, with its data", [["end"]], false, Finish, ["start:a"]],
-    ["NeedShow", "startGame begins a new load that starts once, with the latest data", [["start", "c"], ["end"]], false, Finish, ["loadStart:c", "start:c", "cb"]],
+    [
+      "NeedShow",
+      "startGame begins a new load that starts once, with the latest data",
+      [["start", "c"], ["end"]],
+      false,
+      Finish,
+      ["loadStart:c", "start:c", "cb"],
+    ],
     ["NeedShow", "load fails", [["end"]], true, None, ["error"]],
     ["Finish", "startGame starts at once, no callback", [["start", "d"]], false, Finish, ["start:d"]],
     ["None", "gameOver", [["over", false]], false, None, ["over:false"]],
     ["Loading", "gameOver", [["over", false]], false, None, ["over:false"]],
     ["NeedShow", "gameOver", [["over", false]], false, None, ["over:false"]],
     ["Finish", "gameOver with preload", [["over", true]], false, Loading, ["over:false", "preload"]],
-    ["None", "a stale load after gameOver starts nothing", [["start", "b"], ["over", false], ["end"]], false, None, ["loadStart:b", "over:false"]],
-    ["Loading", "a stale preload after gameOver starts nothing", [["over", false], ["end"]], false, None, ["over:false"]],
+    [
+      "None",
+      "a stale load after gameOver starts nothing",
+      [["start", "b"], ["over", false], ["end"]],
+      false,
+      None,
+      ["loadStart:b", "over:false"],
+    ],
+    [
+      "Loading",
+      "a stale preload after gameOver starts nothing",
+      [["over", false], ["end"]],
+      false,
+      None,
+      ["over:false"],
+    ],
     ["NeedShow", "a stale load after gameOver starts nothing", [["over", false], ["end"]], false, None, ["over:false"]],
-    ["None", "a failed load, then a retry that works", [["start", "b"], ["end"], ["start", "c"]], true, Loading, ["loadStart:b", "error", "loadStart:c"]],
-  ] as Array<[string, string, Step[], boolean, PreloadType, string[]]>)("%s: %s", async (from, _what, steps, fail, state, calls) => {
-    const reached = (await run(from, [], fail)).before;
-    const { c, before, state: after } = await run(from, steps, fail);
-    expect(PreloadType[after]).toBe(PreloadType[state]);
-    expect(c.calls.slice(reached)).toEqual(calls);
-    expect(before).toBe(c.calls.length);
-  });
+    [
+      "None",
+      "a failed load, then a retry that works",
+      [["start", "b"], ["end"], ["start", "c"]],
+      true,
+      Loading,
+      ["loadStart:b", "error", "loadStart:c"],
+    ],
+  ] as Array<[string, string, Step[], boolean, PreloadType, string[]]>)(
+    "%s: %s",
+    async (from, _what, steps, fail, state, calls) => {
+      const reached = (await run(from, [], fail)).before;
+      const { c, before, state: after } = await run(from, steps, fail);
+      expect(PreloadType[after]).toBe(PreloadType[state]);
+      expect(c.calls.slice(reached)).toEqual(calls);
+      expect(before).toBe(c.calls.length);
+    },
+  );
 
   it("reaches each starting state as named", async () => {
-    for (const [name, want] of [["None", None], ["Loading", Loading], ["NeedShow", NeedShow], ["Finish", Finish]] as const) {
+    for (const [name, want] of [
+      ["None", None],
+      ["Loading", Loading],
+      ["NeedShow", NeedShow],
+      ["Finish", Finish],
+    ] as const) {
       expect((await run(name, [])).state).toBe(want);
     }
   });

@@ -36,7 +36,8 @@ describe("GameUtils node and rotation helpers", () => {
     const root = new Node3D("root");
     const a = new Node3D("mixamorig:Hips");
     const b = new Node3D("mixamorig:Spine");
-    root.addChild(a); a.addChild(b);
+    root.addChild(a);
+    a.addChild(b);
     return { root, b };
   };
 
@@ -47,14 +48,18 @@ describe("GameUtils node and rotation helpers", () => {
     expect(GameUtils.FindPath(root, "Neck/mixamorig:Spine")).toBeNull();
   });
 
-  it.each([[0, 0, 0], [30, 45, 60], [-80, 170, 10], [90, 0, 0]])(
-    "eulerToQuaternion(%i, %i, %i) is what setting the node's Euler angles gives", (x, y, z) => {
-      const n = new Node3D("n");
-      n.transform.localRotationEuler = new Vector3(x, y, z);
-      const q = GameUtils.eulerToQuaternion(new Vector3(x, y, z), new Quaternion());
-      const r = n.transform.localRotation;
-      expect(Math.abs(Quaternion.dot(q, r))).toBeCloseTo(1, 6);
-    });
+  it.each([
+    [0, 0, 0],
+    [30, 45, 60],
+    [-80, 170, 10],
+    [90, 0, 0],
+  ])("eulerToQuaternion(%i, %i, %i) is what setting the node's Euler angles gives", (x, y, z) => {
+    const n = new Node3D("n");
+    n.transform.localRotationEuler = new Vector3(x, y, z);
+    const q = GameUtils.eulerToQuaternion(new Vector3(x, y, z), new Quaternion());
+    const r = n.transform.localRotation;
+    expect(Math.abs(Quaternion.dot(q, r))).toBeCloseTo(1, 6);
+  });
 
   it("TransformPoint gives the world point and leaves the input alone", () => {
     const { root, b } = tree();
@@ -81,11 +86,17 @@ describe("EventDispatcher", () => {
   it("delivers one event object with the payload in data to every listener, on its receiver", () => {
     const d = new EventDispatcher();
     const got: Array<[unknown, unknown]> = [];
-    const r1 = { id: 1 }, r2 = { id: 2 };
-    function listener(this: unknown, e: GameEvent) { got.push([this, e.data]); }
+    const r1 = { id: 1 },
+      r2 = { id: 2 };
+    function listener(this: unknown, e: GameEvent) {
+      got.push([this, e.data]);
+    }
     d.on("Coins", listener, r1).on("Coins", listener, r2);
     expect(d.dispatchEventWith("Coins", { n: 5 })).toBe(true);
-    expect(got).toEqual([[r1, { n: 5 }], [r2, { n: 5 }]]);
+    expect(got).toEqual([
+      [r1, { n: 5 }],
+      [r2, { n: 5 }],
+    ]);
     expect(d.dispatchEventWith("Nobody")).toBe(false);
   });
 
@@ -93,7 +104,9 @@ describe("EventDispatcher", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const d = new EventDispatcher();
     const second = vi.fn();
-    d.on("E", () => { throw new Error("x"); }).on("E", second);
+    d.on("E", () => {
+      throw new Error("x");
+    }).on("E", second);
     d.dispatchEventWith("E");
     expect(second).toHaveBeenCalledTimes(1);
     expect(err).toHaveBeenCalled();
@@ -106,7 +119,9 @@ describe("EventDispatcher one-shot listeners", () => {
     const d = new EventDispatcher();
     const once = vi.fn();
     let depth = 0;
-    d.on("E", () => { if (depth++ === 0) d.dispatchEventWith("E"); });
+    d.on("E", () => {
+      if (depth++ === 0) d.dispatchEventWith("E");
+    });
     d.once("E", once);
     d.dispatchEventWith("E");
     d.dispatchEventWith("E");
@@ -117,8 +132,13 @@ describe("EventDispatcher one-shot listeners", () => {
 describe("P2PhysicsUpdateList", () => {
   it("tracks each component's place, never lists one twice, and empties through length", () => {
     const l = new P2PhysicsUpdateList();
-    const a = { _inPhysicUpdateListIndex: -1 }, b = { _inPhysicUpdateListIndex: -1 }, c = { _inPhysicUpdateListIndex: -1 };
-    l.add(a); l.add(b); l.add(c); l.add(b);
+    const a = { _inPhysicUpdateListIndex: -1 },
+      b = { _inPhysicUpdateListIndex: -1 },
+      c = { _inPhysicUpdateListIndex: -1 };
+    l.add(a);
+    l.add(b);
+    l.add(c);
+    l.add(b);
     expect(l.elements).toEqual([a, b, c]);
     l.remove(a);
     expect([a._inPhysicUpdateListIndex, b._inPhysicUpdateListIndex, c._inPhysicUpdateListIndex]).toEqual([-1, 0, 1]);

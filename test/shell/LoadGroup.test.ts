@@ -11,7 +11,7 @@ import { TaskList } from "../../src/shell/TaskList";
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  Engine.reset({ source: new MemoryFileSource().set("res/table/AI.json", "[{\"a\":1}]") });
+  Engine.reset({ source: new MemoryFileSource().set("res/table/AI.json", '[{"a":1}]') });
   ResMgr.reset();
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
@@ -34,7 +34,9 @@ describe("LoadGroup", () => {
 
   it("reports each file, each failure and the end once", async () => {
     const seen: string[] = [];
-    new LoadGroup().add("res/table/AI.json").add("res/table/none.json")
+    new LoadGroup()
+      .add("res/table/AI.json")
+      .add("res/table/none.json")
       .onItemCompletion(Handler.create(null, (u: string) => seen.push("ok " + u), null, false))
       .onError(Handler.create(null, (u: string) => seen.push("failed " + u), null, false))
       .onCompletion(Handler.create(null, () => seen.push("end")))
@@ -52,9 +54,14 @@ describe("CallFuncTask", () => {
   it("calls its function with the data and ends when done is called", async () => {
     const results: boolean[] = [];
     let done: (() => void) | null = null;
-    const task = new CallFuncTask(42, (data, d) => { expect(data).toBe(42); done = d; });
-    new TaskList(ActionsExecutionMode.RunInSequence).addTask(task)
-      .setComplete(Handler.create(null, (ok: boolean) => results.push(ok))).execute();
+    const task = new CallFuncTask(42, (data, d) => {
+      expect(data).toBe(42);
+      done = d;
+    });
+    new TaskList(ActionsExecutionMode.RunInSequence)
+      .addTask(task)
+      .setComplete(Handler.create(null, (ok: boolean) => results.push(ok)))
+      .execute();
     await flush();
     expect(results).toEqual([]);
     done!();
@@ -64,8 +71,10 @@ describe("CallFuncTask", () => {
 
   it("fails at once without a function", async () => {
     const results: boolean[] = [];
-    new TaskList(ActionsExecutionMode.RunInSequence).addTask(new CallFuncTask(null, null))
-      .setComplete(Handler.create(null, (ok: boolean) => results.push(ok))).execute();
+    new TaskList(ActionsExecutionMode.RunInSequence)
+      .addTask(new CallFuncTask(null, null))
+      .setComplete(Handler.create(null, (ok: boolean) => results.push(ok)))
+      .execute();
     await flush();
     expect(results).toEqual([false]);
   });

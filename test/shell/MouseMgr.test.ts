@@ -28,7 +28,11 @@ beforeEach(() => {
   MouseMgr.cam = cam;
   MouseMgr.world_panel = ground;
 });
-afterEach(() => { scene.destroy(); MouseMgr.cam = null; MouseMgr.world_panel = null; });
+afterEach(() => {
+  scene.destroy();
+  MouseMgr.cam = null;
+  MouseMgr.world_panel = null;
+});
 
 describe("MouseMgr", () => {
   it("finds the point of the world plane under the screen centre, on the world layer only", () => {
@@ -36,7 +40,10 @@ describe("MouseMgr", () => {
     expect(p.x).toBeCloseTo(3, 3);
     expect(p.y).toBeCloseTo(0.1, 3);
     expect(p.z).toBeCloseTo(-2, 3);
-    expect([ground.collisionGroup, ground.canCollideWith]).toEqual([MouseMgr.GET_WORLD_LAYER, MouseMgr.GET_WORLD_LAYER]);
+    expect([ground.collisionGroup, ground.canCollideWith]).toEqual([
+      MouseMgr.GET_WORLD_LAYER,
+      MouseMgr.GET_WORLD_LAYER,
+    ]);
   });
 
   it("leaves the given vector as it was without a world plane or off the plane", () => {

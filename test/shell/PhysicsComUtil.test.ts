@@ -8,12 +8,22 @@ import { Script3D } from "../../src/engine/d3/Script3D";
 import type { ColliderRef } from "../../src/engine/d3/Script3D";
 import type { ComponentRecord, ParseContext } from "../../src/engine/d3/Component3D";
 import {
-  CharacterController, PhysicsCollider, PhysicsComponent, Rigidbody3D, defaultPhysicsParse, installPhysics3D,
+  CharacterController,
+  PhysicsCollider,
+  PhysicsComponent,
+  Rigidbody3D,
+  defaultPhysicsParse,
+  installPhysics3D,
 } from "../../src/engine/physics3d";
 
 const ctx: ParseContext = { url: "test.lh", instances: new Map(), getRes: () => null, resolve: (p) => p };
 
-function parsed<T extends PhysicsComponent>(cls: new () => T, layer: number, record: Partial<ComponentRecord>, name = "n"): T {
+function parsed<T extends PhysicsComponent>(
+  cls: new () => T,
+  layer: number,
+  record: Partial<ComponentRecord>,
+  name = "n",
+): T {
   const node = new Node3D(name);
   node.layer = layer;
   const c = node.addComponent(cls);
@@ -21,8 +31,13 @@ function parsed<T extends PhysicsComponent>(cls: new () => T, layer: number, rec
   return c;
 }
 
-beforeAll(() => { installPhysics3D(); PhysicsComUtil.init(); });
-afterAll(() => { PhysicsComponent.basePhysicsParse = defaultPhysicsParse; });
+beforeAll(() => {
+  installPhysics3D();
+  PhysicsComUtil.init();
+});
+afterAll(() => {
+  PhysicsComponent.basePhysicsParse = defaultPhysicsParse;
+});
 
 describe("collision filter", () => {
   it.each(Array.from({ length: 16 }, (_, i) => i))("layer %i gets group 1 << layer and the table's mask", (layer) => {
@@ -57,7 +72,10 @@ describe("collision filter", () => {
     // nothing else of the base step: the friction stays the engine's
     expect(withCcd.friction).toBe(fresh.friction);
     const without = parsed(Rigidbody3D, 1, {});
-    expect([without.ccdMotionThreshold, without.ccdSweptSphereRadius]).toEqual([fresh.ccdMotionThreshold, fresh.ccdSweptSphereRadius]);
+    expect([without.ccdMotionThreshold, without.ccdSweptSphereRadius]).toEqual([
+      fresh.ccdMotionThreshold,
+      fresh.ccdSweptSphereRadius,
+    ]);
   });
 
   it("keeps the engine's step set aside, and a second init changes nothing", () => {
@@ -78,8 +96,15 @@ describe("collision filter", () => {
   it("two triggers on layers 2 and 9 touch each other", () => {
     const scene = new Scene3D("s");
     const log: string[] = [];
-    class Rec extends Script3D { override onTriggerEnter(o: ColliderRef): void { log.push(`${this.owner.name}<-${o.owner.name}`); } }
-    for (const [name, layer, x] of [["a", 2, 0], ["b", 9, 1]] as const) {
+    class Rec extends Script3D {
+      override onTriggerEnter(o: ColliderRef): void {
+        log.push(`${this.owner.name}<-${o.owner.name}`);
+      }
+    }
+    for (const [name, layer, x] of [
+      ["a", 2, 0],
+      ["b", 9, 1],
+    ] as const) {
       const c = parsed(PhysicsCollider, layer, { isTrigger: true }, name);
       c.owner.transform.setPosition(x, 0, 0);
       c.owner.addComponent(Rec);
@@ -100,8 +125,18 @@ describe("tables", () => {
   });
 
   it("the groups are single bits", () => {
-    expect([PhysicsGroup.None, PhysicsGroup.Group1, PhysicsGroup.Group2, PhysicsGroup.Group3, PhysicsGroup.Group4, PhysicsGroup.Group5,
-      PhysicsGroup.Group6, PhysicsGroup.Group7, PhysicsGroup.Group8, PhysicsGroup.Group9, PhysicsGroup.Group10])
-      .toEqual([0, 1, 2, 4, 8, 16, 32, 64, 128, 256, 512]);
+    expect([
+      PhysicsGroup.None,
+      PhysicsGroup.Group1,
+      PhysicsGroup.Group2,
+      PhysicsGroup.Group3,
+      PhysicsGroup.Group4,
+      PhysicsGroup.Group5,
+      PhysicsGroup.Group6,
+      PhysicsGroup.Group7,
+      PhysicsGroup.Group8,
+      PhysicsGroup.Group9,
+      PhysicsGroup.Group10,
+    ]).toEqual([0, 1, 2, 4, 8, 16, 32, 64, 128, 256, 512]);
   });
 });

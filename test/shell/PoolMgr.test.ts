@@ -6,7 +6,9 @@ let errors: string[];
 beforeEach(() => {
   PoolMgr.reset();
   errors = [];
-  vi.spyOn(console, "error").mockImplementation((m: unknown) => { errors.push(String(m)); });
+  vi.spyOn(console, "error").mockImplementation((m: unknown) => {
+    errors.push(String(m));
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 

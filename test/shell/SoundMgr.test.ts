@@ -29,9 +29,15 @@ describe("DefaultSDKMgr", () => {
   it("rewards a video at once and never closes it", () => {
     const calls: string[] = [];
     const sdk = new DefaultSDKMgr();
-    sdk.showVideo(() => calls.push("reward"), () => calls.push("close"));
+    sdk.showVideo(
+      () => calls.push("reward"),
+      () => calls.push("close"),
+    );
     sdk.showBanner(() => calls.push("banner"));
-    sdk.showInsert(() => calls.push("insert"), () => calls.push("insert-close"));
+    sdk.showInsert(
+      () => calls.push("insert"),
+      () => calls.push("insert-close"),
+    );
     expect(calls).toEqual(["reward", "banner"]);
   });
 });

@@ -18,18 +18,38 @@ import type { TestGame } from "../helpers/createTestGame";
 import { createTestGame, settle } from "../helpers/createTestGame";
 
 let game: TestGame | null = null;
-afterEach(() => { game?.dispose(); game = null; vi.restoreAllMocks(); });
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  vi.restoreAllMocks();
+});
 
 describe("start-up order", () => {
   it("runs the load-time set-up, then the registrations of initCore, then Start's steps, each once and in order", async () => {
     const order: string[] = [];
-    const names = ["registerGraphNodes", "registerComponentAliases", "registerWindows", "publishSDKMgr", "registerMaterials",
-      "installLoaderHooks", "installCollisionFilter", "startWindowCommands", "initSDK", "createLoadingView", "createGameCtrl",
-      "installEngineExtension", "startInput", "vibrateOnButtonClicks"] as const;
+    const names = [
+      "registerGraphNodes",
+      "registerComponentAliases",
+      "registerWindows",
+      "publishSDKMgr",
+      "registerMaterials",
+      "installLoaderHooks",
+      "installCollisionFilter",
+      "startWindowCommands",
+      "initSDK",
+      "createLoadingView",
+      "createGameCtrl",
+      "installEngineExtension",
+      "startInput",
+      "vibrateOnButtonClicks",
+    ] as const;
     const hooks: Record<string, unknown> = {};
     for (const n of names) {
       const real = StartupHooks[n] as (...a: unknown[]) => unknown;
-      hooks[n] = (...a: unknown[]) => { order.push(n); return real(...a); };
+      hooks[n] = (...a: unknown[]) => {
+        order.push(n);
+        return real(...a);
+      };
     }
     game = await createTestGame({ hooks: hooks as Partial<typeof StartupHooks> });
     expect(order).toEqual(names);
@@ -37,19 +57,37 @@ describe("start-up order", () => {
 
   it("files the windows in the table's order before the engine starts, none with its package loaded when Start runs", async () => {
     const table = [
-      ["LoadingPack", "LoadingUI"], ["MainPack", "MainUI"], ["GamePack", "GamingUI"], ["OverPack", "WinUI"],
-      ["OverPack", "LoseUI"], ["MainPack", "TipsUI"], ["SigninPack", "SigninUI"], ["SkinPack", "SkinUI"],
-      ["SkinPack", "SkinTrialUI"], ["ADPack", "FollowDYUI"], ["GamePack", "FilmingUI"], ["GamePack", "ChestUI"],
-      ["LevelPack", "ChallengeUI"], ["ADPack", "ShareRecordUI"], ["LevelPack", "AchievementUI"], ["OverPack", "PassUI"],
-      ["MainPack", "XieyiUI"], ["MainPack", "Xieyi1UI"],
+      ["LoadingPack", "LoadingUI"],
+      ["MainPack", "MainUI"],
+      ["GamePack", "GamingUI"],
+      ["OverPack", "WinUI"],
+      ["OverPack", "LoseUI"],
+      ["MainPack", "TipsUI"],
+      ["SigninPack", "SigninUI"],
+      ["SkinPack", "SkinUI"],
+      ["SkinPack", "SkinTrialUI"],
+      ["ADPack", "FollowDYUI"],
+      ["GamePack", "FilmingUI"],
+      ["GamePack", "ChestUI"],
+      ["LevelPack", "ChallengeUI"],
+      ["ADPack", "ShareRecordUI"],
+      ["LevelPack", "AchievementUI"],
+      ["OverPack", "PassUI"],
+      ["MainPack", "XieyiUI"],
+      ["MainPack", "Xieyi1UI"],
     ].map(([pack, res]) => `ui://${pack}/${res}`);
     let atEngineInit: string[] = [];
     const init = Engine.init.bind(Engine);
-    vi.spyOn(Engine, "init").mockImplementation((w: number, h: number) => { atEngineInit = [...UIWind.mWinds.keys()]; init(w, h); });
+    vi.spyOn(Engine, "init").mockImplementation((w: number, h: number) => {
+      atEngineInit = [...UIWind.mWinds.keys()];
+      init(w, h);
+    });
     let loadedAtStart: string[] | null = null;
     const start = App.prototype.start;
     vi.spyOn(App.prototype, "start").mockImplementation(function (this: App) {
-      loadedAtStart = [...UIWind.mWinds.values()].filter((w) => w.inited || w.uiSources.some((src) => src.loaded)).map((w) => w.url);
+      loadedAtStart = [...UIWind.mWinds.values()]
+        .filter((w) => w.inited || w.uiSources.some((src) => src.loaded))
+        .map((w) => w.url);
       start.call(this);
     });
     game = await createTestGame();
@@ -122,7 +160,9 @@ describe("small services", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     Engine.reset();
     const m = ResMgr.reset();
-    m.hierarchyLoader = () => { throw new Error("boom"); };
+    m.hierarchyLoader = () => {
+      throw new Error("boom");
+    };
     const r = await new Promise((res) => m.load("x.lh", (d, ok, e) => res({ d, ok, e })));
     expect(r).toEqual({ d: null, ok: false, e: "unitylib/Conventional/x.lh: boom" });
   });

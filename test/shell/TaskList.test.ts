@@ -11,7 +11,10 @@ import { TaskList } from "../../src/shell/TaskList";
 /** Ends when the test says so. */
 class ManualTask extends Task {
   started = 0;
-  override onExecute(): void { super.onExecute(); this.started++; }
+  override onExecute(): void {
+    super.onExecute();
+    this.started++;
+  }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -35,8 +38,17 @@ beforeEach(() => {
 describe("TaskList", () => {
   it("runs a nested list as one task, in order, with progress rising to 1", () => {
     const order: string[] = [];
-    const mk = (n: string) => { const t = new ManualTask(); t.onExecute = function () { Task.prototype.onExecute.call(this); order.push(n); }; return t; };
-    const a = mk("a"), b = mk("b"), c = mk("c");
+    const mk = (n: string) => {
+      const t = new ManualTask();
+      t.onExecute = function () {
+        Task.prototype.onExecute.call(this);
+        order.push(n);
+      };
+      return t;
+    };
+    const a = mk("a"),
+      b = mk("b"),
+      c = mk("c");
     const inner = new TaskList(ActionsExecutionMode.RunInSequence).addTask(b).addTask(c);
     const outer = new TaskList().addTask(a).addTask(inner);
     const w = watch(outer);
@@ -54,7 +66,8 @@ describe("TaskList", () => {
   });
 
   it("goes on past a failed task and completes with false, naming it", () => {
-    const a = new ManualTask(), b = new ManualTask();
+    const a = new ManualTask(),
+      b = new ManualTask();
     const list = new TaskList().addTask(a).addTask(b);
     const w = watch(list);
     list.execute();
@@ -67,7 +80,8 @@ describe("TaskList", () => {
   });
 
   it("completes an empty list at once and lets a later setComplete replace the earlier one", () => {
-    const first = vi.fn(), second = vi.fn();
+    const first = vi.fn(),
+      second = vi.fn();
     const list = new TaskList().setComplete(Handler.create(null, first)).setComplete(Handler.create(null, second));
     list.execute();
     expect(first).not.toHaveBeenCalled();
@@ -83,7 +97,10 @@ describe("TaskList", () => {
     list.clear();
     const fresh = new ManualTask();
     const w2 = { done: [] as boolean[] };
-    list.addTask(fresh).setComplete(Handler.create(null, (ok: boolean) => w2.done.push(ok))).execute();
+    list
+      .addTask(fresh)
+      .setComplete(Handler.create(null, (ok: boolean) => w2.done.push(ok)))
+      .execute();
     old.endAction(true);
     expect(w.done).toEqual([]);
     expect(w2.done).toEqual([]);
@@ -102,7 +119,8 @@ describe("TaskList", () => {
   });
 
   it("runs tasks in parallel and ends when the last one ends", () => {
-    const a = new ManualTask(), b = new ManualTask();
+    const a = new ManualTask(),
+      b = new ManualTask();
     const list = new TaskList(ActionsExecutionMode.RunInParallel).addTask(a).addTask(b);
     const w = watch(list);
     list.execute();
@@ -124,7 +142,7 @@ describe("LoadResGroup", () => {
   });
 
   it("loads a URL added after it was queued; a table lands in the cache as parsed rows", async () => {
-    files.set("res/table/AI.json", "[{\"id\":1}]");
+    files.set("res/table/AI.json", '[{"id":1}]');
     const g = new LoadResGroup([]);
     const list = new TaskList().addTask(new LoadResGroup([])).addTask(g);
     const w = watch(list);
@@ -183,11 +201,19 @@ describe("LoadResGroup", () => {
 
 describe("TaskList after a throwing completion", () => {
   it("a list whose nested list's handler threw can be refilled and run again", () => {
-    const inner = new TaskList().addTask(new LoadResGroup([])).setComplete(Handler.create(null, () => { throw new Error("handler broke"); }));
+    const inner = new TaskList().addTask(new LoadResGroup([])).setComplete(
+      Handler.create(null, () => {
+        throw new Error("handler broke");
+      }),
+    );
     const outer = new TaskList().addTask(inner);
     expect(() => outer.execute()).toThrow("handler broke");
     const done: boolean[] = [];
-    outer.clear().addTask(new LoadResGroup([])).setComplete(Handler.create(null, (ok: boolean) => done.push(ok))).execute();
+    outer
+      .clear()
+      .addTask(new LoadResGroup([]))
+      .setComplete(Handler.create(null, (ok: boolean) => done.push(ok)))
+      .execute();
     expect(done).toEqual([true]);
   });
 });

@@ -26,13 +26,19 @@ class GatedSource implements FileSource {
     if (!f) throw new Error(`${url}: no such file`);
     return f;
   }
-  release(): void { this.gated = false; const w = this.waiting; this.waiting = []; for (const r of w) r(); }
+  release(): void {
+    this.gated = false;
+    const w = this.waiting;
+    this.waiting = [];
+    for (const r of w) r();
+  }
 }
 
 function testPack(name = "TestPack"): Uint8Array {
   const b = new PackageBuilder(name);
   b.button("CloseBtn", 60, 60);
-  for (const c of ["WinA", "WinB", "WinC", "Toast"]) b.component(c, 400, 300, { children: [comp("BtnClose", `ui://${name}/CloseBtn`, { x: 330, y: 10 })] });
+  for (const c of ["WinA", "WinB", "WinC", "Toast"])
+    b.component(c, 400, 300, { children: [comp("BtnClose", `ui://${name}/CloseBtn`, { x: 330, y: 10 })] });
   return encodePackage(b.build());
 }
 
@@ -44,33 +50,66 @@ let source: GatedSource;
 class TestWin extends UIWind {
   inits = 0;
   built = false;
-  constructor(pack: string, res: string) { super(pack, res); }
+  constructor(pack: string, res: string) {
+    super(pack, res);
+  }
   protected override onInit(): void {
     super.onInit();
     this.inits++;
     this.built = this.contentPane !== null;
   }
-  protected override onShown(): void { log.push("shown " + this.resName); }
-  protected override onHide(): void { log.push("hidden " + this.resName); }
+  protected override onShown(): void {
+    log.push("shown " + this.resName);
+  }
+  protected override onHide(): void {
+    log.push("hidden " + this.resName);
+  }
 }
-class WinA extends TestWin { constructor() { super("TestPack", "WinA"); } }
-class WinB extends TestWin { constructor() { super("TestPack", "WinB"); } }
-class WinC extends TestWin { constructor() { super("TestPack", "WinC"); } }
-class Missing extends TestWin { constructor() { super("TestPack", "NoSuchComponent"); } }
-class Broken extends TestWin { constructor() { super("GonePack", "WinA"); } }
+class WinA extends TestWin {
+  constructor() {
+    super("TestPack", "WinA");
+  }
+}
+class WinB extends TestWin {
+  constructor() {
+    super("TestPack", "WinB");
+  }
+}
+class WinC extends TestWin {
+  constructor() {
+    super("TestPack", "WinC");
+  }
+}
+class Missing extends TestWin {
+  constructor() {
+    super("TestPack", "NoSuchComponent");
+  }
+}
+class Broken extends TestWin {
+  constructor() {
+    super("GonePack", "WinA");
+  }
+}
 /** Holds its show until it has hidden itself, 300 ms later. */
 class Toast extends TestWin {
-  constructor() { super("TestPack", "Toast"); }
+  constructor() {
+    super("TestPack", "Toast");
+  }
   protected override doShowAnimation(): void {
     log.push("toast " + String(this.data));
     Engine.timer.once(300, this, () => this.hide());
   }
 }
 
-async function flush(): Promise<void> { await new Promise((r) => setTimeout(r, 0)); }
+async function flush(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
+}
 /** n engine frames of 16 ms, letting loads through between them. */
 async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) { Engine.frame(16); await flush(); }
+  for (let i = 0; i < n; i++) {
+    Engine.frame(16);
+    await flush();
+  }
 }
 const frame = (): number => Engine.timer.currFrame;
 const url = (res: string): string => "ui://TestPack/" + res;
@@ -79,7 +118,9 @@ beforeEach(() => {
   log.length = 0;
   starts.length = 0;
   errors = [];
-  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => { errors.push(a.map(String).join(" ")); });
+  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => {
+    errors.push(a.map(String).join(" "));
+  });
   source = new GatedSource();
   source.files.set("fgui/TestPack.bin", testPack());
   Engine.timer = new Timer();
@@ -96,7 +137,10 @@ beforeEach(() => {
   });
   for (const c of [WinA, WinB, WinC, Toast]) UIWind.add(c);
 });
-afterEach(() => { vi.restoreAllMocks(); UIWind.reset(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+  UIWind.reset();
+});
 
 const win = (res: string): TestWin => UIWind.get(url(res)) as TestWin;
 
@@ -106,7 +150,11 @@ describe("the window queue", () => {
     UIWind.hideUI(url("WinC"));
     UIWind.delUI(url("WinC"));
     await frames(5);
-    expect(starts).toEqual([[1, "Hide", "WinB"], [3, "Hide", "WinC"], [5, "Del", "WinC"]]);
+    expect(starts).toEqual([
+      [1, "Hide", "WinB"],
+      [3, "Hide", "WinC"],
+      [5, "Del", "WinC"],
+    ]);
     expect(UIWind.get(url("WinC"))).toBeNull();
     expect(UIWindCommand.curCMDs).toHaveLength(1);
     await frames(1);
@@ -167,7 +215,11 @@ describe("the window queue", () => {
     UIWind.showUI(url("WinA"), "kept");
     await frames(3);
     const done: number[] = [];
-    UIWind.showUI(url("WinA"), "dropped", Handler.create(null, () => done.push(frame())));
+    UIWind.showUI(
+      url("WinA"),
+      "dropped",
+      Handler.create(null, () => done.push(frame())),
+    );
     await frames(2);
     expect(done).toEqual([starts[1][0]]);
     expect(win("WinA").data).toBe("kept");
@@ -188,9 +240,14 @@ describe("the window queue", () => {
     UIWind.showUI("ui://TestPack/Nope", 1);
     UIWind.hideUI("ui://TestPack/Nope");
     UIWind.delUI("ui://TestPack/Nope");
-    expect(errors).toEqual(["显示窗口失败没有注册窗口 url:ui://TestPack/Nope", "隐藏窗口失败没有注册窗口 url:ui://TestPack/Nope"]);
+    expect(errors).toEqual([
+      "显示窗口失败没有注册窗口 url:ui://TestPack/Nope",
+      "隐藏窗口失败没有注册窗口 url:ui://TestPack/Nope",
+    ]);
     expect(UIWindCommand.curCMDs).toHaveLength(0);
-    expect(() => UIWindCommand.getCmd(UICMDType.Show).setUIData("ui://X/Y", null).run()).toThrow("当前UI没有注册ui://X/Y");
+    expect(() => UIWindCommand.getCmd(UICMDType.Show).setUIData("ui://X/Y", null).run()).toThrow(
+      "当前UI没有注册ui://X/Y",
+    );
   });
 
   it("ends a queued show whose window was deleted before it started, without its callback", async () => {
@@ -253,15 +310,25 @@ describe("failures do not stall the queue", () => {
     ["onHide", "hide"],
   ])("a screen whose %s throws still ends its command, so the queue goes on", async (hook, _what) => {
     class Throws extends TestWin {
-      constructor() { super("TestPack", "WinC"); }
-      protected override onShown(): void { if (hook === "onShown") throw new Error("no content"); }
-      protected override onHide(): void { if (hook === "onHide") throw new Error("no content"); }
+      constructor() {
+        super("TestPack", "WinC");
+      }
+      protected override onShown(): void {
+        if (hook === "onShown") throw new Error("no content");
+      }
+      protected override onHide(): void {
+        if (hook === "onHide") throw new Error("no content");
+      }
     }
     UIWind.add(Throws);
     const thrown: unknown[] = [];
     const step = async (n: number): Promise<void> => {
       for (let i = 0; i < n; i++) {
-        try { Engine.frame(16); } catch (e) { thrown.push(e); }
+        try {
+          Engine.frame(16);
+        } catch (e) {
+          thrown.push(e);
+        }
         await flush();
       }
     };
@@ -316,8 +383,13 @@ describe("windows and the registry", () => {
 
   it("walks a copy of the registry when a hide changes it", async () => {
     class Changer extends TestWin {
-      constructor() { super("TestPack", "WinC"); }
-      protected override onHide(): void { UIWind.remove(url("WinA")); UIWind.add(WinB); }
+      constructor() {
+        super("TestPack", "WinC");
+      }
+      protected override onHide(): void {
+        UIWind.remove(url("WinA"));
+        UIWind.add(WinB);
+      }
     }
     UIWind.add(Changer);
     for (const r of ["WinA", "WinB", "WinC"]) UIWind.showUI(url(r));

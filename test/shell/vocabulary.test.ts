@@ -19,7 +19,9 @@ describe("storage keys", () => {
   });
 
   it("keeps 49 distinct keys, all under the prefix", () => {
-    const keys = Object.entries(Constants).filter(([k]) => k.startsWith("SK_")).map(([, v]) => v as string);
+    const keys = Object.entries(Constants)
+      .filter(([k]) => k.startsWith("SK_"))
+      .map(([, v]) => v as string);
     expect(keys).toHaveLength(21 + 28);
     expect(new Set(keys).size).toBe(keys.length);
     for (const k of keys) expect(k.startsWith(Constants.Game_Name_Prefis)).toBe(true);
@@ -46,8 +48,15 @@ describe("tables of the ladder and the levels", () => {
   });
 
   it("numbers the camera shots", () => {
-    expect([CamStep.Daiji, CamStep.Daiji_Near, CamStep.Gameing, CamStep.Walking, CamStep.WalkFinish, CamStep.LingJiang, CamStep.Feixiang])
-      .toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect([
+      CamStep.Daiji,
+      CamStep.Daiji_Near,
+      CamStep.Gameing,
+      CamStep.Walking,
+      CamStep.WalkFinish,
+      CamStep.LingJiang,
+      CamStep.Feixiang,
+    ]).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
 
   it("names each sport platform by itself", () => {

@@ -47,16 +47,20 @@ export class ContentWriter implements ContentOut {
       if (options.fallback) return; // the fuller file is already there
       if (!options.override && !this.fallbacks.has(path)) throw new Error(`content: ${path} written twice`);
     }
-    if (options.fallback) this.fallbacks.add(path); else this.fallbacks.delete(path);
+    if (options.fallback) this.fallbacks.add(path);
+    else this.fallbacks.delete(path);
     this.files.set(path, bytes);
   }
 
   /** Text or bytes: the one call every content module makes. */
   writeFile(path: string, data: string | Uint8Array, options: WriteOptions = {}): void {
-    if (typeof data === "string") this.writeText(path, data, options); else this.writeBytes(path, data, options);
+    if (typeof data === "string") this.writeText(path, data, options);
+    else this.writeBytes(path, data, options);
   }
 
-  has(path: string): boolean { return this.files.has(path); }
+  has(path: string): boolean {
+    return this.files.has(path);
+  }
   text(path: string): string {
     const b = this.files.get(path);
     if (!b) throw new Error(`content: no file ${path}`);
@@ -74,7 +78,12 @@ export class ContentWriter implements ContentOut {
 
   /** An asset path: relative, "/"-separated, never climbing out. */
   static checkPath(path: string): void {
-    if (!path || path.startsWith("/") || path.includes("\\") || path.split("/").some((p) => p === ".." || p === "." || p === "")) {
+    if (
+      !path ||
+      path.startsWith("/") ||
+      path.includes("\\") ||
+      path.split("/").some((p) => p === ".." || p === "." || p === "")
+    ) {
       throw new Error(`content: bad asset path ${JSON.stringify(path)}`);
     }
   }

@@ -23,7 +23,11 @@ export const contentModules: readonly ContentModule[] = [
 export function generateAll(): ContentWriter {
   const out = new ContentWriter();
   for (const m of contentModules) {
-    try { m.generate(out); } catch (e) { throw new Error(`content module ${m.name}: ${e instanceof Error ? e.message : String(e)}`); }
+    try {
+      m.generate(out);
+    } catch (e) {
+      throw new Error(`content module ${m.name}: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
   // last: the packs carry what the modules wrote
   writePacks(out);

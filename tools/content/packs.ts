@@ -18,11 +18,25 @@ const REFERENCE = /\.(lm|lmat|png|lani|ltc|lav|lh)$/;
  * finish area names; "outfit": the other pets, wings and skins; "sound"; and the rest. The first two are
  * fetched at once, the others when first asked for (and by the page after its first screen).
  */
-const PACKS: ReadonlyArray<{ name: string; when: "start" | "later"; roots: (path: string) => boolean; closure: boolean }> = [
-  { name: "boot", when: "start", closure: false, roots: (p) => ["version.json", "fileconfig.json", "fgui/LoadingPack.bin", "fgui/MainPack.bin"].includes(p) },
+const PACKS: ReadonlyArray<{
+  name: string;
+  when: "start" | "later";
+  roots: (path: string) => boolean;
+  closure: boolean;
+}> = [
   {
-    name: "home", when: "start", closure: true,
-    roots: (p) => p === "unitylib/Conventional/GameScene.ls" || /^res\/(table|maps|matphoto)\//.test(p) ||
+    name: "boot",
+    when: "start",
+    closure: false,
+    roots: (p) => ["version.json", "fileconfig.json", "fgui/LoadingPack.bin", "fgui/MainPack.bin"].includes(p),
+  },
+  {
+    name: "home",
+    when: "start",
+    closure: true,
+    roots: (p) =>
+      p === "unitylib/Conventional/GameScene.ls" ||
+      /^res\/(table|maps|matphoto)\//.test(p) ||
       (/^unitylib\/Conventional\/[^/]+\.lh$/.test(p) && !isOutfit(p) && p !== FINISH),
   },
   { name: "finish", when: "later", closure: true, roots: (p) => p === FINISH },
@@ -43,7 +57,10 @@ function resolve(from: string, path: string): string | null {
   const parts = from.split("/").slice(0, -1);
   for (const p of path.split("/")) {
     if (p === "" || p === ".") continue;
-    if (p === "..") { if (!parts.length) return null; parts.pop(); } else parts.push(p);
+    if (p === "..") {
+      if (!parts.length) return null;
+      parts.pop();
+    } else parts.push(p);
   }
   return parts.join("/");
 }
@@ -54,7 +71,10 @@ function references(out: ContentWriter, path: string): string[] {
   const found: string[] = [];
   const walk = (v: unknown): void => {
     if (typeof v === "string") {
-      if (REFERENCE.test(v)) { const r = resolve(path, v); if (r !== null && out.has(r)) found.push(r); }
+      if (REFERENCE.test(v)) {
+        const r = resolve(path, v);
+        if (r !== null && out.has(r)) found.push(r);
+      }
     } else if (Array.isArray(v)) for (const x of v) walk(x);
     else if (v && typeof v === "object") for (const x of Object.values(v)) walk(x);
   };

@@ -1,6 +1,11 @@
 import type { SoundBackend, SoundChannel } from "./SoundBackend";
 
-export interface SoundRecord { op: "start" | "stop" | "mute" | "unmute"; url: string; loops: number; isMusic: boolean }
+export interface SoundRecord {
+  op: "start" | "stop" | "mute" | "unmute";
+  url: string;
+  loops: number;
+  isMusic: boolean;
+}
 
 /** A headless backend that records what would be heard; tests read `log` and `playing`, and end sounds. */
 export class RecorderSoundBackend implements SoundBackend {
@@ -24,8 +29,12 @@ export class RecorderSoundBackend implements SoundBackend {
   }
 
   /** URLs started, in order (sounds and music). */
-  get started(): string[] { return this.log.filter((r) => r.op === "start").map((r) => r.url); }
-  isPlaying(url: string): boolean { return this.playing.some((c) => c.url === url); }
+  get started(): string[] {
+    return this.log.filter((r) => r.op === "start").map((r) => r.url);
+  }
+  isPlaying(url: string): boolean {
+    return this.playing.some((c) => c.url === url);
+  }
   /** Lets every playing channel of the URL reach its end, as if its loops had played out. */
   finish(url: string): void {
     for (const ch of this.playing.filter((c) => c.url === url)) {
@@ -34,5 +43,7 @@ export class RecorderSoundBackend implements SoundBackend {
       ch.onEnded?.();
     }
   }
-  clear(): void { this.log.length = 0; }
+  clear(): void {
+    this.log.length = 0;
+  }
 }

@@ -2,7 +2,11 @@ import type { SoundBackend, SoundChannel } from "./SoundBackend";
 
 class Channel implements SoundChannel {
   onEnded: (() => void) | null = null;
-  constructor(readonly url: string, readonly loops: number, readonly isMusic: boolean) {}
+  constructor(
+    readonly url: string,
+    readonly loops: number,
+    readonly isMusic: boolean,
+  ) {}
 }
 
 /** Plays nothing: the output until the host sets its own (tests set a recorder). */
@@ -22,7 +26,9 @@ export class SoundManager {
   static soundVolume = 1;
   static musicVolume = 1;
 
-  static get backend(): SoundBackend { return SoundManager._backend; }
+  static get backend(): SoundBackend {
+    return SoundManager._backend;
+  }
   /** Switches the output; what plays stops on the old one. */
   static setBackend(b: SoundBackend): void {
     SoundManager.stopAll();
@@ -37,7 +43,9 @@ export class SoundManager {
     return b;
   }
 
-  static get muted(): boolean { return SoundManager._muted; }
+  static get muted(): boolean {
+    return SoundManager._muted;
+  }
   static set muted(v: boolean) {
     if (v === SoundManager._muted) return;
     SoundManager._muted = v;
@@ -68,7 +76,9 @@ export class SoundManager {
     SoundManager.stopMusic();
     if (!url) return null;
     const ch = new Channel(url, sanitizeLoops(loops), true);
-    ch.onEnded = () => { if (SoundManager.music === ch) SoundManager.music = null; };
+    ch.onEnded = () => {
+      if (SoundManager.music === ch) SoundManager.music = null;
+    };
     SoundManager.music = ch;
     SoundManager._backend.start(ch);
     return ch;
@@ -82,9 +92,13 @@ export class SoundManager {
   }
 
   /** the URL of the music playing, or null */
-  static get musicUrl(): string | null { return SoundManager.music?.url ?? null; }
+  static get musicUrl(): string | null {
+    return SoundManager.music?.url ?? null;
+  }
   /** URLs of the effects playing */
-  static get playingSounds(): string[] { return SoundManager.sounds.map((c) => c.url); }
+  static get playingSounds(): string[] {
+    return SoundManager.sounds.map((c) => c.url);
+  }
 
   static stopAll(): void {
     for (const ch of SoundManager.sounds.splice(0)) SoundManager._backend.stop(ch);

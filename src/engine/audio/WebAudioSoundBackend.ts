@@ -13,7 +13,10 @@ export interface AudioContextLike {
   decodeAudioData(data: ArrayBuffer): Promise<AudioBuffer>;
 }
 
-interface Playing { source: AudioBufferSourceNode | null; stopped: boolean }
+interface Playing {
+  source: AudioBufferSourceNode | null;
+  stopped: boolean;
+}
 
 /**
  * Web Audio output. Browsers keep audio locked until the first touch: `attachUnlock(target)` resumes the
@@ -27,7 +30,9 @@ export class WebAudioSoundBackend implements SoundBackend {
   private readonly playing = new Map<SoundChannel, Playing>();
   private muted = false;
 
-  constructor(private readonly makeContext: () => AudioContextLike = () => new AudioContext() as unknown as AudioContextLike) {}
+  constructor(
+    private readonly makeContext: () => AudioContextLike = () => new AudioContext() as unknown as AudioContextLike,
+  ) {}
 
   /**
    * Resumes the audio context on the first touch, click or key on the target. A touch's press does not yet
@@ -35,12 +40,25 @@ export class WebAudioSoundBackend implements SoundBackend {
    */
   attachUnlock(target: EventTarget): void {
     const events = ["pointerdown", "touchstart", "mousedown", "keydown", "pointerup", "touchend", "click"];
-    const detach = (): void => { for (const e of events) target.removeEventListener(e, unlock); };
+    const detach = (): void => {
+      for (const e of events) target.removeEventListener(e, unlock);
+    };
     const unlock = (): void => {
       const ctx = this.context();
-      if (!ctx) { detach(); return; }
-      if (ctx.state === "running") { detach(); return; }
-      void ctx.resume().then(() => { if (ctx.state === "running") detach(); }, () => {});
+      if (!ctx) {
+        detach();
+        return;
+      }
+      if (ctx.state === "running") {
+        detach();
+        return;
+      }
+      void ctx.resume().then(
+        () => {
+          if (ctx.state === "running") detach();
+        },
+        () => {},
+      );
     };
     for (const e of events) target.addEventListener(e, unlock);
   }
@@ -51,7 +69,10 @@ export class WebAudioSoundBackend implements SoundBackend {
     void this.buffer(ch.url).then((buf) => {
       if (p.stopped) return;
       const ctx = this.context();
-      if (!buf || !ctx || !this.master) { this.end(ch); return; }
+      if (!buf || !ctx || !this.master) {
+        this.end(ch);
+        return;
+      }
       const src = ctx.createBufferSource();
       src.buffer = buf;
       const gain = ctx.createGain();
@@ -59,7 +80,12 @@ export class WebAudioSoundBackend implements SoundBackend {
       src.connect(gain);
       gain.connect(this.master);
       if (ch.loops !== 1) src.loop = true;
-      src.onended = () => { if (!p.stopped) { p.stopped = true; this.end(ch); } };
+      src.onended = () => {
+        if (!p.stopped) {
+          p.stopped = true;
+          this.end(ch);
+        }
+      };
       p.source = src;
       src.start(0);
       // A counted loop stops after its plays; 0 loops without end.
@@ -72,7 +98,11 @@ export class WebAudioSoundBackend implements SoundBackend {
     if (!p) return;
     p.stopped = true;
     this.playing.delete(ch);
-    try { p.source?.stop(); } catch { /* already stopped */ }
+    try {
+      p.source?.stop();
+    } catch {
+      /* already stopped */
+    }
   }
 
   setMuted(m: boolean): void {
@@ -105,7 +135,10 @@ export class WebAudioSoundBackend implements SoundBackend {
     b = new Promise<AudioBuffer | null>((resolve) => {
       Engine.loader.load(url, "binary", (data, ok) => {
         const ctx = this.context();
-        if (!ok || !(data instanceof Uint8Array) || !ctx) { resolve(null); return; }
+        if (!ok || !(data instanceof Uint8Array) || !ctx) {
+          resolve(null);
+          return;
+        }
         const copy = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
         ctx.decodeAudioData(copy).then(resolve, (e: unknown) => {
           console.error(`sound: cannot decode ${url}:`, e);
@@ -115,7 +148,9 @@ export class WebAudioSoundBackend implements SoundBackend {
     });
     this.buffers.set(url, b);
     // A file that failed is read again at its next play.
-    void b.then((buf) => { if (!buf) this.buffers.delete(url); });
+    void b.then((buf) => {
+      if (!buf) this.buffers.delete(url);
+    });
     return b;
   }
 }

@@ -1,12 +1,20 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 /** Engine event dispatcher: listeners by event type, each a function with its receiver. */
-interface Listener { caller: unknown; fn: (...args: any[]) => unknown; once: boolean; args: unknown[] | null }
+interface Listener {
+  caller: unknown;
+  fn: (...args: any[]) => unknown;
+  once: boolean;
+  args: unknown[] | null;
+}
 
 /**
  * The listeners of one type. While a dispatch walks `items`, a change replaces the array with a changed
  * copy (copy on write), so a dispatch allocates nothing and still sees the listeners it began with.
  */
-interface ListenerList { items: Listener[]; busy: number }
+interface ListenerList {
+  items: Listener[];
+  busy: number;
+}
 
 export class EngineEventDispatcher {
   private listeners = new Map<string, ListenerList>();
@@ -23,14 +31,18 @@ export class EngineEventDispatcher {
     const list = this.listeners.get(type);
     if (!list) return this;
     const kept = list.items.filter((l) => !(l.caller === caller && (!fn || l.fn === fn)));
-    if (kept.length) list.items = kept; else this.listeners.delete(type);
+    if (kept.length) list.items = kept;
+    else this.listeners.delete(type);
     return this;
   }
   offAll(type?: string): this {
-    if (type === undefined) this.listeners.clear(); else this.listeners.delete(type);
+    if (type === undefined) this.listeners.clear();
+    else this.listeners.delete(type);
     return this;
   }
-  hasListener(type: string): boolean { return (this.listeners.get(type)?.items.length ?? 0) > 0; }
+  hasListener(type: string): boolean {
+    return (this.listeners.get(type)?.items.length ?? 0) > 0;
+  }
 
   /**
    * Calls every listener of the type; a listener added during the call is not called this time. An array
@@ -59,7 +71,10 @@ export class EngineEventDispatcher {
 
   private add(type: string, l: Listener): void {
     const list = this.listeners.get(type);
-    if (!list) { this.listeners.set(type, { items: [l], busy: 0 }); return; }
+    if (!list) {
+      this.listeners.set(type, { items: [l], busy: 0 });
+      return;
+    }
     if (list.busy > 0) list.items = list.items.slice();
     list.items.push(l);
   }

@@ -20,7 +20,10 @@ export class Handler {
   }
 
   setTo(caller: unknown, method: HandlerFn | null, args: unknown[] | null, once: boolean): this {
-    this.caller = caller; this.method = method; this.args = args; this.once = once;
+    this.caller = caller;
+    this.method = method;
+    this.args = args;
+    this.once = once;
     return this;
   }
 
@@ -44,7 +47,12 @@ export class Handler {
     return r;
   }
 
-  clear(): this { this.caller = null; this.method = null; this.args = null; return this; }
+  clear(): this {
+    this.caller = null;
+    this.method = null;
+    this.args = null;
+    return this;
+  }
 
   recover(): void {
     if (this.method === null && this.caller === null) return;

@@ -14,8 +14,16 @@ function mulberry32(seed: number): () => number {
 
 export const Random = {
   /** A number in [0, 1). */
-  next(): number { return source(); },
-  seed(seed: number): void { source = mulberry32(seed); },
-  setSource(fn: () => number): void { source = fn; },
-  useMathRandom(): void { source = Math.random; },
+  next(): number {
+    return source();
+  },
+  seed(seed: number): void {
+    source = mulberry32(seed);
+  },
+  setSource(fn: () => number): void {
+    source = fn;
+  },
+  useMathRandom(): void {
+    source = Math.random;
+  },
 };

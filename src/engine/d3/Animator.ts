@@ -19,20 +19,39 @@ const ownFrame = new SceneFrame();
 /** out = from blended toward out by the applied state's weight. */
 function blendVector(from: Vector3, out: Vector3): void {
   const w = blendWeight[0];
-  out.x = from.x + (out.x - from.x) * w; out.y = from.y + (out.y - from.y) * w; out.z = from.z + (out.z - from.z) * w;
+  out.x = from.x + (out.x - from.x) * w;
+  out.y = from.y + (out.y - from.y) * w;
+  out.z = from.z + (out.z - from.z) * w;
 }
 /** out = from slerped toward out by the weight (Quaternion.slerp written out: its weight would be boxed). */
 function blendRotation(from: Quaternion, out: Quaternion): void {
   const t = blendWeight[0];
-  let bx = out.x, by = out.y, bz = out.z, bw = out.w;
+  let bx = out.x,
+    by = out.y,
+    bz = out.z,
+    bw = out.w;
   let cos = from.x * bx + from.y * by + from.z * bz + from.w * bw;
-  if (cos < 0) { cos = -cos; bx = -bx; by = -by; bz = -bz; bw = -bw; }
+  if (cos < 0) {
+    cos = -cos;
+    bx = -bx;
+    by = -by;
+    bz = -bz;
+    bw = -bw;
+  }
   let s0: number, s1: number;
   if (1 - cos > 1e-6) {
-    const om = Math.acos(cos), so = Math.sin(om);
-    s0 = Math.sin((1 - t) * om) / so; s1 = Math.sin(t * om) / so;
-  } else { s0 = 1 - t; s1 = t; }
-  out.x = s0 * from.x + s1 * bx; out.y = s0 * from.y + s1 * by; out.z = s0 * from.z + s1 * bz; out.w = s0 * from.w + s1 * bw;
+    const om = Math.acos(cos),
+      so = Math.sin(om);
+    s0 = Math.sin((1 - t) * om) / so;
+    s1 = Math.sin(t * om) / so;
+  } else {
+    s0 = 1 - t;
+    s1 = t;
+  }
+  out.x = s0 * from.x + s1 * bx;
+  out.y = s0 * from.y + s1 * by;
+  out.z = s0 * from.z + s1 * bz;
+  out.w = s0 * from.w + s1 * bw;
 }
 
 /** A bone's pose before any clip of its animator wrote it, and which parts the playing clip keys. */
@@ -43,7 +62,9 @@ class RestPose {
   /** bits 1 << TrackProperty keyed by the clip being switched to */
   keyed = 0;
   constructor(readonly tr: Transform3D) {
-    tr.localPosition.cloneTo(this.position); tr.localRotation.cloneTo(this.rotation); tr.localScale.cloneTo(this.scale);
+    tr.localPosition.cloneTo(this.position);
+    tr.localRotation.cloneTo(this.rotation);
+    tr.localScale.cloneTo(this.scale);
   }
 }
 
@@ -58,13 +79,21 @@ export class AnimatorState {
   _targets: Array<Transform3D | null> | null = null;
   /** @internal the rest pose of each track's target, parallel to _targets */
   _rests: Array<RestPose | null> | null = null;
-  constructor(name = "", clip: AnimationClip | null = null) { this.name = name; this.clip = clip; }
-  get isLooping(): boolean { return this.loop ?? (this.clip ? this.clip.islooping : false); }
-  get duration(): number { return this.clip ? this.clip.duration : 0; }
+  constructor(name = "", clip: AnimationClip | null = null) {
+    this.name = name;
+    this.clip = clip;
+  }
+  get isLooping(): boolean {
+    return this.loop ?? (this.clip ? this.clip.islooping : false);
+  }
+  get duration(): number {
+    return this.clip ? this.clip.duration : 0;
+  }
   /** A copy sharing the clip, without bindings. */
   cloneState(): AnimatorState {
     const s = new AnimatorState(this.name, this.clip);
-    s.speed = this.speed; s.loop = this.loop;
+    s.speed = this.speed;
+    s.loop = this.loop;
     return s;
   }
 }
@@ -74,9 +103,15 @@ export class AnimatorPlayState {
   normalizedTime = 0;
   duration = 0;
   _currentState: AnimatorState | null = null;
-  get stateName(): string { return this._currentState ? this._currentState.name : ""; }
-  get isLooping(): boolean { return this._currentState ? this._currentState.isLooping : false; }
-  get animatorState(): AnimatorState | null { return this._currentState; }
+  get stateName(): string {
+    return this._currentState ? this._currentState.name : "";
+  }
+  get isLooping(): boolean {
+    return this._currentState ? this._currentState.isLooping : false;
+  }
+  get animatorState(): AnimatorState | null {
+    return this._currentState;
+  }
 }
 
 /** One layer of states; later layers blend over earlier ones by their weight. */
@@ -94,10 +129,13 @@ export class AnimatorControllerLayer {
   _fadeDuration = 0;
   /** a new clip was entered: unkeyed bones go back to rest once no fade-out writes them */
   _restPending = false;
-  constructor(name = "Base") { this.name = name; }
+  constructor(name = "Base") {
+    this.name = name;
+  }
   addState(s: AnimatorState): AnimatorState {
     const i = this.states.findIndex((x) => x.name === s.name);
-    if (i >= 0) this.states[i] = s; else this.states.push(s);
+    if (i >= 0) this.states[i] = s;
+    else this.states.push(s);
     if (!this.defaultStateName) this.defaultStateName = s.name;
     return s;
   }
@@ -105,7 +143,9 @@ export class AnimatorControllerLayer {
     for (let i = 0; i < this.states.length; i++) if (this.states[i].name === name) return this.states[i];
     return null;
   }
-  get defaultState(): AnimatorState | null { return this.getState(this.defaultStateName); }
+  get defaultState(): AnimatorState | null {
+    return this.getState(this.defaultStateName);
+  }
 }
 
 /** Whether an animator samples its clips when no camera can see it. */
@@ -135,15 +175,25 @@ export class Animator extends Component3D {
   private readonly _restOf = new Map<Transform3D, RestPose>();
   private readonly _rests: RestPose[] = [];
 
-  get layerCount(): number { return this.layers.length; }
-  getControllerLayer(i = 0): AnimatorControllerLayer | null { return this.layers[i] ?? null; }
-  addControllerLayer(l: AnimatorControllerLayer): AnimatorControllerLayer { this.layers.push(l); return l; }
+  get layerCount(): number {
+    return this.layers.length;
+  }
+  getControllerLayer(i = 0): AnimatorControllerLayer | null {
+    return this.layers[i] ?? null;
+  }
+  addControllerLayer(l: AnimatorControllerLayer): AnimatorControllerLayer {
+    this.layers.push(l);
+    return l;
+  }
   /** Adds a state with that clip to a layer (made when missing). */
   addState(state: AnimatorState, layerIndex = 0): AnimatorState {
-    while (this.layers.length <= layerIndex) this.layers.push(new AnimatorControllerLayer(this.layers.length ? `Layer${this.layers.length}` : "Base"));
+    while (this.layers.length <= layerIndex)
+      this.layers.push(new AnimatorControllerLayer(this.layers.length ? `Layer${this.layers.length}` : "Base"));
     return this.layers[layerIndex].addState(state);
   }
-  hasState(name: string, layerIndex = 0): boolean { return this.layers[layerIndex]?.getState(name) != null; }
+  hasState(name: string, layerIndex = 0): boolean {
+    return this.layers[layerIndex]?.getState(name) != null;
+  }
 
   /**
    * Plays a state of a layer (the layer's default state when no name is given). With a normalised time the state
@@ -165,13 +215,19 @@ export class Animator extends Component3D {
    * Blends from the current pose into a state over `transitionDuration`, given as a fraction of the new state's
    * clip length; it then plays from `normalizedTime` (0 when not given).
    */
-  crossFade(name: string, transitionDuration: number, layerIndex = 0, normalizedTime = Number.NEGATIVE_INFINITY): boolean {
+  crossFade(
+    name: string,
+    transitionDuration: number,
+    layerIndex = 0,
+    normalizedTime = Number.NEGATIVE_INFINITY,
+  ): boolean {
     const layer = this.layers[layerIndex];
     if (!layer) return false;
     const st = layer.getState(name);
     if (!st) return false;
     const seconds = Math.max(0, transitionDuration) * st.duration;
-    if (!layer._current || seconds <= 0) return this.play(name, layerIndex, Number.isFinite(normalizedTime) ? normalizedTime : 0);
+    if (!layer._current || seconds <= 0)
+      return this.play(name, layerIndex, Number.isFinite(normalizedTime) ? normalizedTime : 0);
     if (layer._current === st && !Number.isFinite(normalizedTime)) return true;
     layer._prev = layer._current;
     layer._prevTime = layer._time;
@@ -198,7 +254,8 @@ export class Animator extends Component3D {
     this._writePlayState(layer);
   }
   private _writePlayState(layer: AnimatorControllerLayer): void {
-    const ps = layer.playState, st = layer._current;
+    const ps = layer.playState,
+      st = layer._current;
     ps._currentState = st;
     // the clip's duration read here, not through the state's getter (a double it returns may be boxed)
     const clip = st ? st.clip : null;
@@ -226,7 +283,9 @@ export class Animator extends Component3D {
         layer._fadeElapsed += dt;
         if (layer._fadeElapsed >= layer._fadeDuration) layer._prev = null;
       }
-      if (!sample) { /* culled: the time runs on, the pose waits */ } else if (layer._prev) {
+      if (!sample) {
+        /* culled: the time runs on, the pose waits */
+      } else if (layer._prev) {
         this._apply(layer, i, true);
         this._apply(layer, i, false);
       } else this._apply(layer, i, false);
@@ -245,11 +304,17 @@ export class Animator extends Component3D {
     if (weight <= 0) return;
     const time = prev ? layer._prevTime : layer._time;
     const targets = st._targets ?? this._bind(st);
-    if (!prev && layer._restPending && !layer._prev) { layer._restPending = false; this._restoreUnkeyed(st); }
+    if (!prev && layer._restPending && !layer._prev) {
+      layer._restPending = false;
+      this._restoreUnkeyed(st);
+    }
     const d = clip.duration;
     let t = 0;
     if (d > 0) {
-      if (st.isLooping) { t = time % d; if (t < 0) t += d; } else t = Math.min(Math.max(time, 0), d);
+      if (st.isLooping) {
+        t = time % d;
+        if (t < 0) t += d;
+      } else t = Math.min(Math.max(time, 0), d);
     }
     trackTime[0] = t;
     blendWeight[0] = weight;
@@ -284,29 +349,42 @@ export class Animator extends Component3D {
     const scene = this._sceneRef;
     if (!scene) return false;
     const cams = scene.getMembers("camera");
-    const p = this.owner.transform.worldMatrix.elements, r = this.cullRadius, far = this.cullDistance + r;
+    const p = this.owner.transform.worldMatrix.elements,
+      r = this.cullRadius,
+      far = this.cullDistance + r;
     for (let i = 0; i < cams.length; i++) {
       const cam = cams[i];
       if (!(cam instanceof Camera)) continue;
       const e = cam.transform.worldMatrix.elements;
-      const dx = p[12] - e[12], dy = p[13] - e[13], dz = p[14] - e[14];
+      const dx = p[12] - e[12],
+        dy = p[13] - e[13],
+        dz = p[14] - e[14];
       if (dx * dx + dy * dy + dz * dz > far * far) continue;
       if (cam.orthographic) return true;
       // the node in the camera's axes: it looks down its -z
-      const lx = Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]) || 1, ly = Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]) || 1;
+      const lx = Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]) || 1,
+        ly = Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]) || 1;
       const lz = Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]) || 1;
       const depth = -(dx * e[8] + dy * e[9] + dz * e[10]) / lz;
       if (depth < -r) continue;
-      const x = (dx * e[0] + dy * e[1] + dz * e[2]) / lx, y = (dx * e[4] + dy * e[5] + dz * e[6]) / ly;
-      const v = Camera.screenHeight * cam.normalizedViewport.height, w = Camera.screenWidth * cam.normalizedViewport.width;
-      const tanY = Math.tan((cam.fieldOfView * Math.PI) / 360), tanX = v > 0 ? tanY * (w / v) : tanY;
+      const x = (dx * e[0] + dy * e[1] + dz * e[2]) / lx,
+        y = (dx * e[4] + dy * e[5] + dz * e[6]) / ly;
+      const v = Camera.screenHeight * cam.normalizedViewport.height,
+        w = Camera.screenWidth * cam.normalizedViewport.width;
+      const tanY = Math.tan((cam.fieldOfView * Math.PI) / 360),
+        tanX = v > 0 ? tanY * (w / v) : tanY;
       // the view's half width at that depth, grown by the radius measured across the view's slanted side
-      if (Math.abs(y) <= depth * tanY + r * Math.sqrt(1 + tanY * tanY) && Math.abs(x) <= depth * tanX + r * Math.sqrt(1 + tanX * tanX)) return true;
+      if (
+        Math.abs(y) <= depth * tanY + r * Math.sqrt(1 + tanY * tanY) &&
+        Math.abs(x) <= depth * tanX + r * Math.sqrt(1 + tanX * tanX)
+      )
+        return true;
     }
     return false;
   }
   private _bind(st: AnimatorState): Array<Transform3D | null> {
-    const tracks = st.clip!.tracks, owner = this.owner;
+    const tracks = st.clip!.tracks,
+      owner = this.owner;
     const out: Array<Transform3D | null> = new Array(tracks.length);
     const rests: Array<RestPose | null> = new Array(tracks.length);
     for (let k = 0; k < tracks.length; k++) {
@@ -320,14 +398,23 @@ export class Animator extends Component3D {
   }
   private _restFor(tr: Transform3D): RestPose {
     let r = this._restOf.get(tr);
-    if (!r) { r = new RestPose(tr); this._restOf.set(tr, r); this._rests.push(r); }
+    if (!r) {
+      r = new RestPose(tr);
+      this._restOf.set(tr, r);
+      this._rests.push(r);
+    }
     return r;
   }
   /** A bone the new clip leaves alone would keep the last clip's frame (a swim pose under idle): back to rest. */
   private _restoreUnkeyed(st: AnimatorState): void {
-    const rests = this._rests, own = st._rests!, tracks = st.clip!.tracks;
+    const rests = this._rests,
+      own = st._rests!,
+      tracks = st.clip!.tracks;
     for (let i = 0; i < rests.length; i++) rests[i].keyed = 0;
-    for (let k = 0; k < own.length; k++) { const r = own[k]; if (r) r.keyed |= 1 << tracks[k].property; }
+    for (let k = 0; k < own.length; k++) {
+      const r = own[k];
+      if (r) r.keyed |= 1 << tracks[k].property;
+    }
     for (let i = 0; i < rests.length; i++) {
       const r = rests[i];
       if (!(r.keyed & (1 << TrackProperty.LocalPosition))) r.tr.localPosition = r.position;
@@ -338,11 +425,17 @@ export class Animator extends Component3D {
 
   protected override _onEnable(): void {
     const s = this.owner.scene;
-    if (s) { s._addAnimator(this); this._sceneRef = s; }
+    if (s) {
+      s._addAnimator(this);
+      this._sceneRef = s;
+    }
     for (const l of this.layers) if (!l._current && l.defaultState) this._enter(l, l.defaultState, 0);
   }
   protected override _onDisable(): void {
-    if (this._sceneRef) { this._sceneRef._removeAnimator(this); this._sceneRef = null; }
+    if (this._sceneRef) {
+      this._sceneRef._removeAnimator(this);
+      this._sceneRef = null;
+    }
   }
 
   /**
@@ -376,12 +469,14 @@ export class Animator extends Component3D {
           if (typeof sr.loop === "boolean") s.loop = sr.loop;
           layer.addState(s);
         }
-        if (typeof lr.defaultState === "string" && layer.getState(lr.defaultState)) layer.defaultStateName = lr.defaultState;
+        if (typeof lr.defaultState === "string" && layer.getState(lr.defaultState))
+          layer.defaultStateName = lr.defaultState;
         this.layers.push(layer);
       }
     }
     if (typeof record.speed === "number") this.speed = record.speed;
-    if (record.cullingMode === AnimatorCullingMode.CullCompletely) this.cullingMode = AnimatorCullingMode.CullCompletely;
+    if (record.cullingMode === AnimatorCullingMode.CullCompletely)
+      this.cullingMode = AnimatorCullingMode.CullCompletely;
     if (typeof record.cullDistance === "number" && record.cullDistance > 0) this.cullDistance = record.cullDistance;
     const av = record.avatar as { path?: unknown } | undefined;
     if (av && typeof av.path === "string") this.avatar = ctx.getRes(av.path);
@@ -392,7 +487,9 @@ export class Animator extends Component3D {
     d.enabled = this.enabled;
     d.speed = this.speed;
     d.avatar = this.avatar;
-    d.cullingMode = this.cullingMode; d.cullDistance = this.cullDistance; d.cullRadius = this.cullRadius;
+    d.cullingMode = this.cullingMode;
+    d.cullDistance = this.cullDistance;
+    d.cullRadius = this.cullRadius;
     d.layers.length = 0;
     for (const l of this.layers) {
       const nl = new AnimatorControllerLayer(l.name);
@@ -402,7 +499,9 @@ export class Animator extends Component3D {
       d.layers.push(nl);
     }
   }
-  override _remapClone(_map: Map<Node3D, Node3D>): void { this.rebind(); }
+  override _remapClone(_map: Map<Node3D, Node3D>): void {
+    this.rebind();
+  }
 }
 
 const EMPTY_PLAY_STATE = new AnimatorPlayState();

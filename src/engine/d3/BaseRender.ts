@@ -16,13 +16,23 @@ export class BaseRender {
   private _materials: Material3D[] = [];
   private _instanced = false;
 
-  constructor(owner: Node3D) { this.owner = owner; }
+  constructor(owner: Node3D) {
+    this.owner = owner;
+  }
 
-  get sharedMaterials(): Material3D[] { return this._materials; }
-  set sharedMaterials(m: Material3D[]) { this._materials = m.slice(); this._instanced = false; }
-  get sharedMaterial(): Material3D | null { return this._materials[0] ?? null; }
+  get sharedMaterials(): Material3D[] {
+    return this._materials;
+  }
+  set sharedMaterials(m: Material3D[]) {
+    this._materials = m.slice();
+    this._instanced = false;
+  }
+  get sharedMaterial(): Material3D | null {
+    return this._materials[0] ?? null;
+  }
   set sharedMaterial(m: Material3D | null) {
-    if (m) this._materials[0] = m; else this._materials.length = 0;
+    if (m) this._materials[0] = m;
+    else this._materials.length = 0;
     this._instanced = false;
   }
   /**
@@ -42,7 +52,10 @@ export class BaseRender {
     }
     return this._materials[0];
   }
-  set material(m: Material3D | null) { this.sharedMaterial = m; this._instanced = m !== null; }
+  set material(m: Material3D | null) {
+    this.sharedMaterial = m;
+    this._instanced = m !== null;
+  }
 
   /** Copies the settings onto another renderer (a clone's). */
   cloneTo(d: BaseRender): void {
@@ -50,7 +63,14 @@ export class BaseRender {
     d.castShadow = this.castShadow;
     d.receiveShadow = this.receiveShadow;
     d.lightmapIndex = this.lightmapIndex;
-    d.lightmapScaleOffset = this.lightmapScaleOffset ? new Vector4(this.lightmapScaleOffset.x, this.lightmapScaleOffset.y, this.lightmapScaleOffset.z, this.lightmapScaleOffset.w) : null;
+    d.lightmapScaleOffset = this.lightmapScaleOffset
+      ? new Vector4(
+          this.lightmapScaleOffset.x,
+          this.lightmapScaleOffset.y,
+          this.lightmapScaleOffset.z,
+          this.lightmapScaleOffset.w,
+        )
+      : null;
     d.sortingFudge = this.sortingFudge;
     d._materials = this._materials.slice();
   }

@@ -8,11 +8,21 @@ import type { NodeProps } from "./Node3D";
 import { readColor } from "./Scene3D";
 
 /** What a camera clears before drawing. */
-export enum CameraClearFlags { SolidColor = 0, Sky = 1, DepthOnly = 2, Nothing = 3 }
+export enum CameraClearFlags {
+  SolidColor = 0,
+  Sky = 1,
+  DepthOnly = 2,
+  Nothing = 3,
+}
 
 /** A rectangle in fractions of the screen (0..1), origin top left. */
 export class Viewport {
-  constructor(public x = 0, public y = 0, public width = 1, public height = 1) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+    public width = 1,
+    public height = 1,
+  ) {}
 }
 
 const tmpM = new Matrix4x4();
@@ -41,15 +51,22 @@ export class Camera extends Node3D {
   private readonly _view = new Matrix4x4();
   private readonly _projView = new Matrix4x4();
 
-  get viewport(): Viewport { return this.normalizedViewport; }
+  get viewport(): Viewport {
+    return this.normalizedViewport;
+  }
   get aspectRatio(): number {
     if (this._aspect > 0) return this._aspect;
     const v = this.normalizedViewport;
-    const w = Camera.screenWidth * v.width, h = Camera.screenHeight * v.height;
+    const w = Camera.screenWidth * v.width,
+      h = Camera.screenHeight * v.height;
     return h > 0 ? w / h : 1;
   }
-  set aspectRatio(a: number) { this._aspect = a > 0 ? a : 0; }
-  resetAspectRatio(): void { this._aspect = 0; }
+  set aspectRatio(a: number) {
+    this._aspect = a > 0 ? a : 0;
+  }
+  resetAspectRatio(): void {
+    this._aspect = 0;
+  }
 
   /**
    * Written out rather than through the aspect getter and the matrix helpers: the draw loop reads it every frame,
@@ -59,17 +76,29 @@ export class Camera extends Node3D {
     let aspect = this._aspect;
     if (!(aspect > 0)) {
       const v = this.normalizedViewport;
-      const w = Camera.screenWidth * v.width, h = Camera.screenHeight * v.height;
+      const w = Camera.screenWidth * v.width,
+        h = Camera.screenHeight * v.height;
       aspect = h > 0 ? w / h : 1;
     }
-    const n = this.nearPlane, f = this.farPlane, e = this._proj.elements;
+    const n = this.nearPlane,
+      f = this.farPlane,
+      e = this._proj.elements;
     e.fill(0);
     if (this.orthographic) {
-      const hh = this.orthographicVerticalSize / 2, hw = hh * aspect;
-      e[0] = 1 / hw; e[5] = 1 / hh; e[10] = -2 / (f - n); e[14] = -(f + n) / (f - n); e[15] = 1;
+      const hh = this.orthographicVerticalSize / 2,
+        hw = hh * aspect;
+      e[0] = 1 / hw;
+      e[5] = 1 / hh;
+      e[10] = -2 / (f - n);
+      e[14] = -(f + n) / (f - n);
+      e[15] = 1;
     } else {
       const k = 1 / Math.tan((this.fieldOfView * Math.PI) / 360);
-      e[0] = k / aspect; e[5] = k; e[10] = (f + n) / (n - f); e[11] = -1; e[14] = (2 * f * n) / (n - f);
+      e[0] = k / aspect;
+      e[5] = k;
+      e[10] = (f + n) / (n - f);
+      e[11] = -1;
+      e[14] = (2 * f * n) / (n - f);
     }
     return this._proj;
   }
@@ -79,7 +108,9 @@ export class Camera extends Node3D {
     Matrix4x4.createAffineTransformation(t.position, t.rotation, Vector3.ONE as Vector3, tmpM);
     return Matrix4x4.invert(tmpM, this._view);
   }
-  get projectionViewMatrix(): Matrix4x4 { return Matrix4x4.multiply(this.projectionMatrix, this.viewMatrix, this._projView); }
+  get projectionViewMatrix(): Matrix4x4 {
+    return Matrix4x4.multiply(this.projectionMatrix, this.viewMatrix, this._projView);
+  }
 
   /** Ray from the camera through a screen point (pixels, origin top left). */
   viewportPointToRay(px: number, py: number, out: Ray): Ray {
@@ -111,27 +142,42 @@ export class Camera extends Node3D {
     readColor(props.clearColor, this.clearColor);
     if (typeof props.enableHDR === "boolean") this.enableHDR = props.enableHDR;
     if (typeof props.orthographic === "boolean") this.orthographic = props.orthographic;
-    if (typeof props.orthographicVerticalSize === "number") this.orthographicVerticalSize = props.orthographicVerticalSize;
+    if (typeof props.orthographicVerticalSize === "number")
+      this.orthographicVerticalSize = props.orthographicVerticalSize;
     if (typeof props.cullingMask === "number") this.cullingMask = props.cullingMask;
     const vp = props.viewport;
     if (Array.isArray(vp) && vp.length === 4 && vp.every((n) => typeof n === "number")) {
-      this.normalizedViewport.x = vp[0]; this.normalizedViewport.y = vp[1]; this.normalizedViewport.width = vp[2]; this.normalizedViewport.height = vp[3];
+      this.normalizedViewport.x = vp[0];
+      this.normalizedViewport.y = vp[1];
+      this.normalizedViewport.width = vp[2];
+      this.normalizedViewport.height = vp[3];
     }
     const sky = (props.skyboxMaterial as { path?: unknown } | undefined)?.path;
-    if (typeof sky === "string") { const m = ctx.getRes(sky); if (m && typeof m === "object") this.skyboxMaterial = m; }
+    if (typeof sky === "string") {
+      const m = ctx.getRes(sky);
+      if (m && typeof m === "object") this.skyboxMaterial = m;
+    }
   }
   protected override _onActiveInHierarchyChanged(active: boolean): void {
     const s = this.scene;
     if (!s) return;
-    if (active) s._addMember("camera", this); else s._removeMember("camera", this);
+    if (active) s._addMember("camera", this);
+    else s._removeMember("camera", this);
   }
   protected override _cloneTo(dest: Node3D): void {
     super._cloneTo(dest);
     const d = dest as Camera;
-    d.fieldOfView = this.fieldOfView; d.nearPlane = this.nearPlane; d.farPlane = this.farPlane;
-    d.clearFlag = this.clearFlag; this.clearColor.cloneTo(d.clearColor); d.enableHDR = this.enableHDR;
-    d.orthographic = this.orthographic; d.orthographicVerticalSize = this.orthographicVerticalSize;
-    d.cullingMask = this.cullingMask; d._aspect = this._aspect; d.skyboxMaterial = this.skyboxMaterial;
+    d.fieldOfView = this.fieldOfView;
+    d.nearPlane = this.nearPlane;
+    d.farPlane = this.farPlane;
+    d.clearFlag = this.clearFlag;
+    this.clearColor.cloneTo(d.clearColor);
+    d.enableHDR = this.enableHDR;
+    d.orthographic = this.orthographic;
+    d.orthographicVerticalSize = this.orthographicVerticalSize;
+    d.cullingMask = this.cullingMask;
+    d._aspect = this._aspect;
+    d.skyboxMaterial = this.skyboxMaterial;
     Object.assign(d.normalizedViewport, this.normalizedViewport);
   }
 }

@@ -1,7 +1,10 @@
 import type { Node3D } from "./Node3D";
 
 /** Data a component record carries in a scene or prefab file: its "type" and its own keys. */
-export interface ComponentRecord { type: string; [key: string]: unknown }
+export interface ComponentRecord {
+  type: string;
+  [key: string]: unknown;
+}
 
 /**
  * A behaviour or data part attached to a node. The node drives the lifecycle:
@@ -16,29 +19,43 @@ export class Component3D {
   _live = false;
   destroyed = false;
 
-  get owner(): Node3D { return this._owner!; }
+  get owner(): Node3D {
+    return this._owner!;
+  }
   /** @internal set by the node when the component is added */
-  _setOwner(n: Node3D | null): void { this._owner = n; }
-  get hasOwner(): boolean { return this._owner !== null; }
+  _setOwner(n: Node3D | null): void {
+    this._owner = n;
+  }
+  get hasOwner(): boolean {
+    return this._owner !== null;
+  }
 
-  get enabled(): boolean { return this._enabled; }
+  get enabled(): boolean {
+    return this._enabled;
+  }
   set enabled(v: boolean) {
     if (this._enabled === v) return;
     this._enabled = v;
     this._refreshLive();
   }
   /** Live means: enabled, not destroyed, and the owner is active in the hierarchy. */
-  get isLive(): boolean { return this._live; }
+  get isLive(): boolean {
+    return this._live;
+  }
 
   /** @internal the owner's activity in the hierarchy changed (or the component was just added). */
   _refreshLive(): void {
     const o = this._owner;
     const activeNode = o !== null && o.activeInHierarchy && !this.destroyed;
-    if (activeNode && !this._awoken) { this._awoken = true; this._onAwake(); }
+    if (activeNode && !this._awoken) {
+      this._awoken = true;
+      this._onAwake();
+    }
     const live = activeNode && this._enabled;
     if (live === this._live) return;
     this._live = live;
-    if (live) this._onEnable(); else this._onDisable();
+    if (live) this._onEnable();
+    else this._onDisable();
   }
 
   /** Removes the component from its node and destroys it. */
@@ -52,13 +69,18 @@ export class Component3D {
   _destroyNow(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    if (this._live) { this._live = false; this._onDisable(); }
+    if (this._live) {
+      this._live = false;
+      this._onDisable();
+    }
     this._onDestroy();
     this._owner = null;
   }
 
   /** Reads a component record of a scene or prefab file; `context` resolves resources and instance ids. */
-  _parse(_record: ComponentRecord, _context: ParseContext): void { /* data-less by default */ }
+  _parse(_record: ComponentRecord, _context: ParseContext): void {
+    /* data-less by default */
+  }
 
   /** Copies this component's settings onto a fresh instance of the same class (deep clone of a node). */
   _cloneTo(dest: Component3D): void {
@@ -66,12 +88,22 @@ export class Component3D {
     copyPlainFields(this, dest);
   }
   /** After a whole tree was cloned, references to nodes of the source tree are mapped onto the copies. */
-  _remapClone(_map: Map<Node3D, Node3D>): void { /* nothing by default */ }
+  _remapClone(_map: Map<Node3D, Node3D>): void {
+    /* nothing by default */
+  }
 
-  protected _onAwake(): void { /* hook */ }
-  protected _onEnable(): void { /* hook */ }
-  protected _onDisable(): void { /* hook */ }
-  protected _onDestroy(): void { /* hook */ }
+  protected _onAwake(): void {
+    /* hook */
+  }
+  protected _onEnable(): void {
+    /* hook */
+  }
+  protected _onDisable(): void {
+    /* hook */
+  }
+  protected _onDestroy(): void {
+    /* hook */
+  }
 }
 
 /** What a component's or node's `_parse` gets to resolve references. */
@@ -91,7 +123,8 @@ export interface ParseContext {
  * Script fields set in data files are like that; object references are left for `_cloneTo` overrides.
  */
 export function copyPlainFields(src: object, dest: object): void {
-  const s = src as Record<string, unknown>, d = dest as Record<string, unknown>;
+  const s = src as Record<string, unknown>,
+    d = dest as Record<string, unknown>;
   for (const key of Object.keys(s)) {
     if (key.charCodeAt(0) === 95 /* _ */ || key === "destroyed") continue;
     const v = s[key];

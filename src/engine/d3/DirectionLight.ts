@@ -4,5 +4,7 @@ import { LightSprite } from "./LightSprite";
 /** A directional light shining along its node's forward (-z) axis. */
 export class DirectionLight extends LightSprite {
   /** The world direction the light travels in. */
-  getDirection(out: Vector3): Vector3 { return this.transform.getForward(out); }
+  getDirection(out: Vector3): Vector3 {
+    return this.transform.getForward(out);
+  }
 }

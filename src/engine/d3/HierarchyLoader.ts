@@ -56,15 +56,33 @@ export interface NodeRecord {
 export type UrlVersion = ((url: string) => string) | null;
 
 /** Makes the node of one record and (recursively) its children; files each node in the instance map after its children. */
-export type NodeFactoryHook = (record: NodeRecord, instances: Map<number, Node3D>, batchList: Node3D[] | null) => Node3D;
+export type NodeFactoryHook = (
+  record: NodeRecord,
+  instances: Map<number, Node3D>,
+  batchList: Node3D[] | null,
+) => Node3D;
 /** Records the dependencies of one record (and recursively its components and children), rewriting their fields. */
 export type ResourceCollectorHook = (
-  record: NodeRecord, l1: HierarchyDependency[], l2: HierarchyDependency[], l3: HierarchyDependency[], l4: HierarchyDependency[],
-  all: HierarchyDependency[], urlVersion: UrlVersion, basePath: string) => void;
+  record: NodeRecord,
+  l1: HierarchyDependency[],
+  l2: HierarchyDependency[],
+  l3: HierarchyDependency[],
+  l4: HierarchyDependency[],
+  all: HierarchyDependency[],
+  urlVersion: UrlVersion,
+  basePath: string,
+) => void;
 /** The recorder: records a dependency at a level and returns its resolved URL. */
 export type DependencyRecorder = (
-  levelList: HierarchyDependency[], all: HierarchyDependency[], urlVersion: UrlVersion, basePath: string,
-  url: string, kind: ResourceKind, constructParams?: unknown, propertyParams?: unknown) => string;
+  levelList: HierarchyDependency[],
+  all: HierarchyDependency[],
+  urlVersion: UrlVersion,
+  basePath: string,
+  url: string,
+  kind: ResourceKind,
+  constructParams?: unknown,
+  propertyParams?: unknown,
+) => string;
 
 /** Reads one file: gets the loader for files it needs in turn. */
 export type ExtensionParser = (url: string, bytes: Uint8Array, loader: Loader) => unknown | Promise<unknown>;
@@ -92,7 +110,16 @@ export function resolveAssetUrl(basePath: string, path: string): string {
 }
 
 /** The engine's recorder: resolves, versions, and records in the level and in the list of all dependencies. */
-export const recordDependency: DependencyRecorder = (levelList, all, urlVersion, basePath, url, kind, constructParams, propertyParams) => {
+export const recordDependency: DependencyRecorder = (
+  levelList,
+  all,
+  urlVersion,
+  basePath,
+  url,
+  kind,
+  constructParams,
+  propertyParams,
+) => {
   let resolved = resolveAssetUrl(basePath, url);
   if (urlVersion) resolved = urlVersion(resolved);
   const dep: HierarchyDependency = { url: resolved, kind };
@@ -104,9 +131,15 @@ export const recordDependency: DependencyRecorder = (levelList, all, urlVersion,
 };
 
 /** Lists of a record, absent lists counting as empty. */
-export function listOf<T>(v: unknown): T[] { return Array.isArray(v) ? (v as T[]) : []; }
-function obj(v: unknown): Record<string, unknown> | null { return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null; }
-function str(v: unknown): v is string { return typeof v === "string" && v.length > 0; }
+export function listOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : [];
+}
+function obj(v: unknown): Record<string, unknown> | null {
+  return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+function str(v: unknown): v is string {
+  return typeof v === "string" && v.length > 0;
+}
 
 /** The engine's node types. */
 export const BUILTIN_NODE_TYPES: Record<string, () => Node3D> = {
@@ -126,7 +159,9 @@ export const BUILTIN_NODE_TYPES: Record<string, () => Node3D> = {
 
 /** The engine's factory for a node type, or undefined; only the table's own entries count ("constructor" is no type). */
 export function builtinNodeFactory(type: unknown): (() => Node3D) | undefined {
-  return typeof type === "string" && Object.prototype.hasOwnProperty.call(BUILTIN_NODE_TYPES, type) ? BUILTIN_NODE_TYPES[type] : undefined;
+  return typeof type === "string" && Object.prototype.hasOwnProperty.call(BUILTIN_NODE_TYPES, type)
+    ? BUILTIN_NODE_TYPES[type]
+    : undefined;
 }
 
 /** The error a record of an unknown node type fails with. */
@@ -140,15 +175,28 @@ export function unknownNodeTypeError(type: unknown): Error {
  * binary cube would fill the cache with the wrong kind).
  */
 export function collectNodeTypeResources(
-  record: NodeRecord, l1: HierarchyDependency[], l2: HierarchyDependency[], l3: HierarchyDependency[], l4: HierarchyDependency[],
-  all: HierarchyDependency[], urlVersion: UrlVersion, basePath: string, rec: DependencyRecorder = HierarchyLoader.addHierarchyInnerUrls,
+  record: NodeRecord,
+  l1: HierarchyDependency[],
+  l2: HierarchyDependency[],
+  l3: HierarchyDependency[],
+  l4: HierarchyDependency[],
+  all: HierarchyDependency[],
+  urlVersion: UrlVersion,
+  basePath: string,
+  rec: DependencyRecorder = HierarchyLoader.addHierarchyInnerUrls,
 ): void {
   const props = obj(record.props);
   if (!props) return;
   const add = (list: HierarchyDependency[], url: string, kind: ResourceKind, cp?: unknown, pp?: unknown): string =>
     rec(list, all, urlVersion, basePath, url, kind, cp, pp);
-  const pathEntry = (o: Record<string, unknown> | null, list: HierarchyDependency[], kind: ResourceKind, withParams: boolean): void => {
-    if (o && str(o.path)) o.path = withParams ? add(list, o.path, kind, o.constructParams, o.propertyParams) : add(list, o.path, kind);
+  const pathEntry = (
+    o: Record<string, unknown> | null,
+    list: HierarchyDependency[],
+    kind: ResourceKind,
+    withParams: boolean,
+  ): void => {
+    if (o && str(o.path))
+      o.path = withParams ? add(list, o.path, kind, o.constructParams, o.propertyParams) : add(list, o.path, kind);
   };
   const meshAndMaterials = (): void => {
     if (str(props.meshPath)) props.meshPath = add(l1, props.meshPath, ResourceKind.Mesh);
@@ -173,12 +221,15 @@ export function collectNodeTypeResources(
     case "Camera":
       pathEntry(obj(props.skyboxMaterial), l2, ResourceKind.Material, false);
       break;
-    case "MeshSprite3D": case "SkinnedMeshSprite3D": case "TrailSprite3D":
+    case "MeshSprite3D":
+    case "SkinnedMeshSprite3D":
+    case "TrailSprite3D":
       meshAndMaterials();
       break;
     case "SimpleSkinnedMeshSprite3D":
       meshAndMaterials();
-      if (str(props.animatorTexture)) props.animatorTexture = add(l4, props.animatorTexture, ResourceKind.AnimatorTexture);
+      if (str(props.animatorTexture))
+        props.animatorTexture = add(l4, props.animatorTexture, ResourceKind.AnimatorTexture);
       break;
     case "ShuriKenParticle3D":
       if (props.main !== undefined) {
@@ -203,8 +254,15 @@ export function collectNodeTypeResources(
 
 /** The built-in resource rules of one component record. */
 export function collectComponentResources(
-  com: ComponentRecord, l1: HierarchyDependency[], _l2: HierarchyDependency[], _l3: HierarchyDependency[], l4: HierarchyDependency[],
-  all: HierarchyDependency[], urlVersion: UrlVersion, basePath: string, rec: DependencyRecorder = HierarchyLoader.addHierarchyInnerUrls,
+  com: ComponentRecord,
+  l1: HierarchyDependency[],
+  _l2: HierarchyDependency[],
+  _l3: HierarchyDependency[],
+  l4: HierarchyDependency[],
+  all: HierarchyDependency[],
+  urlVersion: UrlVersion,
+  basePath: string,
+  rec: DependencyRecorder = HierarchyLoader.addHierarchyInnerUrls,
 ): void {
   switch (com.type) {
     case "Animator": {
@@ -212,21 +270,28 @@ export function collectComponentResources(
       if (av && str(av.path)) av.path = rec(l4, all, urlVersion, basePath, av.path, ResourceKind.Avatar);
       if (Array.isArray(com.clipPaths)) {
         const cp = com.clipPaths as unknown[];
-        for (let i = 0; i < cp.length; i++) { const p = cp[i]; if (str(p)) cp[i] = rec(l4, all, urlVersion, basePath, p, ResourceKind.AnimationClip); }
+        for (let i = 0; i < cp.length; i++) {
+          const p = cp[i];
+          if (str(p)) cp[i] = rec(l4, all, urlVersion, basePath, p, ResourceKind.AnimationClip);
+        }
       } else {
         for (const l of listOf<unknown>(com.layers)) {
           for (const s of listOf<unknown>(obj(l)?.states)) {
             const st = obj(s);
-            if (st && str(st.clipPath)) st.clipPath = rec(l4, all, urlVersion, basePath, st.clipPath, ResourceKind.AnimationClip);
+            if (st && str(st.clipPath))
+              st.clipPath = rec(l4, all, urlVersion, basePath, st.clipPath, ResourceKind.AnimationClip);
           }
         }
       }
       break;
     }
-    case "PhysicsCollider": case "Rigidbody3D": case "CharacterController":
+    case "PhysicsCollider":
+    case "Rigidbody3D":
+    case "CharacterController":
       for (const s of listOf<unknown>(com.shapes)) {
         const sh = obj(s);
-        if (sh && sh.type === "MeshColliderShape" && str(sh.mesh)) sh.mesh = rec(l1, all, urlVersion, basePath, sh.mesh, ResourceKind.Mesh);
+        if (sh && sh.type === "MeshColliderShape" && str(sh.mesh))
+          sh.mesh = rec(l1, all, urlVersion, basePath, sh.mesh, ResourceKind.Mesh);
       }
       break;
   }
@@ -235,8 +300,10 @@ export function collectComponentResources(
 /** The engine's own resource collector: node rules, component rules, then the children. */
 export const defaultCollectResources: ResourceCollectorHook = (record, l1, l2, l3, l4, all, urlVersion, basePath) => {
   collectNodeTypeResources(record, l1, l2, l3, l4, all, urlVersion, basePath);
-  for (const c of listOf<ComponentRecord>(record.components)) if (obj(c)) collectComponentResources(c, l1, l2, l3, l4, all, urlVersion, basePath);
-  for (const ch of listOf<NodeRecord>(record.child)) HierarchyLoader.collectResources(ch, l1, l2, l3, l4, all, urlVersion, basePath);
+  for (const c of listOf<ComponentRecord>(record.components))
+    if (obj(c)) collectComponentResources(c, l1, l2, l3, l4, all, urlVersion, basePath);
+  for (const ch of listOf<NodeRecord>(record.child))
+    HierarchyLoader.collectResources(ch, l1, l2, l3, l4, all, urlVersion, basePath);
 };
 
 /** The node of a built-in type, without its children; a static mesh joins batchList. Throws on an unknown type. */
@@ -251,14 +318,17 @@ export function createBuiltinNode(record: NodeRecord, batchList: Node3D[] | null
 /** The engine's own node factory: built-in types, children in order, filed after the children. */
 export const defaultCreateNode: NodeFactoryHook = (record, instances, batchList) => {
   const node = createBuiltinNode(record, batchList);
-  for (const ch of listOf<NodeRecord>(record.child)) node.addChild(HierarchyLoader.createNode(ch, instances, batchList));
+  for (const ch of listOf<NodeRecord>(record.child))
+    node.addChild(HierarchyLoader.createNode(ch, instances, batchList));
   if (typeof record.instanceID === "number") instances.set(record.instanceID, node);
   return node;
 };
 
 // ---- parsers by file extension ----
 const decoder = new TextDecoder();
-function json(url: string, bytes: Uint8Array): unknown { return parseFile(url, bytes, "json"); }
+function json(url: string, bytes: Uint8Array): unknown {
+  return parseFile(url, bytes, "json");
+}
 
 /**
  * Per loader, which file's parse waits on which dependency (with a count). The loader joins a request for a file
@@ -283,26 +353,39 @@ function waitsOn(graph: Map<string, Map<string, number>>, from: string, to: stri
 
 /** Loads the dependency `url` of the file `from` being parsed. */
 async function loadDep(loader: Loader, from: string, url: string, parser: ExtensionParser): Promise<unknown> {
-  const a = Loader.key(from), b = Loader.key(url);
+  const a = Loader.key(from),
+    b = Loader.key(url);
   let graph = waits.get(loader);
-  if (!graph) { graph = new Map(); waits.set(loader, graph); }
+  if (!graph) {
+    graph = new Map();
+    waits.set(loader, graph);
+  }
   if (waitsOn(graph, b, a)) throw new Error(`${from} depends on itself through ${url}`);
   let edges = graph.get(a);
-  if (!edges) { edges = new Map(); graph.set(a, edges); }
+  if (!edges) {
+    edges = new Map();
+    graph.set(a, edges);
+  }
   edges.set(b, (edges.get(b) ?? 0) + 1);
   const g = graph;
   const release = (): void => {
     const e = g.get(a);
     if (!e) return;
     const n = (e.get(b) ?? 1) - 1;
-    if (n > 0) e.set(b, n); else e.delete(b);
+    if (n > 0) e.set(b, n);
+    else e.delete(b);
     if (e.size === 0) g.delete(a);
   };
   return new Promise((resolve, reject) => {
-    loader.loadWith(url, (u, bytes) => parser(u, bytes, loader), (data, ok, error) => {
-      release();
-      if (ok) resolve(data); else reject(new Error(error ?? `${url}: not loaded`));
-    });
+    loader.loadWith(
+      url,
+      (u, bytes) => parser(u, bytes, loader),
+      (data, ok, error) => {
+        release();
+        if (ok) resolve(data);
+        else reject(new Error(error ?? `${url}: not loaded`));
+      },
+    );
   });
 }
 
@@ -315,7 +398,8 @@ const parseMaterial: ExtensionParser = async (url, bytes, loader) => {
 };
 const parseCube: ExtensionParser = async (url, bytes, loader) => {
   const d = json(url, bytes) as { faces?: unknown };
-  if (!Array.isArray(d?.faces) || d.faces.length !== 6 || !d.faces.every(str)) throw new Error(`${url}: a cube texture needs six "faces"`);
+  if (!Array.isArray(d?.faces) || d.faces.length !== 6 || !d.faces.every(str))
+    throw new Error(`${url}: a cube texture needs six "faces"`);
   const cube = new TextureCube();
   cube.url = url;
   const base = basePathOf(url);
@@ -326,7 +410,12 @@ const parseCube: ExtensionParser = async (url, bytes, loader) => {
   return cube;
 };
 const parseBinary: ExtensionParser = (_url, bytes) => bytes;
-const parseBinaryCube: ExtensionParser = (url, bytes) => { const c = new TextureCube(); c.url = url; c.bytes = bytes; return c; };
+const parseBinaryCube: ExtensionParser = (url, bytes) => {
+  const c = new TextureCube();
+  c.url = url;
+  c.bytes = bytes;
+  return c;
+};
 
 const extensionParsers = new Map<string, ExtensionParser>([
   [".lm", (url, bytes) => Mesh.parse(json(url, bytes), url)],
@@ -350,7 +439,8 @@ const BINARY_KINDS: Partial<Record<ResourceKind, ExtensionParser>> = {
 
 function extensionOf(url: string): string {
   const clean = url.split(/[?#]/)[0];
-  const slash = clean.lastIndexOf("/"), dot = clean.lastIndexOf(".");
+  const slash = clean.lastIndexOf("/"),
+    dot = clean.lastIndexOf(".");
   return dot > slash ? clean.substring(dot).toLowerCase() : "";
 }
 
@@ -367,7 +457,10 @@ async function parseHierarchy(url: string, bytes: Uint8Array, loader: Loader): P
   if (!obj(root) || typeof root.type !== "string") throw new Error(`${url}: the root is not a node record`);
   checkInstanceIds(root, new Set<number>(), url);
   const base = basePathOf(url);
-  const l1: HierarchyDependency[] = [], l2: HierarchyDependency[] = [], l3: HierarchyDependency[] = [], l4: HierarchyDependency[] = [];
+  const l1: HierarchyDependency[] = [],
+    l2: HierarchyDependency[] = [],
+    l3: HierarchyDependency[] = [],
+    l4: HierarchyDependency[] = [];
   const all: HierarchyDependency[] = [];
   try {
     HierarchyLoader.collectResources(root, l1, l2, l3, l4, all, HierarchyLoader.urlVersion, base);
@@ -381,7 +474,11 @@ async function parseHierarchy(url: string, bytes: Uint8Array, loader: Loader): P
     for (const d of level) {
       if (seen.has(d.url)) continue;
       seen.add(d.url);
-      jobs.push(loadDep(loader, url, d.url, parserForUrl(d.url, d.kind)).catch((e) => { throw new Error(`${url}: missing dependency ${d.url} (${errorText(e)})`); }));
+      jobs.push(
+        loadDep(loader, url, d.url, parserForUrl(d.url, d.kind)).catch((e) => {
+          throw new Error(`${url}: missing dependency ${d.url} (${errorText(e)})`);
+        }),
+      );
     }
     const results = await Promise.allSettled(jobs);
     for (const r of results) if (r.status === "rejected") throw r.reason;
@@ -440,7 +537,9 @@ function makeComponent(record: ComponentRecord, ctx: ParseContext, node: Node3D)
   return c;
 }
 
-function errorText(e: unknown): string { return e instanceof Error ? e.message : String(e); }
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 /**
  * Loads scene (".ls") and prefab (".lh") files: the resource collector records every referenced file at one of
@@ -454,18 +553,35 @@ export const HierarchyLoader = {
   urlVersion: null as UrlVersion,
 
   /** Registers (or replaces) the parser of a file extension such as ".lm". */
-  registerParser(extension: string, parser: ExtensionParser): void { extensionParsers.set(extension.toLowerCase(), parser); },
+  registerParser(extension: string, parser: ExtensionParser): void {
+    extensionParsers.set(extension.toLowerCase(), parser);
+  },
   parserForUrl,
 
   /** Loads a scene or prefab; the completion gets the root (the cached template) or null with the error text. */
-  loadHierarchy(url: string, complete: (root: Node3D | null, ok: boolean, error: string | null) => void, loader: Loader = Engine.loader): void {
-    loader.loadWith(url, (u, b) => parseHierarchy(u, b, loader), (data, ok, error) => {
-      if (ok && !(data instanceof Node3D)) { complete(null, false, `${url}: not a scene or prefab`); return; }
-      complete(ok ? (data as Node3D) : null, ok, error);
-    });
+  loadHierarchy(
+    url: string,
+    complete: (root: Node3D | null, ok: boolean, error: string | null) => void,
+    loader: Loader = Engine.loader,
+  ): void {
+    loader.loadWith(
+      url,
+      (u, b) => parseHierarchy(u, b, loader),
+      (data, ok, error) => {
+        if (ok && !(data instanceof Node3D)) {
+          complete(null, false, `${url}: not a scene or prefab`);
+          return;
+        }
+        complete(ok ? (data as Node3D) : null, ok, error);
+      },
+    );
   },
   /** Loads any engine resource by its extension (mesh, material, texture, clip, scene, prefab). */
-  loadResource(url: string, complete: (data: unknown, ok: boolean, error: string | null) => void, loader: Loader = Engine.loader): void {
+  loadResource(
+    url: string,
+    complete: (data: unknown, ok: boolean, error: string | null) => void,
+    loader: Loader = Engine.loader,
+  ): void {
     loader.loadWith(url, (u, b) => parserForUrl(u)(u, b, loader), complete);
   },
 };

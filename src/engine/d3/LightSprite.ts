@@ -5,7 +5,12 @@ import type { NodeProps } from "./Node3D";
 import { readColor } from "./Scene3D";
 
 /** Shadow settings of a light. */
-export enum ShadowMode { None = 0, Hard = 1, SoftLow = 2, SoftHigh = 3 }
+export enum ShadowMode {
+  None = 0,
+  Hard = 1,
+  SoftLow = 2,
+  SoftHigh = 3,
+}
 
 /** Base of the lights: colour and intensity; active lights are listed by their scene under "light". */
 export class LightSprite extends Node3D {
@@ -29,13 +34,17 @@ export class LightSprite extends Node3D {
   protected override _onActiveInHierarchyChanged(active: boolean): void {
     const s = this.scene;
     if (!s) return;
-    if (active) s._addMember("light", this); else s._removeMember("light", this);
+    if (active) s._addMember("light", this);
+    else s._removeMember("light", this);
   }
   protected override _cloneTo(dest: Node3D): void {
     super._cloneTo(dest);
     const d = dest as LightSprite;
     this.color.cloneTo(d.color);
-    d.intensity = this.intensity; d.shadowMode = this.shadowMode; d.shadowDistance = this.shadowDistance;
-    d.shadowStrength = this.shadowStrength; d.cullingMask = this.cullingMask;
+    d.intensity = this.intensity;
+    d.shadowMode = this.shadowMode;
+    d.shadowDistance = this.shadowDistance;
+    d.shadowStrength = this.shadowStrength;
+    d.cullingMask = this.cullingMask;
   }
 }

@@ -58,7 +58,8 @@ export class MaterialRecord {
       if (typeof rs.srcBlend === "number") s.srcBlend = rs.srcBlend;
       if (typeof rs.dstBlend === "number") s.dstBlend = rs.dstBlend;
       if (typeof rs.depthTest === "number") s.depthTest = rs.depthTest;
-      if (typeof rs.depthWrite === "boolean" || typeof rs.depthWrite === "number") s.depthWrite = Boolean(rs.depthWrite);
+      if (typeof rs.depthWrite === "boolean" || typeof rs.depthWrite === "number")
+        s.depthWrite = Boolean(rs.depthWrite);
     }
     if (typeof d.renderQueue === "number") m.renderQueue = d.renderQueue;
     return m;
@@ -67,7 +68,9 @@ export class MaterialRecord {
   /** A copy with its own values, defines and render state (textures are shared). */
   clone(): MaterialRecord {
     const m = new MaterialRecord();
-    m.type = this.type; m.name = this.name; m.url = this.url;
+    m.type = this.type;
+    m.name = this.name;
+    m.url = this.url;
     for (const [k, v] of Object.entries(this.values)) m.values[k] = Array.isArray(v) ? v.slice() : v;
     m.defines = this.defines.slice();
     m.renderState = { ...this.renderState };
@@ -94,9 +97,15 @@ const classes = new Map<string, abstract new (...args: any[]) => object>();
 
 /** Material factories by class alias; d3 keeps records, the renderer registers its classes here. */
 export const MaterialFactoryRegistry = {
-  register(type: string, f: MaterialFactory): void { factories.set(type, f); },
-  unregister(type: string): void { factories.delete(type); },
-  get(type: string): MaterialFactory | null { return factories.get(type) ?? null; },
+  register(type: string, f: MaterialFactory): void {
+    factories.set(type, f);
+  },
+  unregister(type: string): void {
+    factories.delete(type);
+  },
+  get(type: string): MaterialFactory | null {
+    return factories.get(type) ?? null;
+  },
   /** The material for a record: the registered factory's result, or the record itself. */
   create(record: MaterialRecord): unknown {
     const f = factories.get(record.type) ?? fallback.factory;
@@ -105,10 +114,16 @@ export const MaterialFactoryRegistry = {
     return made ?? record;
   },
   /** The factory for types without their own (the renderer builds classes entered in the class registry); null to clear. */
-  setFallback(f: MaterialFactory | null): void { fallback.factory = f; },
+  setFallback(f: MaterialFactory | null): void {
+    fallback.factory = f;
+  },
   /** Material classes by role ("BlinnPhong"), for code that patches or checks a class without importing the renderer. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  registerClass(role: string, cls: abstract new (...args: any[]) => object): void { classes.set(role, cls); },
+  registerClass(role: string, cls: abstract new (...args: any[]) => object): void {
+    classes.set(role, cls);
+  },
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  getClass(role: string): (abstract new (...args: any[]) => object) | null { return classes.get(role) ?? null; },
+  getClass(role: string): (abstract new (...args: any[]) => object) | null {
+    return classes.get(role) ?? null;
+  },
 };

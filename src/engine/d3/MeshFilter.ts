@@ -5,5 +5,7 @@ import type { Node3D } from "./Node3D";
 export class MeshFilter {
   readonly owner: Node3D;
   sharedMesh: Mesh | null = null;
-  constructor(owner: Node3D) { this.owner = owner; }
+  constructor(owner: Node3D) {
+    this.owner = owner;
+  }
 }

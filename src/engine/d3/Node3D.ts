@@ -10,7 +10,9 @@ type ComponentClass<T> = abstract new (...args: any[]) => T;
 let nextId = 1;
 
 /** Props of a node record in a scene or prefab file (the engine's own keys; subclasses read more). */
-export interface NodeProps { [key: string]: unknown }
+export interface NodeProps {
+  [key: string]: unknown;
+}
 
 /**
  * A node of the 3D scene graph: name, activity, layer, a transform, components and ordered children.
@@ -39,21 +41,35 @@ export class Node3D extends EngineEventDispatcher {
     this.transform = new Transform3D(this);
   }
 
-  get parent(): Node3D | null { return this._parent; }
-  get scene(): Scene3D | null { return this._scene; }
-  get numChildren(): number { return this._children.length; }
+  get parent(): Node3D | null {
+    return this._parent;
+  }
+  get scene(): Scene3D | null {
+    return this._scene;
+  }
+  get numChildren(): number {
+    return this._children.length;
+  }
 
-  get active(): boolean { return this._active; }
+  get active(): boolean {
+    return this._active;
+  }
   set active(v: boolean) {
     if (this._active === v) return;
     this._active = v;
     this._updateActiveInHierarchy();
   }
-  get activeInHierarchy(): boolean { return this._activeInHierarchy; }
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
 
   // ---- children ----
-  getChildAt(i: number): Node3D | null { return this._children[i] ?? null; }
-  getChildIndex(c: Node3D): number { return this._children.indexOf(c); }
+  getChildAt(i: number): Node3D | null {
+    return this._children[i] ?? null;
+  }
+  getChildIndex(c: Node3D): number {
+    return this._children.indexOf(c);
+  }
   /** First direct child of that name. */
   getChildByName(name: string): Node3D | null {
     const ch = this._children;
@@ -77,7 +93,10 @@ export class Node3D extends EngineEventDispatcher {
   findDescendant(name: string): Node3D | null {
     const ch = this._children;
     for (let i = 0; i < ch.length; i++) if (ch[i].name === name) return ch[i];
-    for (let i = 0; i < ch.length; i++) { const f = ch[i].findDescendant(name); if (f) return f; }
+    for (let i = 0; i < ch.length; i++) {
+      const f = ch[i].findDescendant(name);
+      if (f) return f;
+    }
     return null;
   }
   isAncestorOf(n: Node3D): boolean {
@@ -85,9 +104,12 @@ export class Node3D extends EngineEventDispatcher {
     return false;
   }
 
-  addChild<T extends Node3D>(child: T): T { return this.addChildAt(child, this._children.length); }
+  addChild<T extends Node3D>(child: T): T {
+    return this.addChildAt(child, this._children.length);
+  }
   addChildAt<T extends Node3D>(child: T, index: number): T {
-    if ((child as Node3D) === this || child.isAncestorOf(this)) throw new Error(`cannot add node "${child.name}" under itself`);
+    if ((child as Node3D) === this || child.isAncestorOf(this))
+      throw new Error(`cannot add node "${child.name}" under itself`);
     if (child.destroyed) throw new Error(`cannot add destroyed node "${child.name}"`);
     if (child._parent) child._parent.removeChild(child);
     const i = Math.max(0, Math.min(index, this._children.length));
@@ -110,14 +132,28 @@ export class Node3D extends EngineEventDispatcher {
     if (child.hasListener("removed")) child.event("removed", this);
     return child;
   }
-  removeChildAt(i: number): Node3D | null { const c = this._children[i]; return c ? this.removeChild(c) : null; }
-  removeChildren(): void { while (this._children.length) this.removeChild(this._children[this._children.length - 1]); }
-  removeSelf(): this { if (this._parent) this._parent.removeChild(this); return this; }
+  removeChildAt(i: number): Node3D | null {
+    const c = this._children[i];
+    return c ? this.removeChild(c) : null;
+  }
+  removeChildren(): void {
+    while (this._children.length) this.removeChild(this._children[this._children.length - 1]);
+  }
+  removeSelf(): this {
+    if (this._parent) this._parent.removeChild(this);
+    return this;
+  }
 
   // ---- components ----
-  get componentsCount(): number { return this._components.length; }
-  getComponentByIndex(i: number): Component3D | null { return this._components[i] ?? null; }
-  addComponent<T extends Component3D>(cls: new () => T): T { return this.addComponentInstance(new cls()); }
+  get componentsCount(): number {
+    return this._components.length;
+  }
+  getComponentByIndex(i: number): Component3D | null {
+    return this._components[i] ?? null;
+  }
+  addComponent<T extends Component3D>(cls: new () => T): T {
+    return this.addComponentInstance(new cls());
+  }
   addComponentInstance<T extends Component3D>(c: T): T {
     if (c.hasOwner) throw new Error("component already belongs to a node");
     this._components.push(c);
@@ -149,13 +185,24 @@ export class Node3D extends EngineEventDispatcher {
     if (typeof props.layer === "number") this.layer = Math.max(0, Math.min(31, Math.floor(props.layer)));
     if (typeof props.isStatic === "boolean") this.isStatic = props.isStatic;
     const t = this.transform;
-    if (isNums(props.position, 3)) { t.localPosition.fromArray(props.position); t.markDirty(); }
-    if (isNums(props.rotation, 4)) { t.localRotation.fromArray(props.rotation); t.markDirty(); }
-    if (isNums(props.scale, 3)) { t.localScale.fromArray(props.scale); t.markDirty(); }
+    if (isNums(props.position, 3)) {
+      t.localPosition.fromArray(props.position);
+      t.markDirty();
+    }
+    if (isNums(props.rotation, 4)) {
+      t.localRotation.fromArray(props.rotation);
+      t.markDirty();
+    }
+    if (isNums(props.scale, 3)) {
+      t.localScale.fromArray(props.scale);
+      t.markDirty();
+    }
     if (typeof props.active === "boolean") this.active = props.active;
   }
   /** Hook for component records a node type handles itself; returns true when handled. */
-  _parseComponent(_record: ComponentRecord, _context: ParseContext): boolean { return false; }
+  _parseComponent(_record: ComponentRecord, _context: ParseContext): boolean {
+    return false;
+  }
 
   // ---- clone and destroy ----
   /** Deep copy: transform, settings, components (scripts too) and all children; references inside the tree point at the copies. */
@@ -166,7 +213,9 @@ export class Node3D extends EngineEventDispatcher {
     return c as this;
   }
   /** A fresh node of the same class; override when the constructor needs arguments. */
-  protected _createCloneInstance(): Node3D { return new (this.constructor as new () => Node3D)(); }
+  protected _createCloneInstance(): Node3D {
+    return new (this.constructor as new () => Node3D)();
+  }
   /** Copies this node's own settings (not children, not components) to dest. */
   protected _cloneTo(dest: Node3D): void {
     dest.name = this.name;
@@ -176,7 +225,9 @@ export class Node3D extends EngineEventDispatcher {
     dest.transform.copyLocalFrom(this.transform);
   }
   /** After the clone: map node references of the source tree to the copies. */
-  _remapClone(_map: Map<Node3D, Node3D>): void { /* nothing by default */ }
+  _remapClone(_map: Map<Node3D, Node3D>): void {
+    /* nothing by default */
+  }
   private _cloneTree(map: Map<Node3D, Node3D>): Node3D {
     const d = this._createCloneInstance();
     this._cloneTo(d);
@@ -204,13 +255,19 @@ export class Node3D extends EngineEventDispatcher {
     this._onDestroy();
     this.offAll();
   }
-  protected _onDestroy(): void { /* hook */ }
+  protected _onDestroy(): void {
+    /* hook */
+  }
 
   // ---- internals ----
   /** The scene children of this node belong to. */
-  protected _sceneForChildren(): Scene3D | null { return this._scene; }
+  protected _sceneForChildren(): Scene3D | null {
+    return this._scene;
+  }
   /** Scenes are roots of their own hierarchy. */
-  protected _isHierarchyRoot(): boolean { return false; }
+  protected _isHierarchyRoot(): boolean {
+    return false;
+  }
   /** @internal */
   _setScene(s: Scene3D | null): void {
     if (this._isHierarchyRoot()) return;
@@ -221,7 +278,10 @@ export class Node3D extends EngineEventDispatcher {
   }
   /** @internal */
   _updateActiveInHierarchy(): void {
-    const v = this._active && !this.destroyed && (this._isHierarchyRoot() || (this._parent !== null && this._parent._activeInHierarchy));
+    const v =
+      this._active &&
+      !this.destroyed &&
+      (this._isHierarchyRoot() || (this._parent !== null && this._parent._activeInHierarchy));
     if (v === this._activeInHierarchy) return;
     this._activeInHierarchy = v;
     const cs = this._components;
@@ -230,7 +290,9 @@ export class Node3D extends EngineEventDispatcher {
     const ch = this._children;
     for (let i = 0; i < ch.length; i++) ch[i]._updateActiveInHierarchy();
   }
-  protected _onActiveInHierarchyChanged(_active: boolean): void { /* hook for nodes that register with the scene (cameras, lights) */ }
+  protected _onActiveInHierarchyChanged(_active: boolean): void {
+    /* hook for nodes that register with the scene (cameras, lights) */
+  }
 }
 
 function remapTree(n: Node3D, map: Map<Node3D, Node3D>): void {

@@ -9,5 +9,8 @@ export class PointLight extends LightSprite {
     super._parse(props, ctx);
     if (typeof props.range === "number") this.range = props.range;
   }
-  protected override _cloneTo(dest: Node3D): void { super._cloneTo(dest); (dest as PointLight).range = this.range; }
+  protected override _cloneTo(dest: Node3D): void {
+    super._cloneTo(dest);
+    (dest as PointLight).range = this.range;
+  }
 }

@@ -14,7 +14,8 @@ export class ReflectionProbe extends Node3D {
   protected override _onActiveInHierarchyChanged(active: boolean): void {
     const s = this.scene;
     if (!s) return;
-    if (active) s._addMember("probe", this); else s._removeMember("probe", this);
+    if (active) s._addMember("probe", this);
+    else s._removeMember("probe", this);
   }
   protected override _cloneTo(dest: Node3D): void {
     super._cloneTo(dest);

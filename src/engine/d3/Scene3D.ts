@@ -28,8 +28,12 @@ export type SceneMember = Node3D | Component3D;
 /** Reflection probes of a scene; headless there is nothing to bake, the flag and calls stay observable. */
 export class ReflectionProbeManager {
   _needUpdateAllRender = false;
-  updateAllRenderObjects(_scene: Scene3D): void { this._needUpdateAllRender = false; }
-  update(_scene: Scene3D): void { /* nothing to refresh headless */ }
+  updateAllRenderObjects(_scene: Scene3D): void {
+    this._needUpdateAllRender = false;
+  }
+  update(_scene: Scene3D): void {
+    /* nothing to refresh headless */
+  }
 }
 
 /**
@@ -67,8 +71,12 @@ export class Scene3D extends Node3D {
     this._updateActiveInHierarchy();
   }
 
-  protected override _isHierarchyRoot(): boolean { return true; }
-  protected override _sceneForChildren(): Scene3D | null { return this; }
+  protected override _isHierarchyRoot(): boolean {
+    return true;
+  }
+  protected override _sceneForChildren(): Scene3D | null {
+    return this;
+  }
 
   override _parse(props: NodeProps, context: ParseContext): void {
     super._parse(props, context);
@@ -97,11 +105,18 @@ export class Scene3D extends Node3D {
   }
 
   /** The frame's simulation block, before input and scripts, the frame's seconds in `frame`: the 3D physics. */
-  protected _stepSimulations(): void { this._stepPhysics3DNow(); }
+  protected _stepSimulations(): void {
+    this._stepPhysics3DNow();
+  }
 
   /** True when the engine's 3D physics should step this frame. */
   _physics3DActive(): boolean {
-    return this.physicsSimulation !== null && Physics3D.enabled && !Physics3D.disableSimulation && !Physics3D.useAlternativeBackend;
+    return (
+      this.physicsSimulation !== null &&
+      Physics3D.enabled &&
+      !Physics3D.disableSimulation &&
+      !Physics3D.useAlternativeBackend
+    );
   }
   /** The physics block: transform push, simulate(seconds), characters, collisions, script events. */
   _stepPhysics3D(seconds: number): void {
@@ -115,7 +130,8 @@ export class Scene3D extends Node3D {
     sim._updatePhysicsTransformFromRender();
     Physics3D._addUpdateList = false;
     try {
-      if (sim._simulateFrame) sim._simulateFrame(this.frame); else sim._simulate(this.frame.seconds);
+      if (sim._simulateFrame) sim._simulateFrame(this.frame);
+      else sim._simulate(this.frame.seconds);
       sim._updateCharacters();
     } finally {
       Physics3D._addUpdateList = true;
@@ -125,11 +141,16 @@ export class Scene3D extends Node3D {
   }
 
   /** Pointer events for 3D scripts; nothing picks headless. */
-  _updateInput(): void { /* no 3D pointer picking in this engine */ }
-  _updateVideoTextures(): void { /* no video textures in this engine */ }
+  _updateInput(): void {
+    /* no 3D pointer picking in this engine */
+  }
+  _updateVideoTextures(): void {
+    /* no video textures in this engine */
+  }
   _updateReflectionProbes(): void {
     const m = this.reflectionProbeManager;
-    if (m._needUpdateAllRender) m.updateAllRenderObjects(this); else m.update(this);
+    if (m._needUpdateAllRender) m.updateAllRenderObjects(this);
+    else m.update(this);
   }
 
   // ---- scripts ----
@@ -147,13 +168,18 @@ export class Scene3D extends Node3D {
     this._scriptCount--;
     this._needTidy = true;
   }
-  get scriptCount(): number { return this._scriptCount; }
+  get scriptCount(): number {
+    return this._scriptCount;
+  }
   /** Drops the holes left by scripts removed since the last frame. */
   _tidyScripts(): void {
     if (!this._needTidy) return;
     const list = this._scripts;
     let j = 0;
-    for (let i = 0; i < list.length; i++) { const s = list[i]; if (s) list[j++] = s; }
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i];
+      if (s) list[j++] = s;
+    }
     list.length = j;
     this._needTidy = false;
   }
@@ -164,7 +190,11 @@ export class Scene3D extends Node3D {
     for (let i = 0, n = list.length; i < n; i++) {
       const s = list[i];
       if (!s) continue;
-      if (!s._started) { s._started = true; s.onStart(); if (list[i] !== s) continue; }
+      if (!s._started) {
+        s._started = true;
+        s.onStart();
+        if (list[i] !== s) continue;
+      }
       s.onUpdate();
     }
   }
@@ -177,8 +207,13 @@ export class Scene3D extends Node3D {
   }
 
   // ---- animators ----
-  _addAnimator(a: SceneAnimatorLike): void { if (this._animators.indexOf(a) < 0) this._animators.push(a); }
-  _removeAnimator(a: SceneAnimatorLike): void { const i = this._animators.indexOf(a); if (i >= 0) this._animators.splice(i, 1); }
+  _addAnimator(a: SceneAnimatorLike): void {
+    if (this._animators.indexOf(a) < 0) this._animators.push(a);
+  }
+  _removeAnimator(a: SceneAnimatorLike): void {
+    const i = this._animators.indexOf(a);
+    if (i >= 0) this._animators.splice(i, 1);
+  }
   _updateAnimators(deltaSeconds: number): void {
     this.frame.seconds = deltaSeconds;
     this._updateAnimatorsNow();
@@ -192,7 +227,10 @@ export class Scene3D extends Node3D {
   // ---- members (cameras, lights, ...) ----
   _addMember(kind: string, m: SceneMember): void {
     let l = this._members.get(kind);
-    if (!l) { l = []; this._members.set(kind, l); }
+    if (!l) {
+      l = [];
+      this._members.set(kind, l);
+    }
     if (l.indexOf(m) < 0) l.push(m);
   }
   _removeMember(kind: string, m: SceneMember): void {
@@ -202,7 +240,9 @@ export class Scene3D extends Node3D {
     if (i >= 0) l.splice(i, 1);
   }
   /** Live members of a kind, in activation order; the returned list is the scene's own, do not change it. */
-  getMembers(kind: string): readonly SceneMember[] { return this._members.get(kind) ?? EMPTY; }
+  getMembers(kind: string): readonly SceneMember[] {
+    return this._members.get(kind) ?? EMPTY;
+  }
 
   override destroy(destroyChild = true): void {
     if (this.destroyed) return;

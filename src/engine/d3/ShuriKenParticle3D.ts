@@ -17,19 +17,35 @@ export class ShurikenParticleSystem implements SceneAnimatorLike {
   /** seconds since the last play */
   time = 0;
   private _playing = false;
-  get isPlaying(): boolean { return this._playing; }
+  get isPlaying(): boolean {
+    return this._playing;
+  }
   /** Alive while playing (a looping system stays alive). */
-  get isAlive(): boolean { return this._playing; }
-  play(): void { if (!this._playing) { this._playing = true; this.time = 0; } }
-  stop(): void { this._playing = false; this.time = 0; }
-  pause(): void { this._playing = false; }
+  get isAlive(): boolean {
+    return this._playing;
+  }
+  play(): void {
+    if (!this._playing) {
+      this._playing = true;
+      this.time = 0;
+    }
+  }
+  stop(): void {
+    this._playing = false;
+    this.time = 0;
+  }
+  pause(): void {
+    this._playing = false;
+  }
   /** Jumps to a time (from 0 when restart). */
   simulate(time: number, restart = true): void {
     if (restart) this.time = 0;
     this._playing = true;
     this._advance(time);
   }
-  _update(deltaSeconds: number): void { if (this._playing) this._advance(deltaSeconds * this.simulationSpeed); }
+  _update(deltaSeconds: number): void {
+    if (this._playing) this._advance(deltaSeconds * this.simulationSpeed);
+  }
   _updateFrame(frame: SceneFrame): void {
     if (!this._playing) return;
     this.time += frame.seconds * this.simulationSpeed;
@@ -40,10 +56,16 @@ export class ShurikenParticleSystem implements SceneAnimatorLike {
     this._stopAtEnd();
   }
   private _stopAtEnd(): void {
-    if (!this.looping && this.time >= this.duration) { this.time = this.duration; this._playing = false; }
+    if (!this.looping && this.time >= this.duration) {
+      this.time = this.duration;
+      this._playing = false;
+    }
   }
   copyFrom(o: ShurikenParticleSystem): void {
-    this.duration = o.duration; this.looping = o.looping; this.playOnAwake = o.playOnAwake; this.simulationSpeed = o.simulationSpeed;
+    this.duration = o.duration;
+    this.looping = o.looping;
+    this.playOnAwake = o.playOnAwake;
+    this.simulationSpeed = o.simulationSpeed;
   }
 }
 
@@ -72,7 +94,10 @@ export class ShuriKenParticle3D extends Node3D {
     if (main) {
       const res = (props.renderer as { resources?: Record<string, unknown> } | undefined)?.resources;
       if (res) {
-        if (typeof res.mesh === "string") { const m = ctx.getRes(res.mesh); if (m) this.mesh = m as Mesh; }
+        if (typeof res.mesh === "string") {
+          const m = ctx.getRes(res.mesh);
+          if (m) this.mesh = m as Mesh;
+        }
         matPath = res.material;
       }
     } else {
@@ -86,10 +111,16 @@ export class ShuriKenParticle3D extends Node3D {
   protected override _onActiveInHierarchyChanged(active: boolean): void {
     if (active) {
       const s = this.scene;
-      if (s) { s._addAnimator(this.particleSystem); this._sceneRef = s; }
+      if (s) {
+        s._addAnimator(this.particleSystem);
+        this._sceneRef = s;
+      }
       if (this.particleSystem.playOnAwake) this.particleSystem.play();
     } else {
-      if (this._sceneRef) { this._sceneRef._removeAnimator(this.particleSystem); this._sceneRef = null; }
+      if (this._sceneRef) {
+        this._sceneRef._removeAnimator(this.particleSystem);
+        this._sceneRef = null;
+      }
       this.particleSystem.stop();
     }
   }

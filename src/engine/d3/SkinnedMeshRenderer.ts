@@ -23,7 +23,8 @@ export class SkinnedMeshRenderer extends BaseRender {
     const inv = mesh ? mesh.inverseBindPoses : null;
     for (let i = 0; i < n; i++) {
       const w = this.bones[i].transform.worldMatrix;
-      if (inv && inv[i]) Matrix4x4.multiply(w, inv[i], tmp); else w.cloneTo(tmp);
+      if (inv && inv[i]) Matrix4x4.multiply(w, inv[i], tmp);
+      else w.cloneTo(tmp);
       out.set(tmp.elements, i * 16);
     }
     return n;

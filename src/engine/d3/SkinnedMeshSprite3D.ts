@@ -42,7 +42,9 @@ export class SkinnedMeshSprite3D extends Node3D {
       r.bones = bones;
     }
     if (m && r.bones.length && m.boneNames.length && m.boneNames.length !== r.bones.length) {
-      throw new Error(`${ctx.url}: "${this.name}" has ${r.bones.length} bones but its mesh names ${m.boneNames.length}`);
+      throw new Error(
+        `${ctx.url}: "${this.name}" has ${r.bones.length} bones but its mesh names ${m.boneNames.length}`,
+      );
     }
   }
   protected override _cloneTo(dest: Node3D): void {

@@ -13,6 +13,7 @@ export class SpotLight extends LightSprite {
   }
   protected override _cloneTo(dest: Node3D): void {
     super._cloneTo(dest);
-    (dest as SpotLight).range = this.range; (dest as SpotLight).spotAngle = this.spotAngle;
+    (dest as SpotLight).range = this.range;
+    (dest as SpotLight).spotAngle = this.spotAngle;
   }
 }

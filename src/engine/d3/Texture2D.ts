@@ -25,7 +25,10 @@ export class Texture2D {
   version = 0;
   destroyed = false;
 
-  constructor(width = 1, height = 1) { this.width = width; this.height = height; }
+  constructor(width = 1, height = 1) {
+    this.width = width;
+    this.height = height;
+  }
 
   /** Reads a PNG file; throws when the bytes are not a PNG. */
   static fromPng(bytes: Uint8Array, url = ""): Texture2D {
@@ -54,5 +57,10 @@ export class Texture2D {
     t.pixels = pixels;
     return t;
   }
-  destroy(): void { this.destroyed = true; this.bytes = null; this.pixels = null; this.image = null; }
+  destroy(): void {
+    this.destroyed = true;
+    this.bytes = null;
+    this.pixels = null;
+    this.image = null;
+  }
 }

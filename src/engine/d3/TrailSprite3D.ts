@@ -17,7 +17,10 @@ export class TrailSprite3D extends Node3D {
   readonly trailFilter = new TrailFilter();
   readonly trailRenderer: BaseRender;
   mesh: Mesh | null = null;
-  constructor(name = "") { super(name); this.trailRenderer = new BaseRender(this); }
+  constructor(name = "") {
+    super(name);
+    this.trailRenderer = new BaseRender(this);
+  }
   override _parse(props: NodeProps, ctx: ParseContext): void {
     super._parse(props, ctx);
     this.mesh = meshFromProps(props, ctx);

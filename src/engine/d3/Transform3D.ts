@@ -15,17 +15,42 @@ const loc64 = new Float64Array(16);
 /** Column-major affine matrix from position, rotation and scale, in doubles. */
 function compose64(p: Vector3, q: Quaternion, sc: Vector3, e: Float64Array): void {
   const { x, y, z, w } = q;
-  const x2 = x + x, y2 = y + y, z2 = z + z;
-  const xx = x * x2, xy = x * y2, xz = x * z2, yy = y * y2, yz = y * z2, zz = z * z2, wx = w * x2, wy = w * y2, wz = w * z2;
-  e[0] = (1 - (yy + zz)) * sc.x; e[1] = (xy + wz) * sc.x; e[2] = (xz - wy) * sc.x; e[3] = 0;
-  e[4] = (xy - wz) * sc.y; e[5] = (1 - (xx + zz)) * sc.y; e[6] = (yz + wx) * sc.y; e[7] = 0;
-  e[8] = (xz + wy) * sc.z; e[9] = (yz - wx) * sc.z; e[10] = (1 - (xx + yy)) * sc.z; e[11] = 0;
-  e[12] = p.x; e[13] = p.y; e[14] = p.z; e[15] = 1;
+  const x2 = x + x,
+    y2 = y + y,
+    z2 = z + z;
+  const xx = x * x2,
+    xy = x * y2,
+    xz = x * z2,
+    yy = y * y2,
+    yz = y * z2,
+    zz = z * z2,
+    wx = w * x2,
+    wy = w * y2,
+    wz = w * z2;
+  e[0] = (1 - (yy + zz)) * sc.x;
+  e[1] = (xy + wz) * sc.x;
+  e[2] = (xz - wy) * sc.x;
+  e[3] = 0;
+  e[4] = (xy - wz) * sc.y;
+  e[5] = (1 - (xx + zz)) * sc.y;
+  e[6] = (yz + wx) * sc.y;
+  e[7] = 0;
+  e[8] = (xz + wy) * sc.z;
+  e[9] = (yz - wx) * sc.z;
+  e[10] = (1 - (xx + yy)) * sc.z;
+  e[11] = 0;
+  e[12] = p.x;
+  e[13] = p.y;
+  e[14] = p.z;
+  e[15] = 1;
 }
 /** out = a * b for affine matrices (last rows 0 0 0 1); out must differ from a and b. */
 function mulAffine64(a: Float64Array, b: Float64Array, o: Float64Array): void {
   for (let c = 0; c < 4; c++) {
-    const b0 = b[c * 4], b1 = b[c * 4 + 1], b2 = b[c * 4 + 2], b3 = b[c * 4 + 3];
+    const b0 = b[c * 4],
+      b1 = b[c * 4 + 1],
+      b2 = b[c * 4 + 2],
+      b3 = b[c * 4 + 3];
     o[c * 4] = a[0] * b0 + a[4] * b1 + a[8] * b2 + a[12] * b3;
     o[c * 4 + 1] = a[1] * b0 + a[5] * b1 + a[9] * b2 + a[13] * b3;
     o[c * 4 + 2] = a[2] * b0 + a[6] * b1 + a[10] * b2 + a[14] * b3;
@@ -34,19 +59,47 @@ function mulAffine64(a: Float64Array, b: Float64Array, o: Float64Array): void {
 }
 /** Inverse of an affine matrix; a singular one inverts to the identity. */
 function invertAffine64(m: Float64Array, o: Float64Array): void {
-  const a = m[0], b = m[4], c = m[8], d = m[1], e = m[5], f = m[9], g = m[2], h = m[6], i = m[10];
-  const A = e * i - f * h, B = f * g - d * i, C = d * h - e * g;
+  const a = m[0],
+    b = m[4],
+    c = m[8],
+    d = m[1],
+    e = m[5],
+    f = m[9],
+    g = m[2],
+    h = m[6],
+    i = m[10];
+  const A = e * i - f * h,
+    B = f * g - d * i,
+    C = d * h - e * g;
   const det = a * A + b * B + c * C;
-  if (det === 0) { o.fill(0); o[0] = 1; o[5] = 1; o[10] = 1; o[15] = 1; return; }
+  if (det === 0) {
+    o.fill(0);
+    o[0] = 1;
+    o[5] = 1;
+    o[10] = 1;
+    o[15] = 1;
+    return;
+  }
   const k = 1 / det;
-  o[0] = A * k; o[4] = (c * h - b * i) * k; o[8] = (b * f - c * e) * k;
-  o[1] = B * k; o[5] = (a * i - c * g) * k; o[9] = (c * d - a * f) * k;
-  o[2] = C * k; o[6] = (b * g - a * h) * k; o[10] = (a * e - b * d) * k;
-  const tx = m[12], ty = m[13], tz = m[14];
+  o[0] = A * k;
+  o[4] = (c * h - b * i) * k;
+  o[8] = (b * f - c * e) * k;
+  o[1] = B * k;
+  o[5] = (a * i - c * g) * k;
+  o[9] = (c * d - a * f) * k;
+  o[2] = C * k;
+  o[6] = (b * g - a * h) * k;
+  o[10] = (a * e - b * d) * k;
+  const tx = m[12],
+    ty = m[13],
+    tz = m[14];
   o[12] = -(o[0] * tx + o[4] * ty + o[8] * tz);
   o[13] = -(o[1] * tx + o[5] * ty + o[9] * tz);
   o[14] = -(o[2] * tx + o[6] * ty + o[10] * tz);
-  o[3] = 0; o[7] = 0; o[11] = 0; o[15] = 1;
+  o[3] = 0;
+  o[7] = 0;
+  o[11] = 0;
+  o[15] = 1;
 }
 
 /**
@@ -81,42 +134,110 @@ export class Transform3D {
   worldVersion = 0;
   private _listeners: TransformChangeListener[] | null = null;
 
-  constructor(owner: Node3D) { this.owner = owner; }
+  constructor(owner: Node3D) {
+    this.owner = owner;
+  }
 
-  get parent(): Transform3D | null { return this.owner.parent ? this.owner.parent.transform : null; }
+  get parent(): Transform3D | null {
+    return this.owner.parent ? this.owner.parent.transform : null;
+  }
 
   // ---- local values ----
-  get localPosition(): Readonly<Vector3> { return this._localPosition; }
-  set localPosition(v: Vector3) { if (v !== this._localPosition) v.cloneTo(this._localPosition); this._onLocalChanged(); }
-  get localPositionX(): number { return this._localPosition.x; }
-  set localPositionX(v: number) { this._localPosition.x = v; this._onLocalChanged(); }
-  get localPositionY(): number { return this._localPosition.y; }
-  set localPositionY(v: number) { this._localPosition.y = v; this._onLocalChanged(); }
-  get localPositionZ(): number { return this._localPosition.z; }
-  set localPositionZ(v: number) { this._localPosition.z = v; this._onLocalChanged(); }
-  setLocalPosition(x: number, y: number, z: number): void { this._localPosition.setValue(x, y, z); this._onLocalChanged(); }
+  get localPosition(): Readonly<Vector3> {
+    return this._localPosition;
+  }
+  set localPosition(v: Vector3) {
+    if (v !== this._localPosition) v.cloneTo(this._localPosition);
+    this._onLocalChanged();
+  }
+  get localPositionX(): number {
+    return this._localPosition.x;
+  }
+  set localPositionX(v: number) {
+    this._localPosition.x = v;
+    this._onLocalChanged();
+  }
+  get localPositionY(): number {
+    return this._localPosition.y;
+  }
+  set localPositionY(v: number) {
+    this._localPosition.y = v;
+    this._onLocalChanged();
+  }
+  get localPositionZ(): number {
+    return this._localPosition.z;
+  }
+  set localPositionZ(v: number) {
+    this._localPosition.z = v;
+    this._onLocalChanged();
+  }
+  setLocalPosition(x: number, y: number, z: number): void {
+    this._localPosition.setValue(x, y, z);
+    this._onLocalChanged();
+  }
 
-  get localRotation(): Readonly<Quaternion> { return this._localRotation; }
-  set localRotation(q: Quaternion) { if (q !== this._localRotation) q.cloneTo(this._localRotation); this._onLocalChanged(); }
+  get localRotation(): Readonly<Quaternion> {
+    return this._localRotation;
+  }
+  set localRotation(q: Quaternion) {
+    if (q !== this._localRotation) q.cloneTo(this._localRotation);
+    this._onLocalChanged();
+  }
 
   /** Local Euler angles in degrees (x pitch, y yaw, z roll). */
-  get localRotationEuler(): Readonly<Vector3> { return this._localRotation.getEulerDegrees(this._localEuler); }
-  set localRotationEuler(e: Vector3) { Quaternion.fromEulerDegrees(e.x, e.y, e.z, this._localRotation); this._onLocalChanged(); }
-  setLocalRotationEuler(x: number, y: number, z: number): void { Quaternion.fromEulerDegrees(x, y, z, this._localRotation); this._onLocalChanged(); }
-  get localRotationEulerX(): number { return this.localRotationEuler.x; }
-  set localRotationEulerX(v: number) { const e = this.localRotationEuler; this.setLocalRotationEuler(v, e.y, e.z); }
-  get localRotationEulerY(): number { return this.localRotationEuler.y; }
-  set localRotationEulerY(v: number) { const e = this.localRotationEuler; this.setLocalRotationEuler(e.x, v, e.z); }
-  get localRotationEulerZ(): number { return this.localRotationEuler.z; }
-  set localRotationEulerZ(v: number) { const e = this.localRotationEuler; this.setLocalRotationEuler(e.x, e.y, v); }
+  get localRotationEuler(): Readonly<Vector3> {
+    return this._localRotation.getEulerDegrees(this._localEuler);
+  }
+  set localRotationEuler(e: Vector3) {
+    Quaternion.fromEulerDegrees(e.x, e.y, e.z, this._localRotation);
+    this._onLocalChanged();
+  }
+  setLocalRotationEuler(x: number, y: number, z: number): void {
+    Quaternion.fromEulerDegrees(x, y, z, this._localRotation);
+    this._onLocalChanged();
+  }
+  get localRotationEulerX(): number {
+    return this.localRotationEuler.x;
+  }
+  set localRotationEulerX(v: number) {
+    const e = this.localRotationEuler;
+    this.setLocalRotationEuler(v, e.y, e.z);
+  }
+  get localRotationEulerY(): number {
+    return this.localRotationEuler.y;
+  }
+  set localRotationEulerY(v: number) {
+    const e = this.localRotationEuler;
+    this.setLocalRotationEuler(e.x, v, e.z);
+  }
+  get localRotationEulerZ(): number {
+    return this.localRotationEuler.z;
+  }
+  set localRotationEulerZ(v: number) {
+    const e = this.localRotationEuler;
+    this.setLocalRotationEuler(e.x, e.y, v);
+  }
 
-  get localScale(): Readonly<Vector3> { return this._localScale; }
-  set localScale(v: Vector3) { if (v !== this._localScale) v.cloneTo(this._localScale); this._onLocalChanged(); }
-  setLocalScale(x: number, y: number, z: number): void { this._localScale.setValue(x, y, z); this._onLocalChanged(); }
+  get localScale(): Readonly<Vector3> {
+    return this._localScale;
+  }
+  set localScale(v: Vector3) {
+    if (v !== this._localScale) v.cloneTo(this._localScale);
+    this._onLocalChanged();
+  }
+  setLocalScale(x: number, y: number, z: number): void {
+    this._localScale.setValue(x, y, z);
+    this._onLocalChanged();
+  }
 
   get localMatrix(): Matrix4x4 {
     if (this._localDirty) {
-      Matrix4x4.createAffineTransformation(this._localPosition, this._localRotation, this._localScale, this._localMatrix);
+      Matrix4x4.createAffineTransformation(
+        this._localPosition,
+        this._localRotation,
+        this._localScale,
+        this._localMatrix,
+      );
       this._localDirty = false;
     }
     return this._localMatrix;
@@ -135,8 +256,7 @@ export class Transform3D {
         const pw = p._getWorld64(); // first: the parent's rebuild uses the same scratch
         compose64(this._localPosition, this._localRotation, this._localScale, loc64);
         mulAffine64(pw, loc64, this._world64);
-      }
-      else compose64(this._localPosition, this._localRotation, this._localScale, this._world64);
+      } else compose64(this._localPosition, this._localRotation, this._localScale, this._world64);
       this._worldDirty = false;
     }
     return this._world64;
@@ -150,30 +270,42 @@ export class Transform3D {
   }
   set worldMatrix(m: Matrix4x4) {
     const p = this.parent;
-    if (p) { Matrix4x4.invert(p.worldMatrix, tmpM); Matrix4x4.multiply(tmpM, m, tmpM); tmpM.decomposeTransRotScale(this._localPosition, this._localRotation, this._localScale); }
-    else m.decomposeTransRotScale(this._localPosition, this._localRotation, this._localScale);
+    if (p) {
+      Matrix4x4.invert(p.worldMatrix, tmpM);
+      Matrix4x4.multiply(tmpM, m, tmpM);
+      tmpM.decomposeTransRotScale(this._localPosition, this._localRotation, this._localScale);
+    } else m.decomposeTransRotScale(this._localPosition, this._localRotation, this._localScale);
     this._onLocalChanged();
   }
 
   get position(): Readonly<Vector3> {
     // field by field: numbers passed to a call that may stay out of line are boxed, and this is read every frame
-    const w = this._getWorld64(), p = this._position;
-    p.x = w[12]; p.y = w[13]; p.z = w[14];
+    const w = this._getWorld64(),
+      p = this._position;
+    p.x = w[12];
+    p.y = w[13];
+    p.z = w[14];
     return p;
   }
   set position(v: Vector3) {
     const p = this.parent;
     if (p) {
       invertAffine64(p._getWorld64(), tmp64);
-      const x = v.x, y = v.y, z = v.z;
+      const x = v.x,
+        y = v.y,
+        z = v.z;
       this._localPosition.setValue(
         tmp64[0] * x + tmp64[4] * y + tmp64[8] * z + tmp64[12],
         tmp64[1] * x + tmp64[5] * y + tmp64[9] * z + tmp64[13],
-        tmp64[2] * x + tmp64[6] * y + tmp64[10] * z + tmp64[14]);
+        tmp64[2] * x + tmp64[6] * y + tmp64[10] * z + tmp64[14],
+      );
     } else v.cloneTo(this._localPosition);
     this._onLocalChanged();
   }
-  setPosition(x: number, y: number, z: number): void { tmpV2.setValue(x, y, z); this.position = tmpV2; }
+  setPosition(x: number, y: number, z: number): void {
+    tmpV2.setValue(x, y, z);
+    this.position = tmpV2;
+  }
 
   /** World rotation: the parent's world rotation times the local one. */
   get rotation(): Readonly<Quaternion> {
@@ -187,13 +319,21 @@ export class Transform3D {
   }
   set rotation(q: Quaternion) {
     const p = this.parent;
-    if (p) { Quaternion.invert(p.rotation, tmpQ); Quaternion.multiply(tmpQ, q, this._localRotation); Quaternion.normalize(this._localRotation, this._localRotation); }
-    else q.cloneTo(this._localRotation);
+    if (p) {
+      Quaternion.invert(p.rotation, tmpQ);
+      Quaternion.multiply(tmpQ, q, this._localRotation);
+      Quaternion.normalize(this._localRotation, this._localRotation);
+    } else q.cloneTo(this._localRotation);
     this._onLocalChanged();
   }
   /** World Euler angles in degrees. */
-  get rotationEuler(): Readonly<Vector3> { return this.rotation.getEulerDegrees(this._euler); }
-  set rotationEuler(e: Vector3) { Quaternion.fromEulerDegrees(e.x, e.y, e.z, tmpQ2); this.rotation = tmpQ2; }
+  get rotationEuler(): Readonly<Vector3> {
+    return this.rotation.getEulerDegrees(this._euler);
+  }
+  set rotationEuler(e: Vector3) {
+    Quaternion.fromEulerDegrees(e.x, e.y, e.z, tmpQ2);
+    this.rotation = tmpQ2;
+  }
 
   /** World scale, assuming no skew: the product of the scales up the chain. */
   get scale(): Readonly<Vector3> {
@@ -278,7 +418,9 @@ export class Transform3D {
     this._onLocalChanged();
   }
 
-  addChangeListener(fn: TransformChangeListener): void { (this._listeners ??= []).push(fn); }
+  addChangeListener(fn: TransformChangeListener): void {
+    (this._listeners ??= []).push(fn);
+  }
   removeChangeListener(fn: TransformChangeListener): void {
     const l = this._listeners;
     if (!l) return;
@@ -287,14 +429,18 @@ export class Transform3D {
   }
 
   /** Marks the matrices stale after a local value was written in place. */
-  markDirty(): void { this._onLocalChanged(); }
+  markDirty(): void {
+    this._onLocalChanged();
+  }
 
   private _onLocalChanged(): void {
     this._localDirty = true;
     this._markWorldDirty(true);
   }
   /** Parent changed: the world matrix must be rebuilt. */
-  _onParentChanged(): void { this._markWorldDirty(true); }
+  _onParentChanged(): void {
+    this._markWorldDirty(true);
+  }
 
   // Invariant: a stale node has only stale descendants, so an already-stale subtree stops the walk.
   private _markWorldDirty(force: boolean): void {

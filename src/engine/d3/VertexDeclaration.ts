@@ -12,8 +12,15 @@ export enum VertexElementUsage {
 
 /** One element of an interleaved vertex: its usage, byte offset and size (floats, or 4 bytes for blend indices). */
 export class VertexElement {
-  constructor(readonly offset: number, readonly usage: VertexElementUsage, readonly components: number, readonly bytes: boolean) {}
-  get byteSize(): number { return this.bytes ? this.components : this.components * 4; }
+  constructor(
+    readonly offset: number,
+    readonly usage: VertexElementUsage,
+    readonly components: number,
+    readonly bytes: boolean,
+  ) {}
+  get byteSize(): number {
+    return this.bytes ? this.components : this.components * 4;
+  }
 }
 
 const USAGE_BY_NAME: Record<string, [VertexElementUsage, number, boolean]> = {
@@ -27,7 +34,16 @@ const USAGE_BY_NAME: Record<string, [VertexElementUsage, number, boolean]> = {
   BLENDINDICES: [VertexElementUsage.BLENDINDICES0, 4, true],
 };
 /** Attribute names in their interleaving order. */
-export const VERTEX_ATTRIBUTE_ORDER = ["POSITION", "NORMAL", "UV", "UV1", "COLOR", "TANGENT", "BLENDWEIGHT", "BLENDINDICES"] as const;
+export const VERTEX_ATTRIBUTE_ORDER = [
+  "POSITION",
+  "NORMAL",
+  "UV",
+  "UV1",
+  "COLOR",
+  "TANGENT",
+  "BLENDWEIGHT",
+  "BLENDINDICES",
+] as const;
 export type VertexAttributeName = (typeof VERTEX_ATTRIBUTE_ORDER)[number];
 
 /** Layout of one interleaved vertex. */
@@ -64,5 +80,7 @@ export class VertexDeclaration {
     return new VertexDeclaration(els, names.join(","));
   }
   /** Components per vertex of a named attribute, or 0 when the name is unknown. */
-  static componentsOf(name: string): number { return USAGE_BY_NAME[name]?.[1] ?? 0; }
+  static componentsOf(name: string): number {
+    return USAGE_BY_NAME[name]?.[1] ?? 0;
+  }
 }

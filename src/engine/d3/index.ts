@@ -37,9 +37,26 @@ export { SpotLight } from "./SpotLight";
 export { TrailSprite3D, TrailFilter } from "./TrailSprite3D";
 export { ReflectionProbe } from "./ReflectionProbe";
 export {
-  HierarchyLoader, ResourceKind, BUILTIN_NODE_TYPES, basePathOf, resolveAssetUrl, recordDependency, listOf,
-  collectNodeTypeResources, collectComponentResources, defaultCollectResources, defaultCreateNode, unknownNodeTypeError, parserForUrl,
+  HierarchyLoader,
+  ResourceKind,
+  BUILTIN_NODE_TYPES,
+  basePathOf,
+  resolveAssetUrl,
+  recordDependency,
+  listOf,
+  collectNodeTypeResources,
+  collectComponentResources,
+  defaultCollectResources,
+  defaultCreateNode,
+  unknownNodeTypeError,
+  parserForUrl,
 } from "./HierarchyLoader";
 export type {
-  HierarchyDependency, NodeRecord, UrlVersion, NodeFactoryHook, ResourceCollectorHook, DependencyRecorder, ExtensionParser,
+  HierarchyDependency,
+  NodeRecord,
+  UrlVersion,
+  NodeFactoryHook,
+  ResourceCollectorHook,
+  DependencyRecorder,
+  ExtensionParser,
 } from "./HierarchyLoader";

@@ -14,7 +14,15 @@ export { ShaderData } from "./shader/ShaderData";
 export type { ShaderValue } from "./shader/ShaderData";
 export { ShaderLibrary } from "./shader/ShaderLibrary";
 export { preprocess, referencedDefines, evaluate, ShaderPreprocessError } from "./shader/ShaderPreprocessor";
-export { RenderState, CullMode, BlendMode, BlendFactor, DepthTest, RenderStateKey, standardStateMap } from "./shader/RenderState";
+export {
+  RenderState,
+  CullMode,
+  BlendMode,
+  BlendFactor,
+  DepthTest,
+  RenderStateKey,
+  standardStateMap,
+} from "./shader/RenderState";
 export type { StateMap } from "./shader/RenderState";
 export { VertexElement, standardAttributeMap } from "./shader/VertexElement";
 export type { AttributeMap } from "./shader/VertexElement";
@@ -30,7 +38,12 @@ export { UnlitMaterial } from "./material/UnlitMaterial";
 export { SpriteMaterial } from "./material/SpriteMaterial";
 export { SpriteShadowMaterial } from "./material/SpriteShadowMaterial";
 export { SpriteOutlineMaterial } from "./material/SpriteOutlineMaterial";
-export { registerMaterialFactories, registerMaterialClass, materialFromRecord, EngineMaterialAlias } from "./material/MaterialFactories";
+export {
+  registerMaterialFactories,
+  registerMaterialClass,
+  materialFromRecord,
+  EngineMaterialAlias,
+} from "./material/MaterialFactories";
 export type { MaterialClass } from "./material/MaterialFactories";
 export type { TextureLike } from "./texture/TextureLike";
 export { PixelTexture } from "./texture/PixelTexture";

@@ -4,7 +4,10 @@ import { installRenderer } from "./installRenderer";
 import { Gfx } from "./Gfx";
 import type { Renderer3D } from "./render/Renderer3D";
 
-interface BrowserWindow { devicePixelRatio?: number; addEventListener?(type: string, fn: () => void): void }
+interface BrowserWindow {
+  devicePixelRatio?: number;
+  addEventListener?(type: string, fn: () => void): void;
+}
 
 /** How the page wants the 3D canvas drawn. */
 export interface BrowserRenderOptions {
@@ -21,7 +24,11 @@ export interface BrowserRenderOptions {
  * canvas's drawing buffer kept at its on-screen size (times the pixel ratio, at most 2) with the cameras' screen
  * size following it. Returns null, with a console error, when the browser has no WebGL2.
  */
-export function installBrowserRenderer(canvas: HTMLCanvasElement, root: unknown = null, options: BrowserRenderOptions = {}): Renderer3D | null {
+export function installBrowserRenderer(
+  canvas: HTMLCanvasElement,
+  root: unknown = null,
+  options: BrowserRenderOptions = {},
+): Renderer3D | null {
   let device: WebGL2Device;
   try {
     device = WebGL2Device.fromCanvas(canvas, { antialias: options.antialias ?? true });
@@ -43,7 +50,12 @@ export function installBrowserRenderer(canvas: HTMLCanvasElement, root: unknown 
   win.addEventListener?.("resize", fit);
   options.onFit?.(fit);
   // a lost context comes back empty: a new device recompiles and re-uploads on demand (all GPU state is keyed by device)
-  canvas.addEventListener("webglcontextlost", (e) => { e.preventDefault(); console.error("WebGL context lost"); });
-  canvas.addEventListener("webglcontextrestored", () => { Gfx.init(new WebGL2Device(device.gl)); });
+  canvas.addEventListener("webglcontextlost", (e) => {
+    e.preventDefault();
+    console.error("WebGL context lost");
+  });
+  canvas.addEventListener("webglcontextrestored", () => {
+    Gfx.init(new WebGL2Device(device.gl));
+  });
   return installRenderer(root, device);
 }

@@ -6,15 +6,22 @@ export class DisplayNode {
   readonly children: unknown[] = [];
   visible = true;
 
-  constructor(name = "") { this.name = name; }
+  constructor(name = "") {
+    this.name = name;
+  }
 
-  get numChildren(): number { return this.children.length; }
+  get numChildren(): number {
+    return this.children.length;
+  }
 
   /** Adds child on top; a child that is already here moves to the top. */
   addChild<T>(child: T): T {
     const i = this.children.indexOf(child);
     if (i >= 0) this.children.splice(i, 1);
-    else if (child instanceof DisplayNode) { child.removeSelf(); child.parent = this; }
+    else if (child instanceof DisplayNode) {
+      child.removeSelf();
+      child.parent = this;
+    }
     this.children.push(child);
     return child;
   }
@@ -33,5 +40,7 @@ export class DisplayNode {
     return this;
   }
 
-  getChildIndex(child: unknown): number { return this.children.indexOf(child); }
+  getChildIndex(child: unknown): number {
+    return this.children.indexOf(child);
+  }
 }

@@ -11,8 +11,16 @@ interface KeyTarget {
   addEventListener(type: string, fn: (e: never) => void): void;
   removeEventListener(type: string, fn: (e: never) => void): void;
 }
-interface PointerLike { clientX: number; clientY: number; pointerId?: number; preventDefault?(): void }
-interface KeyLike { key: string; keyCode?: number }
+interface PointerLike {
+  clientX: number;
+  clientY: number;
+  pointerId?: number;
+  preventDefault?(): void;
+}
+interface KeyLike {
+  key: string;
+  keyCode?: number;
+}
 
 /**
  * Feeds a page element's pointer events and the window's key events to the stage, in screen pixels
@@ -23,7 +31,8 @@ export function bindDomInput(el: PointerTarget, win: KeyTarget, stage: Stage): (
   // The stage has one pointer: while a finger is down, other fingers are ignored, so a second touch
   // neither restarts a press nor moves a drag; the press's own release always arrives through capture.
   let activeId: number | null = null;
-  const other = (e: PointerLike): boolean => down && activeId !== null && e.pointerId !== undefined && e.pointerId !== activeId;
+  const other = (e: PointerLike): boolean =>
+    down && activeId !== null && e.pointerId !== undefined && e.pointerId !== activeId;
   const at = (e: PointerLike, f: (x: number, y: number) => void): void => {
     const r = el.getBoundingClientRect();
     f(e.clientX - r.left, e.clientY - r.top);
@@ -33,10 +42,19 @@ export function bindDomInput(el: PointerTarget, win: KeyTarget, stage: Stage): (
     down = true;
     activeId = e.pointerId ?? null;
     e.preventDefault?.();
-    if (activeId !== null) { try { el.setPointerCapture?.(activeId); } catch { /* the pointer is gone already */ } }
+    if (activeId !== null) {
+      try {
+        el.setPointerCapture?.(activeId);
+      } catch {
+        /* the pointer is gone already */
+      }
+    }
     at(e, (x, y) => stage.pointerDown(x, y));
   };
-  const onMove = (e: PointerLike): void => { if (other(e)) return; at(e, (x, y) => stage.pointerMove(x, y)); };
+  const onMove = (e: PointerLike): void => {
+    if (other(e)) return;
+    at(e, (x, y) => stage.pointerMove(x, y));
+  };
   const onUp = (e: PointerLike): void => {
     if (!down || other(e)) return;
     down = false;

@@ -13,12 +13,17 @@ export function isHttpUrl(url: string): boolean {
   try {
     const u = new URL(url);
     return u.protocol === "http:" || u.protocol === "https:";
-  } catch { return false; }
+  } catch {
+    return false;
+  }
 }
 
 export class FetchHttpClient implements HttpClient {
   getText(url: string, complete: HttpComplete, timeoutMs = 10000): void {
-    if (!isHttpUrl(url)) { queueMicrotask(() => complete(null, false, `${url}: not an http address`)); return; }
+    if (!isHttpUrl(url)) {
+      queueMicrotask(() => complete(null, false, `${url}: not an http address`));
+      return;
+    }
     fetchWithTimeout(url, timeoutMs, async (res) => {
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       return res.text();
@@ -30,7 +35,11 @@ export class FetchHttpClient implements HttpClient {
 }
 
 /** One canned answer of the fake client. */
-export interface FakeHttpReply { status?: number; body?: string; error?: string }
+export interface FakeHttpReply {
+  status?: number;
+  body?: string;
+  error?: string;
+}
 
 /** A client for tests: answers from a table by URL and records every request. */
 export class FakeHttpClient implements HttpClient {
@@ -54,12 +63,14 @@ export class FakeHttpClient implements HttpClient {
       else if ((r.status ?? 200) >= 400) complete(null, false, `${url}: HTTP ${r.status}`);
       else complete(r.body ?? "", true, null);
     };
-    if (this.holdReplies) this.held.push(answer); else queueMicrotask(answer);
+    if (this.holdReplies) this.held.push(answer);
+    else queueMicrotask(answer);
   }
 
   /** Answers every held request. */
   flush(): void {
-    const h = this.held; this.held = [];
+    const h = this.held;
+    this.held = [];
     for (const a of h) a();
   }
 }

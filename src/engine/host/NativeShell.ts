@@ -1,5 +1,7 @@
 /** A channel into the phone's native shell: named calls with an optional text argument. */
-export interface NativeBridge { call(name: string, arg?: string): void }
+export interface NativeBridge {
+  call(name: string, arg?: string): void;
+}
 
 /** The phone's native shell as the game sees it. */
 export interface NativeShell {
@@ -18,9 +20,17 @@ export interface NativeShell {
 /** Outside a phone: not present, every call is dropped, the back button never fires. */
 export class NoNativeShell implements NativeShell {
   orientation = "";
-  isPresent(): boolean { return false; }
-  getOS(): string { return ""; }
-  createBridge(_className: string): NativeBridge { return { call: () => {} }; }
+  isPresent(): boolean {
+    return false;
+  }
+  getOS(): string {
+    return "";
+  }
+  createBridge(_className: string): NativeBridge {
+    return { call: () => {} };
+  }
   setBackHandler(_handler: (() => void) | null): void {}
-  setScreenOrientation(orientation: string): void { this.orientation = orientation; }
+  setScreenOrientation(orientation: string): void {
+    this.orientation = orientation;
+  }
 }

@@ -1,7 +1,10 @@
 import type { NativeBridge, NativeShell } from "./NativeShell";
 
 /** One call the game made through the bridge. */
-export interface BridgeCall { name: string; arg?: string }
+export interface BridgeCall {
+  name: string;
+  arg?: string;
+}
 
 /** How the simulated shell answers a rewarded video. */
 export type VideoResult = "success" | "failure" | "finish";
@@ -15,7 +18,11 @@ export interface SimulatedNativeShellOptions {
    * Answer every rewarded video by itself, after `afterMs` of the given scheduler: a desktop player watches
    * a short countdown and is paid. Tests leave it off and answer by hand.
    */
-  autoAnswer?: { afterMs: number; schedule: (ms: number, fn: () => void) => void; onCountdown?: (msLeft: number) => void };
+  autoAnswer?: {
+    afterMs: number;
+    schedule: (ms: number, fn: () => void) => void;
+    onCountdown?: (msLeft: number) => void;
+  };
 }
 
 /** The callbacks a shell makes on the published ad manager. */
@@ -48,8 +55,12 @@ export class SimulatedNativeShell implements NativeShell {
     this.auto = options.autoAnswer;
   }
 
-  isPresent(): boolean { return this.present; }
-  getOS(): string { return this.os; }
+  isPresent(): boolean {
+    return this.present;
+  }
+  getOS(): string {
+    return this.os;
+  }
 
   createBridge(className: string): NativeBridge {
     this.bridgeClasses.push(className);
@@ -61,18 +72,28 @@ export class SimulatedNativeShell implements NativeShell {
     };
   }
 
-  setBackHandler(handler: (() => void) | null): void { this.backHandler = handler; }
+  setBackHandler(handler: (() => void) | null): void {
+    this.backHandler = handler;
+  }
 
   /** The orientation the game asked for. */
   orientation = "";
-  setScreenOrientation(orientation: string): void { this.orientation = orientation; }
+  setScreenOrientation(orientation: string): void {
+    this.orientation = orientation;
+  }
 
   /** The user presses the phone's back button. */
-  pressBack(): void { this.backHandler?.(); }
+  pressBack(): void {
+    this.backHandler?.();
+  }
 
   /** Names of the calls made so far, in order. */
-  callNames(): string[] { return this.calls.map((c) => c.name); }
-  clearCalls(): void { this.calls.length = 0; }
+  callNames(): string[] {
+    return this.calls.map((c) => c.name);
+  }
+  clearCalls(): void {
+    this.calls.length = 0;
+  }
 
   /** Reports the result of the rewarded video on show. */
   answerVideo(result: VideoResult): void {
@@ -101,7 +122,8 @@ export class SimulatedNativeShell implements NativeShell {
   }
 
   private published(): PublishedAdManager | null {
-    const cls = (globalThis as Record<string, unknown>)[this.publishedName] as { Instance?: PublishedAdManager } | undefined;
+    const cls = (globalThis as Record<string, unknown>)[this.publishedName] as
+      { Instance?: PublishedAdManager } | undefined;
     return cls?.Instance ?? null;
   }
 }

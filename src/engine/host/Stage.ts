@@ -72,7 +72,9 @@ export class Stage extends EngineEventDispatcher {
     if (i >= 0) this.children.splice(i, 1);
     return child;
   }
-  getChildIndex(child: unknown): number { return this.children.indexOf(child); }
+  getChildIndex(child: unknown): number {
+    return this.children.indexOf(child);
+  }
 
   /** Fits the design canvas onto a screen of that size in pixels, by the scale, screen and alignment modes. */
   setScreenSize(screenWidth: number, screenHeight: number): void {
@@ -83,47 +85,87 @@ export class Stage extends EngineEventDispatcher {
     // the screen as the design sees it
     const sw = this.rotated ? this.screenHeight : this.screenWidth;
     const sh = this.rotated ? this.screenWidth : this.screenHeight;
-    const dw = this.designWidth, dh = this.designHeight;
+    const dw = this.designWidth,
+      dh = this.designHeight;
     let s: number;
     switch (this.scaleMode) {
-      case "fixedwidth": s = sw / dw; this.width = dw; this.height = Math.round(sh / s); break;
-      case "fixedheight": s = sh / dh; this.height = dh; this.width = Math.round(sw / s); break;
-      case "showall": s = Math.min(sw / dw, sh / dh); this.width = dw; this.height = dh; break;
-      default: s = 1; this.width = dw; this.height = dh; break;
+      case "fixedwidth":
+        s = sw / dw;
+        this.width = dw;
+        this.height = Math.round(sh / s);
+        break;
+      case "fixedheight":
+        s = sh / dh;
+        this.height = dh;
+        this.width = Math.round(sw / s);
+        break;
+      case "showall":
+        s = Math.min(sw / dw, sh / dh);
+        this.width = dw;
+        this.height = dh;
+        break;
+      default:
+        s = 1;
+        this.width = dw;
+        this.height = dh;
+        break;
     }
     this.scale = s;
-    const freeX = sw - this.width * s, freeY = sh - this.height * s;
+    const freeX = sw - this.width * s,
+      freeY = sh - this.height * s;
     this.offsetX = this.alignH === "left" ? 0 : this.alignH === "center" ? freeX / 2 : freeX;
     this.offsetY = this.alignV === "top" ? 0 : this.alignV === "middle" ? freeY / 2 : freeY;
     this.event(StageEvents.Resize);
   }
 
   /** Fits again after a change of design size or of a mode. */
-  refit(): void { this.setScreenSize(this.screenWidth, this.screenHeight); }
+  refit(): void {
+    this.setScreenSize(this.screenWidth, this.screenHeight);
+  }
 
   /** Screen pixels to design coordinates, written into mouseX / mouseY. */
   toDesign(screenX: number, screenY: number): void {
-    let x = screenX, y = screenY;
-    if (this.rotated) { x = screenY; y = this.screenWidth - screenX; }
+    let x = screenX,
+      y = screenY;
+    if (this.rotated) {
+      x = screenY;
+      y = this.screenWidth - screenX;
+    }
     this.mouseX = (x - this.offsetX) / this.scale;
     this.mouseY = (y - this.offsetY) / this.scale;
   }
 
-  pointerDown(screenX: number, screenY: number): void { this.pointer(StageEvents.MouseDown, screenX, screenY); }
-  pointerMove(screenX: number, screenY: number): void { this.pointer(StageEvents.MouseMove, screenX, screenY); }
-  pointerUp(screenX: number, screenY: number): void { this.pointer(StageEvents.MouseUp, screenX, screenY); }
-  keyDown(key: string, keyCode = 0): void { this.keyed(StageEvents.KeyDown, key, keyCode); }
-  keyUp(key: string, keyCode = 0): void { this.keyed(StageEvents.KeyUp, key, keyCode); }
+  pointerDown(screenX: number, screenY: number): void {
+    this.pointer(StageEvents.MouseDown, screenX, screenY);
+  }
+  pointerMove(screenX: number, screenY: number): void {
+    this.pointer(StageEvents.MouseMove, screenX, screenY);
+  }
+  pointerUp(screenX: number, screenY: number): void {
+    this.pointer(StageEvents.MouseUp, screenX, screenY);
+  }
+  keyDown(key: string, keyCode = 0): void {
+    this.keyed(StageEvents.KeyDown, key, keyCode);
+  }
+  keyUp(key: string, keyCode = 0): void {
+    this.keyed(StageEvents.KeyUp, key, keyCode);
+  }
 
   private pointer(type: string, sx: number, sy: number): void {
     this.toDesign(sx, sy);
     const e = this.pointerEvent;
-    e.type = type; e.stageX = this.mouseX; e.stageY = this.mouseY;
+    e.type = type;
+    e.stageX = this.mouseX;
+    e.stageY = this.mouseY;
     this.event(type, e);
   }
   private keyed(type: string, key: string, keyCode: number): void {
     const e = this.keyEvent;
-    e.type = type; e.key = key; e.keyCode = keyCode; e.stageX = this.mouseX; e.stageY = this.mouseY;
+    e.type = type;
+    e.key = key;
+    e.keyCode = keyCode;
+    e.stageX = this.mouseX;
+    e.stageY = this.mouseY;
     this.event(type, e);
   }
 }

@@ -22,10 +22,18 @@ export class UrlQuery {
   }
 
   /** The exact text of a parameter, or null when it is absent. */
-  getQueryParam(name: string): string | null { return this.params.get(name) ?? null; }
-  has(name: string): boolean { return this.params.has(name); }
+  getQueryParam(name: string): string | null {
+    return this.params.get(name) ?? null;
+  }
+  has(name: string): boolean {
+    return this.params.has(name);
+  }
 }
 
 function decode(s: string): string | null {
-  try { return decodeURIComponent(s.replace(/\+/g, " ")); } catch { return null; }
+  try {
+    return decodeURIComponent(s.replace(/\+/g, " "));
+  } catch {
+    return null;
+  }
 }

@@ -15,18 +15,25 @@ export interface InjectedShell {
 /** The real phone shell, reached through the object its web view injected. */
 export class WebViewNativeShell implements NativeShell {
   constructor(private readonly injected: InjectedShell) {}
-  isPresent(): boolean { return true; }
-  getOS(): string { return typeof this.injected.os === "string" ? this.injected.os : ""; }
+  isPresent(): boolean {
+    return true;
+  }
+  getOS(): string {
+    return typeof this.injected.os === "string" ? this.injected.os : "";
+  }
   createBridge(className: string): NativeBridge {
     const injected = this.injected;
     return {
       call(name: string, arg?: string): void {
         if (typeof injected.call !== "function") return;
-        if (arg === undefined) injected.call(className, name); else injected.call(className, name, arg);
+        if (arg === undefined) injected.call(className, name);
+        else injected.call(className, name, arg);
       },
     };
   }
-  setBackHandler(handler: (() => void) | null): void { this.injected.onBack = handler; }
+  setBackHandler(handler: (() => void) | null): void {
+    this.injected.onBack = handler;
+  }
 }
 
 /** The phone's shell when its web view injected one under "NativeShell", else null. */
@@ -46,8 +53,15 @@ export function injectedNativeShell(
  */
 export function pickNativeShell(
   scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-  schedule: (ms: number, fn: () => void) => void = (ms, fn) => { setTimeout(fn, ms); },
-  onCountdown: (msLeft: number) => void = (ms) => { if (ms > 0) console.log("rewarded video: " + Math.ceil(ms / 1000) + " s"); },
+  schedule: (ms: number, fn: () => void) => void = (ms, fn) => {
+    setTimeout(fn, ms);
+  },
+  onCountdown: (msLeft: number) => void = (ms) => {
+    if (ms > 0) console.log("rewarded video: " + Math.ceil(ms / 1000) + " s");
+  },
 ): NativeShell {
-  return injectedNativeShell(scope) ?? new SimulatedNativeShell({ os: "Android", autoAnswer: { afterMs: 3000, schedule, onCountdown } });
+  return (
+    injectedNativeShell(scope) ??
+    new SimulatedNativeShell({ os: "Android", autoAnswer: { afterMs: 3000, schedule, onCountdown } })
+  );
 }

@@ -15,12 +15,17 @@ export class JsonFileStore implements KeyValueStore {
 
   constructor(private readonly file: string) {
     let text: string | null;
-    try { text = readFileSync(file, "utf8"); } catch { text = null; }
+    try {
+      text = readFileSync(file, "utf8");
+    } catch {
+      text = null;
+    }
     if (text === null) return;
     try {
       const data: unknown = JSON.parse(text);
       if (data && typeof data === "object" && !Array.isArray(data)) {
-        for (const [k, v] of Object.entries(data as Record<string, unknown>)) if (typeof v === "string") this.mem.set(k, v);
+        for (const [k, v] of Object.entries(data as Record<string, unknown>))
+          if (typeof v === "string") this.mem.set(k, v);
       } else {
         this.brokenText = text;
         console.error(`store file ${file}: not an object of texts; starting empty`);
@@ -31,9 +36,17 @@ export class JsonFileStore implements KeyValueStore {
     }
   }
 
-  getItem(key: string): string | null { return this.mem.get(key) ?? null; }
-  setItem(key: string, value: string): void { this.mem.set(key, value); this.flush(); }
-  removeItem(key: string): void { this.mem.delete(key); this.flush(); }
+  getItem(key: string): string | null {
+    return this.mem.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.mem.set(key, value);
+    this.flush();
+  }
+  removeItem(key: string): void {
+    this.mem.delete(key);
+    this.flush();
+  }
 
   private flush(): void {
     try {
@@ -48,7 +61,10 @@ export class JsonFileStore implements KeyValueStore {
       renameSync(tmp, this.file);
       this.warned = false;
     } catch (e) {
-      if (!this.warned) { this.warned = true; console.error(`store write failed: ${this.file}: ${(e as Error).message}`); }
+      if (!this.warned) {
+        this.warned = true;
+        console.error(`store write failed: ${this.file}: ${(e as Error).message}`);
+      }
     }
   }
 }

@@ -22,13 +22,22 @@ abstract class WriteThroughStore implements KeyValueStore {
   setItem(key: string, value: string): void {
     this.mem.set(key, value);
     this.removed.delete(key);
-    try { this.writeBacking(key, value); this.warned.delete(key); } catch (e) {
-      if (!this.warned.has(key)) { this.warned.add(key); console.error(`store write failed: ${key}: ${(e as Error).message ?? e}`); }
+    try {
+      this.writeBacking(key, value);
+      this.warned.delete(key);
+    } catch (e) {
+      if (!this.warned.has(key)) {
+        this.warned.add(key);
+        console.error(`store write failed: ${key}: ${(e as Error).message ?? e}`);
+      }
     }
   }
   removeItem(key: string): void {
     this.mem.delete(key);
-    try { this.removeBacking(key); this.removed.delete(key); } catch (e) {
+    try {
+      this.removeBacking(key);
+      this.removed.delete(key);
+    } catch (e) {
       this.removed.add(key);
       console.error(`store remove failed: ${key}: ${(e as Error).message ?? e}`);
     }
@@ -46,18 +55,30 @@ export class MemoryStore extends WriteThroughStore {
     super();
     if (initial) for (const [k, v] of Object.entries(initial)) this.backing.set(k, v);
   }
-  protected readBacking(key: string): string | null { return this.backing.get(key) ?? null; }
+  protected readBacking(key: string): string | null {
+    return this.backing.get(key) ?? null;
+  }
   protected writeBacking(key: string, value: string): void {
     if (this.failWrites) throw new Error("store is full");
     this.backing.set(key, value);
   }
-  protected removeBacking(key: string): void { this.backing.delete(key); }
+  protected removeBacking(key: string): void {
+    this.backing.delete(key);
+  }
 }
 
 export class LocalStorageStore extends WriteThroughStore {
   protected readBacking(key: string): string | null {
-    try { return globalThis.localStorage?.getItem(key) ?? null; } catch { return null; }
+    try {
+      return globalThis.localStorage?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
   }
-  protected writeBacking(key: string, value: string): void { globalThis.localStorage.setItem(key, value); }
-  protected removeBacking(key: string): void { globalThis.localStorage.removeItem(key); }
+  protected writeBacking(key: string, value: string): void {
+    globalThis.localStorage.setItem(key, value);
+  }
+  protected removeBacking(key: string): void {
+    globalThis.localStorage.removeItem(key);
+  }
 }

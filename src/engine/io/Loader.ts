@@ -57,9 +57,16 @@ export class Loader {
         const list = readPackManifest(listUrl, parse(listUrl, bytes, "json"));
         for (const p of list.packs) {
           const pack = normaliseAssetUrl(p.file);
-          if (pack === null) { this.logError(`load failed: ${listUrl}: pack ${p.file} is outside the asset root`); continue; }
-          for (const f of p.files) { const k = normaliseAssetUrl(f); if (k !== null) this.packOf.set(k, pack); }
-          if (p.when === "start") void this.openPack(pack); else this.laterPacks.push(pack);
+          if (pack === null) {
+            this.logError(`load failed: ${listUrl}: pack ${p.file} is outside the asset root`);
+            continue;
+          }
+          for (const f of p.files) {
+            const k = normaliseAssetUrl(f);
+            if (k !== null) this.packOf.set(k, pack);
+          }
+          if (p.when === "start") void this.openPack(pack);
+          else this.laterPacks.push(pack);
         }
       } catch (e) {
         const m = e instanceof Error ? e.message : String(e);
@@ -80,11 +87,14 @@ export class Loader {
     if (!p) {
       const i = this.laterPacks.indexOf(pack);
       if (i >= 0) this.laterPacks.splice(i, 1);
-      p = this.source.read(pack).then((bytes) => decodePack(pack, bytes)).catch((e: unknown) => {
-        const m = e instanceof Error ? e.message : String(e);
-        this.logError(`load failed: ${m.includes(pack) ? m : `${pack}: ${m}`} (its files are read one by one)`);
-        return null;
-      });
+      p = this.source
+        .read(pack)
+        .then((bytes) => decodePack(pack, bytes))
+        .catch((e: unknown) => {
+          const m = e instanceof Error ? e.message : String(e);
+          this.logError(`load failed: ${m.includes(pack) ? m : `${pack}: ${m}`} (its files are read one by one)`);
+          return null;
+        });
       this.packs.set(pack, p);
     }
     return p;
@@ -97,7 +107,10 @@ export class Loader {
     if (pack !== undefined) {
       const files = await this.openPack(pack);
       const bytes = files?.get(file);
-      if (bytes) { files!.delete(file); return bytes; }
+      if (bytes) {
+        files!.delete(file);
+        return bytes;
+      }
     }
     return this.source.read(file);
   }
@@ -117,7 +130,10 @@ export class Loader {
   getRes(url: string, kind?: string): unknown {
     const byKind = this.cache.get(Loader.key(url));
     if (!byKind) return null;
-    if (kind === undefined) { for (const v of byKind.values()) return v; return null; }
+    if (kind === undefined) {
+      for (const v of byKind.values()) return v;
+      return null;
+    }
     return byKind.has(kind) ? byKind.get(kind) : byKind.has(ANY_KIND) ? byKind.get(ANY_KIND) : null;
   }
   hasRes(url: string, kind?: string): boolean {
@@ -128,11 +144,16 @@ export class Loader {
   cacheRes(url: string, data: unknown, kind: string = ANY_KIND): void {
     const key = Loader.key(url);
     let byKind = this.cache.get(key);
-    if (!byKind) { byKind = new Map(); this.cache.set(key, byKind); }
+    if (!byKind) {
+      byKind = new Map();
+      this.cache.set(key, byKind);
+    }
     byKind.set(kind, data);
   }
   /** Forgets every kind loaded under a URL. */
-  clearRes(url: string): void { this.cache.delete(Loader.key(url)); }
+  clearRes(url: string): void {
+    this.cache.delete(Loader.key(url));
+  }
 
   /** Loads and caches one file; the completion runs in a later microtask, never inside this call. */
   load(url: string, type: LoadType, complete: LoadComplete): void {
@@ -156,7 +177,10 @@ export class Loader {
     }
     const flightKey = kind + "\n" + key;
     const waiting = this.inFlight.get(flightKey);
-    if (waiting) { waiting.push(complete); return; }
+    if (waiting) {
+      waiting.push(complete);
+      return;
+    }
     const list: LoadComplete[] = [complete];
     this.inFlight.set(flightKey, list);
     void this.read(url, key, parser).then(({ data, error }) => {
@@ -164,12 +188,20 @@ export class Loader {
       if (error === null) this.cacheRes(key, data, kind);
       else this.logError(`load failed: ${url}: ${error}`);
       for (const cb of list) {
-        try { cb(error === null ? data : null, error === null, error); } catch (e) { console.error(e); }
+        try {
+          cb(error === null ? data : null, error === null, error);
+        } catch (e) {
+          console.error(e);
+        }
       }
     });
   }
 
-  private async read(url: string, key: string, parser: ResourceParser): Promise<{ data: unknown; error: string | null }> {
+  private async read(
+    url: string,
+    key: string,
+    parser: ResourceParser,
+  ): Promise<{ data: unknown; error: string | null }> {
     try {
       if (normaliseAssetUrl(url) === null) throw new Error(`${url}: outside the asset root`);
       const mapped = this.versionMap.get(key);

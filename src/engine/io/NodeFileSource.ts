@@ -10,7 +10,12 @@ import { normaliseAssetUrl } from "./FileSource";
  */
 export class NodeFileSource implements FileSource {
   private readonly root: string;
-  constructor(root: string, private readonly options: { sync?: boolean } = {}) { this.root = resolve(root); }
+  constructor(
+    root: string,
+    private readonly options: { sync?: boolean } = {},
+  ) {
+    this.root = resolve(root);
+  }
   async read(url: string): Promise<Uint8Array> {
     const clean = normaliseAssetUrl(url);
     if (clean === null) throw new Error(`${url}: outside the asset root`);

@@ -4,13 +4,18 @@
  * JSON: `{"files": [{"url": "res/table/AI.json", "size": 1234}, ...]}`), then the files' bytes one after another
  * in the index's order. Each file keeps its own URL: a pack changes how bytes travel, never what a URL names.
  */
-export interface PackEntry { url: string; size: number }
+export interface PackEntry {
+  url: string;
+  size: number;
+}
 
 /**
  * Which pack holds which files ("packs.json" at the asset root). "start" packs are fetched as soon as the list is
  * known; "later" packs when one of their files is first asked for.
  */
-export interface PackManifest { packs: Array<{ file: string; when: "start" | "later"; files: string[] }> }
+export interface PackManifest {
+  packs: Array<{ file: string; when: "start" | "later"; files: string[] }>;
+}
 
 const MAGIC = [0x50, 0x41, 0x4b, 0x31]; // "PAK1"
 const encoder = new TextEncoder();
@@ -26,7 +31,10 @@ export function encodePack(files: ReadonlyArray<{ url: string; bytes: Uint8Array
   new DataView(out.buffer).setUint32(4, index.length, true);
   out.set(index, 8);
   let at = 8 + index.length;
-  for (const f of files) { out.set(f.bytes, at); at += f.bytes.length; }
+  for (const f of files) {
+    out.set(f.bytes, at);
+    at += f.bytes.length;
+  }
   return out;
 }
 
@@ -46,7 +54,8 @@ export function decodePack(packUrl: string, bytes: Uint8Array): Map<string, Uint
   const out = new Map<string, Uint8Array>();
   let at = 8 + indexLength;
   for (const f of files as PackEntry[]) {
-    if (!f || typeof f.url !== "string" || !Number.isInteger(f.size) || f.size < 0) throw new Error(`${packUrl}: a bad entry in the index`);
+    if (!f || typeof f.url !== "string" || !Number.isInteger(f.size) || f.size < 0)
+      throw new Error(`${packUrl}: a bad entry in the index`);
     if (at + f.size > bytes.length) throw new Error(`${packUrl}: ${f.url} runs past the end`);
     out.set(f.url, bytes.subarray(at, at + f.size));
     at += f.size;

@@ -8,10 +8,29 @@ export class Color {
   declare g: number;
   declare b: number;
   declare a: number;
-  constructor(r = 1, g = 1, b = 1, a = 1) { this.r = r; this.g = g; this.b = b; this.a = a; }
-  setValue(r: number, g: number, b: number, a: number): this { this.r = r; this.g = g; this.b = b; this.a = a; return this; }
-  cloneTo(out: Color): Color { out.r = this.r; out.g = this.g; out.b = this.b; out.a = this.a; return out; }
-  clone(): Color { return new Color(this.r, this.g, this.b, this.a); }
+  constructor(r = 1, g = 1, b = 1, a = 1) {
+    this.r = r;
+    this.g = g;
+    this.b = b;
+    this.a = a;
+  }
+  setValue(r: number, g: number, b: number, a: number): this {
+    this.r = r;
+    this.g = g;
+    this.b = b;
+    this.a = a;
+    return this;
+  }
+  cloneTo(out: Color): Color {
+    out.r = this.r;
+    out.g = this.g;
+    out.b = this.b;
+    out.a = this.a;
+    return out;
+  }
+  clone(): Color {
+    return new Color(this.r, this.g, this.b, this.a);
+  }
   /** "#rrggbb" or "#aarrggbb"; anything else leaves the colour unchanged and returns false. */
   parseHex(text: string): boolean {
     const m = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.exec(text);

@@ -14,18 +14,30 @@ export const ORIENTATION_Z = 2;
  */
 export class CapsuleColliderShape extends ColliderShape {
   readonly type = SHAPE_TYPE_CAPSULE;
-  constructor(public radius = 0.5, public height = 2, public orientation = ORIENTATION_Y) { super(); }
+  constructor(
+    public radius = 0.5,
+    public height = 2,
+    public orientation = ORIENTATION_Y,
+  ) {
+    super();
+  }
 
   // Placed every step for a moving racer: the numbers stay in locals and go straight into the world shape's
   // fields, since a number passed to a call that may stay out of line is boxed.
   _toWorld(world: Matrix4x4, out: WorldShape): void {
-    const e = world.elements, o = this.localOffset;
-    const axis = this.orientation === ORIENTATION_X || this.orientation === ORIENTATION_Z ? this.orientation : ORIENTATION_Y;
+    const e = world.elements,
+      o = this.localOffset;
+    const axis =
+      this.orientation === ORIENTATION_X || this.orientation === ORIENTATION_Z ? this.orientation : ORIENTATION_Y;
     const r = Math.abs(this.radius);
     const half = Math.max(0, Math.abs(this.height) * 0.5 - r);
-    const ax = axis === 0 ? half : 0, ay = axis === 1 ? half : 0, az = axis === 2 ? half : 0;
+    const ax = axis === 0 ? half : 0,
+      ay = axis === 1 ? half : 0,
+      az = axis === 2 ? half : 0;
     // the segment's middle is the placed offset, its half the placed axis vector
-    const ox = o.x, oy = o.y, oz = o.z;
+    const ox = o.x,
+      oy = o.y,
+      oz = o.z;
     out.kind = CORE_SEGMENT;
     out.cx = e[0] * ox + e[4] * oy + e[8] * oz + e[12];
     out.cy = e[1] * ox + e[5] * oy + e[9] * oz + e[13];

@@ -3,7 +3,9 @@ import { Vector3 } from "../math/Vector3";
 import { CapsuleColliderShape } from "./CapsuleColliderShape";
 import { BODY_CHARACTER, PhysicsComponent } from "./PhysicsComponent";
 
-function finite(v: unknown): v is number { return typeof v === "number" && Number.isFinite(v); }
+function finite(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v);
+}
 
 /**
  * A character: a capsule moved by `move(displacement)`. The displacement is applied in the
@@ -23,7 +25,9 @@ export class CharacterController extends PhysicsComponent {
     this.colliderShape = new CapsuleColliderShape(0.5, 2);
   }
 
-  get _bodyKind(): number { return BODY_CHARACTER; }
+  get _bodyKind(): number {
+    return BODY_CHARACTER;
+  }
 
   /**
    * Queues a world-space displacement for the next physics step. Outside a simulation (not live,
@@ -32,7 +36,8 @@ export class CharacterController extends PhysicsComponent {
   move(displacement: Vector3): void {
     if (!this._simulation) {
       if (!this.hasOwner) return;
-      const t = this.owner.transform, p = t.position;
+      const t = this.owner.transform,
+        p = t.position;
       t.setPosition(p.x + displacement.x, p.y + displacement.y, p.z + displacement.z);
       return;
     }

@@ -17,11 +17,15 @@ export abstract class ColliderShape {
   readonly localOffset = new Vector3();
   abstract readonly type: string;
   /** A shape with nothing to collide (a mesh shape without its mesh) takes part in nothing. */
-  get isEmpty(): boolean { return false; }
+  get isEmpty(): boolean {
+    return false;
+  }
 
   /** Places the shape by the owner's world matrix. */
   abstract _toWorld(world: Matrix4x4, out: WorldShape): void;
   abstract clone(): ColliderShape;
 
-  protected _copyBase(dest: ColliderShape): void { this.localOffset.cloneTo(dest.localOffset); }
+  protected _copyBase(dest: ColliderShape): void {
+    this.localOffset.cloneTo(dest.localOffset);
+  }
 }

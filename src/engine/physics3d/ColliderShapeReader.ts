@@ -32,7 +32,9 @@ export function readColliderShape(rec: unknown, ctx: ParseContext | null): Colli
     case SHAPE_TYPE_BOX: {
       const size = nums(r.size, 3);
       if (r.size !== undefined && !size) console.error(`physics: bad "size" of a box shape in ${where}`);
-      shape = size ? new BoxColliderShape(Math.abs(size[0]), Math.abs(size[1]), Math.abs(size[2])) : new BoxColliderShape();
+      shape = size
+        ? new BoxColliderShape(Math.abs(size[0]), Math.abs(size[1]), Math.abs(size[2]))
+        : new BoxColliderShape();
       break;
     }
     case SHAPE_TYPE_SPHERE:
@@ -40,7 +42,11 @@ export function readColliderShape(rec: unknown, ctx: ParseContext | null): Colli
       break;
     case SHAPE_TYPE_CAPSULE: {
       const o = num(r.orientation, ORIENTATION_Y);
-      shape = new CapsuleColliderShape(Math.abs(num(r.radius, 0.5)), Math.abs(num(r.height, 2)), o === 0 || o === 2 ? o : ORIENTATION_Y);
+      shape = new CapsuleColliderShape(
+        Math.abs(num(r.radius, 0.5)),
+        Math.abs(num(r.height, 2)),
+        o === 0 || o === 2 ? o : ORIENTATION_Y,
+      );
       break;
     }
     case SHAPE_TYPE_MESH: {
@@ -48,7 +54,8 @@ export function readColliderShape(rec: unknown, ctx: ParseContext | null): Colli
       if (typeof r.mesh === "string" && r.mesh !== "") {
         const res = ctx ? ctx.getRes(r.mesh) : null;
         m.mesh = res;
-        if (m.isEmpty) console.error(`physics: mesh "${r.mesh}" of a mesh shape is not loaded or has no bounds, in ${where}`);
+        if (m.isEmpty)
+          console.error(`physics: mesh "${r.mesh}" of a mesh shape is not loaded or has no bounds, in ${where}`);
       }
       shape = m;
       break;

@@ -6,7 +6,9 @@ import { BODY_STATIC, PhysicsComponent } from "./PhysicsComponent";
  * what enters, stays and leaves. It follows its node when the node moves.
  */
 export class PhysicsCollider extends PhysicsComponent {
-  get _bodyKind(): number { return BODY_STATIC; }
+  get _bodyKind(): number {
+    return BODY_STATIC;
+  }
 
   protected override _parseOwn(record: ComponentRecord, context: ParseContext): void {
     if (typeof record.isTrigger === "boolean") this._isTrigger = record.isTrigger;

@@ -20,7 +20,9 @@ export const BODY_CHARACTER = 3;
 /** The base reading step of a physics component record: the filter values every kind shares. */
 export type PhysicsParseStep = (component: PhysicsComponent, record: ComponentRecord) => void;
 
-function finite(v: unknown): v is number { return typeof v === "number" && Number.isFinite(v); }
+function finite(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v);
+}
 
 /** The engine's own base step: group, mask, continuous-collision values and surface values from the record. */
 export const defaultPhysicsParse: PhysicsParseStep = (c, r) => {
@@ -59,8 +61,12 @@ export abstract class PhysicsComponent extends Component3D {
   /** @internal the simulation holding this component while it is live */
   _simulation: PhysicsSimulation | null = null;
   /** @internal world position at the end of the previous step, and now */
-  _px = 0; _py = 0; _pz = 0;
-  _x = 0; _y = 0; _z = 0;
+  _px = 0;
+  _py = 0;
+  _pz = 0;
+  _x = 0;
+  _y = 0;
+  _z = 0;
   /** @internal the owner transform's world version when the shapes were last placed */
   _placedVersion = -1;
   /** @internal counts every change of the shapes' world placement, so a pair's kept contact result knows it still holds */
@@ -68,49 +74,87 @@ export abstract class PhysicsComponent extends Component3D {
   /** @internal set when the next step must not sweep (just added, or moved on purpose) */
   _fresh = true;
   /** @internal motion of this step, swept for contacts */
-  _mx = 0; _my = 0; _mz = 0;
+  _mx = 0;
+  _my = 0;
+  _mz = 0;
   /** @internal swept world bounds of all shapes */
-  _minX = 0; _minY = 0; _minZ = 0; _maxX = 0; _maxY = 0; _maxZ = 0;
+  _minX = 0;
+  _minY = 0;
+  _minZ = 0;
+  _maxX = 0;
+  _maxY = 0;
+  _maxZ = 0;
   /** @internal the swept bounds on the collision step's sort axis */
-  _lo = 0; _hi = 0;
+  _lo = 0;
+  _hi = 0;
 
   /** One of the BODY_ kinds. */
   abstract get _bodyKind(): number;
 
-  get collisionGroup(): number { return this._collisionGroup; }
-  set collisionGroup(v: number) { this._collisionGroup = v | 0; }
+  get collisionGroup(): number {
+    return this._collisionGroup;
+  }
+  set collisionGroup(v: number) {
+    this._collisionGroup = v | 0;
+  }
   /** Mask of the groups this component collides with. */
-  get canCollideWith(): number { return this._canCollideWith; }
-  set canCollideWith(v: number) { this._canCollideWith = v | 0; }
+  get canCollideWith(): number {
+    return this._canCollideWith;
+  }
+  set canCollideWith(v: number) {
+    this._canCollideWith = v | 0;
+  }
 
-  get isTrigger(): boolean { return this._isTrigger; }
-  set isTrigger(v: boolean) { this._isTrigger = v; }
+  get isTrigger(): boolean {
+    return this._isTrigger;
+  }
+  set isTrigger(v: boolean) {
+    this._isTrigger = v;
+  }
 
   /** The simulation of the scene this component is live in, or null. */
-  get simulation(): PhysicsSimulation | null { return this._simulation; }
+  get simulation(): PhysicsSimulation | null {
+    return this._simulation;
+  }
 
   /** The first shape; setting it replaces all shapes by this one (null removes them). */
-  get colliderShape(): ColliderShape | null { return this._shapes.length > 0 ? this._shapes[0] : null; }
+  get colliderShape(): ColliderShape | null {
+    return this._shapes.length > 0 ? this._shapes[0] : null;
+  }
   set colliderShape(s: ColliderShape | null) {
     this._shapes.length = 0;
     if (s) this._shapes.push(s);
     this._shapesChanged();
   }
-  get shapeCount(): number { return this._shapes.length; }
-  getShapeAt(i: number): ColliderShape | null { return this._shapes[i] ?? null; }
-  addShape(s: ColliderShape): void { this._shapes.push(s); this._shapesChanged(); }
+  get shapeCount(): number {
+    return this._shapes.length;
+  }
+  getShapeAt(i: number): ColliderShape | null {
+    return this._shapes[i] ?? null;
+  }
+  addShape(s: ColliderShape): void {
+    this._shapes.push(s);
+    this._shapesChanged();
+  }
   removeShape(s: ColliderShape): void {
     const i = this._shapes.indexOf(s);
-    if (i >= 0) { this._shapes.splice(i, 1); this._shapesChanged(); }
+    if (i >= 0) {
+      this._shapes.splice(i, 1);
+      this._shapesChanged();
+    }
   }
   /** Call after changing a shape's sizes or offset while the component is live. */
-  shapesChanged(): void { this._shapesChanged(); }
+  shapesChanged(): void {
+    this._shapesChanged();
+  }
 
   /**
    * Forget the motion since the last step: the next step does not sweep this component from where
    * it was (for deliberate jumps such as putting a racer back at the start).
    */
-  resetMotion(): void { this._fresh = true; }
+  resetMotion(): void {
+    this._fresh = true;
+  }
 
   // ---- lifecycle ----
   protected override _onEnable(): void {
@@ -137,13 +181,17 @@ export abstract class PhysicsComponent extends Component3D {
   override _setOwner(n: Node3D | null): void {
     super._setOwner(n);
     const r = this._pendingBase;
-    if (n && r) { this._pendingBase = null; PhysicsComponent.basePhysicsParse(this, r); }
+    if (n && r) {
+      this._pendingBase = null;
+      PhysicsComponent.basePhysicsParse(this, r);
+    }
   }
   /** The kind's own keys; every kind reads "shapes" (an absent list counts as empty). */
   protected _parseOwn(record: ComponentRecord, context: ParseContext): void {
     this._shapes.length = 0;
     const list = record.shapes;
-    if (list !== undefined && !Array.isArray(list)) console.error(`physics: "shapes" of ${record.type} is not a list in ${context.url}`);
+    if (list !== undefined && !Array.isArray(list))
+      console.error(`physics: "shapes" of ${record.type} is not a list in ${context.url}`);
     if (Array.isArray(list)) {
       for (const rec of list) {
         const s = readColliderShape(rec, context);

@@ -12,7 +12,10 @@ import { ALL_GROUPS, BODY_CHARACTER, BODY_DYNAMIC, BODY_STATIC, PhysicsComponent
 import type { Rigidbody3D } from "./Rigidbody3D";
 import type { WorldShape } from "./WorldShape";
 
-const EV_NONE = 0, EV_ENTER = 1, EV_STAY = 2, EV_EXIT = 3;
+const EV_NONE = 0,
+  EV_ENTER = 1,
+  EV_STAY = 2,
+  EV_EXIT = 3;
 /** Non-trigger pairs within this gap still count as touching, so resting contacts do not flicker. */
 const CONTACT_SLOP = 0.01;
 /** Pushed-out shapes are left overlapping by this much, inside the slop. */
@@ -78,13 +81,21 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   private _delivering = false;
   private _destroyed = false;
 
-  constructor(scene: Scene3D | null = null) { this.scene = scene; }
+  constructor(scene: Scene3D | null = null) {
+    this.scene = scene;
+  }
 
   /** Live components in the order they joined. */
-  get componentCount(): number { return this._components.length; }
-  getComponentAt(i: number): PhysicsComponent | null { return this._components[i] ?? null; }
+  get componentCount(): number {
+    return this._components.length;
+  }
+  getComponentAt(i: number): PhysicsComponent | null {
+    return this._components[i] ?? null;
+  }
   /** Pairs in contact after the last step. */
-  get contactCount(): number { return this._active.length; }
+  get contactCount(): number {
+    return this._active.length;
+  }
 
   // ---- membership ----
   /** @internal a component became live in this simulation's scene */
@@ -117,8 +128,12 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   /** @internal places a component's shapes at its node's current world placement, without motion */
   _placeNow(c: PhysicsComponent): void {
     this._place(c);
-    c._px = c._x; c._py = c._y; c._pz = c._z;
-    c._mx = 0; c._my = 0; c._mz = 0;
+    c._px = c._x;
+    c._py = c._y;
+    c._pz = c._z;
+    c._mx = 0;
+    c._my = 0;
+    c._mz = 0;
     this._updateBounds(c);
   }
 
@@ -127,18 +142,24 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     const list = this._components;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      c._px = c._x; c._py = c._y; c._pz = c._z;
+      c._px = c._x;
+      c._py = c._y;
+      c._pz = c._z;
       // unmoved components keep their placement
       const placed = c.owner.transform.worldVersion !== c._placedVersion;
       if (placed) this._place(c);
       if (c._fresh) {
         c._fresh = false;
-        c._px = c._x; c._py = c._y; c._pz = c._z;
+        c._px = c._x;
+        c._py = c._y;
+        c._pz = c._z;
       }
       // plain bounds for the body and character steps; the collision step adds the sweep. A component that
       // neither moved now nor was swept last step has them already.
       if (placed || c._mx !== 0 || c._my !== 0 || c._mz !== 0) {
-        c._mx = 0; c._my = 0; c._mz = 0;
+        c._mx = 0;
+        c._my = 0;
+        c._mz = 0;
         this._updateBounds(c);
       }
     }
@@ -157,7 +178,10 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     this._accumulator += seconds;
     let steps = Math.floor(this._accumulator / h + 1e-9);
     // a long stall is not made up for: at most maxSubSteps steps, the rest dropped
-    if (steps > maxSteps) { steps = maxSteps; this._accumulator = 0; } else this._accumulator -= steps * h;
+    if (steps > maxSteps) {
+      steps = maxSteps;
+      this._accumulator = 0;
+    } else this._accumulator -= steps * h;
     if (steps === 0) return;
     const list = this._components;
     for (let s = 0; s < steps; s++) {
@@ -191,34 +215,68 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     // the bounds on that axis go into fields: a helper returning them would box each double it returns
     for (let i = 0; i < s.length; i++) {
       const c = s[i];
-      if (axis === 0) { c._lo = c._minX; c._hi = c._maxX; } else if (axis === 1) { c._lo = c._minY; c._hi = c._maxY; } else { c._lo = c._minZ; c._hi = c._maxZ; }
+      if (axis === 0) {
+        c._lo = c._minX;
+        c._hi = c._maxX;
+      } else if (axis === 1) {
+        c._lo = c._minY;
+        c._hi = c._maxY;
+      } else {
+        c._lo = c._minZ;
+        c._hi = c._maxZ;
+      }
     }
     for (let i = 1; i < s.length; i++) {
-      const c = s[i], key = c._lo;
+      const c = s[i],
+        key = c._lo;
       let j = i - 1;
-      while (j >= 0 && s[j]._lo > key) { s[j + 1] = s[j]; j--; }
+      while (j >= 0 && s[j]._lo > key) {
+        s[j + 1] = s[j];
+        j--;
+      }
       s[j + 1] = c;
     }
     for (let i = 0; i < s.length; i++) {
-      const a = s[i], aHigh = a._hi;
+      const a = s[i],
+        aHigh = a._hi;
       for (let j = i + 1; j < s.length; j++) {
         const b = s[j];
         if (b._lo > aHigh) break;
-        if (b._minX > a._maxX || a._minX > b._maxX || b._minY > a._maxY || a._minY > b._maxY || b._minZ > a._maxZ || a._minZ > b._maxZ) continue;
+        if (
+          b._minX > a._maxX ||
+          a._minX > b._maxX ||
+          b._minY > a._maxY ||
+          a._minY > b._maxY ||
+          b._minZ > a._maxZ ||
+          a._minZ > b._maxZ
+        )
+          continue;
         if (!this._canPair(a, b)) continue;
-        const lo = a._id < b._id ? a : b, hi = lo === a ? b : a;
+        const lo = a._id < b._id ? a : b,
+          hi = lo === a ? b : a;
         let p = this._findPair(lo, hi);
         const wasTouching = p !== undefined && p.frame === f - 1;
         const trigger = lo.isTrigger || hi.isTrigger;
         // a touching pair neither of whose shapes moved since it was tested still touches: no test again
-        const kept = wasTouching && p!.stampA === lo._placeStamp && p!.stampB === hi._placeStamp && p!.isTrigger === trigger;
+        const kept =
+          wasTouching && p!.stampA === lo._placeStamp && p!.stampB === hi._placeStamp && p!.isTrigger === trigger;
         if (!kept && !this._touching(lo, hi, trigger, !wasTouching)) continue;
         if (!p) {
           p = this._pool.pop() ?? new ContactPair();
-          p.a = lo; p.b = hi; p.frame = -2; p.lastFrame = -2; p.dead = false; p.stampA = -1; p.stampB = -1;
-          p.forA.other = hi; p.forB.other = lo;
+          p.a = lo;
+          p.b = hi;
+          p.frame = -2;
+          p.lastFrame = -2;
+          p.dead = false;
+          p.stampA = -1;
+          p.stampB = -1;
+          p.forA.other = hi;
+          p.forB.other = lo;
           let under = this._pairsByLo.get(lo);
-          if (!under) { under = []; this._pairsByLo.set(lo, under); }
+          if (!under) {
+            under = [];
+            this._pairsByLo.set(lo, under);
+          }
           under.push(p);
           this._active.push(p);
         }
@@ -272,17 +330,28 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
    * The nearest shape a ray hits within `distance`, among components whose group is in `collisionMask`
    * and whose mask holds `collisionGroup`. Triggers are hit too; a ray starting inside a shape does not hit it.
    */
-  rayCast(ray: Ray, outHitResult: HitResult, distance = Number.MAX_VALUE, collisionGroup = ALL_GROUPS, collisionMask = ALL_GROUPS): boolean {
+  rayCast(
+    ray: Ray,
+    outHitResult: HitResult,
+    distance = Number.MAX_VALUE,
+    collisionGroup = ALL_GROUPS,
+    collisionMask = ALL_GROUPS,
+  ): boolean {
     outHitResult.reset();
-    const d = ray.direction, len = Math.hypot(d.x, d.y, d.z);
+    const d = ray.direction,
+      len = Math.hypot(d.x, d.y, d.z);
     if (!(len > 0) || !(distance >= 0)) return false;
-    const dx = d.x / len, dy = d.y / len, dz = d.z / len, o = ray.origin;
+    const dx = d.x / len,
+      dy = d.y / len,
+      dz = d.z / len,
+      o = ray.origin;
     let best = Infinity;
     const list = this._components;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       if ((c.collisionGroup & collisionMask) === 0 || (collisionGroup & c.canCollideWith) === 0) continue;
-      const shapes = c._shapes, world = c._world;
+      const shapes = c._shapes,
+        world = c._world;
       for (let k = 0; k < shapes.length; k++) {
         if (shapes[k].isEmpty) continue;
         const t = world[k].rayCast(o.x, o.y, o.z, dx, dy, dz, Math.min(distance, best), tmpHitNormal);
@@ -302,11 +371,21 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   }
 
   /** Every component a ray hits within `distance`, nearest first (one hit per component). */
-  rayCastAll(ray: Ray, out: HitResult[], distance = Number.MAX_VALUE, collisionGroup = ALL_GROUPS, collisionMask = ALL_GROUPS): boolean {
+  rayCastAll(
+    ray: Ray,
+    out: HitResult[],
+    distance = Number.MAX_VALUE,
+    collisionGroup = ALL_GROUPS,
+    collisionMask = ALL_GROUPS,
+  ): boolean {
     let n = 0;
-    const d = ray.direction, len = Math.hypot(d.x, d.y, d.z);
+    const d = ray.direction,
+      len = Math.hypot(d.x, d.y, d.z);
     if (len > 0 && distance >= 0) {
-      const dx = d.x / len, dy = d.y / len, dz = d.z / len, o = ray.origin;
+      const dx = d.x / len,
+        dy = d.y / len,
+        dz = d.z / len,
+        o = ray.origin;
       const list = this._components;
       for (let i = 0; i < list.length; i++) {
         const c = list[i];
@@ -316,7 +395,10 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
         for (let k = 0; k < c._shapes.length; k++) {
           if (c._shapes[k].isEmpty) continue;
           const t = c._world[k].rayCast(o.x, o.y, o.z, dx, dy, dz, Math.min(distance, best), tmpHitNormal);
-          if (t >= 0 && t < best) { best = t; tmpHitNormal.cloneTo(castHit.normal); }
+          if (t >= 0 && t < best) {
+            best = t;
+            tmpHitNormal.cloneTo(castHit.normal);
+          }
         }
         if (best === Infinity) continue;
         if (n >= out.length) out.push(new HitResult());
@@ -334,7 +416,10 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     for (let i = 1; i < n; i++) {
       const h = out[i];
       let j = i - 1;
-      while (j >= 0 && out[j].distance > h.distance) { out[j + 1] = out[j]; j--; }
+      while (j >= 0 && out[j].distance > h.distance) {
+        out[j + 1] = out[j];
+        j--;
+      }
       out[j + 1] = h;
     }
     return n > 0;
@@ -351,46 +436,84 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   /** The axis (0 x, 1 y, 2 z) along which the components' bounds spread the most. */
   private _chooseAxis(): number {
     const list = this._components;
-    let sx = 0, sy = 0, sz = 0, qx = 0, qy = 0, qz = 0, n = 0;
+    let sx = 0,
+      sy = 0,
+      sz = 0,
+      qx = 0,
+      qy = 0,
+      qz = 0,
+      n = 0;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       if (c._minX === Infinity) continue;
-      const x = c._minX + c._maxX, y = c._minY + c._maxY, z = c._minZ + c._maxZ;
-      sx += x; sy += y; sz += z; qx += x * x; qy += y * y; qz += z * z; n++;
+      const x = c._minX + c._maxX,
+        y = c._minY + c._maxY,
+        z = c._minZ + c._maxZ;
+      sx += x;
+      sy += y;
+      sz += z;
+      qx += x * x;
+      qy += y * y;
+      qz += z * z;
+      n++;
     }
     if (n < 2) return 0;
-    const vx = qx - sx * sx / n, vy = qy - sy * sy / n, vz = qz - sz * sz / n;
+    const vx = qx - (sx * sx) / n,
+      vy = qy - (sy * sy) / n,
+      vz = qz - (sz * sz) / n;
     return vz > vx && vz >= vy ? 2 : vy > vx ? 1 : 0;
   }
 
   private _place(c: PhysicsComponent): void {
     const t = c.owner.transform;
-    const m = t.worldMatrix, e = m.elements;
+    const m = t.worldMatrix,
+      e = m.elements;
     c._placedVersion = t.worldVersion;
     c._placeStamp++;
-    c._x = e[12]; c._y = e[13]; c._z = e[14];
-    const shapes = c._shapes, world = c._world;
+    c._x = e[12];
+    c._y = e[13];
+    c._z = e[14];
+    const shapes = c._shapes,
+      world = c._world;
     for (let k = 0; k < shapes.length; k++) shapes[k]._toWorld(m, world[k]);
   }
 
   private _updateMotion(c: PhysicsComponent): void {
-    let mx = c._x - c._px, my = c._y - c._py, mz = c._z - c._pz;
-    if (mx * mx + my * my + mz * mz > this.maxSweepDistance * this.maxSweepDistance) { mx = 0; my = 0; mz = 0; }
+    let mx = c._x - c._px,
+      my = c._y - c._py,
+      mz = c._z - c._pz;
+    if (mx * mx + my * my + mz * mz > this.maxSweepDistance * this.maxSweepDistance) {
+      mx = 0;
+      my = 0;
+      mz = 0;
+    }
     const was = c._mx !== 0 || c._my !== 0 || c._mz !== 0;
-    c._mx = mx; c._my = my; c._mz = mz;
+    c._mx = mx;
+    c._my = my;
+    c._mz = mz;
     // without motion now or before, the bounds are the plain ones the earlier steps left
     if (was || mx !== 0 || my !== 0 || mz !== 0) this._updateBounds(c);
   }
 
   /** Bounds of all shapes, grown back along the step's motion. */
   private _updateBounds(c: PhysicsComponent): void {
-    let minX = Infinity, minY = Infinity, minZ = Infinity, maxX = -Infinity, maxY = -Infinity, maxZ = -Infinity;
-    const shapes = c._shapes, world = c._world;
+    let minX = Infinity,
+      minY = Infinity,
+      minZ = Infinity,
+      maxX = -Infinity,
+      maxY = -Infinity,
+      maxZ = -Infinity;
+    const shapes = c._shapes,
+      world = c._world;
     for (let k = 0; k < shapes.length; k++) {
       if (shapes[k].isEmpty) continue;
       const w = world[k];
-      if (w.minX < minX) minX = w.minX; if (w.minY < minY) minY = w.minY; if (w.minZ < minZ) minZ = w.minZ;
-      if (w.maxX > maxX) maxX = w.maxX; if (w.maxY > maxY) maxY = w.maxY; if (w.maxZ > maxZ) maxZ = w.maxZ;
+      if (w.minX < minX) minX = w.minX;
+      if (w.minY < minY) minY = w.minY;
+      if (w.minZ < minZ) minZ = w.minZ;
+      if (w.maxX > maxX) maxX = w.maxX;
+      if (w.maxY > maxY) maxY = w.maxY;
+      if (w.maxZ > maxZ) maxZ = w.maxZ;
     }
     if (minX === Infinity) {
       // nothing to collide: bounds that overlap nothing
@@ -398,11 +521,21 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
       c._maxX = c._maxY = c._maxZ = -Infinity;
       return;
     }
-    const mx = c._mx, my = c._my, mz = c._mz;
-    if (mx < 0) maxX -= mx; else minX -= mx;
-    if (my < 0) maxY -= my; else minY -= my;
-    if (mz < 0) maxZ -= mz; else minZ -= mz;
-    c._minX = minX; c._minY = minY; c._minZ = minZ; c._maxX = maxX; c._maxY = maxY; c._maxZ = maxZ;
+    const mx = c._mx,
+      my = c._my,
+      mz = c._mz;
+    if (mx < 0) maxX -= mx;
+    else minX -= mx;
+    if (my < 0) maxY -= my;
+    else minY -= my;
+    if (mz < 0) maxZ -= mz;
+    else minZ -= mz;
+    c._minX = minX;
+    c._minY = minY;
+    c._minZ = minZ;
+    c._maxX = maxX;
+    c._maxY = maxY;
+    c._maxZ = maxZ;
   }
 
   /** Pairs that can report: different nodes, groups and masks agree, and not two plain static colliders. */
@@ -418,9 +551,14 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
    */
   private _touching(a: PhysicsComponent, b: PhysicsComponent, trigger: boolean, sweep: boolean): boolean {
     const slop = trigger ? 0 : CONTACT_SLOP;
-    const mx = a._mx - b._mx, my = a._my - b._my, mz = a._mz - b._mz;
+    const mx = a._mx - b._mx,
+      my = a._my - b._my,
+      mz = a._mz - b._mz;
     const moved = sweep && (mx !== 0 || my !== 0 || mz !== 0);
-    const sa = a._shapes, sb = b._shapes, wa = a._world, wb = b._world;
+    const sa = a._shapes,
+      sb = b._shapes,
+      wa = a._world,
+      wb = b._world;
     for (let i = 0; i < sa.length; i++) {
       if (sa[i].isEmpty) continue;
       const A = wa[i];
@@ -432,7 +570,9 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
         gjkRun(A, B, false);
         if (gjkResult[0] <= reach) return true;
         if (!moved) continue;
-        gjkSweep[0] = mx; gjkSweep[1] = my; gjkSweep[2] = mz;
+        gjkSweep[0] = mx;
+        gjkSweep[1] = my;
+        gjkSweep[2] = mz;
         gjkRun(A, B, true);
         if (gjkResult[0] <= A.radius + B.radius + 1e-7) return true;
       }
@@ -442,28 +582,58 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
 
   /** One contact point for a collision pair: the closest points of the first touching shapes. */
   private _fillContact(p: ContactPair): void {
-    const a = p.a as PhysicsComponent, b = p.b as PhysicsComponent;
+    const a = p.a as PhysicsComponent,
+      b = p.b as PhysicsComponent;
     for (let i = 0; i < a._shapes.length; i++) {
       for (let j = 0; j < b._shapes.length; j++) {
         if (a._shapes[i].isEmpty || b._shapes[j].isEmpty) continue;
-        const A = a._world[i], B = b._world[j];
+        const A = a._world[i],
+          B = b._world[j];
         gjkRun(A, B, false);
         const d = gjkResult[0];
         if (d > A.radius + B.radius + CONTACT_SLOP + 1e-7) continue;
-        let nx = gjkClosestA.x - gjkClosestB.x, ny = gjkClosestA.y - gjkClosestB.y, nz = gjkClosestA.z - gjkClosestB.z;
+        let nx = gjkClosestA.x - gjkClosestB.x,
+          ny = gjkClosestA.y - gjkClosestB.y,
+          nz = gjkClosestA.z - gjkClosestB.z;
         const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
-        if (l > 1e-9) { nx /= l; ny /= l; nz /= l; } else { nx = a._x - b._x; ny = a._y - b._y; nz = a._z - b._z; const k = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1; nx /= k; ny /= k; nz /= k; }
-        const ca = p.forA.contacts[0], cb = p.forB.contacts[0];
+        if (l > 1e-9) {
+          nx /= l;
+          ny /= l;
+          nz /= l;
+        } else {
+          nx = a._x - b._x;
+          ny = a._y - b._y;
+          nz = a._z - b._z;
+          const k = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1;
+          nx /= k;
+          ny /= k;
+          nz /= k;
+        }
+        const ca = p.forA.contacts[0],
+          cb = p.forB.contacts[0];
         // the point halfway between the two surfaces
         const px = (gjkClosestA.x - nx * A.radius + gjkClosestB.x + nx * B.radius) * 0.5;
         const py = (gjkClosestA.y - ny * A.radius + gjkClosestB.y + ny * B.radius) * 0.5;
         const pz = (gjkClosestA.z - nz * A.radius + gjkClosestB.z + nz * B.radius) * 0.5;
         // field by field: a contact is filled every step a body rests on something, and numbers passed to a
         // call that may stay out of line are boxed
-        const pa = ca.position, pb = cb.position, na = ca.normal, nb = cb.normal;
-        pa.x = px; pa.y = py; pa.z = pz; pb.x = px; pb.y = py; pb.z = pz;
+        const pa = ca.position,
+          pb = cb.position,
+          na = ca.normal,
+          nb = cb.normal;
+        pa.x = px;
+        pa.y = py;
+        pa.z = pz;
+        pb.x = px;
+        pb.y = py;
+        pb.z = pz;
         // each side's normal points from the other towards itself
-        na.x = nx; na.y = ny; na.z = nz; nb.x = -nx; nb.y = -ny; nb.z = -nz;
+        na.x = nx;
+        na.y = ny;
+        na.z = nz;
+        nb.x = -nx;
+        nb.y = -ny;
+        nb.z = -nz;
         ca.separation = cb.separation = d - A.radius - B.radius;
         return;
       }
@@ -501,10 +671,14 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     for (let k = 0; k < act.length; k++) {
       const p = act[k];
       if (p.dead) {
-        const lo = p.a as PhysicsComponent, under = this._pairsByLo.get(lo);
+        const lo = p.a as PhysicsComponent,
+          under = this._pairsByLo.get(lo);
         if (under) {
           const i = under.indexOf(p);
-          if (i >= 0) { under[i] = under[under.length - 1]; under.length--; }
+          if (i >= 0) {
+            under[i] = under[under.length - 1];
+            under.length--;
+          }
           // a component that left keeps no list behind; a live one keeps its (empty) list for the next contact
           if (under.length === 0 && lo._simulation !== this) this._pairsByLo.delete(lo);
         }
@@ -521,9 +695,17 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
 
   // ---- bodies and characters ----
   private _stepDynamic(rb: Rigidbody3D, h: number): void {
-    const v = rb.linearVelocity, g = rb.gravity;
-    v.x += g.x * h; v.y += g.y * h; v.z += g.z * h;
-    if (rb.linearDamping > 0) { const k = Math.max(0, 1 - rb.linearDamping * h); v.x *= k; v.y *= k; v.z *= k; }
+    const v = rb.linearVelocity,
+      g = rb.gravity;
+    v.x += g.x * h;
+    v.y += g.y * h;
+    v.z += g.z * h;
+    if (rb.linearDamping > 0) {
+      const k = Math.max(0, 1 - rb.linearDamping * h);
+      v.x *= k;
+      v.y *= k;
+      v.z *= k;
+    }
     this._moveShapes(rb, v.x * h, v.y * h, v.z * h);
     this._pushOut(rb, v);
   }
@@ -536,7 +718,9 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     for (let k = 0; k < cc._world.length; k++) if (!cc._shapes[k].isEmpty) minR = Math.min(minR, cc._world[k].radius);
     const stepLen = minR > 0 && minR < Infinity ? minR * 0.5 : len;
     const steps = Math.min(64, Math.max(1, Math.ceil(len / stepLen)));
-    const sx = d.x / steps, sy = d.y / steps, sz = d.z / steps;
+    const sx = d.x / steps,
+      sy = d.y / steps,
+      sz = d.z / steps;
     cc.isGrounded = false;
     for (let s = 0; s < steps; s++) {
       this._moveShapes(cc, sx, sy, sz);
@@ -548,12 +732,20 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
 
   private _moveShapes(c: PhysicsComponent, dx: number, dy: number, dz: number): void {
     c._placeStamp++;
-    c._x += dx; c._y += dy; c._z += dz;
+    c._x += dx;
+    c._y += dy;
+    c._z += dz;
     for (let k = 0; k < c._world.length; k++) c._world[k].translate(dx, dy, dz);
-    const mx = c._mx, my = c._my, mz = c._mz;
-    c._mx = 0; c._my = 0; c._mz = 0;
+    const mx = c._mx,
+      my = c._my,
+      mz = c._mz;
+    c._mx = 0;
+    c._my = 0;
+    c._mz = 0;
     this._updateBounds(c);
-    c._mx = mx; c._my = my; c._mz = mz;
+    c._mx = mx;
+    c._my = my;
+    c._mz = mz;
   }
 
   /**
@@ -562,14 +754,24 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
    */
   private _pushOut(c: PhysicsComponent, velocity: Vector3 | null): boolean {
     let grounded = false;
-    const groundY = c._bodyKind === BODY_CHARACTER ? Math.cos(((c as CharacterController).slopeLimit * Math.PI) / 180) : 0.7;
+    const groundY =
+      c._bodyKind === BODY_CHARACTER ? Math.cos(((c as CharacterController).slopeLimit * Math.PI) / 180) : 0.7;
     const list = this._components;
     for (let iter = 0; iter < 4; iter++) {
       let moved = false;
       for (let i = 0; i < list.length; i++) {
         const o = list[i];
-        if (o === c || o.isTrigger || o.owner === c.owner || o._bodyKind === BODY_DYNAMIC || !groupsMatch(c, o)) continue;
-        if (o._minX > c._maxX || c._minX > o._maxX || o._minY > c._maxY || c._minY > o._maxY || o._minZ > c._maxZ || c._minZ > o._maxZ) continue;
+        if (o === c || o.isTrigger || o.owner === c.owner || o._bodyKind === BODY_DYNAMIC || !groupsMatch(c, o))
+          continue;
+        if (
+          o._minX > c._maxX ||
+          c._minX > o._maxX ||
+          o._minY > c._maxY ||
+          c._minY > o._maxY ||
+          o._minZ > c._maxZ ||
+          c._minZ > o._maxZ
+        )
+          continue;
         for (let a = 0; a < c._world.length; a++) {
           if (c._shapes[a].isEmpty) continue;
           const A = c._world[a];
@@ -580,16 +782,30 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
             const d = gjkResult[0];
             const want = A.radius + B.radius - REST_OVERLAP;
             if (d >= want) continue;
-            let nx = gjkClosestA.x - gjkClosestB.x, ny = gjkClosestA.y - gjkClosestB.y, nz = gjkClosestA.z - gjkClosestB.z;
+            let nx = gjkClosestA.x - gjkClosestB.x,
+              ny = gjkClosestA.y - gjkClosestB.y,
+              nz = gjkClosestA.z - gjkClosestB.z;
             const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
-            if (l > 1e-9) { nx /= l; ny /= l; nz /= l; } else { nx = 0; ny = 1; nz = 0; }
+            if (l > 1e-9) {
+              nx /= l;
+              ny /= l;
+              nz /= l;
+            } else {
+              nx = 0;
+              ny = 1;
+              nz = 0;
+            }
             const push = want - d;
             this._moveShapes(c, nx * push, ny * push, nz * push);
             moved = true;
             if (ny >= groundY) grounded = true;
             if (velocity) {
               const vn = velocity.x * nx + velocity.y * ny + velocity.z * nz;
-              if (vn < 0) { velocity.x -= vn * nx; velocity.y -= vn * ny; velocity.z -= vn * nz; }
+              if (vn < 0) {
+                velocity.x -= vn * nx;
+                velocity.y -= vn * ny;
+                velocity.z -= vn * nz;
+              }
             }
           }
         }
@@ -611,14 +827,31 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
 
 // The relative sweep (of a against b) and the slop are worked out here from the components and flags: a double
 // passed to a call that stays out of line would be boxed.
-function boundsOverlap(A: WorldShape, B: WorldShape, a: PhysicsComponent, b: PhysicsComponent, moved: boolean, trigger: boolean): boolean {
-  const mx = moved ? a._mx - b._mx : 0, my = moved ? a._my - b._my : 0, mz = moved ? a._mz - b._mz : 0;
+function boundsOverlap(
+  A: WorldShape,
+  B: WorldShape,
+  a: PhysicsComponent,
+  b: PhysicsComponent,
+  moved: boolean,
+  trigger: boolean,
+): boolean {
+  const mx = moved ? a._mx - b._mx : 0,
+    my = moved ? a._my - b._my : 0,
+    mz = moved ? a._mz - b._mz : 0;
   const slop = trigger ? 0 : CONTACT_SLOP;
   // A's bounds grown back along -m
-  const aMinX = mx > 0 ? A.minX - mx : A.minX, aMaxX = mx < 0 ? A.maxX - mx : A.maxX;
-  const aMinY = my > 0 ? A.minY - my : A.minY, aMaxY = my < 0 ? A.maxY - my : A.maxY;
-  const aMinZ = mz > 0 ? A.minZ - mz : A.minZ, aMaxZ = mz < 0 ? A.maxZ - mz : A.maxZ;
-  return aMinX <= B.maxX + slop && B.minX <= aMaxX + slop && aMinY <= B.maxY + slop && B.minY <= aMaxY + slop &&
-    aMinZ <= B.maxZ + slop && B.minZ <= aMaxZ + slop;
+  const aMinX = mx > 0 ? A.minX - mx : A.minX,
+    aMaxX = mx < 0 ? A.maxX - mx : A.maxX;
+  const aMinY = my > 0 ? A.minY - my : A.minY,
+    aMaxY = my < 0 ? A.maxY - my : A.maxY;
+  const aMinZ = mz > 0 ? A.minZ - mz : A.minZ,
+    aMaxZ = mz < 0 ? A.maxZ - mz : A.maxZ;
+  return (
+    aMinX <= B.maxX + slop &&
+    B.minX <= aMaxX + slop &&
+    aMinY <= B.maxY + slop &&
+    B.minY <= aMaxY + slop &&
+    aMinZ <= B.maxZ + slop &&
+    B.minZ <= aMaxZ + slop
+  );
 }
-

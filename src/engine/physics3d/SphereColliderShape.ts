@@ -6,13 +6,22 @@ import type { WorldShape } from "./WorldShape";
 /** A sphere; under non-uniform scale it takes the largest axis scale. */
 export class SphereColliderShape extends ColliderShape {
   readonly type = SHAPE_TYPE_SPHERE;
-  constructor(public radius = 0.5) { super(); }
+  constructor(public radius = 0.5) {
+    super();
+  }
 
   // Written straight into the world shape's fields: a number passed to a call that may stay out of line is boxed.
   _toWorld(world: Matrix4x4, out: WorldShape): void {
-    const e = world.elements, o = this.localOffset, ox = o.x, oy = o.y, oz = o.z;
-    const s = Math.max(Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]), Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]),
-      Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]));
+    const e = world.elements,
+      o = this.localOffset,
+      ox = o.x,
+      oy = o.y,
+      oz = o.z;
+    const s = Math.max(
+      Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]),
+      Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]),
+      Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]),
+    );
     out.kind = CORE_POINT;
     out.cx = e[0] * ox + e[4] * oy + e[8] * oz + e[12];
     out.cy = e[1] * ox + e[5] * oy + e[9] * oz + e[13];

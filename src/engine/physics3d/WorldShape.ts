@@ -30,27 +30,49 @@ export class WorldShape {
   kind = CORE_POINT;
   radius = 0;
   /** Centre of the core (a segment's midpoint). */
-  cx = 0; cy = 0; cz = 0;
+  cx = 0;
+  cy = 0;
+  cz = 0;
   /** Half of a segment: the ends are c - h and c + h. */
-  hx = 0; hy = 0; hz = 0;
+  hx = 0;
+  hy = 0;
+  hz = 0;
   /** A box's half axes (the core, shrunk by `radius`): the corners are c +- e0 +- e1 +- e2. */
-  e0x = 0; e0y = 0; e0z = 0;
-  e1x = 0; e1y = 0; e1z = 0;
-  e2x = 0; e2y = 0; e2z = 0;
+  e0x = 0;
+  e0y = 0;
+  e0z = 0;
+  e1x = 0;
+  e1y = 0;
+  e1z = 0;
+  e2x = 0;
+  e2y = 0;
+  e2z = 0;
   /** Dual axes of a box (f_i . e_j = 1 when i == j, else 0), for ray casts in box coordinates. */
-  f0x = 0; f0y = 0; f0z = 0;
-  f1x = 0; f1y = 0; f1z = 0;
-  f2x = 0; f2y = 0; f2z = 0;
+  f0x = 0;
+  f0y = 0;
+  f0z = 0;
+  f1x = 0;
+  f1y = 0;
+  f1z = 0;
+  f2x = 0;
+  f2y = 0;
+  f2z = 0;
   /** World bounds, radius included. */
-  minX = 0; minY = 0; minZ = 0;
-  maxX = 0; maxY = 0; maxZ = 0;
+  minX = 0;
+  minY = 0;
+  minZ = 0;
+  maxX = 0;
+  maxY = 0;
+  maxZ = 0;
   /** Mesh triangles and the inverse of the mesh's world matrix, when the shape stands for a mesh. */
   triangles: TriangleSoup | null = null;
   readonly inverseWorld: Float64Array = new Float64Array(16);
 
   setPoint(x: number, y: number, z: number, radius: number): this {
     this.kind = CORE_POINT;
-    this.cx = x; this.cy = y; this.cz = z;
+    this.cx = x;
+    this.cy = y;
+    this.cz = z;
     this.radius = radius;
     this.triangles = null;
     return this.updateBounds();
@@ -58,21 +80,44 @@ export class WorldShape {
 
   setSegment(ax: number, ay: number, az: number, bx: number, by: number, bz: number, radius: number): this {
     this.kind = CORE_SEGMENT;
-    this.cx = (ax + bx) * 0.5; this.cy = (ay + by) * 0.5; this.cz = (az + bz) * 0.5;
-    this.hx = (bx - ax) * 0.5; this.hy = (by - ay) * 0.5; this.hz = (bz - az) * 0.5;
+    this.cx = (ax + bx) * 0.5;
+    this.cy = (ay + by) * 0.5;
+    this.cz = (az + bz) * 0.5;
+    this.hx = (bx - ax) * 0.5;
+    this.hy = (by - ay) * 0.5;
+    this.hz = (bz - az) * 0.5;
     this.radius = radius;
     this.triangles = null;
     return this.updateBounds();
   }
 
   /** A box from its centre and its three half axes (any lengths, not necessarily orthogonal). */
-  setBox(cx: number, cy: number, cz: number,
-    e0x: number, e0y: number, e0z: number, e1x: number, e1y: number, e1z: number,
-    e2x: number, e2y: number, e2z: number): this {
-    this.cx = cx; this.cy = cy; this.cz = cz;
-    this.e0x = e0x; this.e0y = e0y; this.e0z = e0z;
-    this.e1x = e1x; this.e1y = e1y; this.e1z = e1z;
-    this.e2x = e2x; this.e2y = e2y; this.e2z = e2z;
+  setBox(
+    cx: number,
+    cy: number,
+    cz: number,
+    e0x: number,
+    e0y: number,
+    e0z: number,
+    e1x: number,
+    e1y: number,
+    e1z: number,
+    e2x: number,
+    e2y: number,
+    e2z: number,
+  ): this {
+    this.cx = cx;
+    this.cy = cy;
+    this.cz = cz;
+    this.e0x = e0x;
+    this.e0y = e0y;
+    this.e0z = e0z;
+    this.e1x = e1x;
+    this.e1y = e1y;
+    this.e1z = e1z;
+    this.e2x = e2x;
+    this.e2y = e2y;
+    this.e2z = e2z;
     return this._finishBox();
   }
 
@@ -81,13 +126,24 @@ export class WorldShape {
    * call that may stay out of line (it would be boxed).
    */
   _placeBox(e: Float32Array | Float64Array, c: Vector3, h: Vector3): this {
-    const lcx = c.x, lcy = c.y, lcz = c.z, hx = h.x, hy = h.y, hz = h.z;
+    const lcx = c.x,
+      lcy = c.y,
+      lcz = c.z,
+      hx = h.x,
+      hy = h.y,
+      hz = h.z;
     this.cx = e[0] * lcx + e[4] * lcy + e[8] * lcz + e[12];
     this.cy = e[1] * lcx + e[5] * lcy + e[9] * lcz + e[13];
     this.cz = e[2] * lcx + e[6] * lcy + e[10] * lcz + e[14];
-    this.e0x = e[0] * hx; this.e0y = e[1] * hx; this.e0z = e[2] * hx;
-    this.e1x = e[4] * hy; this.e1y = e[5] * hy; this.e1z = e[6] * hy;
-    this.e2x = e[8] * hz; this.e2y = e[9] * hz; this.e2z = e[10] * hz;
+    this.e0x = e[0] * hx;
+    this.e0y = e[1] * hx;
+    this.e0z = e[2] * hx;
+    this.e1x = e[4] * hy;
+    this.e1y = e[5] * hy;
+    this.e1z = e[6] * hy;
+    this.e2x = e[8] * hz;
+    this.e2y = e[9] * hz;
+    this.e2z = e[10] * hz;
     return this._finishBox();
   }
 
@@ -106,8 +162,15 @@ export class WorldShape {
 
   /** Moves the shape without recomputing it (character and body moves within a step). */
   translate(dx: number, dy: number, dz: number): void {
-    this.cx += dx; this.cy += dy; this.cz += dz;
-    this.minX += dx; this.maxX += dx; this.minY += dy; this.maxY += dy; this.minZ += dz; this.maxZ += dz;
+    this.cx += dx;
+    this.cy += dy;
+    this.cz += dz;
+    this.minX += dx;
+    this.maxX += dx;
+    this.minY += dy;
+    this.maxY += dy;
+    this.minZ += dz;
+    this.maxZ += dz;
   }
 
   private applyMargin(): void {
@@ -116,10 +179,18 @@ export class WorldShape {
     const l2 = Math.sqrt(this.e2x * this.e2x + this.e2y * this.e2y + this.e2z * this.e2z);
     const m = Math.min(BOX_MARGIN, 0.25 * Math.min(l0, l1, l2));
     if (!(m > 1e-9)) return;
-    const k0 = 1 - m / l0, k1 = 1 - m / l1, k2 = 1 - m / l2;
-    this.e0x *= k0; this.e0y *= k0; this.e0z *= k0;
-    this.e1x *= k1; this.e1y *= k1; this.e1z *= k1;
-    this.e2x *= k2; this.e2y *= k2; this.e2z *= k2;
+    const k0 = 1 - m / l0,
+      k1 = 1 - m / l1,
+      k2 = 1 - m / l2;
+    this.e0x *= k0;
+    this.e0y *= k0;
+    this.e0z *= k0;
+    this.e1x *= k1;
+    this.e1y *= k1;
+    this.e1z *= k1;
+    this.e2x *= k2;
+    this.e2y *= k2;
+    this.e2z *= k2;
     this.radius = m;
   }
 
@@ -127,31 +198,52 @@ export class WorldShape {
    * A box given in a local frame (centre and half size) and placed by a column-major world matrix:
    * rotation, scale and shear of the matrix all carry over.
    */
-  setBoxFromMatrix(m: Matrix4x4 | Float32Array | Float64Array, lcx: number, lcy: number, lcz: number,
-    hx: number, hy: number, hz: number): this {
+  setBoxFromMatrix(
+    m: Matrix4x4 | Float32Array | Float64Array,
+    lcx: number,
+    lcy: number,
+    lcz: number,
+    hx: number,
+    hy: number,
+    hz: number,
+  ): this {
     const e = "elements" in m ? m.elements : m;
     return this.setBox(
       e[0] * lcx + e[4] * lcy + e[8] * lcz + e[12],
       e[1] * lcx + e[5] * lcy + e[9] * lcz + e[13],
       e[2] * lcx + e[6] * lcy + e[10] * lcz + e[14],
-      e[0] * hx, e[1] * hx, e[2] * hx,
-      e[4] * hy, e[5] * hy, e[6] * hy,
-      e[8] * hz, e[9] * hz, e[10] * hz);
+      e[0] * hx,
+      e[1] * hx,
+      e[2] * hx,
+      e[4] * hy,
+      e[5] * hy,
+      e[6] * hy,
+      e[8] * hz,
+      e[9] * hz,
+      e[10] * hz,
+    );
   }
 
   updateBounds(): this {
-    let ex = 0, ey = 0, ez = 0;
+    let ex = 0,
+      ey = 0,
+      ez = 0;
     if (this.kind === CORE_SEGMENT) {
-      ex = Math.abs(this.hx); ey = Math.abs(this.hy); ez = Math.abs(this.hz);
+      ex = Math.abs(this.hx);
+      ey = Math.abs(this.hy);
+      ez = Math.abs(this.hz);
     } else if (this.kind === CORE_BOX) {
       ex = Math.abs(this.e0x) + Math.abs(this.e1x) + Math.abs(this.e2x);
       ey = Math.abs(this.e0y) + Math.abs(this.e1y) + Math.abs(this.e2y);
       ez = Math.abs(this.e0z) + Math.abs(this.e1z) + Math.abs(this.e2z);
     }
     const r = this.radius;
-    this.minX = this.cx - ex - r; this.maxX = this.cx + ex + r;
-    this.minY = this.cy - ey - r; this.maxY = this.cy + ey + r;
-    this.minZ = this.cz - ez - r; this.maxZ = this.cz + ez + r;
+    this.minX = this.cx - ex - r;
+    this.maxX = this.cx + ex + r;
+    this.minY = this.cy - ey - r;
+    this.maxY = this.cy + ey + r;
+    this.minZ = this.cz - ez - r;
+    this.maxZ = this.cz + ez + r;
     return this;
   }
 
@@ -159,7 +251,16 @@ export class WorldShape {
    * First hit of a ray with this shape: the distance along the unit direction, or -1.
    * A ray that starts inside the shape does not hit it. The surface normal goes to outNormal.
    */
-  rayCast(ox: number, oy: number, oz: number, dx: number, dy: number, dz: number, maxT: number, outNormal: Vector3): number {
+  rayCast(
+    ox: number,
+    oy: number,
+    oz: number,
+    dx: number,
+    dy: number,
+    dz: number,
+    maxT: number,
+    outNormal: Vector3,
+  ): number {
     if (this.triangles) return this.rayCastTriangles(ox, oy, oz, dx, dy, dz, maxT, outNormal);
     if (this.kind === CORE_BOX) return this.rayCastBox(ox, oy, oz, dx, dy, dz, maxT, outNormal);
     if (this.kind === CORE_POINT) {
@@ -174,48 +275,98 @@ export class WorldShape {
     const l1 = Math.sqrt(this.e1x * this.e1x + this.e1y * this.e1y + this.e1z * this.e1z);
     const l2 = Math.sqrt(this.e2x * this.e2x + this.e2y * this.e2y + this.e2z * this.e2z);
     if (l0 < TINY_AXIS && l1 >= TINY_AXIS && l2 >= TINY_AXIS) {
-      const x = this.e1y * this.e2z - this.e1z * this.e2y, y = this.e1z * this.e2x - this.e1x * this.e2z, z = this.e1x * this.e2y - this.e1y * this.e2x;
+      const x = this.e1y * this.e2z - this.e1z * this.e2y,
+        y = this.e1z * this.e2x - this.e1x * this.e2z,
+        z = this.e1x * this.e2y - this.e1y * this.e2x;
       const s = TINY_AXIS / Math.sqrt(x * x + y * y + z * z);
-      this.e0x = x * s; this.e0y = y * s; this.e0z = z * s;
+      this.e0x = x * s;
+      this.e0y = y * s;
+      this.e0z = z * s;
     } else if (l1 < TINY_AXIS && l0 >= TINY_AXIS && l2 >= TINY_AXIS) {
-      const x = this.e2y * this.e0z - this.e2z * this.e0y, y = this.e2z * this.e0x - this.e2x * this.e0z, z = this.e2x * this.e0y - this.e2y * this.e0x;
+      const x = this.e2y * this.e0z - this.e2z * this.e0y,
+        y = this.e2z * this.e0x - this.e2x * this.e0z,
+        z = this.e2x * this.e0y - this.e2y * this.e0x;
       const s = TINY_AXIS / Math.sqrt(x * x + y * y + z * z);
-      this.e1x = x * s; this.e1y = y * s; this.e1z = z * s;
+      this.e1x = x * s;
+      this.e1y = y * s;
+      this.e1z = z * s;
     } else if (l2 < TINY_AXIS && l0 >= TINY_AXIS && l1 >= TINY_AXIS) {
-      const x = this.e0y * this.e1z - this.e0z * this.e1y, y = this.e0z * this.e1x - this.e0x * this.e1z, z = this.e0x * this.e1y - this.e0y * this.e1x;
+      const x = this.e0y * this.e1z - this.e0z * this.e1y,
+        y = this.e0z * this.e1x - this.e0x * this.e1z,
+        z = this.e0x * this.e1y - this.e0y * this.e1x;
       const s = TINY_AXIS / Math.sqrt(x * x + y * y + z * z);
-      this.e2x = x * s; this.e2y = y * s; this.e2z = z * s;
+      this.e2x = x * s;
+      this.e2y = y * s;
+      this.e2z = z * s;
     }
   }
 
   private computeDualAxes(): void {
     // f0 = e1 x e2 / det, f1 = e2 x e0 / det, f2 = e0 x e1 / det
-    const c12x = this.e1y * this.e2z - this.e1z * this.e2y, c12y = this.e1z * this.e2x - this.e1x * this.e2z, c12z = this.e1x * this.e2y - this.e1y * this.e2x;
-    const c20x = this.e2y * this.e0z - this.e2z * this.e0y, c20y = this.e2z * this.e0x - this.e2x * this.e0z, c20z = this.e2x * this.e0y - this.e2y * this.e0x;
-    const c01x = this.e0y * this.e1z - this.e0z * this.e1y, c01y = this.e0z * this.e1x - this.e0x * this.e1z, c01z = this.e0x * this.e1y - this.e0y * this.e1x;
+    const c12x = this.e1y * this.e2z - this.e1z * this.e2y,
+      c12y = this.e1z * this.e2x - this.e1x * this.e2z,
+      c12z = this.e1x * this.e2y - this.e1y * this.e2x;
+    const c20x = this.e2y * this.e0z - this.e2z * this.e0y,
+      c20y = this.e2z * this.e0x - this.e2x * this.e0z,
+      c20z = this.e2x * this.e0y - this.e2y * this.e0x;
+    const c01x = this.e0y * this.e1z - this.e0z * this.e1y,
+      c01y = this.e0z * this.e1x - this.e0x * this.e1z,
+      c01z = this.e0x * this.e1y - this.e0y * this.e1x;
     const det = this.e0x * c12x + this.e0y * c12y + this.e0z * c12z;
     const inv = det !== 0 ? 1 / det : 0;
-    this.f0x = c12x * inv; this.f0y = c12y * inv; this.f0z = c12z * inv;
-    this.f1x = c20x * inv; this.f1y = c20y * inv; this.f1z = c20z * inv;
-    this.f2x = c01x * inv; this.f2y = c01y * inv; this.f2z = c01z * inv;
+    this.f0x = c12x * inv;
+    this.f0y = c12y * inv;
+    this.f0z = c12z * inv;
+    this.f1x = c20x * inv;
+    this.f1y = c20y * inv;
+    this.f1z = c20z * inv;
+    this.f2x = c01x * inv;
+    this.f2y = c01y * inv;
+    this.f2z = c01z * inv;
   }
 
-  private rayCastBox(ox: number, oy: number, oz: number, dx: number, dy: number, dz: number, maxT: number, outNormal: Vector3): number {
+  private rayCastBox(
+    ox: number,
+    oy: number,
+    oz: number,
+    dx: number,
+    dy: number,
+    dz: number,
+    maxT: number,
+    outNormal: Vector3,
+  ): number {
     // In box coordinates the box is [-1, 1]^3 and the ray parameter is unchanged (affine map).
-    const px = ox - this.cx, py = oy - this.cy, pz = oz - this.cz;
-    let tNear = -Infinity, tFar = Infinity, axis = -1, sign = 1;
+    const px = ox - this.cx,
+      py = oy - this.cy,
+      pz = oz - this.cz;
+    let tNear = -Infinity,
+      tFar = Infinity,
+      axis = -1,
+      sign = 1;
     for (let i = 0; i < 3; i++) {
       const fx = i === 0 ? this.f0x : i === 1 ? this.f1x : this.f2x;
       const fy = i === 0 ? this.f0y : i === 1 ? this.f1y : this.f2y;
       const fz = i === 0 ? this.f0z : i === 1 ? this.f1z : this.f2z;
-      const o = fx * px + fy * py + fz * pz, d = fx * dx + fy * dy + fz * dz;
+      const o = fx * px + fy * py + fz * pz,
+        d = fx * dx + fy * dy + fz * dz;
       if (Math.abs(d) < 1e-12) {
         if (o < -1 || o > 1) return -1;
         continue;
       }
-      let t1 = (-1 - o) / d, t2 = (1 - o) / d, s = -1;
-      if (t1 > t2) { const t = t1; t1 = t2; t2 = t; s = 1; }
-      if (t1 > tNear) { tNear = t1; axis = i; sign = s; }
+      let t1 = (-1 - o) / d,
+        t2 = (1 - o) / d,
+        s = -1;
+      if (t1 > t2) {
+        const t = t1;
+        t1 = t2;
+        t2 = t;
+        s = 1;
+      }
+      if (t1 > tNear) {
+        tNear = t1;
+        axis = i;
+        sign = s;
+      }
       if (t2 < tFar) tFar = t2;
       if (tNear > tFar) return -1;
     }
@@ -224,20 +375,39 @@ export class WorldShape {
     const fy = axis === 0 ? this.f0y : axis === 1 ? this.f1y : this.f2y;
     const fz = axis === 0 ? this.f0z : axis === 1 ? this.f1z : this.f2z;
     const l = Math.sqrt(fx * fx + fy * fy + fz * fz) || 1;
-    outNormal.x = sign * fx / l; outNormal.y = sign * fy / l; outNormal.z = sign * fz / l;
+    outNormal.x = (sign * fx) / l;
+    outNormal.y = (sign * fy) / l;
+    outNormal.z = (sign * fz) / l;
     return tNear;
   }
 
-  private rayCastCapsule(ox: number, oy: number, oz: number, dx: number, dy: number, dz: number, maxT: number, outNormal: Vector3): number {
+  private rayCastCapsule(
+    ox: number,
+    oy: number,
+    oz: number,
+    dx: number,
+    dy: number,
+    dz: number,
+    maxT: number,
+    outNormal: Vector3,
+  ): number {
     const r = this.radius;
-    const ax = this.cx - this.hx, ay = this.cy - this.hy, az = this.cz - this.hz;
-    const abx = 2 * this.hx, aby = 2 * this.hy, abz = 2 * this.hz;
+    const ax = this.cx - this.hx,
+      ay = this.cy - this.hy,
+      az = this.cz - this.hz;
+    const abx = 2 * this.hx,
+      aby = 2 * this.hy,
+      abz = 2 * this.hz;
     const dd = abx * abx + aby * aby + abz * abz;
-    const aox = ox - ax, aoy = oy - ay, aoz = oz - az;
+    const aox = ox - ax,
+      aoy = oy - ay,
+      aoz = oz - az;
     const m = aox * abx + aoy * aby + aoz * abz;
     // a ray that starts inside does not hit
     const s0 = dd > 0 ? Math.min(1, Math.max(0, m / dd)) : 0;
-    const qx = aox - abx * s0, qy = aoy - aby * s0, qz = aoz - abz * s0;
+    const qx = aox - abx * s0,
+      qy = aoy - aby * s0,
+      qz = aoz - abz * s0;
     if (qx * qx + qy * qy + qz * qz <= r * r) return -1;
     let best = -1;
     if (dd > 0) {
@@ -252,25 +422,49 @@ export class WorldShape {
         const s = m + t * n;
         if (t >= 0 && t <= maxT && s >= 0 && s <= dd) {
           const k = s / dd;
-          const nx = ox + dx * t - (ax + abx * k), ny = oy + dy * t - (ay + aby * k), nz = oz + dz * t - (az + abz * k);
+          const nx = ox + dx * t - (ax + abx * k),
+            ny = oy + dy * t - (ay + aby * k),
+            nz = oz + dz * t - (az + abz * k);
           const l = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1;
-          outNormal.x = nx / l; outNormal.y = ny / l; outNormal.z = nz / l;
+          outNormal.x = nx / l;
+          outNormal.y = ny / l;
+          outNormal.z = nz / l;
           best = t;
         }
       }
     }
     if (best >= 0) return best;
-    const nx = outNormal.x, ny = outNormal.y, nz = outNormal.z;
+    const nx = outNormal.x,
+      ny = outNormal.y,
+      nz = outNormal.z;
     const t1 = raySphere(ox, oy, oz, dx, dy, dz, ax, ay, az, r, maxT, outNormal);
-    const n1x = outNormal.x, n1y = outNormal.y, n1z = outNormal.z;
+    const n1x = outNormal.x,
+      n1y = outNormal.y,
+      n1z = outNormal.z;
     const t2 = raySphere(ox, oy, oz, dx, dy, dz, ax + abx, ay + aby, az + abz, r, maxT, outNormal);
-    if (t1 >= 0 && (t2 < 0 || t1 <= t2)) { outNormal.x = n1x; outNormal.y = n1y; outNormal.z = n1z; return t1; }
+    if (t1 >= 0 && (t2 < 0 || t1 <= t2)) {
+      outNormal.x = n1x;
+      outNormal.y = n1y;
+      outNormal.z = n1z;
+      return t1;
+    }
     if (t2 >= 0) return t2;
-    outNormal.x = nx; outNormal.y = ny; outNormal.z = nz;
+    outNormal.x = nx;
+    outNormal.y = ny;
+    outNormal.z = nz;
     return -1;
   }
 
-  private rayCastTriangles(ox: number, oy: number, oz: number, dx: number, dy: number, dz: number, maxT: number, outNormal: Vector3): number {
+  private rayCastTriangles(
+    ox: number,
+    oy: number,
+    oz: number,
+    dx: number,
+    dy: number,
+    dz: number,
+    maxT: number,
+    outNormal: Vector3,
+  ): number {
     const tri = this.triangles as TriangleSoup;
     const m = this.inverseWorld;
     // the ray in mesh space: the parameter t stays the same under the affine map
@@ -280,29 +474,53 @@ export class WorldShape {
     const ldx = m[0] * dx + m[4] * dy + m[8] * dz;
     const ldy = m[1] * dx + m[5] * dy + m[9] * dz;
     const ldz = m[2] * dx + m[6] * dy + m[10] * dz;
-    const p = tri.positions, idx = tri.indices;
-    let best = -1, bnx = 0, bny = 0, bnz = 0;
+    const p = tri.positions,
+      idx = tri.indices;
+    let best = -1,
+      bnx = 0,
+      bny = 0,
+      bnz = 0;
     for (let i = 0; i + 2 < idx.length; i += 3) {
-      const i0 = idx[i] * 3, i1 = idx[i + 1] * 3, i2 = idx[i + 2] * 3;
-      const e1x = p[i1] - p[i0], e1y = p[i1 + 1] - p[i0 + 1], e1z = p[i1 + 2] - p[i0 + 2];
-      const e2x = p[i2] - p[i0], e2y = p[i2 + 1] - p[i0 + 1], e2z = p[i2 + 2] - p[i0 + 2];
-      const hx = ldy * e2z - ldz * e2y, hy = ldz * e2x - ldx * e2z, hz = ldx * e2y - ldy * e2x;
+      const i0 = idx[i] * 3,
+        i1 = idx[i + 1] * 3,
+        i2 = idx[i + 2] * 3;
+      const e1x = p[i1] - p[i0],
+        e1y = p[i1 + 1] - p[i0 + 1],
+        e1z = p[i1 + 2] - p[i0 + 2];
+      const e2x = p[i2] - p[i0],
+        e2y = p[i2 + 1] - p[i0 + 1],
+        e2z = p[i2 + 2] - p[i0 + 2];
+      const hx = ldy * e2z - ldz * e2y,
+        hy = ldz * e2x - ldx * e2z,
+        hz = ldx * e2y - ldy * e2x;
       const det = e1x * hx + e1y * hy + e1z * hz;
       if (Math.abs(det) < 1e-14) continue;
       const inv = 1 / det;
-      const sx = lox - p[i0], sy = loy - p[i0 + 1], sz = loz - p[i0 + 2];
+      const sx = lox - p[i0],
+        sy = loy - p[i0 + 1],
+        sz = loz - p[i0 + 2];
       const u = (sx * hx + sy * hy + sz * hz) * inv;
       if (u < 0 || u > 1) continue;
-      const qx = sy * e1z - sz * e1y, qy = sz * e1x - sx * e1z, qz = sx * e1y - sy * e1x;
+      const qx = sy * e1z - sz * e1y,
+        qy = sz * e1x - sx * e1z,
+        qz = sx * e1y - sy * e1x;
       const v = (ldx * qx + ldy * qy + ldz * qz) * inv;
       if (v < 0 || u + v > 1) continue;
       const t = (e2x * qx + e2y * qy + e2z * qz) * inv;
       if (t < 0 || t > maxT || (best >= 0 && t >= best)) continue;
       best = t;
       // local face normal, facing the ray
-      let nx = e1y * e2z - e1z * e2y, ny = e1z * e2x - e1x * e2z, nz = e1x * e2y - e1y * e2x;
-      if (nx * ldx + ny * ldy + nz * ldz > 0) { nx = -nx; ny = -ny; nz = -nz; }
-      bnx = nx; bny = ny; bnz = nz;
+      let nx = e1y * e2z - e1z * e2y,
+        ny = e1z * e2x - e1x * e2z,
+        nz = e1x * e2y - e1y * e2x;
+      if (nx * ldx + ny * ldy + nz * ldz > 0) {
+        nx = -nx;
+        ny = -ny;
+        nz = -nz;
+      }
+      bnx = nx;
+      bny = ny;
+      bnz = nz;
     }
     if (best < 0) return -1;
     // normals go back through the inverse transpose
@@ -310,15 +528,31 @@ export class WorldShape {
     const wy = m[4] * bnx + m[5] * bny + m[6] * bnz;
     const wz = m[8] * bnx + m[9] * bny + m[10] * bnz;
     const l = Math.sqrt(wx * wx + wy * wy + wz * wz) || 1;
-    outNormal.x = wx / l; outNormal.y = wy / l; outNormal.z = wz / l;
+    outNormal.x = wx / l;
+    outNormal.y = wy / l;
+    outNormal.z = wz / l;
     return best;
   }
 }
 
 /** Ray against a sphere; a ray that starts inside does not hit. */
-export function raySphere(ox: number, oy: number, oz: number, dx: number, dy: number, dz: number,
-  cx: number, cy: number, cz: number, r: number, maxT: number, outNormal: Vector3): number {
-  const mx = ox - cx, my = oy - cy, mz = oz - cz;
+export function raySphere(
+  ox: number,
+  oy: number,
+  oz: number,
+  dx: number,
+  dy: number,
+  dz: number,
+  cx: number,
+  cy: number,
+  cz: number,
+  r: number,
+  maxT: number,
+  outNormal: Vector3,
+): number {
+  const mx = ox - cx,
+    my = oy - cy,
+    mz = oz - cz;
   const c = mx * mx + my * my + mz * mz - r * r;
   if (c <= 0) return -1;
   const b = mx * dx + my * dy + mz * dz;
@@ -327,8 +561,12 @@ export function raySphere(ox: number, oy: number, oz: number, dx: number, dy: nu
   if (disc < 0) return -1;
   const t = -b - Math.sqrt(disc);
   if (t < 0 || t > maxT) return -1;
-  const nx = mx + dx * t, ny = my + dy * t, nz = mz + dz * t;
+  const nx = mx + dx * t,
+    ny = my + dy * t,
+    nz = mz + dz * t;
   const l = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1;
-  outNormal.x = nx / l; outNormal.y = ny / l; outNormal.z = nz / l;
+  outNormal.x = nx / l;
+  outNormal.y = ny / l;
+  outNormal.z = nz / l;
   return t;
 }

@@ -15,7 +15,16 @@ export { CapsuleColliderShape, ORIENTATION_X, ORIENTATION_Y, ORIENTATION_Z } fro
 export { MeshColliderShape, readCollisionMesh } from "./MeshColliderShape";
 export type { CollisionMeshData } from "./MeshColliderShape";
 export { readColliderShape } from "./ColliderShapeReader";
-export { PhysicsComponent, ALL_GROUPS, DEFAULT_GROUP, defaultPhysicsParse, BODY_STATIC, BODY_KINEMATIC, BODY_DYNAMIC, BODY_CHARACTER } from "./PhysicsComponent";
+export {
+  PhysicsComponent,
+  ALL_GROUPS,
+  DEFAULT_GROUP,
+  defaultPhysicsParse,
+  BODY_STATIC,
+  BODY_KINEMATIC,
+  BODY_DYNAMIC,
+  BODY_CHARACTER,
+} from "./PhysicsComponent";
 export type { PhysicsParseStep } from "./PhysicsComponent";
 export { PhysicsCollider } from "./PhysicsCollider";
 export { Rigidbody3D } from "./Rigidbody3D";

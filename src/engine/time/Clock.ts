@@ -9,9 +9,15 @@ export interface Clock {
 export class ManualClock implements Clock {
   private frame: ((dtMs: number) => void) | null = null;
   private t = 0;
-  start(frame: (dtMs: number) => void): void { this.frame = frame; }
-  stop(): void { this.frame = null; }
-  now(): number { return this.t; }
+  start(frame: (dtMs: number) => void): void {
+    this.frame = frame;
+  }
+  stop(): void {
+    this.frame = null;
+  }
+  now(): number {
+    return this.t;
+  }
   /** Runs one frame of ms milliseconds. */
   step(ms: number): void {
     this.t += ms;
@@ -20,7 +26,11 @@ export class ManualClock implements Clock {
   /** Runs frames of frameMs until total ms have passed. */
   advance(totalMs: number, frameMs = 16): void {
     let left = totalMs;
-    while (left > 0) { const d = Math.min(frameMs, left); this.step(d); left -= d; }
+    while (left > 0) {
+      const d = Math.min(frameMs, left);
+      this.step(d);
+      left -= d;
+    }
   }
 }
 
@@ -45,6 +55,11 @@ export class AnimationFrameClock implements Clock {
     };
     this.handle = requestAnimationFrame(tick);
   }
-  stop(): void { this.running = false; cancelAnimationFrame(this.handle); }
-  now(): number { return performance.now(); }
+  stop(): void {
+    this.running = false;
+    cancelAnimationFrame(this.handle);
+  }
+  now(): number {
+    return performance.now();
+  }
 }

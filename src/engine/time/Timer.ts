@@ -60,7 +60,9 @@ export class Timer {
     return this.find(caller, method) !== null;
   }
   /** A callback run every frame after the timers; used by the tween ticker. */
-  addLateTicker(fn: (dtMs: number) => void): void { this.late.push(fn); }
+  addLateTicker(fn: (dtMs: number) => void): void {
+    this.late.push(fn);
+  }
 
   /** Advances one frame of dt ms. */
   update(dt: number): void {
@@ -71,9 +73,13 @@ export class Timer {
     for (let i = 0, n = frames.length; i < n; i++) {
       const e = frames[i];
       if (!e.alive || this.currFrame < e.next) continue;
-      const m = e.method!, c = e.caller, a = e.args;
-      if (e.repeat) e.next = this.currFrame + e.delay; else this.kill(e);
-      if (a) m.apply(c, a); else m.call(c);
+      const m = e.method!,
+        c = e.caller,
+        a = e.args;
+      if (e.repeat) e.next = this.currFrame + e.delay;
+      else this.kill(e);
+      if (a) m.apply(c, a);
+      else m.call(c);
     }
     // Due timers in due order; a timer scheduled while running waits for a later frame if not yet due.
     for (;;) {
@@ -85,25 +91,45 @@ export class Timer {
         if (!best || e.next < best.next || (e.next === best.next && e.seq < best.seq)) best = e;
       }
       if (!best) break;
-      const m = best.method!, c = best.caller, a = best.args;
+      const m = best.method!,
+        c = best.caller,
+        a = best.args;
       if (best.repeat) {
         best.next += Math.max(best.delay, 1);
         if (best.next <= this.currTimer - best.delay * 2) best.next = this.currTimer + best.delay; // do not spin after a long frame
       } else this.kill(best);
-      if (a) m.apply(c, a); else m.call(c);
+      if (a) m.apply(c, a);
+      else m.call(c);
     }
     for (let i = 0; i < this.late.length; i++) this.late[i](dt);
     if (this.dirty) this.compact();
   }
 
-  private add(frames: boolean, repeat: boolean, delay: number, caller: unknown, method: Fn, args: unknown[] | null, cover: boolean): void {
+  private add(
+    frames: boolean,
+    repeat: boolean,
+    delay: number,
+    caller: unknown,
+    method: Fn,
+    args: unknown[] | null,
+    cover: boolean,
+  ): void {
     let e = cover ? this.find(caller, method) : null;
-    if (e && e.frames !== frames) { this.kill(e); e = null; }
+    if (e && e.frames !== frames) {
+      this.kill(e);
+      e = null;
+    }
     if (!e) {
       e = this.pool.pop() ?? new TimerEntry();
       (frames ? this.frameEntries : this.timeEntries).push(e);
     }
-    e.caller = caller; e.method = method; e.args = args; e.delay = delay; e.repeat = repeat; e.frames = frames; e.alive = true;
+    e.caller = caller;
+    e.method = method;
+    e.args = args;
+    e.delay = delay;
+    e.repeat = repeat;
+    e.frames = frames;
+    e.alive = true;
     e.seq = ++this.seq;
     e.next = frames ? this.currFrame + delay : this.currTimer + delay;
   }
@@ -125,7 +151,10 @@ export class Timer {
     }
   }
   private kill(e: TimerEntry): void {
-    e.alive = false; e.caller = null; e.method = null; e.args = null;
+    e.alive = false;
+    e.caller = null;
+    e.method = null;
+    e.args = null;
     this.dirty = true;
   }
   private compact(): void {
@@ -137,7 +166,8 @@ export class Timer {
     let w = 0;
     for (let r = 0; r < list.length; r++) {
       const e = list[r];
-      if (e.alive) list[w++] = e; else this.pool.push(e);
+      if (e.alive) list[w++] = e;
+      else this.pool.push(e);
     }
     list.length = w;
   }

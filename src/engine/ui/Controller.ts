@@ -21,32 +21,61 @@ export class Controller extends EngineEventDispatcher {
     if (pages.length) this._selectedIndex = 0;
   }
 
-  get pageCount(): number { return this._pages.length; }
-  get pageNames(): readonly string[] { return this._pages; }
-  getPageName(index: number): string | null { return this._pages[index] ?? null; }
-  getPageIndex(name: string): number { return this._pages.indexOf(name); }
-  hasPage(name: string): boolean { return this._pages.includes(name); }
+  get pageCount(): number {
+    return this._pages.length;
+  }
+  get pageNames(): readonly string[] {
+    return this._pages;
+  }
+  getPageName(index: number): string | null {
+    return this._pages[index] ?? null;
+  }
+  getPageIndex(name: string): number {
+    return this._pages.indexOf(name);
+  }
+  hasPage(name: string): boolean {
+    return this._pages.includes(name);
+  }
   addPage(name = ""): void {
     this._pages.push(name);
     if (this._selectedIndex < 0) this._selectedIndex = 0;
   }
 
-  get selectedIndex(): number { return this._selectedIndex; }
+  get selectedIndex(): number {
+    return this._selectedIndex;
+  }
   /** Selects a page, applies it to the children and sends the change event. */
-  set selectedIndex(v: number) { this.select(v, true); }
+  set selectedIndex(v: number) {
+    this.select(v, true);
+  }
   /** Selects a page without the change event. */
-  setSelectedIndex(v: number): void { this.select(v, false); }
+  setSelectedIndex(v: number): void {
+    this.select(v, false);
+  }
 
-  get selectedPage(): string | null { return this._pages[this._selectedIndex] ?? null; }
-  set selectedPage(name: string | null) { this.selectByName(name, true); }
-  setSelectedPage(name: string | null): void { this.selectByName(name, false); }
-  get previousPage(): string | null { return this._pages[this.previousIndex] ?? null; }
+  get selectedPage(): string | null {
+    return this._pages[this._selectedIndex] ?? null;
+  }
+  set selectedPage(name: string | null) {
+    this.selectByName(name, true);
+  }
+  setSelectedPage(name: string | null): void {
+    this.selectByName(name, false);
+  }
+  get previousPage(): string | null {
+    return this._pages[this.previousIndex] ?? null;
+  }
 
-  onChanged(caller: unknown, fn: (...args: any[]) => unknown): void { this.on(UIEvents.Changed, caller, fn); }
+  onChanged(caller: unknown, fn: (...args: any[]) => unknown): void {
+    this.on(UIEvents.Changed, caller, fn);
+  }
 
   private selectByName(name: string | null, notify: boolean): void {
     const i = name === null ? -1 : this._pages.indexOf(name);
-    if (i < 0) { console.error(`ui: controller "${this.name}" of ${this.owner()} has no page "${name}"`); return; }
+    if (i < 0) {
+      console.error(`ui: controller "${this.name}" of ${this.owner()} has no page "${name}"`);
+      return;
+    }
     this.select(i, notify);
   }
 
@@ -62,9 +91,15 @@ export class Controller extends EngineEventDispatcher {
     this.parent?._applyController(this);
     if (notify) {
       this.changing = true;
-      try { this.event(UIEvents.Changed, this); } finally { this.changing = false; }
+      try {
+        this.event(UIEvents.Changed, this);
+      } finally {
+        this.changing = false;
+      }
     }
   }
 
-  private owner(): string { return this.parent ? `"${this.parent.path || this.parent.name}"` : "no component"; }
+  private owner(): string {
+    return this.parent ? `"${this.parent.path || this.parent.name}"` : "no component";
+  }
 }

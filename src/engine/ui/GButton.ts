@@ -30,9 +30,13 @@ export class GButton extends GTitledComponent {
     this.opaque = true;
   }
 
-  get buttonController(): Controller | null { return this._buttonController; }
+  get buttonController(): Controller | null {
+    return this._buttonController;
+  }
 
-  get selected(): boolean { return this._selected; }
+  get selected(): boolean {
+    return this._selected;
+  }
   /** Setting `selected` from code sends no event. */
   set selected(v: boolean) {
     if (this.mode === "Common") v = false;
@@ -40,7 +44,9 @@ export class GButton extends GTitledComponent {
     this._selected = v;
     this.updateState();
   }
-  get down(): boolean { return this._down; }
+  get down(): boolean {
+    return this._down;
+  }
 
   /** @internal the pointer went down (true) or up (false) on this button */
   _setPressed(down: boolean): void {
@@ -100,6 +106,10 @@ export class GButton extends GTitledComponent {
     if (!c.hasPage(page)) page = on ? ButtonPage.Down : ButtonPage.Up;
     if (!c.hasPage(page)) return;
     this.syncing = true;
-    try { c.selectedPage = page; } finally { this.syncing = false; }
+    try {
+      c.selectedPage = page;
+    } finally {
+      this.syncing = false;
+    }
   }
 }

@@ -17,19 +17,33 @@ export class GComponent extends GObject {
   private relW = -1;
   private relH = -1;
 
-  get numChildren(): number { return this._children.length; }
+  get numChildren(): number {
+    return this._children.length;
+  }
   /** the children, first drawn first; do not modify */
-  get children(): readonly GObject[] { return this._children; }
-  get controllers(): readonly Controller[] { return this._controllers; }
-  get transitions(): readonly Transition[] { return this._transitions; }
+  get children(): readonly GObject[] {
+    return this._children;
+  }
+  get controllers(): readonly Controller[] {
+    return this._controllers;
+  }
+  get transitions(): readonly Transition[] {
+    return this._transitions;
+  }
 
-  addChild(child: GObject): GObject { return this.addChildAt(child, this._children.length); }
+  addChild(child: GObject): GObject {
+    return this.addChildAt(child, this._children.length);
+  }
 
   /** Inserts a child; the index is kept within the child's sorting-order group. */
   addChildAt(child: GObject, index: number): GObject {
     if (child === (this as GObject)) throw new Error("ui: a component cannot contain itself");
-    for (let p: GObject | null = this; p; p = p.parent) if (p === child) throw new Error(`ui: "${child.name}" cannot be added under its own descendant`);
-    if (child.parent === this) { this.setChildIndex(child, index); return child; }
+    for (let p: GObject | null = this; p; p = p.parent)
+      if (p === child) throw new Error(`ui: "${child.name}" cannot be added under its own descendant`);
+    if (child.parent === this) {
+      this.setChildIndex(child, index);
+      return child;
+    }
     child.removeFromParent();
     const i = this.clampIndex(child.sortingOrder, index, -1);
     this._children.splice(i, 0, child);
@@ -59,7 +73,9 @@ export class GComponent extends GObject {
     for (let i = end; i >= begin; i--) this.removeChildAt(i, dispose);
   }
 
-  getChildAt(index: number): GObject | null { return this._children[index] ?? null; }
+  getChildAt(index: number): GObject | null {
+    return this._children[index] ?? null;
+  }
 
   /** The first child of that name, or null. */
   getChild(name: string): GObject | null {
@@ -79,7 +95,9 @@ export class GComponent extends GObject {
     return cur;
   }
 
-  getChildIndex(child: GObject): number { return this._children.indexOf(child); }
+  getChildIndex(child: GObject): number {
+    return this._children.indexOf(child);
+  }
 
   setChildIndex(child: GObject, index: number): void {
     const old = this._children.indexOf(child);
@@ -101,14 +119,20 @@ export class GComponent extends GObject {
     for (const c of this._controllers) if (c.name === name) return c;
     return null;
   }
-  getControllerAt(index: number): Controller | null { return this._controllers[index] ?? null; }
+  getControllerAt(index: number): Controller | null {
+    return this._controllers[index] ?? null;
+  }
 
-  addTransition(t: Transition): void { this._transitions.push(t); }
+  addTransition(t: Transition): void {
+    this._transitions.push(t);
+  }
   getTransition(name: string): Transition | null {
     for (const t of this._transitions) if (t.name === name) return t;
     return null;
   }
-  getTransitionAt(index: number): Transition | null { return this._transitions[index] ?? null; }
+  getTransitionAt(index: number): Transition | null {
+    return this._transitions[index] ?? null;
+  }
 
   /** @internal A controller changed page: children follow it. */
   override _applyController(c: Controller): void {
@@ -120,35 +144,58 @@ export class GComponent extends GObject {
     super._applyController(c);
   }
 
-  applyAllControllers(): void { for (const c of this._controllers) this._applyController(c); }
+  applyAllControllers(): void {
+    for (const c of this._controllers) this._applyController(c);
+  }
 
   /**
    * Hook run once the package has built the children, controllers and transitions of this component;
    * extension classes bind their children here.
    */
-  onConstruct(): void { /* extension classes */ }
+  onConstruct(): void {
+    /* extension classes */
+  }
 
   /** @internal Built-in classes finish their setup here, before onConstruct. */
-  _constructExtension(): void { /* built-in subclasses */ }
+  _constructExtension(): void {
+    /* built-in subclasses */
+  }
 
   /** Children with relations follow the change of this component's size. */
   protected override handleSizeChanged(): void {
     const first = this.relW < 0 || this._underConstruct;
-    const dw = this._width - this.relW, dh = this._height - this.relH;
-    this.relW = this._width; this.relH = this._height;
+    const dw = this._width - this.relW,
+      dh = this._height - this.relH;
+    this.relW = this._width;
+    this.relH = this._height;
     if (first || (dw === 0 && dh === 0)) return;
     for (const c of this._children) {
       const rel = c.relations;
       if (!rel) continue;
-      let x = c.x, y = c.y, w = c.width, h = c.height;
+      let x = c.x,
+        y = c.y,
+        w = c.width,
+        h = c.height;
       for (const r of rel) {
         switch (r) {
-          case "right": x += dw; break;
-          case "bottom": y += dh; break;
-          case "centerX": x += dw / 2; break;
-          case "middle": y += dh / 2; break;
-          case "width": w += dw; break;
-          case "height": h += dh; break;
+          case "right":
+            x += dw;
+            break;
+          case "bottom":
+            y += dh;
+            break;
+          case "centerX":
+            x += dw / 2;
+            break;
+          case "middle":
+            y += dh / 2;
+            break;
+          case "width":
+            w += dw;
+            break;
+          case "height":
+            h += dh;
+            break;
         }
       }
       c.setXY(Math.round(x), Math.round(y));
@@ -161,9 +208,13 @@ export class GComponent extends GObject {
   }
 
   /** @internal a child was clicked (the click bubbled through it); lists report item clicks from here */
-  _onChildClicked(_child: GObject, _evt: UIEvent): void { /* lists */ }
+  _onChildClicked(_child: GObject, _evt: UIEvent): void {
+    /* lists */
+  }
   /** @internal */
-  _childBoundsChanged(_child: GObject): void { /* layouts */ }
+  _childBoundsChanged(_child: GObject): void {
+    /* layouts */
+  }
   /** @internal */
   _childSortingOrderChanged(child: GObject, _old: number, _now: number): void {
     const i = this._children.indexOf(child);
@@ -173,15 +224,25 @@ export class GComponent extends GObject {
     this.onChildrenReordered();
   }
 
-  protected onChildAdded(_child: GObject): void { /* subclasses */ }
-  protected onChildRemoved(_child: GObject): void { /* subclasses */ }
-  protected onChildrenReordered(): void { /* subclasses */ }
-  protected onControllerChanged(_c: Controller): void { /* subclasses */ }
+  protected onChildAdded(_child: GObject): void {
+    /* subclasses */
+  }
+  protected onChildRemoved(_child: GObject): void {
+    /* subclasses */
+  }
+  protected onChildrenReordered(): void {
+    /* subclasses */
+  }
+  protected onControllerChanged(_c: Controller): void {
+    /* subclasses */
+  }
 
   /** Keeps an insertion index inside the group of children sharing the sorting order. */
   private clampIndex(order: number, index: number, skip: number): number {
     const c = this._children;
-    let lo = 0, hi = 0, k = 0;
+    let lo = 0,
+      hi = 0,
+      k = 0;
     for (let i = 0; i < c.length; i++) {
       if (i === skip) continue;
       const o = c[i].sortingOrder;

@@ -11,17 +11,23 @@ export class GGraph extends GObject {
   drawEllipse(lineSize: number, lineColor: string, fill: FillSpec): void {
     this.shape = { kind: "ellipse", fill, stroke: lineColor, strokeWidth: lineSize };
   }
-  clearGraphics(): void { this.shape = null; }
-  get isEmpty(): boolean { return this.shape === null; }
+  clearGraphics(): void {
+    this.shape = null;
+  }
+  get isEmpty(): boolean {
+    return this.shape === null;
+  }
 
   /** A graph takes hits over its shape; an empty graph over its rectangle, as a touch area. */
   override hitTestLocal(x: number, y: number): boolean {
     if (!super.hitTestLocal(x, y)) return false;
     const k = this.shape?.kind;
     if (k === "circle" || k === "ellipse") {
-      const rx = this._width / 2, ry = this._height / 2;
+      const rx = this._width / 2,
+        ry = this._height / 2;
       if (rx <= 0 || ry <= 0) return false;
-      const dx = (x - rx) / rx, dy = (y - ry) / ry;
+      const dx = (x - rx) / rx,
+        dy = (y - ry) / ry;
       return dx * dx + dy * dy <= 1;
     }
     return true;

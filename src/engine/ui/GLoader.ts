@@ -5,7 +5,12 @@ import type { FillMethod, LoaderFill, TextAlign, VertAlign } from "./PackageForm
 import { PackageRegistry, type ObjectMaker } from "./PackageRegistry";
 
 /** The rectangle a loader's content takes inside it. */
-export interface ContentRect { x: number; y: number; width: number; height: number }
+export interface ContentRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 const warned = new Set<string>();
 
@@ -35,29 +40,46 @@ export class GLoader extends GObject {
   externalUrl: string | null = null;
   private _url = "";
 
-  get url(): string { return this._url; }
+  get url(): string {
+    return this._url;
+  }
   set url(v: string | null) {
     const u = v ?? "";
     if (u === this._url) return;
     this._url = u;
     this.loadContent();
   }
-  override get icon(): string | null { return this._url; }
-  override set icon(v: string | null) { this.url = v; }
+  override get icon(): string | null {
+    return this._url;
+  }
+  override set icon(v: string | null) {
+    this.url = v;
+  }
 
   /** Re-resolves the URL, e.g. after its package has loaded. */
-  reload(): void { this.loadContent(); }
+  reload(): void {
+    this.loadContent();
+  }
 
   private loadContent(): void {
     this.item = null;
     this.externalUrl = null;
-    if (this.component) { this.component.dispose(); this.component = null; }
+    if (this.component) {
+      this.component.dispose();
+      this.component = null;
+    }
     const u = this._url;
     if (!u) return;
-    if (!u.startsWith("ui://")) { this.externalUrl = u; return; }
+    if (!u.startsWith("ui://")) {
+      this.externalUrl = u;
+      return;
+    }
     const item = PackageRegistry.getItemByURL(u);
     if (!item) {
-      if (!warned.has(u)) { warned.add(u); console.warn(`ui: loader "${this.path}" has no image for ${u}`); }
+      if (!warned.has(u)) {
+        warned.add(u);
+        console.warn(`ui: loader "${this.path}" has no image for ${u}`);
+      }
       return;
     }
     if (item.type === "image") this.item = item;
@@ -69,7 +91,9 @@ export class GLoader extends GObject {
     this.layoutComponent();
   }
 
-  protected override handleSizeChanged(): void { this.layoutComponent(); }
+  protected override handleSizeChanged(): void {
+    this.layoutComponent();
+  }
 
   private layoutComponent(): void {
     const c = this.component;
@@ -83,27 +107,54 @@ export class GLoader extends GObject {
   getContentRect(out: ContentRect): ContentRect {
     const sw = this.item?.width ?? this.component?.sourceWidth ?? 0;
     const sh = this.item?.height ?? this.component?.sourceHeight ?? 0;
-    const w = this._width, h = this._height;
-    let cw = sw, ch = sh;
+    const w = this._width,
+      h = this._height;
+    let cw = sw,
+      ch = sh;
     if (sw > 0 && sh > 0) {
-      const sx = w / sw, sy = h / sh;
+      const sx = w / sw,
+        sy = h / sh;
       switch (this.fill) {
-        case "scale": { const s = Math.min(sx, sy); cw = sw * s; ch = sh * s; break; }
-        case "scaleMatchHeight": cw = sw * sy; ch = h; break;
-        case "scaleMatchWidth": cw = w; ch = sh * sx; break;
-        case "scaleFree": cw = w; ch = h; break;
-        case "scaleNoBorder": { const s = Math.max(sx, sy); cw = sw * s; ch = sh * s; break; }
-        default: break;
+        case "scale": {
+          const s = Math.min(sx, sy);
+          cw = sw * s;
+          ch = sh * s;
+          break;
+        }
+        case "scaleMatchHeight":
+          cw = sw * sy;
+          ch = h;
+          break;
+        case "scaleMatchWidth":
+          cw = w;
+          ch = sh * sx;
+          break;
+        case "scaleFree":
+          cw = w;
+          ch = h;
+          break;
+        case "scaleNoBorder": {
+          const s = Math.max(sx, sy);
+          cw = sw * s;
+          ch = sh * s;
+          break;
+        }
+        default:
+          break;
       }
     }
-    out.width = cw; out.height = ch;
+    out.width = cw;
+    out.height = ch;
     out.x = this.align === "center" ? (w - cw) / 2 : this.align === "right" ? w - cw : 0;
     out.y = this.verticalAlign === "middle" ? (h - ch) / 2 : this.verticalAlign === "bottom" ? h - ch : 0;
     return out;
   }
 
   override dispose(): void {
-    if (this.component) { this.component.dispose(); this.component = null; }
+    if (this.component) {
+      this.component.dispose();
+      this.component = null;
+    }
     super.dispose();
   }
 }

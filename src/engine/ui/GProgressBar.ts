@@ -23,21 +23,37 @@ export class GProgressBar extends GComponent {
   protected _barMaxHeight = 0;
   private tweener: GTweener | null = null;
 
-  get min(): number { return this._min; }
-  set min(v: number) { this._min = v; this.update(this._shown); }
-  get max(): number { return this._max; }
-  set max(v: number) { this._max = v; this.update(this._shown); }
+  get min(): number {
+    return this._min;
+  }
+  set min(v: number) {
+    this._min = v;
+    this.update(this._shown);
+  }
+  get max(): number {
+    return this._max;
+  }
+  set max(v: number) {
+    this._max = v;
+    this.update(this._shown);
+  }
 
   /** the target value (a running tween ends there) */
-  get value(): number { return this._value; }
+  get value(): number {
+    return this._value;
+  }
   set value(v: number) {
     this.killTween();
     this._value = v;
     this.update(v);
   }
   /** the value currently drawn */
-  get displayValue(): number { return this._shown; }
-  get bar(): GObject | null { return this._bar; }
+  get displayValue(): number {
+    return this._shown;
+  }
+  get bar(): GObject | null {
+    return this._bar;
+  }
 
   /**
    * Animates to a value over duration seconds, from the value currently drawn; a newer call replaces a
@@ -47,7 +63,10 @@ export class GProgressBar extends GComponent {
     const from = this._shown;
     this.killTween();
     this._value = value;
-    const t = GTween.to(from, value, duration).setTarget(this).onUpdate(this.onTweenUpdate, this).onComplete(this.onTweenDone, this);
+    const t = GTween.to(from, value, duration)
+      .setTarget(this)
+      .onUpdate(this.onTweenUpdate, this)
+      .onComplete(this.onTweenDone, this);
     this.tweener = t;
     return t;
   }
@@ -72,17 +91,28 @@ export class GProgressBar extends GComponent {
     if (this._title) {
       const v = Math.round(shown);
       switch (this.titleType) {
-        case "percent": this._title.text = `${Math.round(p * 100)}%`; break;
-        case "valueAndMax": this._title.text = `${v}/${this._max}`; break;
-        case "value": this._title.text = `${v}`; break;
-        case "max": this._title.text = `${this._max}`; break;
+        case "percent":
+          this._title.text = `${Math.round(p * 100)}%`;
+          break;
+        case "valueAndMax":
+          this._title.text = `${v}/${this._max}`;
+          break;
+        case "value":
+          this._title.text = `${v}`;
+          break;
+        case "max":
+          this._title.text = `${this._max}`;
+          break;
       }
     }
   }
 
   /** @internal */
   _setRange(min: number, max: number, value: number): void {
-    this._min = min; this._max = max; this._value = value; this._shown = value;
+    this._min = min;
+    this._max = max;
+    this._value = value;
+    this._shown = value;
   }
 
   override _constructExtension(): void {
@@ -94,13 +124,21 @@ export class GProgressBar extends GComponent {
     this.update(this._value);
   }
 
-  private onTweenUpdate(t: GTweener): void { this.update(t.value.x); }
-  private onTweenDone(): void { this.tweener = null; this.update(this._value); }
+  private onTweenUpdate(t: GTweener): void {
+    this.update(t.value.x);
+  }
+  private onTweenDone(): void {
+    this.tweener = null;
+    this.update(this._value);
+  }
   private killTween(): void {
     // A tweener killed from outside goes back to the pool and may already drive something else.
     if (this.tweener && this.tweener.target === this) this.tweener.kill(false);
     this.tweener = null;
   }
 
-  override dispose(): void { this.killTween(); super.dispose(); }
+  override dispose(): void {
+    this.killTween();
+    super.dispose();
+  }
 }

@@ -67,12 +67,17 @@ export class GRoot extends GComponent {
   // --- windows ---------------------------------------------------------------------------------
 
   showWindow(win: RootWindow): void {
-    if (win.parent === this) { this.bringToFront(win); return; }
+    if (win.parent === this) {
+      this.bringToFront(win);
+      return;
+    }
     this.addChild(win);
     win._onShowing();
   }
   /** Hides through the window's own hide (its hide animation). */
-  hideWindow(win: RootWindow & { hide(): void }): void { win.hide(); }
+  hideWindow(win: RootWindow & { hide(): void }): void {
+    win.hide();
+  }
   hideWindowImmediately(win: RootWindow): void {
     if (win.parent !== this) return;
     this.removeChild(win);
@@ -85,7 +90,8 @@ export class GRoot extends GComponent {
   }
   /** the topmost showing window, or null */
   getTopWindow(): GObject | null {
-    for (let i = this._children.length - 1; i >= 0; i--) if ((this._children[i] as RootWindow).isWindow) return this._children[i];
+    for (let i = this._children.length - 1; i >= 0; i--)
+      if ((this._children[i] as RootWindow).isWindow) return this._children[i];
     return null;
   }
 
@@ -97,7 +103,9 @@ export class GRoot extends GComponent {
   }
 
   /** Whether the object is a button or lies inside one. */
-  static isInsideButton(target: GObject | null): boolean { return GRoot.buttonOf(target) !== null; }
+  static isInsideButton(target: GObject | null): boolean {
+    return GRoot.buttonOf(target) !== null;
+  }
   /** The innermost button containing the object (or the object itself), or null. */
   static buttonOf(target: GObject | null): GButton | null {
     for (let o = target; o; o = o.parent) if (o instanceof GButton) return o;
@@ -105,21 +113,31 @@ export class GRoot extends GComponent {
   }
 
   pointerDown(x: number, y: number): void {
-    this.mouseX = x; this.mouseY = y;
+    this.mouseX = x;
+    this.mouseY = y;
     this.releasePressed();
     const t = this.hitTest(x, y);
     this.downTarget = t;
-    this.downX = this.lastX = x; this.downY = this.lastY = y;
+    this.downX = this.lastX = x;
+    this.downY = this.lastY = y;
     this.dragging = false;
     this.dragList = null;
-    for (let o = t; o; o = o.parent) if (o instanceof GList && o.scrollable) { this.dragList = o; break; }
+    for (let o = t; o; o = o.parent)
+      if (o instanceof GList && o.scrollable) {
+        this.dragList = o;
+        break;
+      }
     for (let o = t; o; o = o.parent) {
-      if (o instanceof GButton && o.enabled) { o._setPressed(true); this.pressed.push(o); }
+      if (o instanceof GButton && o.enabled) {
+        o._setPressed(true);
+        this.pressed.push(o);
+      }
     }
   }
 
   pointerMove(x: number, y: number): void {
-    this.mouseX = x; this.mouseY = y;
+    this.mouseX = x;
+    this.mouseY = y;
     if (this.downTarget && this.dragList) {
       if (!this.dragging && Math.hypot(x - this.downX, y - this.downY) >= this.dragThreshold) {
         // Travel enough and the press becomes a drag: the list scrolls and no click follows.
@@ -128,7 +146,8 @@ export class GRoot extends GComponent {
       } else if (this.dragging) {
         this.dragList._dragBy(x - this.lastX, y - this.lastY);
       }
-      this.lastX = x; this.lastY = y;
+      this.lastX = x;
+      this.lastY = y;
     }
     const t = this.hitTest(x, y);
     const now: GButton[] = [];
@@ -140,7 +159,8 @@ export class GRoot extends GComponent {
 
   /** Ends a press; when it ends on the object it began on (or inside it), that object is clicked. */
   pointerUp(x: number, y: number): void {
-    this.mouseX = x; this.mouseY = y;
+    this.mouseX = x;
+    this.mouseY = y;
     const down = this.downTarget;
     const dragged = this.dragging;
     this.downTarget = null;
@@ -223,7 +243,8 @@ function hitIn(com: GComponent, x: number, y: number): GObject | null {
     const c = ch[i];
     if (!c.internalVisible || !c.touchable) continue;
     const p = c.parentToLocal(x, y, scratch);
-    const lx = p.x, ly = p.y;
+    const lx = p.x,
+      ly = p.y;
     if (c instanceof GComponent) {
       if (c.clipping && !(lx >= 0 && ly >= 0 && lx < c.width && ly < c.height)) continue;
       const h = hitIn(c, lx, ly);

@@ -5,7 +5,10 @@ import { UISettings } from "./UISettings";
 export type AutoSizeType = "none" | "both" | "height" | "shrink";
 
 /** Measures text in a CSS font; the renderer installs the canvas's own, headless an estimate serves. */
-export interface TextMeasure { font: string; measureText(text: string): { width: number } }
+export interface TextMeasure {
+  font: string;
+  measureText(text: string): { width: number };
+}
 
 /** A headless estimate: CJK and full-width characters one em wide, others 0.55 em. */
 export const estimateMeasure: TextMeasure = {
@@ -15,7 +18,13 @@ export const estimateMeasure: TextMeasure = {
     let w = 0;
     for (const ch of text) {
       const c = ch.codePointAt(0) ?? 0;
-      w += (c >= 0x2e80 && c <= 0x9fff) || (c >= 0xac00 && c <= 0xd7af) || (c >= 0xff00 && c <= 0xffef) || (c >= 0x3000 && c <= 0x303f) ? px : px * 0.55;
+      w +=
+        (c >= 0x2e80 && c <= 0x9fff) ||
+        (c >= 0xac00 && c <= 0xd7af) ||
+        (c >= 0xff00 && c <= 0xffef) ||
+        (c >= 0x3000 && c <= 0x303f)
+          ? px
+          : px * 0.55;
     }
     return { width: w };
   },
@@ -53,7 +62,9 @@ export class GTextField extends GObject {
   /** @internal lays the text out for auto-sizing; installed by the object factory */
   static _sizer: ((tf: GTextField, m: TextMeasure) => { width: number; height: number }) | null = null;
 
-  override get text(): string { return this._text; }
+  override get text(): string {
+    return this._text;
+  }
   override set text(v: string | null) {
     this._text = v === null || v === undefined ? "" : String(v);
     this.updateAutoSize();
@@ -70,5 +81,7 @@ export class GTextField extends GObject {
   }
 
   /** The font stack the renderer uses: the field's font, then the CJK-capable defaults. */
-  get fontFamily(): string { return this.font ? `${this.font}, ${UISettings.defaultFont}` : UISettings.defaultFont; }
+  get fontFamily(): string {
+    return this.font ? `${this.font}, ${UISettings.defaultFont}` : UISettings.defaultFont;
+  }
 }

@@ -8,20 +8,32 @@ export class GTitledComponent extends GComponent {
   protected _title = "";
   protected _icon = "";
 
-  get title(): string { return this._title; }
+  get title(): string {
+    return this._title;
+  }
   set title(v: string | null) {
     this._title = v ?? "";
     if (this._titleObject) this._titleObject.text = this._title;
   }
-  override get text(): string { return this.title; }
-  override set text(v: string | null) { this.title = v; }
-  override get icon(): string { return this._icon; }
+  override get text(): string {
+    return this.title;
+  }
+  override set text(v: string | null) {
+    this.title = v;
+  }
+  override get icon(): string {
+    return this._icon;
+  }
   override set icon(v: string | null) {
     this._icon = v ?? "";
     if (this._iconObject) this._iconObject.icon = this._icon;
   }
-  get titleObject(): GObject | null { return this._titleObject; }
-  get iconObject(): GObject | null { return this._iconObject; }
+  get titleObject(): GObject | null {
+    return this._titleObject;
+  }
+  get iconObject(): GObject | null {
+    return this._iconObject;
+  }
 
   override _constructExtension(): void {
     this._titleObject = this.getChild("title");

@@ -11,7 +11,9 @@ function recycle(t: GTweener): void {
   pool.push(t);
 }
 
-UITicker.onReset(() => { running.length = 0; });
+UITicker.onReset(() => {
+  running.length = 0;
+});
 
 function make(): GTweener {
   // Hook first: a replaced engine timer drops the running list, which must not lose this tween.
@@ -30,22 +32,35 @@ function make(): GTweener {
 export class GTween {
   static to(start: number, end: number, duration: number): GTweener {
     const t = make();
-    t.valueSize = 1; t.startValue.set(start); t.endValue.set(end); t.value.set(start); t.duration = duration;
+    t.valueSize = 1;
+    t.startValue.set(start);
+    t.endValue.set(end);
+    t.value.set(start);
+    t.duration = duration;
     return t;
   }
   static to2(start1: number, start2: number, end1: number, end2: number, duration: number): GTweener {
     const t = make();
-    t.valueSize = 2; t.startValue.set(start1, start2); t.endValue.set(end1, end2); t.value.set(start1, start2); t.duration = duration;
+    t.valueSize = 2;
+    t.startValue.set(start1, start2);
+    t.endValue.set(end1, end2);
+    t.value.set(start1, start2);
+    t.duration = duration;
     return t;
   }
   static to3(s1: number, s2: number, s3: number, e1: number, e2: number, e3: number, duration: number): GTweener {
     const t = make();
-    t.valueSize = 3; t.startValue.set(s1, s2, s3); t.endValue.set(e1, e2, e3); t.value.set(s1, s2, s3); t.duration = duration;
+    t.valueSize = 3;
+    t.startValue.set(s1, s2, s3);
+    t.endValue.set(e1, e2, e3);
+    t.value.set(s1, s2, s3);
+    t.duration = duration;
     return t;
   }
   static delayedCall(delay: number): GTweener {
     const t = make();
-    t.valueSize = 0; t.delay = delay;
+    t.valueSize = 0;
+    t.delay = delay;
     return t;
   }
   /** Kills every tween of the target (with complete: jumps them to their end first). */
@@ -65,5 +80,7 @@ export class GTween {
     return null;
   }
   /** number of live tweens, for tests and the debug panel */
-  static get runningCount(): number { return running.filter((t) => !t.killed).length; }
+  static get runningCount(): number {
+    return running.filter((t) => !t.killed).length;
+  }
 }

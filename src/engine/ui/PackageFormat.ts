@@ -52,7 +52,13 @@ export interface ShapeSpec {
   src?: string;
 }
 
-export interface AtlasRegion { file: string; x: number; y: number; width: number; height: number }
+export interface AtlasRegion {
+  file: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 export interface ImageItemDoc {
   type: "image";
@@ -63,7 +69,11 @@ export interface ImageItemDoc {
   atlas?: AtlasRegion;
 }
 
-export interface ControllerDoc { name: string; pages: string[]; selected?: number }
+export interface ControllerDoc {
+  name: string;
+  pages: string[];
+  selected?: number;
+}
 
 /** What a controller page does to a child: shown on some pages, or per-page values (null: the authored one). */
 export type GearDoc =
@@ -249,16 +259,25 @@ export function decodePackage(file: string, bytes: Uint8Array): PackageDoc {
   return doc;
 }
 
-function fail(file: string, what: string): never { throw new Error(`${file}: ${what}`); }
+function fail(file: string, what: string): never {
+  throw new Error(`${file}: ${what}`);
+}
 
-function isObj(v: unknown): v is Record<string, unknown> { return typeof v === "object" && v !== null && !Array.isArray(v); }
-function isNum(v: unknown): v is number { return typeof v === "number" && Number.isFinite(v); }
+function isObj(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+function isNum(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v);
+}
 
 function validate(file: string, doc: unknown): asserts doc is PackageDoc {
   if (!isObj(doc)) fail(file, "package document is not an object");
   if (typeof doc.name !== "string" || doc.name === "") fail(file, "package has no name");
   if (!Array.isArray(doc.items)) fail(file, "package has no item list");
-  if (doc.dependencies !== undefined && !(Array.isArray(doc.dependencies) && doc.dependencies.every((d) => typeof d === "string"))) {
+  if (
+    doc.dependencies !== undefined &&
+    !(Array.isArray(doc.dependencies) && doc.dependencies.every((d) => typeof d === "string"))
+  ) {
     fail(file, "dependencies must be a list of package names");
   }
   const names = new Set<string>();
@@ -268,7 +287,8 @@ function validate(file: string, doc: unknown): asserts doc is PackageDoc {
     names.add(it.name);
     if (!isNum(it.width) || !isNum(it.height)) fail(file, `item "${it.name}" has no size`);
     if (it.type === "image") {
-      if (it.atlas !== undefined && !(isObj(it.atlas) && typeof it.atlas.file === "string")) fail(file, `image "${it.name}" has a bad atlas region`);
+      if (it.atlas !== undefined && !(isObj(it.atlas) && typeof it.atlas.file === "string"))
+        fail(file, `image "${it.name}" has a bad atlas region`);
       if (it.shape !== undefined) checkShape(file, `image "${it.name}"`, it.shape, 0);
       return;
     }
@@ -276,19 +296,22 @@ function validate(file: string, doc: unknown): asserts doc is PackageDoc {
     if (!Array.isArray(it.children)) fail(file, `component "${it.name}" has no child list`);
     it.children.forEach((c: unknown, j: number) => {
       if (!isObj(c) || typeof c.name !== "string") fail(file, `component "${it.name}": child ${j} has no name`);
-      if (typeof c.type !== "string" || !CHILD_TYPES.includes(c.type)) fail(file, `component "${it.name}": child "${c.name}" has unknown type ${JSON.stringify(c.type)}`);
+      if (typeof c.type !== "string" || !CHILD_TYPES.includes(c.type))
+        fail(file, `component "${it.name}": child "${c.name}" has unknown type ${JSON.stringify(c.type)}`);
       if (c.shape !== undefined) checkShape(file, `component "${it.name}": child "${c.name}"`, c.shape, 0);
     });
     if (it.controllers !== undefined) {
       if (!Array.isArray(it.controllers)) fail(file, `component "${it.name}": controllers must be a list`);
       for (const c of it.controllers as unknown[]) {
-        if (!isObj(c) || typeof c.name !== "string" || !Array.isArray(c.pages)) fail(file, `component "${it.name}": a controller has no name or pages`);
+        if (!isObj(c) || typeof c.name !== "string" || !Array.isArray(c.pages))
+          fail(file, `component "${it.name}": a controller has no name or pages`);
       }
     }
     if (it.transitions !== undefined) {
       if (!Array.isArray(it.transitions)) fail(file, `component "${it.name}": transitions must be a list`);
       for (const t of it.transitions as unknown[]) {
-        if (!isObj(t) || typeof t.name !== "string" || !Array.isArray(t.tracks)) fail(file, `component "${it.name}": a transition has no name or tracks`);
+        if (!isObj(t) || typeof t.name !== "string" || !Array.isArray(t.tracks))
+          fail(file, `component "${it.name}": a transition has no name or tracks`);
         for (const tr of t.tracks as unknown[]) {
           if (!isObj(tr) || !Array.isArray(tr.keys) || !tr.keys.every((k: unknown) => isObj(k) && isNum(k.time))) {
             fail(file, `component "${it.name}": transition "${t.name}" has a bad track`);
@@ -303,21 +326,34 @@ const SHAPE_KINDS: readonly string[] = ["rect", "roundRect", "circle", "ellipse"
 const isBox = (v: unknown): boolean => Array.isArray(v) && v.length === 4 && v.every(isNum);
 
 function checkShape(file: string, where: string, sh: unknown, depth: number): void {
-  if (!isObj(sh) || typeof sh.kind !== "string" || !SHAPE_KINDS.includes(sh.kind)) fail(file, `${where} has a shape of unknown kind`);
+  if (!isObj(sh) || typeof sh.kind !== "string" || !SHAPE_KINDS.includes(sh.kind))
+    fail(file, `${where} has a shape of unknown kind`);
   if (sh.box !== undefined && !isBox(sh.box)) fail(file, `${where}: a shape box must be four numbers`);
-  if (sh.kind === "path" && (typeof sh.path !== "string" || parsePath(sh.path) === null)) fail(file, `${where}: bad path ${JSON.stringify(sh.path)}`);
-  if (sh.kind === "use" && (typeof sh.src !== "string" || !sh.src.startsWith("ui://"))) fail(file, `${where}: a "use" part needs a "ui://" src`);
+  if (sh.kind === "path" && (typeof sh.path !== "string" || parsePath(sh.path) === null))
+    fail(file, `${where}: bad path ${JSON.stringify(sh.path)}`);
+  if (sh.kind === "use" && (typeof sh.src !== "string" || !sh.src.startsWith("ui://")))
+    fail(file, `${where}: a "use" part needs a "ui://" src`);
   if (sh.kind === "drawing") {
-    if (!(Array.isArray(sh.view) && sh.view.length === 2 && sh.view.every((n: unknown) => isNum(n) && n > 0))) fail(file, `${where}: a drawing needs a view [width, height]`);
+    if (!(Array.isArray(sh.view) && sh.view.length === 2 && sh.view.every((n: unknown) => isNum(n) && n > 0)))
+      fail(file, `${where}: a drawing needs a view [width, height]`);
     if (depth > 2) fail(file, `${where}: drawings nest too deep`);
-    if (typeof sh.draw === "string") { if (!parseDrawing(sh.draw)) fail(file, `${where}: bad drawing text`); return; }
+    if (typeof sh.draw === "string") {
+      if (!parseDrawing(sh.draw)) fail(file, `${where}: bad drawing text`);
+      return;
+    }
     if (!Array.isArray(sh.parts)) fail(file, `${where}: a drawing needs parts`);
     for (const p of sh.parts as unknown[]) checkShape(file, where, p, depth + 1);
   }
 }
 
 /** A parsed path: op codes (0 move, 1 line, 2 quadratic, 3 close) each followed by its numbers, and its bounds. */
-export interface PathData { ops: Float32Array; minX: number; minY: number; maxX: number; maxY: number }
+export interface PathData {
+  ops: Float32Array;
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
 
 const PATH_TOKEN = /\s*(?:([MLQZmlqz])|(-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?))\s*,?/y;
 const ARGS = [2, 2, 4, 0];
@@ -328,10 +364,21 @@ const ARGS = [2, 2, 4, 0];
  */
 export function parsePath(text: string): PathData | null {
   const out: number[] = [];
-  let op = -1, need = 0, have = 0, rel = false;
+  let op = -1,
+    need = 0,
+    have = 0,
+    rel = false;
   // the current point, the start of the current subpath, and where this command's numbers count from
-  let cx = 0, cy = 0, sx = 0, sy = 0, ox = 0, oy = 0;
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  let cx = 0,
+    cy = 0,
+    sx = 0,
+    sy = 0,
+    ox = 0,
+    oy = 0;
+  let minX = Infinity,
+    minY = Infinity,
+    maxX = -Infinity,
+    maxY = -Infinity;
   PATH_TOKEN.lastIndex = 0;
   while (PATH_TOKEN.lastIndex < text.length) {
     const m = PATH_TOKEN.exec(text);
@@ -341,19 +388,38 @@ export function parsePath(text: string): PathData | null {
       op = "MLQZ".indexOf(m[1].toUpperCase());
       rel = m[1] !== m[1].toUpperCase();
       need = ARGS[op];
-      if (need === 0) { out.push(op); cx = sx; cy = sy; }
+      if (need === 0) {
+        out.push(op);
+        cx = sx;
+        cy = sy;
+      }
       continue;
     }
     if (op < 0 || need === 0) return null;
-    if (have === 0) { out.push(op); ox = rel ? cx : 0; oy = rel ? cy : 0; }
+    if (have === 0) {
+      out.push(op);
+      ox = rel ? cx : 0;
+      oy = rel ? cy : 0;
+    }
     const odd = have % 2 === 1;
     const v = Number(m[2]) + (odd ? oy : ox);
     out.push(v);
-    if (odd) { minY = Math.min(minY, v); maxY = Math.max(maxY, v); } else { minX = Math.min(minX, v); maxX = Math.max(maxX, v); }
+    if (odd) {
+      minY = Math.min(minY, v);
+      maxY = Math.max(maxY, v);
+    } else {
+      minX = Math.min(minX, v);
+      maxX = Math.max(maxX, v);
+    }
     if (++have === need) {
       have = 0;
-      cx = out[out.length - 2]; cy = out[out.length - 1];
-      if (op === 0) { sx = cx; sy = cy; op = 1; }
+      cx = out[out.length - 2];
+      cy = out[out.length - 1];
+      if (op === 0) {
+        sx = cx;
+        sy = cy;
+        op = 1;
+      }
     }
   }
   if (have !== 0 || out.length === 0 || out[0] !== 0) return null;
@@ -369,9 +435,14 @@ export const PATH_DIGIT_ZERO = 30;
 
 /** Path text from a packed path: command letters as they are, each other character one number; null if bad. */
 export function unpackPath(packed: string): string | null {
-  let out = "", num = false;
+  let out = "",
+    num = false;
   for (const ch of packed) {
-    if ("MLQZmlqz".includes(ch)) { out += ch; num = false; continue; }
+    if ("MLQZmlqz".includes(ch)) {
+      out += ch;
+      num = false;
+      continue;
+    }
     const i = PATH_DIGITS.indexOf(ch);
     if (i < 0) return null;
     const v = i - PATH_DIGIT_ZERO;
@@ -392,7 +463,13 @@ function unpackNumbers(packed: string): number[] | null {
 }
 
 const COLOUR = /^#[0-9a-f]{6}(?:[0-9a-f]{2})?$/i;
-const BOX_KINDS: Record<string, ShapeSpec["kind"]> = { R: "rect", B: "roundRect", C: "circle", E: "ellipse", S: "star" };
+const BOX_KINDS: Record<string, ShapeSpec["kind"]> = {
+  R: "rect",
+  B: "roundRect",
+  C: "circle",
+  E: "ellipse",
+  S: "star",
+};
 
 function numbers(text: string): number[] | null {
   const t = text.trim();
@@ -425,7 +502,9 @@ export function parseDrawing(text: string): ShapeSpec[] | null {
   for (const src of text.split(";")) {
     if (src.trim() === "") continue;
     const fields = src.split("|");
-    const head = fields[0].trim(), k = head[0], rest = head.slice(1).trim();
+    const head = fields[0].trim(),
+      k = head[0],
+      rest = head.slice(1).trim();
     let part: ShapeSpec;
     if (k === "P" || k === "K") {
       const d = k === "K" ? unpackPath(rest) : rest;
@@ -433,7 +512,8 @@ export function parseDrawing(text: string): ShapeSpec[] | null {
       part = { kind: "path", path: d };
     } else if (k === "U") {
       const sp = rest.search(/\s/);
-      const url = sp < 0 ? rest : rest.slice(0, sp), n = sp < 0 ? [] : numbers(rest.slice(sp));
+      const url = sp < 0 ? rest : rest.slice(0, sp),
+        n = sp < 0 ? [] : numbers(rest.slice(sp));
       if (!url.startsWith("ui://") || !n || n.length !== 4) return null;
       out.push({ kind: "use", src: url, box: [n[0], n[1], n[2], n[3]] });
       prev = null;
@@ -441,7 +521,8 @@ export function parseDrawing(text: string): ShapeSpec[] | null {
     } else {
       // a lower-case head has its numbers packed like a packed path's
       const packed = k >= "a" && k <= "z";
-      const kind = BOX_KINDS[packed ? k.toUpperCase() : k], n = packed ? unpackNumbers(rest) : numbers(rest);
+      const kind = BOX_KINDS[packed ? k.toUpperCase() : k],
+        n = packed ? unpackNumbers(rest) : numbers(rest);
       if (!kind || !n) return null;
       // a square box may give its size once
       if ((kind === "circle" || kind === "star") && n.length === 3) n.push(n[2]);
@@ -450,14 +531,21 @@ export function parseDrawing(text: string): ShapeSpec[] | null {
       part = { kind, box: [n[0], n[1], n[2], n[3]] };
       if (kind === "roundRect") part.radius = n[4];
       if (kind === "star") {
-        if (extra > 0) { if (!(Number.isInteger(n[4]) && n[4] >= 2)) return null; part.points = n[4]; }
+        if (extra > 0) {
+          if (!(Number.isInteger(n[4]) && n[4] >= 2)) return null;
+          part.points = n[4];
+        }
         if (extra > 1) part.inner = n[5];
       }
     }
     let painted = false;
     for (let i = 1; i < fields.length; i++) {
-      const f = fields[i].trim(), v = f.slice(1);
-      if (f === "m") { part.mirror = true; continue; }
+      const f = fields[i].trim(),
+        v = f.slice(1);
+      if (f === "m") {
+        part.mirror = true;
+        continue;
+      }
       painted = true;
       if (f[0] === "f") {
         const fill = fillOf(v);
@@ -466,8 +554,19 @@ export function parseDrawing(text: string): ShapeSpec[] | null {
       } else if (f[0] === "s" || f[0] === "o") {
         const [c, w] = v.split(",");
         const width = w === undefined ? undefined : Number(w);
-        if (!COLOUR.test(c) || (width !== undefined && !Number.isFinite(width)) || (f[0] === "s" && width === undefined)) return null;
-        if (f[0] === "s") { part.stroke = c; part.strokeWidth = width; } else { part.outline = c; if (width !== undefined) part.outlineWidth = width; }
+        if (
+          !COLOUR.test(c) ||
+          (width !== undefined && !Number.isFinite(width)) ||
+          (f[0] === "s" && width === undefined)
+        )
+          return null;
+        if (f[0] === "s") {
+          part.stroke = c;
+          part.strokeWidth = width;
+        } else {
+          part.outline = c;
+          if (width !== undefined) part.outlineWidth = width;
+        }
       } else return null;
     }
     if (!painted) {
@@ -482,6 +581,12 @@ export function parseDrawing(text: string): ShapeSpec[] | null {
 
 function copyPaints(from: ShapeSpec, to: ShapeSpec): void {
   if (from.fill !== undefined) to.fill = from.fill;
-  if (from.stroke !== undefined) { to.stroke = from.stroke; to.strokeWidth = from.strokeWidth; }
-  if (from.outline !== undefined) { to.outline = from.outline; if (from.outlineWidth !== undefined) to.outlineWidth = from.outlineWidth; }
+  if (from.stroke !== undefined) {
+    to.stroke = from.stroke;
+    to.strokeWidth = from.strokeWidth;
+  }
+  if (from.outline !== undefined) {
+    to.outline = from.outline;
+    if (from.outlineWidth !== undefined) to.outlineWidth = from.outlineWidth;
+  }
 }

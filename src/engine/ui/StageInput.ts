@@ -9,7 +9,10 @@ export interface PointerStage {
   off(type: string, caller: unknown, fn?: (...args: any[]) => unknown): unknown;
 }
 
-interface PointerLike { stageX: number; stageY: number }
+interface PointerLike {
+  stageX: number;
+  stageY: number;
+}
 
 /**
  * Feeds the stage's pointer events to the UI root and keeps the root as large as the visible design area

@@ -8,9 +8,26 @@ export interface TextMeasurer {
 }
 
 /** A piece of one line with its own style. */
-export interface TextPiece { text: string; font: string; size: number; color: string; underline: boolean; x: number; width: number }
-export interface TextLine { pieces: TextPiece[]; width: number; height: number; y: number }
-export interface TextLayoutResult { lines: TextLine[]; width: number; height: number }
+export interface TextPiece {
+  text: string;
+  font: string;
+  size: number;
+  color: string;
+  underline: boolean;
+  x: number;
+  width: number;
+}
+export interface TextLine {
+  pieces: TextPiece[];
+  width: number;
+  height: number;
+  y: number;
+}
+export interface TextLayoutResult {
+  lines: TextLine[];
+  width: number;
+  height: number;
+}
 
 export function fontOf(size: number, family: string, bold: boolean, italic: boolean): string {
   return `${italic ? "italic " : ""}${bold ? "bold " : ""}${size}px ${family}`;
@@ -19,7 +36,13 @@ export function fontOf(size: number, family: string, bold: boolean, italic: bool
 /** Characters after which a line may break anywhere (CJK and full-width forms). */
 function breaksAnywhere(ch: string): boolean {
   const c = ch.codePointAt(0) ?? 0;
-  return (c >= 0x2e80 && c <= 0x9fff) || (c >= 0xac00 && c <= 0xd7af) || (c >= 0xf900 && c <= 0xfaff) || (c >= 0xff00 && c <= 0xffef) || (c >= 0x3000 && c <= 0x303f);
+  return (
+    (c >= 0x2e80 && c <= 0x9fff) ||
+    (c >= 0xac00 && c <= 0xd7af) ||
+    (c >= 0xf900 && c <= 0xfaff) ||
+    (c >= 0xff00 && c <= 0xffef) ||
+    (c >= 0x3000 && c <= 0x303f)
+  );
 }
 
 /** Punctuation no line may start with (it closes what stands before it), and punctuation no line may end with. */
@@ -32,7 +55,15 @@ function canBreak(prev: string, next: string): boolean {
   return prev === " " || next === " " || breaksAnywhere(prev) || breaksAnywhere(next);
 }
 
-const PLAIN_RUN: TextRun = { text: "", color: null, size: null, bold: false, italic: false, underline: false, newline: false };
+const PLAIN_RUN: TextRun = {
+  text: "",
+  color: null,
+  size: null,
+  bold: false,
+  italic: false,
+  underline: false,
+  newline: false,
+};
 
 /**
  * Lays a text field's text out in lines: wrapping at the field's width (anywhere between CJK characters,
@@ -54,10 +85,16 @@ function layoutRuns(tf: GTextField, m: TextMeasurer, sizeScale: number): TextLay
   const family = tf.fontFamily;
   const lines: TextLine[] = [];
   let line: TextLine = { pieces: [], width: 0, height: base, y: 0 };
-  const newLine = (): void => { lines.push(line); line = { pieces: [], width: 0, height: base, y: 0 }; };
+  const newLine = (): void => {
+    lines.push(line);
+    line = { pieces: [], width: 0, height: base, y: 0 };
+  };
 
   for (const r of runs) {
-    if (r.newline) { newLine(); continue; }
+    if (r.newline) {
+      newLine();
+      continue;
+    }
     const size = (r.size ?? tf.fontSize) * sizeScale;
     const font = fontOf(size, family, r.bold || tf.bold, r.italic || tf.italic);
     const color = r.color ?? tf.color;
@@ -74,7 +111,15 @@ function layoutRuns(tf: GTextField, m: TextMeasurer, sizeScale: number): TextLay
         if (fit < rest.length) piece = piece.replace(/ +$/, "");
         if (piece.length > 0) {
           const w = m.measureText(piece).width + tf.letterSpacing * piece.length;
-          line.pieces.push({ text: piece, font, size, color, underline: r.underline || tf.underline, x: line.width, width: w });
+          line.pieces.push({
+            text: piece,
+            font,
+            size,
+            color,
+            underline: r.underline || tf.underline,
+            x: line.width,
+            width: w,
+          });
           line.width += w;
           line.height = Math.max(line.height, size);
         }
@@ -88,10 +133,16 @@ function layoutRuns(tf: GTextField, m: TextMeasurer, sizeScale: number): TextLay
   }
   lines.push(line);
 
-  let y = 0, width = 0;
-  for (const l of lines) { l.y = y; y += l.height + tf.leading; width = Math.max(width, l.width); }
+  let y = 0,
+    width = 0;
+  for (const l of lines) {
+    l.y = y;
+    y += l.height + tf.leading;
+    width = Math.max(width, l.width);
+  }
   const height = lines.length ? y - tf.leading : 0;
-  const dy = tf.verticalAlign === "middle" ? (tf.height - height) / 2 : tf.verticalAlign === "bottom" ? tf.height - height : 0;
+  const dy =
+    tf.verticalAlign === "middle" ? (tf.height - height) / 2 : tf.verticalAlign === "bottom" ? tf.height - height : 0;
   for (const l of lines) {
     l.y += Math.max(0, dy);
     const dx = tf.align === "center" ? (tf.width - l.width) / 2 : tf.align === "right" ? tf.width - l.width : 0;
@@ -104,7 +155,9 @@ function layoutRuns(tf: GTextField, m: TextMeasurer, sizeScale: number): TextLay
 function fitChars(text: string, room: number, m: TextMeasurer, lineStart: boolean): number {
   if (room === Infinity || m.measureText(text).width <= room) return text.length;
   const chars = Array.from(text);
-  let n = 0, k = 0, lastBreak = 0;
+  let n = 0,
+    k = 0,
+    lastBreak = 0;
   for (; k < chars.length; k++) {
     const next = n + chars[k].length;
     if (m.measureText(text.slice(0, next)).width > room) break;

@@ -6,10 +6,18 @@ import { evaluateEase } from "./EaseType";
 import { UITicker, type Tickable } from "./UITicker";
 import { runCallback, type Callback } from "./Callback";
 
-export interface TransitionKey { time: number; value: number; ease: string }
+export interface TransitionKey {
+  time: number;
+  value: number;
+  ease: string;
+}
 
 /** One animated property of one object. */
-export interface TransitionTrack { target: GObject; property: TrackProperty; keys: TransitionKey[] }
+export interface TransitionTrack {
+  target: GObject;
+  property: TrackProperty;
+  keys: TransitionKey[];
+}
 
 /**
  * A named keyframe animation of a component's children (position, scale, alpha, rotation, visibility).
@@ -36,8 +44,12 @@ export class Transition implements Tickable {
     this.name = name;
   }
 
-  get playing(): boolean { return this._playing; }
-  get isPlaying(): boolean { return this._playing; }
+  get playing(): boolean {
+    return this._playing;
+  }
+  get isPlaying(): boolean {
+    return this._playing;
+  }
 
   addTrack(target: GObject, property: TrackProperty, keys: TransitionKey[]): void {
     const sorted = keys.slice().sort((a, b) => a.time - b.time);
@@ -76,7 +88,9 @@ export class Transition implements Tickable {
   }
 
   /** Sets the children to the values at a time (seconds) without playing. */
-  setTime(t: number): void { this.applyAt(t); }
+  setTime(t: number): void {
+    this.applyAt(t);
+  }
 
   /** @internal */
   _tick(dt: number): boolean {
@@ -103,7 +117,10 @@ export class Transition implements Tickable {
         // The completion may have started a new play, which keeps this entry ticking.
         return this._playing;
       }
-      if (this.duration <= 0) { this.elapsed = 0; break; }
+      if (this.duration <= 0) {
+        this.elapsed = 0;
+        break;
+      }
       this.elapsed = Math.max(0, this.elapsed - this.duration);
     }
     this.applyAt(this.elapsed);
@@ -129,13 +146,28 @@ export class Transition implements Tickable {
 
 function setProp(o: GObject, p: TrackProperty, v: number): void {
   switch (p) {
-    case "x": o.x = v; break;
-    case "y": o.y = v; break;
-    case "scaleX": o.scaleX = v; break;
-    case "scaleY": o.scaleY = v; break;
-    case "alpha": o.alpha = v; break;
-    case "rotation": o.rotation = v; break;
-    case "visible": o.visible = v !== 0; break;
-    default: (o as any)[p] = v;
+    case "x":
+      o.x = v;
+      break;
+    case "y":
+      o.y = v;
+      break;
+    case "scaleX":
+      o.scaleX = v;
+      break;
+    case "scaleY":
+      o.scaleY = v;
+      break;
+    case "alpha":
+      o.alpha = v;
+      break;
+    case "rotation":
+      o.rotation = v;
+      break;
+    case "visible":
+      o.visible = v !== 0;
+      break;
+    default:
+      (o as any)[p] = v;
   }
 }

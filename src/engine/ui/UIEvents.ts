@@ -26,12 +26,24 @@ export class UIEvent {
   x = 0;
   y = 0;
   /** the object whose listener runs now (same as sender) */
-  get currentTarget(): GObject | null { return this.sender; }
+  get currentTarget(): GObject | null {
+    return this.sender;
+  }
   private stopped = false;
-  get isPropagationStopped(): boolean { return this.stopped; }
-  stopPropagation(): void { this.stopped = true; }
+  get isPropagationStopped(): boolean {
+    return this.stopped;
+  }
+  stopPropagation(): void {
+    this.stopped = true;
+  }
   reset(type: string, target: GObject | null, x: number, y: number): this {
-    this.type = type; this.target = target; this.sender = null; this.button = null; this.x = x; this.y = y; this.stopped = false;
+    this.type = type;
+    this.target = target;
+    this.sender = null;
+    this.button = null;
+    this.x = x;
+    this.y = y;
+    this.stopped = false;
     return this;
   }
 }

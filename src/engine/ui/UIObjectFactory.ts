@@ -33,8 +33,12 @@ export class UIObjectFactory {
   static setExtension(url: string, cls: ComponentClass): void {
     extensions.set(PackageRegistry.normalizeURL(url), cls);
   }
-  static getExtension(url: string): ComponentClass | null { return extensions.get(url) ?? null; }
-  static clearExtensions(): void { extensions.clear(); }
+  static getExtension(url: string): ComponentClass | null {
+    return extensions.get(url) ?? null;
+  }
+  static clearExtensions(): void {
+    extensions.clear();
+  }
 
   /** Builds the object of an item: a component (of its extension class) or an image. */
   static newObject(item: PackageItem, userClass: ComponentClass | null = null): GObject {
@@ -43,7 +47,8 @@ export class UIObjectFactory {
       img.item = item;
       img.packageItem = item;
       img.setSize(item.width, item.height);
-      img.sourceWidth = item.width; img.sourceHeight = item.height;
+      img.sourceWidth = item.width;
+      img.sourceHeight = item.height;
       return img;
     }
     const doc = item.doc as ComponentItemDoc;
@@ -51,7 +56,9 @@ export class UIObjectFactory {
     const cls = userClass ?? extensions.get(item.url) ?? builtIn;
     if (cls !== builtIn && !(cls.prototype instanceof builtIn) && !mismatchReported.has(item.url)) {
       mismatchReported.add(item.url);
-      console.warn(`ui: ${item.url} is a ${doc.extension ?? "Component"} in its package, but ${cls.name} does not extend ${builtIn.name}`);
+      console.warn(
+        `ui: ${item.url} is a ${doc.extension ?? "Component"} in its package, but ${cls.name} does not extend ${builtIn.name}`,
+      );
     }
     const com = new cls();
     constructComponent(com, item, doc);
@@ -61,10 +68,14 @@ export class UIObjectFactory {
 
 function builtInClass(doc: ComponentItemDoc): ComponentClass {
   switch (doc.extension) {
-    case "Button": return GButton;
-    case "Label": return GLabel;
-    case "ProgressBar": return GProgressBar;
-    default: return GComponent;
+    case "Button":
+      return GButton;
+    case "Label":
+      return GLabel;
+    case "ProgressBar":
+      return GProgressBar;
+    default:
+      return GComponent;
   }
 }
 
@@ -73,7 +84,8 @@ function constructComponent(com: GComponent, item: PackageItem, doc: ComponentIt
   com.name = com.name || doc.name;
   com._underConstruct = true;
   com.setSize(doc.width, doc.height);
-  com.sourceWidth = doc.width; com.sourceHeight = doc.height;
+  com.sourceWidth = doc.width;
+  com.sourceHeight = doc.height;
   if (doc.opaque !== undefined) com.opaque = doc.opaque;
   if (doc.clip !== undefined) com.clipping = doc.clip;
   if (building.includes(item)) {
@@ -115,8 +127,19 @@ function constructComponent(com: GComponent, item: PackageItem, doc: ComponentIt
       if (td.autoPlay) t.autoPlay = true;
       for (const tr of td.tracks) {
         const target = tr.target === "" ? com : com.getChild(tr.target);
-        if (!target) { console.error(`ui: transition "${td.name}" of ${item.url} names no child "${tr.target}"`); continue; }
-        t.addTrack(target, tr.property, tr.keys.map((k) => ({ time: k.time, value: typeof k.value === "boolean" ? (k.value ? 1 : 0) : Number(k.value), ease: k.ease ?? "Linear" })));
+        if (!target) {
+          console.error(`ui: transition "${td.name}" of ${item.url} names no child "${tr.target}"`);
+          continue;
+        }
+        t.addTrack(
+          target,
+          tr.property,
+          tr.keys.map((k) => ({
+            time: k.time,
+            value: typeof k.value === "boolean" ? (k.value ? 1 : 0) : Number(k.value),
+            ease: k.ease ?? "Linear",
+          })),
+        );
       }
       if (td.duration !== undefined && td.duration > t.duration) t.duration = td.duration;
       com.addTransition(t);
@@ -140,7 +163,10 @@ function constructComponent(com: GComponent, item: PackageItem, doc: ComponentIt
 /** The object of a "ui://" URL, or null (and a console error) when nothing is loaded there. */
 function makeFromURL(url: string): GObject | null {
   const it = PackageRegistry.getItemByURL(url);
-  if (!it) { console.error(`ui: no item at ${url}`); return null; }
+  if (!it) {
+    console.error(`ui: no item at ${url}`);
+    return null;
+  }
   return UIObjectFactory.newObject(it);
 }
 
@@ -160,9 +186,24 @@ function makeChild(cd: ChildDoc, parentItem: PackageItem): GObject | null {
       if (o instanceof GImage && cd.tint) o.color = cd.tint;
       break;
     }
-    case "graph": { const g = new GGraph(); g.shape = cd.shape ?? null; o = g; break; }
-    case "text": { const t = new GTextField(); applyText(t, cd); o = t; break; }
-    case "richtext": { const t = new GRichTextField(); applyText(t, cd); o = t; break; }
+    case "graph": {
+      const g = new GGraph();
+      g.shape = cd.shape ?? null;
+      o = g;
+      break;
+    }
+    case "text": {
+      const t = new GTextField();
+      applyText(t, cd);
+      o = t;
+      break;
+    }
+    case "richtext": {
+      const t = new GRichTextField();
+      applyText(t, cd);
+      o = t;
+      break;
+    }
     case "loader": {
       const l = new GLoader();
       l.maker = makeFromURL;
@@ -215,7 +256,12 @@ function makeChild(cd: ChildDoc, parentItem: PackageItem): GObject | null {
 function makeListItem(itd: ListItemDoc, list: GList, parentItem: PackageItem): GObject | null {
   const src = itd.src ?? list.defaultItem ?? "";
   const it = PackageRegistry.getItemByURL(src);
-  if (!it) { console.error(`ui: list "${list.name}" of ${parentItem.url} has an item of ${src || "no default item"}, which is not loaded`); return null; }
+  if (!it) {
+    console.error(
+      `ui: list "${list.name}" of ${parentItem.url} has an item of ${src || "no default item"}, which is not loaded`,
+    );
+    return null;
+  }
   const o = UIObjectFactory.newObject(it);
   if (itd.name) o.name = itd.name;
   if (o instanceof GComponent) applyOverrides(o, itd);
@@ -226,7 +272,8 @@ function applyCommon(o: GObject, cd: ChildDoc): void {
   if (cd.width !== undefined || cd.height !== undefined) o.setSize(cd.width ?? o.width, cd.height ?? o.height);
   o.setXY(cd.x ?? 0, cd.y ?? 0);
   if (cd.scaleX !== undefined || cd.scaleY !== undefined) o.setScale(cd.scaleX ?? 1, cd.scaleY ?? 1);
-  if (cd.pivotX !== undefined || cd.pivotY !== undefined || cd.pivotAsAnchor) o.setPivot(cd.pivotX ?? 0, cd.pivotY ?? 0, cd.pivotAsAnchor ?? false);
+  if (cd.pivotX !== undefined || cd.pivotY !== undefined || cd.pivotAsAnchor)
+    o.setPivot(cd.pivotX ?? 0, cd.pivotY ?? 0, cd.pivotAsAnchor ?? false);
   if (cd.rotation !== undefined) o.rotation = cd.rotation;
   if (cd.alpha !== undefined) o.alpha = cd.alpha;
   if (cd.visible === false) o.visible = false;
@@ -274,14 +321,29 @@ function attachGears(child: GObject, gears: GearDoc[] | undefined, com: GCompone
   const list: Gear[] = [];
   for (const g of gears) {
     const ctl = com.getController(g.controller);
-    if (!ctl) { console.error(`ui: child "${child.name}" of ${item.url} follows a missing controller "${g.controller}"`); continue; }
+    if (!ctl) {
+      console.error(`ui: child "${child.name}" of ${item.url} follows a missing controller "${g.controller}"`);
+      continue;
+    }
     switch (g.type) {
-      case "display": list.push({ controller: ctl, type: "display", pages: g.pages.slice() }); break;
-      case "xy": list.push({ controller: ctl, type: "xy", values: g.values, base: [child.x, child.y] }); break;
-      case "size": list.push({ controller: ctl, type: "size", values: g.values, base: [child.width, child.height] }); break;
-      case "alpha": list.push({ controller: ctl, type: "alpha", values: g.values, base: child.alpha }); break;
-      case "text": list.push({ controller: ctl, type: "text", values: g.values, base: child.text }); break;
-      case "icon": list.push({ controller: ctl, type: "icon", values: g.values, base: child.icon }); break;
+      case "display":
+        list.push({ controller: ctl, type: "display", pages: g.pages.slice() });
+        break;
+      case "xy":
+        list.push({ controller: ctl, type: "xy", values: g.values, base: [child.x, child.y] });
+        break;
+      case "size":
+        list.push({ controller: ctl, type: "size", values: g.values, base: [child.width, child.height] });
+        break;
+      case "alpha":
+        list.push({ controller: ctl, type: "alpha", values: g.values, base: child.alpha });
+        break;
+      case "text":
+        list.push({ controller: ctl, type: "text", values: g.values, base: child.text });
+        break;
+      case "icon":
+        list.push({ controller: ctl, type: "icon", values: g.values, base: child.icon });
+        break;
     }
   }
   child.gears = list.length ? list : null;

@@ -24,7 +24,12 @@ export class UIPackage {
   /** the loader it was read with; null for packages added directly */
   private source: Loader | null = null;
 
-  private constructor(readonly name: string, readonly file: string, readonly dependencies: readonly string[], doc: PackageDoc) {
+  private constructor(
+    readonly name: string,
+    readonly file: string,
+    readonly dependencies: readonly string[],
+    doc: PackageDoc,
+  ) {
     for (const d of doc.items) {
       const it = new PackageItem(this, d);
       this.items.push(it);
@@ -32,7 +37,9 @@ export class UIPackage {
     }
   }
 
-  getItem(name: string): PackageItem | null { return this.byItemName.get(name) ?? null; }
+  getItem(name: string): PackageItem | null {
+    return this.byItemName.get(name) ?? null;
+  }
 
   /** The file a package URL names: the extension is added when missing. */
   static fileOf(url: string): string {
@@ -53,29 +60,46 @@ export class UIPackage {
       else complete(pkg, err);
     };
     // A package read through an earlier engine loader is read again: a fresh engine has fresh files.
-    const loaded = [...byName.values()].find((p) => p.file === file && (p.source === null || p.source === Engine.loader));
-    if (loaded) { queueMicrotask(() => done(loaded, null)); return; }
+    const loaded = [...byName.values()].find(
+      (p) => p.file === file && (p.source === null || p.source === Engine.loader),
+    );
+    if (loaded) {
+      queueMicrotask(() => done(loaded, null));
+      return;
+    }
     const loaderAtStart = Engine.loader;
-    Engine.loader.loadWith(file, (u, bytes) => decodePackage(u, bytes), (data, ok, error) => {
-      if (!ok || !data) {
-        const msg = `UI package failed to load: ${file}: ${error ?? "no data"}`;
-        console.error(msg);
-        done(null, msg);
-        return;
-      }
-      const doc = data as PackageDoc;
-      // Two loads of one file share the read; the first completion registers the package for both.
-      let pkg = [...byName.values()].find((p) => p.file === file && p.source === loaderAtStart) ?? null;
-      if (!pkg) { pkg = UIPackage.register(doc, file); pkg.source = loaderAtStart; }
-      const got = pkg;
-      const dir = file.includes("/") ? file.slice(0, file.lastIndexOf("/") + 1) : "";
-      const missing = got.dependencies.filter((d) => d !== got.name && !byName.has(d));
-      if (missing.length === 0) { done(got, null); return; }
-      let left = missing.length;
-      for (const d of missing) {
-        UIPackage.loadPackage(dir + d, () => { if (--left === 0) done(got, null); });
-      }
-    });
+    Engine.loader.loadWith(
+      file,
+      (u, bytes) => decodePackage(u, bytes),
+      (data, ok, error) => {
+        if (!ok || !data) {
+          const msg = `UI package failed to load: ${file}: ${error ?? "no data"}`;
+          console.error(msg);
+          done(null, msg);
+          return;
+        }
+        const doc = data as PackageDoc;
+        // Two loads of one file share the read; the first completion registers the package for both.
+        let pkg = [...byName.values()].find((p) => p.file === file && p.source === loaderAtStart) ?? null;
+        if (!pkg) {
+          pkg = UIPackage.register(doc, file);
+          pkg.source = loaderAtStart;
+        }
+        const got = pkg;
+        const dir = file.includes("/") ? file.slice(0, file.lastIndexOf("/") + 1) : "";
+        const missing = got.dependencies.filter((d) => d !== got.name && !byName.has(d));
+        if (missing.length === 0) {
+          done(got, null);
+          return;
+        }
+        let left = missing.length;
+        for (const d of missing) {
+          UIPackage.loadPackage(dir + d, () => {
+            if (--left === 0) done(got, null);
+          });
+        }
+      },
+    );
   }
 
   /** Adds a package from its document at once (tests and tools). */
@@ -94,37 +118,57 @@ export class UIPackage {
     return pkg;
   }
 
-  static getByName(name: string): UIPackage | null { return byName.get(name) ?? null; }
-  static get loadedPackages(): UIPackage[] { return [...byName.values()]; }
+  static getByName(name: string): UIPackage | null {
+    return byName.get(name) ?? null;
+  }
+  static get loadedPackages(): UIPackage[] {
+    return [...byName.values()];
+  }
   static removePackage(name: string): void {
     const p = byName.get(name);
     if (!p) return;
     byName.delete(name);
     Engine.loader.clearRes(p.file);
   }
-  static removeAllPackages(): void { for (const n of [...byName.keys()]) UIPackage.removePackage(n); }
+  static removeAllPackages(): void {
+    for (const n of [...byName.keys()]) UIPackage.removePackage(n);
+  }
 
   /** "ui://Package/Item" of an item. */
-  static getItemURL(pkgName: string, resName: string): string { return `ui://${pkgName}/${resName}`; }
+  static getItemURL(pkgName: string, resName: string): string {
+    return `ui://${pkgName}/${resName}`;
+  }
 
   /** Trims blanks and collapses repeated slashes after the scheme. */
-  static normalizeURL(url: string): string { return PackageRegistry.normalizeURL(url); }
+  static normalizeURL(url: string): string {
+    return PackageRegistry.normalizeURL(url);
+  }
 
-  static getItemByURL(url: string): PackageItem | null { return PackageRegistry.getItemByURL(url); }
+  static getItemByURL(url: string): PackageItem | null {
+    return PackageRegistry.getItemByURL(url);
+  }
 
   /** Builds an object of a loaded package; null (and a console error) when the package or item is missing. */
   static createObject(pkgName: string, resName: string, userClass: ComponentClass | null = null): GObject | null {
     const pkg = byName.get(pkgName);
-    if (!pkg) { console.error(`ui: package ${pkgName} is not loaded (wanted ${resName})`); return null; }
+    if (!pkg) {
+      console.error(`ui: package ${pkgName} is not loaded (wanted ${resName})`);
+      return null;
+    }
     const it = pkg.getItem(resName);
-    if (!it) { console.error(`ui: package ${pkgName} has no item ${resName}`); return null; }
+    if (!it) {
+      console.error(`ui: package ${pkgName} has no item ${resName}`);
+      return null;
+    }
     return UIObjectFactory.newObject(it, userClass);
   }
 
   static createObjectFromURL(url: string, userClass: ComponentClass | null = null): GObject | null {
     const it = UIPackage.getItemByURL(url);
-    if (!it) { console.error(`ui: no item at ${url}`); return null; }
+    if (!it) {
+      console.error(`ui: no item at ${url}`);
+      return null;
+    }
     return UIObjectFactory.newObject(it, userClass);
   }
 }
-

@@ -8,6 +8,7 @@ export class UISettings {
   /** played on every button click; "" for none */
   static buttonSound = "";
   /** font stack of text fields that name no font; covers CJK glyphs on phones and desktops */
-  static defaultFont = "\"PingFang SC\", \"Hiragino Sans GB\", \"Microsoft YaHei\", \"Noto Sans CJK SC\", \"Source Han Sans SC\", \"WenQuanYi Micro Hei\", sans-serif";
+  static defaultFont =
+    '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", "WenQuanYi Micro Hei", sans-serif';
   static defaultFontSize = 24;
 }

@@ -2,7 +2,9 @@ import { Engine } from "../Engine";
 import type { Timer } from "../time/Timer";
 
 /** Something the UI ticks once per frame after the timers: tweens and transitions. Returns false when done. */
-export interface Tickable { _tick(dtSec: number): boolean }
+export interface Tickable {
+  _tick(dtSec: number): boolean;
+}
 
 const active: Tickable[] = [];
 /** added while a tick runs: a tween pooled during the tick may still sit in the part of active being rewritten */
@@ -46,7 +48,10 @@ export const UITicker = {
     UITicker.ensureHooked();
     // During a tick, a tween that finished and went back to its pool may be handed out again at once
     // while it still sits in active; queue it, so it is kept after the tick rewrites active.
-    if (ticking) { if (!added.includes(t)) added.push(t); return; }
+    if (ticking) {
+      if (!added.includes(t)) added.push(t);
+      return;
+    }
     if (!active.includes(t)) active.push(t);
   },
   ensureHooked(): void {
@@ -62,6 +67,10 @@ export const UITicker = {
     timer.addLateTicker(tick.bind(timer));
   },
   /** Called when a replaced Engine.timer drops every running animation. */
-  onReset(fn: () => void): void { resetListeners.push(fn); },
-  get count(): number { return active.length; },
+  onReset(fn: () => void): void {
+    resetListeners.push(fn);
+  },
+  get count(): number {
+    return active.length;
+  },
 };

@@ -40,7 +40,9 @@ export class Window extends GComponent implements RootWindow {
     this.name = "Window";
   }
 
-  get contentPane(): GComponent | null { return this._contentPane; }
+  get contentPane(): GComponent | null {
+    return this._contentPane;
+  }
   /** The content: added at the window's origin; the window takes its size. */
   set contentPane(pane: GComponent | null) {
     if (this._contentPane === pane) return;
@@ -53,7 +55,9 @@ export class Window extends GComponent implements RootWindow {
     }
   }
 
-  get closeButton(): GObject | null { return this._closeButton; }
+  get closeButton(): GObject | null {
+    return this._closeButton;
+  }
   /** A click on the close button hides the window. */
   set closeButton(b: GObject | null) {
     if (this._closeButton) this._closeButton.offClick(this, this.onCloseClick);
@@ -61,13 +65,23 @@ export class Window extends GComponent implements RootWindow {
     if (b) b.onClick(this, this.onCloseClick);
   }
 
-  get uiSources(): readonly UISource[] { return this._uiSources; }
-  addUISource(src: UISource): void { this._uiSources.push(src); }
+  get uiSources(): readonly UISource[] {
+    return this._uiSources;
+  }
+  addUISource(src: UISource): void {
+    this._uiSources.push(src);
+  }
 
-  get isShowing(): boolean { return this._parent !== null; }
+  get isShowing(): boolean {
+    return this._parent !== null;
+  }
   /** the last child of its parent (nothing drawn above it) */
-  get isTop(): boolean { return this._parent !== null && this._parent.getChildIndex(this) === this._parent.numChildren - 1; }
-  get inited(): boolean { return this._inited; }
+  get isTop(): boolean {
+    return this._parent !== null && this._parent.getChildIndex(this) === this._parent.numChildren - 1;
+  }
+  get inited(): boolean {
+    return this._inited;
+  }
 
   /** Sizes the window (and its content pane) to the UI root and centres it, now and on root resizes. */
   makeFullScreen(): void {
@@ -83,18 +97,30 @@ export class Window extends GComponent implements RootWindow {
     if (restraint) this.centerOnRoot = true;
   }
 
-  show(): void { GRoot.inst.showWindow(this); }
-  showOn(root: GRoot): void { root.showWindow(this); }
+  show(): void {
+    GRoot.inst.showWindow(this);
+  }
+  showOn(root: GRoot): void {
+    root.showWindow(this);
+  }
   /** Hides through the hide animation; nothing when not showing. */
-  hide(): void { if (this.isShowing) this.doHideAnimation(); }
+  hide(): void {
+    if (this.isShowing) this.doHideAnimation();
+  }
   /** Takes the window off the root at once and runs onHide. */
   hideImmediately(): void {
     const p = this._parent;
     if (!p) return;
     if ((p as any).isRoot) (p as GRoot).hideWindowImmediately(this);
-    else { p.removeChild(this); this._onHidden(); }
+    else {
+      p.removeChild(this);
+      this._onHidden();
+    }
   }
-  toggleStatus(): void { if (this.isShowing) this.hide(); else this.show(); }
+  toggleStatus(): void {
+    if (this.isShowing) this.hide();
+    else this.show();
+  }
   bringToFront(): void {
     const p = this._parent;
     if (p && (p as any).isRoot) (p as GRoot).bringToFront(this);
@@ -105,7 +131,10 @@ export class Window extends GComponent implements RootWindow {
   init(): void {
     if (this._inited || this._loading) return;
     const pending = this._uiSources.filter((s) => !s.loaded);
-    if (pending.length === 0) { this.runInit(); return; }
+    if (pending.length === 0) {
+      this.runInit();
+      return;
+    }
     this._loading = true;
     let left = pending.length;
     const failed: UISource[] = [];
@@ -131,19 +160,31 @@ export class Window extends GComponent implements RootWindow {
   }
 
   /** Builds the content; runs once, after every source has loaded. */
-  protected onInit(): void { /* windows */ }
+  protected onInit(): void {
+    /* windows */
+  }
   /** Runs at every show, after the show animation. */
-  protected onShown(): void { /* windows */ }
+  protected onShown(): void {
+    /* windows */
+  }
   /** Runs at every hide, once the window is off the root. */
-  protected onHide(): void { /* windows */ }
+  protected onHide(): void {
+    /* windows */
+  }
   /** The show animation; the default has none and runs onShown. */
-  protected doShowAnimation(): void { this.onShown(); }
+  protected doShowAnimation(): void {
+    this.onShown();
+  }
   /** The hide animation; the default has none and takes the window off the root. */
-  protected doHideAnimation(): void { this.hideImmediately(); }
+  protected doHideAnimation(): void {
+    this.hideImmediately();
+  }
 
   /** Some sources failed: reports them and hides, so whoever waits for the show is released. */
   protected onSourcesFailed(failed: UISource[]): void {
-    console.error(`ui: window "${this.name}" cannot show: failed to load ${failed.map((s) => s.fileName ?? "a UI source").join(", ")}`);
+    console.error(
+      `ui: window "${this.name}" cannot show: failed to load ${failed.map((s) => s.fileName ?? "a UI source").join(", ")}`,
+    );
     this.hide();
   }
 
@@ -154,7 +195,9 @@ export class Window extends GComponent implements RootWindow {
     else this.doShowAnimation();
   }
   /** @internal the root removed this window */
-  _onHidden(): void { this.onHide(); }
+  _onHidden(): void {
+    this.onHide();
+  }
   /** @internal */
   _onRootResized(): void {
     const r = GRoot.inst;
@@ -175,7 +218,9 @@ export class Window extends GComponent implements RootWindow {
     if (this.isShowing) this.doShowAnimation();
   }
 
-  private onCloseClick(): void { this.hide(); }
+  private onCloseClick(): void {
+    this.hide();
+  }
 
   override dispose(): void {
     if (this.isShowing) this.hideImmediately();
@@ -183,4 +228,3 @@ export class Window extends GComponent implements RootWindow {
     super.dispose();
   }
 }
-

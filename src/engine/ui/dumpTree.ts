@@ -13,7 +13,9 @@ export function dumpTree(obj: GObject, maxDepth = 8): string {
     const t = o.text;
     if (t) flags.push(JSON.stringify(t.length > 30 ? t.slice(0, 30) + "..." : t));
     if (o instanceof GComponent) for (const c of o.controllers) flags.push(`${c.name}=${c.selectedIndex}`);
-    lines.push(`${"  ".repeat(depth)}${o.name || "(no name)"} ${o.constructor.name} (${o.x},${o.y}) ${o.width}x${o.height}${flags.length ? " " + flags.join(" ") : ""}`);
+    lines.push(
+      `${"  ".repeat(depth)}${o.name || "(no name)"} ${o.constructor.name} (${o.x},${o.y}) ${o.width}x${o.height}${flags.length ? " " + flags.join(" ") : ""}`,
+    );
     if (o instanceof GComponent && depth < maxDepth) for (const c of o.children) walk(c, depth + 1);
   };
   walk(obj, 0);

@@ -7,7 +7,9 @@ function isWithin(o: GObject | null, ancestor: GObject): boolean {
   return false;
 }
 
-function describe(o: GObject): string { return `"${o.path || o.name}"`; }
+function describe(o: GObject): string {
+  return `"${o.path || o.name}"`;
+}
 
 /** Candidate points of an object in global coordinates: its centre, then the centres of its descendants. */
 function candidates(obj: GObject, out: Point[]): void {
@@ -42,7 +44,9 @@ export function tap(obj: GObject | null, root: GRoot = GRoot.inst): GObject {
     blocker = blocker ?? hit;
   }
   if (pts.length === 0) throw new Error(`tap: ${describe(obj)} has no area to tap`);
-  throw new Error(`tap: ${describe(obj)} is covered${blocker ? ` by ${describe(blocker)}` : " (nothing takes the touch there)"}`);
+  throw new Error(
+    `tap: ${describe(obj)} is covered${blocker ? ` by ${describe(blocker)}` : " (nothing takes the touch there)"}`,
+  );
 }
 
 /** Taps a descendant of a component by dotted path ("comYinsi.btnSure"). */

@@ -8,7 +8,9 @@ const v3 = new Vector3();
 
 /** "ConverterFloatToInt" and "ConverterIntToFloat": the value passes through as it is, no rounding either way. */
 export class NumberConverter extends Converter {
-  override execute(): unknown { return this.input.value; }
+  override execute(): unknown {
+    return this.input.value;
+  }
 }
 
 /** "x" and "y" of the vector at "in", pulled again for each read. */
@@ -55,22 +57,33 @@ export class XYZToV3 extends Node {
 
 /** The x and y of a 3D vector as a new 2D vector. */
 export class V3ToV2 extends Converter {
-  override execute(): unknown { const v = vec3(this.input, v3); return new Vector2(v.x, v.y); }
+  override execute(): unknown {
+    const v = vec3(this.input, v3);
+    return new Vector2(v.x, v.y);
+  }
 }
 
 /** A 2D vector as a new 3D vector with z = 0. */
 export class V2ToV3 extends Converter {
-  override execute(): unknown { const v = xyOf(this.input); return new Vector3(v.x, v.y, 0); }
+  override execute(): unknown {
+    const v = xyOf(this.input);
+    return new Vector3(v.x, v.y, 0);
+  }
 }
 
 /** A position authored in the left-handed scene editor, in the engine's right-handed frame: z mirrored. */
 export class ToEnginePos extends Converter {
-  override execute(): unknown { const v = vec3(this.input, v3); return new Vector3(v.x, v.y, -v.z); }
+  override execute(): unknown {
+    const v = vec3(this.input, v3);
+    return new Vector3(v.x, v.y, -v.z);
+  }
 }
 
 /** Euler angles (degrees) authored in the scene editor, in the engine's convention: yaw and roll negated. */
 export class ToEngineRotation extends Converter {
-  override execute(): unknown { return GameUtils.toEngineEuler(vec3(this.input, v3), new Vector3()); }
+  override execute(): unknown {
+    return GameUtils.toEngineEuler(vec3(this.input, v3), new Vector3());
+  }
 }
 
 /** The value at "in" as a text at "out"; vectors as "(x, y, z)". */

@@ -13,7 +13,9 @@ import { nodeOf } from "./values";
 /** Starts a flow at "flowOut" each time the graph starts. */
 export class StartEventNode extends Node {
   readonly flowOut = this.createFlowOutputSlot("flowOut");
-  override onGraphRun(): void { this.flowOut.call(); }
+  override onGraphRun(): void {
+    this.flowOut.call();
+  }
 }
 
 /** Sends the event "eventName" with "data" through the graph runtime's event system; then the flow goes on. */
@@ -76,8 +78,12 @@ export class MouseEvent extends Node {
     this.stage?.off(StageEvents.MouseDown, this, this.down);
     this.stage?.off(StageEvents.MouseUp, this, this.up);
   }
-  private down(): void { this.onMouseDown.call(); }
-  private up(): void { this.onMouseUp.call(); }
+  private down(): void {
+    this.onMouseDown.call();
+  }
+  private up(): void {
+    this.onMouseUp.call();
+  }
 }
 
 /**
@@ -101,7 +107,8 @@ export class AnimatorEvent extends Node {
   override onGraphStart(): void {
     const node = nodeOf(this.target);
     this.listener = node.getComponent(AnimatorListener);
-    if (!this.listener) throw new GraphError(`node "${node.name}" has no ${AnimatorListener.alias} to hear animation events from`);
+    if (!this.listener)
+      throw new GraphError(`node "${node.name}" has no ${AnimatorListener.alias} to hear animation events from`);
     this.listener.listeners.add(this.heard, this);
   }
   override onGraphStop(): void {
@@ -117,15 +124,26 @@ export class AnimatorEvent extends Node {
 
 /** Starts a flow at the output named after each trigger or collision callback of the owner's node; the other node at "other". */
 export class CollisionEvent extends Node {
-  static readonly kinds = ["onTriggerEnter", "onTriggerStay", "onTriggerExit", "onCollisionEnter", "onCollisionStay", "onCollisionExit"];
+  static readonly kinds = [
+    "onTriggerEnter",
+    "onTriggerStay",
+    "onTriggerExit",
+    "onCollisionEnter",
+    "onCollisionStay",
+    "onCollisionExit",
+  ];
   readonly outs = new Map(CollisionEvent.kinds.map((k) => [k, this.createFlowOutputSlot(k)]));
   private other: Node3D | null = null;
   constructor() {
     super();
     this.createValueOutputSlot("other", () => this.other);
   }
-  override onGraphStart(): void { this.graph.owner.contacts.add(this.contact, this); }
-  override onGraphStop(): void { this.graph.owner.contacts.remove(this.contact, this); }
+  override onGraphStart(): void {
+    this.graph.owner.contacts.add(this.contact, this);
+  }
+  override onGraphStop(): void {
+    this.graph.owner.contacts.remove(this.contact, this);
+  }
   private contact(kind: string, other: Node3D): void {
     const out = this.outs.get(kind);
     if (!out || !out.connected) return;

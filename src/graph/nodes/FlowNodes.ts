@@ -25,14 +25,21 @@ export class IntCondition extends Condition {
     this.compareTo = this.getNumber("value", this.compareTo);
   }
   override get value(): boolean {
-    const v = num(this.inValue, 0), r = this.compareTo;
+    const v = num(this.inValue, 0),
+      r = this.compareTo;
     switch (this.symbol) {
-      case ConditionSymbol.Equal: return v === r;
-      case ConditionSymbol.Greater: return v > r;
-      case ConditionSymbol.GreaterEqual: return v >= r;
-      case ConditionSymbol.Less: return v < r;
-      case ConditionSymbol.LessEqual: return v <= r;
-      default: return super.value;
+      case ConditionSymbol.Equal:
+        return v === r;
+      case ConditionSymbol.Greater:
+        return v > r;
+      case ConditionSymbol.GreaterEqual:
+        return v >= r;
+      case ConditionSymbol.Less:
+        return v < r;
+      case ConditionSymbol.LessEqual:
+        return v <= r;
+      default:
+        return super.value;
     }
   }
 }
@@ -51,14 +58,18 @@ export class DoOnce extends FlowNode {
   private done = false;
   constructor() {
     super();
-    this.createFlowInputSlot("reset", () => { this.done = false; });
+    this.createFlowInputSlot("reset", () => {
+      this.done = false;
+    });
   }
   override execute(): void {
     if (this.done) return;
     this.done = true;
     this.exit.call();
   }
-  override onGraphStart(): void { this.done = false; }
+  override onGraphStart(): void {
+    this.done = false;
+  }
 }
 
 /** Holds the flow for "time" seconds (read when it arrives) on the graph's updates; a new flow starts the wait again. */
@@ -68,9 +79,14 @@ export class WaitTime extends FlowNode {
   private waiting = false;
   override execute(): void {
     this.left = num(this.time, 1);
-    if (!this.waiting) { this.waiting = true; this.graph.onUpdate.add(this.tick, this); }
+    if (!this.waiting) {
+      this.waiting = true;
+      this.graph.onUpdate.add(this.tick, this);
+    }
   }
-  override onGraphStop(): void { this.end(); }
+  override onGraphStop(): void {
+    this.end();
+  }
   private tick(): void {
     this.left -= Engine.timer.delta * 0.001;
     if (this.left > 0) return;
@@ -109,6 +125,9 @@ export class SwitchBool extends Node {
   readonly onFalse = this.createFlowOutputSlot("onFalse");
   constructor() {
     super();
-    this.createFlowInputSlot("flowIn", () => { if (this.value.value) this.onTrue.call(); else this.onFalse.call(); });
+    this.createFlowInputSlot("flowIn", () => {
+      if (this.value.value) this.onTrue.call();
+      else this.onFalse.call();
+    });
   }
 }

@@ -33,7 +33,9 @@ export class MoveDistance extends Node {
   constructor() {
     super();
     this.createFlowInputSlot("start", () => this.start());
-    this.createFlowInputSlot("stop", () => { this.running = false; });
+    this.createFlowInputSlot("stop", () => {
+      this.running = false;
+    });
   }
 
   override onConstructorJson(json: NodeRecord): void {
@@ -41,7 +43,9 @@ export class MoveDistance extends Node {
     this.needLook = this.getBool("needLook", this.needLook);
   }
 
-  override onGraphStart(): void { this.graph.onUpdate.add(this.update, this); }
+  override onGraphStart(): void {
+    this.graph.onUpdate.add(this.update, this);
+  }
   override onGraphStop(): void {
     this.graph.onUpdate.remove(this.update, this);
     this.running = false;
@@ -50,10 +54,12 @@ export class MoveDistance extends Node {
   }
 
   private start(): void {
-    const mover = nodeOf(this.moveTarget), target = nodeOrNull(this.target);
+    const mover = nodeOf(this.moveTarget),
+      target = nodeOrNull(this.target);
     this.mover = mover;
     this.controller = mover.getComponent(CharacterController);
-    const t = mover.transform, d = this.dir;
+    const t = mover.transform,
+      d = this.dir;
     if (!target || target === mover) {
       Vector3.scale(t.getForward(d), -1, d);
     } else {
@@ -63,7 +69,8 @@ export class MoveDistance extends Node {
         Vector3.scale(t.getForward(d), -1, d);
       }
     }
-    const dis = num(this.dis, 0), time = num(this.time, 0);
+    const dis = num(this.dis, 0),
+      time = num(this.time, 0);
     if (Math.abs(time) > 0) {
       this.speed = dis / time;
       this.left = time;
@@ -79,12 +86,19 @@ export class MoveDistance extends Node {
     const dt = Engine.timer.delta * 0.001;
     // a long stall counts neither time nor distance
     if (dt >= 1.5 || !this.running) return;
-    if (!this.mover || this.mover.destroyed) { this.running = false; return; }
+    if (!this.mover || this.mover.destroyed) {
+      this.running = false;
+      return;
+    }
     if (this.left > 0) {
       this.left -= dt;
       // written out: a double handed to a call may be boxed, once per mover per frame
-      const k = this.speed * dt, d = this.dir, v = MoveDistance.step;
-      v.x = d.x * k; v.y = d.y * k; v.z = d.z * k;
+      const k = this.speed * dt,
+        d = this.dir,
+        v = MoveDistance.step;
+      v.x = d.x * k;
+      v.y = d.y * k;
+      v.z = d.z * k;
       this.move(v);
     } else {
       this.running = false;

@@ -83,7 +83,8 @@ export class LookAtTarget extends FlowNode {
   readonly eye = this.createValueInputGoForOwner("eye");
   readonly target = this.createValueInputGoForOwner("target");
   override execute(): void {
-    const eye = nodeOf(this.eye), target = nodeOf(this.target);
+    const eye = nodeOf(this.eye),
+      target = nodeOf(this.target);
     if (eye !== target) lookAt(eye, target.transform.position, UP, eye instanceof Camera);
     this.exit.call();
   }
@@ -111,7 +112,8 @@ export class SetGameObjectPos extends SetterNode {
   override execute(): void {
     const t = nodeOf(this.target).transform;
     vec3(this.pos, v3);
-    if (this.isLocal) t.localPosition = v3; else t.position = v3;
+    if (this.isLocal) t.localPosition = v3;
+    else t.position = v3;
     this.exit.call();
   }
 }
@@ -122,7 +124,8 @@ export class SetGameObjectRotation extends SetterNode {
   override execute(): void {
     const t = nodeOf(this.target).transform;
     vec3(this.rotation, v3);
-    if (this.isLocal) t.localRotationEuler = v3; else t.rotationEuler = v3;
+    if (this.isLocal) t.localRotationEuler = v3;
+    else t.rotationEuler = v3;
     this.exit.call();
   }
 }
@@ -140,8 +143,10 @@ export class SetGameObjectScale extends SetterNode {
 export class SetGameObjectParent extends SetterNode {
   readonly parent = this.createValueInputSlot("parent");
   override execute(): void {
-    const t = nodeOf(this.target), p = nodeOrNull(this.parent);
-    if (p) p.addChild(t); else t.removeSelf();
+    const t = nodeOf(this.target),
+      p = nodeOrNull(this.parent);
+    if (p) p.addChild(t);
+    else t.removeSelf();
     this.exit.call();
   }
 }

@@ -37,7 +37,9 @@ export class PlayAnimator extends FlowNode {
     else a.play(name, this.layer, this.normalized);
   }
 
-  override onGraphStart(): void { this.graph.onUpdate.add(this.update, this); }
+  override onGraphStart(): void {
+    this.graph.onUpdate.add(this.update, this);
+  }
   override onGraphStop(): void {
     this.graph.onUpdate.remove(this.update, this);
     this.playing = false;
@@ -48,7 +50,11 @@ export class PlayAnimator extends FlowNode {
     const a = this.animator;
     if (!this.playing || !a) return;
     // an animator destroyed meanwhile ends the play quietly
-    if (a.destroyed) { this.playing = false; this.animator = null; return; }
+    if (a.destroyed) {
+      this.playing = false;
+      this.animator = null;
+      return;
+    }
     const ps = a.getCurrentAnimatorPlayState(this.layer);
     const st = ps.animatorState;
     if (!st || !st.clip || st.isLooping || ps.normalizedTime < 1) return;

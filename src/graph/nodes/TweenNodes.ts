@@ -21,9 +21,16 @@ export class TweenTarget extends TweenNode {
     super.onConstructorJson(json);
     this.isLocal = this.getBool("isLocal", this.isLocal);
   }
-  protected override onTweenStart(): void { this.node = nodeOf(this.target); }
-  protected override canStep(): boolean { return this.node !== null && !this.node.destroyed; }
-  override onGraphStop(): void { super.onGraphStop(); this.node = null; }
+  protected override onTweenStart(): void {
+    this.node = nodeOf(this.target);
+  }
+  protected override canStep(): boolean {
+    return this.node !== null && !this.node.destroyed;
+  }
+  override onGraphStop(): void {
+    super.onGraphStop();
+    this.node = null;
+  }
 }
 
 /** Moves the target to "to"; with "needLookAt" (world moves only) it first turns to face each new point. */
@@ -40,9 +47,11 @@ export class TweenPos extends TweenTarget {
   }
   override onUpdate(p: Vector3): void {
     super.onUpdate(p);
-    const node = this.node!, t = node.transform;
+    const node = this.node!,
+      t = node.transform;
     // no turn toward the point it already stands on: that would face +z for a frame
-    if (this.needLookAt && !this.isLocal && Vector3.distanceSquared(t.position, p) > 1e-12) lookAt(node, p, UP, node instanceof Camera);
+    if (this.needLookAt && !this.isLocal && Vector3.distanceSquared(t.position, p) > 1e-12)
+      lookAt(node, p, UP, node instanceof Camera);
     if (this.isLocal) {
       t.localPositionX = p.x;
       t.localPositionY = p.y;
@@ -60,13 +69,16 @@ export class TweenRotation extends TweenTarget {
   override onUpdate(e: Vector3): void {
     super.onUpdate(e);
     const t = this.node!.transform;
-    if (this.isLocal) t.localRotationEuler = e; else t.rotationEuler = e;
+    if (this.isLocal) t.localRotationEuler = e;
+    else t.rotationEuler = e;
   }
 }
 
 /** Scales the target to "to" (its local scale; "isLocal" does not matter). */
 export class TweenScale extends TweenTarget {
-  override get startValue(): Vector3 { return this.node!.transform.localScale; }
+  override get startValue(): Vector3 {
+    return this.node!.transform.localScale;
+  }
   override onUpdate(s: Vector3): void {
     super.onUpdate(s);
     this.node!.transform.localScale = s;

@@ -17,11 +17,17 @@ const VALUE_TYPES: Record<string, ObjectType> = {
 };
 /** What a value node holds when its file gives no "value". */
 const DEFAULTS: Partial<Record<ObjectType, unknown>> = {
-  [ObjectType.String]: "", [ObjectType.Int]: 0, [ObjectType.Float]: 0, [ObjectType.Double]: 0, [ObjectType.Bool]: false,
-  [ObjectType.Vec2]: [0, 0], [ObjectType.Vec3]: [0, 0, 0],
+  [ObjectType.String]: "",
+  [ObjectType.Int]: 0,
+  [ObjectType.Float]: 0,
+  [ObjectType.Double]: 0,
+  [ObjectType.Bool]: false,
+  [ObjectType.Vec2]: [0, 0],
+  [ObjectType.Vec3]: [0, 0, 0],
 };
 
-const copy = (v: unknown): unknown => (v !== null && typeof v === "object" && "clone" in v ? (v as { clone(): unknown }).clone() : v);
+const copy = (v: unknown): unknown =>
+  v !== null && typeof v === "object" && "clone" in v ? (v as { clone(): unknown }).clone() : v;
 
 /** A constant of the node type's value type, from the setting "value", at "value" (a fresh copy of a vector). */
 export class ValueNode extends Node {
@@ -59,7 +65,8 @@ export class PropertyNode extends Node {
     this.propertyName = this.getString("name", this.propertyName);
   }
   override onGraphStart(): void {
-    if (!this.graph.properties.has(this.propertyName)) this.graph.properties.set(this.propertyName, copy(this.getVariable("value")));
+    if (!this.graph.properties.has(this.propertyName))
+      this.graph.properties.set(this.propertyName, copy(this.getVariable("value")));
   }
 }
 
@@ -69,6 +76,10 @@ export class RandomNode extends Node {
   readonly max = this.createValueInputSlot("max");
   constructor() {
     super();
-    this.createValueOutputSlot("value", () => { const a = num(this.min, 0), b = num(this.max, 1); return a + Random.next() * (b - a); });
+    this.createValueOutputSlot("value", () => {
+      const a = num(this.min, 0),
+        b = num(this.max, 1);
+      return a + Random.next() * (b - a);
+    });
   }
 }

@@ -12,7 +12,10 @@ export function num(slot: ValueInputSlot, fallback: number): number {
 /** The input's node; one that gives none is a fault of the graph. */
 export function nodeOf(slot: ValueInputSlot): Node3D {
   const v = slot.value;
-  if (!(v instanceof Node3D)) throw new GraphError(`${slot.where} gives ${v === null || v === undefined ? "no node" : "something that is not a node"}`);
+  if (!(v instanceof Node3D))
+    throw new GraphError(
+      `${slot.where} gives ${v === null || v === undefined ? "no node" : "something that is not a node"}`,
+    );
   return v;
 }
 
@@ -25,10 +28,12 @@ export function nodeOrNull(slot: ValueInputSlot): Node3D | null {
 /** Copies a vector the input gives ({x, y, z} or [x, y, z]) into out; anything else is a fault of the graph. */
 export function vec3(slot: ValueInputSlot, out: Vector3): Vector3 {
   const v = slot.value as unknown;
-  if (Array.isArray(v) && v.length === 3 && v.every((n) => typeof n === "number")) return out.setValue(v[0], v[1], v[2]);
+  if (Array.isArray(v) && v.length === 3 && v.every((n) => typeof n === "number"))
+    return out.setValue(v[0], v[1], v[2]);
   if (v !== null && typeof v === "object") {
     const o = v as { x?: unknown; y?: unknown; z?: unknown };
-    if (typeof o.x === "number" && typeof o.y === "number" && typeof o.z === "number") return out.setValue(o.x, o.y, o.z);
+    if (typeof o.x === "number" && typeof o.y === "number" && typeof o.z === "number")
+      return out.setValue(o.x, o.y, o.z);
   }
   throw new GraphError(`${slot.where} gives ${JSON.stringify(v) ?? "nothing"}, not a 3D vector`);
 }

@@ -15,12 +15,17 @@ import { BlitInkPainterShader } from "./BlitInkPainterShader";
 import { BlitInkReplacePainterShader } from "./BlitInkReplacePainterShader";
 
 /** A colour whose r, g and b are on the 0 to 255 scale of read-back bytes. */
-export interface InkColor { r: number; g: number; b: number }
+export interface InkColor {
+  r: number;
+  g: number;
+  b: number;
+}
 
 const FULL = new Vector4(0, 0, 1, 1);
 
 function checkSize(w: number, h: number): void {
-  if (!Number.isInteger(w) || !Number.isInteger(h) || w <= 0 || h <= 0) throw new Error(`InkCanvas: canvas size ${w}x${h} is not valid`);
+  if (!Number.isInteger(w) || !Number.isInteger(h) || w <= 0 || h <= 0)
+    throw new Error(`InkCanvas: canvas size ${w}x${h} is not valid`);
 }
 
 /**
@@ -71,7 +76,8 @@ export class InkCanvas {
   static create(width: number, height: number): InkCanvas;
   static create(a: TextureLike | number, h?: number): InkCanvas {
     const base = typeof a === "number" ? null : a;
-    const w = base ? base.width : a as number, hh = base ? base.height : h ?? NaN;
+    const w = base ? base.width : (a as number),
+      hh = base ? base.height : (h ?? NaN);
     checkSize(w, hh);
     const c = InkCanvas.pools.pop() ?? new InkCanvas();
     c.init(base, w, hh);
@@ -90,27 +96,64 @@ export class InkCanvas {
     Gfx.blit(base ?? InkCanvas.transparentTex, this.rt, FULL);
   }
 
-  get texture(): RenderTexture | null { return this.rt; }
+  get texture(): RenderTexture | null {
+    return this.rt;
+  }
 
-  drawTex(brush: TextureLike, tint: Vector4 | null, u: number, v: number, scale = 1, mask: TextureLike | null = null, sd: ShaderData | null = null): void {
+  drawTex(
+    brush: TextureLike,
+    tint: Vector4 | null,
+    u: number,
+    v: number,
+    scale = 1,
+    mask: TextureLike | null = null,
+    sd: ShaderData | null = null,
+  ): void {
     const d = sd ?? InkCanvas.shaderData;
-    if (mask) { d.addDefine(InkCanvas.SHADER_DEF_MASK); d.setTexture(InkCanvas.MASK_TEXTURE_ID, mask); }
-    else d.removeDefine(InkCanvas.SHADER_DEF_MASK);
+    if (mask) {
+      d.addDefine(InkCanvas.SHADER_DEF_MASK);
+      d.setTexture(InkCanvas.MASK_TEXTURE_ID, mask);
+    } else d.removeDefine(InkCanvas.SHADER_DEF_MASK);
     this.drawRt(brush, u, v, scale, tint, BlitInkPainterShader.shader, d);
   }
 
-  replaceTex(brush: TextureLike, u: number, v: number, scale: number, tint: Vector4 | null = null, base: TextureLike | null = null, sd: ShaderData | null = null): void {
+  replaceTex(
+    brush: TextureLike,
+    u: number,
+    v: number,
+    scale: number,
+    tint: Vector4 | null = null,
+    base: TextureLike | null = null,
+    sd: ShaderData | null = null,
+  ): void {
     const d = sd ?? InkCanvas.shaderData;
-    if (base) { d.addDefine(InkCanvas.SHADER_DEF_BASE); d.setTexture(InkCanvas.BASE_TEXTURE_ID, base); }
-    else d.removeDefine(InkCanvas.SHADER_DEF_BASE);
+    if (base) {
+      d.addDefine(InkCanvas.SHADER_DEF_BASE);
+      d.setTexture(InkCanvas.BASE_TEXTURE_ID, base);
+    } else d.removeDefine(InkCanvas.SHADER_DEF_BASE);
     this.drawRt(brush, u, v, scale, tint, BlitInkReplacePainterShader.shader, d);
   }
 
-  fillTex(brush: TextureLike, tint: Vector4 | null, u: number, v: number, scale = 1, sd: ShaderData | null = null): void {
+  fillTex(
+    brush: TextureLike,
+    tint: Vector4 | null,
+    u: number,
+    v: number,
+    scale = 1,
+    sd: ShaderData | null = null,
+  ): void {
     this.drawRt(brush, u, v, scale, tint, BlitInkFillTexPainterShader.shader, sd ?? InkCanvas.shaderData);
   }
 
-  mixTex(brush: TextureLike, t: number, u: number, v: number, scale: number, tint: Vector4 | null = null, sd: ShaderData | null = null): void {
+  mixTex(
+    brush: TextureLike,
+    t: number,
+    u: number,
+    v: number,
+    scale: number,
+    tint: Vector4 | null = null,
+    sd: ShaderData | null = null,
+  ): void {
     const d = sd ?? InkCanvas.shaderData;
     d.setNumber(InkCanvas.MIXTIME_ID, t);
     this.drawRt(brush, u, v, scale, tint, BlitInkMixPainter.shader, d);
@@ -121,21 +164,43 @@ export class InkCanvas {
    * the painter. A recovered canvas, a scale that is not a positive number or an unregistered painter paints
    * nothing and says so.
    */
-  drawRt(brush: TextureLike, u: number, v: number, scale: number, tint: Vector4 | null, shader: Shader3D | null, sd: ShaderData | null): void {
+  drawRt(
+    brush: TextureLike,
+    u: number,
+    v: number,
+    scale: number,
+    tint: Vector4 | null,
+    shader: Shader3D | null,
+    sd: ShaderData | null,
+  ): void {
     const rt = this.rt;
-    if (!rt) { console.error("InkCanvas: painting a canvas that was recovered"); return; }
-    if (!(scale > 0) || !Number.isFinite(scale)) { console.error(`InkCanvas: brush scale ${scale} is not a positive number`); return; }
-    if (!shader) { console.error("InkCanvas: the painter's shader is not registered"); return; }
+    if (!rt) {
+      console.error("InkCanvas: painting a canvas that was recovered");
+      return;
+    }
+    if (!(scale > 0) || !Number.isFinite(scale)) {
+      console.error(`InkCanvas: brush scale ${scale} is not a positive number`);
+      return;
+    }
+    if (!shader) {
+      console.error("InkCanvas: the painter's shader is not registered");
+      return;
+    }
     const d = sd ?? InkCanvas.shaderData;
     this._UV.setValue(u, v);
-    if (tint) { d.setVector(InkCanvas.COLOR_ID, tint); d.addDefine(InkCanvas.SHADER_DEF_COLOR); }
-    else d.removeDefine(InkCanvas.SHADER_DEF_COLOR);
+    if (tint) {
+      d.setVector(InkCanvas.COLOR_ID, tint);
+      d.addDefine(InkCanvas.SHADER_DEF_COLOR);
+    } else d.removeDefine(InkCanvas.SHADER_DEF_COLOR);
     const pool = Gfx.renderTexturePool;
     const copy = pool.take(rt.width, rt.height, rt.format);
     try {
       Gfx.blit(rt, copy, FULL);
       d.setTexture(InkCanvas.TARGET_TEXTURE_ID, copy);
-      d.setVector(InkCanvas.TARGETEXTURE_TEXELSIZE_ID, this.targetTexelSize.setValue(1 / brush.width, 1 / brush.height, copy.width / scale, copy.height / scale));
+      d.setVector(
+        InkCanvas.TARGETEXTURE_TEXELSIZE_ID,
+        this.targetTexelSize.setValue(1 / brush.width, 1 / brush.height, copy.width / scale, copy.height / scale),
+      );
       d.setVector2(InkCanvas.OFFSET_ID, this._UV);
       Gfx.blit(brush, rt, FULL, shader, d);
     } finally {
@@ -161,12 +226,17 @@ export class InkCanvas {
   density(color: InkColor, excludeTransparent = true, tolerance = 10): number {
     const d = this.data;
     if (!d) return 0;
-    let counted = 0, matched = 0;
+    let counted = 0,
+      matched = 0;
     for (let i = 0; i < d.length; i += 4) {
       if (excludeTransparent && d[i + 3] === 0) continue;
       counted++;
-      if (InkCanvas.equalColor(d[i], color.r, tolerance) && InkCanvas.equalColor(d[i + 1], color.g, tolerance) &&
-          InkCanvas.equalColor(d[i + 2], color.b, tolerance)) matched++;
+      if (
+        InkCanvas.equalColor(d[i], color.r, tolerance) &&
+        InkCanvas.equalColor(d[i + 1], color.g, tolerance) &&
+        InkCanvas.equalColor(d[i + 2], color.b, tolerance)
+      )
+        matched++;
     }
     return counted === 0 ? 0 : matched / counted;
   }
@@ -180,14 +250,22 @@ export class InkCanvas {
     const d = this.data;
     if (!d) return 0;
     if (reference.length !== d.length) {
-      throw new Error(`InkCanvas.compareData: the reference has ${reference.length} bytes, the ${this.rt!.width}x${this.rt!.height} canvas ${d.length}`);
+      throw new Error(
+        `InkCanvas.compareData: the reference has ${reference.length} bytes, the ${this.rt!.width}x${this.rt!.height} canvas ${d.length}`,
+      );
     }
-    let counted = 0, matched = 0;
+    let counted = 0,
+      matched = 0;
     for (let i = 0; i < d.length; i += 4) {
       if (reference[i + 3] < 250) continue;
       counted++;
-      if (d[i + 3] >= 200 && InkCanvas.equalColor(d[i], color.r, 10) && InkCanvas.equalColor(d[i + 1], color.g, 10) &&
-          InkCanvas.equalColor(d[i + 2], color.b, 10)) matched++;
+      if (
+        d[i + 3] >= 200 &&
+        InkCanvas.equalColor(d[i], color.r, 10) &&
+        InkCanvas.equalColor(d[i + 1], color.g, 10) &&
+        InkCanvas.equalColor(d[i + 2], color.b, 10)
+      )
+        matched++;
     }
     return counted === 0 ? 0 : matched / counted;
   }

@@ -48,11 +48,16 @@ const PAINTER_FS_STAMP = `
 #endif`;
 
 /** Draw: brush colour over the canvas; alpha kept, or with a mask grown by the brush and capped by the mask. */
-const DRAW_FS = PAINTER_FS_HEAD + `
+const DRAW_FS =
+  PAINTER_FS_HEAD +
+  `
 #ifdef MASKTEXTURE
 uniform sampler2D u_MaskTex;
 #endif
-void main() {` + PAINTER_FS_START + PAINTER_FS_STAMP + `
+void main() {` +
+  PAINTER_FS_START +
+  PAINTER_FS_STAMP +
+  `
 #ifdef MASKTEXTURE
   vec4 M = texture(u_MaskTex, v_Texcoord0);
   fragColor = vec4(T.rgb * (1.0 - B.a) + B.rgb * B.a, min(M.a, clamp(T.a + B.a, 0.0, 1.0)));
@@ -63,11 +68,16 @@ void main() {` + PAINTER_FS_START + PAINTER_FS_STAMP + `
 `;
 
 /** Replace: the brush's (or the base picture's) colour where the brush is opaque; alpha kept. */
-const REPLACE_FS = PAINTER_FS_HEAD + `
+const REPLACE_FS =
+  PAINTER_FS_HEAD +
+  `
 #ifdef BASETEXTURE
 uniform sampler2D u_BaseTex;
 #endif
-void main() {` + PAINTER_FS_START + PAINTER_FS_STAMP + `
+void main() {` +
+  PAINTER_FS_START +
+  PAINTER_FS_STAMP +
+  `
 #ifdef BASETEXTURE
   B.rgb = texture(u_BaseTex, v_Texcoord0).rgb;
 #endif
@@ -76,8 +86,12 @@ void main() {` + PAINTER_FS_START + PAINTER_FS_STAMP + `
 `;
 
 /** Fill: the brush (sampled by its wrap mode everywhere) laid over the canvas, alpha grown. */
-const FILL_FS = PAINTER_FS_HEAD + `
-void main() {` + PAINTER_FS_START + `
+const FILL_FS =
+  PAINTER_FS_HEAD +
+  `
+void main() {` +
+  PAINTER_FS_START +
+  `
 #ifdef COLOR
   B *= u_color;
 #endif
@@ -86,9 +100,13 @@ void main() {` + PAINTER_FS_START + `
 `;
 
 /** Mix: the whole canvas's colour moved toward the brush by a uniform amount; alpha kept. */
-const MIX_FS = PAINTER_FS_HEAD + `
+const MIX_FS =
+  PAINTER_FS_HEAD +
+  `
 uniform float u_MixTime;
-void main() {` + PAINTER_FS_START + `
+void main() {` +
+  PAINTER_FS_START +
+  `
 #ifdef COLOR
   B *= u_color;
 #endif
@@ -97,7 +115,14 @@ void main() {` + PAINTER_FS_START + `
 }
 `;
 
-const COMMON_UNIFORMS = ["u_MainTex", "u_MainTex_TexelSize", "u_TargetTex", "u_TargetTex_TexelSize", "u_offset", "u_color"];
+const COMMON_UNIFORMS = [
+  "u_MainTex",
+  "u_MainTex_TexelSize",
+  "u_TargetTex",
+  "u_TargetTex_TexelSize",
+  "u_offset",
+  "u_color",
+];
 
 /**
  * Registers one painter: the screen quad's "a_PositionTexcoord", one pass that always passes the depth test,
@@ -111,10 +136,15 @@ function registerPainter(name: string, fs: string, ownUniforms: string[]): Shade
     mapsOnShader: false,
     instancing: false,
     reflectionProbes: false,
-    passes: [{
-      vs: PAINTER_VS, fs, stateMap: false, pipeline: null,
-      renderState: { depthTest: DepthTest.Always, depthWrite: false, cull: CullMode.None, blend: 0 },
-    }],
+    passes: [
+      {
+        vs: PAINTER_VS,
+        fs,
+        stateMap: false,
+        pipeline: null,
+        renderState: { depthTest: DepthTest.Always, depthWrite: false, cull: CullMode.None, blend: 0 },
+      },
+    ],
   });
 }
 
@@ -126,6 +156,7 @@ export const InkPainterName = {
 } as const;
 
 export const registerDrawPainter = (): Shader3D => registerPainter(InkPainterName.Draw, DRAW_FS, ["u_MaskTex"]);
-export const registerReplacePainter = (): Shader3D => registerPainter(InkPainterName.Replace, REPLACE_FS, ["u_BaseTex"]);
+export const registerReplacePainter = (): Shader3D =>
+  registerPainter(InkPainterName.Replace, REPLACE_FS, ["u_BaseTex"]);
 export const registerFillPainter = (): Shader3D => registerPainter(InkPainterName.Fill, FILL_FS, []);
 export const registerMixPainter = (): Shader3D => registerPainter(InkPainterName.Mix, MIX_FS, ["u_MixTime"]);

@@ -37,21 +37,42 @@ export class SpriteMaskMaterial extends SpriteMaterial {
     S.SHADERDEFINE_TILINGOFFSET = getDefineByName("TILINGOFFSET");
     S.SHADERDEFINE_ENABLEVERTEXCOLOR = getDefineByName("ENABLEVERTEXCOLOR");
     S.SHADERDEFINE_MASKTEXTURE = getDefineByName("MASKTEXTURE");
-    const R = UniformPeriod.RenderObject, M = UniformPeriod.Material;
+    const R = UniformPeriod.RenderObject,
+      M = UniformPeriod.Material;
     registerCustomShader({
       name: "SpriteMask",
       attributes: {
-        a_Position: VertexElement.Position, a_Color: VertexElement.Color, a_Texcoord0: VertexElement.Uv0,
-        a_BoneWeights: VertexElement.BoneWeights, a_BoneIndices: VertexElement.BoneIndices, a_WorldMat: VertexElement.InstanceWorldMatrix,
+        a_Position: VertexElement.Position,
+        a_Color: VertexElement.Color,
+        a_Texcoord0: VertexElement.Uv0,
+        a_BoneWeights: VertexElement.BoneWeights,
+        a_BoneIndices: VertexElement.BoneIndices,
+        a_WorldMat: VertexElement.InstanceWorldMatrix,
         // instanced animator-texture skinning reads its parameters per instance
         a_SimpleTextureParams: VertexElement.InstanceSimpleAnimatorParams,
       },
       uniforms: {
         u_Bones: UniformPeriod.Custom,
-        ...uniformsOf(R, ["u_WorldMat", "u_MvpMatrix", "u_SimpleAnimatorTexture", "u_SimpleAnimatorParams", "u_SimpleAnimatorTextureSize"]),
+        ...uniformsOf(R, [
+          "u_WorldMat",
+          "u_MvpMatrix",
+          "u_SimpleAnimatorTexture",
+          "u_SimpleAnimatorParams",
+          "u_SimpleAnimatorTextureSize",
+        ]),
         u_ViewProjection: UniformPeriod.Camera,
-        ...uniformsOf(M, ["u_OffsetX", "u_MaskScale", "u_OffsetY", "u_MaskTex", "u_MainTex_TexelSize", "u_MaskTex_TexelSize",
-          "u_AlbedoTexture", "u_AlbedoColor", "u_TilingOffset", "u_AlphaTestValue"]),
+        ...uniformsOf(M, [
+          "u_OffsetX",
+          "u_MaskScale",
+          "u_OffsetY",
+          "u_MaskTex",
+          "u_MainTex_TexelSize",
+          "u_MaskTex_TexelSize",
+          "u_AlbedoTexture",
+          "u_AlbedoColor",
+          "u_TilingOffset",
+          "u_AlphaTestValue",
+        ]),
         ...uniformsOf(UniformPeriod.Scene, ["u_FogStart", "u_FogRange", "u_FogColor"]),
       },
       mapsOnShader: false,
@@ -68,43 +89,86 @@ export class SpriteMaskMaterial extends SpriteMaterial {
     this._MaskTex_TexelSize = new Vector4();
   }
 
-  override get ShaderName(): string { return "SpriteMask"; }
+  override get ShaderName(): string {
+    return "SpriteMask";
+  }
 
   /** With a texture also sets "u_MainTex_TexelSize" to (1/width, 1/height, width, height). */
-  override get albedoTexture(): TextureLike | null { return this.shaderData.getTexture(SpriteMaterial.ALBEDOTEXTURE); }
+  override get albedoTexture(): TextureLike | null {
+    return this.shaderData.getTexture(SpriteMaterial.ALBEDOTEXTURE);
+  }
   override set albedoTexture(t: TextureLike | null) {
-    if (t) this.shaderData.setVector(SpriteMaskMaterial.MAIN_TEXELSIZE, this._MainTex_TexelSize.setValue(1 / t.width, 1 / t.height, t.width, t.height));
+    if (t)
+      this.shaderData.setVector(
+        SpriteMaskMaterial.MAIN_TEXELSIZE,
+        this._MainTex_TexelSize.setValue(1 / t.width, 1 / t.height, t.width, t.height),
+      );
     holdTexture(this.shaderData, SpriteMaterial.ALBEDOTEXTURE, SpriteMaskMaterial.SHADERDEFINE_ALBEDOTEXTURE, t);
   }
   /** With a texture also sets "u_MaskTex_TexelSize" to (1/width, 1/height, width, height). */
-  get maskTexture(): TextureLike | null { return this.shaderData.getTexture(SpriteMaskMaterial.MASK_TEXTURE); }
+  get maskTexture(): TextureLike | null {
+    return this.shaderData.getTexture(SpriteMaskMaterial.MASK_TEXTURE);
+  }
   set maskTexture(t: TextureLike | null) {
-    if (t) this.shaderData.setVector(SpriteMaskMaterial.MASK_TEXELSIZE, this._MaskTex_TexelSize.setValue(1 / t.width, 1 / t.height, t.width, t.height));
+    if (t)
+      this.shaderData.setVector(
+        SpriteMaskMaterial.MASK_TEXELSIZE,
+        this._MaskTex_TexelSize.setValue(1 / t.width, 1 / t.height, t.width, t.height),
+      );
     holdTexture(this.shaderData, SpriteMaskMaterial.MASK_TEXTURE, SpriteMaskMaterial.SHADERDEFINE_MASKTEXTURE, t);
   }
-  get offsetX(): number | undefined { return this._offsetX; }
-  set offsetX(v: number) { this._offsetX = v; this.shaderData.setNumber(SpriteMaskMaterial.OFFSET_X, v); }
-  get offsetY(): number | undefined { return this._offsetY; }
-  set offsetY(v: number) { this._offsetY = v; this.shaderData.setNumber(SpriteMaskMaterial.OFFSET_Y, v); }
-  get maskScale(): number | undefined { return this._maskScale; }
-  set maskScale(v: number) { this._maskScale = v; this.shaderData.setNumber(SpriteMaskMaterial.MASK_SCALE, v); }
+  get offsetX(): number | undefined {
+    return this._offsetX;
+  }
+  set offsetX(v: number) {
+    this._offsetX = v;
+    this.shaderData.setNumber(SpriteMaskMaterial.OFFSET_X, v);
+  }
+  get offsetY(): number | undefined {
+    return this._offsetY;
+  }
+  set offsetY(v: number) {
+    this._offsetY = v;
+    this.shaderData.setNumber(SpriteMaskMaterial.OFFSET_Y, v);
+  }
+  get maskScale(): number | undefined {
+    return this._maskScale;
+  }
+  set maskScale(v: number) {
+    this._maskScale = v;
+    this.shaderData.setNumber(SpriteMaskMaterial.MASK_SCALE, v);
+  }
 
   /** The copy draws with the copied values, and its getters report them too. */
   override clone(): SpriteMaskMaterial {
     const d = new SpriteMaskMaterial();
     this.cloneTo(d);
-    d._offsetX = this._offsetX; d._offsetY = this._offsetY; d._maskScale = this._maskScale;
+    d._offsetX = this._offsetX;
+    d._offsetY = this._offsetY;
+    d._maskScale = this._maskScale;
     return d;
   }
 
   /** Material files set the mask and the numbers through the properties, so their defines and fields follow. */
   override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
     const tex = fileTexture(value);
-    if (name === "u_MaskTex" && tex !== undefined) { this.maskTexture = tex; return; }
+    if (name === "u_MaskTex" && tex !== undefined) {
+      this.maskTexture = tex;
+      return;
+    }
     const n = typeof value === "number" ? value : Array.isArray(value) && value.length === 1 ? value[0] : null;
-    if (n !== null && name === "u_OffsetX") { this.offsetX = n; return; }
-    if (n !== null && name === "u_OffsetY") { this.offsetY = n; return; }
-    if (n !== null && name === "u_MaskScale") { this.maskScale = n; return; }
+    if (n !== null && name === "u_OffsetX") {
+      this.offsetX = n;
+      return;
+    }
+    if (n !== null && name === "u_OffsetY") {
+      this.offsetY = n;
+      return;
+    }
+    if (n !== null && name === "u_MaskScale") {
+      this.maskScale = n;
+      return;
+    }
     super.applyFileValue(name, value);
   }
 }

@@ -2,7 +2,9 @@
 import { ALBEDO_FS_END, ALBEDO_FS_HEAD, ALBEDO_FS_MAIN, ALBEDO_FS_TINT } from "../../engine/gfx/shaders/AlbedoStages";
 import { SPRITE_VS_HEAD } from "../../engine/gfx/shaders/SpriteShaderSources";
 
-export const SpriteMaskVS = SPRITE_VS_HEAD + `
+export const SpriteMaskVS =
+  SPRITE_VS_HEAD +
+  `
 #ifdef MASKTEXTURE
 uniform vec4 u_MaskTex_TexelSize;
 uniform vec4 u_MainTex_TexelSize;
@@ -27,7 +29,9 @@ void main() {
 `;
 
 // The vertex colour tints before the mask cuts, so the cut takes whole alpha away.
-export const SpriteMaskFS = ALBEDO_FS_HEAD + `
+export const SpriteMaskFS =
+  ALBEDO_FS_HEAD +
+  `
 #ifdef MASKTEXTURE
 in vec2 v_MaskRatio;
 uniform sampler2D u_MaskTex;
@@ -35,10 +39,14 @@ uniform float u_OffsetX;
 uniform float u_OffsetY;
 uniform float u_MaskScale;
 #endif
-` + ALBEDO_FS_MAIN + ALBEDO_FS_TINT + `
+` +
+  ALBEDO_FS_MAIN +
+  ALBEDO_FS_TINT +
+  `
 #ifdef MASKTEXTURE
   vec2 m = (v_Texcoord0 - vec2(0.5)) * v_MaskRatio * u_MaskScale;
   float cut = texture(u_MaskTex, vec2(u_OffsetX + m.x, 1.0 - u_OffsetY + m.y)).a;
   // the sprite vanishes where the mask is opaque; never below 0, which would turn blending around on float targets
   c.a = max(c.a - cut, 0.0);
-#endif` + ALBEDO_FS_END;
+#endif` +
+  ALBEDO_FS_END;

@@ -15,12 +15,18 @@ import type { Vector4 } from "../../engine/math/Vector4";
 import { GameUtils } from "../../shell/GameUtils";
 
 /** A rectangle in texture coordinates. */
-export interface UvRect { x: number; y: number; width: number; height: number }
+export interface UvRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 // position 3, normal 3, texture coordinate 2, colour 4 floats per vertex
 const DECLARATION = VertexDeclaration.fromNames(["POSITION", "NORMAL", "UV", "COLOR"]);
 const STRIDE = DECLARATION.vertexStride / 4;
-const UV_AT = 6, COLOR_AT = 8;
+const UV_AT = 6,
+  COLOR_AT = 8;
 
 function nums(v: unknown, n: number): number[] | null {
   if (!Array.isArray(v) || v.length < n) return null;
@@ -52,20 +58,50 @@ export class SpriteRender extends MeshSprite3D {
     super(mesh, name ?? "");
   }
 
-  get pixelsPerUnit(): number { return this._pixelsPerUnit; }
+  get pixelsPerUnit(): number {
+    return this._pixelsPerUnit;
+  }
 
-  get width(): number { return this._width; }
-  set width(v: number) { if (this.acceptSize("width", v)) { this._width = v; this.changeMeshPos(); } }
-  get height(): number { return this._height; }
-  set height(v: number) { if (this.acceptSize("height", v)) { this._height = v; this.changeMeshPos(); } }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (this.acceptSize("width", v)) {
+      this._width = v;
+      this.changeMeshPos();
+    }
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (this.acceptSize("height", v)) {
+      this._height = v;
+      this.changeMeshPos();
+    }
+  }
 
   /** Setting keeps the given record itself and re-tints the mesh. */
-  get color(): Color { return this._color; }
-  set color(c: Color) { this._color = c; this.writeColors(); }
-  set v4Color(v: Vector4) { this._color.setValue(v.x, v.y, v.z, v.w); this.writeColors(); }
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: Color) {
+    this._color = c;
+    this.writeColors();
+  }
+  set v4Color(v: Vector4) {
+    this._color.setValue(v.x, v.y, v.z, v.w);
+    this.writeColors();
+  }
 
-  get pivot(): Vector2 { return this._pivot; }
-  set pivot(p: Vector2) { p.cloneTo(this._pivot); this.setPos(); this.changeMeshPos(); }
+  get pivot(): Vector2 {
+    return this._pivot;
+  }
+  set pivot(p: Vector2) {
+    p.cloneTo(this._pivot);
+    this.setPos();
+    this.changeMeshPos();
+  }
 
   /**
    * Takes "color", "width", "height", "pixelsPerUnit", "uv" and "pivot" from a property record where present;
@@ -78,15 +114,23 @@ export class SpriteRender extends MeshSprite3D {
     this._height = this.sizeFrom(props, "height", this._height);
     this._pixelsPerUnit = this.sizeFrom(props, "pixelsPerUnit", this._pixelsPerUnit);
     const uv = nums(props.uv, 4);
-    if (uv) { const r = this._uvRect; r.x = uv[0]; r.y = uv[1]; r.width = uv[2]; r.height = uv[3]; }
+    if (uv) {
+      const r = this._uvRect;
+      r.x = uv[0];
+      r.y = uv[1];
+      r.width = uv[2];
+      r.height = uv[3];
+    }
     const p = nums(props.pivot, 2);
     if (p) this._pivot.setValue(p[0], p[1]);
   }
 
   /** Computes the four corners in node space from the size, the pixels per unit and the pivot. */
   setPos(): void {
-    const w = this._width / this._pixelsPerUnit, h = this._height / this._pixelsPerUnit;
-    const ox = w * this._pivot.x, oy = h * this._pivot.y;
+    const w = this._width / this._pixelsPerUnit,
+      h = this._height / this._pixelsPerUnit;
+    const ox = w * this._pivot.x,
+      oy = h * this._pivot.y;
     this.vertex_0.setValue(ox, h - oy, 0);
     this.vertex_1.setValue(ox - w, h - oy, 0);
     this.vertex_2.setValue(ox - w, -oy, 0);
@@ -99,12 +143,16 @@ export class SpriteRender extends MeshSprite3D {
     const mesh = new Mesh(DECLARATION, 4, Uint16Array.from([0, 1, 2, 0, 2, 3]));
     mesh.name = this.name;
     mesh.subMeshes.push({ start: 0, count: 6 });
-    const f = mesh.vertexFloats, r = this._uvRect;
+    const f = mesh.vertexFloats,
+      r = this._uvRect;
     const uvs = [r.x, r.y, r.x + r.width, r.y, r.x + r.width, r.y + r.height, r.x, r.y + r.height];
     for (let i = 0; i < 4; i++) {
       const b = i * STRIDE;
-      f[b + 3] = 0; f[b + 4] = 0; f[b + 5] = -1;
-      f[b + UV_AT] = uvs[i * 2]; f[b + UV_AT + 1] = uvs[i * 2 + 1];
+      f[b + 3] = 0;
+      f[b + 4] = 0;
+      f[b + 5] = -1;
+      f[b + UV_AT] = uvs[i * 2];
+      f[b + UV_AT + 1] = uvs[i * 2 + 1];
     }
     this.writePositions(mesh);
     this.writeColors(mesh);
@@ -115,11 +163,20 @@ export class SpriteRender extends MeshSprite3D {
    * Draws the texture whole (or the given rectangle of it) at its pixel size with a new plain sprite material
    * that multiplies by the vertex colour.
    */
-  createMeshByData(texture: TextureLike, color: Color = new Color(1, 1, 1, 1), pixelsPerUnit = 100,
-    uv: UvRect = { x: 0, y: 0, width: 1, height: 1 }, pivot: Vector2 = new Vector2(0.5, 0.5)): void {
+  createMeshByData(
+    texture: TextureLike,
+    color: Color = new Color(1, 1, 1, 1),
+    pixelsPerUnit = 100,
+    uv: UvRect = { x: 0, y: 0, width: 1, height: 1 },
+    pivot: Vector2 = new Vector2(0.5, 0.5),
+  ): void {
     this.setData({
-      color: [color.r, color.g, color.b, color.a], width: texture.width, height: texture.height, pixelsPerUnit,
-      uv: [uv.x, uv.y, uv.width, uv.height], pivot: [pivot.x, pivot.y],
+      color: [color.r, color.g, color.b, color.a],
+      width: texture.width,
+      height: texture.height,
+      pixelsPerUnit,
+      uv: [uv.x, uv.y, uv.width, uv.height],
+      pivot: [pivot.x, pivot.y],
     });
     const m = new SpriteMaterial();
     m.albedoTexture = texture;
@@ -145,7 +202,9 @@ export class SpriteRender extends MeshSprite3D {
       if (!m.defines.includes("ENABLEVERTEXCOLOR")) m.defines.push("ENABLEVERTEXCOLOR");
     } else {
       // the quad still draws, tinted by its vertex colour, so a broken asset shows instead of failing the load
-      console.error(`${ctx.url}: sprite "${this.name}": material ${url ? `"${url}" is not loaded` : "is missing"}; drawn with a plain sprite material`);
+      console.error(
+        `${ctx.url}: sprite "${this.name}": material ${url ? `"${url}" is not loaded` : "is missing"}; drawn with a plain sprite material`,
+      );
       const fallback = new SpriteMaterial();
       fallback.enableVertexColor = true;
       this.meshRenderer.sharedMaterial = fallback;
@@ -166,7 +225,8 @@ export class SpriteRender extends MeshSprite3D {
    */
   getPosUv(worldPos: Vector3, out: Vector2 = new Vector2()): Vector2 {
     const p = this.toNodeSpace(worldPos.x, worldPos.y, worldPos.z);
-    const w = this._width / this._pixelsPerUnit, h = this._height / this._pixelsPerUnit;
+    const w = this._width / this._pixelsPerUnit,
+      h = this._height / this._pixelsPerUnit;
     return out.setValue(w ? (this.vertex_0.x - p.x) / w : 0, h ? (this.vertex_0.y - p.y) / h : 0);
   }
 
@@ -187,8 +247,12 @@ export class SpriteRender extends MeshSprite3D {
   }
 
   /** A new, empty sprite quad: engine cloning makes its copies with this. */
-  _create(): SpriteRender { return new SpriteRender(); }
-  protected override _createCloneInstance(): Node3D { return this._create(); }
+  _create(): SpriteRender {
+    return new SpriteRender();
+  }
+  protected override _createCloneInstance(): Node3D {
+    return this._create();
+  }
 
   /**
    * The copy shares the mesh and the colour record and takes its own copy of the texture rectangle; it also takes
@@ -203,8 +267,10 @@ export class SpriteRender extends MeshSprite3D {
     Object.assign(d._uvRect, this._uvRect);
     d._pixelsPerUnit = this._pixelsPerUnit;
     this._pivot.cloneTo(d._pivot);
-    this.vertex_0.cloneTo(d.vertex_0); this.vertex_1.cloneTo(d.vertex_1);
-    this.vertex_2.cloneTo(d.vertex_2); this.vertex_3.cloneTo(d.vertex_3);
+    this.vertex_0.cloneTo(d.vertex_0);
+    this.vertex_1.cloneTo(d.vertex_1);
+    this.vertex_2.cloneTo(d.vertex_2);
+    this.vertex_3.cloneTo(d.vertex_3);
   }
 
   /** Switches a material's vertex colour on, whatever its class. */
@@ -219,16 +285,29 @@ export class SpriteRender extends MeshSprite3D {
   }
 
   private writePositions(mesh: Mesh): void {
-    const f = mesh.vertexFloats, v = [this.vertex_0, this.vertex_1, this.vertex_2, this.vertex_3];
-    for (let i = 0; i < 4; i++) { const b = i * STRIDE; f[b] = v[i].x; f[b + 1] = v[i].y; f[b + 2] = v[i].z; }
+    const f = mesh.vertexFloats,
+      v = [this.vertex_0, this.vertex_1, this.vertex_2, this.vertex_3];
+    for (let i = 0; i < 4; i++) {
+      const b = i * STRIDE;
+      f[b] = v[i].x;
+      f[b + 1] = v[i].y;
+      f[b + 2] = v[i].z;
+    }
     mesh.calculateBounds();
     mesh.markVerticesChanged(0, 4);
   }
 
   private writeColors(mesh: Mesh | null = this.meshFilter.sharedMesh): void {
     if (!mesh) return;
-    const f = mesh.vertexFloats, c = this._color;
-    for (let i = 0; i < 4; i++) { const b = i * STRIDE + COLOR_AT; f[b] = c.r; f[b + 1] = c.g; f[b + 2] = c.b; f[b + 3] = c.a; }
+    const f = mesh.vertexFloats,
+      c = this._color;
+    for (let i = 0; i < 4; i++) {
+      const b = i * STRIDE + COLOR_AT;
+      f[b] = c.r;
+      f[b + 1] = c.g;
+      f[b + 2] = c.b;
+      f[b + 3] = c.a;
+    }
     mesh.markVerticesChanged(0, 4);
   }
 
@@ -242,7 +321,9 @@ export class SpriteRender extends MeshSprite3D {
 
   private acceptSize(key: string, v: number): boolean {
     if (Number.isFinite(v) && v > 0) return true;
-    console.error(`sprite "${this.name}": ${key} ${v} is not a positive number; kept ${key === "width" ? this._width : this._height}`);
+    console.error(
+      `sprite "${this.name}": ${key} ${v} is not a positive number; kept ${key === "width" ? this._width : this._height}`,
+    );
     return false;
   }
 }

@@ -21,5 +21,9 @@ export const SPRITE_REGISTRATIONS: ReadonlyArray<readonly [string, () => void]> 
 ];
 
 /** The ink canvas's shared resources: the first start-up registration, before every material. */
-export function registerInkCanvas(): void { InkCanvas.init(); }
-export function registerSpritePrograms(): void { for (const [, r] of SPRITE_REGISTRATIONS) r(); }
+export function registerInkCanvas(): void {
+  InkCanvas.init();
+}
+export function registerSpritePrograms(): void {
+  for (const [, r] of SPRITE_REGISTRATIONS) r();
+}

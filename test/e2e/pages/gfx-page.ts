@@ -35,16 +35,54 @@ const COMBOS = [
   [],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT"],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "FOG"],
-  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "FOG", "ADDTIVEFOG", "COLOR", "ENABLEVERTEXCOLOR", "ALBEDOTEXTURE", "ALPHATEST"],
+  [
+    "LEGACYSINGLELIGHTING",
+    "DIRECTIONLIGHT",
+    "FOG",
+    "ADDTIVEFOG",
+    "COLOR",
+    "ENABLEVERTEXCOLOR",
+    "ALBEDOTEXTURE",
+    "ALPHATEST",
+  ],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "BONE"],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "BONE", "DIFFUSEMAP", "ALBEDOTEXTURE"],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "COLOR", "ENABLEVERTEXCOLOR"],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "POINTLIGHT", "SPOTLIGHT", "TILINGOFFSET", "ALPHATEST"],
   ["DIRECTIONLIGHT", "POINTLIGHT", "SPOTLIGHT"],
   ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "SIMPLEBONE", "GPU_INSTANCE"],
-  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "CALCULATE_SHADOWS", "SHADOW_CASCADE", "CALCULATE_SPOTSHADOWS", "SPOTLIGHT"],
-  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "NORMALMAP", "NORMALTEXTURE", "SPECULARMAP", "EMISSION", "EMISSIONTEXTURE", "OCCLUSIONTEXTURE", "METALLICGLOSSTEXTURE", "SPECULARGLOSSTEXTURE", "PARALLAXTEXTURE"],
-  ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT", "LIGHTMAP", "UV1", "TRANSPARENTBLEND", "ENABLETRANSMISSION", "THICKNESSMAP", "GI_AMBIENT_SH", "SPECCUBE_BOX_PROJECTION"],
+  [
+    "LEGACYSINGLELIGHTING",
+    "DIRECTIONLIGHT",
+    "CALCULATE_SHADOWS",
+    "SHADOW_CASCADE",
+    "CALCULATE_SPOTSHADOWS",
+    "SPOTLIGHT",
+  ],
+  [
+    "LEGACYSINGLELIGHTING",
+    "DIRECTIONLIGHT",
+    "NORMALMAP",
+    "NORMALTEXTURE",
+    "SPECULARMAP",
+    "EMISSION",
+    "EMISSIONTEXTURE",
+    "OCCLUSIONTEXTURE",
+    "METALLICGLOSSTEXTURE",
+    "SPECULARGLOSSTEXTURE",
+    "PARALLAXTEXTURE",
+  ],
+  [
+    "LEGACYSINGLELIGHTING",
+    "DIRECTIONLIGHT",
+    "LIGHTMAP",
+    "UV1",
+    "TRANSPARENTBLEND",
+    "ENABLETRANSMISSION",
+    "THICKNESSMAP",
+    "GI_AMBIENT_SH",
+    "SPECCUBE_BOX_PROJECTION",
+  ],
 ];
 
 function compileVariants(): { programs: number; failures: string[]; glError: number } {
@@ -52,7 +90,10 @@ function compileVariants(): { programs: number; failures: string[]; glError: num
   const failures: string[] = [];
   for (const name of Object.values(EngineShaderName)) {
     const shader = Shader3D.find(name);
-    if (!shader) { failures.push(`missing shader ${name}`); continue; }
+    if (!shader) {
+      failures.push(`missing shader ${name}`);
+      continue;
+    }
     for (const pass of shader.subShaders[0].passes) {
       for (const combo of COMBOS) {
         const set = new DefineSet();
@@ -73,7 +114,12 @@ function stage(size: number): ViewStage {
   return s;
 }
 
-function litCube(mode: "single" | "buffer" = "single"): { center: Px; corners: Px[]; expected: number; glError: number } {
+function litCube(mode: "single" | "buffer" = "single"): {
+  center: Px;
+  corners: Px[];
+  expected: number;
+  glError: number;
+} {
   const { scene, renderer, rt } = stage(64);
   renderer.lightMode = mode;
   const light = scene.addChild(new DirectionLight());
@@ -104,8 +150,19 @@ function shadow(): { under: Px; open: Px; noShadowUnder: Px; glError: number } {
   light.transform.lookAt(new Vector3(0, -1, 0), new Vector3(0, 0, 1));
   light.shadowMode = ShadowMode.Hard;
   light.shadowDistance = 20;
-  const ground = scene.addChild(new MeshSprite3D(Mesh.parse({ vertexCount: 4,
-    attributes: { POSITION: [-4, 0, -4, -4, 0, 4, 4, 0, 4, 4, 0, -4], NORMAL: [0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0] }, indices: [0, 1, 2, 0, 2, 3] }), "ground"));
+  const ground = scene.addChild(
+    new MeshSprite3D(
+      Mesh.parse({
+        vertexCount: 4,
+        attributes: {
+          POSITION: [-4, 0, -4, -4, 0, 4, 4, 0, 4, 4, 0, -4],
+          NORMAL: [0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0],
+        },
+        indices: [0, 1, 2, 0, 2, 3],
+      }),
+      "ground",
+    ),
+  );
   const gm = new BlinnPhongMaterial();
   gm.specularColor = new Vector4(0, 0, 0, 1);
   ground.meshRenderer.sharedMaterial = gm;
@@ -121,12 +178,15 @@ function shadow(): { under: Px; open: Px; noShadowUnder: Px; glError: number } {
     cam.worldToViewportPoint(new Vector3(x, y, z), p);
     return [Math.round(p.x), Math.round(p.y)];
   };
-  Camera.screenWidth = 64; Camera.screenHeight = 64;
-  const [ux, uy] = at(0, 0, 0.8), [ox, oy] = at(2.5, 0, 2.5);
+  Camera.screenWidth = 64;
+  Camera.screenHeight = 64;
+  const [ux, uy] = at(0, 0, 0.8),
+    [ox, oy] = at(2.5, 0, 2.5);
   renderer.draw();
   let buf = rt.readPixels(device);
   // read-back rows run bottom-up; screen points are top-down
-  const under = pixel(buf, 64, ux, 63 - uy), open = pixel(buf, 64, ox, 63 - oy);
+  const under = pixel(buf, 64, ux, 63 - uy),
+    open = pixel(buf, 64, ox, 63 - oy);
   renderer.shadows = false;
   renderer.draw();
   buf = rt.readPixels(device);
@@ -138,7 +198,8 @@ function instancing(): { maxDiff: number; drawn: number; drawsOn: number; drawsO
   const { scene, renderer, rt, cam } = stage(64);
   cam.transform.setPosition(0, 0, 12);
   scene.addChild(new DirectionLight()).transform.lookAt(new Vector3(0.3, -0.5, -1), new Vector3(0, 1, 0));
-  const mesh = cubeMesh(false), m = new BlinnPhongMaterial();
+  const mesh = cubeMesh(false),
+    m = new BlinnPhongMaterial();
   m.albedoColor = new Vector4(0.8, 0.5, 0.2, 1);
   for (let i = 0; i < 9; i++) {
     const c = scene.addChild(new MeshSprite3D(mesh, `c${i}`));
@@ -153,7 +214,8 @@ function instancing(): { maxDiff: number; drawn: number; drawsOn: number; drawsO
   renderer.draw();
   const drawsOff = device.stats.drawCalls;
   const off = rt.readPixels(device);
-  let maxDiff = 0, drawn = 0;
+  let maxDiff = 0,
+    drawn = 0;
   for (let i = 0; i < on.length; i += 4) {
     for (let k = 0; k < 4; k++) maxDiff = Math.max(maxDiff, Math.abs(on[i + k] - off[i + k]));
     if (!(on[i] === 0 && on[i + 1] === 0 && on[i + 2] === 255)) drawn++;
@@ -179,15 +241,30 @@ function metalCube(): { center: Px; glError: number } {
 /** A plane facing the camera in the depth-and-normal texture: normal (0, 0, 1) in view space, a depth below far. */
 function depthNormals(): { center: Px; corner: Px; glError: number } {
   const { scene, renderer } = stage(64);
-  const plane = scene.addChild(new MeshSprite3D(Mesh.parse({ vertexCount: 4,
-    attributes: { POSITION: [-2, -2, 0, 2, -2, 0, 2, 2, 0, -2, 2, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1] }, indices: [0, 1, 2, 0, 2, 3] }), "plane"));
+  const plane = scene.addChild(
+    new MeshSprite3D(
+      Mesh.parse({
+        vertexCount: 4,
+        attributes: {
+          POSITION: [-2, -2, 0, 2, -2, 0, 2, 2, 0, -2, 2, 0],
+          NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1],
+        },
+        indices: [0, 1, 2, 0, 2, 3],
+      }),
+      "plane",
+    ),
+  );
   plane.meshRenderer.sharedMaterial = new BlinnPhongMaterial();
   plane.transform.setLocalScale(0.3, 0.3, 1);
   renderer.depthNormals = true;
   renderer.draw();
   const t = renderer.depthNormalTexture as RenderTexture;
   const buf = t.readPixels(device);
-  return { center: pixel(buf, t.width, t.width >> 1, t.height >> 1), corner: pixel(buf, t.width, 0, 0), glError: device.getError() };
+  return {
+    center: pixel(buf, t.width, t.width >> 1, t.height >> 1),
+    corner: pixel(buf, t.width, 0, 0),
+    glError: device.getError(),
+  };
 }
 
 function skinned(): { before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number } {
@@ -195,13 +272,24 @@ function skinned(): { before: Px; after: Px; baseBefore: Px; baseAfter: Px; glEr
   scene.ambientColor.setValue(1, 1, 1, 1);
   // a thin vertical strip from y = -1 to 1; its upper vertices follow bone 1, whose pivot is the origin
   const P = [-0.1, -1, 0, 0.1, -1, 0, 0.1, 0, 0, -0.1, 0, 0, 0.1, 1, 0, -0.1, 1, 0];
-  const W: number[] = [], B: number[] = [];
-  for (let i = 0; i < 6; i++) { const up = P[i * 3 + 1] > 0.5 ? 1 : 0; W.push(1, 0, 0, 0); B.push(up, 0, 0, 0); }
+  const W: number[] = [],
+    B: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    const up = P[i * 3 + 1] > 0.5 ? 1 : 0;
+    W.push(1, 0, 0, 0);
+    B.push(up, 0, 0, 0);
+  }
   const id = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
-  const mesh = Mesh.parse({ vertexCount: 6, attributes: { POSITION: P, NORMAL: Array(6).fill([0, 0, 1]).flat(), BLENDWEIGHT: W, BLENDINDICES: B },
-    indices: [0, 1, 2, 0, 2, 3, 3, 2, 4, 3, 4, 5], boneNames: ["root", "tip"], bindPoses: [...id, ...id] });
+  const mesh = Mesh.parse({
+    vertexCount: 6,
+    attributes: { POSITION: P, NORMAL: Array(6).fill([0, 0, 1]).flat(), BLENDWEIGHT: W, BLENDINDICES: B },
+    indices: [0, 1, 2, 0, 2, 3, 3, 2, 4, 3, 4, 5],
+    boneNames: ["root", "tip"],
+    bindPoses: [...id, ...id],
+  });
   const sk = scene.addChild(new SkinnedMeshSprite3D(mesh, "strip"));
-  const b0 = scene.addChild(new Node3D("root")), b1 = scene.addChild(new Node3D("tip"));
+  const b0 = scene.addChild(new Node3D("root")),
+    b1 = scene.addChild(new Node3D("tip"));
   sk.skinnedMeshRenderer.bones = [b0, b1];
   const m = new UnlitMaterial();
   m.albedoColor = new Vector4(1, 1, 0, 1);
@@ -212,39 +300,65 @@ function skinned(): { before: Px; after: Px; baseBefore: Px; baseAfter: Px; glEr
     const half = 5 * Math.tan((15 * Math.PI) / 180);
     return [Math.round(((x / half) * 0.5 + 0.5) * 63), Math.round(((y / half) * 0.5 + 0.5) * 63)];
   };
-  const [tx, ty] = toPx(0.7, 0.7), [bx, by] = toPx(0, -0.5);
+  const [tx, ty] = toPx(0.7, 0.7),
+    [bx, by] = toPx(0, -0.5);
   renderer.draw();
   let buf = rt.readPixels(device);
-  const before = pixel(buf, 64, tx, ty), baseBefore = pixel(buf, 64, bx, by);
+  const before = pixel(buf, 64, tx, ty),
+    baseBefore = pixel(buf, 64, bx, by);
   b1.transform.setLocalRotationEuler(0, 0, -45);
   renderer.draw();
   buf = rt.readPixels(device);
-  return { before, after: pixel(buf, 64, tx, ty), baseBefore, baseAfter: pixel(buf, 64, bx, by), glError: device.getError() };
+  return {
+    before,
+    after: pixel(buf, 64, tx, ty),
+    baseBefore,
+    baseAfter: pixel(buf, 64, bx, by),
+    glError: device.getError(),
+  };
 }
 
 function blitRoundTrip(): { same: boolean; firstDiff: number; inverted: boolean; glError: number } {
-  const w = 8, h = 4;
+  const w = 8,
+    h = 4;
   const src = new PixelTexture(w, h);
   src.filter = 0;
   const bytes = new Uint8Array(w * h * 4);
-  for (let i = 0; i < w * h; i++) { bytes[i * 4] = (i * 37) & 255; bytes[i * 4 + 1] = (i * 11) & 255; bytes[i * 4 + 2] = i & 1 ? 255 : 0; bytes[i * 4 + 3] = 255 - i; }
+  for (let i = 0; i < w * h; i++) {
+    bytes[i * 4] = (i * 37) & 255;
+    bytes[i * 4 + 1] = (i * 11) & 255;
+    bytes[i * 4 + 2] = i & 1 ? 255 : 0;
+    bytes[i * 4 + 3] = 255 - i;
+  }
   src.setPixels(bytes);
   const rt = new RenderTexture(w, h);
   Gfx.blit(src, rt);
   const out = rt.readPixels(device);
   let firstDiff = -1;
-  for (let i = 0; i < out.length; i++) if (out[i] !== bytes[i]) { firstDiff = i; break; }
+  for (let i = 0; i < out.length; i++)
+    if (out[i] !== bytes[i]) {
+      firstDiff = i;
+      break;
+    }
   // the same with a shader of ours: colours inverted
-  const shader = Shader3D.find("E2EInvert") ?? (() => {
-    const s = Shader3D.add("E2EInvert", null, null, false, false);
-    const sub = new SubShader({ a_PositionTexcoord: VertexElement.Position }, { u_MainTex: UniformPeriod.Material, u_MainTex_TexelSize: UniformPeriod.Material });
-    s.addSubShader(sub);
-    const p = sub.addShaderPass(
-      "in vec4 a_PositionTexcoord; out vec2 uv; void main(){ gl_Position = vec4(a_PositionTexcoord.xy, 0.0, 1.0); uv = a_PositionTexcoord.zw; }",
-      "in vec2 uv; uniform sampler2D u_MainTex; uniform vec4 u_MainTex_TexelSize; out vec4 c; void main(){ vec4 t = texture(u_MainTex, uv); c = vec4(1.0 - t.rgb, u_MainTex_TexelSize.z / 255.0); }");
-    p.renderState.depthTest = DepthTest.Always; p.renderState.depthWrite = false; p.renderState.cull = CullMode.None;
-    return s;
-  })();
+  const shader =
+    Shader3D.find("E2EInvert") ??
+    (() => {
+      const s = Shader3D.add("E2EInvert", null, null, false, false);
+      const sub = new SubShader(
+        { a_PositionTexcoord: VertexElement.Position },
+        { u_MainTex: UniformPeriod.Material, u_MainTex_TexelSize: UniformPeriod.Material },
+      );
+      s.addSubShader(sub);
+      const p = sub.addShaderPass(
+        "in vec4 a_PositionTexcoord; out vec2 uv; void main(){ gl_Position = vec4(a_PositionTexcoord.xy, 0.0, 1.0); uv = a_PositionTexcoord.zw; }",
+        "in vec2 uv; uniform sampler2D u_MainTex; uniform vec4 u_MainTex_TexelSize; out vec4 c; void main(){ vec4 t = texture(u_MainTex, uv); c = vec4(1.0 - t.rgb, u_MainTex_TexelSize.z / 255.0); }",
+      );
+      p.renderState.depthTest = DepthTest.Always;
+      p.renderState.depthWrite = false;
+      p.renderState.cull = CullMode.None;
+      return s;
+    })();
   const rt2 = new RenderTexture(w, h);
   Gfx.blit(rt, rt2, undefined, shader, new ShaderData());
   const inv = rt2.readPixels(device);
@@ -256,5 +370,17 @@ function blitRoundTrip(): { same: boolean; firstDiff: number; inverted: boolean;
   return { same: firstDiff < 0, firstDiff, inverted, glError: device.getError() };
 }
 
-Object.assign(window, { gfx: { depthNormals, metalCube, instancing, shadow, compileVariants, litCube, litCubeBuffer: () => litCube("buffer"), skinned, blitRoundTrip } });
+Object.assign(window, {
+  gfx: {
+    depthNormals,
+    metalCube,
+    instancing,
+    shadow,
+    compileVariants,
+    litCube,
+    litCubeBuffer: () => litCube("buffer"),
+    skinned,
+    blitRoundTrip,
+  },
+});
 document.title = "ready";

@@ -29,14 +29,21 @@ Camera.screenHeight = 1334;
 const device = WebGL2Device.fromCanvas(canvas);
 const renderer = installRenderer(null, device);
 const compileErrors: string[] = [];
-shaderLog.error = (m) => { compileErrors.push(m); };
+shaderLog.error = (m) => {
+  compileErrors.push(m);
+};
 wireGame();
 runLoadTimeSetup();
 new Main();
 Engine.startClock();
 
 const wait = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-async function frames(n: number, ms = 16): Promise<void> { for (let i = 0; i < n; i++) { clock.step(ms); await wait(); } }
+async function frames(n: number, ms = 16): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    clock.step(ms);
+    await wait();
+  }
+}
 
 /** Steps frames until the level is built (the race controller has its racers), at most `limit` frames. */
 async function untilLevel(limit = 2000): Promise<boolean> {
@@ -72,20 +79,26 @@ async function runUntil(z: number, maxMs: number): Promise<number> {
       clock.step(50);
       if (t % 1000 === 0) await wait();
     }
-  } finally { Engine.addDrawer(renderer); }
+  } finally {
+    Engine.addDrawer(renderer);
+  }
   await frames(2);
   return player ? player.transform.position.z : NaN;
 }
 
 /** Fraction of the canvas's pixels that differ from the clear colour, and the number of distinct colours (coarse). */
 function coverage(): { drawn: number; colours: number } {
-  const gl = device.gl, w = gl.drawingBufferWidth, h = gl.drawingBufferHeight;
+  const gl = device.gl,
+    w = gl.drawingBufferWidth,
+    h = gl.drawingBufferHeight;
   const px = new Uint8Array(w * h * 4);
   device.bindTarget(null);
   gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, px);
-  const cam = ((App.inst.getGameCtrl() as MainCtrl).camera as Camera | null);
+  const cam = (App.inst.getGameCtrl() as MainCtrl).camera as Camera | null;
   const c = cam ? cam.clearColor : null;
-  const cr = c ? Math.round(c.r * 255) : -1, cg = c ? Math.round(c.g * 255) : -1, cb = c ? Math.round(c.b * 255) : -1;
+  const cr = c ? Math.round(c.r * 255) : -1,
+    cg = c ? Math.round(c.g * 255) : -1,
+    cb = c ? Math.round(c.b * 255) : -1;
   let drawn = 0;
   const seen = new Set<number>();
   for (let i = 0; i < px.length; i += 4) {
@@ -98,7 +111,11 @@ function coverage(): { drawn: number; colours: number } {
 /** Turns shadow maps on for the scene's directional lights (the course's light may not ask for them). */
 function setShadows(on: boolean): void {
   const scene = App.inst.d3SceneRoot as Scene3D | null;
-  for (const l of scene?.getMembers("light") ?? []) if (l instanceof DirectionLight) { l.shadowMode = on ? ShadowMode.SoftLow : ShadowMode.None; l.shadowDistance = 40; }
+  for (const l of scene?.getMembers("light") ?? [])
+    if (l instanceof DirectionLight) {
+      l.shadowMode = on ? ShadowMode.SoftLow : ShadowMode.None;
+      l.shadowDistance = 40;
+    }
 }
 
 /** Every program compiled so far, with failures and the device's error state. */
@@ -109,7 +126,13 @@ function variants(): { programs: number; failures: string[]; glError: number; ob
     const shader = Shader3D.find(name);
     for (const pass of shader?.subShaders[0]?.passes ?? []) programs += pass.variantCount(device);
   }
-  return { programs, failures, glError: device.getError(), objects: renderer.lastObjectCount, draws: Gfx.device.stats.drawCalls };
+  return {
+    programs,
+    failures,
+    glError: device.getError(),
+    objects: renderer.lastObjectCount,
+    draws: Gfx.device.stats.drawCalls,
+  };
 }
 
 Object.assign(window, { level: { untilLevel, startRace, frames, variants, runUntil, setShadows, coverage } });

@@ -2,4 +2,6 @@
 import "./level-page";
 import { MainCtrl } from "../../../src/race/MainCtrl";
 
-Object.assign(window, { podium: { showCup: (progress: number): void => MainCtrl.Ins.setJiangBeiByPro(progress, false) } });
+Object.assign(window, {
+  podium: { showCup: (progress: number): void => MainCtrl.Ins.setJiangBeiByPro(progress, false) },
+});

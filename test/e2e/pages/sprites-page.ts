@@ -41,7 +41,8 @@ function tex(w: number, h: number, color: Px | ((x: number, y: number) => Px)): 
   t.filter = FilterMode.Point;
   t.wrapU = t.wrapV = WrapMode.Repeat;
   const b = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) b.set(typeof color === "function" ? color(x, y) : color, (y * w + x) * 4);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) b.set(typeof color === "function" ? color(x, y) : color, (y * w + x) * 4);
   t.setPixels(b);
   return t;
 }
@@ -53,7 +54,11 @@ const f = (p: Px): F4 => [p[0] / 255, p[1] / 255, p[2] / 255, p[3] / 255];
 const bytes = (v: F4): Px => v.map((c) => Math.round(Math.min(1, Math.max(0, c)) * 255)) as Px;
 const clamp = (x: number): number => Math.min(1, Math.max(0, x));
 
-interface PaintCase { name: string; got: Px; want: Px }
+interface PaintCase {
+  name: string;
+  got: Px;
+  want: Px;
+}
 
 /**
  * An 8 x 8 canvas and a 4 x 4 brush centred on it at scale 1 (so the brush covers pixels 2 to 5): one pixel inside
@@ -61,11 +66,21 @@ interface PaintCase { name: string; got: Px; want: Px }
  */
 function painters(): { cases: PaintCase[]; glError: number; compileLog: string[] } {
   const out: PaintCase[] = [];
-  const T: Px = [40, 80, 200, 200], Topaque: Px = [40, 80, 200, 255];
+  const T: Px = [40, 80, 200, 200],
+    Topaque: Px = [40, 80, 200, 255];
   const B: Px = [255, 0, 0, 128];
   const brush = tex(4, 4, B);
   const read = (c: InkCanvas, x: number, y: number): Px => pixel(c.data!, 8, x, y);
-  const run = (name: string, base: Px | null, paint: (c: InkCanvas) => void, want: (t: F4, b: F4, inside: boolean, x: number, y: number) => F4, at: Array<[number, number]> = [[3, 3], [0, 0]]): void => {
+  const run = (
+    name: string,
+    base: Px | null,
+    paint: (c: InkCanvas) => void,
+    want: (t: F4, b: F4, inside: boolean, x: number, y: number) => F4,
+    at: Array<[number, number]> = [
+      [3, 3],
+      [0, 0],
+    ],
+  ): void => {
     const c = base ? InkCanvas.create(tex(8, 8, base)) : InkCanvas.create(8, 8);
     paint(c);
     const t = f(base ?? [255, 255, 255, 0]);
@@ -75,42 +90,129 @@ function painters(): { cases: PaintCase[]; glError: number; compileLog: string[]
     }
     c.recover();
   };
-  const over = (t: F4, b: F4, a: number): [number, number, number] => [t[0] * (1 - a) + b[0] * a, t[1] * (1 - a) + b[1] * a, t[2] * (1 - a) + b[2] * a];
+  const over = (t: F4, b: F4, a: number): [number, number, number] => [
+    t[0] * (1 - a) + b[0] * a,
+    t[1] * (1 - a) + b[1] * a,
+    t[2] * (1 - a) + b[2] * a,
+  ];
 
-  run("draw", T, (c) => c.drawTex(brush, null, 0.5, 0.5), (t, b, inside) => { const a = inside ? b[3] : 0; return [...over(t, b, a), t[3]]; });
-  run("draw tinted green", T, (c) => c.drawTex(brush, new Vector4(0, 1, 0, 1), 0.5, 0.5), (t, b, inside) => {
-    const a = inside ? b[3] : 0; return [...over(t, [0, 1, 0, 1], a), t[3]];
-  });
+  run(
+    "draw",
+    T,
+    (c) => c.drawTex(brush, null, 0.5, 0.5),
+    (t, b, inside) => {
+      const a = inside ? b[3] : 0;
+      return [...over(t, b, a), t[3]];
+    },
+  );
+  run(
+    "draw tinted green",
+    T,
+    (c) => c.drawTex(brush, new Vector4(0, 1, 0, 1), 0.5, 0.5),
+    (t, b, inside) => {
+      const a = inside ? b[3] : 0;
+      return [...over(t, [0, 1, 0, 1], a), t[3]];
+    },
+  );
   // mask: transparent left half (columns 0 to 3), opaque right half
   const mask = tex(8, 8, (x) => [255, 255, 255, x < 4 ? 0 : 255]);
-  run("draw with a mask", T, (c) => c.drawTex(brush, null, 0.5, 0.5, 1, mask), (t, b, inside, x) => {
-    const a = inside ? b[3] : 0; return [...over(t, b, a), Math.min(x < 4 ? 0 : 1, clamp(t[3] + a))];
-  }, [[3, 3], [4, 3], [0, 0], [7, 0]]);
-  run("replace on an opaque canvas", Topaque, (c) => c.replaceTex(brush, 0.5, 0.5, 1), (t, b, inside) => {
-    const a = inside ? b[3] : 0, k = clamp(t[3] - a); return [t[0] * k + b[0] * a, t[1] * k + b[1] * a, t[2] * k + b[2] * a, t[3]];
-  });
+  run(
+    "draw with a mask",
+    T,
+    (c) => c.drawTex(brush, null, 0.5, 0.5, 1, mask),
+    (t, b, inside, x) => {
+      const a = inside ? b[3] : 0;
+      return [...over(t, b, a), Math.min(x < 4 ? 0 : 1, clamp(t[3] + a))];
+    },
+    [
+      [3, 3],
+      [4, 3],
+      [0, 0],
+      [7, 0],
+    ],
+  );
+  run(
+    "replace on an opaque canvas",
+    Topaque,
+    (c) => c.replaceTex(brush, 0.5, 0.5, 1),
+    (t, b, inside) => {
+      const a = inside ? b[3] : 0,
+        k = clamp(t[3] - a);
+      return [t[0] * k + b[0] * a, t[1] * k + b[1] * a, t[2] * k + b[2] * a, t[3]];
+    },
+  );
   const base = tex(8, 8, [10, 250, 10, 255]);
-  run("replace with a base picture, whatever the tint", Topaque, (c) => c.replaceTex(brush, 0.5, 0.5, 1, new Vector4(0, 0, 1, 1), base), (t, b, inside) => {
-    const a = inside ? b[3] : 0, k = clamp(t[3] - a), s = f([10, 250, 10, 255]); return [t[0] * k + s[0] * a, t[1] * k + s[1] * a, t[2] * k + s[2] * a, t[3]];
-  });
-  run("replace on a blank canvas", null, (c) => c.replaceTex(brush, 0.5, 0.5, 1), (t, b, inside) => {
-    const a = inside ? b[3] : 0, k = clamp(t[3] - a); return [t[0] * k + b[0] * a, t[1] * k + b[1] * a, t[2] * k + b[2] * a, t[3]];
-  });
-  run("fill tinted half (the brush repeats beyond its edges)", T, (c) => c.fillTex(brush, new Vector4(1, 1, 1, 0.5), 0.5, 0.5), (t, b) => {
-    const bb: F4 = [b[0], b[1], b[2], b[3] * 0.5]; return [...over(t, bb, bb[3]), clamp(t[3] + bb[3])];
-  });
+  run(
+    "replace with a base picture, whatever the tint",
+    Topaque,
+    (c) => c.replaceTex(brush, 0.5, 0.5, 1, new Vector4(0, 0, 1, 1), base),
+    (t, b, inside) => {
+      const a = inside ? b[3] : 0,
+        k = clamp(t[3] - a),
+        s = f([10, 250, 10, 255]);
+      return [t[0] * k + s[0] * a, t[1] * k + s[1] * a, t[2] * k + s[2] * a, t[3]];
+    },
+  );
+  run(
+    "replace on a blank canvas",
+    null,
+    (c) => c.replaceTex(brush, 0.5, 0.5, 1),
+    (t, b, inside) => {
+      const a = inside ? b[3] : 0,
+        k = clamp(t[3] - a);
+      return [t[0] * k + b[0] * a, t[1] * k + b[1] * a, t[2] * k + b[2] * a, t[3]];
+    },
+  );
+  run(
+    "fill tinted half (the brush repeats beyond its edges)",
+    T,
+    (c) => c.fillTex(brush, new Vector4(1, 1, 1, 0.5), 0.5, 0.5),
+    (t, b) => {
+      const bb: F4 = [b[0], b[1], b[2], b[3] * 0.5];
+      return [...over(t, bb, bb[3]), clamp(t[3] + bb[3])];
+    },
+  );
   for (const m of [0, 0.25, 1.5]) {
-    run(`mix ${m}`, T, (c) => c.mixTex(brush, m, 0.5, 0.5, 1), (t, b) => [...over(t, b, clamp(m)), t[3]]);
+    run(
+      `mix ${m}`,
+      T,
+      (c) => c.mixTex(brush, m, 0.5, 0.5, 1),
+      (t, b) => [...over(t, b, clamp(m)), t[3]],
+    );
   }
-  run("draw at scale 2 (the 4 x 4 brush covers all 8 x 8 pixels)", T, (c) => c.drawTex(brush, null, 0.5, 0.5, 2), (t, b) => [...over(t, b, b[3]), t[3]]);
-  run("draw at the corner (0, 0): only the brush's quarter on the canvas", T, (c) => c.drawTex(brush, null, 0, 0), (t, b, _i, x, y) => {
-    const a = x <= 1 && y <= 1 ? b[3] : 0; return [...over(t, b, a), t[3]];
-  }, [[0, 0], [1, 1], [2, 2], [0, 3]]);
+  run(
+    "draw at scale 2 (the 4 x 4 brush covers all 8 x 8 pixels)",
+    T,
+    (c) => c.drawTex(brush, null, 0.5, 0.5, 2),
+    (t, b) => [...over(t, b, b[3]), t[3]],
+  );
+  run(
+    "draw at the corner (0, 0): only the brush's quarter on the canvas",
+    T,
+    (c) => c.drawTex(brush, null, 0, 0),
+    (t, b, _i, x, y) => {
+      const a = x <= 1 && y <= 1 ? b[3] : 0;
+      return [...over(t, b, a), t[3]];
+    },
+    [
+      [0, 0],
+      [1, 1],
+      [2, 2],
+      [0, 3],
+    ],
+  );
   return { cases: out, glError: device.getError(), compileLog: compileLog.slice() };
 }
 
 /** An opaque white canvas painted with an opaque red brush over a known area, measured. */
-function coverage(): { centre: number[]; corner: number; white: number; compared: number; blankDensity: number; glError: number } {
+function coverage(): {
+  centre: number[];
+  corner: number;
+  white: number;
+  compared: number;
+  blankDensity: number;
+  glError: number;
+} {
   const red = tex(4, 4, [255, 0, 0, 255]);
   const c = InkCanvas.create(tex(8, 8, [255, 255, 255, 255]));
   c.drawTex(red, null, 0.5, 0.5);
@@ -140,7 +242,13 @@ function cpuPainting(): { before: Px; disc: Px; beside: Px; untouched: Px; glErr
   Gfx.blit(d.texture, rt);
   const buf = rt.readPixels(device);
   // rows of the working copy are the texture's rows from v = 0, as read back
-  return { before, disc: pixel(buf, 8, 4, 3), beside: pixel(buf, 8, 6, 4), untouched: pixel(buf, 8, 0, 0), glError: device.getError() };
+  return {
+    before,
+    disc: pixel(buf, 8, 4, 3),
+    beside: pixel(buf, 8, 6, 4),
+    untouched: pixel(buf, 8, 0, 0),
+    glError: device.getError(),
+  };
 }
 
 /**
@@ -156,12 +264,35 @@ function defineSets(used: string[]): string[][] {
   return sets;
 }
 function compileSprites(): { programs: number; expected: number; failures: string[]; glError: number } {
-  const names = ["ALBEDOTEXTURE", "MASKTEXTURE", "COLOR", "ENABLEVERTEXCOLOR", "ALPHATEST", "FOG", "ADDTIVEFOG", "BONE", "SIMPLEBONE", "GPU_INSTANCE"];
+  const names = [
+    "ALBEDOTEXTURE",
+    "MASKTEXTURE",
+    "COLOR",
+    "ENABLEVERTEXCOLOR",
+    "ALPHATEST",
+    "FOG",
+    "ADDTIVEFOG",
+    "BONE",
+    "SIMPLEBONE",
+    "GPU_INSTANCE",
+  ];
   const failures: string[] = [];
-  let programs = 0, expected = 0;
-  for (const shader of ["SpriteMask", "Sprite", "SpriteShadow", "SpriteOutline", "BlitInkPainter", "BlitInkReplacePainter", "BlitInkFillTex", "BlitInkMixPainter"]) {
+  let programs = 0,
+    expected = 0;
+  for (const shader of [
+    "SpriteMask",
+    "Sprite",
+    "SpriteShadow",
+    "SpriteOutline",
+    "BlitInkPainter",
+    "BlitInkReplacePainter",
+    "BlitInkFillTex",
+    "BlitInkMixPainter",
+  ]) {
     const pass = Shader3D.find(shader)!.subShaders[0].passes[0];
-    const used = names.concat(["BASETEXTURE", "SHADOWTEXTURE", "TILINGOFFSET"]).filter((n) => pass.definesMask.has(getDefineByName(n)));
+    const used = names
+      .concat(["BASETEXTURE", "SHADOWTEXTURE", "TILINGOFFSET"])
+      .filter((n) => pass.definesMask.has(getDefineByName(n)));
     expected += 2 + used.length + (used.length * (used.length - 1)) / 2;
     for (const names of defineSets(used)) {
       const set = new DefineSet();
@@ -169,7 +300,8 @@ function compileSprites(): { programs: number; expected: number; failures: strin
       const p = pass.getProgram(device, set, Gfx.textures);
       programs++;
       if (!p.ok) failures.push(`${shader} [${set.names().join(" ")}]: ${p.gpu.log}`);
-      else if (p.unmapped.length) failures.push(`${shader} [${set.names().join(" ")}]: unmapped ${p.unmapped.join(", ")}`);
+      else if (p.unmapped.length)
+        failures.push(`${shader} [${set.names().join(" ")}]: unmapped ${p.unmapped.join(", ")}`);
     }
   }
   return { programs, expected, failures: failures.concat(compileLog), glError: device.getError() };
@@ -180,24 +312,47 @@ function compileSprites(): { programs: number; expected: number; failures: strin
 const SIZE = 64;
 /** Four sprite quads, one per sprite material; each material file gives a colour only, the page adds textures. */
 const PREFAB = {
-  type: "Sprite3D", instanceID: 1, props: { name: "signs" },
+  type: "Sprite3D",
+  instanceID: 1,
+  props: { name: "signs" },
   child: ["plain", "shadow", "outline", "mask"].map((n, i) => ({
-    type: "SpriteRenderer3D", instanceID: 2 + i, child: [],
-    props: { name: n, width: 200, height: 200, pixelsPerUnit: 100, uv: [0, 0, 1, 1], color: [1, 0.5, 0.25, 1], material: `${n}.lmat` },
+    type: "SpriteRenderer3D",
+    instanceID: 2 + i,
+    child: [],
+    props: {
+      name: n,
+      width: 200,
+      height: 200,
+      pixelsPerUnit: 100,
+      uv: [0, 0, 1, 1],
+      color: [1, 0.5, 0.25, 1],
+      material: `${n}.lmat`,
+    },
   })),
 };
 const MATERIALS: Record<string, unknown> = {
   "plain.lmat": { type: "KQ.SpriteMaterial", values: { u_AlbedoColor: [1, 1, 1, 1] } },
-  "shadow.lmat": { type: "KQ.SpriteShadowMaterial", values: { u_ShadowColor: [1, 1, 0, 1], u_OffsetX: 0.5, u_OffsetY: 0 } },
-  "outline.lmat": { type: "KQ.SpriteOutlineMaterial", values: { u_AlbedoColor: [1, 1, 1, 1], u_LineColor: [0, 1, 0, 1], u_Distance: 1.5 } },
-  "mask.lmat": { type: "KQ.SpriteMaskMaterial", values: { u_AlbedoColor: [1, 1, 1, 1], u_OffsetX: 0.5, u_OffsetY: 0.5, u_MaskScale: 1 } },
+  "shadow.lmat": {
+    type: "KQ.SpriteShadowMaterial",
+    values: { u_ShadowColor: [1, 1, 0, 1], u_OffsetX: 0.5, u_OffsetY: 0 },
+  },
+  "outline.lmat": {
+    type: "KQ.SpriteOutlineMaterial",
+    values: { u_AlbedoColor: [1, 1, 1, 1], u_LineColor: [0, 1, 0, 1], u_Distance: 1.5 },
+  },
+  "mask.lmat": {
+    type: "KQ.SpriteMaskMaterial",
+    values: { u_AlbedoColor: [1, 1, 1, 1], u_OffsetX: 0.5, u_OffsetY: 0.5, u_MaskScale: 1 },
+  },
 };
 
 async function loadSigns(): Promise<Node3D> {
   const files = new MemoryFileSource();
   files.set("res/signs/Signs.lh", JSON.stringify(PREFAB));
   for (const [k, v] of Object.entries(MATERIALS)) files.set(`res/signs/${k}`, JSON.stringify(v));
-  const root = await new Promise<Node3D | null>((res) => HierarchyLoader.loadHierarchy("res/signs/Signs.lh", (r) => res(r), new Loader(files)));
+  const root = await new Promise<Node3D | null>((res) =>
+    HierarchyLoader.loadHierarchy("res/signs/Signs.lh", (r) => res(r), new Loader(files)),
+  );
   if (!root) throw new Error("the sprite prefab did not load");
   return root;
 }
@@ -205,7 +360,7 @@ async function loadSigns(): Promise<Node3D> {
 /** A world point on the z = 0 plane as a read-back pixel (rows from the bottom) of the 64 x 64 view from (0, 0, 5). */
 function at(x: number, y: number): [number, number] {
   const half = 5 * Math.tan((15 * Math.PI) / 180);
-  return [Math.floor((x / half * 0.5 + 0.5) * SIZE), Math.floor((y / half * 0.5 + 0.5) * SIZE)];
+  return [Math.floor(((x / half) * 0.5 + 0.5) * SIZE), Math.floor(((y / half) * 0.5 + 0.5) * SIZE)];
 }
 
 /** Draws one sprite of the prefab alone, seen from +z, and reads the picture. */
@@ -225,7 +380,16 @@ interface SpriteResult {
   plain: { centre: Px; outside: Px };
   shadow: { shifted: Px; left: Px };
   outline: { centre: Px; ring: Px; far: Px };
-  mask: { kept: Px; hidden: Px; plainAfter: Px; fullMask: Px; cutout: Px; ratio1: { centre: Px; at04: Px }; ratio2: { centre: Px; at04: Px }; scale0: Px };
+  mask: {
+    kept: Px;
+    hidden: Px;
+    plainAfter: Px;
+    fullMask: Px;
+    cutout: Px;
+    ratio1: { centre: Px; at04: Px };
+    ratio2: { centre: Px; at04: Px };
+    scale0: Px;
+  };
   glError: number;
   compileLog: string[];
 }
@@ -234,11 +398,19 @@ async function sprites(): Promise<SpriteResult> {
   const root = await loadSigns();
   const get = (n: string): SpriteRender => root.getChildByName(n) as SpriteRender;
   const mat = <T>(n: string): T => get(n).meshRenderer.sharedMaterial as T;
-  const px = (buf: Uint8Array, x: number, y: number): Px => { const [a, b] = at(x, y); return pixel(buf, SIZE, a, b); };
+  const px = (buf: Uint8Array, x: number, y: number): Px => {
+    const [a, b] = at(x, y);
+    return pixel(buf, SIZE, a, b);
+  };
   const classes: Record<string, string> = {};
-  const kinds: Array<[string, new () => object]> = [["SpriteMaskMaterial", SpriteMaskMaterial], ["SpriteShadowMaterial", SpriteShadowMaterial],
-    ["SpriteOutlineMaterial", SpriteOutlineMaterial], ["SpriteMaterial", SpriteMaterial]];
-  for (const n of ["plain", "shadow", "outline", "mask"]) classes[n] = kinds.find(([, c]) => get(n).meshRenderer.sharedMaterial instanceof c)?.[0] ?? "other";
+  const kinds: Array<[string, new () => object]> = [
+    ["SpriteMaskMaterial", SpriteMaskMaterial],
+    ["SpriteShadowMaterial", SpriteShadowMaterial],
+    ["SpriteOutlineMaterial", SpriteOutlineMaterial],
+    ["SpriteMaterial", SpriteMaterial],
+  ];
+  for (const n of ["plain", "shadow", "outline", "mask"])
+    classes[n] = kinds.find(([, c]) => get(n).meshRenderer.sharedMaterial instanceof c)?.[0] ?? "other";
   const vertexColour = ["plain", "shadow", "outline", "mask"].map((n) => mat<SpriteMaterial>(n).enableVertexColor);
 
   // the plain sprite: albedo colour times the vertex colour (1, 0.5, 0.25); the quad spans -1 to 1
@@ -263,7 +435,8 @@ async function sprites(): Promise<SpriteResult> {
   mm.maskTexture = tex(8, 8, (x) => [0, 0, 0, x < 4 ? 255 : 0]);
   mm.renderMode = SpriteMaterial.RENDERMODE_TRANSPARENT;
   buf = drawAlone(root, "mask");
-  const kept = px(buf, -0.5, 0), hidden = px(buf, 0.5, 0);
+  const kept = px(buf, -0.5, 0),
+    hidden = px(buf, 0.5, 0);
   mm.maskTexture = null;
   const plainAfter = px(drawAlone(root, "mask"), 0.5, 0);
   mm.maskTexture = tex(8, 8, [0, 0, 0, 255]);
@@ -289,21 +462,51 @@ async function sprites(): Promise<SpriteResult> {
   mm.maskScale = 0;
   const scale0 = px(drawAlone(root, "mask"), -0.8, 0.5);
 
-  return { classes, vertexColour, plain, shadow, outline, mask: { kept, hidden, plainAfter, fullMask, cutout, ratio1, ratio2, scale0 }, glError: device.getError(), compileLog: compileLog.slice() };
+  return {
+    classes,
+    vertexColour,
+    plain,
+    shadow,
+    outline,
+    mask: { kept, hidden, plainAfter, fullMask, cutout, ratio1, ratio2, scale0 },
+    glError: device.getError(),
+    compileLog: compileLog.slice(),
+  };
 }
 
 /**
  * The shipped finish prefab's flag, seen head-on from the side the racers come from: a 2 x 1 chequered quad in a
  * red border, once its picture has decoded.
  */
-async function shippedFlag(): Promise<{ found: boolean; material: string; dark: number; light: number; border: number; outside: Px[]; glError: number; compileLog: string[] }> {
+async function shippedFlag(): Promise<{
+  found: boolean;
+  material: string;
+  dark: number;
+  light: number;
+  border: number;
+  outside: Px[];
+  glError: number;
+  compileLog: string[];
+}> {
   const loader = new Loader(new FetchFileSource("/"));
   const errors: string[] = [];
   loader.logError = (m) => errors.push(m);
-  const root = await new Promise<Node3D | null>((res) => HierarchyLoader.loadHierarchy("unitylib/Conventional/final.lh", (r) => res(r), loader));
+  const root = await new Promise<Node3D | null>((res) =>
+    HierarchyLoader.loadHierarchy("unitylib/Conventional/final.lh", (r) => res(r), loader),
+  );
   if (!root) throw new Error(`final.lh did not load: ${errors.join("; ")}`);
   const flag = root?.getChildByName("flag");
-  if (!(flag instanceof SpriteRender)) return { found: false, material: "", dark: 0, light: 0, border: 0, outside: [], glError: device.getError(), compileLog: compileLog.slice() };
+  if (!(flag instanceof SpriteRender))
+    return {
+      found: false,
+      material: "",
+      dark: 0,
+      light: 0,
+      border: 0,
+      outside: [],
+      glError: device.getError(),
+      compileLog: compileLog.slice(),
+    };
   const mat = flag.meshRenderer.sharedMaterial as SpriteMaterial;
   const N = 128;
   const { scene, cam, renderer, rt } = viewStage(N);
@@ -312,18 +515,33 @@ async function shippedFlag(): Promise<{ found: boolean; material: string; dark: 
   cam.transform.lookAt(new Vector3(0, 4.4, 0.25), new Vector3(0, 1, 0));
   scene.addChild(flag);
   const tex = mat.albedoTexture as object;
-  for (let i = 0; i < 200 && !Gfx.textures.lookup(tex); i++) { renderer.draw(); await new Promise((r) => setTimeout(r, 20)); }
+  for (let i = 0; i < 200 && !Gfx.textures.lookup(tex); i++) {
+    renderer.draw();
+    await new Promise((r) => setTimeout(r, 20));
+  }
   renderer.draw();
   const buf = rt.readPixels(device);
-  let dark = 0, light = 0, border = 0;
-  for (let y = 0; y < N; y++) for (let x = 0; x < N; x++) {
-    const [r, g, b] = pixel(buf, N, x, y);
-    if (r < 60 && g < 60 && b < 60) dark++;
-    else if (r > 200 && g > 200 && b > 200) light++;
-    else if (r > 150 && g < 90 && b < 90) border++;
-  }
+  let dark = 0,
+    light = 0,
+    border = 0;
+  for (let y = 0; y < N; y++)
+    for (let x = 0; x < N; x++) {
+      const [r, g, b] = pixel(buf, N, x, y);
+      if (r < 60 && g < 60 && b < 60) dark++;
+      else if (r > 200 && g > 200 && b > 200) light++;
+      else if (r > 150 && g < 90 && b < 90) border++;
+    }
   const outside = [pixel(buf, N, 2, 2), pixel(buf, N, N - 3, N / 2), pixel(buf, N, N / 2, N - 3)];
-  return { found: true, material: mat instanceof SpriteMaterial ? "SpriteMaterial" : "other", dark, light, border, outside, glError: device.getError(), compileLog: compileLog.slice() };
+  return {
+    found: true,
+    material: mat instanceof SpriteMaterial ? "SpriteMaterial" : "other",
+    dark,
+    light,
+    border,
+    outside,
+    glError: device.getError(),
+    compileLog: compileLog.slice(),
+  };
 }
 
 Object.assign(window, { sprites: { painters, coverage, cpuPainting, compileSprites, sprites, shippedFlag } });

@@ -17,8 +17,13 @@ export function openDevice(warnings = false): { device: WebGL2Device; compileLog
   const device = WebGL2Device.fromCanvas(document.getElementById("c") as HTMLCanvasElement);
   Gfx.init(device);
   const compileLog: string[] = [];
-  shaderLog.error = (m) => { compileLog.push(m); };
-  if (warnings) shaderLog.warn = (m) => { compileLog.push(m); };
+  shaderLog.error = (m) => {
+    compileLog.push(m);
+  };
+  if (warnings)
+    shaderLog.warn = (m) => {
+      compileLog.push(m);
+    };
   return { device, compileLog };
 }
 
@@ -29,7 +34,13 @@ export function pixel(buf: Uint8Array, w: number, x: number, y: number): Px {
   return [buf[i], buf[i + 1], buf[i + 2], buf[i + 3]];
 }
 
-export interface ViewStage { root: Node3D; scene: Scene3D; cam: Camera; renderer: Renderer3D; rt: RenderTexture }
+export interface ViewStage {
+  root: Node3D;
+  scene: Scene3D;
+  cam: Camera;
+  renderer: Renderer3D;
+  rt: RenderTexture;
+}
 
 /** A scene under a root, seen from (0, 0, 5) down -z through a square 30 degree view over blue, drawn into a size x size texture. */
 export function viewStage(size: number): ViewStage {
@@ -48,15 +59,55 @@ export function viewStage(size: number): ViewStage {
 
 /** A unit cube about the origin, four corners a face, normals outwards; with uv, 0..1 texture coordinates on each face. */
 export function cubeMesh(uv: boolean): Mesh {
-  const P: number[] = [], N: number[] = [], U: number[] = [], I: number[] = [];
+  const P: number[] = [],
+    N: number[] = [],
+    U: number[] = [],
+    I: number[] = [];
   const faces: Array<[number[], number[], number[]]> = [
-    [[0, 0, 1], [1, 0, 0], [0, 1, 0]], [[0, 0, -1], [-1, 0, 0], [0, 1, 0]], [[1, 0, 0], [0, 0, -1], [0, 1, 0]],
-    [[-1, 0, 0], [0, 0, 1], [0, 1, 0]], [[0, 1, 0], [1, 0, 0], [0, 0, -1]], [[0, -1, 0], [1, 0, 0], [0, 0, 1]],
+    [
+      [0, 0, 1],
+      [1, 0, 0],
+      [0, 1, 0],
+    ],
+    [
+      [0, 0, -1],
+      [-1, 0, 0],
+      [0, 1, 0],
+    ],
+    [
+      [1, 0, 0],
+      [0, 0, -1],
+      [0, 1, 0],
+    ],
+    [
+      [-1, 0, 0],
+      [0, 0, 1],
+      [0, 1, 0],
+    ],
+    [
+      [0, 1, 0],
+      [1, 0, 0],
+      [0, 0, -1],
+    ],
+    [
+      [0, -1, 0],
+      [1, 0, 0],
+      [0, 0, 1],
+    ],
   ];
   for (const [n, u, v] of faces) {
     const base = P.length / 3;
-    for (const [a, b] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
-      P.push((n[0] + u[0] * a + v[0] * b) * 0.5, (n[1] + u[1] * a + v[1] * b) * 0.5, (n[2] + u[2] * a + v[2] * b) * 0.5);
+    for (const [a, b] of [
+      [-1, -1],
+      [1, -1],
+      [1, 1],
+      [-1, 1],
+    ]) {
+      P.push(
+        (n[0] + u[0] * a + v[0] * b) * 0.5,
+        (n[1] + u[1] * a + v[1] * b) * 0.5,
+        (n[2] + u[2] * a + v[2] * b) * 0.5,
+      );
       N.push(...n);
       U.push((a + 1) / 2, (b + 1) / 2);
     }

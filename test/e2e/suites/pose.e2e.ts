@@ -10,7 +10,8 @@ function sceneCells(page: Page): Promise<number[]> {
   return page.evaluate(() => {
     const src = document.getElementById("gl") as HTMLCanvasElement;
     const c = document.createElement("canvas");
-    c.width = 30; c.height = 54;
+    c.width = 30;
+    c.height = 54;
     const ctx = c.getContext("2d")!;
     ctx.drawImage(src, 0, 0, c.width, c.height);
     const { data } = ctx.getImageData(0, 0, c.width, c.height);
@@ -28,25 +29,32 @@ function changed(a: number[], b: number[]): number {
 }
 
 suite("the athlete's pose", () => {
-  e2e("after a lost race the athlete stands on the home screen as before it (screenshots saved)", async ({ open, artifacts }) => {
-    const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: 4 });
-    await page.evaluate(() => localStorage.setItem("xieyi", "1"));
-    await page.reload();
-    await until(page, "levelLabel", true, 90000);
-    await waitGame(page, 1000);
-    const before = await sceneCells(page);
-    await page.screenshot({ path: join(artifacts, "pose-1-home-before.png") });
-    await enterRace(page);
-    // never the right sport: the athlete swims, jumps and rides in the wrong poses all the way
-    const end = await raceCarelessly(page);
-    check(end.lose, "the careless player won");
-    await clickOn(page, "replayBtn");
-    await untilPastAds(page, "touchBg");
-    await waitGame(page, 1000);
-    await page.screenshot({ path: join(artifacts, "pose-2-home-after-loss.png") });
-    const diff = changed(before, await sceneCells(page));
-    check(diff < 0.03, `the home scene after the loss differs from the one before it in ${Math.round(diff * 100)}% of its cells`);
-  }, { long: true });
+  e2e(
+    "after a lost race the athlete stands on the home screen as before it (screenshots saved)",
+    async ({ open, artifacts }) => {
+      const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: 4 });
+      await page.evaluate(() => localStorage.setItem("xieyi", "1"));
+      await page.reload();
+      await until(page, "levelLabel", true, 90000);
+      await waitGame(page, 1000);
+      const before = await sceneCells(page);
+      await page.screenshot({ path: join(artifacts, "pose-1-home-before.png") });
+      await enterRace(page);
+      // never the right sport: the athlete swims, jumps and rides in the wrong poses all the way
+      const end = await raceCarelessly(page);
+      check(end.lose, "the careless player won");
+      await clickOn(page, "replayBtn");
+      await untilPastAds(page, "touchBg");
+      await waitGame(page, 1000);
+      await page.screenshot({ path: join(artifacts, "pose-2-home-after-loss.png") });
+      const diff = changed(before, await sceneCells(page));
+      check(
+        diff < 0.03,
+        `the home scene after the loss differs from the one before it in ${Math.round(diff * 100)}% of its cells`,
+      );
+    },
+    { long: true },
+  );
 
   e2e("gliding: the athlete hangs under the glider (screenshot saved)", async ({ open, artifacts }) => {
     const page = await open("/", { allowConsoleErrors: true, viewport: PHONE });
@@ -59,7 +67,11 @@ suite("the athlete's pose", () => {
     // a guide page before the pool may cover the view: closed as a player would, and the glide goes on
     if (await locate(page, "guideTap")) await closeGuide(page);
     await page.screenshot({ path: join(artifacts, "pose-3-glider.png") });
-    check(!(await page.evaluate(() => (window as unknown as { gameHost: { locate(n: string): unknown } }).gameHost.locate("huaxiangBtn"))),
-      "the glider button is still there after the video");
+    check(
+      !(await page.evaluate(() =>
+        (window as unknown as { gameHost: { locate(n: string): unknown } }).gameHost.locate("huaxiangBtn"),
+      )),
+      "the glider button is still there after the video",
+    );
   });
 });

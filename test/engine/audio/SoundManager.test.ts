@@ -3,12 +3,17 @@ import { RecorderSoundBackend, SoundManager } from "../../../src/engine/audio";
 
 describe("sound manager", () => {
   let rec: RecorderSoundBackend;
-  beforeEach(() => { rec = SoundManager.useFresh(new RecorderSoundBackend()); });
+  beforeEach(() => {
+    rec = SoundManager.useFresh(new RecorderSoundBackend());
+  });
 
   it("plays an endless effect until it is stopped, and a counted one until it ends", () => {
     SoundManager.playSound("res/sound/jiangli.ogg", 0);
     SoundManager.playSound("res/sound/gem.ogg", 1);
-    expect(rec.log.filter((r) => r.op === "start").map((r) => [r.url, r.loops])).toEqual([["res/sound/jiangli.ogg", 0], ["res/sound/gem.ogg", 1]]);
+    expect(rec.log.filter((r) => r.op === "start").map((r) => [r.url, r.loops])).toEqual([
+      ["res/sound/jiangli.ogg", 0],
+      ["res/sound/gem.ogg", 1],
+    ]);
     rec.finish("res/sound/gem.ogg");
     expect(SoundManager.playingSounds).toEqual(["res/sound/jiangli.ogg"]);
     SoundManager.stopSound("res/sound/jiangli.ogg");
@@ -37,7 +42,13 @@ describe("sound manager", () => {
     expect(rec.started).toEqual(["res/sound/bgm.ogg"]);
   });
 
-  it.each([[Number.NaN, 1], [-3, 1], [2.7, 2], [0, 0], [0.4, 1]])("treats a loop count of %f as %i", (given, used) => {
+  it.each([
+    [Number.NaN, 1],
+    [-3, 1],
+    [2.7, 2],
+    [0, 0],
+    [0.4, 1],
+  ])("treats a loop count of %f as %i", (given, used) => {
     SoundManager.playSound("x.ogg", given);
     expect(rec.log[0].loops).toBe(used);
   });

@@ -9,17 +9,37 @@ class FakeContext {
   currentTime = 10;
   state = "suspended";
   destination = {} as AudioNode;
-  sources: Array<{ loop: boolean; started: boolean; stoppedAt: number | null; onended: (() => void) | null; buffer: unknown }> = [];
+  sources: Array<{
+    loop: boolean;
+    started: boolean;
+    stoppedAt: number | null;
+    onended: (() => void) | null;
+    buffer: unknown;
+  }> = [];
   gains: Array<{ gain: { value: number } }> = [];
-  resume = vi.fn(async () => { this.state = "running"; });
+  resume = vi.fn(async () => {
+    this.state = "running";
+  });
   createGain(): GainNode {
     const g = { gain: { value: 1 }, connect: () => {} };
     this.gains.push(g);
     return g as unknown as GainNode;
   }
   createBufferSource(): AudioBufferSourceNode {
-    const s = { loop: false, started: false, stoppedAt: null as number | null, onended: null as (() => void) | null, buffer: null as unknown,
-      connect: () => {}, start() { this.started = true; }, stop(t?: number) { this.stoppedAt = t ?? -1; } };
+    const s = {
+      loop: false,
+      started: false,
+      stoppedAt: null as number | null,
+      onended: null as (() => void) | null,
+      buffer: null as unknown,
+      connect: () => {},
+      start() {
+        this.started = true;
+      },
+      stop(t?: number) {
+        this.stoppedAt = t ?? -1;
+      },
+    };
     this.sources.push(s);
     return s as unknown as AudioBufferSourceNode;
   }
@@ -29,7 +49,9 @@ class FakeContext {
   }
 }
 
-const settle = async (): Promise<void> => { for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0)); };
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 describe("Web Audio output", () => {
   let ctx: FakeContext;
@@ -50,7 +72,10 @@ describe("Web Audio output", () => {
     SoundManager.playMusic("res/sound/bgm.ogg", 0);
     SoundManager.playSound("res/sound/bgm.ogg", 3);
     await settle();
-    expect(ctx.sources.map((s) => [s.loop, s.started, s.stoppedAt])).toEqual([[true, true, null], [true, true, 16]]);
+    expect(ctx.sources.map((s) => [s.loop, s.started, s.stoppedAt])).toEqual([
+      [true, true, null],
+      [true, true, 16],
+    ]);
     SoundManager.stopMusic();
     expect(ctx.sources[0].stoppedAt).toBe(-1);
   });

@@ -9,8 +9,17 @@ describe("EngineEventDispatcher", () => {
   ])("passes %s, after the bound arguments, on the receiver", (_what, data, want) => {
     const d = new EngineEventDispatcher();
     const recv = { got: [] as unknown[][] };
-    d.on("x", recv, function (this: typeof recv, ...a: unknown[]) { this.got.push(a); });
-    d.on("x", recv, function (this: typeof recv, ...a: unknown[]) { this.got.push(a); }, ["bound"]);
+    d.on("x", recv, function (this: typeof recv, ...a: unknown[]) {
+      this.got.push(a);
+    });
+    d.on(
+      "x",
+      recv,
+      function (this: typeof recv, ...a: unknown[]) {
+        this.got.push(a);
+      },
+      ["bound"],
+    );
     expect(d.event("x", data)).toBe(true);
     expect(recv.got).toEqual([want, ["bound", ...want]]);
   });
@@ -18,9 +27,17 @@ describe("EngineEventDispatcher", () => {
   it("calls the listeners it began with, while listeners change during the call", () => {
     const d = new EngineEventDispatcher();
     const calls: string[] = [];
-    const late = (): void => { calls.push("late"); };
-    const b = (): void => { calls.push("b"); };
-    d.on("x", null, () => { calls.push("a"); d.on("x", null, late); d.off("x", null, b); });
+    const late = (): void => {
+      calls.push("late");
+    };
+    const b = (): void => {
+      calls.push("b");
+    };
+    d.on("x", null, () => {
+      calls.push("a");
+      d.on("x", null, late);
+      d.off("x", null, b);
+    });
     d.on("x", null, b);
     d.once("x", null, () => calls.push("once"));
     d.event("x");
@@ -35,7 +52,10 @@ describe("EngineEventDispatcher", () => {
     const d = new EngineEventDispatcher();
     const calls: string[] = [];
     let depth = 0;
-    d.on("x", null, () => { calls.push(`a${depth}`); if (depth++ === 0) d.event("x"); });
+    d.on("x", null, () => {
+      calls.push(`a${depth}`);
+      if (depth++ === 0) d.event("x");
+    });
     d.once("x", null, () => calls.push("once"));
     d.on("x", null, () => calls.push("c"));
     d.event("x");

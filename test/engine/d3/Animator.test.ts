@@ -7,11 +7,24 @@ import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 
 /** "up": Bone.y 0 -> 10 over 1 s; "side": Bone.x 0 -> 4 over 2 s. */
-const up = AnimationClip.parse({ name: "up", duration: 1, loop: false, tracks: [{ path: "Bone", property: "localPosition", times: [0, 1], values: [0, 0, 0, 0, 10, 0] }] });
-const side = AnimationClip.parse({ name: "side", duration: 2, loop: true, tracks: [{ path: "Bone", property: "localPosition", times: [0, 2], values: [0, 0, 0, 4, 0, 0] }] });
-const turn = AnimationClip.parse({ name: "turn", duration: 1, loop: true, tracks: [
-  { path: "Bone", property: "localRotation", times: [0, 1], values: [0, 0, 0, 1, 0, 1, 0, 0] },
-] });
+const up = AnimationClip.parse({
+  name: "up",
+  duration: 1,
+  loop: false,
+  tracks: [{ path: "Bone", property: "localPosition", times: [0, 1], values: [0, 0, 0, 0, 10, 0] }],
+});
+const side = AnimationClip.parse({
+  name: "side",
+  duration: 2,
+  loop: true,
+  tracks: [{ path: "Bone", property: "localPosition", times: [0, 2], values: [0, 0, 0, 4, 0, 0] }],
+});
+const turn = AnimationClip.parse({
+  name: "turn",
+  duration: 1,
+  loop: true,
+  tracks: [{ path: "Bone", property: "localRotation", times: [0, 1], values: [0, 0, 0, 1, 0, 1, 0, 0] }],
+});
 
 function rig(): { scene: Scene3D; root: Node3D; bone: Node3D; anim: Animator } {
   const scene = new Scene3D();
@@ -157,11 +170,16 @@ describe("Animator", () => {
     const arm = bone.addChild(new Node3D("Arm"));
     arm.transform.localPosition = new Vector3(1, 2, 3);
     arm.transform.localScale = new Vector3(2, 2, 2);
-    const wave = AnimationClip.parse({ name: "wave", duration: 1, loop: true, tracks: [
-      { path: "Bone/Arm", property: "localRotation", times: [0, 1], values: [0, 0, 0, 1, 0, 1, 0, 0] },
-      { path: "Bone/Arm", property: "localScale", times: [0, 1], values: [3, 3, 3, 3, 3, 3] },
-      { path: "Bone", property: "localPosition", times: [0, 1], values: [0, 5, 0, 0, 5, 0] },
-    ] });
+    const wave = AnimationClip.parse({
+      name: "wave",
+      duration: 1,
+      loop: true,
+      tracks: [
+        { path: "Bone/Arm", property: "localRotation", times: [0, 1], values: [0, 0, 0, 1, 0, 1, 0, 0] },
+        { path: "Bone/Arm", property: "localScale", times: [0, 1], values: [3, 3, 3, 3, 3, 3] },
+        { path: "Bone", property: "localPosition", times: [0, 1], values: [0, 5, 0, 0, 5, 0] },
+      ],
+    });
     anim.addState(new AnimatorState("wave", wave));
     anim.play("wave");
     scene._update(500);
@@ -171,7 +189,9 @@ describe("Animator", () => {
     anim.play("turn");
     scene._update(250);
     expect(arm.transform.localRotation.w).toBeCloseTo(1, 6);
-    expect([arm.transform.localPosition.z, arm.transform.localScale.x, bone.transform.localPosition.y]).toEqual([3, 2, 0]);
+    expect([arm.transform.localPosition.z, arm.transform.localScale.x, bone.transform.localPosition.y]).toEqual([
+      3, 2, 0,
+    ]);
     expect(bone.transform.localRotationEuler.y).toBeCloseTo(45, 3);
     // a cross-fade lets the old clip fade out first, then the same holds
     anim.play("wave");
@@ -203,7 +223,11 @@ describe("Animator", () => {
 
 describe("Animator culling", () => {
   /** a camera at the origin looking down -z, and the rig placed at (x, 0, z) */
-  function seen(x: number, z: number, mode = AnimatorCullingMode.CullCompletely): { scene: Scene3D; bone: Node3D; anim: Animator; cam: Camera } {
+  function seen(
+    x: number,
+    z: number,
+    mode = AnimatorCullingMode.CullCompletely,
+  ): { scene: Scene3D; bone: Node3D; anim: Animator; cam: Camera } {
     const r = rig();
     const cam = r.scene.addChild(new Camera());
     r.root.transform.setPosition(x, 0, z);
@@ -246,7 +270,10 @@ describe("Animator culling", () => {
   });
   it("reads the mode and distance from its record", () => {
     const a = new Animator();
-    a._parse({ type: "Animator", layers: [], cullingMode: 2, cullDistance: 25 }, { url: "x.lh", instances: new Map(), getRes: () => null, resolve: (p) => p });
+    a._parse(
+      { type: "Animator", layers: [], cullingMode: 2, cullDistance: 25 },
+      { url: "x.lh", instances: new Map(), getRes: () => null, resolve: (p) => p },
+    );
     expect([a.cullingMode, a.cullDistance]).toEqual([AnimatorCullingMode.CullCompletely, 25]);
   });
 });

@@ -24,17 +24,20 @@ describe("Camera", () => {
     c.aspectRatio = 2;
     expect(c.aspectRatio).toBe(2);
   });
-  it.each([false, true])("projects the point ahead to the screen centre and back along the forward axis (orthographic %s)", (ortho) => {
-    const c = cam();
-    c.orthographic = ortho;
-    const p = c.worldToViewportPoint(new Vector3(0, 2, 0), new Vector3());
-    expect(p.x).toBeCloseTo(375, 3);
-    expect(p.y).toBeCloseTo(667, 3);
-    expect(p.z).toBeGreaterThan(-1);
-    expect(p.z).toBeLessThan(1);
-    const r = c.viewportPointToRay(375, 667, new Ray());
-    expect(r.direction.z).toBeCloseTo(-1, 5);
-  });
+  it.each([false, true])(
+    "projects the point ahead to the screen centre and back along the forward axis (orthographic %s)",
+    (ortho) => {
+      const c = cam();
+      c.orthographic = ortho;
+      const p = c.worldToViewportPoint(new Vector3(0, 2, 0), new Vector3());
+      expect(p.x).toBeCloseTo(375, 3);
+      expect(p.y).toBeCloseTo(667, 3);
+      expect(p.z).toBeGreaterThan(-1);
+      expect(p.z).toBeLessThan(1);
+      const r = c.viewportPointToRay(375, 667, new Ray());
+      expect(r.direction.z).toBeCloseTo(-1, 5);
+    },
+  );
   it("a point above the view centre lands in the upper half; behind the near plane it is outside the depth range", () => {
     const c = cam();
     expect(c.worldToViewportPoint(new Vector3(0, 4, 0), new Vector3()).y).toBeLessThan(667);
@@ -42,14 +45,22 @@ describe("Camera", () => {
     expect(Math.abs(behind.z)).toBeGreaterThan(1);
   });
   it.each([
-    { ortho: false, aspect: 0 }, { ortho: false, aspect: 1.5 }, { ortho: true, aspect: 0 }, { ortho: true, aspect: 0.8 },
+    { ortho: false, aspect: 0 },
+    { ortho: false, aspect: 1.5 },
+    { ortho: true, aspect: 0 },
+    { ortho: true, aspect: 0.8 },
   ])("its projection is the perspective or orthographic matrix of its settings (%o)", ({ ortho, aspect }) => {
     const c = cam();
     c.orthographic = ortho;
-    c.fieldOfView = 50; c.nearPlane = 0.5; c.farPlane = 300; c.orthographicVerticalSize = 8;
+    c.fieldOfView = 50;
+    c.nearPlane = 0.5;
+    c.farPlane = 300;
+    c.orthographicVerticalSize = 8;
     c.normalizedViewport.height = 0.5;
     if (aspect) c.aspectRatio = aspect;
-    const a = c.aspectRatio, h = 4, w = h * a;
+    const a = c.aspectRatio,
+      h = 4,
+      w = h * a;
     const want = ortho
       ? Matrix4x4.createOrthoOffCenter(-w, w, -h, h, 0.5, 300, new Matrix4x4())
       : Matrix4x4.createPerspective(50, a, 0.5, 300, new Matrix4x4());
@@ -70,7 +81,9 @@ describe("scene members", () => {
     const s = new Scene3D();
     const holder = s.addChild(new Node3D());
     const c = holder.addChild(new Camera());
-    const l1 = holder.addChild(new DirectionLight()), l2 = s.addChild(new PointLight()), l3 = s.addChild(new SpotLight());
+    const l1 = holder.addChild(new DirectionLight()),
+      l2 = s.addChild(new PointLight()),
+      l3 = s.addChild(new SpotLight());
     expect(s.getMembers("camera")).toEqual([c]);
     expect(s.getMembers("light")).toEqual([l1, l2, l3]);
     holder.active = false;
@@ -83,7 +96,8 @@ describe("scene members", () => {
   it("a light's clone keeps its colour and range", () => {
     const l = new SpotLight();
     l.color.setValue(1, 0.5, 0, 1);
-    l.range = 33; l.spotAngle = 12;
+    l.range = 33;
+    l.spotAngle = 12;
     const c = l.clone();
     expect([c.color.g, c.range, c.spotAngle]).toEqual([0.5, 33, 12]);
     expect(c.color).not.toBe(l.color);

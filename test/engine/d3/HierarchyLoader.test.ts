@@ -14,7 +14,9 @@ import type { Loader } from "../../../src/engine/io/Loader";
 import { gameScene, makeLoader } from "./fixtures";
 
 function load(loader: Loader, url: string): Promise<{ root: Node3D | null; ok: boolean; error: string | null }> {
-  return new Promise((res) => HierarchyLoader.loadHierarchy(url, (root, ok, error) => res({ root, ok, error }), loader));
+  return new Promise((res) =>
+    HierarchyLoader.loadHierarchy(url, (root, ok, error) => res({ root, ok, error }), loader),
+  );
 }
 
 describe("resolveAssetUrl", () => {
@@ -54,7 +56,9 @@ describe("loading a prefab", () => {
     expect(hat.meshFilter.sharedMesh!.url).toBe("res/Shared/Quad.lm");
     const anim = model.getComponent(Animator)!;
     expect(anim.getControllerLayer(0)!.states.map((s) => [s.name, s.clip?.name ?? null, s.speed])).toEqual([
-      ["idle", null, 1], ["run", "run", 2], ["win", "win", 1],
+      ["idle", null, 1],
+      ["run", "run", 2],
+      ["win", "win", 1],
     ]);
     expect(loader.getRes("res/Hero/Hero.lh")).toBe(hero);
   });
@@ -70,7 +74,9 @@ describe("loading a prefab", () => {
     const hips = model.getChildByName("Hips")!;
     expect(body.skinnedMeshRenderer.bones[0]).toBe(hips);
     expect(body.skinnedMeshRenderer.rootBone).toBe(hips);
-    expect(body.meshFilter.sharedMesh).toBe((hero.getChildAt(0)!.getChildByName("Body") as SkinnedMeshSprite3D).meshFilter.sharedMesh);
+    expect(body.meshFilter.sharedMesh).toBe(
+      (hero.getChildAt(0)!.getChildByName("Body") as SkinnedMeshSprite3D).meshFilter.sharedMesh,
+    );
     const anim = model.getComponent(Animator)!;
     expect(anim.play("run")).toBe(true);
     scene._update(250); // run plays at speed 2: half the clip
@@ -88,7 +94,8 @@ describe("loading a prefab", () => {
     const r = body.skinnedMeshRenderer;
     expect(r.updateBoneMatrices(body.meshFilter.sharedMesh)).toBe(2);
     const id = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
-    for (let b = 0; b < 2; b++) Array.from(r.boneMatrices.subarray(b * 16, b * 16 + 16)).forEach((v, i) => expect(v).toBeCloseTo(id[i], 6));
+    for (let b = 0; b < 2; b++)
+      Array.from(r.boneMatrices.subarray(b * 16, b * 16 + 16)).forEach((v, i) => expect(v).toBeCloseTo(id[i], 6));
     model.getChildByName("Hips")!.transform.setLocalPosition(0, 0.5, 0);
     r.updateBoneMatrices(body.meshFilter.sharedMesh);
     expect(r.boneMatrices[13]).toBeCloseTo(0.5, 6);
@@ -99,7 +106,8 @@ describe("loading a prefab", () => {
     const { loader } = makeLoader();
     const hero = (await load(loader, "res/Hero/Hero.lh")).root!;
     const body = (n: Node3D): SkinnedMeshSprite3D => n.getChildAt(0)!.getChildByName("Body") as SkinnedMeshSprite3D;
-    const a = hero.clone(), b = hero.clone();
+    const a = hero.clone(),
+      b = hero.clone();
     const shared = body(a).skinnedMeshRenderer.sharedMaterial as MaterialRecord;
     const own = body(a).skinnedMeshRenderer.material as MaterialRecord;
     expect(own).not.toBe(shared);
@@ -112,14 +120,27 @@ describe("loading a prefab", () => {
   });
 
   it("two prefabs loading at once that share a material and its texture both load", async () => {
-    const quad = (m: string): unknown => ({ type: "MeshSprite3D", instanceID: 1, props: { meshPath: "../Shared/Quad.lm", materials: [{ path: m }] } });
+    const quad = (m: string): unknown => ({
+      type: "MeshSprite3D",
+      instanceID: 1,
+      props: { meshPath: "../Shared/Quad.lm", materials: [{ path: m }] },
+    });
     const { loader } = makeLoader({
-      "res/p/A.lh": quad("Shared.lmat"), "res/p/B.lh": quad("Shared.lmat"), "res/p/C.lh": quad("Other.lmat"),
+      "res/p/A.lh": quad("Shared.lmat"),
+      "res/p/B.lh": quad("Shared.lmat"),
+      "res/p/C.lh": quad("Other.lmat"),
       "res/p/Shared.lmat": { type: "UNLIT", values: { u_Tex: "../Hero/Textures/skin.png" } },
-      "res/p/Other.lmat": { type: "UNLIT", values: { u_Tex: "../Hero/Textures/skin.png", u_Tex2: "../Hero/Textures/skin.png" } },
+      "res/p/Other.lmat": {
+        type: "UNLIT",
+        values: { u_Tex: "../Hero/Textures/skin.png", u_Tex2: "../Hero/Textures/skin.png" },
+      },
     });
     const results = await Promise.all(["res/p/A.lh", "res/p/B.lh", "res/p/C.lh"].map((u) => load(loader, u)));
-    expect(results.map((r) => [r.ok, r.error])).toEqual([[true, null], [true, null], [true, null]]);
+    expect(results.map((r) => [r.ok, r.error])).toEqual([
+      [true, null],
+      [true, null],
+      [true, null],
+    ]);
   });
 
   it("loads a scene file into a scene with its light and camera", async () => {
@@ -142,7 +163,10 @@ describe("loading a prefab", () => {
   it("hands material records to the factory registered for their type", async () => {
     const { loader } = makeLoader();
     const made: string[] = [];
-    MaterialFactoryRegistry.register("BLINNPHONG", (r) => { made.push(r.url); return { real: r.name }; });
+    MaterialFactoryRegistry.register("BLINNPHONG", (r) => {
+      made.push(r.url);
+      return { real: r.name };
+    });
     try {
       const hero = (await load(loader, "res/Hero/Hero.lh")).root!;
       const body = hero.getChildAt(0)!.getChildByName("Body") as SkinnedMeshSprite3D;
@@ -155,22 +179,101 @@ describe("loading a prefab", () => {
 });
 
 describe("load failures complete as failures naming the file", () => {
-  const withType = (type: string): unknown => ({ ...gameScene, child: [{ type, instanceID: 9, props: {}, child: [] }] });
+  const withType = (type: string): unknown => ({
+    ...gameScene,
+    child: [{ type, instanceID: 9, props: {}, child: [] }],
+  });
   it.each([
-    ["an unknown node type", { "a/x.ls": withType("Terrain") }, "a/x.ls", "a/x.ls: Utils3D:unidentified class type in (.lh) file. type:Terrain"],
-    ["a node type named like an object member", { "a/x.ls": withType("constructor") }, "a/x.ls", "a/x.ls: Utils3D:unidentified class type in (.lh) file. type:constructor"],
+    [
+      "an unknown node type",
+      { "a/x.ls": withType("Terrain") },
+      "a/x.ls",
+      "a/x.ls: Utils3D:unidentified class type in (.lh) file. type:Terrain",
+    ],
+    [
+      "a node type named like an object member",
+      { "a/x.ls": withType("constructor") },
+      "a/x.ls",
+      "a/x.ls: Utils3D:unidentified class type in (.lh) file. type:constructor",
+    ],
     ["a broken file", { "a/x.lh": "{not json" }, "a/x.lh", "a/x.lh: broken JSON"],
     ["a missing file", {}, "a/none.lh", "a/none.lh"],
-    ["a missing dependency", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "gone.lm" }, child: [] } }, "a/x.lh", "missing dependency a/gone.lm"],
-    ["a broken mesh", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "m.lm" } }, "a/m.lm": { vertexCount: 2, attributes: { POSITION: [0, 0, 0] } } }, "a/x.lh", "a/m.lm: attribute \"POSITION\" has 3 values"],
-    ["an unknown component", { "a/x.lh": { type: "Sprite3D", instanceID: 1, props: { name: "n" }, components: [{ type: "NoSuchScript" }] } }, "a/x.lh", "unknown component type \"NoSuchScript\""],
-    ["a repeated instanceID", { "a/x.lh": { type: "Sprite3D", instanceID: 1, props: {}, child: [{ type: "Sprite3D", instanceID: 1, props: {} }] } }, "a/x.lh", "instanceID 1 is used twice"],
-    ["a child that is no record", { "a/x.lh": { type: "Sprite3D", instanceID: 1, props: {}, child: [3] } }, "a/x.lh", "a child is not a node record"],
+    [
+      "a missing dependency",
+      { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "gone.lm" }, child: [] } },
+      "a/x.lh",
+      "missing dependency a/gone.lm",
+    ],
+    [
+      "a broken mesh",
+      {
+        "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "m.lm" } },
+        "a/m.lm": { vertexCount: 2, attributes: { POSITION: [0, 0, 0] } },
+      },
+      "a/x.lh",
+      'a/m.lm: attribute "POSITION" has 3 values',
+    ],
+    [
+      "an unknown component",
+      { "a/x.lh": { type: "Sprite3D", instanceID: 1, props: { name: "n" }, components: [{ type: "NoSuchScript" }] } },
+      "a/x.lh",
+      'unknown component type "NoSuchScript"',
+    ],
+    [
+      "a repeated instanceID",
+      {
+        "a/x.lh": {
+          type: "Sprite3D",
+          instanceID: 1,
+          props: {},
+          child: [{ type: "Sprite3D", instanceID: 1, props: {} }],
+        },
+      },
+      "a/x.lh",
+      "instanceID 1 is used twice",
+    ],
+    [
+      "a child that is no record",
+      { "a/x.lh": { type: "Sprite3D", instanceID: 1, props: {}, child: [3] } },
+      "a/x.lh",
+      "a child is not a node record",
+    ],
     // the loader joins a request for a file already loading: a file needing itself would wait forever
-    ["a prefab that names itself as its mesh", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "x.lh" } } }, "a/x.lh", "a/x.lh depends on itself through a/x.lh"],
-    ["a material naming itself as a texture", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { materials: [{ path: "m.lmat" }] } }, "a/m.lmat": { type: "UNLIT", values: { u_Tex: "m.lmat" } } }, "a/x.lh", "a/m.lmat depends on itself"],
-    ["two materials naming each other", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { materials: [{ path: "m.lmat" }, { path: "n.lmat" }] } }, "a/m.lmat": { type: "UNLIT", values: { u_Tex: "n.lmat" } }, "a/n.lmat": { type: "UNLIT", values: { u_Tex: "m.lmat" } } }, "a/x.lh", "depends on itself through"],
-    ["a path out of the asset root", { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "../../up.lm" } } }, "a/x.lh", "leaves the asset root"],
+    [
+      "a prefab that names itself as its mesh",
+      { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "x.lh" } } },
+      "a/x.lh",
+      "a/x.lh depends on itself through a/x.lh",
+    ],
+    [
+      "a material naming itself as a texture",
+      {
+        "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { materials: [{ path: "m.lmat" }] } },
+        "a/m.lmat": { type: "UNLIT", values: { u_Tex: "m.lmat" } },
+      },
+      "a/x.lh",
+      "a/m.lmat depends on itself",
+    ],
+    [
+      "two materials naming each other",
+      {
+        "a/x.lh": {
+          type: "MeshSprite3D",
+          instanceID: 1,
+          props: { materials: [{ path: "m.lmat" }, { path: "n.lmat" }] },
+        },
+        "a/m.lmat": { type: "UNLIT", values: { u_Tex: "n.lmat" } },
+        "a/n.lmat": { type: "UNLIT", values: { u_Tex: "m.lmat" } },
+      },
+      "a/x.lh",
+      "depends on itself through",
+    ],
+    [
+      "a path out of the asset root",
+      { "a/x.lh": { type: "MeshSprite3D", instanceID: 1, props: { meshPath: "../../up.lm" } } },
+      "a/x.lh",
+      "leaves the asset root",
+    ],
   ])("%s", async (_name, files, url, text) => {
     const { loader, errors } = makeLoader(files as Record<string, unknown>);
     const r = await load(loader, url);

@@ -6,13 +6,27 @@ import { Script3D } from "../../../src/engine/d3/Script3D";
 class LogScript extends Script3D {
   tag = "a";
   log: string[] = [];
-  override onAwake(): void { this.log.push("awake"); }
-  override onEnable(): void { this.log.push("enable"); }
-  override onStart(): void { this.log.push("start"); }
-  override onUpdate(): void { this.log.push("update"); }
-  override onLateUpdate(): void { this.log.push("late"); }
-  override onDisable(): void { this.log.push("disable"); }
-  override onDestroy(): void { this.log.push("destroy"); }
+  override onAwake(): void {
+    this.log.push("awake");
+  }
+  override onEnable(): void {
+    this.log.push("enable");
+  }
+  override onStart(): void {
+    this.log.push("start");
+  }
+  override onUpdate(): void {
+    this.log.push("update");
+  }
+  override onLateUpdate(): void {
+    this.log.push("late");
+  }
+  override onDisable(): void {
+    this.log.push("disable");
+  }
+  override onDestroy(): void {
+    this.log.push("destroy");
+  }
 }
 
 describe("Node3D hierarchy", () => {
@@ -35,7 +49,9 @@ describe("Node3D hierarchy", () => {
   });
 
   it("refuses cycles and re-parents a child that has a parent", () => {
-    const a = new Node3D("a"), b = a.addChild(new Node3D("b")), other = new Node3D("o");
+    const a = new Node3D("a"),
+      b = a.addChild(new Node3D("b")),
+      other = new Node3D("o");
     expect(() => b.addChild(a)).toThrow(/under itself/);
     expect(() => a.addChild(a)).toThrow(/under itself/);
     other.addChild(b);
@@ -45,7 +61,8 @@ describe("Node3D hierarchy", () => {
 
   it("is active in the hierarchy only under an active scene root", () => {
     const scene = new Scene3D("s");
-    const n = new Node3D("n"), child = n.addChild(new Node3D("c"));
+    const n = new Node3D("n"),
+      child = n.addChild(new Node3D("c"));
     expect(child.activeInHierarchy).toBe(false);
     scene.addChild(n);
     expect(child.activeInHierarchy).toBe(true);
@@ -74,7 +91,19 @@ describe("Script3D lifecycle in a scene", () => {
     scene._update(16);
     n.destroy();
     scene._update(16);
-    expect(s.log).toEqual(["awake", "enable", "start", "update", "late", "disable", "enable", "update", "late", "disable", "destroy"]);
+    expect(s.log).toEqual([
+      "awake",
+      "enable",
+      "start",
+      "update",
+      "late",
+      "disable",
+      "enable",
+      "update",
+      "late",
+      "disable",
+      "destroy",
+    ]);
     expect(scene.scriptCount).toBe(0);
   });
 
@@ -95,7 +124,11 @@ describe("Script3D lifecycle in a scene", () => {
   it("a script destroyed by another script in the same frame is skipped", () => {
     const scene = new Scene3D();
     const victim = new LogScript();
-    class Killer extends Script3D { override onUpdate(): void { victim.destroy(); } }
+    class Killer extends Script3D {
+      override onUpdate(): void {
+        victim.destroy();
+      }
+    }
     scene.addChild(new Node3D()).addComponent(Killer);
     scene.addChild(new Node3D()).addComponentInstance(victim);
     scene._update(16);
@@ -148,10 +181,15 @@ describe("Node3D.destroy", () => {
 
 describe("transform change listeners", () => {
   it("hear about their node and its descendants moving, once per change while stale", () => {
-    const p = new Node3D("p"), c = p.addChild(new Node3D("c"));
+    const p = new Node3D("p"),
+      c = p.addChild(new Node3D("c"));
     const heard: string[] = [];
     c.transform.addChangeListener((t) => heard.push(t.owner.name));
-    const readAll = (): void => { void c.transform.worldMatrix; void c.transform.position; void c.transform.rotation; };
+    const readAll = (): void => {
+      void c.transform.worldMatrix;
+      void c.transform.position;
+      void c.transform.rotation;
+    };
     readAll();
     p.transform.setLocalPosition(1, 0, 0);
     p.transform.setLocalPosition(1, 5, 0); // still stale: no second call
@@ -161,4 +199,3 @@ describe("transform change listeners", () => {
     expect(heard).toEqual(["c", "c"]);
   });
 });
-

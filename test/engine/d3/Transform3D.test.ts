@@ -5,12 +5,15 @@ import { Quaternion } from "../../../src/engine/math/Quaternion";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 
 const close = (v: Vector3, x: number, y: number, z: number): void => {
-  expect(v.x).toBeCloseTo(x, 4); expect(v.y).toBeCloseTo(y, 4); expect(v.z).toBeCloseTo(z, 4);
+  expect(v.x).toBeCloseTo(x, 4);
+  expect(v.y).toBeCloseTo(y, 4);
+  expect(v.z).toBeCloseTo(z, 4);
 };
 
 describe("Transform3D", () => {
   it("composes world values through the parent and rebuilds when an ancestor moves", () => {
-    const p = new Node3D("p"), c = p.addChild(new Node3D("c"));
+    const p = new Node3D("p"),
+      c = p.addChild(new Node3D("c"));
     p.transform.setLocalPosition(10, 0, 0);
     p.transform.setLocalRotationEuler(0, 90, 0);
     p.transform.setLocalScale(2, 2, 2);
@@ -25,7 +28,8 @@ describe("Transform3D", () => {
   });
 
   it("setting world position, rotation and scale converts through the parent", () => {
-    const p = new Node3D("p"), c = p.addChild(new Node3D("c"));
+    const p = new Node3D("p"),
+      c = p.addChild(new Node3D("c"));
     p.transform.setLocalPosition(1, 2, 3);
     p.transform.setLocalRotationEuler(0, 90, 0);
     p.transform.setLocalScale(2, 2, 2);
@@ -75,7 +79,8 @@ describe("Transform3D", () => {
   });
 
   it("keeps world positions in double precision far from the origin", () => {
-    const p = new Node3D("p"), c = p.addChild(new Node3D("c"));
+    const p = new Node3D("p"),
+      c = p.addChild(new Node3D("c"));
     p.transform.setLocalPosition(0, 0, 100000);
     p.transform.setLocalRotationEuler(0, 90, 0);
     c.transform.setPosition(0.123456789, 1, 100000.5);
@@ -85,7 +90,9 @@ describe("Transform3D", () => {
   });
 
   it("a world matrix under a non-uniformly scaled, rotated parent matches the product of the local matrices", () => {
-    const g = new Node3D("g"), p = g.addChild(new Node3D("p")), c = p.addChild(new Node3D("c"));
+    const g = new Node3D("g"),
+      p = g.addChild(new Node3D("p")),
+      c = p.addChild(new Node3D("c"));
     g.transform.setLocalScale(1, 3, 1);
     p.transform.setLocalRotationEuler(0, 0, 45);
     p.transform.setLocalPosition(1, 2, 3);
@@ -99,9 +106,12 @@ describe("Transform3D", () => {
   });
 
   it("a child read before its parent moved is rebuilt after the move", () => {
-    const p = new Node3D("p"), c = p.addChild(new Node3D("c"));
+    const p = new Node3D("p"),
+      c = p.addChild(new Node3D("c"));
     c.transform.setLocalPosition(1, 0, 0);
-    void c.transform.position; void c.transform.rotation; void c.transform.worldMatrix;
+    void c.transform.position;
+    void c.transform.rotation;
+    void c.transform.worldMatrix;
     void p.transform.position;
     p.transform.setLocalRotationEuler(0, 90, 0);
     void p.transform.worldMatrix;

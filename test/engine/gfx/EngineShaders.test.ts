@@ -9,7 +9,11 @@ import { EngineShaderName, registerEngineShaders } from "../../../src/engine/gfx
 registerEngineShaders();
 const device = new NullDevice();
 const cache = new TextureCache(device);
-const set = (names: string[]): DefineSet => { const s = new DefineSet(); for (const n of names) s.add(getDefineByName(n)); return s; };
+const set = (names: string[]): DefineSet => {
+  const s = new DefineSet();
+  for (const n of names) s.add(getDefineByName(n));
+  return s;
+};
 
 const LIGHTS = ["LEGACYSINGLELIGHTING", "DIRECTIONLIGHT"];
 const COMBOS: string[][] = [
@@ -21,7 +25,21 @@ const COMBOS: string[][] = [
   [...LIGHTS, "SIMPLEBONE", "GPU_INSTANCE"],
   [...LIGHTS, "CALCULATE_SHADOWS", "CALCULATE_SPOTSHADOWS", "SPOTLIGHT", "SHADOW_CASCADE"],
   [...LIGHTS, "CALCULATE_SHADOWS"],
-  ["ALBEDOTEXTURE", "DIFFUSEMAP", "NORMALMAP", "SPECULARMAP", "NORMALTEXTURE", "OCCLUSIONTEXTURE", "PARALLAXTEXTURE", "METALLICGLOSSTEXTURE", "SPECULARGLOSSTEXTURE", "EMISSION", "EMISSIONTEXTURE", "TILINGOFFSET", ...LIGHTS],
+  [
+    "ALBEDOTEXTURE",
+    "DIFFUSEMAP",
+    "NORMALMAP",
+    "SPECULARMAP",
+    "NORMALTEXTURE",
+    "OCCLUSIONTEXTURE",
+    "PARALLAXTEXTURE",
+    "METALLICGLOSSTEXTURE",
+    "SPECULARGLOSSTEXTURE",
+    "EMISSION",
+    "EMISSIONTEXTURE",
+    "TILINGOFFSET",
+    ...LIGHTS,
+  ],
   [...LIGHTS, "LIGHTMAP", "UV1", "ALPHATEST", "TRANSPARENTBLEND", "GI_AMBIENT_SH", "SPECCUBE_BOX_PROJECTION"],
   [...LIGHTS, "ENABLETRANSMISSION", "THICKNESSMAP", "OFF_REAL_TIME_LIGHT", "FOG", "ADDTIVEFOG"],
   ["SHADOWTEXTURE", "ALPHATEST", "FOG"],
@@ -30,21 +48,28 @@ const COMBOS: string[][] = [
 describe("engine shaders", () => {
   const names = Object.values(EngineShaderName);
 
-  it.each(names)("%s: every pass preprocesses for each define combination, and every uniform it declares is mapped", (name) => {
-    const shader = Shader3D.find(name);
-    expect(shader).not.toBeNull();
-    for (const pass of shader!.subShaders[0].passes) {
-      for (const combo of COMBOS) {
-        const p = pass.getProgram(device, set(combo), cache);
-        expect(p.ok, `${name} pass ${pass.index} [${combo.join(" ")}]`).toBe(true);
-        expect(p.unmapped, `${name} pass ${pass.index} [${combo.join(" ")}]`).toEqual([]);
+  it.each(names)(
+    "%s: every pass preprocesses for each define combination, and every uniform it declares is mapped",
+    (name) => {
+      const shader = Shader3D.find(name);
+      expect(shader).not.toBeNull();
+      for (const pass of shader!.subShaders[0].passes) {
+        for (const combo of COMBOS) {
+          const p = pass.getProgram(device, set(combo), cache);
+          expect(p.ok, `${name} pass ${pass.index} [${combo.join(" ")}]`).toBe(true);
+          expect(p.unmapped, `${name} pass ${pass.index} [${combo.join(" ")}]`).toEqual([]);
+        }
       }
-    }
-  });
+    },
+  );
 
   it("lit shaders have Forward, ShadowCaster and DepthNormal passes in that order", () => {
     for (const n of [EngineShaderName.BlinnPhong, EngineShaderName.PBR, EngineShaderName.PBRSpecular]) {
-      expect(Shader3D.find(n)!.subShaders[0].passes.map((p) => p.pipelineMode)).toEqual(["Forward", "ShadowCaster", "DepthNormal"]);
+      expect(Shader3D.find(n)!.subShaders[0].passes.map((p) => p.pipelineMode)).toEqual([
+        "Forward",
+        "ShadowCaster",
+        "DepthNormal",
+      ]);
     }
   });
 

@@ -5,11 +5,21 @@ import { Camera } from "../../../src/engine/d3/Camera";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 
 /** A camera at the origin looking down -z, 90 degrees, near 1, far 100; lights in rows after one directional. */
-function setup(lights: Array<[number, number, number, number]>, spots = 0, max = 32): { c: LightClusters; cam: Camera; buf: DataTexture } {
+function setup(
+  lights: Array<[number, number, number, number]>,
+  spots = 0,
+  max = 32,
+): { c: LightClusters; cam: Camera; buf: DataTexture } {
   const cam = new Camera();
-  cam.fieldOfView = 90; cam.aspectRatio = 1; cam.nearPlane = 1; cam.farPlane = 100;
+  cam.fieldOfView = 90;
+  cam.aspectRatio = 1;
+  cam.nearPlane = 1;
+  cam.farPlane = 100;
   const buf = new DataTexture(3, 32);
-  lights.forEach(([x, y, z, r], i) => { buf.setTexel(0, 1 + i, 1, 1, 1, r); buf.setTexel(1, 1 + i, x, y, z, 0); });
+  lights.forEach(([x, y, z, r], i) => {
+    buf.setTexel(0, 1 + i, 1, 1, 1, r);
+    buf.setTexel(1, 1 + i, x, y, z, 0);
+  });
   const c = new LightClusters(max);
   c.setSceneLights(1, lights.length - spots, spots);
   c.assign(buf, cam.viewMatrix, cam.projectionMatrix, cam.nearPlane, cam.farPlane);
@@ -17,7 +27,8 @@ function setup(lights: Array<[number, number, number, number]>, spots = 0, max =
 }
 /** The cluster the stages find for a world point seen by the camera. */
 function clusterOf(cam: Camera, x: number, y: number, z: number): number {
-  const ndcX = x / -z, ndcY = y / -z; // 90 degrees, aspect 1
+  const ndcX = x / -z,
+    ndcY = y / -z; // 90 degrees, aspect 1
   return LightClusters.clusterAt((ndcX + 1) / 2, (ndcY + 1) / 2, -z, cam.nearPlane, cam.farPlane);
 }
 
@@ -36,11 +47,18 @@ describe("light clusters", () => {
   });
 
   it("every point of a light's range finds the light in its cluster (no light is lost at tile or slice edges)", () => {
-    const { c, cam } = setup([[3, -2, -20, 5], [-10, 6, -40, 8]]);
-    const lights: Array<[number, number, number, number]> = [[3, -2, -20, 5], [-10, 6, -40, 8]];
+    const { c, cam } = setup([
+      [3, -2, -20, 5],
+      [-10, 6, -40, 8],
+    ]);
+    const lights: Array<[number, number, number, number]> = [
+      [3, -2, -20, 5],
+      [-10, 6, -40, 8],
+    ];
     lights.forEach(([lx, ly, lz, r], i) => {
       for (let a = 0; a < 200; a++) {
-        const t = a * 2.399963, s = ((a % 10) / 10) * r * 0.99;
+        const t = a * 2.399963,
+          s = ((a % 10) / 10) * r * 0.99;
         const p = new Vector3(lx + Math.cos(t) * s, ly + Math.sin(t) * s * 0.7, lz + Math.sin(t * 0.5) * s * 0.7);
         if (p.z > -cam.nearPlane) continue;
         expect(c.lightsOf(clusterOf(cam, p.x, p.y, p.z))).toContain(1 + i);
@@ -49,9 +67,16 @@ describe("light clusters", () => {
   });
 
   it("points come before spots in a cluster's list, and the scene record keeps the counts and first rows", () => {
-    const { c, cam } = setup([[0, 0, -10, 3], [0.5, 0, -10, 3]], 1);
+    const { c, cam } = setup(
+      [
+        [0, 0, -10, 3],
+        [0.5, 0, -10, 3],
+      ],
+      1,
+    );
     expect(c.lightsOf(clusterOf(cam, 0, 0, -10))).toEqual([1, 2]);
-    const t = c.texture.data, row = (1 + clusterOf(cam, 0, 0, -10)) * c.texture.width * 4;
+    const t = c.texture.data,
+      row = (1 + clusterOf(cam, 0, 0, -10)) * c.texture.width * 4;
     expect([t[row], t[row + 1]]).toEqual([1, 1]);
     expect(Array.from(t.subarray(0, 4))).toEqual([1, 1, 1, 2]);
   });

@@ -27,35 +27,62 @@ describe("material clone", () => {
     ["SpriteMaterial", () => new SpriteMaterial()],
     ["SpriteShadowMaterial", () => new SpriteShadowMaterial()],
     ["SpriteOutlineMaterial", () => new SpriteOutlineMaterial()],
-  ] as Array<[string, () => Material]>)("%s: same class, equal values, defines, render state and queue, copied not shared", (_n, make) => {
-    const m = make();
-    const colour = Shader3D.propertyNameToID("u_CloneColour");
-    m.shaderData.setVector(colour, new Vector4(0.1, 0.2, 0.3, 0.4));
-    m.shaderData.setTexture(Shader3D.propertyNameToID("u_CloneTex"), tex());
-    m.shaderData.addDefine(getDefineByName("CLONE_DEF"));
-    m.cull = CullMode.Front; m.blend = 1; m.blendSrc = BlendFactor.SrcAlpha; m.blendDst = BlendFactor.One;
-    m.depthTest = DepthTest.GreaterEqual; m.depthWrite = false; m.renderQueue = 3100; m.alphaTest = true;
-    const c = m.clone();
-    expect(c.constructor).toBe(m.constructor);
-    expect(c.shader).toBe(m.shader);
-    expect(c.shaderData.defines.equals(m.shaderData.defines)).toBe(true);
-    expect([c.cull, c.blend, c.blendSrc, c.blendDst, c.depthTest, c.depthWrite, c.renderQueue, c.alphaTest])
-      .toEqual([CullMode.Front, 1, BlendFactor.SrcAlpha, BlendFactor.One, DepthTest.GreaterEqual, false, 3100, true]);
-    expect(c.shaderData.getVector(colour)).toEqual(new Vector4(0.1, 0.2, 0.3, 0.4));
-    expect(c.shaderData.getVector(colour)).not.toBe(m.shaderData.getVector(colour));
-    expect(c.shaderData.getTexture(Shader3D.propertyNameToID("u_CloneTex"))).toBe(m.shaderData.getTexture(Shader3D.propertyNameToID("u_CloneTex")));
-    c.shaderData.removeDefine(getDefineByName("CLONE_DEF"));
-    expect(m.shaderData.hasDefine(getDefineByName("CLONE_DEF"))).toBe(true);
-  });
+  ] as Array<[string, () => Material]>)(
+    "%s: same class, equal values, defines, render state and queue, copied not shared",
+    (_n, make) => {
+      const m = make();
+      const colour = Shader3D.propertyNameToID("u_CloneColour");
+      m.shaderData.setVector(colour, new Vector4(0.1, 0.2, 0.3, 0.4));
+      m.shaderData.setTexture(Shader3D.propertyNameToID("u_CloneTex"), tex());
+      m.shaderData.addDefine(getDefineByName("CLONE_DEF"));
+      m.cull = CullMode.Front;
+      m.blend = 1;
+      m.blendSrc = BlendFactor.SrcAlpha;
+      m.blendDst = BlendFactor.One;
+      m.depthTest = DepthTest.GreaterEqual;
+      m.depthWrite = false;
+      m.renderQueue = 3100;
+      m.alphaTest = true;
+      const c = m.clone();
+      expect(c.constructor).toBe(m.constructor);
+      expect(c.shader).toBe(m.shader);
+      expect(c.shaderData.defines.equals(m.shaderData.defines)).toBe(true);
+      expect([c.cull, c.blend, c.blendSrc, c.blendDst, c.depthTest, c.depthWrite, c.renderQueue, c.alphaTest]).toEqual([
+        CullMode.Front,
+        1,
+        BlendFactor.SrcAlpha,
+        BlendFactor.One,
+        DepthTest.GreaterEqual,
+        false,
+        3100,
+        true,
+      ]);
+      expect(c.shaderData.getVector(colour)).toEqual(new Vector4(0.1, 0.2, 0.3, 0.4));
+      expect(c.shaderData.getVector(colour)).not.toBe(m.shaderData.getVector(colour));
+      expect(c.shaderData.getTexture(Shader3D.propertyNameToID("u_CloneTex"))).toBe(
+        m.shaderData.getTexture(Shader3D.propertyNameToID("u_CloneTex")),
+      );
+      c.shaderData.removeDefine(getDefineByName("CLONE_DEF"));
+      expect(m.shaderData.hasDefine(getDefineByName("CLONE_DEF"))).toBe(true);
+    },
+  );
 
   it("keeps the class's own fields: Blinn-Phong albedo colour and intensity, sprite vertex colour, PBR emission", () => {
     const b = new BlinnPhongMaterial();
-    b.albedoColor = new Vector4(0.5, 0.5, 0.5, 1); b.albedoIntensity = 2; b.enableVertexColor = true;
+    b.albedoColor = new Vector4(0.5, 0.5, 0.5, 1);
+    b.albedoIntensity = 2;
+    b.enableVertexColor = true;
     const bc = b.clone() as BlinnPhongMaterial;
-    expect([bc.albedoColor, bc.albedoIntensity, bc.enableVertexColor]).toEqual([new Vector4(0.5, 0.5, 0.5, 1), 2, true]);
-    const s = new SpriteMaterial(); s.enableVertexColor = true;
+    expect([bc.albedoColor, bc.albedoIntensity, bc.enableVertexColor]).toEqual([
+      new Vector4(0.5, 0.5, 0.5, 1),
+      2,
+      true,
+    ]);
+    const s = new SpriteMaterial();
+    s.enableVertexColor = true;
     expect((s.clone() as SpriteMaterial).enableVertexColor).toBe(true);
-    const p = new PBRStandardMaterial(); p.enableEmission = true;
+    const p = new PBRStandardMaterial();
+    p.enableEmission = true;
     const pc = p.clone() as PBRStandardMaterial;
     expect(pc.enableEmission).toBe(true);
     expect(pc.shaderData.hasDefine(getDefineByName("EMISSION"))).toBe(true);
@@ -90,13 +117,47 @@ describe("material properties", () => {
   it("the sprite albedo texture also sets its texel size", () => {
     const m = new SpriteMaterial();
     m.albedoTexture = tex(256, 128);
-    expect(m.shaderData.getVector(Shader3D.propertyNameToID("u_MainTex_TexelSize"))).toEqual(new Vector4(1 / 256, 1 / 128, 256, 128));
+    expect(m.shaderData.getVector(Shader3D.propertyNameToID("u_MainTex_TexelSize"))).toEqual(
+      new Vector4(1 / 256, 1 / 128, 256, 128),
+    );
   });
 
   it.each([
-    [SpriteMaterial.RENDERMODE_OPAQUE, { renderQueue: 2000, alphaTest: false, depthWrite: true, cull: CullMode.Back, blend: 0, depthTest: DepthTest.Less }],
-    [SpriteMaterial.RENDERMODE_CUTOUT, { renderQueue: 2450, alphaTest: true, depthWrite: true, cull: CullMode.Back, blend: 0, depthTest: DepthTest.Less }],
-    [SpriteMaterial.RENDERMODE_TRANSPARENT, { renderQueue: 3000, alphaTest: false, depthWrite: false, cull: CullMode.Back, blend: 1, blendSrc: BlendFactor.SrcAlpha, blendDst: BlendFactor.OneMinusSrcAlpha, depthTest: DepthTest.Less }],
+    [
+      SpriteMaterial.RENDERMODE_OPAQUE,
+      {
+        renderQueue: 2000,
+        alphaTest: false,
+        depthWrite: true,
+        cull: CullMode.Back,
+        blend: 0,
+        depthTest: DepthTest.Less,
+      },
+    ],
+    [
+      SpriteMaterial.RENDERMODE_CUTOUT,
+      {
+        renderQueue: 2450,
+        alphaTest: true,
+        depthWrite: true,
+        cull: CullMode.Back,
+        blend: 0,
+        depthTest: DepthTest.Less,
+      },
+    ],
+    [
+      SpriteMaterial.RENDERMODE_TRANSPARENT,
+      {
+        renderQueue: 3000,
+        alphaTest: false,
+        depthWrite: false,
+        cull: CullMode.Back,
+        blend: 1,
+        blendSrc: BlendFactor.SrcAlpha,
+        blendDst: BlendFactor.OneMinusSrcAlpha,
+        depthTest: DepthTest.Less,
+      },
+    ],
   ])("sprite render mode %i sets the render state", (mode, want) => {
     const m = new SpriteMaterial();
     m.renderMode = mode;
@@ -113,7 +174,9 @@ describe("material properties", () => {
     m.renderMode = transparent;
     m.cull = CullMode.None;
     const premultiplied = m.shaderData.hasDefine(getDefineByName("TRANSPARENTBLEND"));
-    expect(() => { m.renderMode = 7; }).toThrow(`${who} : renderMode value error.`);
+    expect(() => {
+      m.renderMode = 7;
+    }).toThrow(`${who} : renderMode value error.`);
     expect([m.renderQueue, m.blend, m.depthWrite, m.cull, m.alphaTest]).toEqual([3000, 1, false, CullMode.None, false]);
     expect(m.shaderData.hasDefine(getDefineByName("TRANSPARENTBLEND"))).toBe(premultiplied);
   });
@@ -125,7 +188,9 @@ describe("material properties", () => {
     expect([m.blendSrc, m.blendDst]).toEqual([BlendFactor.One, BlendFactor.OneMinusSrcAlpha]);
     m.renderMode = PBRStandardMaterial.RENDERMODE_FADE;
     expect(m.shaderData.hasDefine(getDefineByName("TRANSPARENTBLEND"))).toBe(false);
-    expect(() => { m.renderMode = 9; }).toThrow(/renderMode/);
+    expect(() => {
+      m.renderMode = 9;
+    }).toThrow(/renderMode/);
   });
 
   it.each([
@@ -154,8 +219,14 @@ describe("material files", () => {
   const record = (data: object): MaterialRecord => MaterialRecord.parse(data, "res/m.lmat");
 
   it("builds the class registered for the type, with values, defines, render state and queue", () => {
-    const r = record({ type: "BLINNPHONG", name: "Cup", values: { u_DiffuseColor: [1, 0.8, 0.2, 1], u_Shininess: 0.6, u_DiffuseTexture: "cup.png" },
-      defines: ["ENABLEVERTEXCOLOR"], renderState: { cull: 0, blend: 1, srcBlend: 6, dstBlend: 7, depthTest: 2, depthWrite: false }, renderQueue: 3000 });
+    const r = record({
+      type: "BLINNPHONG",
+      name: "Cup",
+      values: { u_DiffuseColor: [1, 0.8, 0.2, 1], u_Shininess: 0.6, u_DiffuseTexture: "cup.png" },
+      defines: ["ENABLEVERTEXCOLOR"],
+      renderState: { cull: 0, blend: 1, srcBlend: 6, dstBlend: 7, depthTest: 2, depthWrite: false },
+      renderQueue: 3000,
+    });
     const t = tex();
     r.textures.set("cup.png", t);
     const m = MaterialFactoryRegistry.create(r) as BlinnPhongMaterial;
@@ -165,26 +236,44 @@ describe("material files", () => {
     expect(m.albedoTexture).toBe(t);
     expect(m.shaderData.hasDefine(getDefineByName("DIFFUSEMAP"))).toBe(true);
     expect(m.enableVertexColor).toBe(true);
-    expect([m.cull, m.blend, m.blendSrc, m.blendDst, m.depthTest, m.depthWrite, m.renderQueue]).toEqual([0, 1, 6, 7, 2, false, 3000]);
+    expect([m.cull, m.blend, m.blendSrc, m.blendDst, m.depthTest, m.depthWrite, m.renderQueue]).toEqual([
+      0,
+      1,
+      6,
+      7,
+      2,
+      false,
+      3000,
+    ]);
   });
 
-  it.each([["PBR", PBRStandardMaterial], ["PBRSPECULAR", PBRSpecularMaterial], ["UNLIT", UnlitMaterial], ["KQ.SpriteMaterial", SpriteMaterial]])(
-    "type %s builds %o", (type, cls) => {
-      expect(MaterialFactoryRegistry.create(record({ type }))).toBeInstanceOf(cls);
-    });
+  it.each([
+    ["PBR", PBRStandardMaterial],
+    ["PBRSPECULAR", PBRSpecularMaterial],
+    ["UNLIT", UnlitMaterial],
+    ["KQ.SpriteMaterial", SpriteMaterial],
+  ])("type %s builds %o", (type, cls) => {
+    expect(MaterialFactoryRegistry.create(record({ type }))).toBeInstanceOf(cls);
+  });
 
-  it.each([["UNLIT", UnlitMaterial], ["KQ.SpriteMaterial", SpriteMaterial]])(
-    "type %s takes its albedo colour, texture and vertex colour from the file through its properties", (type, cls) => {
-      const r = record({ type, values: { u_AlbedoColor: [0.5, 0.25], u_AlbedoTexture: "a.png" }, defines: ["ENABLEVERTEXCOLOR"] });
-      const t = tex();
-      r.textures.set("a.png", t);
-      const m = MaterialFactoryRegistry.create(r) as UnlitMaterial | SpriteMaterial;
-      expect(m).toBeInstanceOf(cls);
-      expect(m.albedoColor).toEqual(new Vector4(0.5, 0.25, 1, 1));
-      expect(m.albedoTexture).toBe(t);
-      expect(m.shaderData.hasDefine(getDefineByName("ALBEDOTEXTURE"))).toBe(true);
-      expect(m.enableVertexColor).toBe(true);
+  it.each([
+    ["UNLIT", UnlitMaterial],
+    ["KQ.SpriteMaterial", SpriteMaterial],
+  ])("type %s takes its albedo colour, texture and vertex colour from the file through its properties", (type, cls) => {
+    const r = record({
+      type,
+      values: { u_AlbedoColor: [0.5, 0.25], u_AlbedoTexture: "a.png" },
+      defines: ["ENABLEVERTEXCOLOR"],
     });
+    const t = tex();
+    r.textures.set("a.png", t);
+    const m = MaterialFactoryRegistry.create(r) as UnlitMaterial | SpriteMaterial;
+    expect(m).toBeInstanceOf(cls);
+    expect(m.albedoColor).toEqual(new Vector4(0.5, 0.25, 1, 1));
+    expect(m.albedoTexture).toBe(t);
+    expect(m.shaderData.hasDefine(getDefineByName("ALBEDOTEXTURE"))).toBe(true);
+    expect(m.enableVertexColor).toBe(true);
+  });
 
   it("a type entered only in the class registry (as custom classes register) builds that class; other types stay records", () => {
     class KQTestMaterial extends BlinnPhongMaterial {}
@@ -200,13 +289,22 @@ describe("material files", () => {
   it("a texture that did not load is reported and the rest of the material still applies", () => {
     const errs: string[] = [];
     const orig = console.error;
-    console.error = (m: string) => { errs.push(m); };
+    console.error = (m: string) => {
+      errs.push(m);
+    };
     try {
-      const m = <UnlitMaterial>materialFromRecord(UnlitMaterial, record({ type: "UNLIT", values: { u_AlbedoTexture: "gone.png", u_AlbedoColor: [0, 1, 0, 1] } }));
+      const m = <UnlitMaterial>(
+        materialFromRecord(
+          UnlitMaterial,
+          record({ type: "UNLIT", values: { u_AlbedoTexture: "gone.png", u_AlbedoColor: [0, 1, 0, 1] } }),
+        )
+      );
       expect(m.albedoTexture).toBeNull();
       expect(m.albedoColor).toEqual(new Vector4(0, 1, 0, 1));
       expect(errs.join("\n")).toContain("gone.png");
-    } finally { console.error = orig; }
+    } finally {
+      console.error = orig;
+    }
   });
 
   it("enters the Blinn-Phong class in the class registry and under its role for the transmission-rate patch", () => {

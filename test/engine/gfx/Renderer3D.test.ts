@@ -25,7 +25,12 @@ import { Node3D } from "../../../src/engine/d3/Node3D";
 import { DisplayNode } from "../../../src/engine/host/DisplayNode";
 import { Engine } from "../../../src/engine/Engine";
 
-const quad = (): Mesh => Mesh.parse({ vertexCount: 3, attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1] }, indices: [0, 1, 2] });
+const quad = (): Mesh =>
+  Mesh.parse({
+    vertexCount: 3,
+    attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1] },
+    indices: [0, 1, 2],
+  });
 
 function scene(): { root: Node3D; s: Scene3D; cam: Camera } {
   const root = new Node3D("root");
@@ -46,13 +51,21 @@ function meshAt(s: Scene3D, z: number, mat: Material, name: string, mesh: Mesh =
 
 describe("forward renderer on the null device", () => {
   let device: NullDevice;
-  beforeEach(() => { device = new NullDevice(); device.recordStates = true; Gfx.init(device); });
+  beforeEach(() => {
+    device = new NullDevice();
+    device.recordStates = true;
+    Gfx.init(device);
+  });
 
   it("draws opaque objects by queue, grouped by shader and material, front to back; then transparent ones back to front", () => {
     const { root, s } = scene();
     const shared = new UnlitMaterial();
     const lit = new BlinnPhongMaterial();
-    const mat = (q: number): UnlitMaterial => { const m = new UnlitMaterial(); m.renderQueue = q; return m; };
+    const mat = (q: number): UnlitMaterial => {
+      const m = new UnlitMaterial();
+      m.renderQueue = q;
+      return m;
+    };
     const one = quad();
     meshAt(s, -5, shared, "farOpaque", one);
     meshAt(s, 5, shared, "nearOpaque", one);
@@ -62,29 +75,37 @@ describe("forward renderer on the null device", () => {
     meshAt(s, 7, mat(2450), "cutout");
     const r = new Renderer3D(root);
     const order: string[] = [];
-    r.drawObserver = (node) => { order.push(node.name); };
+    r.drawObserver = (node) => {
+      order.push(node.name);
+    };
     r.draw();
     // the pair sharing mesh and material is one instanced run, drawn before the single objects of its queue
     expect(order).toEqual(["nearOpaque", "farOpaque", "litNearest", "cutout", "farTrans", "nearTrans"]);
     r.instancing = false;
     order.length = 0;
     r.draw();
-    const litFirst = (Shader3D.find("BLINNPHONG")!.id < Shader3D.find("Unlit")!.id);
+    const litFirst = Shader3D.find("BLINNPHONG")!.id < Shader3D.find("Unlit")!.id;
     const opaque = litFirst ? ["litNearest", "nearOpaque", "farOpaque"] : ["nearOpaque", "farOpaque", "litNearest"];
     expect(order).toEqual([...opaque, "cutout", "farTrans", "nearTrans"]);
   });
 
   it("draws a run of objects sharing mesh and material as one instanced draw, and each on its own when switched off", () => {
     const { root, s } = scene();
-    const mesh = quad(), mat = new BlinnPhongMaterial();
+    const mesh = quad(),
+      mat = new BlinnPhongMaterial();
     for (let i = 0; i < 5; i++) meshAt(s, -i, mat, `tree${i}`, mesh).transform.setPosition(i - 2, 0, -i);
     meshAt(s, 0, mat, "other");
     const sources: string[] = [];
     const createProgram = device.createProgram.bind(device);
-    device.createProgram = (vs, fs, a) => { sources.push(vs); return createProgram(vs, fs, a); };
+    device.createProgram = (vs, fs, a) => {
+      sources.push(vs);
+      return createProgram(vs, fs, a);
+    };
     const r = new Renderer3D(root);
     const seen: string[] = [];
-    r.drawObserver = (n) => { seen.push(n.name); };
+    r.drawObserver = (n) => {
+      seen.push(n.name);
+    };
     r.draw();
     expect(device.stats.drawCalls).toBe(2);
     expect(device.stats.triangles).toBe(6);
@@ -114,7 +135,10 @@ describe("forward renderer on the null device", () => {
     meshAt(s, 0, mat, "two");
     new Renderer3D(root).draw();
     expect(device.stats.drawCalls).toBe(2);
-    expect(device.renderStates.map((r) => [r.cull, r.depthWrite])).toEqual([[CullMode.Front, false], [CullMode.None, true]]);
+    expect(device.renderStates.map((r) => [r.cull, r.depthWrite])).toEqual([
+      [CullMode.Front, false],
+      [CullMode.None, true],
+    ]);
   });
 
   it("without a root draws the scenes found on the stage through display containers", () => {
@@ -130,7 +154,9 @@ describe("forward renderer on the null device", () => {
       box.visible = false;
       r.draw();
       expect(device.stats.drawCalls).toBe(0);
-    } finally { Engine.stage.removeChild(box); }
+    } finally {
+      Engine.stage.removeChild(box);
+    }
   });
 
   it("leaves out objects outside the camera's view", () => {
@@ -149,14 +175,23 @@ describe("forward renderer on the null device", () => {
 
   it("in light-buffer mode puts every light in the buffer and the counts in the cluster texel", () => {
     const { root, s } = scene();
-    const p1 = s.addChild(new PointLight()), p2 = s.addChild(new PointLight());
-    p1.range = 4; p2.transform.setPosition(1, 2, 3);
+    const p1 = s.addChild(new PointLight()),
+      p2 = s.addChild(new PointLight());
+    p1.range = 4;
+    p2.transform.setPosition(1, 2, 3);
     meshAt(s, 0, new BlinnPhongMaterial(), "lit");
     const floats: Float32Array[] = [];
     const sources: string[] = [];
-    const createTexture = device.createTexture.bind(device), createProgram = device.createProgram.bind(device);
-    device.createTexture = (d: TextureDesc, px: Uint8Array | Float32Array | null = null) => { if (px instanceof Float32Array) floats.push(px); return createTexture(d, px); };
-    device.createProgram = (vs, fs, a) => { sources.push(fs); return createProgram(vs, fs, a); };
+    const createTexture = device.createTexture.bind(device),
+      createProgram = device.createProgram.bind(device);
+    device.createTexture = (d: TextureDesc, px: Uint8Array | Float32Array | null = null) => {
+      if (px instanceof Float32Array) floats.push(px);
+      return createTexture(d, px);
+    };
+    device.createProgram = (vs, fs, a) => {
+      sources.push(fs);
+      return createProgram(vs, fs, a);
+    };
     const r = new Renderer3D(root);
     r.lightMode = "buffer";
     r.draw();
@@ -182,10 +217,15 @@ describe("forward renderer on the null device", () => {
     ground.meshRenderer.receiveShadow = true;
     const passes: string[] = [];
     const r = new Renderer3D(root);
-    r.drawObserver = (node, mat, pass) => { passes.push(`${node.name}:${mat.shader!.subShaders[0].passes[pass].pipelineMode}`); };
+    r.drawObserver = (node, mat, pass) => {
+      passes.push(`${node.name}:${mat.shader!.subShaders[0].passes[pass].pipelineMode}`);
+    };
     const sources: string[] = [];
     const createProgram = device.createProgram.bind(device);
-    device.createProgram = (vs, fs, a) => { sources.push(fs); return createProgram(vs, fs, a); };
+    device.createProgram = (vs, fs, a) => {
+      sources.push(fs);
+      return createProgram(vs, fs, a);
+    };
     r.draw();
     expect(passes).toEqual(["caster:ShadowCaster", "caster:Forward", "ground:Forward"]);
     expect(sources.filter((f) => f.includes("float sampleShadowmap(")).length).toBe(1);
@@ -204,7 +244,9 @@ describe("forward renderer on the null device", () => {
     const r = new Renderer3D(root);
     r.depthNormals = true;
     const seen: string[] = [];
-    r.drawObserver = (node, mat, pass) => { seen.push(`${node.name}:${mat.shader!.subShaders[0].passes[pass].pipelineMode}`); };
+    r.drawObserver = (node, mat, pass) => {
+      seen.push(`${node.name}:${mat.shader!.subShaders[0].passes[pass].pipelineMode}`);
+    };
     r.draw();
     expect(seen).toEqual(["solid:DepthNormal", "solid:Forward", "glass:null"]);
     expect(r.depthNormalTexture).not.toBeNull();
@@ -228,10 +270,20 @@ describe("forward renderer on the null device", () => {
 
   it("draws a skinned mesh with BONE and its bone matrices, and a material record with the fallback material", () => {
     const { root, s } = scene();
-    const mesh = Mesh.parse({ vertexCount: 3, attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], BLENDWEIGHT: [1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0], BLENDINDICES: [0, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0] },
-      indices: [0, 1, 2], boneNames: ["a", "b"], bindPoses: [...identity(), ...identity()] });
+    const mesh = Mesh.parse({
+      vertexCount: 3,
+      attributes: {
+        POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0],
+        BLENDWEIGHT: [1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
+        BLENDINDICES: [0, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
+      },
+      indices: [0, 1, 2],
+      boneNames: ["a", "b"],
+      bindPoses: [...identity(), ...identity()],
+    });
     const sk = s.addChild(new SkinnedMeshSprite3D(mesh, "skin"));
-    const b0 = s.addChild(new Node3D("a")), b1 = s.addChild(new Node3D("b"));
+    const b0 = s.addChild(new Node3D("a")),
+      b1 = s.addChild(new Node3D("b"));
     b1.transform.setPosition(0, 2, 0);
     sk.skinnedMeshRenderer.bones = [b0, b1];
     const mat = new BlinnPhongMaterial();
@@ -245,21 +297,33 @@ describe("forward renderer on the null device", () => {
     expect(pass.variantCount(device)).toBe(2);
   });
   it("reports a camera whose drawing throws once, skips it and still draws the other scenes, frame after frame", () => {
-    const a = scene(), b = scene();
+    const a = scene(),
+      b = scene();
     const root = new Node3D("both");
-    root.addChild(a.s); root.addChild(b.s);
+    root.addChild(a.s);
+    root.addChild(b.s);
     a.cam.name = "Main Camera";
     meshAt(a.s, 0, new UnlitMaterial(), "bad");
     meshAt(b.s, 0, new UnlitMaterial(), "good");
     const r = new Renderer3D(root);
     const drawn: string[] = [];
-    r.drawObserver = (n) => { if (n.name === "bad") throw new Error("mesh data broken"); drawn.push(n.name); };
+    r.drawObserver = (n) => {
+      if (n.name === "bad") throw new Error("mesh data broken");
+      drawn.push(n.name);
+    };
     const errs: string[] = [];
     const orig = console.error;
-    console.error = (m: string) => { errs.push(m); };
+    console.error = (m: string) => {
+      errs.push(m);
+    };
     try {
-      for (let f = 0; f < 3; f++) { expect(() => r.draw()).not.toThrow(); expect(r.lastFailedCount).toBe(1); }
-    } finally { console.error = orig; }
+      for (let f = 0; f < 3; f++) {
+        expect(() => r.draw()).not.toThrow();
+        expect(r.lastFailedCount).toBe(1);
+      }
+    } finally {
+      console.error = orig;
+    }
     expect(drawn).toEqual(["good", "good", "good"]);
     expect(errs).toEqual(['render: camera "Main Camera" of scene "scene" failed: mesh data broken']);
   });
@@ -272,8 +336,14 @@ describe("forward renderer on the null device", () => {
     r.target.destroy();
     const errs: string[] = [];
     const orig = console.error;
-    console.error = (m: string) => { errs.push(m); };
-    try { expect(() => r.draw()).not.toThrow(); } finally { console.error = orig; }
+    console.error = (m: string) => {
+      errs.push(m);
+    };
+    try {
+      expect(() => r.draw()).not.toThrow();
+    } finally {
+      console.error = orig;
+    }
     expect(errs[0]).toMatch(/used after destroy/);
   });
 
@@ -281,14 +351,24 @@ describe("forward renderer on the null device", () => {
     const errors: string[] = [];
     let brokenCount = 0;
     const log = { ...shaderLog };
-    beforeEach(() => { errors.length = 0; shaderLog.error = (m) => { errors.push(m); }; });
-    afterEach(() => { shaderLog.error = log.error; });
+    beforeEach(() => {
+      errors.length = 0;
+      shaderLog.error = (m) => {
+        errors.push(m);
+      };
+    });
+    afterEach(() => {
+      shaderLog.error = log.error;
+    });
 
     function brokenMaterial(name: string, fs: string): Material {
       const sh = Shader3D.add(name, null, null, false, false);
       const sub = new SubShader(standardAttributeMap(), sharedUniformMap());
       sh.addSubShader(sub);
-      sub.addShaderPass("in vec4 a_Position; uniform mat4 u_MvpMatrix; void main(){ gl_Position = u_MvpMatrix * a_Position; }", fs);
+      sub.addShaderPass(
+        "in vec4 a_Position; uniform mat4 u_MvpMatrix; void main(){ gl_Position = u_MvpMatrix * a_Position; }",
+        fs,
+      );
       const m = new Material();
       m.setShaderName(name);
       return m;
@@ -296,11 +376,18 @@ describe("forward renderer on the null device", () => {
 
     it.each([
       ["fails to compile", (d: NullDevice) => d, "out vec4 c; void main(){ c = vec4(1.0); }\n#error broken"],
-      ["throws in the device (a lost context)", (d: NullDevice) => {
-        const create = d.createProgram.bind(d);
-        d.createProgram = (vs, fs, a) => { if (fs.includes("THROWS")) throw new Error("context lost"); return create(vs, fs, a); };
-        return d;
-      }, "// THROWS\nout vec4 c; void main(){ c = vec4(1.0); }"],
+      [
+        "throws in the device (a lost context)",
+        (d: NullDevice) => {
+          const create = d.createProgram.bind(d);
+          d.createProgram = (vs, fs, a) => {
+            if (fs.includes("THROWS")) throw new Error("context lost");
+            return create(vs, fs, a);
+          };
+          return d;
+        },
+        "// THROWS\nout vec4 c; void main(){ c = vec4(1.0); }",
+      ],
     ])("skips only that draw, counted and logged, when its variant %s, frame after frame", (_, rig, fs) => {
       rig(device);
       const { root, s } = scene();
@@ -308,7 +395,9 @@ describe("forward renderer on the null device", () => {
       meshAt(s, 1, new UnlitMaterial(), "fine");
       const r = new Renderer3D(root);
       const drawn: string[] = [];
-      r.drawObserver = (n) => { drawn.push(n.name); };
+      r.drawObserver = (n) => {
+        drawn.push(n.name);
+      };
       for (let f = 0; f < 2; f++) {
         expect(() => r.draw()).not.toThrow();
         expect(device.stats.skippedDraws).toBe(1);
@@ -323,4 +412,6 @@ describe("forward renderer on the null device", () => {
   });
 });
 
-function identity(): number[] { return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]; }
+function identity(): number[] {
+  return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+}

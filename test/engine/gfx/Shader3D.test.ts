@@ -8,7 +8,13 @@ import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { NullDevice } from "../../../src/engine/gfx/device/NullDevice";
 import type { GraphicsDevice } from "../../../src/engine/gfx/device/GraphicsDevice";
 import { TextureCache } from "../../../src/engine/gfx/texture/TextureCache";
-import { RenderState, CullMode, DepthTest, BlendFactor, standardStateMap } from "../../../src/engine/gfx/shader/RenderState";
+import {
+  RenderState,
+  CullMode,
+  DepthTest,
+  BlendFactor,
+  standardStateMap,
+} from "../../../src/engine/gfx/shader/RenderState";
 import { VertexElement } from "../../../src/engine/gfx/shader/VertexElement";
 import { Vector4 } from "../../../src/engine/math/Vector4";
 
@@ -33,9 +39,14 @@ void main() { c = u_Color; }`;
 
 function makeShader(): { shader: Shader3D; sub: SubShader } {
   const shader = Shader3D.add(uniqueName(), null, null, true, false);
-  const sub = new SubShader({ a_Position: VertexElement.Position }, {
-    u_MvpMatrix: UniformPeriod.RenderObject, u_Bones: UniformPeriod.Custom, u_Color: UniformPeriod.Material,
-  });
+  const sub = new SubShader(
+    { a_Position: VertexElement.Position },
+    {
+      u_MvpMatrix: UniformPeriod.RenderObject,
+      u_Bones: UniformPeriod.Custom,
+      u_Color: UniformPeriod.Material,
+    },
+  );
   shader.addSubShader(sub);
   return { shader, sub };
 }
@@ -49,7 +60,8 @@ describe("shader registry", () => {
   });
 
   it("gives one property id per name and back", () => {
-    const a = Shader3D.propertyNameToID("u_TestA"), b = Shader3D.propertyNameToID("u_TestB");
+    const a = Shader3D.propertyNameToID("u_TestA"),
+      b = Shader3D.propertyNameToID("u_TestB");
     expect(a).not.toBe(b);
     expect(Shader3D.propertyNameToID("u_TestA")).toBe(a);
     expect(Shader3D.propertyIDToName(b)).toBe("u_TestB");
@@ -61,7 +73,13 @@ describe("shader registry", () => {
   });
 
   it("keeps passes in the order added with their pipeline names, and merges shader and sub-shader maps", () => {
-    const shader = Shader3D.add(uniqueName(), { a_Position: 0 }, { u_A: UniformPeriod.Scene, u_B: UniformPeriod.Scene }, true, true);
+    const shader = Shader3D.add(
+      uniqueName(),
+      { a_Position: 0 },
+      { u_A: UniformPeriod.Scene, u_B: UniformPeriod.Scene },
+      true,
+      true,
+    );
     const sub = new SubShader(null, { u_B: UniformPeriod.Material });
     shader.addSubShader(sub);
     const p0 = sub.addShaderPass(VS, FS, null, null);
@@ -78,7 +96,9 @@ describe("shader registry", () => {
 
 describe("define sets", () => {
   it("adds, removes, unites, intersects and keys equal sets alike", () => {
-    const a = getDefineByName("DS_A"), b = getDefineByName("DS_B"), c = getDefineByName("DS_C");
+    const a = getDefineByName("DS_A"),
+      b = getDefineByName("DS_B"),
+      c = getDefineByName("DS_C");
     const s = new DefineSet().add(a).add(b);
     expect(s.has(a) && s.has(b) && !s.has(c)).toBe(true);
     const t = new DefineSet().add(b).add(a);
@@ -109,16 +129,28 @@ describe("pass variants on the null device", () => {
   const warnings: string[] = [];
   const origWarn = shaderLog.warn;
   beforeEach(() => {
-    device = new NullDevice(); cache = new TextureCache(device); errors.length = 0; warnings.length = 0;
-    shaderLog.error = (m) => { errors.push(m); };
-    shaderLog.warn = (m) => { warnings.push(m); };
+    device = new NullDevice();
+    cache = new TextureCache(device);
+    errors.length = 0;
+    warnings.length = 0;
+    shaderLog.error = (m) => {
+      errors.push(m);
+    };
+    shaderLog.warn = (m) => {
+      warnings.push(m);
+    };
   });
-  afterEach(() => { shaderLog.error = orig; shaderLog.warn = origWarn; });
+  afterEach(() => {
+    shaderLog.error = orig;
+    shaderLog.warn = origWarn;
+  });
 
   it("compiles one program per combination of the defines the stages test, and caches it", () => {
     const { sub } = makeShader();
     const pass = sub.addShaderPass(VS, FS);
-    const bone = getDefineByName("BONE"), tint = getDefineByName("TINT"), unrelated = getDefineByName("NOT_IN_THIS_SHADER");
+    const bone = getDefineByName("BONE"),
+      tint = getDefineByName("TINT"),
+      unrelated = getDefineByName("NOT_IN_THIS_SHADER");
     const plain = pass.getProgram(device, new DefineSet(), cache);
     expect(pass.getProgram(device, new DefineSet().add(unrelated), cache)).toBe(plain);
     const boned = pass.getProgram(device, new DefineSet().add(bone), cache);
@@ -137,16 +169,22 @@ describe("pass variants on the null device", () => {
   it.each([
     [true, "precision highp float;", "high"],
     [false, "precision mediump float;", "medium"],
-  ])("with fragment high precision %s writes %s and takes the %s branch of GL_FRAGMENT_PRECISION_HIGH", (highp, line, branch) => {
-    const { sub } = makeShader();
-    const pass = sub.addShaderPass(VS, "#ifdef GL_FRAGMENT_PRECISION_HIGH\nuniform vec4 u_High;\n#else\nuniform vec4 u_Medium;\n#endif\nout vec4 c; void main(){ c = vec4(1.0); }");
-    const dev = new NullDevice();
-    (dev.caps as { fragmentHighp: boolean }).fragmentHighp = highp;
-    const { fs } = pass.buildSources(dev, new DefineSet());
-    expect(fs).toContain(line);
-    expect(fs.includes("u_High")).toBe(branch === "high");
-    expect(fs.includes("u_Medium")).toBe(branch === "medium");
-  });
+  ])(
+    "with fragment high precision %s writes %s and takes the %s branch of GL_FRAGMENT_PRECISION_HIGH",
+    (highp, line, branch) => {
+      const { sub } = makeShader();
+      const pass = sub.addShaderPass(
+        VS,
+        "#ifdef GL_FRAGMENT_PRECISION_HIGH\nuniform vec4 u_High;\n#else\nuniform vec4 u_Medium;\n#endif\nout vec4 c; void main(){ c = vec4(1.0); }",
+      );
+      const dev = new NullDevice();
+      (dev.caps as { fragmentHighp: boolean }).fragmentHighp = highp;
+      const { fs } = pass.buildSources(dev, new DefineSet());
+      expect(fs).toContain(line);
+      expect(fs.includes("u_High")).toBe(branch === "high");
+      expect(fs.includes("u_Medium")).toBe(branch === "medium");
+    },
+  );
 
   it("sorts uniforms by update period and reports the ones the map does not name", () => {
     const { sub } = makeShader();
@@ -175,18 +213,31 @@ describe("pass variants on the null device", () => {
   });
 
   it("uploads unset values as 0, zero vectors and identity matrices, and binds white and black defaults to unset samplers", () => {
-    const sub = new SubShader({ a_Position: VertexElement.Position }, {
-      u_N: UniformPeriod.Material, u_V: UniformPeriod.Material, u_M: UniformPeriod.Material,
-      u_T: UniformPeriod.Material, u_C: UniformPeriod.Material,
-    });
+    const sub = new SubShader(
+      { a_Position: VertexElement.Position },
+      {
+        u_N: UniformPeriod.Material,
+        u_V: UniformPeriod.Material,
+        u_M: UniformPeriod.Material,
+        u_T: UniformPeriod.Material,
+        u_C: UniformPeriod.Material,
+      },
+    );
     Shader3D.add(uniqueName()).addSubShader(sub);
-    const fs = "uniform float u_N;\nuniform vec4 u_V;\nuniform mat4 u_M;\nuniform sampler2D u_T;\nuniform samplerCube u_C;\nout vec4 c; void main(){ c = vec4(1.0); }";
-    const p = sub.addShaderPass(VS.replace("uniform mat4 u_MvpMatrix;", "").replace("u_MvpMatrix * ", ""), fs).getProgram(device, new DefineSet(), cache);
+    const fs =
+      "uniform float u_N;\nuniform vec4 u_V;\nuniform mat4 u_M;\nuniform sampler2D u_T;\nuniform samplerCube u_C;\nout vec4 c; void main(){ c = vec4(1.0); }";
+    const p = sub
+      .addShaderPass(VS.replace("uniform mat4 u_MvpMatrix;", "").replace("u_MvpMatrix * ", ""), fs)
+      .getProgram(device, new DefineSet(), cache);
     const sent = new Map<string, number[]>();
     const dev: GraphicsDevice = device;
-    dev.setUniformFloats = (u, data) => { sent.set(u.name, [...data]); };
+    dev.setUniformFloats = (u, data) => {
+      sent.set(u.name, [...data]);
+    };
     const bound: Array<[boolean, unknown]> = [];
-    dev.bindTexture = (_unit, tex, cube) => { bound.push([cube, tex]); };
+    dev.bindTexture = (_unit, tex, cube) => {
+      bound.push([cube, tex]);
+    };
     const data = new ShaderData();
     // something else set first, so stale values would show
     data.setNumber(Shader3D.propertyNameToID("u_N"), 5);
@@ -196,7 +247,10 @@ describe("pass variants on the null device", () => {
     expect(sent.get("u_N")).toEqual([0]);
     expect(sent.get("u_V")).toEqual([0, 0, 0, 0]);
     expect(sent.get("u_M")).toEqual([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
-    expect(bound.slice(-2)).toEqual([[false, cache.white], [true, cache.blackCube]]);
+    expect(bound.slice(-2)).toEqual([
+      [false, cache.white],
+      [true, cache.blackCube],
+    ]);
   });
 
   it("skips uploads of unchanged material data and re-sends after a change", () => {
@@ -231,7 +285,14 @@ describe("render state through the state map", () => {
     mat.setNumber(P("s_DepthTest"), DepthTest.Always);
     mat.setBool(P("s_DepthWrite"), false);
     const a = mapped.resolveRenderState(mat, new RenderState());
-    expect(a).toMatchObject({ cull: CullMode.None, blend: 1, srcBlend: BlendFactor.SrcAlpha, dstBlend: BlendFactor.OneMinusSrcAlpha, depthTest: DepthTest.Always, depthWrite: false });
+    expect(a).toMatchObject({
+      cull: CullMode.None,
+      blend: 1,
+      srcBlend: BlendFactor.SrcAlpha,
+      dstBlend: BlendFactor.OneMinusSrcAlpha,
+      depthTest: DepthTest.Always,
+      depthWrite: false,
+    });
     const b = own.resolveRenderState(mat, new RenderState());
     expect(b).toMatchObject({ cull: CullMode.Front, blend: 0, depthTest: DepthTest.LessEqual, depthWrite: false });
   });
@@ -249,4 +310,3 @@ describe("render state through the state map", () => {
     expect(mapped.resolveRenderState(mat, out).depthWrite).toBe(true);
   });
 });
-

@@ -1,13 +1,22 @@
 import { describe, expect, it } from "vitest";
-import { evaluate, preprocess, referencedDefines, ShaderPreprocessError } from "../../../src/engine/gfx/shader/ShaderPreprocessor";
+import {
+  evaluate,
+  preprocess,
+  referencedDefines,
+  ShaderPreprocessError,
+} from "../../../src/engine/gfx/shader/ShaderPreprocessor";
 
 const chunks: Record<string, string> = {
-  "A.glsl": "float a;\n#include \"B.glsl\"",
+  "A.glsl": 'float a;\n#include "B.glsl"',
   "B.glsl": "float b;",
   "Cond.glsl": "#ifdef FOO\nfloat foo;\n#endif",
 };
 const resolve = (n: string): string | null => chunks[n] ?? null;
-const lines = (s: string): string[] => s.split("\n").map((l) => l.trim()).filter(Boolean);
+const lines = (s: string): string[] =>
+  s
+    .split("\n")
+    .map((l) => l.trim())
+    .filter(Boolean);
 
 describe("shader preprocessor", () => {
   it("pulls in chunks once per stage, nested includes too", () => {

@@ -27,7 +27,9 @@ describe("pixel textures", () => {
     [() => new PixelTexture(0, 4), /not valid/],
     [() => new PixelTexture(2, 2).setPixels(new Uint8Array(3)), /3 bytes/],
     [() => new PixelTexture(2, 2).setSubPixels(1, 1, 2, 1, new Uint8Array(8)), /outside/],
-  ])("refuses bad sizes and rectangles %#", (f, msg) => { expect(f).toThrow(msg); });
+  ])("refuses bad sizes and rectangles %#", (f, msg) => {
+    expect(f).toThrow(msg);
+  });
 
   it("writes a sub-rectangle row by row from the v = 0 corner", () => {
     const t = new PixelTexture(3, 2, TextureFormat.RGBA8, false, true);
@@ -41,7 +43,10 @@ describe("pixel textures", () => {
 describe("texture cache on the null device", () => {
   let device: NullDevice;
   let cache: TextureCache;
-  beforeEach(() => { device = new NullDevice(); cache = new TextureCache(device); });
+  beforeEach(() => {
+    device = new NullDevice();
+    cache = new TextureCache(device);
+  });
 
   it("uploads a pixel texture once, and again only after its pixels changed", () => {
     const t = new PixelTexture(2, 2);
@@ -86,7 +91,11 @@ describe("cube textures", () => {
   it("a six-face cube becomes one cube device texture; a cube with missing faces is refused and reads black", () => {
     const device = new NullDevice();
     const cache = new TextureCache(device);
-    const face = (): Texture2D => { const t = new Texture2D(16, 16); t.bytes = new Uint8Array(8); return t; };
+    const face = (): Texture2D => {
+      const t = new Texture2D(16, 16);
+      t.bytes = new Uint8Array(8);
+      return t;
+    };
     const cube = new TextureCube();
     cube.faces = [face(), face(), face(), face(), face(), face()];
     const g = cache.resolve(cube, true);
@@ -96,8 +105,14 @@ describe("cube textures", () => {
     broken.faces = [face()];
     const errs: string[] = [];
     const orig = console.error;
-    console.error = (m: string) => { errs.push(m); };
-    try { expect(cache.resolve(broken, true)).toBe(cache.blackCube); } finally { console.error = orig; }
+    console.error = (m: string) => {
+      errs.push(m);
+    };
+    try {
+      expect(cache.resolve(broken, true)).toBe(cache.blackCube);
+    } finally {
+      console.error = orig;
+    }
     expect(errs[0]).toMatch(/sky\.ltc: 1 faces, 6 needed/);
   });
 });
@@ -126,19 +141,24 @@ describe("render-texture pool", () => {
 });
 
 describe("blit on the null device", () => {
-  beforeEach(() => { Gfx.init(new NullDevice()); });
+  beforeEach(() => {
+    Gfx.init(new NullDevice());
+  });
 
   it("binds the source and its texel size (1/w, 1/h, w, h) into the shader data and draws one quad", () => {
     const data = new ShaderData();
     const src = new PixelTexture(32, 16);
     expect(Gfx.blit(src, new RenderTexture(8, 8), undefined, null, data)).toBe(true);
     expect(data.getTexture(Shader3D.propertyNameToID("u_MainTex"))).toBe(src);
-    expect(data.getVector(Shader3D.propertyNameToID("u_MainTex_TexelSize"))).toEqual(new Vector4(1 / 32, 1 / 16, 32, 16));
+    expect(data.getVector(Shader3D.propertyNameToID("u_MainTex_TexelSize"))).toEqual(
+      new Vector4(1 / 32, 1 / 16, 32, 16),
+    );
     expect(Gfx.device.stats.drawCalls).toBe(1);
   });
 
   it("rewrites the quad only when the offset-scale changes", () => {
-    const src = new PixelTexture(2, 2), dst = new RenderTexture(2, 2);
+    const src = new PixelTexture(2, 2),
+      dst = new RenderTexture(2, 2);
     const dev = Gfx.device as NullDevice;
     Gfx.blit(src, dst);
     const n = dev.calls.get("updateBuffer") ?? 0;
@@ -152,22 +172,35 @@ describe("blit on the null device", () => {
     const rt = new RenderTexture(4, 4);
     const errs: string[] = [];
     const orig = console.error;
-    console.error = (m: string) => { errs.push(m); };
-    try { expect(Gfx.blit(rt, rt)).toBe(false); } finally { console.error = orig; }
+    console.error = (m: string) => {
+      errs.push(m);
+    };
+    try {
+      expect(Gfx.blit(rt, rt)).toBe(false);
+    } finally {
+      console.error = orig;
+    }
     expect(errs[0]).toContain("source is also the destination");
     expect(Gfx.device.stats.drawCalls).toBe(0);
   });
 
-  it.each([["destination", false], ["source", true]])("refuses a destroyed render texture as %s", (_, asSource) => {
+  it.each([
+    ["destination", false],
+    ["source", true],
+  ])("refuses a destroyed render texture as %s", (_, asSource) => {
     const dead = new RenderTexture(4, 4);
     dead.destroy();
     const errs: string[] = [];
     const orig = console.error;
-    console.error = (m: string) => { errs.push(m); };
+    console.error = (m: string) => {
+      errs.push(m);
+    };
     try {
       const ok = asSource ? Gfx.blit(dead, new RenderTexture(4, 4)) : Gfx.blit(new PixelTexture(2, 2), dead);
       expect(ok).toBe(false);
-    } finally { console.error = orig; }
+    } finally {
+      console.error = orig;
+    }
     expect(errs).toEqual(["blit: a destroyed render texture"]);
     expect(Gfx.device.stats.drawCalls).toBe(0);
   });
@@ -176,8 +209,14 @@ describe("blit on the null device", () => {
     const sh = Shader3D.add("TextureTest_NoPass");
     const errs: string[] = [];
     const orig = console.error;
-    console.error = (m: string) => { errs.push(m); };
-    try { expect(Gfx.blit(null, null, undefined, sh)).toBe(false); } finally { console.error = orig; }
+    console.error = (m: string) => {
+      errs.push(m);
+    };
+    try {
+      expect(Gfx.blit(null, null, undefined, sh)).toBe(false);
+    } finally {
+      console.error = orig;
+    }
     expect(errs[0]).toContain("has no pass");
   });
 
@@ -185,14 +224,22 @@ describe("blit on the null device", () => {
     const sh = Shader3D.add("TextureTest_BrokenBlit");
     const sub = new SubShader({ a_PositionTexcoord: VertexElement.Position }, {});
     sh.addSubShader(sub);
-    sub.addShaderPass("in vec4 a_PositionTexcoord; void main(){ gl_Position = vec4(a_PositionTexcoord.xy, 0.0, 1.0); }", "#error no such painter");
+    sub.addShaderPass(
+      "in vec4 a_PositionTexcoord; void main(){ gl_Position = vec4(a_PositionTexcoord.xy, 0.0, 1.0); }",
+      "#error no such painter",
+    );
     const errors: string[] = [];
     const orig = shaderLog.error;
-    shaderLog.error = (m) => { errors.push(m); };
-    const src = new PixelTexture(2, 2), dst = new RenderTexture(2, 2);
+    shaderLog.error = (m) => {
+      errors.push(m);
+    };
+    const src = new PixelTexture(2, 2),
+      dst = new RenderTexture(2, 2);
     try {
       expect(Gfx.blit(src, dst, undefined, sh)).toBe(false);
-    } finally { shaderLog.error = orig; }
+    } finally {
+      shaderLog.error = orig;
+    }
     expect(errors[0]).toMatch(/failed to compile/);
     expect(Gfx.device.stats).toMatchObject({ drawCalls: 0, skippedDraws: 1, compileErrors: 1 });
     expect(Gfx.blit(src, dst)).toBe(true);

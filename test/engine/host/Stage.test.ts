@@ -35,8 +35,11 @@ describe("Stage", () => {
 
   it("draws its children in the order added; adding again moves a child on top", () => {
     const s = new Stage();
-    const a = {}, b = {};
-    s.addChild(a); s.addChild(b); s.addChild(a);
+    const a = {},
+      b = {};
+    s.addChild(a);
+    s.addChild(b);
+    s.addChild(a);
     expect(s.children).toEqual([b, a]);
   });
 });
@@ -66,7 +69,9 @@ describe("HttpClient", () => {
   });
 
   it("the fetch client refuses anything but http(s) without a request", async () => {
-    const r = await new Promise((res) => new FetchHttpClient().getText("file:///etc/passwd", (t, ok, e) => res({ t, ok, e })));
+    const r = await new Promise((res) =>
+      new FetchHttpClient().getText("file:///etc/passwd", (t, ok, e) => res({ t, ok, e })),
+    );
     expect(r).toMatchObject({ t: null, ok: false });
   });
 });
@@ -76,14 +81,19 @@ describe("bindDomInput", () => {
     const { bindDomInput } = await import("../../../src/engine/host/DomInput");
     const fns = new Map<string, (e: unknown) => void>();
     const el = {
-      addEventListener: (t: string, f: (e: never) => void) => { fns.set(t, f as (e: unknown) => void); },
-      removeEventListener: (t: string) => { fns.delete(t); },
+      addEventListener: (t: string, f: (e: never) => void) => {
+        fns.set(t, f as (e: unknown) => void);
+      },
+      removeEventListener: (t: string) => {
+        fns.delete(t);
+      },
       getBoundingClientRect: () => ({ left: 10, top: 20 }),
     };
     const s = new Stage();
     s.setScreenSize(375, 667);
     const seen: string[] = [];
-    for (const t of ["mousedown", "mouseup", "keydown"]) s.on(t, null, (e: StageEvent) => seen.push(`${e.type} ${e.stageX},${e.stageY} ${e.key}`));
+    for (const t of ["mousedown", "mouseup", "keydown"])
+      s.on(t, null, (e: StageEvent) => seen.push(`${e.type} ${e.stageX},${e.stageY} ${e.key}`));
     const off = bindDomInput(el, el, s);
     fns.get("pointerdown")!({ clientX: 110, clientY: 220 });
     fns.get("pointerup")!({ clientX: 110, clientY: 220 });
@@ -99,15 +109,22 @@ describe("bindDomInput", () => {
     const fns = new Map<string, (e: unknown) => void>();
     const captured: number[] = [];
     const el = {
-      addEventListener: (t: string, f: (e: never) => void) => { fns.set(t, f as (e: unknown) => void); },
-      removeEventListener: (t: string) => { fns.delete(t); },
+      addEventListener: (t: string, f: (e: never) => void) => {
+        fns.set(t, f as (e: unknown) => void);
+      },
+      removeEventListener: (t: string) => {
+        fns.delete(t);
+      },
       getBoundingClientRect: () => ({ left: 0, top: 0 }),
-      setPointerCapture: (id: number) => { captured.push(id); },
+      setPointerCapture: (id: number) => {
+        captured.push(id);
+      },
     };
     const s = new Stage();
     s.setScreenSize(750, 1334);
     const seen: string[] = [];
-    for (const t of ["mousedown", "mousemove", "mouseup"]) s.on(t, null, (e: StageEvent) => seen.push(`${e.type} ${e.stageX}`));
+    for (const t of ["mousedown", "mousemove", "mouseup"])
+      s.on(t, null, (e: StageEvent) => seen.push(`${e.type} ${e.stageX}`));
     bindDomInput(el, el, s);
     const ev = (t: string, pointerId: number, x: number): void => fns.get(t)!({ clientX: x, clientY: 0, pointerId });
     ev("pointerdown", 1, 100);

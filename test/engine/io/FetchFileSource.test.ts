@@ -13,7 +13,10 @@ function stubFetch(answers: Record<string, { status: number; body: string }>): v
   });
 }
 
-afterEach(() => { vi.useRealTimers(); vi.unstubAllGlobals(); });
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe("FetchFileSource", () => {
   it("reads a file under its base and names the URL of an HTTP failure", async () => {
@@ -43,10 +46,16 @@ describe("FetchHttpClient", () => {
     stubFetch({ "https://a/x": { status: 200, body: "ok" }, "https://a/y": { status: 503, body: "" } });
     const http = new FetchHttpClient();
     const got: unknown[] = [];
-    for (const u of ["https://a/x", "https://a/y", "https://a/stall"]) http.getText(u, (text, ok, error) => got.push({ text, ok, error }), 3000);
+    for (const u of ["https://a/x", "https://a/y", "https://a/stall"])
+      http.getText(u, (text, ok, error) => got.push({ text, ok, error }), 3000);
     await vi.advanceTimersByTimeAsync(2999);
     expect(got).toHaveLength(2);
-    expect(got).toEqual(expect.arrayContaining([{ text: "ok", ok: true, error: null }, { text: null, ok: false, error: "https://a/y: HTTP 503" }]));
+    expect(got).toEqual(
+      expect.arrayContaining([
+        { text: "ok", ok: true, error: null },
+        { text: null, ok: false, error: "https://a/y: HTTP 503" },
+      ]),
+    );
     await vi.advanceTimersByTimeAsync(1);
     expect(got[2]).toEqual({ text: null, ok: false, error: "https://a/stall: no answer within 3000 ms" });
     await vi.advanceTimersByTimeAsync(10000);

@@ -5,17 +5,30 @@ import { LocalStorageStore, MemoryStore } from "../../../src/engine/io/KeyValueS
 class FakeStorage {
   readonly data = new Map<string, string>();
   fail = false;
-  getItem(k: string): string | null { return this.data.get(k) ?? null; }
-  setItem(k: string, v: string): void { if (this.fail) throw new Error("quota exceeded"); this.data.set(k, v); }
-  removeItem(k: string): void { if (this.fail) throw new Error("storage locked"); this.data.delete(k); }
+  getItem(k: string): string | null {
+    return this.data.get(k) ?? null;
+  }
+  setItem(k: string, v: string): void {
+    if (this.fail) throw new Error("quota exceeded");
+    this.data.set(k, v);
+  }
+  removeItem(k: string): void {
+    if (this.fail) throw new Error("storage locked");
+    this.data.delete(k);
+  }
 }
 
 let errors: string[];
 beforeEach(() => {
   errors = [];
-  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => { errors.push(a.join(" ")); });
+  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => {
+    errors.push(a.join(" "));
+  });
 });
-afterEach(() => { vi.restoreAllMocks(); vi.unstubAllGlobals(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe("key-value stores", () => {
   it("reads what the backing store already holds", () => {
@@ -45,7 +58,9 @@ describe("key-value stores", () => {
     const s = new MemoryStore({ k: "old" });
     expect(s.getItem("k")).toBe("old");
     s.failWrites = true;
-    (s as unknown as { removeBacking(k: string): void }).removeBacking = () => { throw new Error("locked"); };
+    (s as unknown as { removeBacking(k: string): void }).removeBacking = () => {
+      throw new Error("locked");
+    };
     s.removeItem("k");
     expect(s.getItem("k")).toBeNull();
     expect(errors).toEqual(["store remove failed: k: locked"]);

@@ -10,15 +10,17 @@ import { JsonFileStore } from "../../../src/engine/io/JsonFileStore";
 
 const root = mkdtempSync(join(tmpdir(), "loader-"));
 mkdirSync(join(root, "assets/res"), { recursive: true });
-writeFileSync(join(root, "assets/res/good.json"), "{\"a\":1}");
-writeFileSync(join(root, "assets/res/bad.json"), "{\"a\":");
-writeFileSync(join(root, "secret.json"), "{\"key\":\"x\"}");
+writeFileSync(join(root, "assets/res/good.json"), '{"a":1}');
+writeFileSync(join(root, "assets/res/bad.json"), '{"a":');
+writeFileSync(join(root, "secret.json"), '{"key":"x"}');
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 let errors: string[];
 beforeEach(() => {
   errors = [];
-  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => { errors.push(a.join(" ")); });
+  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => {
+    errors.push(a.join(" "));
+  });
 });
 
 describe("Loader over the asset folder", () => {
@@ -27,7 +29,11 @@ describe("Loader over the asset folder", () => {
   it("loads and caches JSON; the completion never runs inside the call", async () => {
     const l = loader();
     let sync = true;
-    const got = new Promise((res) => l.load("res/good.json", "json", (data, ok) => { res({ data, ok, sync }); }));
+    const got = new Promise((res) =>
+      l.load("res/good.json", "json", (data, ok) => {
+        res({ data, ok, sync });
+      }),
+    );
     sync = false;
     expect(await got).toEqual({ data: { a: 1 }, ok: true, sync: false });
     expect(l.getRes("res/good.json")).toEqual({ a: 1 });
@@ -57,13 +63,17 @@ describe("Loader over the asset folder", () => {
   });
 
   it("keeps each kind of a URL apart: a file loaded as JSON and then asked as text or bytes is read as that", async () => {
-    const src = new MemoryFileSource().set("t.json", "{\"a\":1}");
+    const src = new MemoryFileSource().set("t.json", '{"a":1}');
     const read = vi.spyOn(src, "read");
     const l = new Loader(src);
     const json = await l.loadAsync("t.json", "json");
-    const [text, bytes, again] = await Promise.all([l.loadAsync("t.json", "text"), l.loadAsync("t.json", "binary"), l.loadAsync("t.json", "json")]);
+    const [text, bytes, again] = await Promise.all([
+      l.loadAsync("t.json", "text"),
+      l.loadAsync("t.json", "binary"),
+      l.loadAsync("t.json", "json"),
+    ]);
     expect(json.data).toEqual({ a: 1 });
-    expect(text.data).toBe("{\"a\":1}");
+    expect(text.data).toBe('{"a":1}');
     expect(bytes.data).toBeInstanceOf(Uint8Array);
     expect(again.data).toBe(json.data);
     expect(read).toHaveBeenCalledTimes(3);
@@ -80,7 +90,14 @@ describe("Loader over the asset folder", () => {
     const rows = [{ id: 1 }];
     l.cacheRes("rows.json", rows);
     expect((await l.loadAsync("rows.json", "json")).data).toBe(rows);
-    const parsed = await new Promise((res) => l.loadWith("rows.json", () => "made", (d) => res(d), "made"));
+    const parsed = await new Promise((res) =>
+      l.loadWith(
+        "rows.json",
+        () => "made",
+        (d) => res(d),
+        "made",
+      ),
+    );
     expect(parsed).toBe(rows);
     l.cacheRes("rows.json", "own", "own");
     expect(l.getRes("rows.json", "own")).toBe("own");
@@ -92,7 +109,8 @@ describe("start-up files", () => {
   it("versioning maps a name to its versioned file, and refuses a mapping out of the root", async () => {
     const src = new MemoryFileSource()
       .set("version.json", JSON.stringify({ "res/a.json": "res/a-v2.json", "res/b.json": "../b.json" }))
-      .set("res/a-v2.json", "\"new\"").set("res/a.json", "\"old\"");
+      .set("res/a-v2.json", '"new"')
+      .set("res/a.json", '"old"');
     const l = new Loader(src);
     const ok = await new Promise((res) => l.enableVersionFile("version.json", res));
     expect(ok).toBe(true);
@@ -102,16 +120,19 @@ describe("start-up files", () => {
     expect(b.error).toContain("outside the asset root");
   });
 
-  it.each([["missing", null], ["broken", "{"], ["not an object", "[1]"]])(
-    "a %s version or atlas file still completes, with false", async (_w, content) => {
-      const src = new MemoryFileSource();
-      if (content !== null) src.set("version.json", content).set("fileconfig.json", content);
-      const l = new Loader(src);
-      const v = await new Promise((res) => l.enableVersionFile("version.json", res));
-      expect(v).toBe(false);
-      if (content !== "[1]") expect(await new Promise((res) => l.enableAtlasConfig("fileconfig.json", res))).toBe(false);
-      expect(l.versionMap.size).toBe(0);
-    });
+  it.each([
+    ["missing", null],
+    ["broken", "{"],
+    ["not an object", "[1]"],
+  ])("a %s version or atlas file still completes, with false", async (_w, content) => {
+    const src = new MemoryFileSource();
+    if (content !== null) src.set("version.json", content).set("fileconfig.json", content);
+    const l = new Loader(src);
+    const v = await new Promise((res) => l.enableVersionFile("version.json", res));
+    expect(v).toBe(false);
+    if (content !== "[1]") expect(await new Promise((res) => l.enableAtlasConfig("fileconfig.json", res))).toBe(false);
+    expect(l.versionMap.size).toBe(0);
+  });
 });
 
 describe("JsonFileStore", () => {
@@ -143,25 +164,48 @@ describe("packs", () => {
   const enc = (s: string): Uint8Array => new TextEncoder().encode(s);
   /** a source with a pack list, one "start" and one "later" pack, and the same files loose beside them */
   function packed(): { src: MemoryFileSource; reads: string[]; l: Loader } {
-    const loose: Record<string, string> = { "a.json": "{\"a\":1}", "res/b.txt": "bee", "later/c.json": "[3]", "alone.json": "[0]" };
+    const loose: Record<string, string> = {
+      "a.json": '{"a":1}',
+      "res/b.txt": "bee",
+      "later/c.json": "[3]",
+      "alone.json": "[0]",
+    };
     const src = new MemoryFileSource();
     for (const [u, t] of Object.entries(loose)) src.set(u, t);
-    src.set("packs/start.pack", encodePack([{ url: "a.json", bytes: enc(loose["a.json"]) }, { url: "res/b.txt", bytes: enc(loose["res/b.txt"]) }]));
+    src.set(
+      "packs/start.pack",
+      encodePack([
+        { url: "a.json", bytes: enc(loose["a.json"]) },
+        { url: "res/b.txt", bytes: enc(loose["res/b.txt"]) },
+      ]),
+    );
     src.set("packs/later.pack", encodePack([{ url: "later/c.json", bytes: enc(loose["later/c.json"]) }]));
-    src.set("packs.json", JSON.stringify({ packs: [
-      { file: "packs/start.pack", when: "start", files: ["a.json", "res/b.txt"] },
-      { file: "packs/later.pack", when: "later", files: ["later/c.json"] },
-    ] }));
+    src.set(
+      "packs.json",
+      JSON.stringify({
+        packs: [
+          { file: "packs/start.pack", when: "start", files: ["a.json", "res/b.txt"] },
+          { file: "packs/later.pack", when: "later", files: ["later/c.json"] },
+        ],
+      }),
+    );
     const reads: string[] = [];
     const read = src.read.bind(src);
-    src.read = (u: string) => { reads.push(u); return read(u); };
+    src.read = (u: string) => {
+      reads.push(u);
+      return read(u);
+    };
     return { src, reads, l: new Loader(src) };
   }
 
   it("reads the files of a start pack out of it, with one request for the pack and none for the files", async () => {
     const { reads, l } = packed();
     void l.usePacks("packs.json");
-    const [a, b, alone] = await Promise.all([l.loadAsync("a.json", "json"), l.loadAsync("./res/b.txt", "text"), l.loadAsync("alone.json", "json")]);
+    const [a, b, alone] = await Promise.all([
+      l.loadAsync("a.json", "json"),
+      l.loadAsync("./res/b.txt", "text"),
+      l.loadAsync("alone.json", "json"),
+    ]);
     expect([a.data, b.data, alone.data]).toEqual([{ a: 1 }, "bee", [0]]);
     expect(reads.sort()).toEqual(["alone.json", "packs.json", "packs/start.pack"]);
     expect(l.getRes("res/b.txt")).toBe("bee");
@@ -185,7 +229,7 @@ describe("packs", () => {
     ["a broken pack", (s: MemoryFileSource) => s.set("packs/start.pack", "not a pack"), "packs/start.pack: not a pack"],
     ["a missing pack", (s: MemoryFileSource) => s.files.delete("packs/start.pack"), "packs/start.pack"],
     ["a missing pack list", (s: MemoryFileSource) => s.files.delete("packs.json"), "packs.json"],
-    ["a broken pack list", (s: MemoryFileSource) => s.set("packs.json", "{\"packs\": 3}"), "packs.json: no \"packs\" list"],
+    ["a broken pack list", (s: MemoryFileSource) => s.set("packs.json", '{"packs": 3}'), 'packs.json: no "packs" list'],
   ])("%s is reported by name and its files are read one by one", async (_what, spoil, named) => {
     const { src, reads, l } = packed();
     spoil(src);
@@ -198,7 +242,7 @@ describe("packs", () => {
 
   it("a file the list puts in a pack that lacks it is read alone; missing there too, it fails as any missing file", async () => {
     const { src, l } = packed();
-    src.set("packs/start.pack", encodePack([{ url: "a.json", bytes: enc("{\"a\":1}") }]));
+    src.set("packs/start.pack", encodePack([{ url: "a.json", bytes: enc('{"a":1}') }]));
     void l.usePacks("packs.json");
     expect((await l.loadAsync("res/b.txt", "text")).data).toBe("bee");
     src.files.delete("res/b.txt");
@@ -211,10 +255,24 @@ describe("packs", () => {
   it.each([
     ["cut short", (p: Uint8Array) => p.subarray(0, p.length - 2), "x.pack: b runs past the end"],
     ["an index past the end", (p: Uint8Array) => p.subarray(0, 12), "x.pack: the index runs past the end"],
-    ["without its mark", (p: Uint8Array) => { const q = p.slice(); q[0] = 0; return q; }, "x.pack: not a pack"],
+    [
+      "without its mark",
+      (p: Uint8Array) => {
+        const q = p.slice();
+        q[0] = 0;
+        return q;
+      },
+      "x.pack: not a pack",
+    ],
   ])("a pack %s is refused naming it", (_what, spoil, message) => {
-    const pack = encodePack([{ url: "a", bytes: enc("1") }, { url: "b", bytes: enc("22") }]);
-    expect([...decodePack("x.pack", pack).entries()].map(([u, b]) => [u, new TextDecoder().decode(b)])).toEqual([["a", "1"], ["b", "22"]]);
+    const pack = encodePack([
+      { url: "a", bytes: enc("1") },
+      { url: "b", bytes: enc("22") },
+    ]);
+    expect([...decodePack("x.pack", pack).entries()].map(([u, b]) => [u, new TextDecoder().decode(b)])).toEqual([
+      ["a", "1"],
+      ["b", "22"],
+    ]);
     expect(() => decodePack("x.pack", spoil(pack))).toThrow(message);
   });
 });

@@ -3,17 +3,32 @@ import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Script3D } from "../../../src/engine/d3/Script3D";
 import type { ColliderRef } from "../../../src/engine/d3/Script3D";
-import { BoxColliderShape, PhysicsCollider, PhysicsSimulation, SphereColliderShape, installPhysics3D } from "../../../src/engine/physics3d";
+import {
+  BoxColliderShape,
+  PhysicsCollider,
+  PhysicsSimulation,
+  SphereColliderShape,
+  installPhysics3D,
+} from "../../../src/engine/physics3d";
 
 class Recorder extends Script3D {
   readonly log: string[] = [];
-  override onTriggerEnter(o: ColliderRef): void { this.log.push(`enter:${o.owner.name}`); }
-  override onTriggerExit(o: ColliderRef): void { this.log.push(`exit:${o.owner.name}`); }
+  override onTriggerEnter(o: ColliderRef): void {
+    this.log.push(`enter:${o.owner.name}`);
+  }
+  override onTriggerExit(o: ColliderRef): void {
+    this.log.push(`exit:${o.owner.name}`);
+  }
 }
 
 let scene: Scene3D;
-beforeEach(() => { installPhysics3D(); scene = new Scene3D("scene"); });
-afterEach(() => { scene.destroy(); });
+beforeEach(() => {
+  installPhysics3D();
+  scene = new Scene3D("scene");
+});
+afterEach(() => {
+  scene.destroy();
+});
 
 function collider(name: string, size: number, x: number, z: number, trigger: boolean): Node3D {
   const n = new Node3D(name);
@@ -80,14 +95,26 @@ describe("contact pairs of one component with many others", () => {
 
   it("a pair record that ended and was reused for another racer is never taken for the first racer's", () => {
     // both racers before the zone: each pair is listed under its racer
-    const a = collider("A", 0, -10, 0, false), c = collider("C", 0, -20, 0, false);
-    const ra = a.addComponent(Recorder), rc = c.addComponent(Recorder);
+    const a = collider("A", 0, -10, 0, false),
+      c = collider("C", 0, -20, 0, false);
+    const ra = a.addComponent(Recorder),
+      rc = c.addComponent(Recorder);
     collider("zone", 4, 0, 0, true);
-    const step = (): void => { scene._update(16); };
-    a.transform.setPosition(0, 0, 0); step(); step();
-    a.transform.setPosition(-10, 0, 0); step(); step(); // A's pair ends, its record goes back to the pool
-    c.transform.setPosition(0, 0, 0); step(); step(); // C's pair takes that record
-    a.transform.setPosition(0, 0, 0); step(); step(); // A enters again while C is still inside
+    const step = (): void => {
+      scene._update(16);
+    };
+    a.transform.setPosition(0, 0, 0);
+    step();
+    step();
+    a.transform.setPosition(-10, 0, 0);
+    step();
+    step(); // A's pair ends, its record goes back to the pool
+    c.transform.setPosition(0, 0, 0);
+    step();
+    step(); // C's pair takes that record
+    a.transform.setPosition(0, 0, 0);
+    step();
+    step(); // A enters again while C is still inside
     expect(ra.log).toEqual(["enter:zone", "exit:zone", "enter:zone"]);
     expect(rc.log).toEqual(["enter:zone"]);
   });

@@ -15,14 +15,26 @@ const tests = (): number => (Gjk.gjkRun as unknown as { mock: { calls: unknown[]
 
 class Recorder extends Script3D {
   readonly log: string[] = [];
-  override onTriggerEnter(o: ColliderRef): void { this.log.push(`enter:${o.owner.name}`); }
-  override onTriggerStay(o: ColliderRef): void { this.log.push(`stay:${o.owner.name}`); }
-  override onTriggerExit(o: ColliderRef): void { this.log.push(`exit:${o.owner.name}`); }
+  override onTriggerEnter(o: ColliderRef): void {
+    this.log.push(`enter:${o.owner.name}`);
+  }
+  override onTriggerStay(o: ColliderRef): void {
+    this.log.push(`stay:${o.owner.name}`);
+  }
+  override onTriggerExit(o: ColliderRef): void {
+    this.log.push(`exit:${o.owner.name}`);
+  }
 }
 
 let scene: Scene3D;
-beforeEach(() => { installPhysics3D(); scene = new Scene3D("scene"); vi.mocked(Gjk.gjkRun).mockClear(); });
-afterEach(() => { scene.destroy(); });
+beforeEach(() => {
+  installPhysics3D();
+  scene = new Scene3D("scene");
+  vi.mocked(Gjk.gjkRun).mockClear();
+});
+afterEach(() => {
+  scene.destroy();
+});
 
 function trigger(name: string, size: number, z: number): { node: Node3D; rec: Recorder; col: PhysicsCollider } {
   const node = new Node3D(name);
@@ -37,7 +49,8 @@ function trigger(name: string, size: number, z: number): { node: Node3D; rec: Re
 
 describe("kept results of touching pairs that did not move", () => {
   it("two overlapping static triggers are tested once, then stay without a test until one moves", () => {
-    const a = trigger("a", 2, 0), b = trigger("b", 2, 1.5);
+    const a = trigger("a", 2, 0),
+      b = trigger("b", 2, 1.5);
     scene._update(16);
     const first = tests();
     expect(first).toBeGreaterThan(0);
@@ -56,10 +69,23 @@ describe("kept results of touching pairs that did not move", () => {
   });
 
   it.each([
-    ["a shape made smaller", (c: PhysicsCollider) => { c.colliderShape = new BoxColliderShape(0.2, 0.2, 0.2); }],
-    ["a shape's size changed and announced", (c: PhysicsCollider) => { const s = c.colliderShape as BoxColliderShape; s.sizeX = s.sizeY = s.sizeZ = 0.2; c.shapesChanged(); }],
+    [
+      "a shape made smaller",
+      (c: PhysicsCollider) => {
+        c.colliderShape = new BoxColliderShape(0.2, 0.2, 0.2);
+      },
+    ],
+    [
+      "a shape's size changed and announced",
+      (c: PhysicsCollider) => {
+        const s = c.colliderShape as BoxColliderShape;
+        s.sizeX = s.sizeY = s.sizeZ = 0.2;
+        c.shapesChanged();
+      },
+    ],
   ])("%s ends a kept contact", (_what, change) => {
-    const a = trigger("a", 2, 0), b = trigger("b", 2, 1.5);
+    const a = trigger("a", 2, 0),
+      b = trigger("b", 2, 1.5);
     scene._update(16);
     scene._update(16);
     change(b.col);

@@ -8,30 +8,71 @@ import { MemoryFileSource } from "../../../src/engine/io/FileSource";
 import { Loader } from "../../../src/engine/io/Loader";
 import { Ray, Vector3 } from "../../../src/engine/math";
 import {
-  HitResult, MeshColliderShape, PhysicsCollider, PhysicsComponent, PhysicsSimulation, Rigidbody3D, defaultPhysicsParse, installPhysics3D,
+  HitResult,
+  MeshColliderShape,
+  PhysicsCollider,
+  PhysicsComponent,
+  PhysicsSimulation,
+  Rigidbody3D,
+  defaultPhysicsParse,
+  installPhysics3D,
 } from "../../../src/engine/physics3d";
 import { PhysicsComUtil } from "../../../src/shell/PhysicsComUtil";
 
 const ramp = {
-  version: 1, name: "ramp", vertexCount: 3,
+  version: 1,
+  name: "ramp",
+  vertexCount: 3,
   attributes: { POSITION: [-2, 0, 0, 2, 0, 0, 0, 2, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1], UV: [0, 0, 1, 0, 0.5, 1] },
-  indices: [0, 1, 2], subMeshes: [{ start: 0, count: 3 }], bounds: { min: [-2, 0, 0], max: [2, 2, 0] },
+  indices: [0, 1, 2],
+  subMeshes: [{ start: 0, count: 3 }],
+  bounds: { min: [-2, 0, 0], max: [2, 2, 0] },
 };
 const platform = {
-  type: "Sprite3D", instanceID: 1, props: { name: "SwimPlatform", layer: 3 },
-  components: [{ type: "PhysicsCollider", isTrigger: true, collisionGroup: 64, canCollideWith: 1,
-    shapes: [{ type: "BoxColliderShape", center: [0, 1, 0], size: [6, 2, 0.2] }] }],
-  child: [{ type: "Sprite3D", instanceID: 2, props: { name: "Ramp", position: [0, 0, 5] },
-    components: [{ type: "PhysicsCollider", shapes: [{ type: "MeshColliderShape", mesh: "Meshes/ramp.lm" }] }], child: [] }],
+  type: "Sprite3D",
+  instanceID: 1,
+  props: { name: "SwimPlatform", layer: 3 },
+  components: [
+    {
+      type: "PhysicsCollider",
+      isTrigger: true,
+      collisionGroup: 64,
+      canCollideWith: 1,
+      shapes: [{ type: "BoxColliderShape", center: [0, 1, 0], size: [6, 2, 0.2] }],
+    },
+  ],
+  child: [
+    {
+      type: "Sprite3D",
+      instanceID: 2,
+      props: { name: "Ramp", position: [0, 0, 5] },
+      components: [{ type: "PhysicsCollider", shapes: [{ type: "MeshColliderShape", mesh: "Meshes/ramp.lm" }] }],
+      child: [],
+    },
+  ],
 };
 const racer = {
-  type: "Sprite3D", instanceID: 1, props: { name: "Player", layer: 9 },
-  components: [{ type: "Rigidbody3D", isKinematic: true, shapes: [{ type: "CapsuleColliderShape", center: [0, 0.9, 0], radius: 0.3, height: 1.8 }] }],
+  type: "Sprite3D",
+  instanceID: 1,
+  props: { name: "Player", layer: 9 },
+  components: [
+    {
+      type: "Rigidbody3D",
+      isKinematic: true,
+      shapes: [{ type: "CapsuleColliderShape", center: [0, 0.9, 0], radius: 0.3, height: 1.8 }],
+    },
+  ],
   child: [],
 };
 
 function load(loader: Loader, url: string): Promise<Node3D> {
-  return new Promise((res, rej) => HierarchyLoader.loadHierarchy(url, (root, ok, error) => (ok && root ? res(root) : rej(new Error(String(error)))), loader));
+  return new Promise((res, rej) =>
+    HierarchyLoader.loadHierarchy(
+      url,
+      (root, ok, error) => (ok && root ? res(root) : rej(new Error(String(error)))),
+      loader,
+    ),
+  );
 }
 
 let loader: Loader;
@@ -44,7 +85,9 @@ beforeAll(() => {
   files.set("res/Player.lh", JSON.stringify(racer));
   loader = new Loader(files);
 });
-afterAll(() => { PhysicsComponent.basePhysicsParse = defaultPhysicsParse; });
+afterAll(() => {
+  PhysicsComponent.basePhysicsParse = defaultPhysicsParse;
+});
 
 describe("physics components from prefab files", () => {
   it("builds colliders with the layer's group and mask, and the mesh shape from the loaded mesh", async () => {
@@ -63,12 +106,19 @@ describe("physics components from prefab files", () => {
     const player = (await load(loader, "res/Player.lh")).clone();
     expect(player.getComponent(Rigidbody3D)!.collisionGroup).toBe(1 << 9);
     const seen: string[] = [];
-    class Trig extends Script3D { override onTriggerEnter(o: ColliderRef): void { seen.push(o.owner.name); } }
+    class Trig extends Script3D {
+      override onTriggerEnter(o: ColliderRef): void {
+        seen.push(o.owner.name);
+      }
+    }
     player.addComponent(Trig);
     player.transform.setPosition(0, 0, -3);
     scene.addChild(plat);
     scene.addChild(player);
-    for (let i = 0; i < 4; i++) { scene._update(100); player.transform.setPosition(0, 0, player.transform.position.z + 2); }
+    for (let i = 0; i < 4; i++) {
+      scene._update(100);
+      player.transform.setPosition(0, 0, player.transform.position.z + 2);
+    }
     expect(seen).toEqual(["SwimPlatform"]);
     const hit = new HitResult();
     const sim = scene.physicsSimulation as PhysicsSimulation;

@@ -5,8 +5,18 @@ import { Script3D } from "../../../src/engine/d3/Script3D";
 import type { ColliderRef, CollisionRef } from "../../../src/engine/d3/Script3D";
 import { Physics3D } from "../../../src/engine/d3/PhysicsSimulationLike";
 import {
-  BoxColliderShape, CapsuleColliderShape, CharacterController, CollisionFilterGroup, HitResult, MeshColliderShape, PhysicsCollider,
-  PhysicsComponent, PhysicsSimulation, Rigidbody3D, SphereColliderShape, installPhysics3D,
+  BoxColliderShape,
+  CapsuleColliderShape,
+  CharacterController,
+  CollisionFilterGroup,
+  HitResult,
+  MeshColliderShape,
+  PhysicsCollider,
+  PhysicsComponent,
+  PhysicsSimulation,
+  Rigidbody3D,
+  SphereColliderShape,
+  installPhysics3D,
 } from "../../../src/engine/physics3d";
 import type { ColliderShape } from "../../../src/engine/physics3d";
 import { Ray, Vector3 } from "../../../src/engine/math";
@@ -14,17 +24,38 @@ import { Ray, Vector3 } from "../../../src/engine/math";
 /** Records every physics callback as "kind:otherNodeName". */
 class Recorder extends Script3D {
   readonly log: string[] = [];
-  override onTriggerEnter(o: ColliderRef): void { this.log.push(`enter:${o.owner.name}`); }
-  override onTriggerStay(o: ColliderRef): void { this.log.push(`stay:${o.owner.name}`); }
-  override onTriggerExit(o: ColliderRef): void { this.log.push(`exit:${o.owner.name}`); }
-  override onCollisionEnter(c: CollisionRef): void { this.log.push(`center:${c.other.owner.name}`); }
-  override onCollisionStay(c: CollisionRef): void { this.log.push(`cstay:${c.other.owner.name}`); }
-  override onCollisionExit(c: CollisionRef): void { this.log.push(`cexit:${c.other.owner.name}`); }
+  override onTriggerEnter(o: ColliderRef): void {
+    this.log.push(`enter:${o.owner.name}`);
+  }
+  override onTriggerStay(o: ColliderRef): void {
+    this.log.push(`stay:${o.owner.name}`);
+  }
+  override onTriggerExit(o: ColliderRef): void {
+    this.log.push(`exit:${o.owner.name}`);
+  }
+  override onCollisionEnter(c: CollisionRef): void {
+    this.log.push(`center:${c.other.owner.name}`);
+  }
+  override onCollisionStay(c: CollisionRef): void {
+    this.log.push(`cstay:${c.other.owner.name}`);
+  }
+  override onCollisionExit(c: CollisionRef): void {
+    this.log.push(`cexit:${c.other.owner.name}`);
+  }
 }
 
 type Kind = new () => PhysicsComponent;
 
-function body<T extends PhysicsComponent>(scene: Node3D, name: string, cls: new () => T, shape: ColliderShape, x = 0, y = 0, z = 0, trigger = false): { node: Node3D; comp: T; rec: Recorder } {
+function body<T extends PhysicsComponent>(
+  scene: Node3D,
+  name: string,
+  cls: new () => T,
+  shape: ColliderShape,
+  x = 0,
+  y = 0,
+  z = 0,
+  trigger = false,
+): { node: Node3D; comp: T; rec: Recorder } {
   const node = new Node3D(name);
   node.transform.setPosition(x, y, z);
   const comp = new cls();
@@ -36,15 +67,29 @@ function body<T extends PhysicsComponent>(scene: Node3D, name: string, cls: new 
   return { node, comp, rec };
 }
 
-class KinematicBody extends Rigidbody3D { constructor() { super(); this.isKinematic = true; } }
+class KinematicBody extends Rigidbody3D {
+  constructor() {
+    super();
+    this.isKinematic = true;
+  }
+}
 
 let scene: Scene3D;
-beforeEach(() => { installPhysics3D(); scene = new Scene3D("scene"); });
-afterEach(() => { scene.destroy(); Physics3D.disableSimulation = false; });
+beforeEach(() => {
+  installPhysics3D();
+  scene = new Scene3D("scene");
+});
+afterEach(() => {
+  scene.destroy();
+  Physics3D.disableSimulation = false;
+});
 
 /** Steps n frames of dtMs; before each, `move` runs like the race loop does (after the scene's update). */
 function run(n: number, dtMs: number, move?: (frame: number) => void): void {
-  for (let i = 0; i < n; i++) { scene._update(dtMs); if (move) move(i); }
+  for (let i = 0; i < n; i++) {
+    scene._update(dtMs);
+    if (move) move(i);
+  }
 }
 
 describe("triggers at race speed", () => {
@@ -55,7 +100,9 @@ describe("triggers at race speed", () => {
     const gate = body(scene, "gate", PhysicsCollider, new BoxColliderShape(4, 4, 0.1), 0, 0, 5, true);
     const racer = body(scene, "Player", cls, new BoxColliderShape(0.5, 1, 0.5), 0, 0, 0);
     // 2 units per frame: the racer is never inside the 0.1-thick gate at a frame boundary
-    run(6, 100, () => { racer.node.transform.setPosition(0, 0, racer.node.transform.position.z + 2); });
+    run(6, 100, () => {
+      racer.node.transform.setPosition(0, 0, racer.node.transform.position.z + 2);
+    });
     expect(racer.rec.log).toEqual(["enter:gate", "exit:gate"]);
     expect(gate.rec.log).toEqual(["enter:Player", "exit:Player"]);
   });
@@ -64,7 +111,9 @@ describe("triggers at race speed", () => {
     body(scene, "beside", PhysicsCollider, new BoxColliderShape(1, 4, 0.1), 5, 0, 5, true);
     body(scene, "ahead", PhysicsCollider, new BoxColliderShape(1, 4, 0.1), 0, 0, 5, true);
     const racer = body(scene, "Player", PhysicsCollider, new SphereColliderShape(0.3));
-    run(6, 100, () => { racer.node.transform.setPosition(0, 0, racer.node.transform.position.z + 2); });
+    run(6, 100, () => {
+      racer.node.transform.setPosition(0, 0, racer.node.transform.position.z + 2);
+    });
     expect(racer.rec.log).toEqual(["enter:ahead", "exit:ahead"]);
   });
 
@@ -86,7 +135,9 @@ describe("triggers at race speed", () => {
   it("gives stays between enter and exit while inside", () => {
     body(scene, "zone", PhysicsCollider, new BoxColliderShape(4, 4, 2), 0, 0, 2, true);
     const racer = body(scene, "Player", PhysicsCollider, new SphereColliderShape(0.25));
-    run(8, 100, () => { racer.node.transform.setPosition(0, 0, racer.node.transform.position.z + 0.6); });
+    run(8, 100, () => {
+      racer.node.transform.setPosition(0, 0, racer.node.transform.position.z + 0.6);
+    });
     // inside from z = 0.75 to 3.25 at 0.6 a frame: frames at 1.2, 1.8, 2.4, 3.0
     expect(racer.rec.log).toEqual(["enter:zone", "stay:zone", "stay:zone", "stay:zone", "exit:zone"]);
   });
@@ -125,8 +176,10 @@ describe("group and mask filtering", () => {
   ])("group %i mask %i against group %i mask %i -> %s", (ga, ma, gb, mb, touches) => {
     const a = body(scene, "a", PhysicsCollider, new SphereColliderShape(1), 0, 0, 0, true);
     const b = body(scene, "b", KinematicBody, new SphereColliderShape(1), 1, 0, 0);
-    a.comp.collisionGroup = ga; a.comp.canCollideWith = ma;
-    b.comp.collisionGroup = gb; b.comp.canCollideWith = mb;
+    a.comp.collisionGroup = ga;
+    a.comp.canCollideWith = ma;
+    b.comp.collisionGroup = gb;
+    b.comp.canCollideWith = mb;
     run(1, 16);
     expect(a.rec.log).toEqual(touches ? ["enter:b"] : []);
     expect(b.rec.log).toEqual(touches ? ["enter:a"] : []);
@@ -147,15 +200,36 @@ describe("components that stop", () => {
     const racer = body(scene, "Player", PhysicsCollider, new SphereColliderShape(0.5));
     run(2, 16);
     expect(racer.rec.log).toEqual(["enter:zone", "stay:zone"]);
-    racer.rec.log.length = 0; zone.rec.log.length = 0;
+    racer.rec.log.length = 0;
+    zone.rec.log.length = 0;
     return { zone, racer };
   }
 
   it.each<[string, (z: ReturnType<typeof body>) => void]>([
-    ["disabled", (z) => { z.comp.enabled = false; }],
-    ["its node made inactive", (z) => { z.node.active = false; }],
-    ["removed from the scene", (z) => { z.node.removeSelf(); }],
-    ["destroyed", (z) => { z.node.destroy(); }],
+    [
+      "disabled",
+      (z) => {
+        z.comp.enabled = false;
+      },
+    ],
+    [
+      "its node made inactive",
+      (z) => {
+        z.node.active = false;
+      },
+    ],
+    [
+      "removed from the scene",
+      (z) => {
+        z.node.removeSelf();
+      },
+    ],
+    [
+      "destroyed",
+      (z) => {
+        z.node.destroy();
+      },
+    ],
   ])("a trigger %s stops reporting, with no exit", (_n, stop) => {
     const { zone, racer } = inside();
     stop(zone);
@@ -178,7 +252,10 @@ describe("components that stop", () => {
     const zone = body(scene, "zone", PhysicsCollider, new BoxColliderShape(4, 4, 4), 0, 0, 0, true);
     const racer = body(scene, "Player", PhysicsCollider, new SphereColliderShape(0.5));
     // whichever side hears first hides the trigger, like the race hides a turn trigger it hit
-    const hide = (rec: Recorder) => (o: ColliderRef) => { rec.log.push(`enter:${o.owner.name}`); zone.node.active = false; };
+    const hide = (rec: Recorder) => (o: ColliderRef) => {
+      rec.log.push(`enter:${o.owner.name}`);
+      zone.node.active = false;
+    };
     racer.rec.onTriggerEnter = hide(racer.rec);
     zone.rec.onTriggerEnter = hide(zone.rec);
     run(3, 16);
@@ -189,10 +266,12 @@ describe("components that stop", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const zone = body(scene, "zone", PhysicsCollider, new BoxColliderShape(4, 4, 4), 0, 0, 0, true);
     const racer = body(scene, "Player", PhysicsCollider, new SphereColliderShape(0.5));
-    racer.rec.onTriggerEnter = () => { throw new Error("boom"); };
+    racer.rec.onTriggerEnter = () => {
+      throw new Error("boom");
+    };
     run(1, 16);
     expect(zone.rec.log).toEqual(["enter:Player"]);
-    expect(err).toHaveBeenCalledWith(expect.stringContaining("\"Player\""), expect.any(Error));
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('"Player"'), expect.any(Error));
     err.mockRestore();
   });
 });
@@ -238,7 +317,9 @@ describe("collisions of bodies", () => {
     body(scene, "wall", PhysicsCollider, new BoxColliderShape(1, 4, 4), 2, 0, 0);
     const k = body(scene, "k", KinematicBody, new SphereColliderShape(0.5), 0, 0, 0);
     let seen: Vector3 | null = null;
-    k.rec.onCollisionEnter = (c) => { seen = (c as unknown as { contacts: { normal: Vector3 }[] }).contacts[0].normal.clone(); };
+    k.rec.onCollisionEnter = (c) => {
+      seen = (c as unknown as { contacts: { normal: Vector3 }[] }).contacts[0].normal.clone();
+    };
     run(1, 16);
     k.node.transform.setPosition(1.2, 0, 0);
     run(1, 16);
@@ -255,7 +336,10 @@ describe("character controller", () => {
   it("walks into a wall and stops at its face", () => {
     body(scene, "wall", PhysicsCollider, new BoxColliderShape(1, 4, 4), 3, 1, 0);
     const hero = character();
-    for (let i = 0; i < 30; i++) { hero.comp.move(new Vector3(0.2, 0, 0)); run(1, 16); }
+    for (let i = 0; i < 30; i++) {
+      hero.comp.move(new Vector3(0.2, 0, 0));
+      run(1, 16);
+    }
     // wall face at x = 2.5, capsule radius 0.5
     expect(hero.node.transform.position.x).toBeGreaterThan(1.9);
     expect(hero.node.transform.position.x).toBeLessThan(2.01);
@@ -265,7 +349,10 @@ describe("character controller", () => {
     body(scene, "wall", PhysicsCollider, new BoxColliderShape(1, 4, 20), 3, 1, 0);
     body(scene, "ground", PhysicsCollider, new BoxColliderShape(20, 1, 20), 0, -0.5, 0);
     const hero = character(0, 1.5, 0);
-    for (let i = 0; i < 20; i++) { hero.comp.move(new Vector3(0.2, -0.1, 0.2)); run(1, 16); }
+    for (let i = 0; i < 20; i++) {
+      hero.comp.move(new Vector3(0.2, -0.1, 0.2));
+      run(1, 16);
+    }
     const p = hero.node.transform.position;
     expect(p.x).toBeLessThan(2.01);
     expect(p.z).toBeGreaterThan(3.9);
@@ -284,7 +371,10 @@ describe("character controller", () => {
   it("passes through triggers and reports them", () => {
     body(scene, "zone", PhysicsCollider, new BoxColliderShape(4, 4, 0.1), 0, 1, 2, true);
     const hero = character();
-    for (let i = 0; i < 5; i++) { hero.comp.move(new Vector3(0, 0, 1.5)); run(1, 16); }
+    for (let i = 0; i < 5; i++) {
+      hero.comp.move(new Vector3(0, 0, 1.5));
+      run(1, 16);
+    }
     expect(hero.node.transform.position.z).toBeCloseTo(7.5, 5);
     expect(hero.rec.log).toEqual(["enter:zone", "exit:zone"]);
   });
@@ -298,7 +388,11 @@ describe("ray casts", () => {
     indices: [0, 1, 2, 0, 2, 3],
   };
 
-  function meshShape(): MeshColliderShape { const m = new MeshColliderShape(); m.mesh = mesh; return m; }
+  function meshShape(): MeshColliderShape {
+    const m = new MeshColliderShape();
+    m.mesh = mesh;
+    return m;
+  }
 
   it.each<[string, () => ColliderShape, number, [number, number, number]]>([
     ["a box", () => new BoxColliderShape(2, 2, 2), 9, [0, 0, 1]],
@@ -310,7 +404,10 @@ describe("ray casts", () => {
     body(scene, "target", PhysicsCollider, make(), 0, 0, 0);
     run(1, 16);
     const hit = new HitResult();
-    const ok = (scene.physicsSimulation as PhysicsSimulation).rayCast(new Ray(new Vector3(0, 0, 10), new Vector3(0, 0, -3)), hit);
+    const ok = (scene.physicsSimulation as PhysicsSimulation).rayCast(
+      new Ray(new Vector3(0, 0, 10), new Vector3(0, 0, -3)),
+      hit,
+    );
     expect(ok).toBe(true);
     expect(hit.distance).toBeCloseTo(dist, 5);
     expect(hit.point.z).toBeCloseTo(10 - dist, 5);
@@ -345,7 +442,15 @@ describe("ray casts", () => {
     panel.comp.collisionGroup = panel.comp.canCollideWith = CollisionFilterGroup.CustomFilter9;
     const hit = new HitResult();
     const g = CollisionFilterGroup.CustomFilter9;
-    expect((scene.physicsSimulation as PhysicsSimulation).rayCast(new Ray(new Vector3(0, 0, 0), new Vector3(0, 0, -1)), hit, 1000, g, g)).toBe(true);
+    expect(
+      (scene.physicsSimulation as PhysicsSimulation).rayCast(
+        new Ray(new Vector3(0, 0, 0), new Vector3(0, 0, -1)),
+        hit,
+        1000,
+        g,
+        g,
+      ),
+    ).toBe(true);
     expect(hit.collider).toBe(panel.comp);
   });
 
@@ -356,7 +461,9 @@ describe("ray casts", () => {
     c.colliderShape = new BoxColliderShape(1, 1, 1);
     scene.addChild(n);
     const hit = new HitResult();
-    expect((scene.physicsSimulation as PhysicsSimulation).rayCast(new Ray(new Vector3(0, 0, 0), new Vector3(0, -1, 0)), hit)).toBe(true);
+    expect(
+      (scene.physicsSimulation as PhysicsSimulation).rayCast(new Ray(new Vector3(0, 0, 0), new Vector3(0, -1, 0)), hit),
+    ).toBe(true);
     expect(hit.distance).toBeCloseTo(4.5, 5);
   });
 
@@ -366,7 +473,12 @@ describe("ray casts", () => {
     t.node.transform.setLocalRotationEuler(0, 90, 0); // the long axis now lies along z
     run(1, 16);
     const hit = new HitResult();
-    expect((scene.physicsSimulation as PhysicsSimulation).rayCast(new Ray(new Vector3(0, 0, 10), new Vector3(0, 0, -1)), hit)).toBe(true);
+    expect(
+      (scene.physicsSimulation as PhysicsSimulation).rayCast(
+        new Ray(new Vector3(0, 0, 10), new Vector3(0, 0, -1)),
+        hit,
+      ),
+    ).toBe(true);
     expect(hit.distance).toBeCloseTo(8, 4);
   });
 });

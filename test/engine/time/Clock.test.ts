@@ -5,8 +5,13 @@ import { AnimationFrameClock } from "../../../src/engine/time/Clock";
 function fakeFrames() {
   let queued: Array<(t: number) => void> = [];
   let t = 0;
-  vi.stubGlobal("requestAnimationFrame", (cb: (t: number) => void) => { queued.push(cb); return queued.length; });
-  vi.stubGlobal("cancelAnimationFrame", () => { queued = []; });
+  vi.stubGlobal("requestAnimationFrame", (cb: (t: number) => void) => {
+    queued.push(cb);
+    return queued.length;
+  });
+  vi.stubGlobal("cancelAnimationFrame", () => {
+    queued = [];
+  });
   return {
     next(ms: number): void {
       t += ms;
@@ -14,11 +19,15 @@ function fakeFrames() {
       queued = [];
       for (const cb of run) cb(t);
     },
-    get pending(): number { return queued.length; },
+    get pending(): number {
+      return queued.length;
+    },
   };
 }
 
-afterEach(() => { vi.unstubAllGlobals(); });
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe("AnimationFrameClock", () => {
   it("keeps running after a frame that throws, and stops when asked", () => {

@@ -6,10 +6,14 @@ import { Timer } from "../../../src/engine/time/Timer";
 describe("Timer", () => {
   let t: Timer;
   let log: string[];
-  beforeEach(() => { t = new Timer(); log = []; });
+  beforeEach(() => {
+    t = new Timer();
+    log = [];
+  });
 
   it("runs frame loops in the order registered, then due timers by due time, then late tickers", () => {
-    const a = { n: "a" }, b = { n: "b" };
+    const a = { n: "a" },
+      b = { n: "b" };
     t.once(10, a, () => log.push("once10"));
     t.frameLoop(1, b, () => log.push("loopB"));
     t.frameLoop(1, a, () => log.push("loopA"));
@@ -50,18 +54,58 @@ describe("Timer", () => {
 
   // Each step is [ms of frames to run first, name, "once" or "loop", delay]; every timer falls due at 60 ms.
   it.each([
-    ["set in one frame", [[0, "a", "once", 60], [0, "b", "once", 60], [0, "c", "once", 60]], ["a", "b", "c"]],
-    ["set in the other order", [[0, "c", "once", 60], [0, "a", "once", 60]], ["c", "a"]],
-    ["set in different frames", [[0, "early", "once", 60], [20, "late", "once", 40]], ["early", "late"]],
-    ["a loop set first and a one-shot", [[0, "loop", "loop", 60], [30, "once", "once", 30]], ["loop", "once"]],
-    ["a one-shot set first and a loop", [[0, "once", "once", 60], [30, "loop", "loop", 30]], ["once", "loop"]],
+    [
+      "set in one frame",
+      [
+        [0, "a", "once", 60],
+        [0, "b", "once", 60],
+        [0, "c", "once", 60],
+      ],
+      ["a", "b", "c"],
+    ],
+    [
+      "set in the other order",
+      [
+        [0, "c", "once", 60],
+        [0, "a", "once", 60],
+      ],
+      ["c", "a"],
+    ],
+    [
+      "set in different frames",
+      [
+        [0, "early", "once", 60],
+        [20, "late", "once", 40],
+      ],
+      ["early", "late"],
+    ],
+    [
+      "a loop set first and a one-shot",
+      [
+        [0, "loop", "loop", 60],
+        [30, "once", "once", 30],
+      ],
+      ["loop", "once"],
+    ],
+    [
+      "a one-shot set first and a loop",
+      [
+        [0, "once", "once", 60],
+        [30, "loop", "loop", 30],
+      ],
+      ["once", "loop"],
+    ],
   ] as const)("two timers due in the same millisecond run in the order they were set: %s", (_what, steps, order) => {
     let at = 0;
     for (const [wait, name, kind, delay] of steps) {
-      if (wait > 0) { t.update(wait); at += wait; }
+      if (wait > 0) {
+        t.update(wait);
+        at += wait;
+      }
       const owner = { name };
       const run = () => log.push(name);
-      if (kind === "loop") t.loop(delay, owner, run); else t.once(delay, owner, run);
+      if (kind === "loop") t.loop(delay, owner, run);
+      else t.once(delay, owner, run);
     }
     expect(log).toEqual([]);
     t.update(60 - at - 1);

@@ -1,5 +1,16 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
-import { GButton, GComponent, GList, GRoot, UIEvents, UIPackage, UISettings, tap, type UIEvent, type GObject } from "../../../src/engine/ui";
+import {
+  GButton,
+  GComponent,
+  GList,
+  GRoot,
+  UIEvents,
+  UIPackage,
+  UISettings,
+  tap,
+  type UIEvent,
+  type GObject,
+} from "../../../src/engine/ui";
 import { RecorderSoundBackend, SoundManager } from "../../../src/engine/audio";
 import { freshUI, mainPack, gamePack } from "./fixtures";
 
@@ -64,14 +75,20 @@ describe("buttons and clicks", () => {
     const coins = onRoot("ui://MainPack/ComCoins", 0, 0) as GComponent;
     const add = coins.getChild("addBtn") as GButton;
     const seen: Array<[string, string, boolean]> = [];
-    const rec = (evt: UIEvent): void => { seen.push([evt.sender!.name, evt.target!.name, GRoot.isInsideButton(evt.target)]); };
+    const rec = (evt: UIEvent): void => {
+      seen.push([evt.sender!.name, evt.target!.name, GRoot.isInsideButton(evt.target)]);
+    };
     add.onClick(null, rec);
     coins.onClick(null, rec);
     root.onClick(null, rec);
 
     const hit = tap(add);
     expect(hit.name).toBe("title"); // the button's title, drawn over its background, takes the touch
-    expect(seen).toEqual([["addBtn", "title", true], [coins.name, "title", true], ["GRoot", "title", true]]);
+    expect(seen).toEqual([
+      ["addBtn", "title", true],
+      [coins.name, "title", true],
+      ["GRoot", "title", true],
+    ]);
     expect(sound.started).toEqual(["res/sound/ButtonClick.ogg"]);
 
     seen.length = 0;
@@ -117,8 +134,10 @@ describe("buttons and clicks", () => {
   it("does not click when the press ends on another object", () => {
     const a = onRoot("ui://MainPack/BtnCommon", 0, 0);
     const b = onRoot("ui://MainPack/BtnCommon", 300, 0);
-    const fa = vi.fn(), fb = vi.fn();
-    a.onClick(null, fa); b.onClick(null, fb);
+    const fa = vi.fn(),
+      fb = vi.fn();
+    a.onClick(null, fa);
+    b.onClick(null, fb);
     root.pointerDown(10, 10);
     root.pointerUp(310, 10);
     expect(fa).not.toHaveBeenCalled();
@@ -129,7 +148,10 @@ describe("buttons and clicks", () => {
     const ui = onRoot("ui://GamePack/GamingUI", 0, 0) as GComponent;
     const l = ui.getChild("sportlist") as GList;
     const rendered: number[] = [];
-    l.itemRenderer = (i: number, item: GObject) => { rendered.push(i); item.data = `sport${i}`; };
+    l.itemRenderer = (i: number, item: GObject) => {
+      rendered.push(i);
+      item.data = `sport${i}`;
+    };
     l.numItems = 3;
     expect(rendered).toEqual([0, 1, 2]);
     const clicked: unknown[] = [];
@@ -140,14 +162,19 @@ describe("buttons and clicks", () => {
 });
 
 describe("hit test and tap", () => {
-  beforeEach(() => { freshUI(); UIPackage.addPackage(mainPack()); });
+  beforeEach(() => {
+    freshUI();
+    UIPackage.addPackage(mainPack());
+  });
 
   it("finds the topmost touchable object, skipping hidden and untouchable ones", () => {
     const root = GRoot.inst;
     const under = UIPackage.createObjectFromURL("ui://MainPack/BtnCommon")!;
     const over = UIPackage.createObjectFromURL("ui://MainPack/BtnCommon")!;
-    under.name = "under"; over.name = "over";
-    root.addChild(under); root.addChild(over);
+    under.name = "under";
+    over.name = "over";
+    root.addChild(under);
+    root.addChild(over);
     expect(root.hitTest(10, 10)?.parent?.name).toBe("over");
     expect(() => tap(under)).toThrow(/"under" is covered by "over.title"/);
     over.touchable = false;

@@ -1,12 +1,27 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
-import { GComponent, GGraph, GList, GObject, GRoot, UIPackage, dumpTree, type Controller } from "../../../src/engine/ui";
+import {
+  GComponent,
+  GGraph,
+  GList,
+  GObject,
+  GRoot,
+  UIPackage,
+  dumpTree,
+  type Controller,
+} from "../../../src/engine/ui";
 import { PackageBuilder, list, listItem } from "../../../tools/content/ui";
 import { columnList, freshUI, mainPack, gamePack, quietConsole } from "./fixtures";
 
 describe("objects and coordinates", () => {
-  beforeEach(() => { freshUI(); });
+  beforeEach(() => {
+    freshUI();
+  });
 
-  function box(w: number, h: number): GGraph { const g = new GGraph(); g.setSize(w, h); return g; }
+  function box(w: number, h: number): GGraph {
+    const g = new GGraph();
+    g.setSize(w, h);
+    return g;
+  }
 
   it.each([
     // pivot, asAnchor, scale, local point -> parent point
@@ -23,12 +38,16 @@ describe("objects and coordinates", () => {
     const p = g.localToParent(local[0], local[1], { x: 0, y: 0 });
     expect([p.x, p.y]).toEqual(parent);
     const back = g.parentToLocal(p.x, p.y, { x: 0, y: 0 });
-    expect(back.x).toBeCloseTo(local[0]); expect(back.y).toBeCloseTo(local[1]);
+    expect(back.x).toBeCloseTo(local[0]);
+    expect(back.y).toBeCloseTo(local[1]);
   });
 
   it("converts between nested local and root coordinates both ways", () => {
-    const outer = new GComponent(); outer.setXY(100, 100); outer.setScale(2, 2);
-    const inner = box(10, 10); inner.setXY(5, 5);
+    const outer = new GComponent();
+    outer.setXY(100, 100);
+    outer.setScale(2, 2);
+    const inner = box(10, 10);
+    inner.setXY(5, 5);
     outer.addChild(inner);
     GRoot.inst.addChild(outer);
     expect(inner.localToGlobal(1, 1)).toEqual({ x: 112, y: 112 });
@@ -38,8 +57,16 @@ describe("objects and coordinates", () => {
 
   it("inserts children within their sorting-order group and re-sorts when the order changes", () => {
     const c = new GComponent();
-    const mk = (name: string, order = 0): GObject => { const o = new GObject(); o.name = name; o.sortingOrder = order; return c.addChild(o); };
-    mk("a"); mk("top", 8); mk("b"); mk("mid", 3);
+    const mk = (name: string, order = 0): GObject => {
+      const o = new GObject();
+      o.name = name;
+      o.sortingOrder = order;
+      return c.addChild(o);
+    };
+    mk("a");
+    mk("top", 8);
+    mk("b");
+    mk("mid", 3);
     expect(c.children.map((o) => o.name)).toEqual(["a", "b", "mid", "top"]);
     c.addChildAt(mk("z"), 0);
     c.setChildIndex(c.getChild("a")!, 99);
@@ -80,7 +107,8 @@ describe("controllers", () => {
   });
 
   it("shows children on their pages and moves them by page, sending the change event", () => {
-    const overlay = ui.getChild("guide1")!, slider = ui.getChild("slider")!;
+    const overlay = ui.getChild("guide1")!,
+      slider = ui.getChild("slider")!;
     const changed = vi.fn();
     guide.onChanged(null, changed);
     expect([guide.selectedIndex, overlay.internalVisible, slider.x, slider.y]).toEqual([0, false, 0, 0]);
@@ -106,7 +134,17 @@ describe("controllers", () => {
   it("applies authored page overrides to nested instances", () => {
     const p = new PackageBuilder("Strip");
     p.component("Strip", 600, 100, {
-      children: [list("list", { layout: "row", width: 600, height: 100, items: [listItem({ src: "ui://MainPack/Item", pages: { c1: 1 } }), listItem({ src: "ui://MainPack/Item", name: "second" })] })],
+      children: [
+        list("list", {
+          layout: "row",
+          width: 600,
+          height: 100,
+          items: [
+            listItem({ src: "ui://MainPack/Item", pages: { c1: 1 } }),
+            listItem({ src: "ui://MainPack/Item", name: "second" }),
+          ],
+        }),
+      ],
     });
     UIPackage.addPackage(p.build());
     const strip = UIPackage.createObject("Strip", "Strip") as GComponent;
@@ -119,24 +157,74 @@ describe("controllers", () => {
 });
 
 describe("lists", () => {
-  beforeEach(() => { freshUI(); UIPackage.addPackage(mainPack()); });
+  beforeEach(() => {
+    freshUI();
+    UIPackage.addPackage(mainPack());
+  });
 
   function makeList(layout: "column" | "row" | "flowHorizontal" | "flowVertical", w: number, h: number): GList {
     const p = new PackageBuilder("L");
-    p.component("Holder", w, h, { children: [list("list", { layout, width: w, height: h, defaultItem: "ui://MainPack/Item" })] });
+    p.component("Holder", w, h, {
+      children: [list("list", { layout, width: w, height: h, defaultItem: "ui://MainPack/Item" })],
+    });
     UIPackage.addPackage(p.build());
     return (UIPackage.createObject("L", "Holder") as GComponent).getChild("list") as GList;
   }
   const pos = (l: GList): number[][] => l.children.map((c) => [c.x, c.y]);
 
   it.each([
-    ["row", 750, 120, 10, 0, [[0, 0], [110, 0], [220, 0]]],
-    ["column", 200, 400, 0, 5, [[0, 0], [0, 55], [0, 110]]],
-    ["flowHorizontal", 230, 400, 10, 5, [[0, 0], [110, 0], [0, 55]]],
-    ["flowVertical", 400, 120, 10, 5, [[0, 0], [0, 55], [110, 0]]],
+    [
+      "row",
+      750,
+      120,
+      10,
+      0,
+      [
+        [0, 0],
+        [110, 0],
+        [220, 0],
+      ],
+    ],
+    [
+      "column",
+      200,
+      400,
+      0,
+      5,
+      [
+        [0, 0],
+        [0, 55],
+        [0, 110],
+      ],
+    ],
+    [
+      "flowHorizontal",
+      230,
+      400,
+      10,
+      5,
+      [
+        [0, 0],
+        [110, 0],
+        [0, 55],
+      ],
+    ],
+    [
+      "flowVertical",
+      400,
+      120,
+      10,
+      5,
+      [
+        [0, 0],
+        [0, 55],
+        [110, 0],
+      ],
+    ],
   ] as const)("lays out items (100 x 50) in a %s with the gaps", (layout, w, h, colGap, lineGap, expected) => {
     const l = makeList(layout, w, h);
-    l.columnGap = colGap; l.lineGap = lineGap;
+    l.columnGap = colGap;
+    l.lineGap = lineGap;
     l.numItems = 3;
     expect(pos(l)).toEqual(expected);
   });
@@ -145,7 +233,11 @@ describe("lists", () => {
     const l = makeList("row", 750, 120);
     l.numItems = 3;
     l.columnGap = 75;
-    expect(pos(l)).toEqual([[0, 0], [175, 0], [350, 0]]);
+    expect(pos(l)).toEqual([
+      [0, 0],
+      [175, 0],
+      [350, 0],
+    ]);
     l.getChildAt(1)!.visible = false;
     expect(l.getChildAt(2)!.x).toBe(175);
     l.align = "center";
@@ -156,7 +248,11 @@ describe("lists", () => {
     const l = makeList("column", 200, 400);
     l.numItems = 3;
     l.getChildAt(0)!.setScale(1.05, 1.05);
-    expect(pos(l)).toEqual([[0, 0], [0, 50], [0, 100]]);
+    expect(pos(l)).toEqual([
+      [0, 0],
+      [0, 50],
+      [0, 100],
+    ]);
   });
 
   it("reuses pooled items when the count shrinks and grows again", () => {
@@ -191,7 +287,10 @@ describe("graphs", () => {
 });
 
 describe("list scrolling", () => {
-  beforeEach(() => { freshUI(); UIPackage.addPackage(mainPack()); });
+  beforeEach(() => {
+    freshUI();
+    UIPackage.addPackage(mainPack());
+  });
 
   it("scrolls a column taller than the list by a drag, without clicking the item", () => {
     const l = columnList();
@@ -207,7 +306,9 @@ describe("list scrolling", () => {
     expect(l.scrollY).toBe(100);
     expect(l.getChildAt(0)!.y).toBe(-100);
     expect(clicked).not.toHaveBeenCalled();
-    root.pointerDown(50, 200); root.pointerMove(50, 0); root.pointerUp(50, 0);
+    root.pointerDown(50, 200);
+    root.pointerMove(50, 0);
+    root.pointerUp(50, 0);
     expect(l.scrollY).toBe(130); // held at the end of the content
     l.scrollToView(0);
     expect(l.scrollY).toBe(0);
@@ -217,7 +318,9 @@ describe("list scrolling", () => {
 });
 
 describe("auto-sized text", () => {
-  beforeEach(() => { freshUI(); });
+  beforeEach(() => {
+    freshUI();
+  });
 
   it("takes the size of its text, or only its height when it wraps at its width", () => {
     const p = new PackageBuilder("A");
@@ -229,7 +332,8 @@ describe("auto-sized text", () => {
     });
     UIPackage.addPackage(p.build());
     const c = UIPackage.createObject("A", "C") as GComponent;
-    const both = c.getChild("both")!, tall = c.getChild("tall")!;
+    const both = c.getChild("both")!,
+      tall = c.getChild("tall")!;
     expect([both.width, both.height]).toEqual([40, 20]);
     expect([tall.width, tall.height]).toEqual([40, 20 * 3 + 4 * 2]); // two characters a line
     tall.width = 100;

@@ -3,12 +3,25 @@ import { GButton, GLabel, GTitledComponent, UIPackage } from "../../../src/engin
 import { PackageBuilder, loader, rect, text } from "../../../tools/content/ui";
 import { freshUI } from "./fixtures";
 
-const face = () => [text("title", { width: 100, height: 40, text: "authored" }), loader("icon", { url: "ui://Pack/authored" })];
+const face = () => [
+  text("title", { width: 100, height: 40, text: "authored" }),
+  loader("icon", { url: "ui://Pack/authored" }),
+];
 
 /** Labels and buttons keep their title and icon in the "title" and "icon" children alike. */
 describe.each([
-  ["label", GLabel, (p: PackageBuilder, name: string, o: { title?: string; icon?: string }) => p.label(name, 100, 40, { ...o, children: face() })],
-  ["button", GButton, (p: PackageBuilder, name: string, o: { title?: string; icon?: string }) => p.button(name, 100, 40, { ...o, children: face() })],
+  [
+    "label",
+    GLabel,
+    (p: PackageBuilder, name: string, o: { title?: string; icon?: string }) =>
+      p.label(name, 100, 40, { ...o, children: face() }),
+  ],
+  [
+    "button",
+    GButton,
+    (p: PackageBuilder, name: string, o: { title?: string; icon?: string }) =>
+      p.button(name, 100, 40, { ...o, children: face() }),
+  ],
 ])("%s title and icon", (_kind, cls, add) => {
   beforeEach(() => {
     freshUI();
@@ -31,7 +44,12 @@ describe.each([
 
   it("writes the package's title and icon into the children", () => {
     const o = make("Given");
-    expect([o.title, o.titleObject?.text, o.icon, o.iconObject?.icon]).toEqual(["given", "given", "ui://Pack/given", "ui://Pack/given"]);
+    expect([o.title, o.titleObject?.text, o.icon, o.iconObject?.icon]).toEqual([
+      "given",
+      "given",
+      "ui://Pack/given",
+      "ui://Pack/given",
+    ]);
   });
 
   it("passes later changes to the children, null as empty", () => {

@@ -6,12 +6,17 @@ import { PackageBuilder, graph, rect } from "../../../tools/content/ui";
 import { freshUI, frames } from "./fixtures";
 
 describe("value tweens", () => {
-  beforeEach(() => { freshUI(); });
+  beforeEach(() => {
+    freshUI();
+  });
 
   it("reaches the end value on the manual clock and completes once", () => {
     const seen: number[] = [];
     const done = vi.fn();
-    GTween.to(0, 100, 0.5).setEase(EaseType.Linear).onUpdate((t) => seen.push(t.value.x)).onComplete(done);
+    GTween.to(0, 100, 0.5)
+      .setEase(EaseType.Linear)
+      .onUpdate((t) => seen.push(t.value.x))
+      .onComplete(done);
     frames(10, 25); // 250 ms
     expect(seen[seen.length - 1]).toBeCloseTo(50, 5);
     expect(done).not.toHaveBeenCalled();
@@ -25,8 +30,17 @@ describe("value tweens", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const seen: number[] = [];
     const done = vi.fn();
-    const broken = { ticks: 0, _tick(): boolean { this.ticks++; throw new Error("disposed target"); } };
-    GTween.to(0, 100, 0.5).setEase(EaseType.Linear).onUpdate((t) => seen.push(t.value.x)).onComplete(done);
+    const broken = {
+      ticks: 0,
+      _tick(): boolean {
+        this.ticks++;
+        throw new Error("disposed target");
+      },
+    };
+    GTween.to(0, 100, 0.5)
+      .setEase(EaseType.Linear)
+      .onUpdate((t) => seen.push(t.value.x))
+      .onComplete(done);
     UITicker.add(broken);
     frames(4, 50);
     expect(broken.ticks).toBe(1);
@@ -51,7 +65,11 @@ describe("value tweens", () => {
 
   it("eases quad-out by default and snaps to whole numbers when asked", () => {
     let v = -1;
-    GTween.to(0, 10, 1).setSnapping(true).onUpdate((t) => { v = t.value.x; });
+    GTween.to(0, 10, 1)
+      .setSnapping(true)
+      .onUpdate((t) => {
+        v = t.value.x;
+      });
     frames(1, 500);
     expect(v).toBe(8); // 7.5 with quad-out, snapped
     const t2 = GTween.to(0, 10, 1);
@@ -62,7 +80,12 @@ describe("value tweens", () => {
     const done = vi.fn();
     const target = {};
     let last = 0;
-    GTween.to(0, 10, 1).setTarget(target).onUpdate((t) => { last = t.value.x; }).onComplete(done);
+    GTween.to(0, 10, 1)
+      .setTarget(target)
+      .onUpdate((t) => {
+        last = t.value.x;
+      })
+      .onComplete(done);
     frames(1, 100);
     GTween.kill(target);
     frames(20, 100);
@@ -102,7 +125,11 @@ describe("progress bar", () => {
   beforeEach(() => {
     freshUI();
     const p = new PackageBuilder("Bars");
-    p.progressBar("Bar", 400, 20, { value: 0, max: 100, children: [graph("bar", rect("#00ff00"), { width: 400, height: 20 })] });
+    p.progressBar("Bar", 400, 20, {
+      value: 0,
+      max: 100,
+      children: [graph("bar", rect("#00ff00"), { width: 400, height: 20 })],
+    });
     UIPackage.addPackage(p.build());
   });
 

@@ -3,7 +3,10 @@ import { GComponent, GGraph, GList, GObject, GRoot, UIPackage } from "../../../s
 import { columnList, freshUI, mainPack } from "./fixtures";
 
 describe("taps on a list's items", () => {
-  beforeEach(() => { freshUI(); UIPackage.addPackage(mainPack()); });
+  beforeEach(() => {
+    freshUI();
+    UIPackage.addPackage(mainPack());
+  });
 
   /** A column list at y 100, 120 tall, of five items 50 tall (250 of content), scrolled by scrollY. */
   function column(scrollY: number): { l: GList; clicked: GObject[] } {

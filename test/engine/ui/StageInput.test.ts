@@ -4,7 +4,10 @@ import { Stage } from "../../../src/engine/host/Stage";
 import { freshUI, mainPack } from "./fixtures";
 
 describe("stage input", () => {
-  beforeEach(() => { freshUI(); UIPackage.addPackage(mainPack()); });
+  beforeEach(() => {
+    freshUI();
+    UIPackage.addPackage(mainPack());
+  });
 
   it("turns screen taps into clicks at design coordinates and follows the visible height", () => {
     const stage = new Stage(750, 1334);
@@ -20,7 +23,8 @@ describe("stage input", () => {
     stage.pointerUp(160, 760);
     expect(clicked).toHaveBeenCalledTimes(1);
     unbind();
-    stage.pointerDown(160, 760); stage.pointerUp(160, 760);
+    stage.pointerDown(160, 760);
+    stage.pointerUp(160, 760);
     expect(clicked).toHaveBeenCalledTimes(1);
   });
 });

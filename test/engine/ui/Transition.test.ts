@@ -12,9 +12,22 @@ function build(): GComponent {
     children: [graph("box", rect("#000000"), { width: 400, height: 100 })],
     transitions: [
       transition("t0", [
-        track("box", "y", [[0, 100, "Quad.Out"], [0.3, 0], [1.0, 0], [1.2, -50]]),
-        track("box", "alpha", [[0, 0], [0.3, 1], [1.0, 1], [1.2, 0]]),
-        track("box", "visible", [[0, true], [1.2, false]]),
+        track("box", "y", [
+          [0, 100, "Quad.Out"],
+          [0.3, 0],
+          [1.0, 0],
+          [1.2, -50],
+        ]),
+        track("box", "alpha", [
+          [0, 0],
+          [0.3, 1],
+          [1.0, 1],
+          [1.2, 0],
+        ]),
+        track("box", "visible", [
+          [0, true],
+          [1.2, false],
+        ]),
       ]),
       pulse("beat", "box", 1.2, 0.4),
     ],
@@ -24,7 +37,9 @@ function build(): GComponent {
 }
 
 describe("transitions", () => {
-  beforeEach(() => { freshUI(); });
+  beforeEach(() => {
+    freshUI();
+  });
 
   it("plays the keyframes to their end values and calls back once", () => {
     const com = build();
@@ -84,7 +99,9 @@ describe("transitions", () => {
     const com = build();
     const t = com.getTransition("t0")!;
     let plays = 0;
-    const again = (): void => { if (++plays < 3) t.play(again); };
+    const again = (): void => {
+      if (++plays < 3) t.play(again);
+    };
     t.play(again);
     frames(60, 100);
     expect(plays).toBe(3);

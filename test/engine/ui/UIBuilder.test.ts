@@ -5,12 +5,16 @@ import { PackageBuilder, buttonLook, checkPackages, comp, switchLook, writePacka
 import { freshUI } from "./fixtures";
 
 describe("package builder", () => {
-  beforeEach(() => { freshUI(); });
+  beforeEach(() => {
+    freshUI();
+  });
 
   it("writes a package the runtime reads back, listing the packages it refers to", () => {
     const p = new PackageBuilder("OverPack");
     p.button("Btn", 200, 80, { children: buttonLook(200, 80, "#ff8800", "继续") });
-    p.component("LoseUI", 750, 1334, { children: [comp("coinCom", "ui://MainPack/ComCoins"), comp("replayBtn", "ui://OverPack/Btn", { x: 275, y: 900 })] });
+    p.component("LoseUI", 750, 1334, {
+      children: [comp("coinCom", "ui://MainPack/ComCoins"), comp("replayBtn", "ui://OverPack/Btn", { x: 275, y: 900 })],
+    });
     const out = new ContentWriter();
     expect(writePackage(out, p.build())).toBe("fgui/OverPack.bin");
     const doc = decodePackage("fgui/OverPack.bin", out.files.get("fgui/OverPack.bin")!);
@@ -36,9 +40,30 @@ describe("package builder", () => {
   });
 
   it.each([
-    ["two items of one name", (p: PackageBuilder) => { p.component("A", 1, 1); p.component("A", 1, 1); }, /defined twice/],
-    ["two children of one name", (p: PackageBuilder) => { p.component("A", 1, 1, { children: [comp("x", "ui://Q/A"), comp("x", "ui://Q/A")] }); }, /two children named "x"/],
-    ["a gear on a missing controller", (p: PackageBuilder) => { p.component("A", 1, 1, { children: [{ type: "graph", name: "g", gears: [{ type: "display", controller: "c9", pages: [0] }] }] }); }, /missing controller "c9"/],
+    [
+      "two items of one name",
+      (p: PackageBuilder) => {
+        p.component("A", 1, 1);
+        p.component("A", 1, 1);
+      },
+      /defined twice/,
+    ],
+    [
+      "two children of one name",
+      (p: PackageBuilder) => {
+        p.component("A", 1, 1, { children: [comp("x", "ui://Q/A"), comp("x", "ui://Q/A")] });
+      },
+      /two children named "x"/,
+    ],
+    [
+      "a gear on a missing controller",
+      (p: PackageBuilder) => {
+        p.component("A", 1, 1, {
+          children: [{ type: "graph", name: "g", gears: [{ type: "display", controller: "c9", pages: [0] }] }],
+        });
+      },
+      /missing controller "c9"/,
+    ],
   ])("refuses %s", (_what, author, msg) => {
     expect(() => author(new PackageBuilder("Q"))).toThrow(msg);
   });

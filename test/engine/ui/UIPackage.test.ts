@@ -1,6 +1,14 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import {
-  GComponent, GImage, GLoader, GList, GTextField, UIPackage, UIObjectFactory, encodePackage, PACKAGE_MAGIC,
+  GComponent,
+  GImage,
+  GLoader,
+  GList,
+  GTextField,
+  UIPackage,
+  UIObjectFactory,
+  encodePackage,
+  PACKAGE_MAGIC,
 } from "../../../src/engine/ui";
 import { PackageBuilder, comp } from "../../../tools/content/ui";
 import { Engine } from "../../../src/engine/Engine";
@@ -27,7 +35,10 @@ function load(url: string): Promise<{ pkg: UIPackage | null; err: string | null;
 
 describe("UI packages", () => {
   let files: ReturnType<typeof freshUI>["files"];
-  beforeEach(() => { ({ files } = freshUI()); CoinsCounter.built = 0; });
+  beforeEach(() => {
+    ({ files } = freshUI());
+    CoinsCounter.built = 0;
+  });
 
   it("loads a package with its dependency and builds a cross-package component and image", async () => {
     addFile(files, mainPack());
@@ -77,9 +88,27 @@ describe("UI packages", () => {
   const broken: Array<[string, Uint8Array | string, RegExp]> = [
     ["a missing file", "", /no such file/],
     ["a file that is not a package", "hello world", /not a UI package/],
-    ["a broken document", new Uint8Array([...PACKAGE_MAGIC].map((c) => c.charCodeAt(0)).concat([1, 123, 34])), /broken UI package document/],
-    ["an item without a name", encodePackage({ format: 1, name: "Bad", items: [{ type: "image", name: "", width: 1, height: 1 }] }), /item 0 has no name/],
-    ["a child of unknown type", encodePackage({ format: 1, name: "Bad", items: [{ type: "component", name: "A", width: 1, height: 1, children: [{ type: "video" as never, name: "v" }] }] }), /unknown type/],
+    [
+      "a broken document",
+      new Uint8Array([...PACKAGE_MAGIC].map((c) => c.charCodeAt(0)).concat([1, 123, 34])),
+      /broken UI package document/,
+    ],
+    [
+      "an item without a name",
+      encodePackage({ format: 1, name: "Bad", items: [{ type: "image", name: "", width: 1, height: 1 }] }),
+      /item 0 has no name/,
+    ],
+    [
+      "a child of unknown type",
+      encodePackage({
+        format: 1,
+        name: "Bad",
+        items: [
+          { type: "component", name: "A", width: 1, height: 1, children: [{ type: "video" as never, name: "v" }] },
+        ],
+      }),
+      /unknown type/,
+    ],
   ];
   it.each(broken)("completes with a failure naming the file for %s", async (_what, content, reason) => {
     const con = quietConsole();
@@ -107,7 +136,11 @@ describe("UI packages", () => {
 
   it("stops a component that contains itself instead of recursing without end", () => {
     const con = quietConsole();
-    UIPackage.addPackage({ format: 1, name: "Loop", items: [{ type: "component", name: "A", width: 10, height: 10, children: [comp("self", "ui://Loop/A")] }] });
+    UIPackage.addPackage({
+      format: 1,
+      name: "Loop",
+      items: [{ type: "component", name: "A", width: 10, height: 10, children: [comp("self", "ui://Loop/A")] }],
+    });
     const a = UIPackage.createObject("Loop", "A") as GComponent;
     expect((a.getChild("self") as GComponent).numChildren).toBe(0);
     expect(con.error).toHaveBeenCalledWith(expect.stringContaining("contains itself"));
@@ -126,8 +159,13 @@ describe("concurrent package loads", () => {
     addFile(files, mainPack());
     const got: Array<UIPackage | null> = [];
     await new Promise<void>((res) => {
-      UIPackage.loadPackage("fgui/MainPack", (p) => { got.push(p); });
-      UIPackage.loadPackage("fgui/MainPack", (p) => { got.push(p); res(); });
+      UIPackage.loadPackage("fgui/MainPack", (p) => {
+        got.push(p);
+      });
+      UIPackage.loadPackage("fgui/MainPack", (p) => {
+        got.push(p);
+        res();
+      });
     });
     expect(got[0]).not.toBeNull();
     expect(got[0]).toBe(got[1]);

@@ -4,7 +4,9 @@ import { GTween } from "../../../src/engine/ui/GTween";
 import { ManualClock } from "../../../src/engine/time/Clock";
 
 describe("tweens started from the completion of other tweens", () => {
-  beforeEach(() => { Engine.reset({ clock: new ManualClock() }); });
+  beforeEach(() => {
+    Engine.reset({ clock: new ManualClock() });
+  });
 
   it("all run to their end, though each is handed a tweener that ended in the same frame", () => {
     const ends: number[] = [];

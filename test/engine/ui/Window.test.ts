@@ -20,7 +20,10 @@ class PackSource implements UISource {
 class TestWindow extends Window {
   log: string[] = [];
   hideInShown = false;
-  constructor(readonly url: string, source: UISource) {
+  constructor(
+    readonly url: string,
+    source: UISource,
+  ) {
     super();
     this.addUISource(source);
   }
@@ -31,22 +34,40 @@ class TestWindow extends Window {
     const close = this.contentPane?.getChild("BtnClose");
     if (close) this.closeButton = close;
   }
-  protected override onShown(): void { this.log.push("shown"); if (this.hideInShown) this.hide(); }
-  protected override onHide(): void { this.log.push("hide"); }
-  protected override doShowAnimation(): void { this.log.push("showAnim"); super.doShowAnimation(); }
-  protected override doHideAnimation(): void { this.log.push("hideAnim"); super.doHideAnimation(); }
+  protected override onShown(): void {
+    this.log.push("shown");
+    if (this.hideInShown) this.hide();
+  }
+  protected override onHide(): void {
+    this.log.push("hide");
+  }
+  protected override doShowAnimation(): void {
+    this.log.push("showAnim");
+    super.doShowAnimation();
+  }
+  protected override doHideAnimation(): void {
+    this.log.push("hideAnim");
+    super.doHideAnimation();
+  }
 }
 
 function pack(name: string): void {
   const p = new PackageBuilder(name);
   p.button("Close", 60, 60, { children: [graph("bg", rect("#ff0000"), { width: 60, height: 60 })] });
-  p.component("Main", 750, 1334, { children: [graph("bg", rect("#222222"), { width: 750, height: 1334 }), comp("BtnClose", `ui://${name}/Close`, { x: 600, y: 100 })] });
+  p.component("Main", 750, 1334, {
+    children: [
+      graph("bg", rect("#222222"), { width: 750, height: 1334 }),
+      comp("BtnClose", `ui://${name}/Close`, { x: 600, y: 100 }),
+    ],
+  });
   return addFile(files, p.build());
 }
 let files: ReturnType<typeof freshUI>["files"];
 
 describe("windows", () => {
-  beforeEach(() => { ({ files } = freshUI()); });
+  beforeEach(() => {
+    ({ files } = freshUI());
+  });
 
   it("waits for its package on the first show, runs onInit once, and only animates on later shows", async () => {
     pack("MainPack");
@@ -89,10 +110,16 @@ describe("windows", () => {
   it("orders windows by sorting order and brings one to the front of its own order", async () => {
     pack("MainPack");
     const src = new PackSource("MainPack");
-    const a = new TestWindow("ui://MainPack/Main", src), b = new TestWindow("ui://MainPack/Main", src), top = new TestWindow("ui://MainPack/Main", src);
-    a.name = "a"; b.name = "b"; top.name = "top";
+    const a = new TestWindow("ui://MainPack/Main", src),
+      b = new TestWindow("ui://MainPack/Main", src),
+      top = new TestWindow("ui://MainPack/Main", src);
+    a.name = "a";
+    b.name = "b";
+    top.name = "top";
     top.sortingOrder = 8;
-    top.show(); a.show(); b.show();
+    top.show();
+    a.show();
+    b.show();
     await settle();
     expect(GRoot.inst.children.map((c) => c.name)).toEqual(["a", "b", "top"]);
     expect(top.isTop).toBe(true);

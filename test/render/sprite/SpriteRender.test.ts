@@ -15,11 +15,22 @@ import { Utils } from "../../../src/scene/Utils";
 import { SpriteRender } from "../../../src/render/sprite/SpriteRender";
 import { makeLoader } from "../../engine/d3/fixtures";
 
-beforeAll(() => { Utils.init(); registerMaterialFactories(); });
-afterEach(() => { vi.restoreAllMocks(); PoolMgr.reset(); });
+beforeAll(() => {
+  Utils.init();
+  registerMaterialFactories();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  PoolMgr.reset();
+});
 
-const corners = (s: SpriteRender): number[][] => [s.vertex_0, s.vertex_1, s.vertex_2, s.vertex_3].map((v) => [v.x + 0, v.y + 0, v.z + 0]);
-const read = (s: SpriteRender, usage: VertexElementUsage): number[] => { const out: number[] = []; s.meshFilter.sharedMesh!.readElement(usage, out); return out.map((v) => v + 0); };
+const corners = (s: SpriteRender): number[][] =>
+  [s.vertex_0, s.vertex_1, s.vertex_2, s.vertex_3].map((v) => [v.x + 0, v.y + 0, v.z + 0]);
+const read = (s: SpriteRender, usage: VertexElementUsage): number[] => {
+  const out: number[] = [];
+  s.meshFilter.sharedMesh!.readElement(usage, out);
+  return out.map((v) => v + 0);
+};
 function quad(props: Record<string, unknown>): SpriteRender {
   const s = new SpriteRender();
   s.setData(props);
@@ -29,9 +40,36 @@ function quad(props: Record<string, unknown>): SpriteRender {
 
 describe("the quad's corners and mesh", () => {
   it.each([
-    ["centred pivot", { width: 200, height: 100, pixelsPerUnit: 100, pivot: [0.5, 0.5] }, [[1, 0.5, 0], [-1, 0.5, 0], [-1, -0.5, 0], [1, -0.5, 0]]],
-    ["pivot (0, 0): the node sits at corner 3", { width: 200, height: 100, pixelsPerUnit: 100, pivot: [0, 0] }, [[0, 1, 0], [-2, 1, 0], [-2, 0, 0], [0, 0, 0]]],
-    ["pivot (1, 1) at 50 pixels per unit", { width: 100, height: 50, pixelsPerUnit: 50, pivot: [1, 1] }, [[2, 0, 0], [0, 0, 0], [0, -1, 0], [2, -1, 0]]],
+    [
+      "centred pivot",
+      { width: 200, height: 100, pixelsPerUnit: 100, pivot: [0.5, 0.5] },
+      [
+        [1, 0.5, 0],
+        [-1, 0.5, 0],
+        [-1, -0.5, 0],
+        [1, -0.5, 0],
+      ],
+    ],
+    [
+      "pivot (0, 0): the node sits at corner 3",
+      { width: 200, height: 100, pixelsPerUnit: 100, pivot: [0, 0] },
+      [
+        [0, 1, 0],
+        [-2, 1, 0],
+        [-2, 0, 0],
+        [0, 0, 0],
+      ],
+    ],
+    [
+      "pivot (1, 1) at 50 pixels per unit",
+      { width: 100, height: 50, pixelsPerUnit: 50, pivot: [1, 1] },
+      [
+        [2, 0, 0],
+        [0, 0, 0],
+        [0, -1, 0],
+        [2, -1, 0],
+      ],
+    ],
   ])("%s", (_name, props, expected) => {
     const s = quad(props);
     expect(corners(s)).toEqual(expected);
@@ -42,13 +80,17 @@ describe("the quad's corners and mesh", () => {
     const s = quad({ width: 64, height: 32, uv: [0.25, 0.5, 0.5, 0.25], color: [1, 0.5, 0.25, 0.75] });
     expect(read(s, VertexElementUsage.TEXTURECOORDINATE0)).toEqual([0.25, 0.5, 0.75, 0.5, 0.75, 0.75, 0.25, 0.75]);
     expect(read(s, VertexElementUsage.NORMAL0)).toEqual([0, 0, -1, 0, 0, -1, 0, 0, -1, 0, 0, -1]);
-    expect(read(s, VertexElementUsage.COLOR0)).toEqual([1, 0.5, 0.25, 0.75, 1, 0.5, 0.25, 0.75, 1, 0.5, 0.25, 0.75, 1, 0.5, 0.25, 0.75]);
+    expect(read(s, VertexElementUsage.COLOR0)).toEqual([
+      1, 0.5, 0.25, 0.75, 1, 0.5, 0.25, 0.75, 1, 0.5, 0.25, 0.75, 1, 0.5, 0.25, 0.75,
+    ]);
     expect(Array.from(s.meshFilter.sharedMesh!.indices)).toEqual([0, 1, 2, 0, 2, 3]);
     expect(s.meshFilter.sharedMesh!.vertexDeclaration.name).toBe("POSITION,NORMAL,UV,COLOR");
   });
 
-  it("without \"uv\" the rectangle stays empty: every vertex samples (0, 0)", () => {
-    expect(read(quad({ width: 10, height: 10 }), VertexElementUsage.TEXTURECOORDINATE0)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+  it('without "uv" the rectangle stays empty: every vertex samples (0, 0)', () => {
+    expect(read(quad({ width: 10, height: 10 }), VertexElementUsage.TEXTURECOORDINATE0)).toEqual([
+      0, 0, 0, 0, 0, 0, 0, 0,
+    ]);
   });
 
   it("setData takes what is present; a size or pixels-per-unit of 0 counts as absent, a negative one is refused", () => {
@@ -80,7 +122,11 @@ describe("the quad's corners and mesh", () => {
     s.width = 300;
     s.height = 50;
     expect(s.width).toBe(300);
-    expect(corners(s).flat().every((c) => c === 0)).toBe(true);
+    expect(
+      corners(s)
+        .flat()
+        .every((c) => c === 0),
+    ).toBe(true);
     expect(s.meshFilter.sharedMesh).toBeNull();
   });
 
@@ -109,7 +155,12 @@ describe("the quad's corners and mesh", () => {
     const tex = new PixelTexture(256, 128);
     const s = new SpriteRender();
     s.createMeshByData(tex, new Color(1, 0, 0, 1), 128);
-    expect(corners(s)).toEqual([[1, 0.5, 0], [-1, 0.5, 0], [-1, -0.5, 0], [1, -0.5, 0]]);
+    expect(corners(s)).toEqual([
+      [1, 0.5, 0],
+      [-1, 0.5, 0],
+      [-1, -0.5, 0],
+      [1, -0.5, 0],
+    ]);
     expect(read(s, VertexElementUsage.TEXTURECOORDINATE0)).toEqual([0, 0, 1, 0, 1, 1, 0, 1]);
     expect(read(s, VertexElementUsage.COLOR0).slice(0, 4)).toEqual([1, 0, 0, 1]);
     const m = s.meshRenderer.sharedMaterial as SpriteMaterial;
@@ -121,8 +172,14 @@ describe("the quad's corners and mesh", () => {
 
 describe("hit tests", () => {
   it.each([
-    [0, 0, true], [1, 0.5, true], [-1, -0.5, true], [1, 0, true], [0, 0.5, true],
-    [1.01, 0, false], [0, -0.51, false], [-2, 2, false],
+    [0, 0, true],
+    [1, 0.5, true],
+    [-1, -0.5, true],
+    [1, 0, true],
+    [0, 0.5, true],
+    [1.01, 0, false],
+    [0, -0.51, false],
+    [-2, 2, false],
   ])("the world point (%s, %s) is on a 2 x 1 quad at the origin: %s", (x, y, hit) => {
     expect(quad({ width: 200, height: 100 }).hitTestPoint(x, y)).toBe(hit);
   });
@@ -139,7 +196,10 @@ describe("hit tests", () => {
   it("getPosUv is 0 at corner 0 and 1 at corner 2, whatever the texture rectangle", () => {
     const s = quad({ width: 200, height: 100, uv: [0.5, 0.5, 0.25, 0.25] });
     s.transform.setPosition(3, 0, 0);
-    const at = (v: Vector3): number[] => { const p = s.getPosUv(new Vector3(v.x + 3, v.y, v.z)); return [p.x, p.y]; };
+    const at = (v: Vector3): number[] => {
+      const p = s.getPosUv(new Vector3(v.x + 3, v.y, v.z));
+      return [p.x, p.y];
+    };
     expect(at(s.vertex_2)).toEqual([1, 1]);
     expect(at(s.vertex_0)).toEqual([0, 0]);
     expect(at(new Vector3(0, 0, 0))).toEqual([0.5, 0.5]);
@@ -160,25 +220,51 @@ describe("hit tests", () => {
 
 describe("loading and cloning", () => {
   const prefab = {
-    type: "Sprite3D", instanceID: 1, props: { name: "finish" },
-    child: [{ type: "SpriteRenderer3D", instanceID: 2, props: {
-      name: "flag", position: [0, 2, 0], width: 200, height: 100, pixelsPerUnit: 100, pivot: [0, 0], uv: [0, 0, 0.5, 1],
-      color: [1, 0.5, 0.5, 1], material: "flag.lmat",
-    }, child: [] }],
+    type: "Sprite3D",
+    instanceID: 1,
+    props: { name: "finish" },
+    child: [
+      {
+        type: "SpriteRenderer3D",
+        instanceID: 2,
+        props: {
+          name: "flag",
+          position: [0, 2, 0],
+          width: 200,
+          height: 100,
+          pixelsPerUnit: 100,
+          pivot: [0, 0],
+          uv: [0, 0, 0.5, 1],
+          color: [1, 0.5, 0.5, 1],
+          material: "flag.lmat",
+        },
+        child: [],
+      },
+    ],
   };
   const load = async (files: Record<string, unknown>): Promise<Node3D> => {
     const { loader } = makeLoader(files);
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    const root = await new Promise<Node3D | null>((res) => HierarchyLoader.loadHierarchy("res/f/Finish.lh", (r) => res(r), loader));
+    const root = await new Promise<Node3D | null>((res) =>
+      HierarchyLoader.loadHierarchy("res/f/Finish.lh", (r) => res(r), loader),
+    );
     return root!;
   };
 
   it("a prefab's sprite node is parsed into a quad drawing with its loaded sprite material, vertex colour switched on", async () => {
-    const root = await load({ "res/f/Finish.lh": prefab, "res/f/flag.lmat": { type: "KQ.SpriteMaterial", name: "flag", values: { u_AlbedoColor: [1, 1, 1, 1] } } });
+    const root = await load({
+      "res/f/Finish.lh": prefab,
+      "res/f/flag.lmat": { type: "KQ.SpriteMaterial", name: "flag", values: { u_AlbedoColor: [1, 1, 1, 1] } },
+    });
     const s = root.getChildByName("flag") as SpriteRender;
     expect(s).toBeInstanceOf(SpriteRender);
     expect(s.transform.localPosition.y).toBe(2);
-    expect(corners(s)).toEqual([[0, 1, 0], [-2, 1, 0], [-2, 0, 0], [0, 0, 0]]);
+    expect(corners(s)).toEqual([
+      [0, 1, 0],
+      [-2, 1, 0],
+      [-2, 0, 0],
+      [0, 0, 0],
+    ]);
     expect(read(s, VertexElementUsage.TEXTURECOORDINATE0)).toEqual([0, 0, 0.5, 0, 0.5, 1, 0, 1]);
     expect(read(s, VertexElementUsage.COLOR0).slice(0, 4)).toEqual([1, 0.5, 0.5, 1]);
     const m = s.meshRenderer.sharedMaterial as SpriteMaterial;
@@ -193,7 +279,9 @@ describe("loading and cloning", () => {
     delete (bare.child[0].props as Record<string, unknown>).material;
     const root = await load({ "res/f/Finish.lh": bare });
     const s = root.getChildByName("flag") as SpriteRender;
-    expect(err).toHaveBeenCalledWith('res/f/Finish.lh: sprite "flag": material is missing; drawn with a plain sprite material');
+    expect(err).toHaveBeenCalledWith(
+      'res/f/Finish.lh: sprite "flag": material is missing; drawn with a plain sprite material',
+    );
     expect(s.meshRenderer.sharedMaterial).toBeInstanceOf(SpriteMaterial);
     expect((s.meshRenderer.sharedMaterial as SpriteMaterial).enableVertexColor).toBe(true);
   });
@@ -201,14 +289,22 @@ describe("loading and cloning", () => {
   it("where materials stay the files' records (no material classes registered) the record is used with vertex colour on", () => {
     const rec = MaterialRecord.parse({ type: "KQ.SpriteMaterial", values: {} }, "res/f/flag.lmat");
     const s = new SpriteRender();
-    const ctx = { url: "res/f/Finish.lh", instances: new Map(), getRes: (u: string) => (u === "res/f/flag.lmat" ? rec : null), resolve: (p: string) => p };
+    const ctx = {
+      url: "res/f/Finish.lh",
+      instances: new Map(),
+      getRes: (u: string) => (u === "res/f/flag.lmat" ? rec : null),
+      resolve: (p: string) => p,
+    };
     s._parse({ name: "flag", width: 10, height: 10, material: "res/f/flag.lmat" }, ctx);
     expect(s.meshRenderer.sharedMaterial).toBe(rec);
     expect(rec.defines).toEqual(["ENABLEVERTEXCOLOR"]);
   });
 
   it("a clone through the pool is a sprite quad sharing the mesh, material and colour record, with its own rectangle, pivot and corners", async () => {
-    const root = await load({ "res/f/Finish.lh": prefab, "res/f/flag.lmat": { type: "KQ.SpriteMaterial", name: "flag", values: {} } });
+    const root = await load({
+      "res/f/Finish.lh": prefab,
+      "res/f/flag.lmat": { type: "KQ.SpriteMaterial", name: "flag", values: {} },
+    });
     const src = root.getChildByName("flag") as SpriteRender;
     src.meshRenderer.castShadow = true;
     src.meshRenderer.sortingFudge = 3;

@@ -53,11 +53,26 @@ export function bonePath(index: number): string {
 
 // ---- body texture: one row of flat colour cells, so only u matters ----
 export const CELL = {
-  skin: 0, hair: 1, shirt: 2, accent: 3, shorts: 4, shoe: 5, vest: 6, suit: 7,
-  cap: 8, dark: 9, white: 10, sock: 11, glove: 12, strap: 13, accent2: 14, lip: 15,
+  skin: 0,
+  hair: 1,
+  shirt: 2,
+  accent: 3,
+  shorts: 4,
+  shoe: 5,
+  vest: 6,
+  suit: 7,
+  cap: 8,
+  dark: 9,
+  white: 10,
+  sock: 11,
+  glove: 12,
+  strap: 13,
+  accent2: 14,
+  lip: 15,
 } as const;
 type CellName = keyof typeof CELL;
-const CELLS = 16, CELL_PX = 8;
+const CELLS = 16,
+  CELL_PX = 8;
 
 function cellUv(c: CellName): UvRect {
   const u = (CELL[c] + 0.5) / CELLS;
@@ -67,9 +82,21 @@ function cellUv(c: CellName): UvRect {
 export type BodyColours = Partial<Record<CellName, readonly [number, number, number]>>;
 
 export const BASE_COLOURS: Record<CellName, readonly [number, number, number]> = {
-  skin: [236, 188, 150], hair: [60, 40, 28], shirt: [220, 50, 50], accent: [255, 255, 255], shorts: [30, 40, 90],
-  shoe: [245, 245, 245], vest: [255, 120, 20], suit: [30, 90, 200], cap: [250, 250, 250], dark: [25, 25, 30],
-  white: [250, 250, 250], sock: [240, 240, 240], glove: [40, 40, 40], strap: [30, 30, 30], accent2: [255, 210, 40],
+  skin: [236, 188, 150],
+  hair: [60, 40, 28],
+  shirt: [220, 50, 50],
+  accent: [255, 255, 255],
+  shorts: [30, 40, 90],
+  shoe: [245, 245, 245],
+  vest: [255, 120, 20],
+  suit: [30, 90, 200],
+  cap: [250, 250, 250],
+  dark: [25, 25, 30],
+  white: [250, 250, 250],
+  sock: [240, 240, 240],
+  glove: [40, 40, 40],
+  strap: [30, 30, 30],
+  accent2: [255, 210, 40],
   lip: [200, 90, 90],
 };
 
@@ -85,22 +112,72 @@ export function bodyTexture(colours: BodyColours): RgbaImage {
 
 /** The outfits of the body meshes: which cell each body part wears. */
 interface Outfit {
-  torso: CellName; pelvis: CellName; upperArmTop: CellName; upperArmLow: CellName; foreArm: CellName;
-  thighTop: CellName; thighLow: CellName; shin: CellName; foot: CellName; hair: CellName;
+  torso: CellName;
+  pelvis: CellName;
+  upperArmTop: CellName;
+  upperArmLow: CellName;
+  foreArm: CellName;
+  thighTop: CellName;
+  thighLow: CellName;
+  shin: CellName;
+  foot: CellName;
+  hair: CellName;
   /** Life vest: a thicker torso. */
   bulky?: boolean;
 }
 
 export const OUTFITS: Record<string, Outfit> = {
   // running kit: tee and shorts
-  objchest006: { torso: "shirt", pelvis: "shorts", upperArmTop: "shirt", upperArmLow: "skin", foreArm: "skin", thighTop: "shorts", thighLow: "skin", shin: "skin", foot: "shoe", hair: "hair" },
+  objchest006: {
+    torso: "shirt",
+    pelvis: "shorts",
+    upperArmTop: "shirt",
+    upperArmLow: "skin",
+    foreArm: "skin",
+    thighTop: "shorts",
+    thighLow: "skin",
+    shin: "skin",
+    foot: "shoe",
+    hair: "hair",
+  },
   // swimsuit and cap, bare feet
-  objchest005: { torso: "suit", pelvis: "suit", upperArmTop: "skin", upperArmLow: "skin", foreArm: "skin", thighTop: "suit", thighLow: "skin", shin: "skin", foot: "skin", hair: "cap" },
+  objchest005: {
+    torso: "suit",
+    pelvis: "suit",
+    upperArmTop: "skin",
+    upperArmLow: "skin",
+    foreArm: "skin",
+    thighTop: "suit",
+    thighLow: "skin",
+    shin: "skin",
+    foot: "skin",
+    hair: "cap",
+  },
   // paddling: life vest over long sleeves and trousers
-  objchest002: { torso: "vest", pelvis: "shorts", upperArmTop: "shirt", upperArmLow: "shirt", foreArm: "shirt", thighTop: "shorts", thighLow: "shorts", shin: "shorts", foot: "shoe", hair: "hair", bulky: true },
+  objchest002: {
+    torso: "vest",
+    pelvis: "shorts",
+    upperArmTop: "shirt",
+    upperArmLow: "shirt",
+    foreArm: "shirt",
+    thighTop: "shorts",
+    thighLow: "shorts",
+    shin: "shorts",
+    foot: "shoe",
+    hair: "hair",
+    bulky: true,
+  },
 };
 
-function limb(m: MeshBuilder, bone: number, from: readonly number[], to: readonly number[], r0: number, r1: number, cell: CellName): void {
+function limb(
+  m: MeshBuilder,
+  bone: number,
+  from: readonly number[],
+  to: readonly number[],
+  r0: number,
+  r1: number,
+  cell: CellName,
+): void {
   m.cylinder(from, to, r0, r1, { bone, uv: cellUv(cell), segments: 8 });
 }
 
@@ -111,7 +188,8 @@ export function athleteMesh(outfitName: string): MeshBuilder {
   const P = (i: number): readonly number[] => REST[i];
   const uv = cellUv;
   // torso
-  const chestDepth = o.bulky ? 0.28 : 0.21, chestWidth = o.bulky ? 0.42 : 0.37;
+  const chestDepth = o.bulky ? 0.28 : 0.21,
+    chestWidth = o.bulky ? 0.42 : 0.37;
   m.box([0, 0.96, 0], [0.31, 0.2, 0.2], { bone: B.Hips, uv: uv(o.pelvis) });
   m.box([0, 1.1, 0], [0.29, 0.14, 0.18], { bone: B.Spine, uv: uv(o.torso) });
   m.box([0, 1.21, 0.005], [0.32, 0.12, o.bulky ? 0.25 : 0.19], { bone: B.Spine1, uv: uv(o.torso) });
@@ -133,23 +211,37 @@ export function athleteMesh(outfitName: string): MeshBuilder {
   }
   m.box([0, 1.625, 0.115], [0.02, 0.03, 0.03], { bone: B.Head, uv: uv("skin") });
   m.box([0, 1.593, 0.104], [0.056, 0.018, 0.02], { bone: B.Head, uv: uv("lip") });
-  for (const x of [0.03, -0.03]) m.box([x, 1.6, 0.1], [0.018, 0.014, 0.02], { bone: B.Head, uv: uv("lip"), rot: [0, 0, x > 0 ? 30 : -30] });
+  for (const x of [0.03, -0.03])
+    m.box([x, 1.6, 0.1], [0.018, 0.014, 0.02], { bone: B.Head, uv: uv("lip"), rot: [0, 0, x > 0 ? 30 : -30] });
   for (const side of [1, -1]) {
     const L = side > 0;
-    const arm = L ? B.LeftArm : B.RightArm, fore = L ? B.LeftForeArm : B.RightForeArm, hand = L ? B.LeftHand : B.RightHand;
-    const up = L ? B.LeftUpLeg : B.RightUpLeg, leg = L ? B.LeftLeg : B.RightLeg, foot = L ? B.LeftFoot : B.RightFoot;
-    const a = P(arm), f = P(fore), h = P(hand);
+    const arm = L ? B.LeftArm : B.RightArm,
+      fore = L ? B.LeftForeArm : B.RightForeArm,
+      hand = L ? B.LeftHand : B.RightHand;
+    const up = L ? B.LeftUpLeg : B.RightUpLeg,
+      leg = L ? B.LeftLeg : B.RightLeg,
+      foot = L ? B.LeftFoot : B.RightFoot;
+    const a = P(arm),
+      f = P(fore),
+      h = P(hand);
     const mid = [a[0], (a[1] + f[1]) / 2 + 0.04, a[2]];
     limb(m, arm, a, mid, 0.058, 0.052, o.upperArmTop);
     limb(m, arm, mid, f, 0.052, 0.046, o.upperArmLow);
     m.sphere(f, [0.046, 0.046, 0.046], { bone: fore, uv: uv(o.foreArm), rings: 4, segments: 8 });
     limb(m, fore, f, [h[0], h[1] + 0.02, h[2]], 0.044, 0.036, o.foreArm);
     m.box([h[0], h[1] - 0.045, h[2] + 0.005], [0.05, 0.1, 0.075], { bone: hand, uv: uv("skin") });
-    const u = P(up), l = P(leg), ft = P(foot);
+    const u = P(up),
+      l = P(leg),
+      ft = P(foot);
     const thighMid = [u[0], u[1] - 0.2, u[2]];
     limb(m, up, [u[0], u[1] + 0.03, u[2]], thighMid, 0.085, 0.075, o.thighTop);
     limb(m, up, thighMid, l, 0.075, 0.062, o.thighLow);
-    m.sphere(l, [0.062, 0.062, 0.062], { bone: leg, uv: uv(o.thighLow === "skin" ? o.shin : o.thighLow), rings: 4, segments: 8 });
+    m.sphere(l, [0.062, 0.062, 0.062], {
+      bone: leg,
+      uv: uv(o.thighLow === "skin" ? o.shin : o.thighLow),
+      rings: 4,
+      segments: 8,
+    });
     limb(m, leg, l, [ft[0], ft[1] + 0.04, ft[2]], 0.06, 0.045, o.shin);
     m.box([ft[0], 0.045, 0.045], [0.1, 0.09, 0.25], { bone: foot, uv: uv(o.foot) });
     if (o.foot === "shoe") m.box([ft[0], 0.008, 0.045], [0.104, 0.016, 0.254], { bone: foot, uv: uv("dark") });
@@ -183,12 +275,23 @@ export function skeleton(ids: IdSource, extras: Record<string, NodeRecord[]> = {
 }
 
 /** A skinned body node bound to a skeleton. */
-export function bodyNode(ids: IdSource, name: string, meshPath: string, materialPath: string, sk: Skeleton, active = true): NodeRecord {
+export function bodyNode(
+  ids: IdSource,
+  name: string,
+  meshPath: string,
+  materialPath: string,
+  sk: Skeleton,
+  active = true,
+): NodeRecord {
   return node(ids, "SkinnedMeshSprite3D", name, {
     active,
     props: {
-      meshPath, materials: [{ path: materialPath }], castShadow: true, receiveShadows: false,
-      rootBone: sk.ids[0], bones: [...sk.ids],
+      meshPath,
+      materials: [{ path: materialPath }],
+      castShadow: true,
+      receiveShadows: false,
+      rootBone: sk.ids[0],
+      bones: [...sk.ids],
     },
   });
 }
@@ -202,15 +305,28 @@ export function bodyMeshes(lib: Library): Record<string, string> {
 }
 
 /** A body material with its own texture; a racer's also draws an outline and a planar shadow on the ground. */
-export function bodyMaterial(lib: Library, name: string, colours: BodyColours, tint: Rgba = [1, 1, 1, 1], racer = false): string {
+export function bodyMaterial(
+  lib: Library,
+  name: string,
+  colours: BodyColours,
+  tint: Rgba = [1, 1, 1, 1],
+  racer = false,
+): string {
   lib.texture(name, bodyTexture(colours));
   if (!racer) return lib.material(name, { color: tint, texture: name, shininess: 0.15 });
   return lib.material(name, {
-    kind: "pbr", color: tint, texture: name, smoothness: 0.3, custom: {
+    kind: "pbr",
+    color: tint,
+    texture: name,
+    smoothness: 0.3,
+    custom: {
       cls: "PBRStandardPlanarShadowOutLineMaterial",
       values: {
-        u_OutlineColor: [0.07, 0.05, 0.1, 1], u_OutlineRange: 2,
-        u_ShadowPlane: [0, 1, 0, 0.02], u_ShadowColor: [0.06, 0.08, 0.14, 0.6], u_ShadowPara: [0, 1, 1, 0.35],
+        u_OutlineColor: [0.07, 0.05, 0.1, 1],
+        u_OutlineRange: 2,
+        u_ShadowPlane: [0, 1, 0, 0.02],
+        u_ShadowColor: [0.06, 0.08, 0.14, 0.6],
+        u_ShadowPara: [0, 1, 1, 0.35],
       },
       // after the ground: the outline writes no depth, so ground drawn later would cover it
       renderQueue: 2100,

@@ -12,7 +12,9 @@ export class MemoryCourseOut implements ContentOut {
     if (d === undefined) throw new Error(`course content: no file ${path}`);
     return typeof d === "string" ? d : new TextDecoder().decode(d);
   }
-  json<T = unknown>(path: string): T { return JSON.parse(this.text(path)) as T; }
+  json<T = unknown>(path: string): T {
+    return JSON.parse(this.text(path)) as T;
+  }
 }
 
 /** Rounds to 4 decimals and removes negative zero, so files stay small and stable. */

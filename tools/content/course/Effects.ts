@@ -20,22 +20,64 @@ export function effectClip(motion: Motion): Record<string, unknown> {
   for (let k = 0; k <= n; k++) times.push((k / n) * duration);
   const at = (f: (p: number) => number[]): number[] => times.flatMap((_t, k) => f(k / n));
   const tracks: Record<string, unknown>[] = [];
-  if (motion === "spin" || motion === "swirl") tracks.push({ path: FX_CHILD, property: "localRotation", times, values: at((p) => yawQuat(360 * p)) });
+  if (motion === "spin" || motion === "swirl")
+    tracks.push({ path: FX_CHILD, property: "localRotation", times, values: at((p) => yawQuat(360 * p)) });
   if (motion === "spin" || motion === "pulse" || motion === "puff") {
     const amp = motion === "puff" ? 0.25 : 0.1;
-    tracks.push({ path: FX_CHILD, property: "localScale", times, values: at((p) => { const s = 1 + amp * Math.sin(p * Math.PI * 2); return [s, s, s]; }) });
+    tracks.push({
+      path: FX_CHILD,
+      property: "localScale",
+      times,
+      values: at((p) => {
+        const s = 1 + amp * Math.sin(p * Math.PI * 2);
+        return [s, s, s];
+      }),
+    });
   }
-  if (motion === "rush") tracks.push({ path: FX_CHILD, property: "localPosition", times, values: at((p) => [0, 0, 0.3 - 0.6 * p]) });
-  if (motion === "puff") tracks.push({ path: FX_CHILD, property: "localPosition", times, values: at((p) => [0, 0.06 * Math.sin(p * Math.PI * 2), 0]) });
+  if (motion === "rush")
+    tracks.push({ path: FX_CHILD, property: "localPosition", times, values: at((p) => [0, 0, 0.3 - 0.6 * p]) });
+  if (motion === "puff")
+    tracks.push({
+      path: FX_CHILD,
+      property: "localPosition",
+      times,
+      values: at((p) => [0, 0.06 * Math.sin(p * Math.PI * 2), 0]),
+    });
   return { name: `fx_${motion}`, duration, loop: true, frameRate: 30, tracks };
 }
 
 /** An effect node: a group that the game shows and hides, with a looping animator on its mesh child. */
-export function effectNode(lib: Library, mats: Record<string, string>, ids: IdSource, name: string, pm: PieceMesh, motion: Motion, o: { active?: boolean; pos?: Vec3 } = {}): NodeRecord {
+export function effectNode(
+  lib: Library,
+  mats: Record<string, string>,
+  ids: IdSource,
+  name: string,
+  pm: PieceMesh,
+  motion: Motion,
+  o: { active?: boolean; pos?: Vec3 } = {},
+): NodeRecord {
   const clip = lib.clip(`fx_${motion}`, effectClip(motion));
   const mesh = meshNode(ids, FX_CHILD, lib.mesh(pm.m), pm.materials(mats), { props: { castShadow: false } });
-  return group(ids, name, {
-    active: o.active ?? false, pos: o.pos,
-    components: [{ type: "Animator", layers: [{ name: "Base Layer", weight: 1, defaultState: "play", states: [{ name: "play", clipPath: clip, speed: 1, loop: true }] }] }],
-  }, [mesh]);
+  return group(
+    ids,
+    name,
+    {
+      active: o.active ?? false,
+      pos: o.pos,
+      components: [
+        {
+          type: "Animator",
+          layers: [
+            {
+              name: "Base Layer",
+              weight: 1,
+              defaultState: "play",
+              states: [{ name: "play", clipPath: clip, speed: 1, loop: true }],
+            },
+          ],
+        },
+      ],
+    },
+    [mesh],
+  );
 }

@@ -28,7 +28,11 @@ export interface MaterialDef {
 }
 
 // render-state numbers of the material files: blend factors and depth tests
-const ZERO = 0, ONE = 1, SRC_ALPHA = 6, ONE_MINUS_SRC_ALPHA = 7, LESS_EQUAL = 2;
+const ZERO = 0,
+  ONE = 1,
+  SRC_ALPHA = 6,
+  ONE_MINUS_SRC_ALPHA = 7,
+  LESS_EQUAL = 2;
 
 export function materialRecord(name: string, d: MaterialDef): Record<string, unknown> {
   const kind = d.kind ?? "lit";
@@ -53,7 +57,10 @@ export function materialRecord(name: string, d: MaterialDef): Record<string, unk
   const defines: string[] = [];
   if (tex) defines.push(kind === "lit" ? "DIFFUSEMAP" : "ALBEDOTEXTURE");
   if (d.emission) defines.push("EMISSION");
-  if (d.custom) { Object.assign(values, d.custom.values); defines.push(...(d.custom.defines ?? [])); }
+  if (d.custom) {
+    Object.assign(values, d.custom.values);
+    defines.push(...(d.custom.defines ?? []));
+  }
   return {
     type: d.custom ? `KQ.${d.custom.cls}` : kind === "lit" ? "BLINNPHONG" : kind === "pbr" ? "PBR" : "UNLIT",
     name,
@@ -90,7 +97,9 @@ export class Library {
     this.out.writeFile(`${PREFAB_ROOT}/${path}`, data);
   }
 
-  has(path: string): boolean { return this.written.has(path); }
+  has(path: string): boolean {
+    return this.written.has(path);
+  }
 
   mesh(b: MeshBuilder, skin?: { boneNames: readonly string[]; bindPoses: readonly number[] }): string {
     const path = `mesh/${b.name}.lm`;

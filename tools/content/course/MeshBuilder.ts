@@ -16,7 +16,9 @@ export interface PrimOptions {
 
 function rotateInto(q: Quaternion, x: number, y: number, z: number, out: number[]): void {
   // v' = v + w t + q.xyz x t, with t = 2 (q.xyz x v)
-  const tx = 2 * (q.y * z - q.z * y), ty = 2 * (q.z * x - q.x * z), tz = 2 * (q.x * y - q.y * x);
+  const tx = 2 * (q.y * z - q.z * y),
+    ty = 2 * (q.z * x - q.x * z),
+    tz = 2 * (q.x * y - q.y * x);
   out[0] = x + q.w * tx + (q.y * tz - q.z * ty);
   out[1] = y + q.w * ty + (q.z * tx - q.x * tz);
   out[2] = z + q.w * tz + (q.x * ty - q.y * tx);
@@ -34,7 +36,9 @@ export class MeshBuilder {
 
   constructor(readonly name: string) {}
 
-  get vertexCount(): number { return this.pos.length / 3; }
+  get vertexCount(): number {
+    return this.pos.length / 3;
+  }
 
   private vertex(p: readonly number[], n: readonly number[], u: number, v: number, o: PrimOptions): number {
     this.pos.push(p[0], p[1], p[2]);
@@ -54,8 +58,15 @@ export class MeshBuilder {
 
   /** Transforms a local point of a primitive (centre c, rotation q) into mesh space. */
   private place(c: readonly number[], q: Quaternion | null, x: number, y: number, z: number, out: number[]): number[] {
-    if (q) rotateInto(q, x, y, z, out); else { out[0] = x; out[1] = y; out[2] = z; }
-    out[0] += c[0]; out[1] += c[1]; out[2] += c[2];
+    if (q) rotateInto(q, x, y, z, out);
+    else {
+      out[0] = x;
+      out[1] = y;
+      out[2] = z;
+    }
+    out[0] += c[0];
+    out[1] += c[1];
+    out[2] += c[2];
     return out;
   }
 
@@ -65,12 +76,26 @@ export class MeshBuilder {
   }
 
   /** A quad from four corners, counter-clockwise seen from the front. */
-  quad(a: readonly number[], b: readonly number[], c: readonly number[], d: readonly number[], o: PrimOptions = {}): this {
-    const ux = b[0] - a[0], uy = b[1] - a[1], uz = b[2] - a[2];
-    const vx = d[0] - a[0], vy = d[1] - a[1], vz = d[2] - a[2];
-    let nx = uy * vz - uz * vy, ny = uz * vx - ux * vz, nz = ux * vy - uy * vx;
+  quad(
+    a: readonly number[],
+    b: readonly number[],
+    c: readonly number[],
+    d: readonly number[],
+    o: PrimOptions = {},
+  ): this {
+    const ux = b[0] - a[0],
+      uy = b[1] - a[1],
+      uz = b[2] - a[2];
+    const vx = d[0] - a[0],
+      vy = d[1] - a[1],
+      vz = d[2] - a[2];
+    let nx = uy * vz - uz * vy,
+      ny = uz * vx - ux * vz,
+      nz = ux * vy - uy * vx;
     const l = Math.hypot(nx, ny, nz) || 1;
-    nx /= l; ny /= l; nz /= l;
+    nx /= l;
+    ny /= l;
+    nz /= l;
     const n = [nx, ny, nz];
     const [u0, v0, u1, v1] = o.uv ?? FULL_UV;
     const i0 = this.vertex(a, n, u0, v1, o);
@@ -85,13 +110,23 @@ export class MeshBuilder {
   /** An axis-aligned box (before the optional rotation) with centre and full size. */
   box(c: readonly number[], size: readonly number[], o: PrimOptions = {}): this {
     const q = this.rotOf(o);
-    const hx = size[0] / 2, hy = size[1] / 2, hz = size[2] / 2;
+    const hx = size[0] / 2,
+      hy = size[1] / 2,
+      hz = size[2] / 2;
     const P = (x: number, y: number, z: number): number[] => this.place(c, q, x, y, z, [0, 0, 0]);
     const corners = [
-      P(-hx, -hy, -hz), P(hx, -hy, -hz), P(hx, hy, -hz), P(-hx, hy, -hz),
-      P(-hx, -hy, hz), P(hx, -hy, hz), P(hx, hy, hz), P(-hx, hy, hz),
+      P(-hx, -hy, -hz),
+      P(hx, -hy, -hz),
+      P(hx, hy, -hz),
+      P(-hx, hy, -hz),
+      P(-hx, -hy, hz),
+      P(hx, -hy, hz),
+      P(hx, hy, hz),
+      P(-hx, hy, hz),
     ];
-    const f = (a: number, b: number, cc: number, d: number): void => { this.quad(corners[a], corners[b], corners[cc], corners[d], o); };
+    const f = (a: number, b: number, cc: number, d: number): void => {
+      this.quad(corners[a], corners[b], corners[cc], corners[d], o);
+    };
     f(4, 5, 6, 7); // +z
     f(1, 0, 3, 2); // -z
     f(5, 1, 2, 6); // +x
@@ -102,9 +137,24 @@ export class MeshBuilder {
   }
 
   /** A box whose top face slopes from the back (-z) height to the front (+z) height. */
-  wedge(x0: number, x1: number, z0: number, z1: number, yBottom: number, yBack: number, yFront: number, o: PrimOptions = {}): this {
-    const b0 = [x0, yBottom, z0], b1 = [x1, yBottom, z0], b2 = [x1, yBottom, z1], b3 = [x0, yBottom, z1];
-    const t0 = [x0, yBack, z0], t1 = [x1, yBack, z0], t2 = [x1, yFront, z1], t3 = [x0, yFront, z1];
+  wedge(
+    x0: number,
+    x1: number,
+    z0: number,
+    z1: number,
+    yBottom: number,
+    yBack: number,
+    yFront: number,
+    o: PrimOptions = {},
+  ): this {
+    const b0 = [x0, yBottom, z0],
+      b1 = [x1, yBottom, z0],
+      b2 = [x1, yBottom, z1],
+      b3 = [x0, yBottom, z1];
+    const t0 = [x0, yBack, z0],
+      t1 = [x1, yBack, z0],
+      t2 = [x1, yFront, z1],
+      t3 = [x0, yFront, z1];
     this.quad(t3, t2, t1, t0, o); // top
     this.quad(b3, b2, t2, t3, o); // front
     this.quad(b1, b0, t0, t1, o); // back
@@ -114,23 +164,46 @@ export class MeshBuilder {
   }
 
   /** A cylinder between two points (smooth sides, flat caps); r1 is the radius at the second point. */
-  cylinder(a: readonly number[], b: readonly number[], r0: number, r1: number = r0, o: PrimOptions & { segments?: number; caps?: boolean } = {}): this {
+  cylinder(
+    a: readonly number[],
+    b: readonly number[],
+    r0: number,
+    r1: number = r0,
+    o: PrimOptions & { segments?: number; caps?: boolean } = {},
+  ): this {
     const seg = o.segments ?? 8;
-    const ax = b[0] - a[0], ay = b[1] - a[1], az = b[2] - a[2];
+    const ax = b[0] - a[0],
+      ay = b[1] - a[1],
+      az = b[2] - a[2];
     const len = Math.hypot(ax, ay, az) || 1;
-    const dx = ax / len, dy = ay / len, dz = az / len;
+    const dx = ax / len,
+      dy = ay / len,
+      dz = az / len;
     // two axes perpendicular to the cylinder's own
     const side = Math.abs(dy) < 0.9;
-    let px = side ? dz : 1, py = 0, pz = side ? -dx : 0;
+    let px = side ? dz : 1,
+      py = 0,
+      pz = side ? -dx : 0;
     let pl = Math.hypot(px, py, pz);
-    px /= pl; py /= pl; pz /= pl;
-    let qx = dy * pz - dz * py, qy = dz * px - dx * pz, qz = dx * py - dy * px;
-    pl = Math.hypot(qx, qy, qz); qx /= pl; qy /= pl; qz /= pl;
+    px /= pl;
+    py /= pl;
+    pz /= pl;
+    let qx = dy * pz - dz * py,
+      qy = dz * px - dx * pz,
+      qz = dx * py - dy * px;
+    pl = Math.hypot(qx, qy, qz);
+    qx /= pl;
+    qy /= pl;
+    qz /= pl;
     const [u0, v0, u1, v1] = o.uv ?? FULL_UV;
     const ring: number[] = [];
     for (let i = 0; i <= seg; i++) {
-      const t = (i / seg) * Math.PI * 2, cs = Math.cos(t), sn = Math.sin(t);
-      const nx = px * cs + qx * sn, ny = py * cs + qy * sn, nz = pz * cs + qz * sn;
+      const t = (i / seg) * Math.PI * 2,
+        cs = Math.cos(t),
+        sn = Math.sin(t);
+      const nx = px * cs + qx * sn,
+        ny = py * cs + qy * sn,
+        nz = pz * cs + qz * sn;
       const u = u0 + (u1 - u0) * (i / seg);
       ring.push(
         this.vertex([a[0] + nx * r0, a[1] + ny * r0, a[2] + nz * r0], [nx, ny, nz], u, v1, o),
@@ -138,19 +211,29 @@ export class MeshBuilder {
       );
     }
     for (let i = 0; i < seg; i++) {
-      const i0 = ring[i * 2], i1 = ring[i * 2 + 1], j0 = ring[i * 2 + 2], j1 = ring[i * 2 + 3];
+      const i0 = ring[i * 2],
+        i1 = ring[i * 2 + 1],
+        j0 = ring[i * 2 + 2],
+        j1 = ring[i * 2 + 3];
       // counter-clockwise seen from outside
       this.tri(o, i0, j0, j1);
       this.tri(o, i0, j1, i1);
     }
     if (o.caps !== false) {
-      for (const [centre, r, sign] of [[a, r0, -1], [b, r1, 1]] as const) {
+      for (const [centre, r, sign] of [
+        [a, r0, -1],
+        [b, r1, 1],
+      ] as const) {
         const n = [dx * sign, dy * sign, dz * sign];
         const mid = this.vertex(centre, n, (u0 + u1) / 2, (v0 + v1) / 2, o);
         const first = this.vertexCount;
         for (let i = 0; i <= seg; i++) {
-          const t = (i / seg) * Math.PI * 2, cs = Math.cos(t), sn = Math.sin(t);
-          const nx = px * cs + qx * sn, ny = py * cs + qy * sn, nz = pz * cs + qz * sn;
+          const t = (i / seg) * Math.PI * 2,
+            cs = Math.cos(t),
+            sn = Math.sin(t);
+          const nx = px * cs + qx * sn,
+            ny = py * cs + qy * sn,
+            nz = pz * cs + qz * sn;
           this.vertex([centre[0] + nx * r, centre[1] + ny * r, centre[2] + nz * r], n, (u0 + u1) / 2, (v0 + v1) / 2, o);
         }
         for (let i = 0; i < seg; i++) {
@@ -163,28 +246,47 @@ export class MeshBuilder {
   }
 
   /** An ellipsoid with centre and radii, smooth normals. */
-  sphere(c: readonly number[], radii: readonly number[], o: PrimOptions & { rings?: number; segments?: number } = {}): this {
-    const rings = o.rings ?? 6, seg = o.segments ?? 10;
+  sphere(
+    c: readonly number[],
+    radii: readonly number[],
+    o: PrimOptions & { rings?: number; segments?: number } = {},
+  ): this {
+    const rings = o.rings ?? 6,
+      seg = o.segments ?? 10;
     const q = this.rotOf(o);
     const [u0, v0, u1, v1] = o.uv ?? FULL_UV;
     const first = this.vertexCount;
-    const p = [0, 0, 0], n = [0, 0, 0];
+    const p = [0, 0, 0],
+      n = [0, 0, 0];
     for (let r = 0; r <= rings; r++) {
-      const phi = (r / rings) * Math.PI, sy = Math.cos(phi), sr = Math.sin(phi);
+      const phi = (r / rings) * Math.PI,
+        sy = Math.cos(phi),
+        sr = Math.sin(phi);
       for (let s = 0; s <= seg; s++) {
         const th = (s / seg) * Math.PI * 2;
-        const ux = Math.cos(th) * sr, uz = Math.sin(th) * sr;
+        const ux = Math.cos(th) * sr,
+          uz = Math.sin(th) * sr;
         this.place(c, q, ux * radii[0], sy * radii[1], uz * radii[2], p);
-        let nx = ux / radii[0], ny = sy / radii[1], nz = uz / radii[2];
+        let nx = ux / radii[0],
+          ny = sy / radii[1],
+          nz = uz / radii[2];
         const l = Math.hypot(nx, ny, nz) || 1;
-        nx /= l; ny /= l; nz /= l;
-        if (q) rotateInto(q, nx, ny, nz, n); else { n[0] = nx; n[1] = ny; n[2] = nz; }
+        nx /= l;
+        ny /= l;
+        nz /= l;
+        if (q) rotateInto(q, nx, ny, nz, n);
+        else {
+          n[0] = nx;
+          n[1] = ny;
+          n[2] = nz;
+        }
         this.vertex(p, n, u0 + (u1 - u0) * (s / seg), v0 + (v1 - v0) * (r / rings), o);
       }
     }
     for (let r = 0; r < rings; r++) {
       for (let s = 0; s < seg; s++) {
-        const a = first + r * (seg + 1) + s, b = a + seg + 1;
+        const a = first + r * (seg + 1) + s,
+          b = a + seg + 1;
         this.tri(o, a, a + 1, b + 1);
         this.tri(o, a, b + 1, b);
       }
@@ -199,15 +301,22 @@ export class MeshBuilder {
     for (const up of [1, -1]) {
       const first = this.vertexCount;
       for (let i = 0; i <= seg; i++) {
-        const t = (i / seg) * Math.PI * 2, cs = Math.cos(t), sn = Math.sin(t);
+        const t = (i / seg) * Math.PI * 2,
+          cs = Math.cos(t),
+          sn = Math.sin(t);
         const u = u0 + (u1 - u0) * (i / seg);
         this.vertex([c[0] + cs * rIn, c[1], c[2] + sn * rIn], [0, up, 0], u, v0, o);
         this.vertex([c[0] + cs * rOut, c[1], c[2] + sn * rOut], [0, up, 0], u, v1, o);
       }
       for (let i = 0; i < seg; i++) {
         const a = first + i * 2;
-        if (up > 0) { this.tri(o, a, a + 3, a + 1); this.tri(o, a, a + 2, a + 3); }
-        else { this.tri(o, a, a + 1, a + 3); this.tri(o, a, a + 3, a + 2); }
+        if (up > 0) {
+          this.tri(o, a, a + 3, a + 1);
+          this.tri(o, a, a + 2, a + 3);
+        } else {
+          this.tri(o, a, a + 1, a + 3);
+          this.tri(o, a, a + 3, a + 2);
+        }
       }
     }
     return this;
@@ -215,17 +324,37 @@ export class MeshBuilder {
 
   /** Writes the mesh record (".lm"). Skinned meshes carry their bone names and inverse bind matrices. */
   toRecord(skin?: { boneNames: readonly string[]; bindPoses: readonly number[] }): Record<string, unknown> {
-    const min = [Infinity, Infinity, Infinity], max = [-Infinity, -Infinity, -Infinity];
+    const min = [Infinity, Infinity, Infinity],
+      max = [-Infinity, -Infinity, -Infinity];
     for (let i = 0; i < this.pos.length; i += 3) {
-      for (let k = 0; k < 3; k++) { min[k] = Math.min(min[k], this.pos[i + k]); max[k] = Math.max(max[k], this.pos[i + k]); }
+      for (let k = 0; k < 3; k++) {
+        min[k] = Math.min(min[k], this.pos[i + k]);
+        max[k] = Math.max(max[k], this.pos[i + k]);
+      }
     }
     const indices: number[] = [];
     const subMeshes: { start: number; count: number }[] = [];
-    for (const s of this.subs) { subMeshes.push({ start: indices.length, count: s.length }); indices.push(...s); }
+    for (const s of this.subs) {
+      subMeshes.push({ start: indices.length, count: s.length });
+      indices.push(...s);
+    }
     const attributes: Record<string, number[]> = { POSITION: this.pos, NORMAL: this.nrm, UV: this.uv };
-    if (skin || this.skinned) { attributes.BLENDWEIGHT = this.weights; attributes.BLENDINDICES = this.joints; }
-    const rec: Record<string, unknown> = { version: 1, name: this.name, vertexCount: this.vertexCount, attributes, indices, subMeshes };
-    if (skin) { rec.boneNames = [...skin.boneNames]; rec.bindPoses = [...skin.bindPoses]; }
+    if (skin || this.skinned) {
+      attributes.BLENDWEIGHT = this.weights;
+      attributes.BLENDINDICES = this.joints;
+    }
+    const rec: Record<string, unknown> = {
+      version: 1,
+      name: this.name,
+      vertexCount: this.vertexCount,
+      attributes,
+      indices,
+      subMeshes,
+    };
+    if (skin) {
+      rec.boneNames = [...skin.boneNames];
+      rec.bindPoses = [...skin.bindPoses];
+    }
     rec.bounds = { min, max };
     return rec;
   }

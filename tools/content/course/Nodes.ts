@@ -23,7 +23,9 @@ export interface NodeOptions {
 /** Hands out instance ids for one file. */
 export class IdSource {
   private n = 0;
-  next(): number { return this.n++; }
+  next(): number {
+    return this.n++;
+  }
 }
 
 export function quatOf(rot: Vec3): number[] {
@@ -31,7 +33,13 @@ export function quatOf(rot: Vec3): number[] {
   return [q.x, q.y, q.z, q.w];
 }
 
-export function node(ids: IdSource, type: string, name: string, o: NodeOptions = {}, child: NodeRecord[] = []): NodeRecord {
+export function node(
+  ids: IdSource,
+  type: string,
+  name: string,
+  o: NodeOptions = {},
+  child: NodeRecord[] = [],
+): NodeRecord {
   const props: Record<string, unknown> = { name };
   if (o.active === false) props.active = false;
   if (o.pos) props.position = [...o.pos];
@@ -46,27 +54,61 @@ export function group(ids: IdSource, name: string, o: NodeOptions, child: NodeRe
 }
 
 /** A static mesh node; material paths are relative to the prefab's folder. */
-export function meshNode(ids: IdSource, name: string, mesh: string, materials: readonly string[], o: NodeOptions = {}, child: NodeRecord[] = []): NodeRecord {
-  return node(ids, "MeshSprite3D", name, {
-    ...o,
-    props: { meshPath: mesh, materials: materials.map((path) => ({ path })), castShadow: true, receiveShadows: true, ...(o.props ?? {}) },
-  }, child);
+export function meshNode(
+  ids: IdSource,
+  name: string,
+  mesh: string,
+  materials: readonly string[],
+  o: NodeOptions = {},
+  child: NodeRecord[] = [],
+): NodeRecord {
+  return node(
+    ids,
+    "MeshSprite3D",
+    name,
+    {
+      ...o,
+      props: {
+        meshPath: mesh,
+        materials: materials.map((path) => ({ path })),
+        castShadow: true,
+        receiveShadows: true,
+        ...(o.props ?? {}),
+      },
+    },
+    child,
+  );
 }
 
-export interface BoxTrigger { center: Vec3; size: Vec3 }
+export interface BoxTrigger {
+  center: Vec3;
+  size: Vec3;
+}
 
 /** A trigger collider component with one box. */
 export function triggerBox(center: Vec3, size: Vec3): Record<string, unknown> {
-  return { type: "PhysicsCollider", isTrigger: true, shapes: [{ type: "BoxColliderShape", center: [...center], size: [...size] }] };
+  return {
+    type: "PhysicsCollider",
+    isTrigger: true,
+    shapes: [{ type: "BoxColliderShape", center: [...center], size: [...size] }],
+  };
 }
 
 /** A node that is nothing but a box trigger (the race reads the node's name). */
 export function triggerNode(ids: IdSource, name: string, center: Vec3, size: Vec3, o: NodeOptions = {}): NodeRecord {
-  return node(ids, "Sprite3D", name, { ...o, components: [triggerBox([0, 0, 0], size), ...(o.components ?? [])], pos: center });
+  return node(ids, "Sprite3D", name, {
+    ...o,
+    components: [triggerBox([0, 0, 0], size), ...(o.components ?? [])],
+    pos: center,
+  });
 }
 
 /** Visits every record of a tree, depth first. */
-export function walk(rec: NodeRecord, fn: (r: NodeRecord, parent: NodeRecord | null) => void, parent: NodeRecord | null = null): void {
+export function walk(
+  rec: NodeRecord,
+  fn: (r: NodeRecord, parent: NodeRecord | null) => void,
+  parent: NodeRecord | null = null,
+): void {
   fn(rec, parent);
   for (const c of rec.child) walk(c, fn, rec);
 }

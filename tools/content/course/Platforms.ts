@@ -4,7 +4,8 @@ import { group, type IdSource, IdSource as Ids, meshNode, type NodeRecord, trigg
 import { PieceMesh } from "./World";
 
 /** Height of every sport and guide trigger: catches a racer in the pool, on the road and gliding. */
-const TRIGGER_Y0 = -1.5, TRIGGER_Y1 = 6;
+const TRIGGER_Y0 = -1.5,
+  TRIGGER_Y1 = 6;
 const TRIGGER_DEPTH = 1;
 /** The racers' collider radius: a trigger reports when the racer is this far before its face. */
 export const RACER_RADIUS = 0.3;
@@ -19,7 +20,9 @@ export function platformSpan(name: string): readonly [number, number] {
   return [-10, 10];
 }
 
-export function platformWidth(name: string): number { return LANE_PAIRS.has(name) ? 3 : 6; }
+export function platformWidth(name: string): number {
+  return LANE_PAIRS.has(name) ? 3 : 6;
+}
 
 /** Where the hurdles of a steeplechase lane stand, and how far before each its jump point lies. */
 export const HURDLE_Z = [-2, 3, 8];
@@ -32,22 +35,33 @@ export const JUMP_LEAD = 1.6;
  * paused): its guide stands inside it, just ahead of that start, so a race that begins on the ice passes it too.
  */
 export const GUIDES: Partial<Record<PlatformName, string>> = {
-  SwimPlatform: "yindao1", SteeplechasePlatform: "yindao2", Road_IcePlatform: "yindao3",
+  SwimPlatform: "yindao1",
+  SteeplechasePlatform: "yindao2",
+  Road_IcePlatform: "yindao3",
 };
 const GUIDE_LEAD = 1.5;
 export const ICE_GUIDE_FACE = 0.8;
-function guideFace(name: PlatformName, z0: number): number { return name === "Road_IcePlatform" ? ICE_GUIDE_FACE : z0 - GUIDE_LEAD; }
+function guideFace(name: PlatformName, z0: number): number {
+  return name === "Road_IcePlatform" ? ICE_GUIDE_FACE : z0 - GUIDE_LEAD;
+}
 
 /** A tall trigger whose leading face stands at `face`. */
 function wallTrigger(ids: IdSource, name: string, w: number, face: number, y = 0): NodeRecord {
-  return triggerNode(ids, name, [0, y + (TRIGGER_Y0 + TRIGGER_Y1) / 2, face + TRIGGER_DEPTH / 2], [w, TRIGGER_Y1 - TRIGGER_Y0, TRIGGER_DEPTH]);
+  return triggerNode(
+    ids,
+    name,
+    [0, y + (TRIGGER_Y0 + TRIGGER_Y1) / 2, face + TRIGGER_DEPTH / 2],
+    [w, TRIGGER_Y1 - TRIGGER_Y0, TRIGGER_DEPTH],
+  );
 }
 
 /**
  * Where the slope's climb starts: its trigger reports when the racer's centre is one collider radius
  * before the face, so the face stands that far past the ramp's foot and the racer rises with the surface.
  */
-export function rampFoot(): number { return platformSpan("Road_Slope_SmallPlatform")[0] + RACER_RADIUS; }
+export function rampFoot(): number {
+  return platformSpan("Road_Slope_SmallPlatform")[0] + RACER_RADIUS;
+}
 
 /** A thin trigger on the surface: a falling glider lands when it touches it. */
 function landing(ids: IdSource, name: string, w: number, z0: number, z1: number, y = 0, rot?: Vec3): NodeRecord {
@@ -55,7 +69,15 @@ function landing(ids: IdSource, name: string, w: number, z0: number, z1: number,
 }
 
 function grassSides(pm: PieceMesh, half: number, z0: number, z1: number, outer = 6): void {
-  pm.tiled("grass", -half - outer, -half - 0.05, z0, z1, -0.01, 3).tiled("grass", half + 0.05, half + outer, z0, z1, -0.01, 3);
+  pm.tiled("grass", -half - outer, -half - 0.05, z0, z1, -0.01, 3).tiled(
+    "grass",
+    half + 0.05,
+    half + outer,
+    z0,
+    z1,
+    -0.01,
+    3,
+  );
   pm.base(-half - outer, half + outer, z0, z1, -0.03);
 }
 
@@ -73,7 +95,8 @@ function curbs(pm: PieceMesh, half: number, z0: number, z1: number, y = 0): void
   let k = 0;
   for (let z = z0; z < z1 - 0.01; z += 1, k++) {
     const len = Math.min(1, z1 - z);
-    for (const x of [-half - 0.1, half + 0.1]) pm.box(k % 2 ? "red" : "white", [x, y + 0.04, z + len / 2], [0.2, 0.08, len]);
+    for (const x of [-half - 0.1, half + 0.1])
+      pm.box(k % 2 ? "red" : "white", [x, y + 0.04, z + len / 2], [0.2, 0.08, len]);
   }
 }
 
@@ -104,29 +127,40 @@ function hurdleMesh(): PieceMesh {
     pm.box("metal", [x, 0.38, 0], [0.05, 0.76, 0.05]);
     pm.box("metal", [x, 0.02, -0.25], [0.06, 0.04, 0.6]);
   }
-  for (let i = 0; i < 6; i++) pm.box(i % 2 ? "black" : "white", [-1.15 + (i + 0.5) * (2.3 / 6), 0.72, 0], [2.3 / 6, 0.1, 0.03]);
+  for (let i = 0; i < 6; i++)
+    pm.box(i % 2 ? "black" : "white", [-1.15 + (i + 0.5) * (2.3 / 6), 0.72, 0], [2.3 / 6, 0.1, 0.03]);
   return pm;
 }
 
 function poolMesh(): PieceMesh {
   const pm = new PieceMesh("pool_lane");
-  const water = -0.2, floor = -1.6;
+  const water = -0.2,
+    floor = -1.6;
   pm.tiled("concrete", -1.5, 1.5, -10, -9.2, 0, 1).tiled("concrete", -1.5, 1.5, 9.2, 10, 0, 1);
   pm.tiled("pooltile", -1.5, 1.5, -9.2, 9.2, floor, 1.5);
   // pool walls at both ends
-  pm.box("pooltile", [0, (floor + 0) / 2, -9.25], [3, -floor, 0.1]).box("pooltile", [0, floor / 2, 9.25], [3, -floor, 0.1]);
+  pm.box("pooltile", [0, (floor + 0) / 2, -9.25], [3, -floor, 0.1]).box(
+    "pooltile",
+    [0, floor / 2, 9.25],
+    [3, -floor, 0.1],
+  );
   pm.tiled("water", -1.5, 1.5, -9.2, 9.2, water, 1.5);
   // lane ropes
   for (const x of [-1.45, 1.45]) {
     for (let i = 0; i < 18; i++) {
       const z = -9 + i;
-      pm.m.cylinder([x, water + 0.02, z], [x, water + 0.02, z + 1], 0.05, 0.05, { ...pm.s(i % 3 === 0 ? "red" : i % 3 === 1 ? "white" : "blue"), segments: 6, caps: false });
+      pm.m.cylinder([x, water + 0.02, z], [x, water + 0.02, z + 1], 0.05, 0.05, {
+        ...pm.s(i % 3 === 0 ? "red" : i % 3 === 1 ? "white" : "blue"),
+        segments: 6,
+        caps: false,
+      });
     }
   }
   // backstroke flags across the pool
   for (const z of [-5, 5]) {
     pm.m.cylinder([-1.5, 1.9, z], [1.5, 1.9, z], 0.012, 0.012, { ...pm.s("white"), segments: 4, caps: false });
-    for (let i = 0; i < 5; i++) pm.box(i % 2 ? "blue" : "red", [-1.2 + i * 0.6, 1.78, z], [0.22, 0.22, 0.01], [0, 0, 45]);
+    for (let i = 0; i < 5; i++)
+      pm.box(i % 2 ? "blue" : "red", [-1.2 + i * 0.6, 1.78, z], [0.22, 0.22, 0.01], [0, 0, 45]);
   }
   laneSides(pm, "concrete", 0);
   pm.base(-1.5, 1.5, -10, 10, floor - 0.02, 3.5);
@@ -138,13 +172,15 @@ function bikeMesh(): PieceMesh {
   pm.tiled("asphalt", -3, 3, -10, 10, 0);
   pm.dashes("yellow", 0, -10, 10, 0.004, 1.5, 1, 0.12);
   for (const x of [-2.85, 2.85]) pm.box("white", [x, 0.004, 0], [0.1, 0.01, 20]);
-  for (const z of [-8, 2]) for (const x of [-1.5, 1.5]) {
-    // a bicycle sign painted on each lane
-    pm.m.ring([x - 0.35, 0.006, z], 0.18, 0.24, { ...pm.s("white"), segments: 10 });
-    pm.m.ring([x + 0.35, 0.006, z], 0.18, 0.24, { ...pm.s("white"), segments: 10 });
-    pm.box("white", [x, 0.006, z], [0.7, 0.01, 0.06]);
-  }
-  for (let z = -9.5; z < 10; z += 2) for (const x of [-3.45, 3.45]) pm.box(Math.round(z) % 4 === 0 ? "red" : "white", [x, 0.25, z], [0.25, 0.5, 1.6]);
+  for (const z of [-8, 2])
+    for (const x of [-1.5, 1.5]) {
+      // a bicycle sign painted on each lane
+      pm.m.ring([x - 0.35, 0.006, z], 0.18, 0.24, { ...pm.s("white"), segments: 10 });
+      pm.m.ring([x + 0.35, 0.006, z], 0.18, 0.24, { ...pm.s("white"), segments: 10 });
+      pm.box("white", [x, 0.006, z], [0.7, 0.01, 0.06]);
+    }
+  for (let z = -9.5; z < 10; z += 2)
+    for (const x of [-3.45, 3.45]) pm.box(Math.round(z) % 4 === 0 ? "red" : "white", [x, 0.25, z], [0.25, 0.5, 1.6]);
   grassSides(pm, 3.6, -10, 10);
   pm.tree(-7, -5, 1.2).tree(6.5, 3, 1).tree(8, -8, 1.3);
   return pm;
@@ -157,7 +193,12 @@ function iceMesh(): PieceMesh {
   for (const x of [-3.5, 3.5]) pm.box("snow", [x, 0.12, (z0 + z1) / 2], [1, 0.3, z1 - z0]);
   pm.tiled("snow", -9, -4, z0, z1, 0.01, 3).tiled("snow", 4, 9, z0, z1, 0.01, 3);
   pm.base(-9, 9, z0, z1, -0.03);
-  for (const [x, z, h] of [[-5.5, -2, 1.2], [6, 6, 1], [-6.5, 10, 0.9], [5, -4, 1.1]] as const) {
+  for (const [x, z, h] of [
+    [-5.5, -2, 1.2],
+    [6, 6, 1],
+    [-6.5, 10, 0.9],
+    [5, -4, 1.1],
+  ] as const) {
     pm.m.cylinder([x, 0, z], [x, 0.4 * h, z], 0.1, 0.1, { ...pm.s("trunk"), segments: 6 });
     pm.m.cylinder([x, 0.4 * h, z], [x, 2.2 * h, z], 0.8 * h, 0.02, { ...pm.s("darkgreen"), segments: 8 });
     pm.m.cylinder([x, 1.7 * h, z], [x, 2.3 * h, z], 0.3 * h, 0.02, { ...pm.s("snow"), segments: 8 });
@@ -179,13 +220,18 @@ function canoeMesh(): PieceMesh {
 function skateMesh(): PieceMesh {
   const pm = new PieceMesh("skate_park");
   pm.tiled("concrete", -3, 3, -10, 10, 0);
-  for (const [x, key] of [[-1.5, "purple"], [1.5, "cyan"]] as const) for (const z of [-6, 0, 6]) pm.box(key, [x, 0.004, z], [0.9, 0.01, 0.25]);
+  for (const [x, key] of [
+    [-1.5, "purple"],
+    [1.5, "cyan"],
+  ] as const)
+    for (const z of [-6, 0, 6]) pm.box(key, [x, 0.004, z], [0.9, 0.01, 0.25]);
   // quarter pipes beside the path
   pm.m.wedge(-4.6, -3.3, -8, -3, -0.01, 0.02, 0.9, pm.s("concrete"));
   pm.m.wedge(3.3, 4.6, 2, 7, -0.01, 0.02, 0.9, pm.s("concrete"));
   pm.box("metal", [3.6, 0.35, -5], [0.06, 0.06, 4]);
   for (const z of [-6.5, -3.5]) pm.box("metal", [3.6, 0.17, z], [0.05, 0.34, 0.05]);
-  for (const z of [-9, -1, 7]) for (const x of [-3.2, 3.2]) pm.m.cylinder([x, 0, z], [x, 0.45, z], 0.15, 0.02, { ...pm.s("orange"), segments: 8 });
+  for (const z of [-9, -1, 7])
+    for (const x of [-3.2, 3.2]) pm.m.cylinder([x, 0, z], [x, 0.45, z], 0.15, 0.02, { ...pm.s("orange"), segments: 8 });
   grassSides(pm, 3.3, -10, 10);
   return pm;
 }
@@ -196,9 +242,10 @@ function sailMesh(): PieceMesh {
   pm.box("base", [0, -1.2, 0], [9, 0.1, 20]);
   pm.tiled("sand", -9, -4.5, -10, 10, 0, 3).tiled("sand", 4.5, 9, -10, 10, 0, 3);
   pm.base(-9, -4.5, -10, 10, -0.03).base(4.5, 9, -10, 10, -0.03);
-  for (const z of [-8, 0, 8]) for (const x of [-3.5, 3.5]) {
-    pm.m.cylinder([x, -0.15, z], [x, 0.35, z], 0.18, 0.06, { ...pm.s("yellow"), segments: 8 });
-  }
+  for (const z of [-8, 0, 8])
+    for (const x of [-3.5, 3.5]) {
+      pm.m.cylinder([x, -0.15, z], [x, 0.35, z], 0.18, 0.06, { ...pm.s("yellow"), segments: 8 });
+    }
   pm.tree(-6.5, -4, 1.3).tree(7, 5, 1.1);
   return pm;
 }
@@ -206,7 +253,9 @@ function sailMesh(): PieceMesh {
 function slopeMesh(): PieceMesh {
   const pm = new PieceMesh("road_slope");
   const [z0, z1] = platformSpan("Road_Slope_SmallPlatform");
-  const za = rampFoot(), zb = za + RAMP_LENGTH, top = 2.7;
+  const za = rampFoot(),
+    zb = za + RAMP_LENGTH,
+    top = 2.7;
   pm.tiled("track", -3, 3, z0, za, 0, 1);
   pm.m.wedge(-3, 3, za, zb, -0.02, 0, top, pm.s("track"));
   pm.tiled("track", -3, 3, zb, z1, top);
@@ -232,12 +281,25 @@ function slopeMesh(): PieceMesh {
 }
 
 const MESHES: Record<PlatformName, () => PieceMesh> = {
-  Road_StraightPlatform: roadMesh, Road_Slope_SmallPlatform: slopeMesh, SteeplechasePlatform: steepleMesh,
-  SwimPlatform: poolMesh, BicyclePlatform: bikeMesh, Road_IcePlatform: iceMesh, KanoPlatform: canoeMesh,
-  SkateboardPlatform: skateMesh, sailboatPlatform: sailMesh,
+  Road_StraightPlatform: roadMesh,
+  Road_Slope_SmallPlatform: slopeMesh,
+  SteeplechasePlatform: steepleMesh,
+  SwimPlatform: poolMesh,
+  BicyclePlatform: bikeMesh,
+  Road_IcePlatform: iceMesh,
+  KanoPlatform: canoeMesh,
+  SkateboardPlatform: skateMesh,
+  sailboatPlatform: sailMesh,
 };
 
-function meshOf(lib: Library, mats: Record<string, string>, pm: PieceMesh, ids: IdSource, name: string, o = {}): NodeRecord {
+function meshOf(
+  lib: Library,
+  mats: Record<string, string>,
+  pm: PieceMesh,
+  ids: IdSource,
+  name: string,
+  o = {},
+): NodeRecord {
   return meshNode(ids, name, lib.mesh(pm.m), pm.materials(mats), o);
 }
 
@@ -252,10 +314,16 @@ export function platformPrefab(lib: Library, mats: Record<string, string>, name:
     wallTrigger(ids, name, w, slope ? rampFoot() + RACER_RADIUS : z0),
   ];
   if (slope) {
-    const za = rampFoot(), zb = za + RAMP_LENGTH;
+    const za = rampFoot(),
+      zb = za + RAMP_LENGTH;
     // the ramp's landing lies along its surface; the flat top lands as a straight road
-    const mid = (za + zb) / 2, len = Math.hypot(RAMP_LENGTH, 2.7);
-    children.push(triggerNode(ids, name + "1", [0, 1.35 - 0.2 / Math.cos((17 * Math.PI) / 180), mid], [w, 0.5, len], { rot: [-17, 0, 0] }));
+    const mid = (za + zb) / 2,
+      len = Math.hypot(RAMP_LENGTH, 2.7);
+    children.push(
+      triggerNode(ids, name + "1", [0, 1.35 - 0.2 / Math.cos((17 * Math.PI) / 180), mid], [w, 0.5, len], {
+        rot: [-17, 0, 0],
+      }),
+    );
     children.push(landing(ids, "Road_StraightPlatform1", w, zb + 0.5, z1, 2.7));
     children.push(wallTrigger(ids, "Road_Straight", w, zb + RACER_RADIUS, 2.7));
   } else {
@@ -263,13 +331,22 @@ export function platformPrefab(lib: Library, mats: Record<string, string>, name:
   }
   if (name === "SteeplechasePlatform") {
     const hurdle = hurdleMesh();
-    const hurdlePath = lib.mesh(hurdle.m), hurdleMats = hurdle.materials(mats);
+    const hurdlePath = lib.mesh(hurdle.m),
+      hurdleMats = hurdle.materials(mats);
     const obstacle: NodeRecord[] = [];
     HURDLE_Z.forEach((z, i) => {
-      obstacle.push(meshNode(ids, `obstacle${i + 1}`, hurdlePath, hurdleMats, {
-        pos: [0, 0, z],
-        components: [{ type: "PhysicsCollider", isTrigger: true, shapes: [{ type: "BoxColliderShape", center: [0, 0.45, 0], size: [2.4, 0.9, 0.15] }] }],
-      }));
+      obstacle.push(
+        meshNode(ids, `obstacle${i + 1}`, hurdlePath, hurdleMats, {
+          pos: [0, 0, z],
+          components: [
+            {
+              type: "PhysicsCollider",
+              isTrigger: true,
+              shapes: [{ type: "BoxColliderShape", center: [0, 0.45, 0], size: [2.4, 0.9, 0.15] }],
+            },
+          ],
+        }),
+      );
       obstacle.push(triggerNode(ids, "Steeplechase", [0, 1, z - JUMP_LEAD], [2.8, 3, 0.3]));
     });
     children.push(group(ids, "Obstacle", {}, obstacle));
@@ -284,9 +361,10 @@ export function startLinePrefab(lib: Library, mats: Record<string, string>): Nod
   const ids = new Ids();
   const pm = new PieceMesh("start_line");
   pm.box("white", [0, -0.03, 0], [12, 0.05, 20]);
-  for (let i = 0; i < 12; i++) for (let j = 0; j < 2; j++) {
-    if ((i + j) % 2 === 0) pm.box("black", [-5.5 + i, 0.0, -5 + j * 10], [1, 0.012, 10]);
-  }
+  for (let i = 0; i < 12; i++)
+    for (let j = 0; j < 2; j++) {
+      if ((i + j) % 2 === 0) pm.box("black", [-5.5 + i, 0.0, -5 + j * 10], [1, 0.012, 10]);
+    }
   return meshOf(lib, mats, pm, ids, "qidian");
 }
 
@@ -330,10 +408,14 @@ export function turnPrefab(lib: Library, mats: Record<string, string>, name: "Tu
   }
   // an arrow showing the way
   pm.box("yellow", [0, 0.005, -1], [0.3, 0.01, 2.2]).box("yellow", [0.6 * out, 0.005, 0], [1.4, 0.01, 0.3]);
-  pm.box("yellow", [1.2 * out, 0.006, 0.25], [0.4, 0.01, 0.4], [0, 45, 0]).box("yellow", [1.2 * out, 0.006, -0.25], [0.4, 0.01, 0.4], [0, 45, 0]);
+  pm.box("yellow", [1.2 * out, 0.006, 0.25], [0.4, 0.01, 0.4], [0, 45, 0]).box(
+    "yellow",
+    [1.2 * out, 0.006, -0.25],
+    [0.4, 0.01, 0.4],
+    [0, 45, 0],
+  );
   pm.tiled("grass", -9, 9, 3.2, 9, -0.01, 3).tiled("grass", out > 0 ? -9 : 3.2, out > 0 ? -3.2 : 9, -3, 3.2, -0.01, 3);
   pm.base(-9, 9, -3, 9, -0.03);
   const trigger = wallTrigger(ids, name, 6, -3);
   return group(ids, name, {}, [meshOf(lib, mats, pm, ids, "ground"), trigger]);
 }
-

@@ -29,16 +29,23 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 /** An RGBA image in memory; pixels row by row from the top. */
 export class RgbaImage {
   readonly data: Uint8Array;
-  constructor(readonly width: number, readonly height: number) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
     this.data = new Uint8Array(width * height * 4);
   }
   set(x: number, y: number, r: number, g: number, b: number, a = 255): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 4;
-    this.data[i] = r; this.data[i + 1] = g; this.data[i + 2] = b; this.data[i + 3] = a;
+    this.data[i] = r;
+    this.data[i + 1] = g;
+    this.data[i + 2] = b;
+    this.data[i + 3] = a;
   }
   fillRect(x0: number, y0: number, w: number, h: number, rgba: readonly number[]): void {
-    for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) this.set(x, y, rgba[0], rgba[1], rgba[2], rgba[3] ?? 255);
+    for (let y = y0; y < y0 + h; y++)
+      for (let x = x0; x < x0 + w; x++) this.set(x, y, rgba[0], rgba[1], rgba[2], rgba[3] ?? 255);
   }
 }
 
@@ -54,12 +61,19 @@ export function encodePng(img: RgbaImage): Uint8Array {
   const dv = new DataView(ihdr.buffer);
   dv.setUint32(0, width);
   dv.setUint32(4, height);
-  ihdr[8] = 8; ihdr[9] = 6; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  ihdr[10] = 0;
+  ihdr[11] = 0;
+  ihdr[12] = 0;
   const idat = new Uint8Array(deflateSync(raw, { level: 9 }));
   const sig = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
   const parts = [sig, chunk("IHDR", ihdr), chunk("IDAT", idat), chunk("IEND", new Uint8Array(0))];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let o = 0;
-  for (const p of parts) { out.set(p, o); o += p.length; }
+  for (const p of parts) {
+    out.set(p, o);
+    o += p.length;
+  }
   return out;
 }

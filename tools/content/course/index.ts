@@ -12,10 +12,22 @@ import { worldMaterials } from "./World";
 
 /** Prefab file names the course writes, at the prefab folder's top. */
 export const PREFAB_FILES: readonly string[] = [
-  "GameScene.ls", "Player.lh", "AI.lh", "final.lh", "qidian.lh", "TurnLeft.lh", "TurnRight.lh",
-  ...PLATFORMS.map((p) => `${p}.lh`), `${TILE}.lh`, `${DOOR}.lh`, `${TREE}.lh`,
-  "Player1.lh", "Player2.lh", "Player3.lh",
-  ...[1, 2, 3, 4, 5, 6].map((i) => `Pet${i}.lh`), ...[1, 2, 3, 4, 5].map((i) => `wing${i}.lh`),
+  "GameScene.ls",
+  "Player.lh",
+  "AI.lh",
+  "final.lh",
+  "qidian.lh",
+  "TurnLeft.lh",
+  "TurnRight.lh",
+  ...PLATFORMS.map((p) => `${p}.lh`),
+  `${TILE}.lh`,
+  `${DOOR}.lh`,
+  `${TREE}.lh`,
+  "Player1.lh",
+  "Player2.lh",
+  "Player3.lh",
+  ...[1, 2, 3, 4, 5, 6].map((i) => `Pet${i}.lh`),
+  ...[1, 2, 3, 4, 5].map((i) => `wing${i}.lh`),
 ];
 
 /** Writes the course: tables, maps, body textures, the scene and every prefab with what they share. */

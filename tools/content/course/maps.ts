@@ -3,8 +3,15 @@ import { stableJson } from "./ContentOut";
 
 /** The sport platforms (also their prefab and trigger names). */
 export const PLATFORMS = [
-  "Road_StraightPlatform", "Road_Slope_SmallPlatform", "SteeplechasePlatform", "SwimPlatform", "BicyclePlatform",
-  "Road_IcePlatform", "KanoPlatform", "SkateboardPlatform", "sailboatPlatform",
+  "Road_StraightPlatform",
+  "Road_Slope_SmallPlatform",
+  "SteeplechasePlatform",
+  "SwimPlatform",
+  "BicyclePlatform",
+  "Road_IcePlatform",
+  "KanoPlatform",
+  "SkateboardPlatform",
+  "sailboatPlatform",
 ] as const;
 export type PlatformName = (typeof PLATFORMS)[number];
 
@@ -17,15 +24,39 @@ export const SLOPE_RISE = 2.7;
 export const FINAL_GAP = 15;
 
 const SHORT: Record<string, PlatformName> = {
-  straight: "Road_StraightPlatform", slope: "Road_Slope_SmallPlatform", steeple: "SteeplechasePlatform",
-  swim: "SwimPlatform", bike: "BicyclePlatform", ice: "Road_IcePlatform", canoe: "KanoPlatform",
-  skate: "SkateboardPlatform", sail: "sailboatPlatform",
+  straight: "Road_StraightPlatform",
+  slope: "Road_Slope_SmallPlatform",
+  steeple: "SteeplechasePlatform",
+  swim: "SwimPlatform",
+  bike: "BicyclePlatform",
+  ice: "Road_IcePlatform",
+  canoe: "KanoPlatform",
+  skate: "SkateboardPlatform",
+  sail: "sailboatPlatform",
 };
 
-export interface MapVec3 { x: number; y: number; z: number }
-export interface MapQuat { x: number; y: number; z: number; w: number }
-export interface LevelMapCom { name: string; p: MapVec3; r: MapQuat; s: MapVec3; d: string }
-export interface LevelMap { name: string; coms: LevelMapCom[] }
+export interface MapVec3 {
+  x: number;
+  y: number;
+  z: number;
+}
+export interface MapQuat {
+  x: number;
+  y: number;
+  z: number;
+  w: number;
+}
+export interface LevelMapCom {
+  name: string;
+  p: MapVec3;
+  r: MapQuat;
+  s: MapVec3;
+  d: string;
+}
+export interface LevelMap {
+  name: string;
+  coms: LevelMapCom[];
+}
 
 /** As the course tool stores "no rotation". */
 const NO_ROT: MapQuat = { x: 0, y: 0, z: 0, w: -1 };
@@ -80,9 +111,13 @@ function course(name: string, plan: string, finalZ: number, buttons?: string, wi
   }
   if (buttons) {
     const order = buttons.split(/\s+/).map((k) => SHORT[k]);
-    const rank = (c: LevelMapCom): number => { const i = order.indexOf(c.name as PlatformName); return i < 0 ? order.length : i; };
+    const rank = (c: LevelMapCom): number => {
+      const i = order.indexOf(c.name as PlatformName);
+      return i < 0 ? order.length : i;
+    };
     platforms.sort((a, b) => rank(a) - rank(b));
-    const got = sportButtons(platforms).join(" "), want = order.join(" ");
+    const got = sportButtons(platforms).join(" "),
+      want = order.join(" ");
     if (got !== want) throw new Error(`map ${name}: buttons ${got}, wanted ${want}`);
   }
   const coms = [...startPieces(withLine), ...platforms, com("final", 0, y, finalZ)];
@@ -95,13 +130,44 @@ const ZIZHI3 = "straight@4.57 swim@24.58 bike@44.53 swim@64.49 slope@79.41 bike@
 export const COURSE_MAPS: ReadonlyArray<LevelMap> = [
   course("Level1", "straight@4.57 swim@24.6 steeple@44.6 steeple@64.58 straight@84.53", 99.5),
   course("Level2", "straight@4.57 swim@24.58 bike@44.53 swim@64.49 slope@79.41 bike@104.3 swim@124.28", 139.27),
-  course("Level3", "ice@0.13 steeple@24.61 bike@44.53 bike@64.45 ice@79.8 ice@99.39 slope@119.01 bike@143.9", 158.89, "ice bike slope steeple"),
-  course("Level4", "straight@4.57 bike@24.56 steeple@44.49 steeple@64.47 canoe@84.36 steeple@104.33 steeple@124.31 canoe@144.22", 159.21, "straight bike canoe steeple"),
-  course("Level5", "straight@4.57 skate@24.55 skate@44.49 swim@64.49 skate@84.45 slope@99.44 bike@124.33 swim@144.25 skate@164.21", 179.14),
-  course("Level6", "steeple@4.56 sail@24.53 sail@44.44 bike@64.43 sail@84.36 skate@104.31 skate@124.22 bike@144.2", 159.19),
-  course("Level7", "ice@0.13 skate@24.68 bike@44.53 ice@59.88 ice@79.83 slope@99.32 bike@124.21", 139.2, "ice bike skate slope"),
-  course("Level8", "straight@4.57 bike@24.56 bike@44.41 canoe@64.33 steeple@84.3 slope@99.26 steeple@124.12 canoe@144.03", 159.02),
-  course("Level9", "straight@4.57 bike@24.6 skate@44.63 swim@64.63 skate@84.59 slope@99.58 bike@124.47 skate@144.41", 159.34),
+  course(
+    "Level3",
+    "ice@0.13 steeple@24.61 bike@44.53 bike@64.45 ice@79.8 ice@99.39 slope@119.01 bike@143.9",
+    158.89,
+    "ice bike slope steeple",
+  ),
+  course(
+    "Level4",
+    "straight@4.57 bike@24.56 steeple@44.49 steeple@64.47 canoe@84.36 steeple@104.33 steeple@124.31 canoe@144.22",
+    159.21,
+    "straight bike canoe steeple",
+  ),
+  course(
+    "Level5",
+    "straight@4.57 skate@24.55 skate@44.49 swim@64.49 skate@84.45 slope@99.44 bike@124.33 swim@144.25 skate@164.21",
+    179.14,
+  ),
+  course(
+    "Level6",
+    "steeple@4.56 sail@24.53 sail@44.44 bike@64.43 sail@84.36 skate@104.31 skate@124.22 bike@144.2",
+    159.19,
+  ),
+  course(
+    "Level7",
+    "ice@0.13 skate@24.68 bike@44.53 ice@59.88 ice@79.83 slope@99.32 bike@124.21",
+    139.2,
+    "ice bike skate slope",
+  ),
+  course(
+    "Level8",
+    "straight@4.57 bike@24.56 bike@44.41 canoe@64.33 steeple@84.3 slope@99.26 steeple@124.12 canoe@144.03",
+    159.02,
+  ),
+  course(
+    "Level9",
+    "straight@4.57 bike@24.6 skate@44.63 swim@64.63 skate@84.59 slope@99.58 bike@124.47 skate@144.41",
+    159.34,
+  ),
   course("Level10", "steeple@4.56 sail@24.53 bike@44.49 sail@64.42 skate@84.37 bike@104.34", 119.33),
   course("Level_zizhi1", "sail@4.64 swim@24.6 canoe@44.51 sail@64.44 canoe@84.35", 99.5),
   course("Level_zizhi2", "straight@4.57 steeple@24.55 straight@44.48 steeple@64.47 straight@84.42 bike@104.4", 119.39),
@@ -122,7 +188,13 @@ export const TREE = "Tree";
  * finish. A turn piece's origin is the corner's centre; a racer comes in along its +z and leaves along its +x
  * (left) or -x (right). The race counts every turn from the heading 0, so each of these maps turns once.
  */
-function turningCourse(name: string, firstRun: number, turn: "TurnLeft" | "TurnRight", sideRun: number, props: boolean): LevelMap {
+function turningCourse(
+  name: string,
+  firstRun: number,
+  turn: "TurnLeft" | "TurnRight",
+  sideRun: number,
+  props: boolean,
+): LevelMap {
   const coms = startPieces(true);
   coms.push(com("Road_StraightPlatform", 0, 0, 4.57));
   let z = 14.57 + TILE_LENGTH / 2;

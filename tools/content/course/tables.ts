@@ -58,7 +58,8 @@ export function playerRows(): Record<string, string>[] {
 
 export function generateTables(out: ContentOut): void {
   // one row per line keeps the tables readable and diffable
-  const write = (rows: Record<string, string>[]): string => "[\n" + rows.map((r) => JSON.stringify(r)).join(",\n") + "\n]\n";
+  const write = (rows: Record<string, string>[]): string =>
+    "[\n" + rows.map((r) => JSON.stringify(r)).join(",\n") + "\n]\n";
   out.writeFile("res/table/AI.json", write(aiRows()));
   out.writeFile("res/table/player.json", write(playerRows()));
 }

@@ -13,16 +13,49 @@ function images(b: PackageBuilder): void {
 }
 
 /** A reward dialog: its badge, the offer, the coins, an action button and the close button. */
-function rewardDialog(b: PackageBuilder, name: string, title: string, badge: string, offer: string, action: string, actionTitle: string): void {
+function rewardDialog(
+  b: PackageBuilder,
+  name: string,
+  title: string,
+  badge: string,
+  offer: string,
+  action: string,
+  actionTitle: string,
+): void {
   b.component(name, 750, 1334, {
     children: [
       backdrop(),
       ...panel(95, 380, 560, 620, title, "#4dd0e1", "#00838f"),
       image("badge", A + badge, { x: 275, y: 450, touchable: false }),
-      text("offer", { x: 95, y: 670, width: 560, height: 60, text: offer, align: "center", valign: "middle", fontSize: 32, bold: true, color: "#5d4037" }),
+      text("offer", {
+        x: 95,
+        y: 670,
+        width: 560,
+        height: 60,
+        text: offer,
+        align: "center",
+        valign: "middle",
+        fontSize: 32,
+        bold: true,
+        color: "#5d4037",
+      }),
       image("coins", A + "coinPile", { x: 315, y: 730, width: 120, height: 120, touchable: false }),
       // the amount on the drawn coins
-      text("amount", { x: 315, y: 800, width: 120, height: 50, text: "300", align: "center", valign: "middle", fontSize: 40, bold: true, color: "#ffffff", stroke: 4, strokeColor: "#a65c00", touchable: false }),
+      text("amount", {
+        x: 315,
+        y: 800,
+        width: 120,
+        height: 50,
+        text: "300",
+        align: "center",
+        valign: "middle",
+        fontSize: 40,
+        bold: true,
+        color: "#ffffff",
+        stroke: 4,
+        strokeColor: "#a65c00",
+        touchable: false,
+      }),
       comp(action, O + "GreenBtn", { x: 165, y: 870, title: actionTitle }),
       comp("closeBtn", A + "CloseBtn", { x: 600, y: 320 }),
     ],

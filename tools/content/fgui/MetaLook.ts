@@ -8,15 +8,35 @@ import { alphaOn, buttonLook, circle, graph, rect, roundRect, stretch, text, vgr
 export function closeButton(b: PackageBuilder): void {
   b.button("CloseBtn", 76, 76, {
     children: [
-      graph("bg", circle(vgradient("#ff8a80", "#e53935"), { stroke: "#ffffff", strokeWidth: 5 }), { width: 76, height: 76, gears: [alphaOn("button", [null, 0.75, null, 0.75])] }),
-      text("title", { width: 76, height: 76, text: "✕", align: "center", valign: "middle", fontSize: 40, bold: true, color: "#ffffff" }),
+      graph("bg", circle(vgradient("#ff8a80", "#e53935"), { stroke: "#ffffff", strokeWidth: 5 }), {
+        width: 76,
+        height: 76,
+        gears: [alphaOn("button", [null, 0.75, null, 0.75])],
+      }),
+      text("title", {
+        width: 76,
+        height: 76,
+        text: "✕",
+        align: "center",
+        valign: "middle",
+        fontSize: 40,
+        bold: true,
+        color: "#ffffff",
+      }),
     ],
   });
 }
 
 /** A big rounded action button of the given name and colours (title set per instance). */
 export function actionButton(b: PackageBuilder, name: string, top: string, bottom: string, w = 300, h = 96): void {
-  b.button(name, w, h, { children: buttonLook(w, h, vgradient(top, bottom), "", { radius: h / 2, stroke: "#ffffff", strokeWidth: 5, fontSize: Math.round(h * 0.4) }) });
+  b.button(name, w, h, {
+    children: buttonLook(w, h, vgradient(top, bottom), "", {
+      radius: h / 2,
+      stroke: "#ffffff",
+      strokeWidth: 5,
+      fontSize: Math.round(h * 0.4),
+    }),
+  });
 }
 
 /** A dimmed full-window backdrop that takes every touch behind a panel. */
@@ -25,10 +45,42 @@ export function backdrop(alpha = "b3"): ChildDoc {
 }
 
 /** The panel of a dialog: a light card with a coloured header band and its title. */
-export function panel(x: number, y: number, w: number, h: number, title: string, top: string, bottom: string): ChildDoc[] {
+export function panel(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  title: string,
+  top: string,
+  bottom: string,
+): ChildDoc[] {
   return [
-    graph("panel", roundRect(vgradient("#fffdf5", "#ffe9c4"), 40, { stroke: "#ffffff", strokeWidth: 8 }), { x, y, width: w, height: h }),
-    graph("header", roundRect(vgradient(top, bottom), 34, { stroke: "#ffffff", strokeWidth: 5 }), { x: x + 60, y: y - 44, width: w - 120, height: 96 }),
-    text("headerText", { x: x + 60, y: y - 44, width: w - 120, height: 96, text: title, align: "center", valign: "middle", fontSize: 48, bold: true, color: "#ffffff", stroke: 5, strokeColor: "#00000055", touchable: false }),
+    graph("panel", roundRect(vgradient("#fffdf5", "#ffe9c4"), 40, { stroke: "#ffffff", strokeWidth: 8 }), {
+      x,
+      y,
+      width: w,
+      height: h,
+    }),
+    graph("header", roundRect(vgradient(top, bottom), 34, { stroke: "#ffffff", strokeWidth: 5 }), {
+      x: x + 60,
+      y: y - 44,
+      width: w - 120,
+      height: 96,
+    }),
+    text("headerText", {
+      x: x + 60,
+      y: y - 44,
+      width: w - 120,
+      height: 96,
+      text: title,
+      align: "center",
+      valign: "middle",
+      fontSize: 48,
+      bold: true,
+      color: "#ffffff",
+      stroke: 5,
+      strokeColor: "#00000055",
+      touchable: false,
+    }),
   ];
 }

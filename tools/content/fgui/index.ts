@@ -14,8 +14,14 @@ import { authorSkinPack } from "./SkinPack";
 
 /** The packages that ship: the packages of the registered windows. */
 export const SHIPPED_PACKS: readonly string[] = [
-  UIDef.Pack.LoadingPack, UIDef.Pack.MainPack, UIDef.Pack.GamePack, UIDef.Pack.OverPack,
-  UIDef.Pack.SigninPack, UIDef.Pack.SkinPack, UIDef.Pack.ADPack, UIDef.Pack.LevelPack,
+  UIDef.Pack.LoadingPack,
+  UIDef.Pack.MainPack,
+  UIDef.Pack.GamePack,
+  UIDef.Pack.OverPack,
+  UIDef.Pack.SigninPack,
+  UIDef.Pack.SkinPack,
+  UIDef.Pack.ADPack,
+  UIDef.Pack.LevelPack,
 ];
 
 /**
@@ -50,8 +56,10 @@ export function namedComponents(pack: string): UIDefEntry[] {
 }
 
 function stub(b: PackageBuilder, e: UIDefEntry, isWindow: boolean): void {
-  const [w, h] = isWindow ? [750, 1334] : WIDGET_SIZE[e.component] ?? [200, 100];
-  b.component(e.component, w, h, { children: [graph("bg", isWindow ? null : rect("#334455"), { width: w, height: h })] });
+  const [w, h] = isWindow ? [750, 1334] : (WIDGET_SIZE[e.component] ?? [200, 100]);
+  b.component(e.component, w, h, {
+    children: [graph("bg", isWindow ? null : rect("#334455"), { width: w, height: h })],
+  });
 }
 
 /** The document of one shipped package. */

@@ -19,7 +19,9 @@ export function encodeAll(outDir: string): string[] {
       const wav = join(tmp, s.name + ".wav");
       writeFileSync(wav, s.make().toWav());
       const out = join(outDir, s.name + ".ogg");
-      execFileSync("oggenc", ["--quiet", "--serial", String(s.serial), "-q", "3", "-o", out, wav], { stdio: ["ignore", "inherit", "inherit"] });
+      execFileSync("oggenc", ["--quiet", "--serial", String(s.serial), "-q", "3", "-o", out, wav], {
+        stdio: ["ignore", "inherit", "inherit"],
+      });
       written.push(out);
     }
   } finally {

@@ -16,13 +16,20 @@ function drums(t: Track, bars: number, beat: number, seed: number): void {
 
 /** The home screen's music: four bars at 120 beats a minute, a loop that joins without a seam. */
 function bgm(): Track {
-  const beat = 0.5, bars = 4;
+  const beat = 0.5,
+    bars = 4;
   const t = new Track(bars * 4 * beat);
-  const chords: Chord[] = [["C3", "C5", "E5", "G5"], ["A2", "A4", "C5", "E5"], ["F2", "F4", "A4", "C5"], ["G2", "G4", "B4", "D5"]];
+  const chords: Chord[] = [
+    ["C3", "C5", "E5", "G5"],
+    ["A2", "A4", "C5", "E5"],
+    ["F2", "F4", "A4", "C5"],
+    ["G2", "G4", "B4", "D5"],
+  ];
   const melody = ["E5", "G5", "A5", "G5", "E5", "D5", "C5", "D5", "E5", "E5", "D5", "C5", "D5", "G5", "B4", "D5"];
   chords.forEach((c, bar) => {
     for (let k = 0; k < 4; k++) t.add((bar * 4 + k) * beat, beat * 0.95, bass(note(c[0]), beat * 0.95), 0.55);
-    for (let k = 0; k < 8; k++) t.add((bar * 4) * beat + k * beat / 2, beat / 2, bell(note(c[1 + (k % 3)]), beat / 2, 7), 0.16);
+    for (let k = 0; k < 8; k++)
+      t.add(bar * 4 * beat + (k * beat) / 2, beat / 2, bell(note(c[1 + (k % 3)]), beat / 2, 7), 0.16);
   });
   melody.forEach((n, i) => t.add(i * beat, beat * 0.9, lead(note(n), beat * 0.9, 2.5), 0.28));
   drums(t, bars, beat, 11);
@@ -31,10 +38,11 @@ function bgm(): Track {
 
 /** The podium music: two bright bars that loop while the meter fills. */
 function jiangli(): Track {
-  const beat = 0.3, bars = 2;
+  const beat = 0.3,
+    bars = 2;
   const t = new Track(bars * 4 * beat);
   const run = ["C5", "E5", "G5", "C6", "G5", "E5", "F5", "A5", "C6", "A5", "G5", "B5", "D6", "B5", "G5", "E5"];
-  run.forEach((n, i) => t.add(i * beat / 2, beat / 2, bell(note(n), beat / 2, 6), 0.35));
+  run.forEach((n, i) => t.add((i * beat) / 2, beat / 2, bell(note(n), beat / 2, 6), 0.35));
   for (let b = 0; b < bars * 4; b++) t.add(b * beat, beat, bass(note(b < 4 ? "C3" : "G2"), beat), 0.5);
   drums(t, bars, beat, 21);
   return t.normalize(0.7);

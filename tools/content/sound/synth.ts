@@ -6,11 +6,14 @@ export const RATE = 22050;
 /** A mono buffer of samples in [-1, 1]. */
 export class Track {
   readonly data: Float32Array;
-  constructor(readonly seconds: number) { this.data = new Float32Array(Math.round(seconds * RATE)); }
+  constructor(readonly seconds: number) {
+    this.data = new Float32Array(Math.round(seconds * RATE));
+  }
 
   /** Mixes a voice into the track from time t (s). */
   add(t: number, seconds: number, voice: (time: number, sample: number) => number, gain = 1): this {
-    const start = Math.round(t * RATE), n = Math.round(seconds * RATE);
+    const start = Math.round(t * RATE),
+      n = Math.round(seconds * RATE);
     for (let i = 0; i < n && start + i < this.data.length; i++) {
       if (start + i < 0) continue;
       this.data[start + i] += gain * voice(i / RATE, i);
@@ -31,12 +34,24 @@ export class Track {
     const n = this.data.length;
     const buf = new ArrayBuffer(44 + n * 2);
     const v = new DataView(buf);
-    const str = (o: number, s: string): void => { for (let i = 0; i < s.length; i++) v.setUint8(o + i, s.charCodeAt(i)); };
-    str(0, "RIFF"); v.setUint32(4, 36 + n * 2, true); str(8, "WAVE");
-    str(12, "fmt "); v.setUint32(16, 16, true); v.setUint16(20, 1, true); v.setUint16(22, 1, true);
-    v.setUint32(24, RATE, true); v.setUint32(28, RATE * 2, true); v.setUint16(32, 2, true); v.setUint16(34, 16, true);
-    str(36, "data"); v.setUint32(40, n * 2, true);
-    for (let i = 0; i < n; i++) v.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, this.data[i])) * 32767), true);
+    const str = (o: number, s: string): void => {
+      for (let i = 0; i < s.length; i++) v.setUint8(o + i, s.charCodeAt(i));
+    };
+    str(0, "RIFF");
+    v.setUint32(4, 36 + n * 2, true);
+    str(8, "WAVE");
+    str(12, "fmt ");
+    v.setUint32(16, 16, true);
+    v.setUint16(20, 1, true);
+    v.setUint16(22, 1, true);
+    v.setUint32(24, RATE, true);
+    v.setUint32(28, RATE * 2, true);
+    v.setUint16(32, 2, true);
+    v.setUint16(34, 16, true);
+    str(36, "data");
+    v.setUint32(40, n * 2, true);
+    for (let i = 0; i < n; i++)
+      v.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, this.data[i])) * 32767), true);
     return new Uint8Array(buf);
   }
 }
@@ -61,7 +76,9 @@ export function envelope(t: number, length: number, attack = 0.005, decay = 6): 
 
 /** A plucked, bell-like tone. */
 export function bell(freq: number, length: number, decay = 5): (t: number) => number {
-  return (t) => envelope(t, length, 0.003, decay) * (Math.sin(TAU * freq * t) + 0.35 * Math.sin(TAU * 2 * freq * t) + 0.12 * Math.sin(TAU * 3.01 * freq * t));
+  return (t) =>
+    envelope(t, length, 0.003, decay) *
+    (Math.sin(TAU * freq * t) + 0.35 * Math.sin(TAU * 2 * freq * t) + 0.12 * Math.sin(TAU * 3.01 * freq * t));
 }
 
 /** A soft square-ish lead (odd harmonics), with a little vibrato. */
@@ -69,7 +86,7 @@ export function lead(freq: number, length: number, decay = 2, vibrato = 0): (t: 
   return (t) => {
     const f = freq * (1 + vibrato * Math.sin(TAU * 5.5 * t));
     const p = TAU * f * t;
-    return envelope(t, length, 0.01, decay) * (Math.sin(p) + Math.sin(3 * p) / 3 + Math.sin(5 * p) / 5 * 0.6);
+    return envelope(t, length, 0.01, decay) * (Math.sin(p) + Math.sin(3 * p) / 3 + (Math.sin(5 * p) / 5) * 0.6);
   };
 }
 
@@ -96,7 +113,7 @@ export function noise(length: number, decay: number, seed: number): (t: number, 
 export function sweep(f0: number, f1: number, length: number, decay = 20): (t: number) => number {
   return (t) => {
     const k = Math.log(f1 / f0) / length;
-    const phase = TAU * f0 * (Math.exp(k * t) - 1) / k;
+    const phase = (TAU * f0 * (Math.exp(k * t) - 1)) / k;
     return envelope(t, length, 0.001, decay) * Math.sin(phase);
   };
 }

@@ -17,7 +17,8 @@ const CROWN_COLOURS: Record<string, { light: Rgb; dark: Rgb; line: Rgb }> = {
   gold: { light: [255, 236, 120], dark: [226, 150, 20], line: [120, 70, 0] },
 };
 
-const W = 96, H = 80;
+const W = 96,
+  H = 80;
 const REGIONS: Record<string, SkRegion> = {
   crown_bronze: { x: 0, y: 0, width: W, height: H },
   crown_silver: { x: 96, y: 0, width: W, height: H },
@@ -45,52 +46,65 @@ function drawCrown(img: RgbaImage, ox: number, c: { light: Rgb; dark: Rgb; line:
     for (let x = 0; x < W; x++) {
       if (!inCrown(x, y)) continue;
       const edge = !inCrown(x - 2, y) || !inCrown(x + 2, y) || !inCrown(x, y - 2) || !inCrown(x, y + 2);
-      if (edge) { img.set(ox + x, y, c.line[0], c.line[1], c.line[2]); continue; }
+      if (edge) {
+        img.set(ox + x, y, c.line[0], c.line[1], c.line[2]);
+        continue;
+      }
       // lit from the top left: a highlight stripe on the band, shade towards the bottom right
       const f = Math.min(1, Math.max(0, (y / H) * 0.8 + (x / W) * 0.3));
       const shine = y >= 54 && y <= 58 ? 0.35 : 0;
-      const mix = (i: number): number => Math.round(c.light[i] + (c.dark[i] - c.light[i]) * f + (255 - c.light[i]) * shine);
+      const mix = (i: number): number =>
+        Math.round(c.light[i] + (c.dark[i] - c.light[i]) * f + (255 - c.light[i]) * shine);
       img.set(ox + x, y, mix(0), mix(1), mix(2));
     }
   }
   // three gems on the band
   const gem = (cx: number, col: Rgb): void => {
-    for (let y = -6; y <= 6; y++) for (let x = -6; x <= 6; x++) {
-      const d = x * x + y * y;
-      if (d > 36) continue;
-      const hi = x < -1 && y < -1 && d < 12;
-      img.set(ox + cx + x, 62 + y, hi ? 255 : col[0], hi ? 255 : col[1], hi ? 255 : col[2]);
-    }
+    for (let y = -6; y <= 6; y++)
+      for (let x = -6; x <= 6; x++) {
+        const d = x * x + y * y;
+        if (d > 36) continue;
+        const hi = x < -1 && y < -1 && d < 12;
+        img.set(ox + cx + x, 62 + y, hi ? 255 : col[0], hi ? 255 : col[1], hi ? 255 : col[2]);
+      }
   };
-  gem(26, [220, 40, 60]); gem(48, [40, 120, 230]); gem(70, [40, 190, 90]);
+  gem(26, [220, 40, 60]);
+  gem(48, [40, 120, 230]);
+  gem(70, [40, 190, 90]);
 }
 
 function drawJewel(img: RgbaImage, r: SkRegion): void {
-  const cx = r.x + 12, cy = r.y + 12;
-  for (let y = -11; y <= 11; y++) for (let x = -11; x <= 11; x++) {
-    if (Math.abs(x) + Math.abs(y) > 11) continue;
-    const t = (x + y + 22) / 44;
-    img.set(cx + x, cy + y, Math.round(255 - 90 * t), Math.round(60 + 40 * t), Math.round(120 + 100 * t));
-  }
+  const cx = r.x + 12,
+    cy = r.y + 12;
+  for (let y = -11; y <= 11; y++)
+    for (let x = -11; x <= 11; x++) {
+      if (Math.abs(x) + Math.abs(y) > 11) continue;
+      const t = (x + y + 22) / 44;
+      img.set(cx + x, cy + y, Math.round(255 - 90 * t), Math.round(60 + 40 * t), Math.round(120 + 100 * t));
+    }
 }
 
 function drawStar(img: RgbaImage, r: SkRegion): void {
-  const cx = r.x + 16, cy = r.y + 16;
-  for (let y = -15; y <= 15; y++) for (let x = -15; x <= 15; x++) {
-    // a four-pointed sparkle: bright where |x|*|y| is small
-    const v = 1 - (Math.abs(x) * Math.abs(y)) / 12 - Math.hypot(x, y) / 17;
-    if (v <= 0) continue;
-    img.set(cx + x, cy + y, 255, 250, 200, Math.round(255 * Math.min(1, v * 1.6)));
-  }
+  const cx = r.x + 16,
+    cy = r.y + 16;
+  for (let y = -15; y <= 15; y++)
+    for (let x = -15; x <= 15; x++) {
+      // a four-pointed sparkle: bright where |x|*|y| is small
+      const v = 1 - (Math.abs(x) * Math.abs(y)) / 12 - Math.hypot(x, y) / 17;
+      if (v <= 0) continue;
+      img.set(cx + x, cy + y, 255, 250, 200, Math.round(255 * Math.min(1, v * 1.6)));
+    }
 }
 
 function drawGlow(img: RgbaImage, r: SkRegion): void {
-  const cx = r.x + 48, cy = r.y + 48;
-  for (let y = -47; y <= 47; y++) for (let x = -47; x <= 47; x++) {
-    const d = Math.hypot(x, y) / 47;
-    if (d >= 1) continue;
-    img.set(cx + x, cy + y, 255, 230, 120, Math.round(200 * (1 - d) * (1 - d)));
-  }
+  const cx = r.x + 48,
+    cy = r.y + 48;
+  for (let y = -47; y <= 47; y++)
+    for (let x = -47; x <= 47; x++) {
+      const d = Math.hypot(x, y) / 47;
+      if (d >= 1) continue;
+      img.set(cx + x, cy + y, 255, 230, 120, Math.round(200 * (1 - d) * (1 - d)));
+    }
 }
 
 export function crownTexture(): Uint8Array {
@@ -149,24 +163,105 @@ export function crownSkeleton(): SkeletonDoc {
       click: {
         duration: 0.3,
         bones: {
-          crown: { scale: [[0, 1, 1], [0.1, 1.12, 0.92], [0.2, 0.96, 1.06], [0.3, 1, 1]], translate: [[0, 0, 0], [0.1, 0, 6], [0.3, 0, 0]] },
-          jewel: { rotate: [[0, 0], [0.3, 90]] },
+          crown: {
+            scale: [
+              [0, 1, 1],
+              [0.1, 1.12, 0.92],
+              [0.2, 0.96, 1.06],
+              [0.3, 1, 1],
+            ],
+            translate: [
+              [0, 0, 0],
+              [0.1, 0, 6],
+              [0.3, 0, 0],
+            ],
+          },
+          jewel: {
+            rotate: [
+              [0, 0],
+              [0.3, 90],
+            ],
+          },
         },
-        slots: { spark1: { alpha: [[0, 0.4], [0.15, 1], [0.3, 0.4]] }, spark2: { alpha: [[0, 1], [0.15, 0.3], [0.3, 1]] } },
+        slots: {
+          spark1: {
+            alpha: [
+              [0, 0.4],
+              [0.15, 1],
+              [0.3, 0.4],
+            ],
+          },
+          spark2: {
+            alpha: [
+              [0, 1],
+              [0.15, 0.3],
+              [0.3, 1],
+            ],
+          },
+        },
       },
       level: {
         duration: 0.8,
         bones: {
           crown: {
-            scale: [[0, 1, 1], [0.2, 1.45, 1.45], [0.45, 0.9, 0.9], [0.8, 1, 1]],
-            rotate: [[0, 0], [0.2, -12], [0.4, 10], [0.6, -4], [0.8, 0]],
-            translate: [[0, 0, 0], [0.2, 0, -30], [0.8, 0, 0]],
+            scale: [
+              [0, 1, 1],
+              [0.2, 1.45, 1.45],
+              [0.45, 0.9, 0.9],
+              [0.8, 1, 1],
+            ],
+            rotate: [
+              [0, 0],
+              [0.2, -12],
+              [0.4, 10],
+              [0.6, -4],
+              [0.8, 0],
+            ],
+            translate: [
+              [0, 0, 0],
+              [0.2, 0, -30],
+              [0.8, 0, 0],
+            ],
           },
-          spark1: { translate: [[0, 0, 0], [0.4, -30, -30], [0.8, 0, 0]], rotate: [[0, 0], [0.8, 180]] },
-          spark2: { translate: [[0, 0, 0], [0.4, 30, -26], [0.8, 0, 0]], rotate: [[0, 0], [0.8, -180]] },
-          glow: { scale: [[0, 0.3, 0.3], [0.3, 1.3, 1.3], [0.8, 1, 1]] },
+          spark1: {
+            translate: [
+              [0, 0, 0],
+              [0.4, -30, -30],
+              [0.8, 0, 0],
+            ],
+            rotate: [
+              [0, 0],
+              [0.8, 180],
+            ],
+          },
+          spark2: {
+            translate: [
+              [0, 0, 0],
+              [0.4, 30, -26],
+              [0.8, 0, 0],
+            ],
+            rotate: [
+              [0, 0],
+              [0.8, -180],
+            ],
+          },
+          glow: {
+            scale: [
+              [0, 0.3, 0.3],
+              [0.3, 1.3, 1.3],
+              [0.8, 1, 1],
+            ],
+          },
         },
-        slots: { glow: { alpha: [[0, 0], [0.25, 1], [0.8, 0.5]] } },
+        slots: {
+          glow: {
+            alpha: [
+              [0, 0],
+              [0.25, 1],
+              [0.8, 0.5],
+            ],
+          },
+        },
       },
     },
   };

@@ -36,11 +36,26 @@ export const SKIN_TABLE_PATH = "res/table/SkinTable.json";
 
 export function skinTableRows(): SkinTableRow[] {
   return ROWS.map(([id, prefabName, icon, type, get, cost, isUnlocked]) => ({
-    id, name: "", prefabName, icon, avatar: "", type, get, cost, isUnlocked, hide: 0,
+    id,
+    name: "",
+    prefabName,
+    icon,
+    avatar: "",
+    type,
+    get,
+    cost,
+    isUnlocked,
+    hide: 0,
   }));
 }
 
 /** The file text: one row per line, keys in column order. */
 export function skinTableText(): string {
-  return "[\n" + skinTableRows().map((r) => "  " + JSON.stringify(r)).join(",\n") + "\n]\n";
+  return (
+    "[\n" +
+    skinTableRows()
+      .map((r) => "  " + JSON.stringify(r))
+      .join(",\n") +
+    "\n]\n"
+  );
 }

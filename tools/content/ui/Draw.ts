@@ -5,7 +5,13 @@
  *
  *   p.image("coinIcon", 48, 48, drawing(64, 64, [disc(32, 32, 28, { fill: vgradient("#fff176", "#f9a825"), outline: INK })]));
  */
-import { parsePath, PATH_DIGIT_ZERO, PATH_DIGITS, type FillSpec, type ShapeSpec } from "../../../src/engine/ui/PackageFormat";
+import {
+  parsePath,
+  PATH_DIGIT_ZERO,
+  PATH_DIGITS,
+  type FillSpec,
+  type ShapeSpec,
+} from "../../../src/engine/ui/PackageFormat";
 import { vgradient } from "./UIBuilder";
 
 /** The dark band around figures and equipment. */
@@ -13,7 +19,14 @@ export const INK = "#263238";
 export const WHITE = "#ffffff";
 
 /** `mirror`: the part again mirrored about the view's vertical centre line (give the left half of a symmetric shape) */
-export interface Paint { fill?: FillSpec; stroke?: string; width?: number; outline?: string; outlineWidth?: number; mirror?: boolean }
+export interface Paint {
+  fill?: FillSpec;
+  stroke?: string;
+  width?: number;
+  outline?: string;
+  outlineWidth?: number;
+  mirror?: boolean;
+}
 
 /** Numbers of paths and boxes: one decimal at most and no leading zero, so the packages stay small. */
 export function num(n: number): string {
@@ -24,8 +37,14 @@ const round1 = (n: number): number => Math.round(n * 10) / 10;
 
 function painted(s: ShapeSpec, p: Paint): ShapeSpec {
   if (p.fill !== undefined) s.fill = p.fill;
-  if (p.stroke) { s.stroke = p.stroke; s.strokeWidth = round1(p.width ?? 1); }
-  if (p.outline) { s.outline = p.outline; if (p.outlineWidth !== undefined && p.outlineWidth !== 2) s.outlineWidth = round1(p.outlineWidth); }
+  if (p.stroke) {
+    s.stroke = p.stroke;
+    s.strokeWidth = round1(p.width ?? 1);
+  }
+  if (p.outline) {
+    s.outline = p.outline;
+    if (p.outlineWidth !== undefined && p.outlineWidth !== 2) s.outlineWidth = round1(p.outlineWidth);
+  }
   if (p.mirror) s.mirror = true;
   return s;
 }
@@ -37,8 +56,12 @@ function painted(s: ShapeSpec, p: Paint): ShapeSpec {
 export function drawing(w: number, h: number, parts: ShapeSpec[]): ShapeSpec {
   let prev = "";
   const texts = parts.map((p) => {
-    const head = headText(p), paints = paintText(p);
-    if (p.kind === "use") { prev = ""; return head; }
+    const head = headText(p),
+      paints = paintText(p);
+    if (p.kind === "use") {
+      prev = "";
+      return head;
+    }
     if (paints === "") throw new Error(`a drawing part of kind ${p.kind} has no paint`);
     const t = (paints === prev ? head : head + paints) + (p.mirror ? "|m" : "");
     prev = paints;
@@ -53,7 +76,11 @@ export function drawing(w: number, h: number, parts: ShapeSpec[]): ShapeSpec {
  */
 export function picture(w: number, h: number, parts: ShapeSpec[]): ShapeSpec {
   const k = Math.min(w, h) >= 60 ? 0.5 : 1;
-  return drawing(w * k, h * k, parts.map((p) => scaled(p, k)));
+  return drawing(
+    w * k,
+    h * k,
+    parts.map((p) => scaled(p, k)),
+  );
 }
 
 /** A part with its places scaled by k and rounded to whole units, its widths to one decimal. */
@@ -61,10 +88,13 @@ function scaled(p: ShapeSpec, k: number): ShapeSpec {
   const s: ShapeSpec = { ...p };
   if (p.box) {
     const [x, y, w, h] = p.box;
-    const x0 = Math.round(x * k), y0 = Math.round(y * k);
+    const x0 = Math.round(x * k),
+      y0 = Math.round(y * k);
     // circles stay round; else the far edges round on their own, so touching parts keep touching
-    s.box = (p.kind === "circle" || p.kind === "star") && w === h ? [x0, y0, Math.max(1, Math.round(w * k)), Math.max(1, Math.round(w * k))]
-      : [x0, y0, Math.max(1, Math.round((x + w) * k) - x0), Math.max(1, Math.round((y + h) * k) - y0)];
+    s.box =
+      (p.kind === "circle" || p.kind === "star") && w === h
+        ? [x0, y0, Math.max(1, Math.round(w * k)), Math.max(1, Math.round(w * k))]
+        : [x0, y0, Math.max(1, Math.round((x + w) * k) - x0), Math.max(1, Math.round((y + h) * k) - y0)];
   }
   if (p.radius !== undefined) s.radius = round1(p.radius * k);
   if (p.path !== undefined) {
@@ -72,7 +102,8 @@ function scaled(p: ShapeSpec, k: number): ShapeSpec {
     if (!data) throw new Error(`bad path ${JSON.stringify(p.path)}`);
     let d = "";
     for (let i = 0; i < data.ops.length;) {
-      const op = data.ops[i], n = op === 3 ? 0 : op === 2 ? 4 : 2;
+      const op = data.ops[i],
+        n = op === 3 ? 0 : op === 2 ? 4 : 2;
       d += "MLQZ"[op];
       for (let j = 1; j <= n; j++) d += (j > 1 ? " " : "") + Math.round(data.ops[i + j] * k);
       i += n + 1;
@@ -84,14 +115,24 @@ function scaled(p: ShapeSpec, k: number): ShapeSpec {
   return s;
 }
 
-const HEADS: Partial<Record<ShapeSpec["kind"], string>> = { rect: "R", roundRect: "B", circle: "C", ellipse: "E", star: "S" };
-const fillText = (f: FillSpec): string => (typeof f === "string" ? f : (f.gradient === "vertical" ? "v" : "h") + f.stops.join(","));
+const HEADS: Partial<Record<ShapeSpec["kind"], string>> = {
+  rect: "R",
+  roundRect: "B",
+  circle: "C",
+  ellipse: "E",
+  star: "S",
+};
+const fillText = (f: FillSpec): string =>
+  typeof f === "string" ? f : (f.gradient === "vertical" ? "v" : "h") + f.stops.join(",");
 
 /** A path's numbers one character each when all are whole and small enough, else null. */
 export function packPath(d: string): string | null {
   let out = "";
   for (const t of d.match(/[MLQZmlqz]|-?(?:\d+\.?\d*|\.\d+)/g) ?? []) {
-    if (/[A-Za-z]/.test(t)) { out += t; continue; }
+    if (/[A-Za-z]/.test(t)) {
+      out += t;
+      continue;
+    }
     const ch = PATH_DIGITS[Number(t) + PATH_DIGIT_ZERO];
     if (!Number.isInteger(Number(t)) || ch === undefined) return null;
     out += ch;
@@ -100,7 +141,10 @@ export function packPath(d: string): string | null {
 }
 
 function headText(p: ShapeSpec): string {
-  if (p.kind === "path") { const k = packPath(p.path ?? ""); return k !== null ? "K" + k : "P" + (p.path ?? ""); }
+  if (p.kind === "path") {
+    const k = packPath(p.path ?? "");
+    return k !== null ? "K" + k : "P" + (p.path ?? "");
+  }
   if (p.kind === "use") return `U${p.src ?? ""} ${(p.box ?? [0, 0, 0, 0]).map(num).join(" ")}`;
   const h = HEADS[p.kind];
   if (!h || !p.box) throw new Error(`a drawing part of kind ${p.kind} needs a box`);
@@ -110,7 +154,10 @@ function headText(p: ShapeSpec): string {
   const box = (p.kind === "circle" || (p.kind === "star" && !extras)) && num(w) === num(bh) ? [x, y, w] : p.box;
   const ns = [...box];
   if (p.kind === "roundRect") ns.push(p.radius ?? 0);
-  if (extras) { ns.push(p.points ?? 5); if (p.inner !== undefined) ns.push(p.inner); }
+  if (extras) {
+    ns.push(p.points ?? 5);
+    if (p.inner !== undefined) ns.push(p.inner);
+  }
   // whole numbers in the packed range go one character each
   const packed = ns.map((v) => (Number.isInteger(round1(v)) ? PATH_DIGITS[round1(v) + PATH_DIGIT_ZERO] : undefined));
   if (packed.every((c) => c !== undefined)) return h.toLowerCase() + packed.join("");
@@ -126,7 +173,9 @@ function paintText(p: ShapeSpec): string {
 }
 
 /** One part in the drawing text, with its paints (the format's `parseDrawing` reads it back). */
-export function partText(p: ShapeSpec): string { return headText(p) + (p.kind === "use" ? "" : paintText(p) + (p.mirror ? "|m" : "")); }
+export function partText(p: ShapeSpec): string {
+  return headText(p) + (p.kind === "use" ? "" : paintText(p) + (p.mirror ? "|m" : ""));
+}
 
 /**
  * Path text in its short form: after the first move every command counts from the current point, a
@@ -136,10 +185,23 @@ export function compactPath(d: string): string {
   const data = parsePath(d);
   if (!data) throw new Error(`bad path ${JSON.stringify(d)}`);
   const ops = data.ops;
-  let out = "", last = "", cx = 0, cy = 0, sx = 0, sy = 0;
+  let out = "",
+    last = "",
+    cx = 0,
+    cy = 0,
+    sx = 0,
+    sy = 0;
   for (let i = 0; i < ops.length;) {
-    const op = ops[i], n = op === 3 ? 0 : op === 2 ? 4 : 2;
-    if (op === 3) { out += "z"; last = "z"; cx = sx; cy = sy; i++; continue; }
+    const op = ops[i],
+      n = op === 3 ? 0 : op === 2 ? 4 : 2;
+    if (op === 3) {
+      out += "z";
+      last = "z";
+      cx = sx;
+      cy = sy;
+      i++;
+      continue;
+    }
     const first = out === "";
     const letter = first ? "M" : "mlq"[op];
     let nums = "";
@@ -153,15 +215,21 @@ export function compactPath(d: string): string {
     else out += letter + nums;
     // numbers after a move repeat it as lines, absolute after the first
     last = letter === "M" ? "L" : letter === "m" ? "l" : letter;
-    cx = round1(ops[i + n - 1]); cy = round1(ops[i + n]);
-    if (op === 0) { sx = cx; sy = cy; }
+    cx = round1(ops[i + n - 1]);
+    cy = round1(ops[i + n]);
+    if (op === 0) {
+      sx = cx;
+      sy = cy;
+    }
     i += n + 1;
   }
   return out;
 }
 
 /** A path from its text ("M0 0L10 0Q10 10 0 10Z"). */
-export function path(d: string, p: Paint): ShapeSpec { return painted({ kind: "path", path: compactPath(d) }, p); }
+export function path(d: string, p: Paint): ShapeSpec {
+  return painted({ kind: "path", path: compactPath(d) }, p);
+}
 
 /** Path text through points [x0, y0, x1, y1, ...]; `closed` ends it with Z. */
 export function polyText(pts: readonly number[], closed = false): string {
@@ -169,7 +237,9 @@ export function polyText(pts: readonly number[], closed = false): string {
   for (let i = 0; i < pts.length; i += 2) d += (i === 0 ? "M" : "L") + num(pts[i]) + " " + num(pts[i + 1]);
   return closed ? d + "Z" : d;
 }
-export function poly(pts: readonly number[], closed: boolean, p: Paint): ShapeSpec { return path(polyText(pts, closed), p); }
+export function poly(pts: readonly number[], closed: boolean, p: Paint): ShapeSpec {
+  return path(polyText(pts, closed), p);
+}
 
 /** Several stroked polylines in one path (limbs of a figure share one outline). */
 export function strokes(lines: ReadonlyArray<readonly number[]>, p: Paint): ShapeSpec {
@@ -217,8 +287,10 @@ export function gloss(x: number, y: number, w: number, h: number, radius: number
  * The badge behind a pictogram, filling a view of `size`: rounded square or circle, gradient, white rim, gloss.
  */
 export function badge(size: number, top: string, bottom: string, round: boolean, rim = WHITE): ShapeSpec[] {
-  const e = size * 0.04, s = size - 2 * e;
-  const body = round ? disc(size / 2, size / 2, s / 2, { fill: vgradient(top, bottom), stroke: rim, width: e * 1.6 })
+  const e = size * 0.04,
+    s = size - 2 * e;
+  const body = round
+    ? disc(size / 2, size / 2, s / 2, { fill: vgradient(top, bottom), stroke: rim, width: e * 1.6 })
     : block(e, e, s, s, size * 0.24, { fill: vgradient(top, bottom), stroke: rim, width: e * 1.6 });
   return [body, gloss(size * 0.16, size * 0.1, size * 0.68, size * 0.36, size * 0.18)];
 }

@@ -8,12 +8,27 @@ export const FilterMode = { Point: 0, Bilinear: 1, Trilinear: 2 } as const;
 
 /** The kinds of uniform a program reports; samplers are bound to texture units. */
 export const UniformType = {
-  Float: 0, Vec2: 1, Vec3: 2, Vec4: 3, Int: 4, IVec2: 5, IVec3: 6, IVec4: 7, Bool: 8,
-  Mat3: 9, Mat4: 10, Sampler2D: 11, SamplerCube: 12, Other: 13,
+  Float: 0,
+  Vec2: 1,
+  Vec3: 2,
+  Vec4: 3,
+  Int: 4,
+  IVec2: 5,
+  IVec3: 6,
+  IVec4: 7,
+  Bool: 8,
+  Mat3: 9,
+  Mat4: 10,
+  Sampler2D: 11,
+  SamplerCube: 12,
+  Other: 13,
 } as const;
 export type UniformTypeValue = (typeof UniformType)[keyof typeof UniformType];
 
-export interface GpuBuffer { readonly id: number; readonly byteLength: number }
+export interface GpuBuffer {
+  readonly id: number;
+  readonly byteLength: number;
+}
 export interface GpuTexture {
   readonly id: number;
   width: number;
@@ -60,7 +75,9 @@ export interface VertexBinding {
   /** Instanced streams advance once per instance. */
   instanced?: boolean;
 }
-export interface GpuVertexArray { readonly id: number }
+export interface GpuVertexArray {
+  readonly id: number;
+}
 
 export interface TextureDesc {
   width: number;
@@ -146,7 +163,15 @@ export interface GraphicsDevice {
   bindTarget(rt: GpuRenderTarget | null): void;
   setViewport(x: number, y: number, w: number, h: number): void;
   clear(r: number, g: number, b: number, a: number, color: boolean, depth: boolean): void;
-  draw(vao: GpuVertexArray, mode: PrimitiveMode, count: number, indexed: boolean, offset: number, instances?: number, wideIndices?: boolean): void;
+  draw(
+    vao: GpuVertexArray,
+    mode: PrimitiveMode,
+    count: number,
+    indexed: boolean,
+    offset: number,
+    instances?: number,
+    wideIndices?: boolean,
+  ): void;
   /** Reads RGBA8 pixels of the bound target; rows bottom-up (the first row is y = 0, the bottom). */
   readPixels(x: number, y: number, w: number, h: number, out: Uint8Array): Uint8Array;
   /** The device's pending error code (0 for none). */

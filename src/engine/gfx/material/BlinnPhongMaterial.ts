@@ -68,56 +68,130 @@ export class BlinnPhongMaterial extends Material {
   }
 
   private updateDiffuse(): void {
-    const c = this._albedoColor, k = this._albedoIntensity;
+    const c = this._albedoColor,
+      k = this._albedoIntensity;
     this.shaderData.setVector(BlinnPhongMaterial.ALBEDOCOLOR, new Vector4(c.x * k, c.y * k, c.z * k, c.w * k));
   }
 
-  get albedoColor(): Vector4 { return this._albedoColor; }
-  set albedoColor(v: Vector4) { v.cloneTo(this._albedoColor); this.updateDiffuse(); }
-  get albedoIntensity(): number { return this._albedoIntensity; }
-  set albedoIntensity(v: number) { this._albedoIntensity = v; this.updateDiffuse(); }
+  get albedoColor(): Vector4 {
+    return this._albedoColor;
+  }
+  set albedoColor(v: Vector4) {
+    v.cloneTo(this._albedoColor);
+    this.updateDiffuse();
+  }
+  get albedoIntensity(): number {
+    return this._albedoIntensity;
+  }
+  set albedoIntensity(v: number) {
+    this._albedoIntensity = v;
+    this.updateDiffuse();
+  }
 
-  get albedoTexture(): TextureLike | null { return this.shaderData.getTexture(BlinnPhongMaterial.ALBEDOTEXTURE); }
-  set albedoTexture(t: TextureLike | null) { this.setTextureProperty(BlinnPhongMaterial.ALBEDOTEXTURE, BlinnPhongMaterial.SHADERDEFINE_DIFFUSEMAP, t); }
-  get normalTexture(): TextureLike | null { return this.shaderData.getTexture(BlinnPhongMaterial.NORMALTEXTURE); }
-  set normalTexture(t: TextureLike | null) { this.setTextureProperty(BlinnPhongMaterial.NORMALTEXTURE, BlinnPhongMaterial.SHADERDEFINE_NORMALMAP, t); }
-  get specularTexture(): TextureLike | null { return this.shaderData.getTexture(BlinnPhongMaterial.SPECULARTEXTURE); }
-  set specularTexture(t: TextureLike | null) { this.setTextureProperty(BlinnPhongMaterial.SPECULARTEXTURE, BlinnPhongMaterial.SHADERDEFINE_SPECULARMAP, t); }
-  get thinknessTexture(): TextureLike | null { return this.shaderData.getTexture(BlinnPhongMaterial.THINKNESSTEXTURE); }
-  set thinknessTexture(t: TextureLike | null) { this.setTextureProperty(BlinnPhongMaterial.THINKNESSTEXTURE, BlinnPhongMaterial.SHADERDEFINE_THICKNESSMAP, t); }
+  get albedoTexture(): TextureLike | null {
+    return this.shaderData.getTexture(BlinnPhongMaterial.ALBEDOTEXTURE);
+  }
+  set albedoTexture(t: TextureLike | null) {
+    this.setTextureProperty(BlinnPhongMaterial.ALBEDOTEXTURE, BlinnPhongMaterial.SHADERDEFINE_DIFFUSEMAP, t);
+  }
+  get normalTexture(): TextureLike | null {
+    return this.shaderData.getTexture(BlinnPhongMaterial.NORMALTEXTURE);
+  }
+  set normalTexture(t: TextureLike | null) {
+    this.setTextureProperty(BlinnPhongMaterial.NORMALTEXTURE, BlinnPhongMaterial.SHADERDEFINE_NORMALMAP, t);
+  }
+  get specularTexture(): TextureLike | null {
+    return this.shaderData.getTexture(BlinnPhongMaterial.SPECULARTEXTURE);
+  }
+  set specularTexture(t: TextureLike | null) {
+    this.setTextureProperty(BlinnPhongMaterial.SPECULARTEXTURE, BlinnPhongMaterial.SHADERDEFINE_SPECULARMAP, t);
+  }
+  get thinknessTexture(): TextureLike | null {
+    return this.shaderData.getTexture(BlinnPhongMaterial.THINKNESSTEXTURE);
+  }
+  set thinknessTexture(t: TextureLike | null) {
+    this.setTextureProperty(BlinnPhongMaterial.THINKNESSTEXTURE, BlinnPhongMaterial.SHADERDEFINE_THICKNESSMAP, t);
+  }
 
-  get specularColor(): Vector4 { return this.vectorProperty(BlinnPhongMaterial.MATERIALSPECULAR); }
-  set specularColor(v: Vector4) { this.shaderData.setVector(BlinnPhongMaterial.MATERIALSPECULAR, v.clone()); }
-  get shininess(): number { return this.shaderData.getNumber(BlinnPhongMaterial.SHININESS); }
-  set shininess(v: number) { this.shaderData.setNumber(BlinnPhongMaterial.SHININESS, Math.min(1, Math.max(0.01, v))); }
+  get specularColor(): Vector4 {
+    return this.vectorProperty(BlinnPhongMaterial.MATERIALSPECULAR);
+  }
+  set specularColor(v: Vector4) {
+    this.shaderData.setVector(BlinnPhongMaterial.MATERIALSPECULAR, v.clone());
+  }
+  get shininess(): number {
+    return this.shaderData.getNumber(BlinnPhongMaterial.SHININESS);
+  }
+  set shininess(v: number) {
+    this.shaderData.setNumber(BlinnPhongMaterial.SHININESS, Math.min(1, Math.max(0.01, v)));
+  }
 
-  get tilingOffset(): Vector4 { return this.vectorProperty(BlinnPhongMaterial.TILINGOFFSET); }
-  set tilingOffset(v: Vector4) { this.setTilingOffset(BlinnPhongMaterial.TILINGOFFSET, BlinnPhongMaterial.SHADERDEFINE_TILINGOFFSET, v); }
+  get tilingOffset(): Vector4 {
+    return this.vectorProperty(BlinnPhongMaterial.TILINGOFFSET);
+  }
+  set tilingOffset(v: Vector4) {
+    this.setTilingOffset(BlinnPhongMaterial.TILINGOFFSET, BlinnPhongMaterial.SHADERDEFINE_TILINGOFFSET, v);
+  }
 
-  get enableVertexColor(): boolean { return this.shaderData.hasDefine(BlinnPhongMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR); }
-  set enableVertexColor(v: boolean) { this.setFlag(BlinnPhongMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
+  get enableVertexColor(): boolean {
+    return this.shaderData.hasDefine(BlinnPhongMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR);
+  }
+  set enableVertexColor(v: boolean) {
+    this.setFlag(BlinnPhongMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v);
+  }
 
-  get enableTransmission(): boolean { return this.shaderData.hasDefine(BlinnPhongMaterial.SHADERDEFINE_ENABLETRANSMISSION); }
-  set enableTransmission(v: boolean) { this.setFlag(BlinnPhongMaterial.SHADERDEFINE_ENABLETRANSMISSION, v); }
+  get enableTransmission(): boolean {
+    return this.shaderData.hasDefine(BlinnPhongMaterial.SHADERDEFINE_ENABLETRANSMISSION);
+  }
+  set enableTransmission(v: boolean) {
+    this.setFlag(BlinnPhongMaterial.SHADERDEFINE_ENABLETRANSMISSION, v);
+  }
   /** The member under which the transmission rate is kept. */
-  get transmissionRata(): number { return this.shaderData.getNumber(BlinnPhongMaterial.TRANSMISSIONRATE); }
-  set transmissionRata(v: number) { this.shaderData.setNumber(BlinnPhongMaterial.TRANSMISSIONRATE, v); }
-  get transmissionRate(): number { return this.transmissionRata; }
-  set transmissionRate(v: number) { this.transmissionRata = v; }
-  get backDiffuse(): number { return this.shaderData.getNumber(BlinnPhongMaterial.IBACKDIFFUSE); }
-  set backDiffuse(v: number) { this.shaderData.setNumber(BlinnPhongMaterial.IBACKDIFFUSE, Math.max(0, Math.min(1, v))); }
-  get backScale(): number { return this.shaderData.getNumber(BlinnPhongMaterial.IBACKSCALE); }
-  set backScale(v: number) { this.shaderData.setNumber(BlinnPhongMaterial.IBACKSCALE, v); }
-  get transmissionColor(): Vector4 { return this.vectorProperty(BlinnPhongMaterial.TRANSMISSIONCOLOR); }
-  set transmissionColor(v: Vector4) { this.shaderData.setVector(BlinnPhongMaterial.TRANSMISSIONCOLOR, v.clone()); }
+  get transmissionRata(): number {
+    return this.shaderData.getNumber(BlinnPhongMaterial.TRANSMISSIONRATE);
+  }
+  set transmissionRata(v: number) {
+    this.shaderData.setNumber(BlinnPhongMaterial.TRANSMISSIONRATE, v);
+  }
+  get transmissionRate(): number {
+    return this.transmissionRata;
+  }
+  set transmissionRate(v: number) {
+    this.transmissionRata = v;
+  }
+  get backDiffuse(): number {
+    return this.shaderData.getNumber(BlinnPhongMaterial.IBACKDIFFUSE);
+  }
+  set backDiffuse(v: number) {
+    this.shaderData.setNumber(BlinnPhongMaterial.IBACKDIFFUSE, Math.max(0, Math.min(1, v)));
+  }
+  get backScale(): number {
+    return this.shaderData.getNumber(BlinnPhongMaterial.IBACKSCALE);
+  }
+  set backScale(v: number) {
+    this.shaderData.setNumber(BlinnPhongMaterial.IBACKSCALE, v);
+  }
+  get transmissionColor(): Vector4 {
+    return this.vectorProperty(BlinnPhongMaterial.TRANSMISSIONCOLOR);
+  }
+  set transmissionColor(v: Vector4) {
+    this.shaderData.setVector(BlinnPhongMaterial.TRANSMISSIONCOLOR, v.clone());
+  }
 
   /** Opaque, cutout (alpha test) or transparent (alpha blending, no depth write); other values throw. */
   set renderMode(mode: number) {
     switch (mode) {
-      case BlinnPhongMaterial.RENDERMODE_OPAQUE: this.setRenderModeState("opaque"); break;
-      case BlinnPhongMaterial.RENDERMODE_CUTOUT: this.setRenderModeState("cutout"); break;
-      case BlinnPhongMaterial.RENDERMODE_TRANSPARENT: this.setRenderModeState("blend"); break;
-      default: throw new Error("BlinnPhongMaterial : renderMode value error.");
+      case BlinnPhongMaterial.RENDERMODE_OPAQUE:
+        this.setRenderModeState("opaque");
+        break;
+      case BlinnPhongMaterial.RENDERMODE_CUTOUT:
+        this.setRenderModeState("cutout");
+        break;
+      case BlinnPhongMaterial.RENDERMODE_TRANSPARENT:
+        this.setRenderModeState("blend");
+        break;
+      default:
+        throw new Error("BlinnPhongMaterial : renderMode value error.");
     }
   }
 
@@ -131,27 +205,60 @@ export class BlinnPhongMaterial extends Material {
 
   override applyFileDefine(name: string): void {
     if (name === "ALBEDOTEXTURE") name = "DIFFUSEMAP";
-    if (name === "ENABLEVERTEXCOLOR") { this.enableVertexColor = true; return; }
+    if (name === "ENABLEVERTEXCOLOR") {
+      this.enableVertexColor = true;
+      return;
+    }
     super.applyFileDefine(name);
   }
 
   override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
     switch (name) {
-      case "u_DiffuseColor": case "u_AlbedoColor":
-        if (Array.isArray(value)) { this.albedoColor = new Vector4(value[0] ?? 1, value[1] ?? 1, value[2] ?? 1, value[3] ?? 1); return; }
+      case "u_DiffuseColor":
+      case "u_AlbedoColor":
+        if (Array.isArray(value)) {
+          this.albedoColor = new Vector4(value[0] ?? 1, value[1] ?? 1, value[2] ?? 1, value[3] ?? 1);
+          return;
+        }
         break;
-      case "u_MaterialSpecular": case "u_SpecularColor":
-        if (Array.isArray(value)) { this.specularColor = new Vector4(value[0] ?? 1, value[1] ?? 1, value[2] ?? 1, value[3] ?? 1); return; }
+      case "u_MaterialSpecular":
+      case "u_SpecularColor":
+        if (Array.isArray(value)) {
+          this.specularColor = new Vector4(value[0] ?? 1, value[1] ?? 1, value[2] ?? 1, value[3] ?? 1);
+          return;
+        }
         break;
       case "u_TilingOffset":
-        if (Array.isArray(value) && value.length === 4) { this.tilingOffset = new Vector4(value[0], value[1], value[2], value[3]); return; }
+        if (Array.isArray(value) && value.length === 4) {
+          this.tilingOffset = new Vector4(value[0], value[1], value[2], value[3]);
+          return;
+        }
         break;
-      case "u_DiffuseTexture": case "u_AlbedoTexture":
-        if (!Array.isArray(value) && typeof value !== "number") { this.albedoTexture = value; return; }
+      case "u_DiffuseTexture":
+      case "u_AlbedoTexture":
+        if (!Array.isArray(value) && typeof value !== "number") {
+          this.albedoTexture = value;
+          return;
+        }
         break;
-      case "u_NormalTexture": if (typeof value === "object" && !Array.isArray(value)) { this.normalTexture = value; return; } break;
-      case "u_SpecularTexture": if (typeof value === "object" && !Array.isArray(value)) { this.specularTexture = value; return; } break;
-      case "u_ThinknessTexture": if (typeof value === "object" && !Array.isArray(value)) { this.thinknessTexture = value; return; } break;
+      case "u_NormalTexture":
+        if (typeof value === "object" && !Array.isArray(value)) {
+          this.normalTexture = value;
+          return;
+        }
+        break;
+      case "u_SpecularTexture":
+        if (typeof value === "object" && !Array.isArray(value)) {
+          this.specularTexture = value;
+          return;
+        }
+        break;
+      case "u_ThinknessTexture":
+        if (typeof value === "object" && !Array.isArray(value)) {
+          this.thinknessTexture = value;
+          return;
+        }
+        break;
     }
     super.applyFileValue(name, value);
   }

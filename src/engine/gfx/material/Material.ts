@@ -54,7 +54,9 @@ export class Material {
     d.setNumber(Material.ALPHATESTVALUE, 0.5);
   }
 
-  get shader(): Shader3D | null { return this._shader; }
+  get shader(): Shader3D | null {
+    return this._shader;
+  }
 
   /** Selects the shader by its registered name; an unknown name throws. */
   setShaderName(name: string): void {
@@ -63,46 +65,91 @@ export class Material {
     this._shader = s;
   }
 
-  get cull(): number { return this.shaderData.getNumber(Material.CULL); }
-  set cull(v: number) { this.shaderData.setNumber(Material.CULL, v); }
-  get blend(): number { return this.shaderData.getNumber(Material.BLEND); }
-  set blend(v: number) { this.shaderData.setNumber(Material.BLEND, v); }
-  get blendSrc(): number { return this.shaderData.getNumber(Material.BLEND_SRC); }
-  set blendSrc(v: number) { this.shaderData.setNumber(Material.BLEND_SRC, v); }
-  get blendDst(): number { return this.shaderData.getNumber(Material.BLEND_DST); }
-  set blendDst(v: number) { this.shaderData.setNumber(Material.BLEND_DST, v); }
-  get depthTest(): number { return this.shaderData.getNumber(Material.DEPTH_TEST); }
-  set depthTest(v: number) { this.shaderData.setNumber(Material.DEPTH_TEST, v); }
-  get depthWrite(): boolean { return this.shaderData.getBool(Material.DEPTH_WRITE); }
-  set depthWrite(v: boolean) { this.shaderData.setBool(Material.DEPTH_WRITE, v); }
+  get cull(): number {
+    return this.shaderData.getNumber(Material.CULL);
+  }
+  set cull(v: number) {
+    this.shaderData.setNumber(Material.CULL, v);
+  }
+  get blend(): number {
+    return this.shaderData.getNumber(Material.BLEND);
+  }
+  set blend(v: number) {
+    this.shaderData.setNumber(Material.BLEND, v);
+  }
+  get blendSrc(): number {
+    return this.shaderData.getNumber(Material.BLEND_SRC);
+  }
+  set blendSrc(v: number) {
+    this.shaderData.setNumber(Material.BLEND_SRC, v);
+  }
+  get blendDst(): number {
+    return this.shaderData.getNumber(Material.BLEND_DST);
+  }
+  set blendDst(v: number) {
+    this.shaderData.setNumber(Material.BLEND_DST, v);
+  }
+  get depthTest(): number {
+    return this.shaderData.getNumber(Material.DEPTH_TEST);
+  }
+  set depthTest(v: number) {
+    this.shaderData.setNumber(Material.DEPTH_TEST, v);
+  }
+  get depthWrite(): boolean {
+    return this.shaderData.getBool(Material.DEPTH_WRITE);
+  }
+  set depthWrite(v: boolean) {
+    this.shaderData.setBool(Material.DEPTH_WRITE, v);
+  }
 
-  get alphaTest(): boolean { return this.shaderData.hasDefine(Material.SHADERDEFINE_ALPHATEST); }
-  set alphaTest(v: boolean) { if (v) this.shaderData.addDefine(Material.SHADERDEFINE_ALPHATEST); else this.shaderData.removeDefine(Material.SHADERDEFINE_ALPHATEST); }
-  get alphaTestValue(): number { return this.shaderData.getNumber(Material.ALPHATESTVALUE); }
-  set alphaTestValue(v: number) { this.shaderData.setNumber(Material.ALPHATESTVALUE, v); }
+  get alphaTest(): boolean {
+    return this.shaderData.hasDefine(Material.SHADERDEFINE_ALPHATEST);
+  }
+  set alphaTest(v: boolean) {
+    if (v) this.shaderData.addDefine(Material.SHADERDEFINE_ALPHATEST);
+    else this.shaderData.removeDefine(Material.SHADERDEFINE_ALPHATEST);
+  }
+  get alphaTestValue(): number {
+    return this.shaderData.getNumber(Material.ALPHATESTVALUE);
+  }
+  set alphaTestValue(v: number) {
+    this.shaderData.setNumber(Material.ALPHATESTVALUE, v);
+  }
 
   /** A texture property: the define follows whether a texture is given. */
   protected setTextureProperty(id: number, define: ShaderDefine | null, tex: TextureLike | null): void {
-    if (define) { if (tex) this.shaderData.addDefine(define); else this.shaderData.removeDefine(define); }
+    if (define) {
+      if (tex) this.shaderData.addDefine(define);
+      else this.shaderData.removeDefine(define);
+    }
     this.shaderData.setTexture(id, tex);
   }
   protected setFlag(define: ShaderDefine, on: boolean): void {
-    if (on) this.shaderData.addDefine(define); else this.shaderData.removeDefine(define);
+    if (on) this.shaderData.addDefine(define);
+    else this.shaderData.removeDefine(define);
   }
   /**
    * The render state every render mode is built from: back faces culled, depth test less, then an opaque or cutout
    * (alpha-tested) draw writing depth, or a blended draw with the given factors writing none.
    */
-  protected setRenderModeState(kind: "opaque" | "cutout" | "blend", src: number = BlendFactor.SrcAlpha, dst: number = BlendFactor.OneMinusSrcAlpha): void {
+  protected setRenderModeState(
+    kind: "opaque" | "cutout" | "blend",
+    src: number = BlendFactor.SrcAlpha,
+    dst: number = BlendFactor.OneMinusSrcAlpha,
+  ): void {
     this.cull = CullMode.Back;
     this.depthTest = DepthTest.Less;
     this.alphaTest = kind === "cutout";
     if (kind === "blend") {
-      this.renderQueue = Material.RENDERQUEUE_TRANSPARENT; this.depthWrite = false; this.blend = BlendMode.On;
-      this.blendSrc = src; this.blendDst = dst;
+      this.renderQueue = Material.RENDERQUEUE_TRANSPARENT;
+      this.depthWrite = false;
+      this.blend = BlendMode.On;
+      this.blendSrc = src;
+      this.blendDst = dst;
     } else {
       this.renderQueue = kind === "cutout" ? Material.RENDERQUEUE_ALPHATEST : Material.RENDERQUEUE_OPAQUE;
-      this.depthWrite = true; this.blend = BlendMode.Off;
+      this.depthWrite = true;
+      this.blend = BlendMode.Off;
     }
   }
   /** A tiling-and-offset vector (a copy); its define is on only when it differs from (1, 1, 0, 0). */
@@ -113,7 +160,10 @@ export class Material {
   /** A vector property that reads back a zero vector when never set. */
   protected vectorProperty(id: number): Vector4 {
     let v = this.shaderData.getVector(id);
-    if (!v) { v = new Vector4(); this.shaderData.setVector(id, v); }
+    if (!v) {
+      v = new Vector4();
+      this.shaderData.setVector(id, v);
+    }
     return v;
   }
 
@@ -134,7 +184,9 @@ export class Material {
   }
 
   /** Puts one define of a material file in force (subclasses map older names). */
-  applyFileDefine(name: string): void { this.shaderData.addDefine(getDefineByName(name)); }
+  applyFileDefine(name: string): void {
+    this.shaderData.addDefine(getDefineByName(name));
+  }
 
   /**
    * Applies one value of a material file by uniform name: numbers, number lists (2, 3, 4 or 16 numbers) or a
@@ -142,14 +194,20 @@ export class Material {
    */
   applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
     const id = Shader3D.propertyNameToID(name);
-    if (typeof value === "number") { this.shaderData.setNumber(id, value); return; }
+    if (typeof value === "number") {
+      this.shaderData.setNumber(id, value);
+      return;
+    }
     if (Array.isArray(value)) {
       const v = value;
       if (v.length === 1) this.shaderData.setNumber(id, v[0]);
       else if (v.length === 2) this.shaderData.setVector2(id, new Vector2(v[0], v[1]));
       else if (v.length === 3) this.shaderData.setVector3(id, new Vector3(v[0], v[1], v[2]));
-      else if (v.length === 16) { const m = new Matrix4x4(); m.elements.set(v); this.shaderData.setMatrix4x4(id, m); }
-      else this.shaderData.setVector(id, new Vector4(v[0] ?? 0, v[1] ?? 0, v[2] ?? 0, v[3] ?? 0));
+      else if (v.length === 16) {
+        const m = new Matrix4x4();
+        m.elements.set(v);
+        this.shaderData.setMatrix4x4(id, m);
+      } else this.shaderData.setVector(id, new Vector4(v[0] ?? 0, v[1] ?? 0, v[2] ?? 0, v[3] ?? 0));
       return;
     }
     this.shaderData.setTexture(id, value);

@@ -30,7 +30,9 @@ export function materialFromRecord(cls: MaterialClass, record: MaterialRecord): 
         else console.error(`material ${record.url || record.name}: texture "${v}" of "${name}" is not loaded`);
       } else m.applyFileValue(name, v);
     } catch (e) {
-      console.error(`material ${record.url || record.name}: value "${name}": ${e instanceof Error ? e.message : String(e)}`);
+      console.error(
+        `material ${record.url || record.name}: value "${name}": ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
   }
   for (const d of record.defines) m.applyFileDefine(d);

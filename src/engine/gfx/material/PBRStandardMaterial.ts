@@ -16,13 +16,28 @@ export class PBRStandardMaterial extends PBRMaterialBase {
     this.shaderData.setNumber(PBRStandardMaterial.METALLIC, 0);
   }
 
-  get metallic(): number { return this.shaderData.getNumber(PBRStandardMaterial.METALLIC); }
-  set metallic(v: number) { this.shaderData.setNumber(PBRStandardMaterial.METALLIC, Math.max(0, Math.min(1, v))); }
-  get metallicGlossTexture(): TextureLike | null { return this.shaderData.getTexture(PBRStandardMaterial.METALLICGLOSSTEXTURE); }
-  set metallicGlossTexture(t: TextureLike | null) { this.setTextureProperty(PBRStandardMaterial.METALLICGLOSSTEXTURE, PBRStandardMaterial.SHADERDEFINE_METALLICGLOSSTEXTURE, t); }
+  get metallic(): number {
+    return this.shaderData.getNumber(PBRStandardMaterial.METALLIC);
+  }
+  set metallic(v: number) {
+    this.shaderData.setNumber(PBRStandardMaterial.METALLIC, Math.max(0, Math.min(1, v)));
+  }
+  get metallicGlossTexture(): TextureLike | null {
+    return this.shaderData.getTexture(PBRStandardMaterial.METALLICGLOSSTEXTURE);
+  }
+  set metallicGlossTexture(t: TextureLike | null) {
+    this.setTextureProperty(
+      PBRStandardMaterial.METALLICGLOSSTEXTURE,
+      PBRStandardMaterial.SHADERDEFINE_METALLICGLOSSTEXTURE,
+      t,
+    );
+  }
 
   override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
-    if (name === "u_MetallicGlossTexture" && value !== null && typeof value === "object" && !Array.isArray(value)) { this.metallicGlossTexture = value; return; }
+    if (name === "u_MetallicGlossTexture" && value !== null && typeof value === "object" && !Array.isArray(value)) {
+      this.metallicGlossTexture = value;
+      return;
+    }
     super.applyFileValue(name, value);
   }
 }

@@ -41,20 +41,40 @@ export class SpriteMaterial extends Material {
   }
 
   /** The shader this class draws with. */
-  get ShaderName(): string { return EngineShaderName.Sprite; }
+  get ShaderName(): string {
+    return EngineShaderName.Sprite;
+  }
 
-  get albedoColor(): Vector4 { return this.vectorProperty(SpriteMaterial.ALBEDOCOLOR); }
-  set albedoColor(v: Vector4) { this.shaderData.setVector(SpriteMaterial.ALBEDOCOLOR, v.clone()); }
+  get albedoColor(): Vector4 {
+    return this.vectorProperty(SpriteMaterial.ALBEDOCOLOR);
+  }
+  set albedoColor(v: Vector4) {
+    this.shaderData.setVector(SpriteMaterial.ALBEDOCOLOR, v.clone());
+  }
   /** With a texture also sets "u_MainTex_TexelSize" to (1/width, 1/height, width, height). */
-  get albedoTexture(): TextureLike | null { return this.shaderData.getTexture(SpriteMaterial.ALBEDOTEXTURE); }
+  get albedoTexture(): TextureLike | null {
+    return this.shaderData.getTexture(SpriteMaterial.ALBEDOTEXTURE);
+  }
   set albedoTexture(t: TextureLike | null) {
-    if (t) this.shaderData.setVector(SpriteMaterial.MAIN_TEXELSIZE, new Vector4(1 / t.width, 1 / t.height, t.width, t.height));
+    if (t)
+      this.shaderData.setVector(
+        SpriteMaterial.MAIN_TEXELSIZE,
+        new Vector4(1 / t.width, 1 / t.height, t.width, t.height),
+      );
     this.setTextureProperty(SpriteMaterial.ALBEDOTEXTURE, SpriteMaterial.SHADERDEFINE_ALBEDOTEXTURE, t);
   }
-  get tilingOffset(): Vector4 { return this.vectorProperty(SpriteMaterial.TILINGOFFSET); }
-  set tilingOffset(v: Vector4) { this.setTilingOffset(SpriteMaterial.TILINGOFFSET, SpriteMaterial.SHADERDEFINE_TILINGOFFSET, v); }
-  get enableVertexColor(): boolean { return this.shaderData.hasDefine(SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR); }
-  set enableVertexColor(v: boolean) { this.setFlag(SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
+  get tilingOffset(): Vector4 {
+    return this.vectorProperty(SpriteMaterial.TILINGOFFSET);
+  }
+  set tilingOffset(v: Vector4) {
+    this.setTilingOffset(SpriteMaterial.TILINGOFFSET, SpriteMaterial.SHADERDEFINE_TILINGOFFSET, v);
+  }
+  get enableVertexColor(): boolean {
+    return this.shaderData.hasDefine(SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR);
+  }
+  set enableVertexColor(v: boolean) {
+    this.setFlag(SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v);
+  }
 
   /** Sets the render state by mode; any other value throws and changes nothing. */
   set renderMode(mode: number) {
@@ -62,7 +82,9 @@ export class SpriteMaterial extends Material {
     if (mode !== S.RENDERMODE_OPAQUE && mode !== S.RENDERMODE_CUTOUT && mode !== S.RENDERMODE_TRANSPARENT) {
       throw new Error("UnlitMaterial : renderMode value error.");
     }
-    this.setRenderModeState(mode === S.RENDERMODE_TRANSPARENT ? "blend" : mode === S.RENDERMODE_CUTOUT ? "cutout" : "opaque");
+    this.setRenderModeState(
+      mode === S.RENDERMODE_TRANSPARENT ? "blend" : mode === S.RENDERMODE_CUTOUT ? "cutout" : "opaque",
+    );
   }
 
   override applyFileDefine(name: string): void {

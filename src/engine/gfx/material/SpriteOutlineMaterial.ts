@@ -12,23 +12,41 @@ export class SpriteOutlineMaterial extends SpriteMaterial {
   static override readonly TILINGOFFSET = Shader3D.propertyNameToID("u_TilingOffset");
   static readonly ALBEDOTEXTURETEXELSIZE = Shader3D.propertyNameToID("u_AlbedoTexture_TexelSize");
 
-  static override __initDefine__(): void { registerEngineShaders(); }
+  static override __initDefine__(): void {
+    registerEngineShaders();
+  }
 
   constructor() {
     super();
     this.shaderData.setVector(SpriteOutlineMaterial.LINECOLOR, new Vector4(1, 1, 1, 1));
     this.shaderData.setNumber(SpriteOutlineMaterial.DISTANCE, 1);
   }
-  override get ShaderName(): string { return EngineShaderName.SpriteOutline; }
+  override get ShaderName(): string {
+    return EngineShaderName.SpriteOutline;
+  }
 
-  get lineColor(): Vector4 { return this.vectorProperty(SpriteOutlineMaterial.LINECOLOR); }
-  set lineColor(v: Vector4) { this.shaderData.setVector(SpriteOutlineMaterial.LINECOLOR, v.clone()); }
-  get distance(): number { return this.shaderData.getNumber(SpriteOutlineMaterial.DISTANCE); }
-  set distance(v: number) { this.shaderData.setNumber(SpriteOutlineMaterial.DISTANCE, v); }
+  get lineColor(): Vector4 {
+    return this.vectorProperty(SpriteOutlineMaterial.LINECOLOR);
+  }
+  set lineColor(v: Vector4) {
+    this.shaderData.setVector(SpriteOutlineMaterial.LINECOLOR, v.clone());
+  }
+  get distance(): number {
+    return this.shaderData.getNumber(SpriteOutlineMaterial.DISTANCE);
+  }
+  set distance(v: number) {
+    this.shaderData.setNumber(SpriteOutlineMaterial.DISTANCE, v);
+  }
 
   override set albedoTexture(t: TextureLike | null) {
     super.albedoTexture = t;
-    if (t) this.shaderData.setVector(SpriteOutlineMaterial.ALBEDOTEXTURETEXELSIZE, new Vector4(1 / t.width, 1 / t.height, t.width, t.height));
+    if (t)
+      this.shaderData.setVector(
+        SpriteOutlineMaterial.ALBEDOTEXTURETEXELSIZE,
+        new Vector4(1 / t.width, 1 / t.height, t.width, t.height),
+      );
   }
-  override get albedoTexture(): TextureLike | null { return super.albedoTexture; }
+  override get albedoTexture(): TextureLike | null {
+    return super.albedoTexture;
+  }
 }

@@ -23,19 +23,40 @@ export class SpriteShadowMaterial extends SpriteMaterial {
     super();
     this.shaderData.setVector(SpriteShadowMaterial.SHADOW_COLOR, new Vector4(0, 0, 0, 0.5));
   }
-  override get ShaderName(): string { return EngineShaderName.SpriteShadow; }
+  override get ShaderName(): string {
+    return EngineShaderName.SpriteShadow;
+  }
 
-  get shadowColor(): Vector4 { return this.vectorProperty(SpriteShadowMaterial.SHADOW_COLOR); }
-  set shadowColor(v: Vector4) { this.shaderData.setVector(SpriteShadowMaterial.SHADOW_COLOR, v.clone()); }
-  get shadowTexture(): TextureLike | null { return this.shaderData.getTexture(SpriteShadowMaterial.SHADOW_TEXTURE); }
-  set shadowTexture(t: TextureLike | null) { this.setTextureProperty(SpriteShadowMaterial.SHADOW_TEXTURE, SpriteShadowMaterial.SHADERDEFINE_SHADOWTEXTURE, t); }
-  get offsetX(): number { return this.shaderData.getNumber(SpriteShadowMaterial.OFFSET_X); }
-  set offsetX(v: number) { this.shaderData.setNumber(SpriteShadowMaterial.OFFSET_X, v); }
-  get offsetY(): number { return this.shaderData.getNumber(SpriteShadowMaterial.OFFSET_Y); }
-  set offsetY(v: number) { this.shaderData.setNumber(SpriteShadowMaterial.OFFSET_Y, v); }
+  get shadowColor(): Vector4 {
+    return this.vectorProperty(SpriteShadowMaterial.SHADOW_COLOR);
+  }
+  set shadowColor(v: Vector4) {
+    this.shaderData.setVector(SpriteShadowMaterial.SHADOW_COLOR, v.clone());
+  }
+  get shadowTexture(): TextureLike | null {
+    return this.shaderData.getTexture(SpriteShadowMaterial.SHADOW_TEXTURE);
+  }
+  set shadowTexture(t: TextureLike | null) {
+    this.setTextureProperty(SpriteShadowMaterial.SHADOW_TEXTURE, SpriteShadowMaterial.SHADERDEFINE_SHADOWTEXTURE, t);
+  }
+  get offsetX(): number {
+    return this.shaderData.getNumber(SpriteShadowMaterial.OFFSET_X);
+  }
+  set offsetX(v: number) {
+    this.shaderData.setNumber(SpriteShadowMaterial.OFFSET_X, v);
+  }
+  get offsetY(): number {
+    return this.shaderData.getNumber(SpriteShadowMaterial.OFFSET_Y);
+  }
+  set offsetY(v: number) {
+    this.shaderData.setNumber(SpriteShadowMaterial.OFFSET_Y, v);
+  }
 
   override applyFileValue(name: string, value: number | number[] | TextureLike | null): void {
-    if (name === "u_ShadowTexture" && value !== null && typeof value === "object" && !Array.isArray(value)) { this.shadowTexture = value; return; }
+    if (name === "u_ShadowTexture" && value !== null && typeof value === "object" && !Array.isArray(value)) {
+      this.shadowTexture = value;
+      return;
+    }
     super.applyFileValue(name, value);
   }
 }

@@ -28,24 +28,47 @@ export class UnlitMaterial extends Material {
     this.shaderData.setVector(UnlitMaterial.TILINGOFFSET, new Vector4(1, 1, 0, 0));
   }
 
-  get albedoColor(): Vector4 { return this.vectorProperty(UnlitMaterial.ALBEDOCOLOR); }
-  set albedoColor(v: Vector4) { this.shaderData.setVector(UnlitMaterial.ALBEDOCOLOR, v.clone()); }
-  get albedoTexture(): TextureLike | null { return this.shaderData.getTexture(UnlitMaterial.ALBEDOTEXTURE); }
-  set albedoTexture(t: TextureLike | null) { this.setTextureProperty(UnlitMaterial.ALBEDOTEXTURE, UnlitMaterial.SHADERDEFINE_ALBEDOTEXTURE, t); }
-  get tilingOffset(): Vector4 { return this.vectorProperty(UnlitMaterial.TILINGOFFSET); }
-  set tilingOffset(v: Vector4) { this.setTilingOffset(UnlitMaterial.TILINGOFFSET, UnlitMaterial.SHADERDEFINE_TILINGOFFSET, v); }
-  get enableVertexColor(): boolean { return this.shaderData.hasDefine(UnlitMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR); }
-  set enableVertexColor(v: boolean) { this.setFlag(UnlitMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v); }
+  get albedoColor(): Vector4 {
+    return this.vectorProperty(UnlitMaterial.ALBEDOCOLOR);
+  }
+  set albedoColor(v: Vector4) {
+    this.shaderData.setVector(UnlitMaterial.ALBEDOCOLOR, v.clone());
+  }
+  get albedoTexture(): TextureLike | null {
+    return this.shaderData.getTexture(UnlitMaterial.ALBEDOTEXTURE);
+  }
+  set albedoTexture(t: TextureLike | null) {
+    this.setTextureProperty(UnlitMaterial.ALBEDOTEXTURE, UnlitMaterial.SHADERDEFINE_ALBEDOTEXTURE, t);
+  }
+  get tilingOffset(): Vector4 {
+    return this.vectorProperty(UnlitMaterial.TILINGOFFSET);
+  }
+  set tilingOffset(v: Vector4) {
+    this.setTilingOffset(UnlitMaterial.TILINGOFFSET, UnlitMaterial.SHADERDEFINE_TILINGOFFSET, v);
+  }
+  get enableVertexColor(): boolean {
+    return this.shaderData.hasDefine(UnlitMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR);
+  }
+  set enableVertexColor(v: boolean) {
+    this.setFlag(UnlitMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR, v);
+  }
 
   set renderMode(mode: number) {
     // a bad mode leaves the material as it was
-    if (mode !== UnlitMaterial.RENDERMODE_OPAQUE && mode !== UnlitMaterial.RENDERMODE_CUTOUT &&
-        mode !== UnlitMaterial.RENDERMODE_TRANSPARENT && mode !== UnlitMaterial.RENDERMODE_ADDTIVE) {
+    if (
+      mode !== UnlitMaterial.RENDERMODE_OPAQUE &&
+      mode !== UnlitMaterial.RENDERMODE_CUTOUT &&
+      mode !== UnlitMaterial.RENDERMODE_TRANSPARENT &&
+      mode !== UnlitMaterial.RENDERMODE_ADDTIVE
+    ) {
       throw new Error("UnlitMaterial : renderMode value error.");
     }
     const U = UnlitMaterial;
     if (mode === U.RENDERMODE_ADDTIVE) this.setRenderModeState("blend", BlendFactor.SrcAlpha, BlendFactor.One);
-    else this.setRenderModeState(mode === U.RENDERMODE_TRANSPARENT ? "blend" : mode === U.RENDERMODE_CUTOUT ? "cutout" : "opaque");
+    else
+      this.setRenderModeState(
+        mode === U.RENDERMODE_TRANSPARENT ? "blend" : mode === U.RENDERMODE_CUTOUT ? "cutout" : "opaque",
+      );
   }
 
   override applyFileDefine(name: string): void {

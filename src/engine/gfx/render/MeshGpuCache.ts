@@ -6,7 +6,12 @@ import type { Mesh } from "../../d3/Mesh";
 import { VertexElementUsage } from "../../d3/VertexDeclaration";
 
 interface MeshGpu {
-  vbo: GpuBuffer; ibo: GpuBuffer; vao: GpuVertexArray; version: number; wide: boolean; defines: DefineSet;
+  vbo: GpuBuffer;
+  ibo: GpuBuffer;
+  vao: GpuVertexArray;
+  version: number;
+  wide: boolean;
+  defines: DefineSet;
   bindings: VertexBinding[];
   /** The vertex array with the per-instance world matrices of a renderer's instance buffer, made on first use. */
   instanced: GpuVertexArray | null;
@@ -44,18 +49,37 @@ export class MeshGpuCache {
       for (const el of decl.elements) {
         const location = LOCATION[el.usage];
         if (location === undefined) continue;
-        bindings.push({ location, buffer: vbo, size: el.components, stride: decl.vertexStride, offset: el.offset, type: el.bytes ? "ubyte" : "float" });
+        bindings.push({
+          location,
+          buffer: vbo,
+          size: el.components,
+          stride: decl.vertexStride,
+          offset: el.offset,
+          type: el.bytes ? "ubyte" : "float",
+        });
         if (el.usage === VertexElementUsage.COLOR0) defines.add(DEFINE_COLOR);
         if (el.usage === VertexElementUsage.TEXTURECOORDINATE1) defines.add(DEFINE_UV1);
       }
       const vao = d.createVertexArray(bindings, ibo);
-      g = { vbo, ibo, vao, version: mesh.version, wide: mesh.indices instanceof Uint32Array, defines, bindings, instanced: null, instanceBuffer: null };
+      g = {
+        vbo,
+        ibo,
+        vao,
+        version: mesh.version,
+        wide: mesh.indices instanceof Uint32Array,
+        defines,
+        bindings,
+        instanced: null,
+        instanceBuffer: null,
+      };
       this.map.set(mesh, g);
       mesh._updateRangeStart = mesh._updateRangeEnd = 0;
       return g;
     }
     if (g.version !== mesh.version) {
-      const s = mesh._updateRangeStart, e = mesh._updateRangeEnd, stride = mesh.vertexDeclaration.vertexStride;
+      const s = mesh._updateRangeStart,
+        e = mesh._updateRangeEnd,
+        stride = mesh.vertexDeclaration.vertexStride;
       if (e > s) this.device.updateBuffer(g.vbo, mesh.vertexBytes.subarray(s * stride, e * stride), s * stride);
       mesh._updateRangeStart = mesh._updateRangeEnd = 0;
       g.version = mesh.version;
@@ -69,7 +93,15 @@ export class MeshGpuCache {
     if (g.instanced && g.instanceBuffer === instances) return g.instanced;
     if (g.instanced) this.device.deleteVertexArray(g.instanced);
     const b = g.bindings.slice();
-    for (let c = 0; c < 4; c++) b.push({ location: Loc.InstanceWorldMatrix + c, buffer: instances, size: 4, stride: 64, offset: c * 16, instanced: true });
+    for (let c = 0; c < 4; c++)
+      b.push({
+        location: Loc.InstanceWorldMatrix + c,
+        buffer: instances,
+        size: 4,
+        stride: 64,
+        offset: c * 16,
+        instanced: true,
+      });
     g.instanced = this.device.createVertexArray(b, g.ibo);
     g.instanceBuffer = instances;
     return g.instanced;

@@ -36,36 +36,76 @@ import { LightClusters } from "./LightClusters";
 const P = Shader3D.propertyNameToID;
 const ID = {
   depthNormals: P("u_CameraDepthNormalsTexture"),
-  world: P("u_WorldMat"), mvp: P("u_MvpMatrix"), bones: P("u_Bones"), lightmapSO: P("u_LightmapScaleOffset"),
-  animTexture: P("u_SimpleAnimatorTexture"), animParams: P("u_SimpleAnimatorParams"), animSize: P("u_SimpleAnimatorTextureSize"),
-  view: P("u_View"), viewProj: P("u_ViewProjection"), camPos: P("u_CameraPos"), projParams: P("u_ProjectionParams"), viewport: P("u_Viewport"),
-  ambient: P("u_AmbientColor"), fogStart: P("u_FogStart"), fogRange: P("u_FogRange"), fogColor: P("u_FogColor"),
-  dirDir: P("u_DirectionLight.direction"), dirColor: P("u_DirectionLight.color"),
-  pointPos: P("u_PointLight.position"), pointRange: P("u_PointLight.range"), pointColor: P("u_PointLight.color"),
-  spotPos: P("u_SpotLight.position"), spotDir: P("u_SpotLight.direction"), spotRange: P("u_SpotLight.range"),
-  spotSpot: P("u_SpotLight.spot"), spotColor: P("u_SpotLight.color"),
+  world: P("u_WorldMat"),
+  mvp: P("u_MvpMatrix"),
+  bones: P("u_Bones"),
+  lightmapSO: P("u_LightmapScaleOffset"),
+  animTexture: P("u_SimpleAnimatorTexture"),
+  animParams: P("u_SimpleAnimatorParams"),
+  animSize: P("u_SimpleAnimatorTextureSize"),
+  view: P("u_View"),
+  viewProj: P("u_ViewProjection"),
+  camPos: P("u_CameraPos"),
+  projParams: P("u_ProjectionParams"),
+  viewport: P("u_Viewport"),
+  ambient: P("u_AmbientColor"),
+  fogStart: P("u_FogStart"),
+  fogRange: P("u_FogRange"),
+  fogColor: P("u_FogColor"),
+  dirDir: P("u_DirectionLight.direction"),
+  dirColor: P("u_DirectionLight.color"),
+  pointPos: P("u_PointLight.position"),
+  pointRange: P("u_PointLight.range"),
+  pointColor: P("u_PointLight.color"),
+  spotPos: P("u_SpotLight.position"),
+  spotDir: P("u_SpotLight.direction"),
+  spotRange: P("u_SpotLight.range"),
+  spotSpot: P("u_SpotLight.spot"),
+  spotColor: P("u_SpotLight.color"),
 };
 const ID_BUF = { buffer: P("u_LightBuffer"), cluster: P("u_LightClusterBuffer"), dirCount: P("u_DirationLightCount") };
 /** Lights the light buffer holds (the stages' MAX_LIGHT_COUNT). */
 export const MAX_LIGHT_COUNT = 32;
 const ID_SHADOW = {
-  map: P("u_ShadowMap"), matrices: P("u_ShadowMatrices"), spheres: P("u_ShadowSplitSpheres"), params: P("u_ShadowParams"),
-  size: P("u_ShadowMapSize"), bias: P("u_ShadowBias"), lightDir: P("u_ShadowLightDirection"),
-  lightPos: P("u_ShadowLightPosition"), spotMap: P("u_SpotShadowMap"), spotMatrix: P("u_SpotViewProjectMatrix"),
+  map: P("u_ShadowMap"),
+  matrices: P("u_ShadowMatrices"),
+  spheres: P("u_ShadowSplitSpheres"),
+  params: P("u_ShadowParams"),
+  size: P("u_ShadowMapSize"),
+  bias: P("u_ShadowBias"),
+  lightDir: P("u_ShadowLightDirection"),
+  lightPos: P("u_ShadowLightPosition"),
+  spotMap: P("u_SpotShadowMap"),
+  spotMatrix: P("u_SpotViewProjectMatrix"),
 };
 /** Radii of the cascade spheres as fractions of half the shadow distance, for 1, 2 and 4 cascades. */
 const CASCADE_SPLITS = [[1], [0.33, 1], [0, 0], [0.07, 0.2, 0.47, 1]];
 const DEF = {
-  legacy: getDefineByName("LEGACYSINGLELIGHTING"), dir: getDefineByName("DIRECTIONLIGHT"), point: getDefineByName("POINTLIGHT"),
-  spot: getDefineByName("SPOTLIGHT"), fog: getDefineByName("FOG"), bone: getDefineByName("BONE"),
-  shadows: getDefineByName("CALCULATE_SHADOWS"), cascade: getDefineByName("SHADOW_CASCADE"),
-  spotShadows: getDefineByName("CALCULATE_SPOTSHADOWS"), shadowSpot: getDefineByName("SHADOW_SPOT"),
-  instance: getDefineByName("GPU_INSTANCE"), simpleBone: getDefineByName("SIMPLEBONE"),
+  legacy: getDefineByName("LEGACYSINGLELIGHTING"),
+  dir: getDefineByName("DIRECTIONLIGHT"),
+  point: getDefineByName("POINTLIGHT"),
+  spot: getDefineByName("SPOTLIGHT"),
+  fog: getDefineByName("FOG"),
+  bone: getDefineByName("BONE"),
+  shadows: getDefineByName("CALCULATE_SHADOWS"),
+  cascade: getDefineByName("SHADOW_CASCADE"),
+  spotShadows: getDefineByName("CALCULATE_SPOTSHADOWS"),
+  shadowSpot: getDefineByName("SHADOW_SPOT"),
+  instance: getDefineByName("GPU_INSTANCE"),
+  simpleBone: getDefineByName("SIMPLEBONE"),
 };
 /** Which passes a drawing round runs: colour ("Forward" or no name), shadow casting, or depth and normals. */
-const enum Pipeline { Colour, ShadowCaster, DepthNormal }
+const enum Pipeline {
+  Colour,
+  ShadowCaster,
+  DepthNormal,
+}
 function passIn(mode: string | null, p: Pipeline): boolean {
-  return p === Pipeline.Colour ? mode === null || mode === "Forward" : p === Pipeline.ShadowCaster ? mode === "ShadowCaster" : mode === "DepthNormal";
+  return p === Pipeline.Colour
+    ? mode === null || mode === "Forward"
+    : p === Pipeline.ShadowCaster
+      ? mode === "ShadowCaster"
+      : mode === "DepthNormal";
 }
 /** The most instances one instanced draw takes. */
 export const MAX_INSTANCES = 256;
@@ -85,12 +125,47 @@ interface DrawItem {
   skinned: boolean;
 }
 
-interface SceneGpu { shadowLight: DirectionLight | null; buffer: DataTexture | null; clusters: LightClusters | null; data: ShaderData; ambient: Vector3; fogColor: Vector3; dirDir: Vector3; dirColor: Vector3; pointPos: Vector3; pointColor: Vector3; spotPos: Vector3; spotDir: Vector3; spotColor: Vector3 }
-interface CameraGpu { data: ShaderData; view: Matrix4x4; viewProj: Matrix4x4; pos: Vector3; params: Vector4; viewport: Vector4; planes: Float32Array }
-function newCameraGpu(): CameraGpu {
-  return { data: new ShaderData(), view: new Matrix4x4(), viewProj: new Matrix4x4(), pos: new Vector3(), params: new Vector4(), viewport: new Vector4(), planes: new Float32Array(24) };
+interface SceneGpu {
+  shadowLight: DirectionLight | null;
+  buffer: DataTexture | null;
+  clusters: LightClusters | null;
+  data: ShaderData;
+  ambient: Vector3;
+  fogColor: Vector3;
+  dirDir: Vector3;
+  dirColor: Vector3;
+  pointPos: Vector3;
+  pointColor: Vector3;
+  spotPos: Vector3;
+  spotDir: Vector3;
+  spotColor: Vector3;
 }
-interface ObjectGpu { data: ShaderData; mvp: Matrix4x4; defines: DefineSet; warnedBones: boolean }
+interface CameraGpu {
+  data: ShaderData;
+  view: Matrix4x4;
+  viewProj: Matrix4x4;
+  pos: Vector3;
+  params: Vector4;
+  viewport: Vector4;
+  planes: Float32Array;
+}
+function newCameraGpu(): CameraGpu {
+  return {
+    data: new ShaderData(),
+    view: new Matrix4x4(),
+    viewProj: new Matrix4x4(),
+    pos: new Vector3(),
+    params: new Vector4(),
+    viewport: new Vector4(),
+    planes: new Float32Array(24),
+  };
+}
+interface ObjectGpu {
+  data: ShaderData;
+  mvp: Matrix4x4;
+  defines: DefineSet;
+  warnedBones: boolean;
+}
 
 const tmpV2 = new Vector3();
 const tmpDir = new Vector3();
@@ -179,7 +254,9 @@ export class Renderer3D implements FrameDrawer {
   private fallback: Material | null = null;
   private readonly scenes: Array<Scene3D | null> = [];
 
-  constructor(root: unknown = null) { this.root = root; }
+  constructor(root: unknown = null) {
+    this.root = root;
+  }
 
   /** Draws one frame of every scene under the root. */
   draw(): void {
@@ -201,7 +278,11 @@ export class Renderer3D implements FrameDrawer {
         const cam = cams[c];
         if (!(cam instanceof Camera) || !cam.activeInHierarchy) continue;
         // one camera that fails (a destroyed target, a broken mesh) is reported and skipped; the frame goes on
-        try { this.renderCamera(scene, cam); } catch (e) { this.reportFailure(scene, cam, e); }
+        try {
+          this.renderCamera(scene, cam);
+        } catch (e) {
+          this.reportFailure(scene, cam, e);
+        }
       }
     }
   }
@@ -222,7 +303,10 @@ export class Renderer3D implements FrameDrawer {
   private collectScenes(n: unknown): void {
     if (n instanceof Node3D) {
       if (!n.active) return;
-      if (n instanceof Scene3D) { this.scenes[this.sceneCount++] = n; return; }
+      if (n instanceof Scene3D) {
+        this.scenes[this.sceneCount++] = n;
+        return;
+      }
       for (let i = 0; i < n.numChildren; i++) this.collectScenes(n.getChildAt(i));
       return;
     }
@@ -243,24 +327,38 @@ export class Renderer3D implements FrameDrawer {
     if (this.shadows && sg.shadowLight) {
       // depth in an 8-bit target would band the shadows into stripes: without float targets there are none
       if (device.caps.floatRenderTargets) this.renderShadowMap(scene, camera, sg.shadowLight, sg);
-      else if (!this.warnedNoShadows) { this.warnedNoShadows = true; console.warn("shadows are off: the device cannot draw into float textures"); }
+      else if (!this.warnedNoShadows) {
+        this.warnedNoShadows = true;
+        console.warn("shadows are off: the device cannot draw into float textures");
+      }
     }
     const rt = this.target;
-    const tw = rt ? rt.width : device.width, th = rt ? rt.height : device.height;
-    if (rt) device.bindTarget(rt.getTarget(device)); else device.bindTarget(null);
+    const tw = rt ? rt.width : device.width,
+      th = rt ? rt.height : device.height;
+    if (rt) device.bindTarget(rt.getTarget(device));
+    else device.bindTarget(null);
     const vp = camera.normalizedViewport;
-    const vx = Math.round(vp.x * tw), vw = Math.round(vp.width * tw), vh = Math.round(vp.height * th);
+    const vx = Math.round(vp.x * tw),
+      vw = Math.round(vp.width * tw),
+      vh = Math.round(vp.height * th);
     const vy = Math.round((1 - vp.y - vp.height) * th);
     device.setViewport(vx, vy, vw, vh);
     const cc = camera.clearColor;
     switch (camera.clearFlag) {
-      case CameraClearFlags.SolidColor: case CameraClearFlags.Sky: device.clear(cc.r, cc.g, cc.b, cc.a, true, true); break;
-      case CameraClearFlags.DepthOnly: device.clear(0, 0, 0, 0, false, true); break;
-      default: break;
+      case CameraClearFlags.SolidColor:
+      case CameraClearFlags.Sky:
+        device.clear(cc.r, cc.g, cc.b, cc.a, true, true);
+        break;
+      case CameraClearFlags.DepthOnly:
+        device.clear(0, 0, 0, 0, false, true);
+        break;
+      default:
+        break;
     }
     const cg = this.updateCamera(camera, vx, vy, vw, vh);
     // the point and spot lights reaching each cluster of this camera's view
-    if (this.lightMode === "buffer" && sg.clusters && sg.buffer) sg.clusters.assign(sg.buffer, cg.view, camera.projectionMatrix, camera.nearPlane, camera.farPlane);
+    if (this.lightMode === "buffer" && sg.clusters && sg.buffer)
+      sg.clusters.assign(sg.buffer, cg.view, camera.projectionMatrix, camera.nearPlane, camera.farPlane);
     this.planes = cg.planes;
     if (this.depthNormals) this.renderDepthNormals(scene, camera, sg, cg, vw, vh);
 
@@ -280,19 +378,25 @@ export class Renderer3D implements FrameDrawer {
   private renderDepthNormals(scene: Scene3D, camera: Camera, sg: SceneGpu, cg: CameraGpu, w: number, h: number): void {
     const device = Gfx.device;
     let t = this.depthNormalTexture;
-    if (!t || t.width !== w || t.height !== h) { t?.destroy(); t = this.depthNormalTexture = new RenderTexture(Math.max(1, w), Math.max(1, h), TextureFormat.RGBA8, true); }
+    if (!t || t.width !== w || t.height !== h) {
+      t?.destroy();
+      t = this.depthNormalTexture = new RenderTexture(Math.max(1, w), Math.max(1, h), TextureFormat.RGBA8, true);
+    }
     device.bindTarget(t.getTarget(device));
     device.setViewport(0, 0, t.width, t.height);
     // far away, facing the camera: (0.5, 0.5) is the normal (0, 0, 1), and (1, 1) the greatest depth
     device.clear(0.5, 0.5, 1, 1, true, true);
-    this.used = 0; this.opaqueCount = 0; this.transparentCount = 0;
+    this.used = 0;
+    this.opaqueCount = 0;
+    this.transparentCount = 0;
     camera.transform.position.cloneTo(tmpV2);
     this.collect(scene, camera.cullingMask, tmpV2);
     sortItems(this.opaque, this.opaqueCount, false);
     this.drawOpaque(sg, cg, Pipeline.DepthNormal);
     sg.data.setTexture(ID.depthNormals, t);
     const rt = this.target;
-    if (rt) device.bindTarget(rt.getTarget(device)); else device.bindTarget(null);
+    if (rt) device.bindTarget(rt.getTarget(device));
+    else device.bindTarget(null);
     device.setViewport(cg.viewport.x, cg.viewport.y, cg.viewport.z, cg.viewport.w);
   }
 
@@ -337,17 +441,29 @@ export class Renderer3D implements FrameDrawer {
       Matrix4x4.createOrthoOffCenter(-r, r, -r, r, 0.1, 4 * r, tmpM);
       Matrix4x4.multiply(tmpM, g.view, g.viewProj);
       g.params.setValue(0.1, 4 * r, 1, 1 / (4 * r));
-      const tx = count === 1 ? 0 : (c & 1) * tile, ty = count === 1 ? 0 : (c >> 1) * tile;
+      const tx = count === 1 ? 0 : (c & 1) * tile,
+        ty = count === 1 ? 0 : (c >> 1) * tile;
       g.viewport.setValue(tx, ty, tile, tile);
       publishCamera(g);
       device.setViewport(tx, ty, tile, tile);
       this.drawCasters(scene, light.cullingMask, sg, g);
       // bias into this cascade's part of the 0..1 texture space, then the light's view-projection
-      const k = tile / size, m = tmpM.elements;
-      m.fill(0); m[0] = 0.5 * k; m[5] = 0.5 * k; m[10] = 0.5; m[12] = 0.5 * k + tx / size; m[13] = 0.5 * k + ty / size; m[14] = 0.5; m[15] = 1;
+      const k = tile / size,
+        m = tmpM.elements;
+      m.fill(0);
+      m[0] = 0.5 * k;
+      m[5] = 0.5 * k;
+      m[10] = 0.5;
+      m[12] = 0.5 * k + tx / size;
+      m[13] = 0.5 * k + ty / size;
+      m[14] = 0.5;
+      m[15] = 1;
       Matrix4x4.multiply(tmpM, g.viewProj, tmpM2);
       this.shadowMatrices.set(tmpM2.elements, c * 16);
-      this.shadowSpheres[c * 4] = tmpCenter.x; this.shadowSpheres[c * 4 + 1] = tmpCenter.y; this.shadowSpheres[c * 4 + 2] = tmpCenter.z; this.shadowSpheres[c * 4 + 3] = r * r;
+      this.shadowSpheres[c * 4] = tmpCenter.x;
+      this.shadowSpheres[c * 4 + 1] = tmpCenter.y;
+      this.shadowSpheres[c * 4 + 2] = tmpCenter.z;
+      this.shadowSpheres[c * 4 + 3] = r * r;
     }
     this.shadowParams.setValue(light.shadowStrength, count, 0, 0);
     this.shadowSize.setValue(1 / size, 1 / size, size, size);
@@ -372,7 +488,10 @@ export class Renderer3D implements FrameDrawer {
       this.spotShadowRT = new RenderTexture(size, size, TextureFormat.RGBA32F, true);
     }
     let g = this.spotShadowCam;
-    if (!g) { g = newCameraGpu(); this.spotShadowCam = g; }
+    if (!g) {
+      g = newCameraGpu();
+      this.spotShadowCam = g;
+    }
     light.transform.position.cloneTo(g.pos);
     light.transform.getForward(tmpDir);
     tmpCenter.setValue(g.pos.x + tmpDir.x, g.pos.y + tmpDir.y, g.pos.z + tmpDir.z);
@@ -407,7 +526,9 @@ export class Renderer3D implements FrameDrawer {
   /** The "ShadowCaster" passes of the shadow-casting renderers under a light's mask, seen by the light's view g. */
   private drawCasters(scene: Scene3D, mask: number, sg: SceneGpu, g: CameraGpu): void {
     this.planes = g.planes;
-    this.used = 0; this.opaqueCount = 0; this.transparentCount = 0;
+    this.used = 0;
+    this.opaqueCount = 0;
+    this.transparentCount = 0;
     this.castersOnly = true;
     this.collect(scene, mask, g.pos);
     this.castersOnly = false;
@@ -417,24 +538,48 @@ export class Renderer3D implements FrameDrawer {
   private updateScene(scene: Scene3D): SceneGpu {
     let g = this.sceneGpu.get(scene);
     if (!g) {
-      g = { shadowLight: null, buffer: null, clusters: null, data: new ShaderData(), ambient: new Vector3(), fogColor: new Vector3(), dirDir: new Vector3(0, -1, 0), dirColor: new Vector3(),
-        pointPos: new Vector3(), pointColor: new Vector3(), spotPos: new Vector3(), spotDir: new Vector3(0, -1, 0), spotColor: new Vector3() };
+      g = {
+        shadowLight: null,
+        buffer: null,
+        clusters: null,
+        data: new ShaderData(),
+        ambient: new Vector3(),
+        fogColor: new Vector3(),
+        dirDir: new Vector3(0, -1, 0),
+        dirColor: new Vector3(),
+        pointPos: new Vector3(),
+        pointColor: new Vector3(),
+        spotPos: new Vector3(),
+        spotDir: new Vector3(0, -1, 0),
+        spotColor: new Vector3(),
+      };
       this.sceneGpu.set(scene, g);
     }
     const d = g.data;
     setColor3(g.ambient, scene.ambientColor);
     d.setVector3(ID.ambient, g.ambient);
     d.defines.clear();
-    if (this.lightMode === "buffer") { this.fillLightBuffer(scene, g); this.updateFog(scene, g); scene.shaderValues.forEach(applySceneValue, d); return g; }
+    if (this.lightMode === "buffer") {
+      this.fillLightBuffer(scene, g);
+      this.updateFog(scene, g);
+      scene.shaderValues.forEach(applySceneValue, d);
+      return g;
+    }
     d.defines.add(DEF.legacy);
     this.updateFog(scene, g);
-    let dir: DirectionLight | null = null, point: PointLight | null = null, spot: SpotLight | null = null;
+    let dir: DirectionLight | null = null,
+      point: PointLight | null = null,
+      spot: SpotLight | null = null;
     const lights = scene.getMembers("light");
     for (let i = 0; i < lights.length; i++) {
       const l = lights[i];
-      if (l instanceof DirectionLight) { if (!dir) dir = l; }
-      else if (l instanceof SpotLight) { if (!spot) spot = l; }
-      else if (l instanceof PointLight) { if (!point) point = l; }
+      if (l instanceof DirectionLight) {
+        if (!dir) dir = l;
+      } else if (l instanceof SpotLight) {
+        if (!spot) spot = l;
+      } else if (l instanceof PointLight) {
+        if (!point) point = l;
+      }
     }
     g.shadowLight = dir && dir.shadowMode !== ShadowMode.None ? dir : null;
     if (dir) {
@@ -481,11 +626,18 @@ export class Renderer3D implements FrameDrawer {
   /** Rows: directional lights, then point lights, then spot lights; texel 0 colour and range, 1 position and spot cosine, 2 direction. */
   private fillLightBuffer(scene: Scene3D, g: SceneGpu): void {
     const d = g.data;
-    if (!g.buffer) { g.buffer = new DataTexture(3, MAX_LIGHT_COUNT); g.clusters = new LightClusters(MAX_LIGHT_COUNT); }
-    const buf = g.buffer, clusters = g.clusters as LightClusters;
+    if (!g.buffer) {
+      g.buffer = new DataTexture(3, MAX_LIGHT_COUNT);
+      g.clusters = new LightClusters(MAX_LIGHT_COUNT);
+    }
+    const buf = g.buffer,
+      clusters = g.clusters as LightClusters;
     const lights = scene.getMembers("light");
     g.shadowLight = null;
-    let row = 0, dirs = 0, points = 0, spots = 0;
+    let row = 0,
+      dirs = 0,
+      points = 0,
+      spots = 0;
     for (let pass = 0; pass < 3; pass++) {
       for (let i = 0; i < lights.length && row < MAX_LIGHT_COUNT; i++) {
         const l = lights[i];
@@ -500,7 +652,11 @@ export class Renderer3D implements FrameDrawer {
         ls.transform.getForward(tmpDir);
         buf.setTexel(2, row, tmpDir.x, tmpDir.y, tmpDir.z, 0);
         row++;
-        if (kind === 0) { if (!dirs && ls.shadowMode !== ShadowMode.None) g.shadowLight = l as DirectionLight; dirs++; } else if (kind === 1) points++; else spots++;
+        if (kind === 0) {
+          if (!dirs && ls.shadowMode !== ShadowMode.None) g.shadowLight = l as DirectionLight;
+          dirs++;
+        } else if (kind === 1) points++;
+        else spots++;
       }
     }
     buf.touch();
@@ -523,10 +679,17 @@ export class Renderer3D implements FrameDrawer {
     Matrix4x4.multiply(camera.projectionMatrix, g.view, g.viewProj);
     camera.transform.position.cloneTo(g.pos);
     // field by field: doubles passed to a call that stays out of line are boxed, and this runs every frame
-    const pr = g.params, far = camera.farPlane;
-    pr.x = camera.nearPlane; pr.y = far; pr.z = 1; pr.w = 1 / far;
+    const pr = g.params,
+      far = camera.farPlane;
+    pr.x = camera.nearPlane;
+    pr.y = far;
+    pr.z = 1;
+    pr.w = 1 / far;
     const vp = g.viewport;
-    vp.x = x; vp.y = y; vp.z = w; vp.w = h;
+    vp.x = x;
+    vp.y = y;
+    vp.z = w;
+    vp.w = h;
     publishCamera(g);
     return g;
   }
@@ -537,7 +700,8 @@ export class Renderer3D implements FrameDrawer {
       if (!c.active) continue;
       if ((mask & (1 << c.layer)) !== 0) {
         if (c instanceof MeshSprite3D) this.addRenderable(c, c.meshRenderer, c.meshFilter.sharedMesh, false, eye);
-        else if (c instanceof SkinnedMeshSprite3D) this.addRenderable(c, c.skinnedMeshRenderer, c.meshFilter.sharedMesh, true, eye);
+        else if (c instanceof SkinnedMeshSprite3D)
+          this.addRenderable(c, c.skinnedMeshRenderer, c.meshFilter.sharedMesh, true, eye);
       }
       this.collect(c, mask, eye);
     }
@@ -546,39 +710,68 @@ export class Renderer3D implements FrameDrawer {
   private addRenderable(node: Node3D, render: BaseRender, mesh: Mesh | null, skinned: boolean, eye: Vector3): void {
     if (!render.enable || !mesh || mesh.indexCount === 0) return;
     if (this.castersOnly && !render.castShadow) return;
-    if (!skinned && this.frustumCulling && outside(mesh, node.transform.worldMatrix, this.planes)) { this.lastCulledCount++; return; }
+    if (!skinned && this.frustumCulling && outside(mesh, node.transform.worldMatrix, this.planes)) {
+      this.lastCulledCount++;
+      return;
+    }
     const mats = render.sharedMaterials;
-    const pos = skinned && (render as SkinnedMeshSprite3D["skinnedMeshRenderer"]).rootBone
-      ? (render as SkinnedMeshSprite3D["skinnedMeshRenderer"]).rootBone!.transform.position
-      : node.transform.position;
+    const pos =
+      skinned && (render as SkinnedMeshSprite3D["skinnedMeshRenderer"]).rootBone
+        ? (render as SkinnedMeshSprite3D["skinnedMeshRenderer"]).rootBone!.transform.position
+        : node.transform.position;
     const dist = Vector3.distanceSquared(pos, eye);
     for (let s = 0; s < mesh.subMeshes.length; s++) {
       const m = mats[s] ?? mats[mats.length - 1];
       const material = m instanceof Material ? m : this.fallbackMaterial();
       let meshId = this.meshIds.get(mesh);
-      if (meshId === undefined) { meshId = this.nextMeshId++; this.meshIds.set(mesh, meshId); }
+      if (meshId === undefined) {
+        meshId = this.nextMeshId++;
+        this.meshIds.set(mesh, meshId);
+      }
       let it = this.pool[this.used];
-      if (!it) { it = { meshId, node, render, mesh, subMesh: s, material, distance: dist, skinned }; this.pool.push(it); }
-      else { it.meshId = meshId; it.node = node; it.render = render; it.mesh = mesh; it.subMesh = s; it.material = material; it.distance = dist; it.skinned = skinned; }
+      if (!it) {
+        it = { meshId, node, render, mesh, subMesh: s, material, distance: dist, skinned };
+        this.pool.push(it);
+      } else {
+        it.meshId = meshId;
+        it.node = node;
+        it.render = render;
+        it.mesh = mesh;
+        it.subMesh = s;
+        it.material = material;
+        it.distance = dist;
+        it.skinned = skinned;
+      }
       this.used++;
-      if (material.renderQueue > TRANSPARENT_FROM) this.transparent[this.transparentCount++] = it; else this.opaque[this.opaqueCount++] = it;
+      if (material.renderQueue > TRANSPARENT_FROM) this.transparent[this.transparentCount++] = it;
+      else this.opaque[this.opaqueCount++] = it;
     }
   }
 
   private fallbackMaterial(): Material {
-    if (!this.fallback) { const m = new BlinnPhongMaterial(); m.name = "fallback"; this.fallback = m; }
+    if (!this.fallback) {
+      const m = new BlinnPhongMaterial();
+      m.name = "fallback";
+      this.fallback = m;
+    }
     return this.fallback;
   }
 
   private objectData(it: DrawItem, cg: CameraGpu): ObjectGpu {
     let g = this.objectGpu.get(it.render);
-    if (!g) { g = { data: new ShaderData(), mvp: new Matrix4x4(), defines: new DefineSet(), warnedBones: false }; this.objectGpu.set(it.render, g); }
+    if (!g) {
+      g = { data: new ShaderData(), mvp: new Matrix4x4(), defines: new DefineSet(), warnedBones: false };
+      this.objectGpu.set(it.render, g);
+    }
     const d = g.data;
     if (it.skinned) {
       const r = it.render as SkinnedMeshSprite3D["skinnedMeshRenderer"];
       const n = r.updateBoneMatrices(it.mesh);
       if (n > 0) {
-        if (n > MAX_BONES && !g.warnedBones) { g.warnedBones = true; console.error(`skinned mesh "${it.node.name}" has ${n} bones; only ${MAX_BONES} are drawn`); }
+        if (n > MAX_BONES && !g.warnedBones) {
+          g.warnedBones = true;
+          console.error(`skinned mesh "${it.node.name}" has ${n} bones; only ${MAX_BONES} are drawn`);
+        }
         g.defines.add(DEF.bone);
         d.setBuffer(ID.bones, r.boneMatrices);
         // bone matrices are in world space already
@@ -590,7 +783,8 @@ export class Renderer3D implements FrameDrawer {
       }
     } else this.setWorld(d, g, it.node, cg);
     // baked animation: the bones of the current frame from the node's animator texture
-    const anim = it.node instanceof SimpleSkinnedMeshSprite3D && it.node.animatorTexture instanceof DataTexture ? it.node : null;
+    const anim =
+      it.node instanceof SimpleSkinnedMeshSprite3D && it.node.animatorTexture instanceof DataTexture ? it.node : null;
     if (anim) {
       const t = anim.animatorTexture as DataTexture;
       g.defines.add(DEF.simpleBone);
@@ -600,9 +794,15 @@ export class Renderer3D implements FrameDrawer {
     } else g.defines.remove(DEF.simpleBone);
     const so = it.render.lightmapScaleOffset;
     if (so) d.setVector(ID.lightmapSO, so);
-    if (this.receiveShadows && it.render.receiveShadow) { g.defines.add(DEF.shadows); g.defines.add(DEF.cascade); }
-    else { g.defines.remove(DEF.shadows); g.defines.remove(DEF.cascade); }
-    if (this.receiveSpotShadows && it.render.receiveShadow) g.defines.add(DEF.spotShadows); else g.defines.remove(DEF.spotShadows);
+    if (this.receiveShadows && it.render.receiveShadow) {
+      g.defines.add(DEF.shadows);
+      g.defines.add(DEF.cascade);
+    } else {
+      g.defines.remove(DEF.shadows);
+      g.defines.remove(DEF.cascade);
+    }
+    if (this.receiveSpotShadows && it.render.receiveShadow) g.defines.add(DEF.spotShadows);
+    else g.defines.remove(DEF.spotShadows);
     return g;
   }
   private setWorld(d: ShaderData, g: ObjectGpu, node: Node3D, cg: CameraGpu): void {
@@ -614,7 +814,8 @@ export class Renderer3D implements FrameDrawer {
 
   /** The sorted opaque list, with runs of the same mesh, sub-mesh and material drawn as instances. */
   private drawOpaque(sg: SceneGpu, cg: CameraGpu, pipeline: Pipeline): void {
-    const list = this.opaque, n = this.opaqueCount;
+    const list = this.opaque,
+      n = this.opaqueCount;
     // instanced runs first, then the single objects: instanced variants are programs of their own, so keeping
     // the two apart saves program switches (order among opaque draws only matters to the depth test's speed)
     // (within each render queue, so queues still draw in their order)
@@ -628,9 +829,11 @@ export class Renderer3D implements FrameDrawer {
         while (i < end) {
           const it = list[i];
           let j = i + 1;
-          if (this.instancing && instanceable(it)) while (j < end && j - i < MAX_INSTANCES && sameBatch(it, list[j])) j++;
-          if (j - i >= 2) { if (pass === 0) this.drawInstanced(i, j, sg, cg, pipeline); }
-          else if (pass === 1) this.drawItem(it, sg, cg, pipeline);
+          if (this.instancing && instanceable(it))
+            while (j < end && j - i < MAX_INSTANCES && sameBatch(it, list[j])) j++;
+          if (j - i >= 2) {
+            if (pass === 0) this.drawInstanced(i, j, sg, cg, pipeline);
+          } else if (pass === 1) this.drawItem(it, sg, cg, pipeline);
           i = j;
         }
       }
@@ -654,7 +857,12 @@ export class Renderer3D implements FrameDrawer {
     const vao = Gfx.meshes.instancedVao(it.mesh, this.instanceBuffer);
     const mg = Gfx.meshes.get(it.mesh);
     const og = this.objectData(it, cg);
-    defines.copyFrom(sg.data.defines).addSet(mg.defines).addSet(og.defines).addSet(it.material.shaderData.defines).add(DEF.instance);
+    defines
+      .copyFrom(sg.data.defines)
+      .addSet(mg.defines)
+      .addSet(og.defines)
+      .addSet(it.material.shaderData.defines)
+      .add(DEF.instance);
     this.drawPasses(it, sub, sg, cg, og, pipeline, vao, from, to);
   }
 
@@ -672,7 +880,17 @@ export class Renderer3D implements FrameDrawer {
    * Draws the item's passes of this pipeline with the variant of `defines`: one object, or the instances of
    * opaque[from..to) when from >= 0.
    */
-  private drawPasses(it: DrawItem, sub: SubShader, sg: SceneGpu, cg: CameraGpu, og: ObjectGpu, pipeline: Pipeline, vao: GpuVertexArray, from: number, to: number): void {
+  private drawPasses(
+    it: DrawItem,
+    sub: SubShader,
+    sg: SceneGpu,
+    cg: CameraGpu,
+    og: ObjectGpu,
+    pipeline: Pipeline,
+    vao: GpuVertexArray,
+    from: number,
+    to: number,
+  ): void {
     const device = Gfx.device;
     const md = it.material.shaderData;
     const mg = Gfx.meshes.get(it.mesh);
@@ -683,7 +901,10 @@ export class Renderer3D implements FrameDrawer {
       const pass = passes[p];
       if (!passIn(pass.pipelineMode, pipeline)) continue;
       const program = pass.getProgram(device, defines, Gfx.textures);
-      if (!program.ok) { device.stats.skippedDraws++; continue; }
+      if (!program.ok) {
+        device.stats.skippedDraws++;
+        continue;
+      }
       device.setRenderState(pass.resolveRenderState(md, drawState));
       program.use();
       program.upload(UniformPeriod.Scene, sg.data);
@@ -714,26 +935,44 @@ function publishCamera(g: CameraGpu): void {
 function frustumPlanes(m: Matrix4x4, out: Float32Array): void {
   const e = m.elements;
   for (let p = 0; p < 6; p++) {
-    const row = p >> 1, sign = p & 1 ? -1 : 1;
-    let a = e[3] + sign * e[row], b = e[7] + sign * e[4 + row], c = e[11] + sign * e[8 + row], d = e[15] + sign * e[12 + row];
+    const row = p >> 1,
+      sign = p & 1 ? -1 : 1;
+    let a = e[3] + sign * e[row],
+      b = e[7] + sign * e[4 + row],
+      c = e[11] + sign * e[8 + row],
+      d = e[15] + sign * e[12 + row];
     const len = Math.sqrt(a * a + b * b + c * c) || 1;
-    a /= len; b /= len; c /= len; d /= len;
-    out[p * 4] = a; out[p * 4 + 1] = b; out[p * 4 + 2] = c; out[p * 4 + 3] = d;
+    a /= len;
+    b /= len;
+    c /= len;
+    d /= len;
+    out[p * 4] = a;
+    out[p * 4 + 1] = b;
+    out[p * 4 + 2] = c;
+    out[p * 4 + 3] = d;
   }
 }
 /** True when the mesh's bounding sphere, placed by the world matrix, lies wholly outside a plane. */
 function outside(mesh: Mesh, w: Matrix4x4, planes: Float32Array): boolean {
-  const mn = mesh.boundsMin, mx = mesh.boundsMax, e = w.elements;
-  const cx = (mn.x + mx.x) * 0.5, cy = (mn.y + mx.y) * 0.5, cz = (mn.z + mx.z) * 0.5;
-  const hx = (mx.x - mn.x) * 0.5, hy = (mx.y - mn.y) * 0.5, hz = (mx.z - mn.z) * 0.5;
+  const mn = mesh.boundsMin,
+    mx = mesh.boundsMax,
+    e = w.elements;
+  const cx = (mn.x + mx.x) * 0.5,
+    cy = (mn.y + mx.y) * 0.5,
+    cz = (mn.z + mx.z) * 0.5;
+  const hx = (mx.x - mn.x) * 0.5,
+    hy = (mx.y - mn.y) * 0.5,
+    hz = (mx.z - mn.z) * 0.5;
   const wx = e[0] * cx + e[4] * cy + e[8] * cz + e[12];
   const wy = e[1] * cx + e[5] * cy + e[9] * cz + e[13];
   const wz = e[2] * cx + e[6] * cy + e[10] * cz + e[14];
   // squared lengths and one sqrt, not Math.hypot: that builtin boxes its arguments, and this runs per object
-  const sx = e[0] * e[0] + e[1] * e[1] + e[2] * e[2], sy = e[4] * e[4] + e[5] * e[5] + e[6] * e[6];
+  const sx = e[0] * e[0] + e[1] * e[1] + e[2] * e[2],
+    sy = e[4] * e[4] + e[5] * e[5] + e[6] * e[6];
   const sz = e[8] * e[8] + e[9] * e[9] + e[10] * e[10];
   const r = Math.sqrt((hx * hx + hy * hy + hz * hz) * Math.max(sx, sy, sz));
-  for (let p = 0; p < 24; p += 4) if (planes[p] * wx + planes[p + 1] * wy + planes[p + 2] * wz + planes[p + 3] < -r) return true;
+  for (let p = 0; p < 24; p += 4)
+    if (planes[p] * wx + planes[p + 1] * wy + planes[p + 2] * wz + planes[p + 3] < -r) return true;
   return false;
 }
 
@@ -747,11 +986,16 @@ function firstShadowSpot(scene: Scene3D): SpotLight | null {
   return null;
 }
 
-function setColor3(out: Vector3, c: Color): void { out.setValue(c.r, c.g, c.b); }
-function lightColor(l: LightSprite, out: Vector3): void { out.setValue(l.color.r * l.intensity, l.color.g * l.intensity, l.color.b * l.intensity); }
+function setColor3(out: Vector3, c: Color): void {
+  out.setValue(c.r, c.g, c.b);
+}
+function lightColor(l: LightSprite, out: Vector3): void {
+  out.setValue(l.color.r * l.intensity, l.color.g * l.intensity, l.color.b * l.intensity);
+}
 function applySceneValue(this: ShaderData, v: unknown, name: string): void {
   if (typeof v === "number" || typeof v === "boolean") this.setValueData(P(name), v);
-  else if (v instanceof Vector3 || v instanceof Vector4 || v instanceof Matrix4x4 || v instanceof Color) this.setValueData(P(name), v);
+  else if (v instanceof Vector3 || v instanceof Vector4 || v instanceof Matrix4x4 || v instanceof Color)
+    this.setValueData(P(name), v);
 }
 
 /**
@@ -762,25 +1006,41 @@ function sortItems(a: DrawItem[], n: number, backToFront: boolean): void {
   for (let i = 1; i < n; i++) {
     const x = a[i];
     let j = i - 1;
-    while (j >= 0 && before(x, a[j], backToFront)) { a[j + 1] = a[j]; j--; }
+    while (j >= 0 && before(x, a[j], backToFront)) {
+      a[j + 1] = a[j];
+      j--;
+    }
     a[j + 1] = x;
   }
 }
 /** Objects that may share an instanced draw: unskinned, without a lightmap, with a shader that allows instancing. */
 function instanceable(it: DrawItem): boolean {
   // a baked-animation mesh plays its own frame, which the instance data does not carry
-  return !it.skinned && !(it.node instanceof SimpleSkinnedMeshSprite3D) && it.render.lightmapIndex < 0 && !!it.material.shader?.enableInstancing;
+  return (
+    !it.skinned &&
+    !(it.node instanceof SimpleSkinnedMeshSprite3D) &&
+    it.render.lightmapIndex < 0 &&
+    !!it.material.shader?.enableInstancing
+  );
 }
 function sameBatch(a: DrawItem, b: DrawItem): boolean {
-  return b.meshId === a.meshId && b.subMesh === a.subMesh && b.material === a.material && !b.skinned &&
-    b.render.lightmapIndex < 0 && b.render.receiveShadow === a.render.receiveShadow;
+  return (
+    b.meshId === a.meshId &&
+    b.subMesh === a.subMesh &&
+    b.material === a.material &&
+    !b.skinned &&
+    b.render.lightmapIndex < 0 &&
+    b.render.receiveShadow === a.render.receiveShadow
+  );
 }
 
 function before(x: DrawItem, y: DrawItem, backToFront: boolean): boolean {
-  const a = x.material, b = y.material;
+  const a = x.material,
+    b = y.material;
   if (a.renderQueue !== b.renderQueue) return a.renderQueue < b.renderQueue;
   if (backToFront) return x.distance > y.distance;
-  const sa = a.shader?.id ?? -1, sb = b.shader?.id ?? -1;
+  const sa = a.shader?.id ?? -1,
+    sb = b.shader?.id ?? -1;
   if (sa !== sb) return sa < sb;
   if (a.id !== b.id) return a.id < b.id;
   // the same mesh side by side, so runs of it can go as one instanced draw

@@ -29,7 +29,10 @@ export class DefineSet {
     const w = d.index >>> 5;
     return w < this.words.length && (this.words[w] & (1 << (d.index & 31))) !== 0;
   }
-  clear(): this { this.words.fill(0); return this; }
+  clear(): this {
+    this.words.fill(0);
+    return this;
+  }
 
   /** Adds every define of the other set. */
   addSet(o: DefineSet): this {
@@ -48,15 +51,22 @@ export class DefineSet {
     this.words.set(o.words);
     return this;
   }
-  cloneTo(out: DefineSet): DefineSet { return out.copyFrom(this); }
-  clone(): DefineSet { return new DefineSet().copyFrom(this); }
+  cloneTo(out: DefineSet): DefineSet {
+    return out.copyFrom(this);
+  }
+  clone(): DefineSet {
+    return new DefineSet().copyFrom(this);
+  }
 
   equals(o: DefineSet): boolean {
     const n = Math.max(this.words.length, o.words.length);
     for (let i = 0; i < n; i++) if ((this.words[i] ?? 0) !== (o.words[i] ?? 0)) return false;
     return true;
   }
-  isEmpty(): boolean { for (let i = 0; i < this.words.length; i++) if (this.words[i]) return false; return true; }
+  isEmpty(): boolean {
+    for (let i = 0; i < this.words.length; i++) if (this.words[i]) return false;
+    return true;
+  }
 
   /** A cache key for the set (equal sets give equal keys). */
   key(): string {

@@ -36,29 +36,48 @@ export class Shader3D {
   ) {}
 
   /** Adds a shader to the registry; a name already in use throws. */
-  static add(name: string, attributeMap: AttributeMap | null = null, uniformMap: UniformMap | null = null,
-    enableInstancing = false, supportReflectionProbe = false): Shader3D {
+  static add(
+    name: string,
+    attributeMap: AttributeMap | null = null,
+    uniformMap: UniformMap | null = null,
+    enableInstancing = false,
+    supportReflectionProbe = false,
+  ): Shader3D {
     if (shaders.has(name)) throw new Error(`shader "${name}" is already registered`);
     const s = new Shader3D(name, attributeMap, uniformMap, enableInstancing, supportReflectionProbe);
     shaders.set(name, s);
     return s;
   }
-  static find(name: string): Shader3D | null { return shaders.get(name) ?? null; }
-  static names(): string[] { return [...shaders.keys()]; }
+  static find(name: string): Shader3D | null {
+    return shaders.get(name) ?? null;
+  }
+  static names(): string[] {
+    return [...shaders.keys()];
+  }
 
   /** The property id of a uniform (or render-state value) name; the same name always gives the same id. */
   static propertyNameToID(name: string): number {
     let id = propertyIds.get(name);
-    if (id === undefined) { id = propertyNames.length; propertyIds.set(name, id); propertyNames.push(name); }
+    if (id === undefined) {
+      id = propertyNames.length;
+      propertyIds.set(name, id);
+      propertyNames.push(name);
+    }
     return id;
   }
-  static propertyIDToName(id: number): string | null { return propertyNames[id] ?? null; }
-  static getDefineByName(name: string): ShaderDefine { return getDefineByName(name); }
+  static propertyIDToName(id: number): string | null {
+    return propertyNames[id] ?? null;
+  }
+  static getDefineByName(name: string): ShaderDefine {
+    return getDefineByName(name);
+  }
 
   addSubShader(sub: SubShader): void {
     if (sub.owner && sub.owner !== this) throw new Error(`sub-shader already belongs to shader "${sub.owner.name}"`);
     sub.owner = this;
     this.subShaders.push(sub);
   }
-  getSubShaderAt(i: number): SubShader | null { return this.subShaders[i] ?? null; }
+  getSubShaderAt(i: number): SubShader | null {
+    return this.subShaders[i] ?? null;
+  }
 }

@@ -7,7 +7,8 @@ import type { TextureLike } from "../texture/TextureLike";
 import type { ShaderDefine } from "./ShaderDefine";
 import { DefineSet } from "./DefineSet";
 
-export type ShaderValue = number | boolean | Vector2 | Vector3 | Vector4 | Color | Matrix4x4 | Float32Array | TextureLike | null;
+export type ShaderValue =
+  number | boolean | Vector2 | Vector3 | Vector4 | Color | Matrix4x4 | Float32Array | TextureLike | null;
 
 /**
  * Uniform values by property id and a define set. Materials, render objects, cameras and scenes each hold one;
@@ -18,40 +19,118 @@ export class ShaderData {
   readonly defines = new DefineSet();
   version = 0;
 
-  setValueData(id: number, v: ShaderValue): void { this.values[id] = v; this.version++; }
-  getValueData(id: number): ShaderValue | undefined { return this.values[id]; }
-  hasValue(id: number): boolean { return this.values[id] !== undefined; }
-  removeValue(id: number): void { this.values[id] = undefined as unknown as ShaderValue; this.version++; }
-
-  setNumber(id: number, v: number): void { this.values[id] = v; this.version++; }
-  /** An unset number reads as 0. */
-  getNumber(id: number): number { const v = this.values[id]; return typeof v === "number" ? v : typeof v === "boolean" ? Number(v) : 0; }
-  setInt(id: number, v: number): void { this.setNumber(id, v | 0); }
-  getInt(id: number): number { return this.getNumber(id) | 0; }
-  setBool(id: number, v: boolean): void { this.values[id] = v; this.version++; }
-  getBool(id: number): boolean { return Boolean(this.values[id]); }
-
-  setVector2(id: number, v: Vector2): void { this.values[id] = v; this.version++; }
-  getVector2(id: number): Vector2 | null { const v = this.values[id]; return v instanceof Vector2 ? v : null; }
-  setVector3(id: number, v: Vector3): void { this.values[id] = v; this.version++; }
-  getVector3(id: number): Vector3 | null { const v = this.values[id]; return v instanceof Vector3 ? v : null; }
-  setVector(id: number, v: Vector4): void { this.values[id] = v; this.version++; }
-  getVector(id: number): Vector4 | null { const v = this.values[id]; return v instanceof Vector4 ? v : null; }
-  setColor(id: number, v: Color): void { this.values[id] = v; this.version++; }
-  getColor(id: number): Color | null { const v = this.values[id]; return v instanceof Color ? v : null; }
-  setMatrix4x4(id: number, v: Matrix4x4): void { this.values[id] = v; this.version++; }
-  getMatrix4x4(id: number): Matrix4x4 | null { const v = this.values[id]; return v instanceof Matrix4x4 ? v : null; }
-  setBuffer(id: number, v: Float32Array): void { this.values[id] = v; this.version++; }
-  getBuffer(id: number): Float32Array | null { const v = this.values[id]; return v instanceof Float32Array ? v : null; }
-  setTexture(id: number, v: TextureLike | null): void { this.values[id] = v; this.version++; }
-  getTexture(id: number): TextureLike | null {
-    const v = this.values[id];
-    return v !== null && typeof v === "object" && !(v instanceof Float32Array) && "width" in v && !(v instanceof Vector2) ? (v as TextureLike) : null;
+  setValueData(id: number, v: ShaderValue): void {
+    this.values[id] = v;
+    this.version++;
+  }
+  getValueData(id: number): ShaderValue | undefined {
+    return this.values[id];
+  }
+  hasValue(id: number): boolean {
+    return this.values[id] !== undefined;
+  }
+  removeValue(id: number): void {
+    this.values[id] = undefined as unknown as ShaderValue;
+    this.version++;
   }
 
-  addDefine(d: ShaderDefine): void { this.defines.add(d); this.version++; }
-  removeDefine(d: ShaderDefine): void { this.defines.remove(d); this.version++; }
-  hasDefine(d: ShaderDefine): boolean { return this.defines.has(d); }
+  setNumber(id: number, v: number): void {
+    this.values[id] = v;
+    this.version++;
+  }
+  /** An unset number reads as 0. */
+  getNumber(id: number): number {
+    const v = this.values[id];
+    return typeof v === "number" ? v : typeof v === "boolean" ? Number(v) : 0;
+  }
+  setInt(id: number, v: number): void {
+    this.setNumber(id, v | 0);
+  }
+  getInt(id: number): number {
+    return this.getNumber(id) | 0;
+  }
+  setBool(id: number, v: boolean): void {
+    this.values[id] = v;
+    this.version++;
+  }
+  getBool(id: number): boolean {
+    return Boolean(this.values[id]);
+  }
+
+  setVector2(id: number, v: Vector2): void {
+    this.values[id] = v;
+    this.version++;
+  }
+  getVector2(id: number): Vector2 | null {
+    const v = this.values[id];
+    return v instanceof Vector2 ? v : null;
+  }
+  setVector3(id: number, v: Vector3): void {
+    this.values[id] = v;
+    this.version++;
+  }
+  getVector3(id: number): Vector3 | null {
+    const v = this.values[id];
+    return v instanceof Vector3 ? v : null;
+  }
+  setVector(id: number, v: Vector4): void {
+    this.values[id] = v;
+    this.version++;
+  }
+  getVector(id: number): Vector4 | null {
+    const v = this.values[id];
+    return v instanceof Vector4 ? v : null;
+  }
+  setColor(id: number, v: Color): void {
+    this.values[id] = v;
+    this.version++;
+  }
+  getColor(id: number): Color | null {
+    const v = this.values[id];
+    return v instanceof Color ? v : null;
+  }
+  setMatrix4x4(id: number, v: Matrix4x4): void {
+    this.values[id] = v;
+    this.version++;
+  }
+  getMatrix4x4(id: number): Matrix4x4 | null {
+    const v = this.values[id];
+    return v instanceof Matrix4x4 ? v : null;
+  }
+  setBuffer(id: number, v: Float32Array): void {
+    this.values[id] = v;
+    this.version++;
+  }
+  getBuffer(id: number): Float32Array | null {
+    const v = this.values[id];
+    return v instanceof Float32Array ? v : null;
+  }
+  setTexture(id: number, v: TextureLike | null): void {
+    this.values[id] = v;
+    this.version++;
+  }
+  getTexture(id: number): TextureLike | null {
+    const v = this.values[id];
+    return v !== null &&
+      typeof v === "object" &&
+      !(v instanceof Float32Array) &&
+      "width" in v &&
+      !(v instanceof Vector2)
+      ? (v as TextureLike)
+      : null;
+  }
+
+  addDefine(d: ShaderDefine): void {
+    this.defines.add(d);
+    this.version++;
+  }
+  removeDefine(d: ShaderDefine): void {
+    this.defines.remove(d);
+    this.version++;
+  }
+  hasDefine(d: ShaderDefine): boolean {
+    return this.defines.has(d);
+  }
 
   /** Copies every value (vectors and matrices as copies, textures shared) and the defines into dest. */
   cloneTo(dest: ShaderData): void {
@@ -64,11 +143,22 @@ export class ShaderData {
     dest.defines.copyFrom(this.defines);
     dest.version++;
   }
-  clone(): ShaderData { const d = new ShaderData(); this.cloneTo(d); return d; }
+  clone(): ShaderData {
+    const d = new ShaderData();
+    this.cloneTo(d);
+    return d;
+  }
 }
 
 function copyValue(v: ShaderValue): ShaderValue {
-  if (v instanceof Vector2 || v instanceof Vector3 || v instanceof Vector4 || v instanceof Color || v instanceof Matrix4x4) return v.clone();
+  if (
+    v instanceof Vector2 ||
+    v instanceof Vector3 ||
+    v instanceof Vector4 ||
+    v instanceof Color ||
+    v instanceof Matrix4x4
+  )
+    return v.clone();
   if (v instanceof Float32Array) return v.slice();
   return v;
 }

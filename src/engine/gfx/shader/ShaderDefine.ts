@@ -1,6 +1,9 @@
 /** A define handle: a name and its bit in every define set. Made once per name, never released. */
 export class ShaderDefine {
-  constructor(readonly name: string, readonly index: number) {}
+  constructor(
+    readonly name: string,
+    readonly index: number,
+  ) {}
 }
 
 const byName = new Map<string, ShaderDefine>();
@@ -17,4 +20,6 @@ export function getDefineByName(name: string): ShaderDefine {
   return d;
 }
 
-export function defineByIndex(index: number): ShaderDefine | undefined { return byIndex[index]; }
+export function defineByIndex(index: number): ShaderDefine | undefined {
+  return byIndex[index];
+}

@@ -2,8 +2,16 @@
 const chunks = new Map<string, string>();
 
 export const ShaderLibrary = {
-  register(name: string, glsl: string): void { chunks.set(name, glsl); },
-  get(name: string): string | null { return chunks.get(name) ?? null; },
-  has(name: string): boolean { return chunks.has(name); },
-  names(): string[] { return [...chunks.keys()]; },
+  register(name: string, glsl: string): void {
+    chunks.set(name, glsl);
+  },
+  get(name: string): string | null {
+    return chunks.get(name) ?? null;
+  },
+  has(name: string): boolean {
+    return chunks.has(name);
+  },
+  names(): string[] {
+    return [...chunks.keys()];
+  },
 };

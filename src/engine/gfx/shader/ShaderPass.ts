@@ -13,7 +13,10 @@ import type { ShaderData } from "./ShaderData";
 
 const resolveChunk = (name: string): string | null => ShaderLibrary.get(name);
 
-interface Variant { defines: DefineSet; program: ShaderProgram }
+interface Variant {
+  defines: DefineSet;
+  program: ShaderProgram;
+}
 
 /** Logs of failed variants go here; tests replace it to keep the console quiet. */
 export const shaderLog = {
@@ -47,7 +50,9 @@ export class ShaderPass {
     this.stateKeys = Int32Array.from(names, (k) => (stateMap as StateMap)[k]);
   }
 
-  get shaderName(): string { return this.owner.owner?.name ?? "?"; }
+  get shaderName(): string {
+    return this.owner.owner?.name ?? "?";
+  }
 
   /** The defines that the stages (with their chunks) test; others never make a new variant. */
   get definesMask(): DefineSet {
@@ -64,14 +69,19 @@ export class ShaderPass {
   getProgram(device: GraphicsDevice, defines: DefineSet, binder: TextureBinder): ShaderProgram {
     const key = this.scratch.copyFrom(defines).intersect(this.definesMask);
     let list = this.variants.get(device);
-    if (!list) { list = []; this.variants.set(device, list); }
+    if (!list) {
+      list = [];
+      this.variants.set(device, list);
+    }
     for (let i = 0; i < list.length; i++) if (list[i].defines.equals(key)) return list[i].program;
     const program = this.compile(device, key.clone(), binder);
     list.push({ defines: key.clone(), program });
     return program;
   }
 
-  variantCount(device: GraphicsDevice): number { return this.variants.get(device)?.length ?? 0; }
+  variantCount(device: GraphicsDevice): number {
+    return this.variants.get(device)?.length ?? 0;
+  }
 
   /** Stage texts of a variant after preprocessing, as handed to the device. */
   buildSources(device: GraphicsDevice, defines: DefineSet): { vs: string; fs: string; names: string[] } {
@@ -92,7 +102,9 @@ export class ShaderPass {
   private compile(device: GraphicsDevice, defines: DefineSet, binder: TextureBinder): ShaderProgram {
     const sub = this.owner;
     const label = `shader "${this.shaderName}" pass ${this.index} [${defines.names().join(" ")}]`;
-    let vs = "", fs = "", names: string[] = [];
+    let vs = "",
+      fs = "",
+      names: string[] = [];
     try {
       ({ vs, fs, names } = this.buildSources(device, defines));
     } catch (e) {
@@ -112,14 +124,16 @@ export class ShaderPass {
     if (!gpu.ok) shaderLog.error(`${label} failed to compile: ${gpu.log}`);
     const program = new ShaderProgram(device, gpu, names, sub.effectiveUniformMap(), binder, vs, fs);
     // a stage may only read what the uniform map names; the others keep their unset values
-    if (program.unmapped.length) shaderLog.warn(`${label}: uniforms not in the uniform map are never set: ${program.unmapped.join(", ")}`);
+    if (program.unmapped.length)
+      shaderLog.warn(`${label}: uniforms not in the uniform map are never set: ${program.unmapped.join(", ")}`);
     return program;
   }
 
   /** The render state to draw with: taken from the material's values through the state map, else the pass's own. */
   resolveRenderState(material: ShaderData, out: RenderState): RenderState {
     out.copyFrom(this.renderState);
-    const ids = this.stateIds, keys = this.stateKeys;
+    const ids = this.stateIds,
+      keys = this.stateKeys;
     for (let i = 0; i < ids.length; i++) {
       const v = material.values[ids[i]];
       if (typeof v === "number" || typeof v === "boolean") setRenderStateField(out, keys[i], v);

@@ -10,7 +10,12 @@ export class ShaderPreprocessError extends Error {}
 const INCLUDE_RE = /^\s*#\s*include\s+["<]([^">]+)[">]/;
 const DIRECTIVE_RE = /^\s*#\s*(\w+)\s*(.*)$/;
 
-interface Frame { active: boolean; taken: boolean; parentActive: boolean; sawElse: boolean }
+interface Frame {
+  active: boolean;
+  taken: boolean;
+  parentActive: boolean;
+  sawElse: boolean;
+}
 
 export function preprocess(source: string, defines: Iterable<string>, resolve: IncludeResolver): string {
   const macros = new Map<string, string>();
@@ -36,11 +41,16 @@ export function preprocess(source: string, defines: Iterable<string>, resolve: I
         continue;
       }
       const m = DIRECTIVE_RE.exec(line);
-      if (!m) { if (active()) out.push(line); continue; }
+      if (!m) {
+        if (active()) out.push(line);
+        continue;
+      }
       const dir = m[1];
       const rest = stripComment(m[2]).trim();
       switch (dir) {
-        case "ifdef": case "ifndef": case "if": {
+        case "ifdef":
+        case "ifndef":
+        case "if": {
           const parentActive = active();
           let cond = false;
           if (parentActive) {
@@ -55,7 +65,11 @@ export function preprocess(source: string, defines: Iterable<string>, resolve: I
           const f = top(stack, dir, where, n);
           if (f.sawElse) throw new ShaderPreprocessError(`#elif after #else (${where}:${n + 1})`);
           if (f.taken || !f.parentActive) f.active = false;
-          else { const c = evaluate(rest, macros, where, n + 1) !== 0; f.active = c; f.taken = c; }
+          else {
+            const c = evaluate(rest, macros, where, n + 1) !== 0;
+            f.active = c;
+            f.taken = c;
+          }
           break;
         }
         case "else": {
@@ -66,7 +80,10 @@ export function preprocess(source: string, defines: Iterable<string>, resolve: I
           f.taken = true;
           break;
         }
-        case "endif": top(stack, dir, where, n); stack.pop(); break;
+        case "endif":
+          top(stack, dir, where, n);
+          stack.pop();
+          break;
         case "define": {
           if (!active()) break;
           const dm = /^(\w+)(\([^)]*\))?\s*(.*)$/.exec(rest);
@@ -76,9 +93,16 @@ export function preprocess(source: string, defines: Iterable<string>, resolve: I
           out.push(line);
           break;
         }
-        case "undef": if (active()) { macros.delete(firstWord(rest)); out.push(line); } break;
-        case "version": break; // the engine writes its own version line
-        default: if (active()) out.push(line);
+        case "undef":
+          if (active()) {
+            macros.delete(firstWord(rest));
+            out.push(line);
+          }
+          break;
+        case "version":
+          break; // the engine writes its own version line
+        default:
+          if (active()) out.push(line);
       }
     }
   };
@@ -88,7 +112,11 @@ export function preprocess(source: string, defines: Iterable<string>, resolve: I
 }
 
 /** Every name tested by a conditional anywhere in the stage and the chunks it includes (all branches). */
-export function referencedDefines(source: string, resolve: IncludeResolver, into: Set<string> = new Set()): Set<string> {
+export function referencedDefines(
+  source: string,
+  resolve: IncludeResolver,
+  into: Set<string> = new Set(),
+): Set<string> {
   const seen = new Set<string>();
   const scan = (text: string): void => {
     for (const line of joinContinuations(text).split("\n")) {
@@ -109,9 +137,15 @@ export function referencedDefines(source: string, resolve: IncludeResolver, into
   return into;
 }
 
-function joinContinuations(t: string): string { return t.replace(/\\\r?\n/g, " ").replace(/\r/g, ""); }
-function stripComment(s: string): string { return s.replace(/\/\/.*$/, "").replace(/\/\*.*?\*\//g, ""); }
-function firstWord(s: string): string { return (/^\w+/.exec(s) ?? [""])[0]; }
+function joinContinuations(t: string): string {
+  return t.replace(/\\\r?\n/g, " ").replace(/\r/g, "");
+}
+function stripComment(s: string): string {
+  return s.replace(/\/\/.*$/, "").replace(/\/\*.*?\*\//g, "");
+}
+function firstWord(s: string): string {
+  return (/^\w+/.exec(s) ?? [""])[0];
+}
 function top(stack: Frame[], dir: string, where: string, n: number): Frame {
   const f = stack[stack.length - 1];
   if (!f) throw new ShaderPreprocessError(`#${dir} without #if (${where}:${n + 1})`);
@@ -143,13 +177,21 @@ export function evaluate(expr: string, macros: Map<string, string>, where = "exp
   if (depth > 16) throw new ShaderPreprocessError(`macro expansion too deep in "${expr}" (${where}:${line})`);
   const toks = tokenize(expr, where, line);
   let p = 0;
-  const fail = (): never => { throw new ShaderPreprocessError(`bad #if expression "${expr}" (${where}:${line})`); };
+  const fail = (): never => {
+    throw new ShaderPreprocessError(`bad #if expression "${expr}" (${where}:${line})`);
+  };
   const peek = (v: string): boolean => p < toks.length && toks[p].t === "op" && toks[p].v === v;
-  const eat = (v: string): void => { if (!peek(v)) fail(); p++; };
+  const eat = (v: string): void => {
+    if (!peek(v)) fail();
+    p++;
+  };
   const primary = (): number => {
     const k = toks[p];
     if (!k) return fail();
-    if (k.t === "num") { p++; return k.v; }
+    if (k.t === "num") {
+      p++;
+      return k.v;
+    }
     if (k.t === "id") {
       p++;
       if (k.v === "defined") {
@@ -166,10 +208,24 @@ export function evaluate(expr: string, macros: Map<string, string>, where = "exp
       if (val.trim() === "") return 1;
       return evaluate(val, macros, where, line, depth + 1);
     }
-    if (k.v === "(") { p++; const v = or(); eat(")"); return v; }
-    if (k.v === "!") { p++; return primary() === 0 ? 1 : 0; }
-    if (k.v === "-") { p++; return -primary(); }
-    if (k.v === "+") { p++; return primary(); }
+    if (k.v === "(") {
+      p++;
+      const v = or();
+      eat(")");
+      return v;
+    }
+    if (k.v === "!") {
+      p++;
+      return primary() === 0 ? 1 : 0;
+    }
+    if (k.v === "-") {
+      p++;
+      return -primary();
+    }
+    if (k.v === "+") {
+      p++;
+      return primary();
+    }
     return fail();
   };
   const mul = (): number => {
@@ -181,18 +237,51 @@ export function evaluate(expr: string, macros: Map<string, string>, where = "exp
     }
     return v;
   };
-  const add = (): number => { let v = mul(); while (peek("+") || peek("-")) { const op = (toks[p++] as { v: string }).v; const r = mul(); v = op === "+" ? v + r : v - r; } return v; };
+  const add = (): number => {
+    let v = mul();
+    while (peek("+") || peek("-")) {
+      const op = (toks[p++] as { v: string }).v;
+      const r = mul();
+      v = op === "+" ? v + r : v - r;
+    }
+    return v;
+  };
   const rel = (): number => {
     let v = add();
     while (peek("<") || peek(">") || peek("<=") || peek(">=")) {
-      const op = (toks[p++] as { v: string }).v; const r = add();
+      const op = (toks[p++] as { v: string }).v;
+      const r = add();
       v = Number(op === "<" ? v < r : op === ">" ? v > r : op === "<=" ? v <= r : v >= r);
     }
     return v;
   };
-  const eq = (): number => { let v = rel(); while (peek("==") || peek("!=")) { const op = (toks[p++] as { v: string }).v; const r = rel(); v = Number(op === "==" ? v === r : v !== r); } return v; };
-  const and = (): number => { let v = eq(); while (peek("&&")) { p++; const r = eq(); v = Number(v !== 0 && r !== 0); } return v; };
-  const or = (): number => { let v = and(); while (peek("||")) { p++; const r = and(); v = Number(v !== 0 || r !== 0); } return v; };
+  const eq = (): number => {
+    let v = rel();
+    while (peek("==") || peek("!=")) {
+      const op = (toks[p++] as { v: string }).v;
+      const r = rel();
+      v = Number(op === "==" ? v === r : v !== r);
+    }
+    return v;
+  };
+  const and = (): number => {
+    let v = eq();
+    while (peek("&&")) {
+      p++;
+      const r = eq();
+      v = Number(v !== 0 && r !== 0);
+    }
+    return v;
+  };
+  const or = (): number => {
+    let v = and();
+    while (peek("||")) {
+      p++;
+      const r = and();
+      v = Number(v !== 0 || r !== 0);
+    }
+    return v;
+  };
   if (toks.length === 0) fail();
   const v = or();
   if (p !== toks.length) fail();

@@ -55,13 +55,22 @@ export class ShaderProgram {
     device.useProgram(gpu);
     for (const u of gpu.uniforms) {
       const period = uniformMap[u.name];
-      if (period === undefined) { this.unmapped.push(u.name); continue; }
+      if (period === undefined) {
+        this.unmapped.push(u.name);
+        continue;
+      }
       const b: Binding = { u, id: Shader3D.propertyNameToID(u.name), floats: null, ints: null, unit: -1, cube: false };
       if (u.type === UniformType.Sampler2D || u.type === UniformType.SamplerCube) {
         b.unit = unit++;
         b.cube = u.type === UniformType.SamplerCube;
         device.setUniformInts(u, new Int32Array([b.unit]), 1);
-      } else if (u.type === UniformType.Int || u.type === UniformType.Bool || u.type === UniformType.IVec2 || u.type === UniformType.IVec3 || u.type === UniformType.IVec4) {
+      } else if (
+        u.type === UniformType.Int ||
+        u.type === UniformType.Bool ||
+        u.type === UniformType.IVec2 ||
+        u.type === UniformType.IVec3 ||
+        u.type === UniformType.IVec4
+      ) {
         b.ints = new Int32Array(componentCount(u.type) * u.size);
       } else {
         b.floats = new Float32Array(componentCount(u.type) * u.size);
@@ -70,10 +79,14 @@ export class ShaderProgram {
     }
   }
 
-  get ok(): boolean { return this.gpu.ok; }
+  get ok(): boolean {
+    return this.gpu.ok;
+  }
 
   /** Binds this program; true when the device switched to it. */
-  use(): boolean { return this.device.useProgram(this.gpu); }
+  use(): boolean {
+    return this.device.useProgram(this.gpu);
+  }
 
   /**
    * Uploads the uniforms of one period from data. Skipped when the same data at the same version went up last
@@ -93,10 +106,18 @@ export class ShaderProgram {
   }
 
   /** Uploads every period from one data object (blits and tests). */
-  uploadAll(data: ShaderData): void { for (let p = 0; p < PERIODS; p++) this.upload(p, data, true); }
+  uploadAll(data: ShaderData): void {
+    for (let p = 0; p < PERIODS; p++) this.upload(p, data, true);
+  }
 
-  hasUniform(name: string): boolean { for (const l of this.bindings) for (const b of l) if (b.u.name === name) return true; return false; }
-  periodOf(name: string): number { for (let p = 0; p < PERIODS; p++) for (const b of this.bindings[p]) if (b.u.name === name) return p; return -1; }
+  hasUniform(name: string): boolean {
+    for (const l of this.bindings) for (const b of l) if (b.u.name === name) return true;
+    return false;
+  }
+  periodOf(name: string): number {
+    for (let p = 0; p < PERIODS; p++) for (const b of this.bindings[p]) if (b.u.name === name) return p;
+    return -1;
+  }
 
   private bindTextureOf(b: Binding, data: ShaderData): void {
     const t = data.getTexture(b.id);
@@ -104,11 +125,15 @@ export class ShaderProgram {
   }
 
   private uploadOne(b: Binding, data: ShaderData): void {
-    if (b.unit >= 0) { this.bindTextureOf(b, data); return; }
+    if (b.unit >= 0) {
+      this.bindTextureOf(b, data);
+      return;
+    }
     const v = data.values[b.id];
     if (b.ints) {
       const n = typeof v === "number" ? v : typeof v === "boolean" ? Number(v) : 0;
-      b.ints.fill(0); b.ints[0] = n;
+      b.ints.fill(0);
+      b.ints[0] = n;
       this.device.setUniformInts(b.u, b.ints, 1);
       return;
     }
@@ -126,12 +151,21 @@ export class ShaderProgram {
 
 function componentCount(t: number): number {
   switch (t) {
-    case UniformType.Vec2: case UniformType.IVec2: return 2;
-    case UniformType.Vec3: case UniformType.IVec3: return 3;
-    case UniformType.Vec4: case UniformType.IVec4: return 4;
-    case UniformType.Mat3: return 9;
-    case UniformType.Mat4: return 16;
-    default: return 1;
+    case UniformType.Vec2:
+    case UniformType.IVec2:
+      return 2;
+    case UniformType.Vec3:
+    case UniformType.IVec3:
+      return 3;
+    case UniformType.Vec4:
+    case UniformType.IVec4:
+      return 4;
+    case UniformType.Mat3:
+      return 9;
+    case UniformType.Mat4:
+      return 16;
+    default:
+      return 1;
   }
 }
 
@@ -139,17 +173,54 @@ function fillFloats(f: Float32Array, type: number, v: ShaderValue | undefined): 
   f.fill(0);
   if (type === UniformType.Mat4) {
     if (v instanceof Matrix4x4) f.set(v.elements, 0);
-    else { f[0] = 1; f[5] = 1; f[10] = 1; f[15] = 1; }
+    else {
+      f[0] = 1;
+      f[5] = 1;
+      f[10] = 1;
+      f[15] = 1;
+    }
     return;
   }
-  if (type === UniformType.Mat3) { f[0] = 1; f[4] = 1; f[8] = 1; return; }
+  if (type === UniformType.Mat3) {
+    f[0] = 1;
+    f[4] = 1;
+    f[8] = 1;
+    return;
+  }
   if (v === undefined || v === null) return;
-  if (typeof v === "number") { f[0] = v; return; }
-  if (typeof v === "boolean") { f[0] = v ? 1 : 0; return; }
-  if (v instanceof Vector4) { f[0] = v.x; f[1] = v.y; if (f.length > 2) f[2] = v.z; if (f.length > 3) f[3] = v.w; return; }
-  if (v instanceof Vector3) { f[0] = v.x; f[1] = v.y; if (f.length > 2) f[2] = v.z; return; }
-  if (v instanceof Vector2) { f[0] = v.x; f[1] = v.y; return; }
-  if (v instanceof Color) { f[0] = v.r; if (f.length > 1) f[1] = v.g; if (f.length > 2) f[2] = v.b; if (f.length > 3) f[3] = v.a; return; }
+  if (typeof v === "number") {
+    f[0] = v;
+    return;
+  }
+  if (typeof v === "boolean") {
+    f[0] = v ? 1 : 0;
+    return;
+  }
+  if (v instanceof Vector4) {
+    f[0] = v.x;
+    f[1] = v.y;
+    if (f.length > 2) f[2] = v.z;
+    if (f.length > 3) f[3] = v.w;
+    return;
+  }
+  if (v instanceof Vector3) {
+    f[0] = v.x;
+    f[1] = v.y;
+    if (f.length > 2) f[2] = v.z;
+    return;
+  }
+  if (v instanceof Vector2) {
+    f[0] = v.x;
+    f[1] = v.y;
+    return;
+  }
+  if (v instanceof Color) {
+    f[0] = v.r;
+    if (f.length > 1) f[1] = v.g;
+    if (f.length > 2) f[2] = v.b;
+    if (f.length > 3) f[3] = v.a;
+    return;
+  }
 }
 
 export { UniformPeriod };

@@ -10,10 +10,18 @@ export class SubShader {
   owner: Shader3D | null = null;
   readonly passes: ShaderPass[] = [];
 
-  constructor(readonly attributeMap: AttributeMap | null = null, readonly uniformMap: UniformMap | null = null) {}
+  constructor(
+    readonly attributeMap: AttributeMap | null = null,
+    readonly uniformMap: UniformMap | null = null,
+  ) {}
 
   /** Adds a pass after the existing ones; passes draw in the order added. */
-  addShaderPass(vs: string, fs: string, stateMap: StateMap | null = null, pipelineMode: PipelineMode | null = null): ShaderPass {
+  addShaderPass(
+    vs: string,
+    fs: string,
+    stateMap: StateMap | null = null,
+    pipelineMode: PipelineMode | null = null,
+  ): ShaderPass {
     const p = new ShaderPass(this, this.passes.length, vs, fs, stateMap, pipelineMode);
     this.passes.push(p);
     return p;

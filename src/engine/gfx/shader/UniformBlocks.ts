@@ -1,7 +1,11 @@
 import type { UniformMap } from "./Shader3D";
 import { UniformPeriod } from "./Shader3D";
 
-const C = UniformPeriod.Custom, R = UniformPeriod.RenderObject, CAM = UniformPeriod.Camera, M = UniformPeriod.Material, S = UniformPeriod.Scene;
+const C = UniformPeriod.Custom,
+  R = UniformPeriod.RenderObject,
+  CAM = UniformPeriod.Camera,
+  M = UniformPeriod.Material,
+  S = UniformPeriod.Scene;
 
 function periodMap(period: number, names: string[]): UniformMap {
   const m: UniformMap = {};
@@ -13,28 +17,87 @@ function periodMap(period: number, names: string[]): UniformMap {
 export function sharedUniformMap(): UniformMap {
   return {
     u_Bones: C,
-    ...periodMap(R, ["u_WorldMat", "u_MvpMatrix", "u_LightmapScaleOffset", "u_LightMap", "u_LightMapDirection",
-      "u_SimpleAnimatorTexture", "u_SimpleAnimatorParams", "u_SimpleAnimatorTextureSize"]),
+    ...periodMap(R, [
+      "u_WorldMat",
+      "u_MvpMatrix",
+      "u_LightmapScaleOffset",
+      "u_LightMap",
+      "u_LightMapDirection",
+      "u_SimpleAnimatorTexture",
+      "u_SimpleAnimatorParams",
+      "u_SimpleAnimatorTextureSize",
+    ]),
     ...periodMap(CAM, ["u_CameraPos", "u_View", "u_ProjectionParams", "u_Viewport", "u_ViewProjection"]),
     ...periodMap(M, ["u_AlphaTestValue", "u_TilingOffset", "u_EmissionColor", "u_EmissionTexture"]),
-    ...periodMap(S, ["u_AmbientColor", "u_FogStart", "u_FogRange", "u_FogColor", "u_DirationLightCount", "u_LightBuffer",
-      "u_LightClusterBuffer", "u_ShadowBias", "u_ShadowLightDirection", "u_ShadowMap", "u_ShadowParams", "u_ShadowSplitSpheres",
-      "u_ShadowMatrices", "u_ShadowMapSize", "u_SpotShadowMap", "u_SpotViewProjectMatrix", "u_ShadowLightPosition",
-      "u_AmbientSHAr", "u_AmbientSHAg", "u_AmbientSHAb", "u_AmbientSHBr", "u_AmbientSHBg", "u_AmbientSHBb", "u_AmbientSHC",
-      "u_DirectionLight.direction", "u_DirectionLight.color", "u_PointLight.position", "u_PointLight.range", "u_PointLight.color",
-      "u_SpotLight.position", "u_SpotLight.direction", "u_SpotLight.range", "u_SpotLight.spot", "u_SpotLight.color", "u_Time"]),
+    ...periodMap(S, [
+      "u_AmbientColor",
+      "u_FogStart",
+      "u_FogRange",
+      "u_FogColor",
+      "u_DirationLightCount",
+      "u_LightBuffer",
+      "u_LightClusterBuffer",
+      "u_ShadowBias",
+      "u_ShadowLightDirection",
+      "u_ShadowMap",
+      "u_ShadowParams",
+      "u_ShadowSplitSpheres",
+      "u_ShadowMatrices",
+      "u_ShadowMapSize",
+      "u_SpotShadowMap",
+      "u_SpotViewProjectMatrix",
+      "u_ShadowLightPosition",
+      "u_AmbientSHAr",
+      "u_AmbientSHAg",
+      "u_AmbientSHAb",
+      "u_AmbientSHBr",
+      "u_AmbientSHBg",
+      "u_AmbientSHBb",
+      "u_AmbientSHC",
+      "u_DirectionLight.direction",
+      "u_DirectionLight.color",
+      "u_PointLight.position",
+      "u_PointLight.range",
+      "u_PointLight.color",
+      "u_SpotLight.position",
+      "u_SpotLight.direction",
+      "u_SpotLight.range",
+      "u_SpotLight.spot",
+      "u_SpotLight.color",
+      "u_Time",
+    ]),
   };
 }
 
 /** The PBR material values besides the shared block, for the metallic or the specular workflow. */
 export function pbrUniformMap(workflow: "metallic" | "specular"): UniformMap {
   return {
-    ...periodMap(R, ["u_ReflectCubeHDRParams", "u_ReflectTexture", "u_SpecCubeProbePosition", "u_SpecCubeBoxMax", "u_SpecCubeBoxMin"]),
-    ...periodMap(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_NormalTexture", "u_ParallaxTexture", "u_OcclusionTexture", "u_Smoothness",
-      "u_SmoothnessScale", "u_occlusionStrength", "u_NormalScale", "u_ParallaxScale",
-      ...(workflow === "metallic" ? ["u_MetallicGlossTexture", "u_Metallic"] : ["u_SpecGlossTexture", "u_SpecularColor"])]),
+    ...periodMap(R, [
+      "u_ReflectCubeHDRParams",
+      "u_ReflectTexture",
+      "u_SpecCubeProbePosition",
+      "u_SpecCubeBoxMax",
+      "u_SpecCubeBoxMin",
+    ]),
+    ...periodMap(M, [
+      "u_AlbedoColor",
+      "u_AlbedoTexture",
+      "u_NormalTexture",
+      "u_ParallaxTexture",
+      "u_OcclusionTexture",
+      "u_Smoothness",
+      "u_SmoothnessScale",
+      "u_occlusionStrength",
+      "u_NormalScale",
+      "u_ParallaxScale",
+      ...(workflow === "metallic"
+        ? ["u_MetallicGlossTexture", "u_Metallic"]
+        : ["u_SpecGlossTexture", "u_SpecularColor"]),
+    ]),
   };
 }
 
 /** Builds a map of one period from names (for a shader's own values). */
-export function uniformsOf(period: number, names: string[]): UniformMap { return periodMap(period, names); }
+export function uniformsOf(period: number, names: string[]): UniformMap {
+  return periodMap(period, names);
+}

@@ -9,7 +9,9 @@ const VS_HEAD = `
 #include "Skinning.glsl"
 `;
 
-export const BlinnPhongVS = VS_HEAD + `
+export const BlinnPhongVS =
+  VS_HEAD +
+  `
 #include "Lighting.glsl"
 #include "Shadow.glsl"
 in vec4 a_Position;
@@ -136,10 +138,14 @@ export const BLINNPHONG_FS_LIGHTS = `
 #endif
 `;
 
-export const BlinnPhongFS = BLINNPHONG_FS_INPUTS + `
+export const BlinnPhongFS =
+  BLINNPHONG_FS_INPUTS +
+  `
 uniform vec3 u_AmbientColor;
 out vec4 fragColor;
-void main() {` + BLINNPHONG_FS_LIGHTS + `
+void main() {` +
+  BLINNPHONG_FS_LIGHTS +
+  `
   // the engine's Blinn-Phong adds the scene's ambient light to the direct light
   vec3 color = base.rgb * (diffuse + u_AmbientColor) + specular;
 #ifdef ENABLETRANSMISSION
@@ -149,7 +155,9 @@ void main() {` + BLINNPHONG_FS_LIGHTS + `
 }
 `;
 
-export const PBRVS = VS_HEAD + `
+export const PBRVS =
+  VS_HEAD +
+  `
 #include "Lighting.glsl"
 #include "Shadow.glsl"
 #include "PBRVertex.glsl"
@@ -169,7 +177,9 @@ void main() { fragColor = pbrForwardFragment(); }
 export const PBRMetallicFS = PBR_FS_BODY;
 export const PBRSpecularFS = "#define SPECULARWORKFLOW 1\n" + PBR_FS_BODY;
 
-export const ShadowCasterVS = VS_HEAD + `
+export const ShadowCasterVS =
+  VS_HEAD +
+  `
 #include "ShadowCaster.glsl"
 in vec4 a_Position;
 in vec3 a_Normal;
@@ -210,7 +220,9 @@ void main() {
 }
 `;
 
-export const DepthNormalVS = VS_HEAD + `
+export const DepthNormalVS =
+  VS_HEAD +
+  `
 in vec4 a_Position;
 in vec3 a_Normal;
 out vec4 v_DepthNormal;
@@ -236,7 +248,9 @@ void main() {
 }
 `;
 
-export const UnlitVS = VS_HEAD + `
+export const UnlitVS =
+  VS_HEAD +
+  `
 in vec4 a_Position;
 in vec2 a_Texcoord0;
 #if defined(COLOR) && defined(ENABLEVERTEXCOLOR)

@@ -25,7 +25,9 @@ vec4 spriteClip(vec4 p) {
 `;
 
 // Plain sprite: the texture coordinate passes unchanged ("u_TilingOffset" is declared and not applied).
-export const SpriteVS = SPRITE_VS_HEAD + `
+export const SpriteVS =
+  SPRITE_VS_HEAD +
+  `
 uniform vec4 u_TilingOffset;
 void main() {
   gl_Position = remapPositionZ(spriteClip(spritePosition()));
@@ -40,7 +42,9 @@ void main() {
 export const SpriteFS = AlbedoFS;
 
 // Sprite shadow: every vertex shifted by (u_OffsetX, u_OffsetY, 0) in the node's space; flat shadow colour.
-export const SpriteShadowVS = SPRITE_VS_HEAD + `
+export const SpriteShadowVS =
+  SPRITE_VS_HEAD +
+  `
 uniform vec4 u_TilingOffset;
 uniform float u_OffsetX;
 uniform float u_OffsetY;
@@ -54,7 +58,8 @@ void main() {
 #endif
 }
 `;
-export const SpriteShadowFS = `
+export const SpriteShadowFS =
+  `
 #include "Common.glsl"
 #include "Fog.glsl"
 in vec2 v_Texcoord0;
@@ -73,7 +78,9 @@ void main() {
 #endif` + ALBEDO_FS_END;
 
 // Outline sprite: texels within u_Distance texels of an opaque texel, but not opaque themselves, take the line colour.
-export const SpriteOutlineFS = ALBEDO_FS_HEAD + `
+export const SpriteOutlineFS =
+  ALBEDO_FS_HEAD +
+  `
 uniform vec4 u_LineColor;
 uniform float u_Distance;
 uniform vec4 u_AlbedoTexture_TexelSize;
@@ -89,7 +96,8 @@ void main() {
   }
   c *= tex;
   c = mix(vec4(u_LineColor.rgb, around * u_LineColor.a), c, tex.a);
-#endif` + ALBEDO_FS_TAIL;
+#endif` +
+  ALBEDO_FS_TAIL;
 
 /** The screen quad: "a_PositionTexcoord" carries (clip x, clip y, u, v). */
 export const BlitVS = `

@@ -5,11 +5,26 @@ import { VertexElement, standardAttributeMap } from "../shader/VertexElement";
 import { pbrUniformMap, sharedUniformMap, uniformsOf } from "../shader/UniformBlocks";
 import { registerShaderLibrary } from "../glsl/registerShaderLibrary";
 import {
-  BlinnPhongFS, BlinnPhongVS, DepthNormalFS, DepthNormalVS, PBRMetallicFS, PBRSpecularFS, PBRVS,
-  ShadowCasterFS, ShadowCasterVS, UnlitFS, UnlitVS,
+  BlinnPhongFS,
+  BlinnPhongVS,
+  DepthNormalFS,
+  DepthNormalVS,
+  PBRMetallicFS,
+  PBRSpecularFS,
+  PBRVS,
+  ShadowCasterFS,
+  ShadowCasterVS,
+  UnlitFS,
+  UnlitVS,
 } from "./MeshShaderSources";
 import {
-  BlitCopyFS, BlitVS, SpriteFS, SpriteOutlineFS, SpriteShadowFS, SpriteShadowVS, SpriteVS,
+  BlitCopyFS,
+  BlitVS,
+  SpriteFS,
+  SpriteOutlineFS,
+  SpriteShadowFS,
+  SpriteShadowVS,
+  SpriteVS,
 } from "./SpriteShaderSources";
 
 /** Names of the engine's own shaders. */
@@ -52,20 +67,54 @@ export function registerEngineShaders(): void {
   done = true;
   registerShaderLibrary();
 
-  lit(EngineShaderName.BlinnPhong, BlinnPhongVS, BlinnPhongFS, uniformsOf(M, [
-    "u_DiffuseColor", "u_DiffuseTexture", "u_NormalTexture", "u_SpecularTexture", "u_MaterialSpecular", "u_Shininess",
-    "u_ThinknessTexture", "u_TransmissionRate", "u_BackDiffuse", "u_BackScale", "u_TransmissionColor", "u_AlbedoTexture",
-  ]), false);
+  lit(
+    EngineShaderName.BlinnPhong,
+    BlinnPhongVS,
+    BlinnPhongFS,
+    uniformsOf(M, [
+      "u_DiffuseColor",
+      "u_DiffuseTexture",
+      "u_NormalTexture",
+      "u_SpecularTexture",
+      "u_MaterialSpecular",
+      "u_Shininess",
+      "u_ThinknessTexture",
+      "u_TransmissionRate",
+      "u_BackDiffuse",
+      "u_BackScale",
+      "u_TransmissionColor",
+      "u_AlbedoTexture",
+    ]),
+    false,
+  );
   lit(EngineShaderName.PBR, PBRVS, PBRMetallicFS, pbrUniformMap("metallic"), true);
   lit(EngineShaderName.PBRSpecular, PBRVS, PBRSpecularFS, pbrUniformMap("specular"), true);
   single(EngineShaderName.Unlit, UnlitVS, UnlitFS, uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture"]));
-  single(EngineShaderName.Sprite, SpriteVS, SpriteFS, uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_MainTex_TexelSize"]));
-  single(EngineShaderName.SpriteShadow, SpriteShadowVS, SpriteShadowFS, uniformsOf(M, ["u_ShadowColor", "u_ShadowTexture", "u_OffsetX", "u_OffsetY"]));
-  single(EngineShaderName.SpriteOutline, SpriteVS, SpriteOutlineFS, uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_LineColor", "u_Distance", "u_AlbedoTexture_TexelSize"]));
+  single(
+    EngineShaderName.Sprite,
+    SpriteVS,
+    SpriteFS,
+    uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_MainTex_TexelSize"]),
+  );
+  single(
+    EngineShaderName.SpriteShadow,
+    SpriteShadowVS,
+    SpriteShadowFS,
+    uniformsOf(M, ["u_ShadowColor", "u_ShadowTexture", "u_OffsetX", "u_OffsetY"]),
+  );
+  single(
+    EngineShaderName.SpriteOutline,
+    SpriteVS,
+    SpriteOutlineFS,
+    uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_LineColor", "u_Distance", "u_AlbedoTexture_TexelSize"]),
+  );
 
   // The blit copy: depth test off, no depth write, no culling, no blending.
   const blit = Shader3D.add(EngineShaderName.Blit, { a_PositionTexcoord: VertexElement.Position }, null, false, false);
-  const sub = new SubShader({ a_PositionTexcoord: VertexElement.Position }, uniformsOf(M, ["u_MainTex", "u_MainTex_TexelSize"]));
+  const sub = new SubShader(
+    { a_PositionTexcoord: VertexElement.Position },
+    uniformsOf(M, ["u_MainTex", "u_MainTex_TexelSize"]),
+  );
   blit.addSubShader(sub);
   const pass = sub.addShaderPass(BlitVS, BlitCopyFS);
   pass.renderState.depthTest = DepthTest.Always;

@@ -21,8 +21,13 @@ export class PixelTexture implements TextureLike {
   dirty: Array<[number, number, number, number]> | null = null;
   mipmapRequested: boolean;
 
-  constructor(readonly width: number, readonly height: number, readonly format: TextureFormatValue = TextureFormat.RGBA8,
-    readonly mipmap = false, readonly readable = false) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly format: TextureFormatValue = TextureFormat.RGBA8,
+    readonly mipmap = false,
+    readonly readable = false,
+  ) {
     if (!(width > 0 && height > 0)) throw new Error(`texture size ${width}x${height} is not valid`);
     this.pixels = new Uint8Array(width * height * 4);
     this.mipmapRequested = mipmap;
@@ -30,7 +35,8 @@ export class PixelTexture implements TextureLike {
 
   /** Replaces every pixel; bytes hold width x height x 4 values. */
   setPixels(bytes: Uint8Array): void {
-    if (bytes.length < this.width * this.height * 4) throw new Error(`setPixels: ${bytes.length} bytes for a ${this.width}x${this.height} texture`);
+    if (bytes.length < this.width * this.height * 4)
+      throw new Error(`setPixels: ${bytes.length} bytes for a ${this.width}x${this.height} texture`);
     this.pixels.set(bytes.subarray(0, this.width * this.height * 4));
     this.dirty = null;
     this.version++;
@@ -39,16 +45,24 @@ export class PixelTexture implements TextureLike {
   /** Replaces a rectangle of pixels (x, y from the v = 0 corner). */
   setSubPixels(x: number, y: number, w: number, h: number, bytes: Uint8Array): void {
     if (x < 0 || y < 0 || w <= 0 || h <= 0 || x + w > this.width || y + h > this.height) {
-      throw new Error(`setSubPixels: rectangle ${x},${y} ${w}x${h} is outside the ${this.width}x${this.height} texture`);
+      throw new Error(
+        `setSubPixels: rectangle ${x},${y} ${w}x${h} is outside the ${this.width}x${this.height} texture`,
+      );
     }
     if (bytes.length < w * h * 4) throw new Error(`setSubPixels: ${bytes.length} bytes for ${w}x${h}`);
-    for (let r = 0; r < h; r++) this.pixels.set(bytes.subarray(r * w * 4, (r + 1) * w * 4), ((y + r) * this.width + x) * 4);
+    for (let r = 0; r < h; r++)
+      this.pixels.set(bytes.subarray(r * w * 4, (r + 1) * w * 4), ((y + r) * this.width + x) * 4);
     if (this.dirty) this.dirty.push([x, y, w, h]);
     this.version++;
   }
 
   /** The pixels of a readable texture; null for one that is not readable. */
-  getPixels(): Uint8Array | null { return this.readable ? this.pixels : null; }
+  getPixels(): Uint8Array | null {
+    return this.readable ? this.pixels : null;
+  }
 
-  generateMipmap(): void { this.mipmapRequested = true; this.version++; }
+  generateMipmap(): void {
+    this.mipmapRequested = true;
+    this.version++;
+  }
 }

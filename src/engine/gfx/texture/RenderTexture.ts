@@ -12,7 +12,12 @@ export class RenderTexture implements TextureLike {
   private owner: GraphicsDevice | null = null;
   destroyed = false;
 
-  constructor(readonly width: number, readonly height: number, readonly format: TextureFormatValue = TextureFormat.RGBA8, readonly depth = false) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly format: TextureFormatValue = TextureFormat.RGBA8,
+    readonly depth = false,
+  ) {
     if (!(width > 0 && height > 0)) throw new Error(`render texture size ${width}x${height} is not valid`);
   }
 
@@ -27,7 +32,8 @@ export class RenderTexture implements TextureLike {
 
   /** Reads every pixel (RGBA8) into out (width x height x 4, made when not given). */
   readPixels(device: GraphicsDevice, out: Uint8Array = new Uint8Array(this.width * this.height * 4)): Uint8Array {
-    if (out.length < this.width * this.height * 4) throw new Error(`readPixels: ${out.length} bytes for ${this.width}x${this.height}`);
+    if (out.length < this.width * this.height * 4)
+      throw new Error(`readPixels: ${out.length} bytes for ${this.width}x${this.height}`);
     device.bindTarget(this.getTarget(device));
     device.readPixels(0, 0, this.width, this.height, out);
     return out;
@@ -35,6 +41,8 @@ export class RenderTexture implements TextureLike {
 
   destroy(): void {
     if (this.target && this.owner) this.owner.deleteRenderTarget(this.target);
-    this.target = null; this.owner = null; this.destroyed = true;
+    this.target = null;
+    this.owner = null;
+    this.destroyed = true;
   }
 }

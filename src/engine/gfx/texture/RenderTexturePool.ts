@@ -27,9 +27,16 @@ export class RenderTexturePool {
     this.idle.push(rt);
   }
 
-  get idleCount(): number { return this.idle.length; }
-  get busyCount(): number { return this.busy.size; }
+  get idleCount(): number {
+    return this.idle.length;
+  }
+  get busyCount(): number {
+    return this.busy.size;
+  }
 
   /** Destroys the idle textures. */
-  clear(): void { for (const rt of this.idle) rt.destroy(); this.idle = []; }
+  clear(): void {
+    for (const rt of this.idle) rt.destroy();
+    this.idle = [];
+  }
 }

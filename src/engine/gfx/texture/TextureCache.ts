@@ -9,10 +9,22 @@ import { DataTexture } from "./DataTexture";
 /** Turns a texture kind the renderer does not know into a device texture (null: not mine). */
 export type TextureReader = (tex: TextureLike, cache: TextureCache) => GpuTexture | null;
 
-interface Entry { gpu: GpuTexture; version: number; pending: boolean }
+interface Entry {
+  gpu: GpuTexture;
+  version: number;
+  pending: boolean;
+}
 
 /** Sampling settings some texture kinds carry (the 3D layer's textures name their wrap modes wrapModeU/V). */
-interface Sampled { wrapU?: number; wrapV?: number; wrapModeU?: number; wrapModeV?: number; filter?: number; mipmap?: boolean; version?: number }
+interface Sampled {
+  wrapU?: number;
+  wrapV?: number;
+  wrapModeU?: number;
+  wrapModeV?: number;
+  filter?: number;
+  mipmap?: boolean;
+  version?: number;
+}
 
 /**
  * The device textures behind textures, kept outside the texture objects. Image textures decode in the browser
@@ -45,26 +57,45 @@ export class TextureCache implements TextureBinder {
     const e = this.entries.get(tex);
     if (e) {
       if (e.pending) return cube ? this.blackCube : this.white;
-      const px = (tex as { pixels?: unknown; version?: number });
+      const px = tex as { pixels?: unknown; version?: number };
       if (px.pixels instanceof Uint8Array && typeof px.version === "number" && px.version !== e.version) {
         // pixels made in code changed: upload them again
-        if (px.pixels.length >= e.gpu.width * e.gpu.height * 4) this.device.uploadTexture(e.gpu, 0, 0, e.gpu.width, e.gpu.height, px.pixels);
+        if (px.pixels.length >= e.gpu.width * e.gpu.height * 4)
+          this.device.uploadTexture(e.gpu, 0, 0, e.gpu.width, e.gpu.height, px.pixels);
         e.version = px.version;
       }
       return e.gpu;
     }
-    for (const r of TextureCache.readers) { const g = r(tex, this); if (g) return g; }
+    for (const r of TextureCache.readers) {
+      const g = r(tex, this);
+      if (g) return g;
+    }
     return this.imageTexture(tex, cube);
   }
 
   /** A reader keeps its device texture here. */
-  remember(tex: object, gpu: GpuTexture, pending = false): void { this.entries.set(tex, { gpu, version: 0, pending }); }
-  lookup(tex: object): GpuTexture | null { const e = this.entries.get(tex); return e && !e.pending ? e.gpu : null; }
+  remember(tex: object, gpu: GpuTexture, pending = false): void {
+    this.entries.set(tex, { gpu, version: 0, pending });
+  }
+  lookup(tex: object): GpuTexture | null {
+    const e = this.entries.get(tex);
+    return e && !e.pending ? e.gpu : null;
+  }
 
   private dataTexture(t: DataTexture): GpuTexture {
     let e = this.entries.get(t);
     if (!e) {
-      const gpu = this.device.createTexture({ width: t.width, height: t.height, format: TextureFormat.RGBA32F, wrapU: WrapMode.Clamp, wrapV: WrapMode.Clamp, filter: FilterMode.Point }, t.data);
+      const gpu = this.device.createTexture(
+        {
+          width: t.width,
+          height: t.height,
+          format: TextureFormat.RGBA32F,
+          wrapU: WrapMode.Clamp,
+          wrapV: WrapMode.Clamp,
+          filter: FilterMode.Point,
+        },
+        t.data,
+      );
       e = { gpu, version: t.version, pending: false };
       this.entries.set(t, e);
     } else if (e.version !== t.version) {
@@ -77,7 +108,18 @@ export class TextureCache implements TextureBinder {
   private pixelTexture(t: PixelTexture): GpuTexture {
     let e = this.entries.get(t);
     if (!e) {
-      const gpu = this.device.createTexture({ width: t.width, height: t.height, format: t.format, mipmap: t.mipmapRequested, wrapU: t.wrapU, wrapV: t.wrapV, filter: t.filter }, t.pixels);
+      const gpu = this.device.createTexture(
+        {
+          width: t.width,
+          height: t.height,
+          format: t.format,
+          mipmap: t.mipmapRequested,
+          wrapU: t.wrapU,
+          wrapV: t.wrapV,
+          filter: t.filter,
+        },
+        t.pixels,
+      );
       e = { gpu, version: t.version, pending: false };
       this.entries.set(t, e);
       t.dirty = [];
@@ -87,7 +129,8 @@ export class TextureCache implements TextureBinder {
       if (t.dirty && t.dirty.length) {
         for (const [x, y, w, h] of t.dirty) {
           const sub = new Uint8Array(w * h * 4);
-          for (let r = 0; r < h; r++) sub.set(t.pixels.subarray(((y + r) * t.width + x) * 4, ((y + r) * t.width + x + w) * 4), r * w * 4);
+          for (let r = 0; r < h; r++)
+            sub.set(t.pixels.subarray(((y + r) * t.width + x) * 4, ((y + r) * t.width + x + w) * 4), r * w * 4);
           this.device.uploadTexture(e.gpu, x, y, w, h, sub);
         }
       } else this.device.uploadTexture(e.gpu, 0, 0, t.width, t.height, t.pixels);
@@ -99,25 +142,48 @@ export class TextureCache implements TextureBinder {
   }
 
   /** A cube of six face textures (+x, -x, +y, -y, +z, -z), each decoded in the browser; black until all are in. */
-  private cubeTexture(tex: TextureLike & { faces: Array<{ bytes?: Uint8Array | null; image?: unknown; url?: string }> }): GpuTexture {
+  private cubeTexture(
+    tex: TextureLike & { faces: Array<{ bytes?: Uint8Array | null; image?: unknown; url?: string }> },
+  ): GpuTexture {
     const size = Math.max(1, tex.width | 0);
-    const gpu = this.device.createTexture({ width: size, height: size, cube: true, mipmap: true, filter: FilterMode.Trilinear });
+    const gpu = this.device.createTexture({
+      width: size,
+      height: size,
+      cube: true,
+      mipmap: true,
+      filter: FilterMode.Trilinear,
+    });
     const faces = tex.faces;
     if (faces.length !== 6) {
       console.error(`cube texture ${(tex as { url?: string }).url ?? ""}: ${faces.length} faces, 6 needed`);
       this.remember(tex, gpu);
       return this.blackCube;
     }
-    if (this.device.kind !== "webgl2" || typeof createImageBitmap !== "function") { this.remember(tex, gpu); return gpu; }
+    if (this.device.kind !== "webgl2" || typeof createImageBitmap !== "function") {
+      this.remember(tex, gpu);
+      return gpu;
+    }
     this.remember(tex, gpu, true);
     const decode = (f: (typeof faces)[number]): Promise<unknown> =>
-      f.image ? Promise.resolve(f.image) : f.bytes
-        ? createImageBitmap(new Blob([f.bytes as BlobPart], { type: "image/png" }), { imageOrientation: "none", premultiplyAlpha: "none", colorSpaceConversion: "none" })
-        : Promise.reject(new Error(`face ${f.url ?? ""} has no picture`));
+      f.image
+        ? Promise.resolve(f.image)
+        : f.bytes
+          ? createImageBitmap(new Blob([f.bytes as BlobPart], { type: "image/png" }), {
+              imageOrientation: "none",
+              premultiplyAlpha: "none",
+              colorSpaceConversion: "none",
+            })
+          : Promise.reject(new Error(`face ${f.url ?? ""} has no picture`));
     Promise.all(faces.map(decode))
-      .then((imgs) => { imgs.forEach((img, i) => this.device.uploadImage(gpu, img, i)); this.remember(tex, gpu); })
+      .then((imgs) => {
+        imgs.forEach((img, i) => this.device.uploadImage(gpu, img, i));
+        this.remember(tex, gpu);
+      })
       .catch((e: unknown) => {
-        if (!this.failed.has(tex)) { this.failed.add(tex); console.error(`cube texture decode failed: ${(tex as { url?: string }).url ?? ""}: ${String(e)}`); }
+        if (!this.failed.has(tex)) {
+          this.failed.add(tex);
+          console.error(`cube texture decode failed: ${(tex as { url?: string }).url ?? ""}: ${String(e)}`);
+        }
       });
     return this.blackCube;
   }
@@ -126,9 +192,17 @@ export class TextureCache implements TextureBinder {
   private imageTexture(tex: TextureLike, cube: boolean): GpuTexture {
     const faces = (tex as { faces?: unknown }).faces;
     if (Array.isArray(faces)) return this.cubeTexture(tex as TextureLike & { faces: [] });
-    const src = tex as TextureLike & Sampled & { image?: unknown; pixels?: Uint8Array; bytes?: Uint8Array; data?: Uint8Array; url?: string };
-    const desc = { width: Math.max(1, tex.width | 0), height: Math.max(1, tex.height | 0), format: TextureFormat.RGBA8, mipmap: src.mipmap ?? false,
-      wrapU: src.wrapU ?? src.wrapModeU ?? WrapMode.Repeat, wrapV: src.wrapV ?? src.wrapModeV ?? WrapMode.Repeat, filter: src.filter ?? FilterMode.Bilinear };
+    const src = tex as TextureLike &
+      Sampled & { image?: unknown; pixels?: Uint8Array; bytes?: Uint8Array; data?: Uint8Array; url?: string };
+    const desc = {
+      width: Math.max(1, tex.width | 0),
+      height: Math.max(1, tex.height | 0),
+      format: TextureFormat.RGBA8,
+      mipmap: src.mipmap ?? false,
+      wrapU: src.wrapU ?? src.wrapModeU ?? WrapMode.Repeat,
+      wrapV: src.wrapV ?? src.wrapModeV ?? WrapMode.Repeat,
+      filter: src.filter ?? FilterMode.Bilinear,
+    };
     if (src.image) {
       const gpu = this.device.createTexture(desc);
       this.device.uploadImage(gpu, src.image);
@@ -146,9 +220,16 @@ export class TextureCache implements TextureBinder {
       this.remember(tex, gpu, true);
       const blob = new Blob([bytes as BlobPart], { type: "image/png" });
       createImageBitmap(blob, { imageOrientation: "none", premultiplyAlpha: "none", colorSpaceConversion: "none" })
-        .then((img) => { this.device.uploadImage(gpu, img); if (desc.mipmap) this.device.generateMipmap(gpu); this.remember(tex, gpu); })
+        .then((img) => {
+          this.device.uploadImage(gpu, img);
+          if (desc.mipmap) this.device.generateMipmap(gpu);
+          this.remember(tex, gpu);
+        })
         .catch((e: unknown) => {
-          if (!this.failed.has(tex)) { this.failed.add(tex); console.error(`texture decode failed: ${src.url ?? "(no url)"}: ${String(e)}`); }
+          if (!this.failed.has(tex)) {
+            this.failed.add(tex);
+            console.error(`texture decode failed: ${src.url ?? "(no url)"}: ${String(e)}`);
+          }
         });
       return cube ? this.blackCube : this.white;
     }

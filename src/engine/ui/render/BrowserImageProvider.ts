@@ -16,8 +16,15 @@ export class BrowserImageProvider implements ImageProvider {
       this.asked.add(url);
       Engine.loader.load(url, "binary", (data, ok) => {
         if (!ok || !(data instanceof Uint8Array)) return;
-        const blob = new Blob([data as Uint8Array<ArrayBuffer>], { type: url.endsWith(".jpg") ? "image/jpeg" : "image/png" });
-        createImageBitmap(blob).then((bmp) => { this.ready.set(url, bmp); }, (e: unknown) => console.error(`ui: cannot decode image ${url}:`, e));
+        const blob = new Blob([data as Uint8Array<ArrayBuffer>], {
+          type: url.endsWith(".jpg") ? "image/jpeg" : "image/png",
+        });
+        createImageBitmap(blob).then(
+          (bmp) => {
+            this.ready.set(url, bmp);
+          },
+          (e: unknown) => console.error(`ui: cannot decode image ${url}:`, e),
+        );
       });
     }
     return null;

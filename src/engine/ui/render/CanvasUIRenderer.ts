@@ -7,16 +7,47 @@ import { GTextField } from "../GTextField";
 import { GLoader, type ContentRect } from "../GLoader";
 import { GCustomDisplay } from "../GCustomDisplay";
 import type { PackageItem } from "../PackageItem";
-import { parseDrawing, parsePath, type FillSpec, type ImageItemDoc, type PathData, type ShapeSpec } from "../PackageFormat";
+import {
+  parseDrawing,
+  parsePath,
+  type FillSpec,
+  type ImageItemDoc,
+  type PathData,
+  type ShapeSpec,
+} from "../PackageFormat";
 import { UIPackage } from "../UIPackage";
 import { UISettings } from "../UISettings";
 import { layoutText, fontOf, type TextLayoutResult } from "../TextLayout";
 
 /** The drawing calls the renderer makes: a subset of CanvasRenderingContext2D (a recording fake under Node). */
-export type Canvas2D = Pick<CanvasRenderingContext2D,
-  "save" | "restore" | "translate" | "rotate" | "scale" | "setTransform" | "clearRect" | "beginPath" | "rect" | "clip" |
-  "fillRect" | "strokeRect" | "fill" | "stroke" | "moveTo" | "lineTo" | "arc" | "ellipse" | "closePath" | "quadraticCurveTo" |
-  "fillText" | "strokeText" | "measureText" | "drawImage" | "createLinearGradient"> & {
+export type Canvas2D = Pick<
+  CanvasRenderingContext2D,
+  | "save"
+  | "restore"
+  | "translate"
+  | "rotate"
+  | "scale"
+  | "setTransform"
+  | "clearRect"
+  | "beginPath"
+  | "rect"
+  | "clip"
+  | "fillRect"
+  | "strokeRect"
+  | "fill"
+  | "stroke"
+  | "moveTo"
+  | "lineTo"
+  | "arc"
+  | "ellipse"
+  | "closePath"
+  | "quadraticCurveTo"
+  | "fillText"
+  | "strokeText"
+  | "measureText"
+  | "drawImage"
+  | "createLinearGradient"
+> & {
   globalAlpha: number;
   fillStyle: string | CanvasGradient | CanvasPattern;
   strokeStyle: string | CanvasGradient | CanvasPattern;
@@ -30,14 +61,29 @@ export type Canvas2D = Pick<CanvasRenderingContext2D,
 };
 
 /** Bitmaps by asset URL (atlas pages, external loader images); null while loading or when missing. */
-export interface ImageProvider { get(url: string): CanvasImageSource | null }
+export interface ImageProvider {
+  get(url: string): CanvasImageSource | null;
+}
 
 /** Makes an off-screen canvas for tinted bitmaps; absent headless, then bitmaps draw untinted. */
 export type CanvasFactory = (w: number, h: number) => { canvas: CanvasImageSource; ctx: Canvas2D } | null;
 
 interface TextCache {
-  text: string; w: number; h: number; size: number; font: string; bold: boolean; italic: boolean; align: string; valign: string;
-  single: boolean; auto: string; leading: number; spacing: number; color: string; layout: TextLayoutResult;
+  text: string;
+  w: number;
+  h: number;
+  size: number;
+  font: string;
+  bold: boolean;
+  italic: boolean;
+  align: string;
+  valign: string;
+  single: boolean;
+  auto: string;
+  leading: number;
+  spacing: number;
+  color: string;
+  layout: TextLayoutResult;
 }
 
 const rectScratch: ContentRect = { x: 0, y: 0, width: 0, height: 0 };
@@ -48,10 +94,14 @@ const tintCache = new Map<string, Map<string, string>>();
 export function tintColor(color: string, tint: string): string {
   if (!tint || tint.toLowerCase() === "#ffffff") return color;
   let byColor = tintCache.get(tint);
-  if (!byColor) { byColor = new Map(); tintCache.set(tint, byColor); }
+  if (!byColor) {
+    byColor = new Map();
+    tintCache.set(tint, byColor);
+  }
   const hit = byColor.get(color);
   if (hit) return hit;
-  const a = parseHex(color), b = parseHex(tint);
+  const a = parseHex(color),
+    b = parseHex(tint);
   if (!a || !b) return color;
   const out = `rgba(${Math.round((a[0] * b[0]) / 255)},${Math.round((a[1] * b[1]) / 255)},${Math.round((a[2] * b[2]) / 255)},${((a[3] * b[3]) / 255 / 255).toFixed(3)})`;
   byColor.set(color, out);
@@ -105,9 +155,12 @@ export class CanvasUIRenderer {
     const ctx = this.ctx;
     const s = this.viewScale;
     ctx.setTransform(s, 0, 0, s, 0, 0);
-    const w = this.root.width, h = this.root.height;
-    if (this.background) { ctx.fillStyle = this.background; ctx.fillRect(0, 0, w, h); }
-    else ctx.clearRect(0, 0, w, h);
+    const w = this.root.width,
+      h = this.root.height;
+    if (this.background) {
+      ctx.fillStyle = this.background;
+      ctx.fillRect(0, 0, w, h);
+    } else ctx.clearRect(0, 0, w, h);
     ctx.globalAlpha = 1;
     this.drawChildren(this.root);
   }
@@ -121,7 +174,8 @@ export class CanvasUIRenderer {
     if (!o.internalVisible || o.alpha <= 0) return;
     const ctx = this.ctx;
     ctx.save();
-    const px = o.pivotX * o.width, py = o.pivotY * o.height;
+    const px = o.pivotX * o.width,
+      py = o.pivotY * o.height;
     ctx.translate(o.pivotAsAnchor ? o.x : o.x + px, o.pivotAsAnchor ? o.y : o.y + py);
     if (o.rotation !== 0) ctx.rotate((o.rotation * Math.PI) / 180);
     if (o.scaleX !== 1 || o.scaleY !== 1) ctx.scale(o.scaleX, o.scaleY);
@@ -130,11 +184,18 @@ export class CanvasUIRenderer {
     if (o.grayed && "filter" in ctx) ctx.filter = "grayscale(1)";
 
     if (o instanceof GComponent) {
-      if (o.clipping) { ctx.beginPath(); ctx.rect(0, 0, o.width, o.height); ctx.clip(); }
+      if (o.clipping) {
+        ctx.beginPath();
+        ctx.rect(0, 0, o.width, o.height);
+        ctx.clip();
+      }
       this.drawChildren(o);
     } else if (o instanceof GImage) {
       if (o.item) {
-        if (o.flipX || o.flipY) { ctx.translate(o.flipX ? o.width : 0, o.flipY ? o.height : 0); ctx.scale(o.flipX ? -1 : 1, o.flipY ? -1 : 1); }
+        if (o.flipX || o.flipY) {
+          ctx.translate(o.flipX ? o.width : 0, o.flipY ? o.height : 0);
+          ctx.scale(o.flipX ? -1 : 1, o.flipY ? -1 : 1);
+        }
         this.drawItem(o.item, 0, 0, o.width, o.height, o.color, 1, "none");
       }
     } else if (o instanceof GGraph) {
@@ -144,27 +205,47 @@ export class CanvasUIRenderer {
     } else if (o instanceof GLoader) {
       this.drawLoader(o);
     } else if (o instanceof GCustomDisplay && o.drawer) {
-      try { o.drawer(ctx as unknown as CanvasRenderingContext2D, o); } catch (e) { this.reportOnce(o, e); }
+      try {
+        o.drawer(ctx as unknown as CanvasRenderingContext2D, o);
+      } catch (e) {
+        this.reportOnce(o, e);
+      }
     }
     ctx.restore();
   }
 
   private drawLoader(l: GLoader): void {
-    if (l.component) { this.drawObject(l.component); return; }
+    if (l.component) {
+      this.drawObject(l.component);
+      return;
+    }
     const r = l.getContentRect(rectScratch);
-    if (l.item) { this.drawItem(l.item, r.x, r.y, r.width, r.height, l.color, l.fillAmount, l.fillMethod); return; }
+    if (l.item) {
+      this.drawItem(l.item, r.x, r.y, r.width, r.height, l.color, l.fillAmount, l.fillMethod);
+      return;
+    }
     if (l.externalUrl) {
       const img = this.images.get(l.externalUrl);
       if (!img) return;
       // External images: natural size without a fill mode, else the loader's rectangle.
-      const iw = imageWidth(img), ih = imageHeight(img);
+      const iw = imageWidth(img),
+        ih = imageHeight(img);
       if (l.fill === "none" && iw > 0) this.ctx.drawImage(img, 0, 0, iw, ih);
       else this.ctx.drawImage(img, 0, 0, l.width, l.height);
     }
   }
 
   /** Draws a package image into a rectangle, cut by a fill method when one is set. */
-  private drawItem(item: PackageItem, x: number, y: number, w: number, h: number, tint: string, amount: number, method: string): void {
+  private drawItem(
+    item: PackageItem,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    tint: string,
+    amount: number,
+    method: string,
+  ): void {
     const doc = item.doc as ImageItemDoc;
     const ctx = this.ctx;
     const cut = method !== "none" && amount < 1;
@@ -175,7 +256,9 @@ export class CanvasUIRenderer {
       if (method === "horizontal") ctx.rect(x, y, w * amount, h);
       else if (method === "vertical") ctx.rect(x, y + h * (1 - amount), w, h * amount);
       else {
-        const cx = x + w / 2, cy = y + h / 2, rad = Math.hypot(w, h);
+        const cx = x + w / 2,
+          cy = y + h / 2,
+          rad = Math.hypot(w, h);
         ctx.moveTo(cx, cy);
         ctx.arc(cx, cy, rad, -Math.PI / 2, -Math.PI / 2 + amount * Math.PI * 2);
         ctx.closePath();
@@ -198,7 +281,10 @@ export class CanvasUIRenderer {
 
   private tintedRegion(page: CanvasImageSource, item: PackageItem, tint: string): CanvasImageSource | null {
     let byTint = this.tinted.get(item);
-    if (!byTint) { byTint = new Map(); this.tinted.set(item, byTint); }
+    if (!byTint) {
+      byTint = new Map();
+      this.tinted.set(item, byTint);
+    }
     const hit = byTint.get(tint);
     if (hit) return hit;
     const a = (item.doc as ImageItemDoc).atlas!;
@@ -216,11 +302,22 @@ export class CanvasUIRenderer {
     return off.canvas;
   }
 
-  private fillStyleOf(shape: ShapeSpec, fill: FillSpec, x: number, y: number, w: number, h: number, tint: string): string | CanvasGradient {
+  private fillStyleOf(
+    shape: ShapeSpec,
+    fill: FillSpec,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    tint: string,
+  ): string | CanvasGradient {
     if (typeof fill === "string") return tintColor(fill, tint);
     const cached = this.gradients.get(shape);
     if (cached && cached.w === w && cached.h === h && cached.tint === tint && x === 0 && y === 0) return cached.g;
-    const g = fill.gradient === "horizontal" ? this.ctx.createLinearGradient(x, y, x + w, y) : this.ctx.createLinearGradient(x, y, x, y + h);
+    const g =
+      fill.gradient === "horizontal"
+        ? this.ctx.createLinearGradient(x, y, x + w, y)
+        : this.ctx.createLinearGradient(x, y, x, y + h);
     const n = fill.stops.length;
     fill.stops.forEach((c, i) => g.addColorStop(n > 1 ? i / (n - 1) : 0, tintColor(c, tint)));
     if (x === 0 && y === 0) this.gradients.set(shape, { w, h, tint, g });
@@ -228,17 +325,35 @@ export class CanvasUIRenderer {
   }
 
   private drawShape(shape: ShapeSpec, x: number, y: number, w: number, h: number, tint: string): void {
-    if (shape.kind === "drawing" || shape.kind === "use" || shape.kind === "path") { this.drawPicture(shape, x, y, w, h, tint, 0); return; }
+    if (shape.kind === "drawing" || shape.kind === "use" || shape.kind === "path") {
+      this.drawPicture(shape, x, y, w, h, tint, 0);
+      return;
+    }
     const ctx = this.ctx;
     ctx.beginPath();
     switch (shape.kind) {
-      case "rect": ctx.rect(x, y, w, h); break;
-      case "roundRect": roundRectPath(ctx, x, y, w, h, shape.radius ?? 0); break;
-      case "circle": { const r = Math.min(w, h) / 2; ctx.arc(x + w / 2, y + h / 2, r, 0, Math.PI * 2); break; }
-      case "ellipse": ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2); break;
-      case "star": starPath(ctx, x, y, w, h, shape.points ?? 5, shape.inner ?? 0.45); break;
+      case "rect":
+        ctx.rect(x, y, w, h);
+        break;
+      case "roundRect":
+        roundRectPath(ctx, x, y, w, h, shape.radius ?? 0);
+        break;
+      case "circle": {
+        const r = Math.min(w, h) / 2;
+        ctx.arc(x + w / 2, y + h / 2, r, 0, Math.PI * 2);
+        break;
+      }
+      case "ellipse":
+        ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+        break;
+      case "star":
+        starPath(ctx, x, y, w, h, shape.points ?? 5, shape.inner ?? 0.45);
+        break;
     }
-    if (shape.fill !== undefined) { ctx.fillStyle = this.fillStyleOf(shape, shape.fill, x, y, w, h, tint); ctx.fill(); }
+    if (shape.fill !== undefined) {
+      ctx.fillStyle = this.fillStyleOf(shape, shape.fill, x, y, w, h, tint);
+      ctx.fill();
+    }
     if (shape.stroke && (shape.strokeWidth ?? 1) > 0) {
       ctx.strokeStyle = tintColor(shape.stroke, tint);
       ctx.lineWidth = shape.strokeWidth ?? 1;
@@ -263,7 +378,8 @@ export class CanvasUIRenderer {
       const doc = item?.doc as ImageItemDoc | undefined;
       // drawings nest at most a few levels: a picture that uses itself stops there
       if (doc?.shape && depth < 4) {
-        if (doc.shape.kind === "drawing" || doc.shape.kind === "use") this.drawPicture(doc.shape, x, y, w, h, tint, depth + 1);
+        if (doc.shape.kind === "drawing" || doc.shape.kind === "use")
+          this.drawPicture(doc.shape, x, y, w, h, tint, depth + 1);
         else this.drawShape(doc.shape, x, y, w, h, tint);
       } else if (doc?.atlas) {
         const page = this.images.get(doc.atlas.file);
@@ -273,12 +389,16 @@ export class CanvasUIRenderer {
     }
     if (shape.kind === "path") {
       // a lone path is in the image's own units
-      ctx.save(); ctx.translate(x, y); ctx.lineCap = "round"; ctx.lineJoin = "round";
+      ctx.save();
+      ctx.translate(x, y);
+      ctx.lineCap = "round";
+      ctx.lineJoin = "round";
       this.drawPart(shape, tint, depth);
       ctx.restore();
       return;
     }
-    const view = shape.view, parts = shape.parts ?? this.partsOf(shape);
+    const view = shape.view,
+      parts = shape.parts ?? this.partsOf(shape);
     if (!view || !parts) return;
     ctx.save();
     ctx.translate(x, y);
@@ -305,23 +425,34 @@ export class CanvasUIRenderer {
       tracePath(ctx, p.ops);
       if (part.mirror && viewW > 0) {
         let m = this.mirrored.get(part);
-        if (!m) { m = mirrorOps(p.ops, viewW); this.mirrored.set(part, m); }
+        if (!m) {
+          m = mirrorOps(p.ops, viewW);
+          this.mirrored.set(part, m);
+        }
         tracePath(ctx, m);
       }
-      bx = p.minX; by = p.minY; bw = p.maxX - p.minX; bh = p.maxY - p.minY;
+      bx = p.minX;
+      by = p.minY;
+      bw = p.maxX - p.minX;
+      bh = p.maxY - p.minY;
     } else {
       if (!b) return;
-      bx = b[0]; by = b[1]; bw = b[2]; bh = b[3];
+      bx = b[0];
+      by = b[1];
+      bw = b[2];
+      bh = b[3];
       boxPath(ctx, part, bx, by, bw, bh);
       // the box shapes are symmetric: the mirror image is the same shape in the mirrored box
       if (part.mirror && viewW > 0) boxPath(ctx, part, viewW - bx - bw, by, bw, bh, true);
     }
     if (part.mirror && viewW > 0) {
       // the gradient spans both halves
-      const x0 = Math.min(bx, viewW - bx - bw), x1 = Math.max(bx + bw, viewW - bx);
-      bx = x0; bw = x1 - x0;
+      const x0 = Math.min(bx, viewW - bx - bw),
+        x1 = Math.max(bx + bw, viewW - bx);
+      bx = x0;
+      bw = x1 - x0;
     }
-    const sw = part.stroke ? part.strokeWidth ?? 1 : 0;
+    const sw = part.stroke ? (part.strokeWidth ?? 1) : 0;
     if (part.outline) {
       ctx.strokeStyle = tintColor(part.outline, tint);
       ctx.lineWidth = sw + 2 * (part.outlineWidth ?? 2);
@@ -333,7 +464,10 @@ export class CanvasUIRenderer {
       else {
         let c = this.partGradients.get(part);
         if (!c || c.tint !== tint) {
-          const g = f.gradient === "horizontal" ? ctx.createLinearGradient(bx, by, bx + bw, by) : ctx.createLinearGradient(bx, by, bx, by + bh);
+          const g =
+            f.gradient === "horizontal"
+              ? ctx.createLinearGradient(bx, by, bx + bw, by)
+              : ctx.createLinearGradient(bx, by, bx, by + bh);
           const n = f.stops.length;
           f.stops.forEach((col, i) => g.addColorStop(n > 1 ? i / (n - 1) : 0, tintColor(col, tint)));
           c = { tint, g };
@@ -374,7 +508,10 @@ export class CanvasUIRenderer {
     let it = this.uses.get(part);
     if (it === undefined) {
       it = part.src ? UIPackage.getItemByURL(part.src) : null;
-      if (!it || it.doc.type !== "image") { console.error(`ui: no image at ${part.src ?? "(no src)"} for a drawing`); it = null; }
+      if (!it || it.doc.type !== "image") {
+        console.error(`ui: no image at ${part.src ?? "(no src)"} for a drawing`);
+        it = null;
+      }
       this.uses.set(part, it);
     }
     return it;
@@ -406,14 +543,41 @@ export class CanvasUIRenderer {
   /** The cached layout of a text field, redone when its text, size or style changes. */
   layoutOf(tf: GTextField): TextLayoutResult {
     const c = this.texts.get(tf);
-    if (c && c.text === tf.text && c.w === tf.width && c.h === tf.height && c.size === tf.fontSize && c.font === tf.font &&
-      c.bold === tf.bold && c.italic === tf.italic && c.align === tf.align && c.valign === tf.verticalAlign &&
-      c.single === tf.singleLine && c.auto === tf.autoSize && c.leading === tf.leading && c.spacing === tf.letterSpacing &&
-      c.color === tf.color) return c.layout;
+    if (
+      c &&
+      c.text === tf.text &&
+      c.w === tf.width &&
+      c.h === tf.height &&
+      c.size === tf.fontSize &&
+      c.font === tf.font &&
+      c.bold === tf.bold &&
+      c.italic === tf.italic &&
+      c.align === tf.align &&
+      c.valign === tf.verticalAlign &&
+      c.single === tf.singleLine &&
+      c.auto === tf.autoSize &&
+      c.leading === tf.leading &&
+      c.spacing === tf.letterSpacing &&
+      c.color === tf.color
+    )
+      return c.layout;
     const layout = layoutText(tf, this.ctx);
     this.texts.set(tf, {
-      text: tf.text, w: tf.width, h: tf.height, size: tf.fontSize, font: tf.font, bold: tf.bold, italic: tf.italic, align: tf.align,
-      valign: tf.verticalAlign, single: tf.singleLine, auto: tf.autoSize, leading: tf.leading, spacing: tf.letterSpacing, color: tf.color, layout,
+      text: tf.text,
+      w: tf.width,
+      h: tf.height,
+      size: tf.fontSize,
+      font: tf.font,
+      bold: tf.bold,
+      italic: tf.italic,
+      align: tf.align,
+      valign: tf.verticalAlign,
+      single: tf.singleLine,
+      auto: tf.autoSize,
+      leading: tf.leading,
+      spacing: tf.letterSpacing,
+      color: tf.color,
+      layout,
     });
     return layout;
   }
@@ -435,11 +599,16 @@ function roundRectPath(ctx: Canvas2D, x: number, y: number, w: number, h: number
 
 /** A star in the box, one point straight up, its inner corners at `inner` of the outer radius. */
 function starPath(ctx: Canvas2D, x: number, y: number, w: number, h: number, points: number, inner: number): void {
-  const cx = x + w / 2, cy = y + h / 2, n = Math.max(2, Math.round(points));
+  const cx = x + w / 2,
+    cy = y + h / 2,
+    n = Math.max(2, Math.round(points));
   for (let i = 0; i < 2 * n; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / n, r = i % 2 ? inner : 1;
-    const px = cx + Math.cos(a) * r * w / 2, py = cy + Math.sin(a) * r * h / 2;
-    if (i === 0) ctx.moveTo(px, py); else ctx.lineTo(px, py);
+    const a = -Math.PI / 2 + (i * Math.PI) / n,
+      r = i % 2 ? inner : 1;
+    const px = cx + (Math.cos(a) * r * w) / 2,
+      py = cy + (Math.sin(a) * r * h) / 2;
+    if (i === 0) ctx.moveTo(px, py);
+    else ctx.lineTo(px, py);
   }
   ctx.closePath();
 }
@@ -447,8 +616,12 @@ function starPath(ctx: Canvas2D, x: number, y: number, w: number, h: number, poi
 /** A box part's outline; `again` starts it as a subpath of its own after another. */
 function boxPath(ctx: Canvas2D, part: ShapeSpec, x: number, y: number, w: number, h: number, again = false): void {
   switch (part.kind) {
-    case "rect": ctx.rect(x, y, w, h); break;
-    case "roundRect": roundRectPath(ctx, x, y, w, h, part.radius ?? 0); break;
+    case "rect":
+      ctx.rect(x, y, w, h);
+      break;
+    case "roundRect":
+      roundRectPath(ctx, x, y, w, h, part.radius ?? 0);
+      break;
     case "circle":
       if (again) ctx.moveTo(x + w / 2 + Math.min(w, h) / 2, y + h / 2);
       ctx.arc(x + w / 2, y + h / 2, Math.min(w, h) / 2, 0, Math.PI * 2);
@@ -457,17 +630,30 @@ function boxPath(ctx: Canvas2D, part: ShapeSpec, x: number, y: number, w: number
       if (again) ctx.moveTo(x + w, y + h / 2);
       ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
       break;
-    case "star": starPath(ctx, x, y, w, h, part.points ?? 5, part.inner ?? 0.45); break;
+    case "star":
+      starPath(ctx, x, y, w, h, part.points ?? 5, part.inner ?? 0.45);
+      break;
   }
 }
 
 function tracePath(ctx: Canvas2D, ops: Float32Array): void {
   for (let i = 0; i < ops.length;) {
     switch (ops[i]) {
-      case 0: ctx.moveTo(ops[i + 1], ops[i + 2]); i += 3; break;
-      case 1: ctx.lineTo(ops[i + 1], ops[i + 2]); i += 3; break;
-      case 2: ctx.quadraticCurveTo(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4]); i += 5; break;
-      default: ctx.closePath(); i += 1;
+      case 0:
+        ctx.moveTo(ops[i + 1], ops[i + 2]);
+        i += 3;
+        break;
+      case 1:
+        ctx.lineTo(ops[i + 1], ops[i + 2]);
+        i += 3;
+        break;
+      case 2:
+        ctx.quadraticCurveTo(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4]);
+        i += 5;
+        break;
+      default:
+        ctx.closePath();
+        i += 1;
     }
   }
 }
@@ -479,7 +665,9 @@ function tracePath(ctx: Canvas2D, ops: Float32Array): void {
 export function mirrorOps(ops: Float32Array, w: number): Float32Array {
   const out: number[] = [];
   // one subpath: its points (x, y) and per segment its op and control point
-  let pts: number[] = [], segs: number[] = [], closed = false;
+  let pts: number[] = [],
+    segs: number[] = [],
+    closed = false;
   const flush = (): void => {
     if (pts.length === 0) return;
     const n = pts.length / 2 - 1;
@@ -490,20 +678,47 @@ export function mirrorOps(ops: Float32Array, w: number): Float32Array {
       else out.push(1, w - pts[2 * k], pts[2 * k + 1]);
     }
     if (closed) out.push(3);
-    pts = []; segs = []; closed = false;
+    pts = [];
+    segs = [];
+    closed = false;
   };
-  let sx = 0, sy = 0;
+  let sx = 0,
+    sy = 0;
   for (let i = 0; i < ops.length;) {
     const op = ops[i];
-    if (op === 0) { flush(); sx = ops[i + 1]; sy = ops[i + 2]; pts.push(sx, sy); i += 3; continue; }
-    if (op === 3) { closed = true; flush(); i += 1; continue; }
+    if (op === 0) {
+      flush();
+      sx = ops[i + 1];
+      sy = ops[i + 2];
+      pts.push(sx, sy);
+      i += 3;
+      continue;
+    }
+    if (op === 3) {
+      closed = true;
+      flush();
+      i += 1;
+      continue;
+    }
     // a segment after a close starts a new subpath at the closed one's start
     if (pts.length === 0) pts.push(sx, sy);
-    if (op === 1) { segs.push(1, 0, 0); pts.push(ops[i + 1], ops[i + 2]); i += 3; } else { segs.push(2, ops[i + 1], ops[i + 2]); pts.push(ops[i + 3], ops[i + 4]); i += 5; }
+    if (op === 1) {
+      segs.push(1, 0, 0);
+      pts.push(ops[i + 1], ops[i + 2]);
+      i += 3;
+    } else {
+      segs.push(2, ops[i + 1], ops[i + 2]);
+      pts.push(ops[i + 3], ops[i + 4]);
+      i += 5;
+    }
   }
   flush();
   return new Float32Array(out);
 }
 
-function imageWidth(img: CanvasImageSource): number { return (img as { width?: number }).width ?? 0; }
-function imageHeight(img: CanvasImageSource): number { return (img as { height?: number }).height ?? 0; }
+function imageWidth(img: CanvasImageSource): number {
+  return (img as { width?: number }).width ?? 0;
+}
+function imageHeight(img: CanvasImageSource): number {
+  return (img as { height?: number }).height ?? 0;
+}

@@ -50,7 +50,8 @@ export class SkeletonData {
     this.textureUrl = (slash >= 0 ? url.slice(0, slash + 1) : "") + doc.texture;
     const boneIndex = new Map(doc.bones.map((b, i) => [b.name, i]));
     const slotIndex = new Map(doc.slots.map((s, i) => [s.name, i]));
-    for (const [name, a] of Object.entries(doc.animations)) this.animations.set(name, SkeletonData.compile(name, a, boneIndex, slotIndex, doc));
+    for (const [name, a] of Object.entries(doc.animations))
+      this.animations.set(name, SkeletonData.compile(name, a, boneIndex, slotIndex, doc));
     for (const s of doc.skins) {
       const attachments: SkCompiledSkin["attachments"] = doc.slots.map(() => null);
       for (const [slot, a] of Object.entries(s.attachments)) {
@@ -62,12 +63,23 @@ export class SkeletonData {
     }
   }
 
-  get name(): string { return this.doc.name; }
+  get name(): string {
+    return this.doc.name;
+  }
 
-  private static compile(name: string, a: SkAnimation, bones: Map<string, number>, slots: Map<string, number>, doc: SkeletonDoc): SkCompiledAnimation {
+  private static compile(
+    name: string,
+    a: SkAnimation,
+    bones: Map<string, number>,
+    slots: Map<string, number>,
+    doc: SkeletonDoc,
+  ): SkCompiledAnimation {
     const out: SkCompiledAnimation = {
-      name, duration: a.duration,
-      rotate: doc.bones.map(() => null), translate: doc.bones.map(() => null), scale: doc.bones.map(() => null),
+      name,
+      duration: a.duration,
+      rotate: doc.bones.map(() => null),
+      translate: doc.bones.map(() => null),
+      scale: doc.bones.map(() => null),
       alpha: doc.slots.map(() => null),
     };
     for (const [b, t] of Object.entries(a.bones ?? {})) {
@@ -85,18 +97,27 @@ export class SkeletonData {
   }
 
   /** Decodes a file's bytes; throws naming the file when it is broken. */
-  static parse(url: string, bytes: Uint8Array): SkeletonData { return new SkeletonData(url, decodeSkeleton(url, bytes)); }
+  static parse(url: string, bytes: Uint8Array): SkeletonData {
+    return new SkeletonData(url, decodeSkeleton(url, bytes));
+  }
 
   /**
    * Loads a skeleton file through the engine loader; complete gets the data, or null and the error
    * (the loader has already reported it). The texture is fetched after it, in the browser only.
    */
   static load(url: string, complete: (data: SkeletonData | null, error: string | null) => void): void {
-    Engine.loader.loadWith(url, (u, bytes) => SkeletonData.parse(u, bytes), (data, ok, error) => {
-      if (!ok || !(data instanceof SkeletonData)) { complete(null, error ?? `${url}: not a skeleton`); return; }
-      data.loadTexture();
-      complete(data, null);
-    });
+    Engine.loader.loadWith(
+      url,
+      (u, bytes) => SkeletonData.parse(u, bytes),
+      (data, ok, error) => {
+        if (!ok || !(data instanceof SkeletonData)) {
+          complete(null, error ?? `${url}: not a skeleton`);
+          return;
+        }
+        data.loadTexture();
+        complete(data, null);
+      },
+    );
   }
 
   private textureAsked = false;
@@ -107,7 +128,9 @@ export class SkeletonData {
     Engine.loader.load(this.textureUrl, "binary", (bytes, ok) => {
       if (!ok || !(bytes instanceof Uint8Array)) return;
       createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" })).then(
-        (bmp) => { this.image = bmp; },
+        (bmp) => {
+          this.image = bmp;
+        },
         (e: unknown) => console.error(`skeleton ${this.url}: cannot decode texture ${this.textureUrl}:`, e),
       );
     });

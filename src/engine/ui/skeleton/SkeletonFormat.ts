@@ -9,7 +9,12 @@ export const SKELETON_MAGIC = "SKEL";
 export const SKELETON_VERSION = 1;
 
 /** A picture: a rectangle of the texture, in pixels. */
-export interface SkRegion { x: number; y: number; width: number; height: number }
+export interface SkRegion {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 export interface SkBone {
   name: string;
@@ -23,12 +28,25 @@ export interface SkBone {
   scaleY?: number;
 }
 
-export interface SkSlot { name: string; bone: number }
+export interface SkSlot {
+  name: string;
+  bone: number;
+}
 
 /** What a slot shows: a region drawn centred on (x, y) of its bone, at the given size. */
-export interface SkAttachment { region: string; x?: number; y?: number; width?: number; height?: number; rotation?: number }
+export interface SkAttachment {
+  region: string;
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  rotation?: number;
+}
 
-export interface SkSkin { name: string; attachments: Record<string, SkAttachment> }
+export interface SkSkin {
+  name: string;
+  attachments: Record<string, SkAttachment>;
+}
 
 /** Keys: [time (s), value...]; values between keys are interpolated linearly. */
 export interface SkBoneTrack {
@@ -36,7 +54,9 @@ export interface SkBoneTrack {
   translate?: Array<[number, number, number]>;
   scale?: Array<[number, number, number]>;
 }
-export interface SkSlotTrack { alpha?: Array<[number, number]> }
+export interface SkSlotTrack {
+  alpha?: Array<[number, number]>;
+}
 
 export interface SkAnimation {
   duration: number;
@@ -70,9 +90,15 @@ export function encodeSkeleton(doc: SkeletonDoc): Uint8Array {
   return out;
 }
 
-function isObj(v: unknown): v is Record<string, unknown> { return typeof v === "object" && v !== null && !Array.isArray(v); }
-function isNum(v: unknown): v is number { return typeof v === "number" && Number.isFinite(v); }
-function fail(file: string, what: string): never { throw new Error(`${file}: ${what}`); }
+function isObj(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+function isNum(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v);
+}
+function fail(file: string, what: string): never {
+  throw new Error(`${file}: ${what}`);
+}
 
 function checkKeys(file: string, where: string, keys: unknown, width: number): void {
   if (keys === undefined) return;
@@ -100,29 +126,42 @@ export function decodeSkeleton(file: string, bytes: Uint8Array): SkeletonDoc {
   if (typeof doc.texture !== "string" || doc.texture === "") fail(file, "skeleton has no texture");
   if (!isObj(doc.regions)) fail(file, "skeleton has no regions");
   for (const [n, r] of Object.entries(doc.regions)) {
-    if (!isObj(r) || !isNum(r.x) || !isNum(r.y) || !isNum(r.width) || !isNum(r.height)) fail(file, `region "${n}" is not a rectangle`);
+    if (!isObj(r) || !isNum(r.x) || !isNum(r.y) || !isNum(r.width) || !isNum(r.height))
+      fail(file, `region "${n}" is not a rectangle`);
   }
   if (!Array.isArray(doc.bones) || doc.bones.length === 0) fail(file, "skeleton has no bones");
   doc.bones.forEach((b: unknown, i: number) => {
     if (!isObj(b) || typeof b.name !== "string") fail(file, `bone ${i} has no name`);
     // A parent always comes first, so one pass in order poses the whole tree.
-    if (i === 0 ? b.parent !== undefined : !(Number.isInteger(b.parent) && (b.parent as number) >= 0 && (b.parent as number) < i)) {
+    if (
+      i === 0
+        ? b.parent !== undefined
+        : !(Number.isInteger(b.parent) && (b.parent as number) >= 0 && (b.parent as number) < i)
+    ) {
       fail(file, `bone "${b.name}" has a bad parent`);
     }
   });
   if (!Array.isArray(doc.slots)) fail(file, "skeleton has no slots");
   const nBones = doc.bones.length;
   doc.slots.forEach((s: unknown, i: number) => {
-    if (!isObj(s) || typeof s.name !== "string" || !Number.isInteger(s.bone) || (s.bone as number) < 0 || (s.bone as number) >= nBones) {
+    if (
+      !isObj(s) ||
+      typeof s.name !== "string" ||
+      !Number.isInteger(s.bone) ||
+      (s.bone as number) < 0 ||
+      (s.bone as number) >= nBones
+    ) {
       fail(file, `slot ${i} has no name or a bad bone`);
     }
   });
   if (!Array.isArray(doc.skins) || doc.skins.length === 0) fail(file, "skeleton has no skins");
   const regions = doc.regions;
   doc.skins.forEach((s: unknown, i: number) => {
-    if (!isObj(s) || typeof s.name !== "string" || !isObj(s.attachments)) fail(file, `skin ${i} has no name or attachments`);
+    if (!isObj(s) || typeof s.name !== "string" || !isObj(s.attachments))
+      fail(file, `skin ${i} has no name or attachments`);
     for (const [slot, a] of Object.entries(s.attachments)) {
-      if (!isObj(a) || typeof a.region !== "string" || !(a.region in regions)) fail(file, `skin "${s.name}" slot "${slot}" names no region`);
+      if (!isObj(a) || typeof a.region !== "string" || !(a.region in regions))
+        fail(file, `skin "${s.name}" slot "${slot}" names no region`);
     }
   });
   if (!isObj(doc.animations)) fail(file, "skeleton has no animations");

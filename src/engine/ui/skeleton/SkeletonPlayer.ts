@@ -12,7 +12,8 @@ function sample(keys: Float64Array, w: number, k: number, t: number): number {
     const t1 = keys[i * w];
     if (t <= t1) {
       const t0 = keys[(i - 1) * w];
-      const v0 = keys[(i - 1) * w + 1 + k], v1 = keys[i * w + 1 + k];
+      const v0 = keys[(i - 1) * w + 1 + k],
+        v1 = keys[i * w + 1 + k];
       return t1 > t0 ? v0 + ((v1 - v0) * (t - t0)) / (t1 - t0) : v1;
     }
   }
@@ -48,12 +49,22 @@ export class SkeletonPlayer extends GCustomDisplay implements Tickable {
     this.computePose();
   }
 
-  get skinIndex(): number { return this._skinIndex; }
-  get skinName(): string { return this.skeleton.skins[this._skinIndex]?.name ?? ""; }
+  get skinIndex(): number {
+    return this._skinIndex;
+  }
+  get skinName(): string {
+    return this.skeleton.skins[this._skinIndex]?.name ?? "";
+  }
   /** the animation on show (playing, or holding its last pose), or "" */
-  get animationName(): string { return this.anim?.name ?? ""; }
-  get playing(): boolean { return this._playing; }
-  get time(): number { return this._time; }
+  get animationName(): string {
+    return this.anim?.name ?? "";
+  }
+  get playing(): boolean {
+    return this._playing;
+  }
+  get time(): number {
+    return this._time;
+  }
 
   /** Shows the skin of that index; an index the file does not have is refused with a warning. */
   showSkinByIndex(index: number): boolean {
@@ -68,7 +79,10 @@ export class SkeletonPlayer extends GCustomDisplay implements Tickable {
   /** Starts an animation from its beginning; an unknown name is refused with a warning. */
   play(name: string, loop = false): boolean {
     const a = this.skeleton.animations.get(name);
-    if (!a) { console.warn(`skeleton ${this.skeleton.url}: no animation "${name}"`); return false; }
+    if (!a) {
+      console.warn(`skeleton ${this.skeleton.url}: no animation "${name}"`);
+      return false;
+    }
     this.anim = a;
     this._time = 0;
     this._loop = loop;
@@ -78,7 +92,9 @@ export class SkeletonPlayer extends GCustomDisplay implements Tickable {
     return true;
   }
 
-  stop(): void { this._playing = false; }
+  stop(): void {
+    this._playing = false;
+  }
 
   /** @internal ticked by the UI ticker while playing */
   _tick(dt: number): boolean {
@@ -100,24 +116,50 @@ export class SkeletonPlayer extends GCustomDisplay implements Tickable {
   /** Poses every bone and slot at the current time. */
   computePose(): void {
     const bones = this.skeleton.doc.bones;
-    const a = this.anim, t = this._time, w = this.world;
+    const a = this.anim,
+      t = this._time,
+      w = this.world;
     for (let i = 0; i < bones.length; i++) {
       const b = bones[i];
-      let x = b.x ?? 0, y = b.y ?? 0, r = b.rotation ?? 0, sx = b.scaleX ?? 1, sy = b.scaleY ?? 1;
+      let x = b.x ?? 0,
+        y = b.y ?? 0,
+        r = b.rotation ?? 0,
+        sx = b.scaleX ?? 1,
+        sy = b.scaleY ?? 1;
       if (a) {
-        const rk = a.rotate[i], tk = a.translate[i], sk = a.scale[i];
+        const rk = a.rotate[i],
+          tk = a.translate[i],
+          sk = a.scale[i];
         if (rk) r += sample(rk, 2, 0, t);
-        if (tk) { x += sample(tk, 3, 0, t); y += sample(tk, 3, 1, t); }
-        if (sk) { sx *= sample(sk, 3, 0, t); sy *= sample(sk, 3, 1, t); }
+        if (tk) {
+          x += sample(tk, 3, 0, t);
+          y += sample(tk, 3, 1, t);
+        }
+        if (sk) {
+          sx *= sample(sk, 3, 0, t);
+          sy *= sample(sk, 3, 1, t);
+        }
       }
-      const cos = Math.cos(r * DEG), sin = Math.sin(r * DEG);
-      const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
+      const cos = Math.cos(r * DEG),
+        sin = Math.sin(r * DEG);
+      const la = cos * sx,
+        lb = sin * sx,
+        lc = -sin * sy,
+        ld = cos * sy;
       const o = i * 6;
       if (b.parent === undefined) {
-        w[o] = la; w[o + 1] = lb; w[o + 2] = lc; w[o + 3] = ld; w[o + 4] = x; w[o + 5] = y;
+        w[o] = la;
+        w[o + 1] = lb;
+        w[o + 2] = lc;
+        w[o + 3] = ld;
+        w[o + 4] = x;
+        w[o + 5] = y;
       } else {
         const p = b.parent * 6;
-        const pa = w[p], pb = w[p + 1], pc = w[p + 2], pd = w[p + 3];
+        const pa = w[p],
+          pb = w[p + 1],
+          pc = w[p + 2],
+          pd = w[p + 3];
         w[o] = pa * la + pc * lb;
         w[o + 1] = pb * la + pd * lb;
         w[o + 2] = pa * lc + pc * ld;
@@ -151,7 +193,8 @@ export class SkeletonPlayer extends GCustomDisplay implements Tickable {
     const img = this.skeleton.image;
     const skin = this.skeleton.skins[this._skinIndex];
     if (!img || !skin) return;
-    const slots = this.skeleton.doc.slots, w = this.world;
+    const slots = this.skeleton.doc.slots,
+      w = this.world;
     const base = ctx.globalAlpha;
     for (let s = 0; s < slots.length; s++) {
       const att = skin.attachments[s];
@@ -159,7 +202,8 @@ export class SkeletonPlayer extends GCustomDisplay implements Tickable {
       if (!att || alpha <= 0) continue;
       const o = slots[s].bone * 6;
       const r = att.regionRect;
-      const aw = att.width ?? r.width, ah = att.height ?? r.height;
+      const aw = att.width ?? r.width,
+        ah = att.height ?? r.height;
       ctx.save();
       ctx.globalAlpha = base * alpha;
       ctx.transform(w[o], w[o + 1], w[o + 2], w[o + 3], w[o + 4], w[o + 5]);

@@ -1,5 +1,17 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
-import { GComponent, GCustomDisplay, GGraph, GList, GLoader, GProgressBar, GRoot, GTextField, GRichTextField, UIPackage, UISettings } from "../../../../src/engine/ui";
+import {
+  GComponent,
+  GCustomDisplay,
+  GGraph,
+  GList,
+  GLoader,
+  GProgressBar,
+  GRoot,
+  GTextField,
+  GRichTextField,
+  UIPackage,
+  UISettings,
+} from "../../../../src/engine/ui";
 import { CanvasUIRenderer, layoutText, tintColor } from "../../../../src/engine/ui/render";
 import { PackageBuilder, circle, comp, graph, list, loader, rect } from "../../../../tools/content/ui";
 import { freshUI } from "../fixtures";
@@ -7,7 +19,9 @@ import { FakeCanvas } from "./FakeCanvas";
 
 function field(t: string, w: number, props: Partial<GTextField> = {}): GTextField {
   const tf = new GTextField();
-  tf.text = t; tf.fontSize = 20; tf.leading = 0;
+  tf.text = t;
+  tf.fontSize = 20;
+  tf.leading = 0;
   tf.setSize(w, 100);
   Object.assign(tf, props);
   return tf;
@@ -17,18 +31,107 @@ const linesOf = (tf: GTextField, c = new FakeCanvas()): Array<[string, number]> 
 
 describe("text layout", () => {
   it.each([
-    ["wraps latin text at blanks", "hello world foo", 100, {}, [["hello", 0], ["world foo", 0]]],
-    ["centres each line", "hello world foo", 100, { align: "center" }, [["hello", 25], ["world foo", 5]]],
+    [
+      "wraps latin text at blanks",
+      "hello world foo",
+      100,
+      {},
+      [
+        ["hello", 0],
+        ["world foo", 0],
+      ],
+    ],
+    [
+      "centres each line",
+      "hello world foo",
+      100,
+      { align: "center" },
+      [
+        ["hello", 25],
+        ["world foo", 5],
+      ],
+    ],
     ["right-aligns", "abc", 100, { align: "right" }, [["abc", 70]]],
-    ["breaks CJK text anywhere", "你好世界你好世界", 50, {}, [["你好世界你", 0], ["好世界", 0]]],
-    ["starts no line with a closing comma", "你好世界你，好世界", 50, {}, [["你好世界", 0], ["你，好世界", 0]]],
-    ["starts no line with closing marks in a row", "一二三四五、。六", 50, {}, [["一二三四", 0], ["五、。六", 0]]],
-    ["ends no line with an opening bracket", "一二三四「五」", 50, {}, [["一二三四", 0], ["「五」", 0]]],
-    ["keeps a Latin comma with its word", "aaa bbb, ccc", 70, {}, [["aaa", 0], ["bbb,", 0], ["ccc", 0]]],
-    ["keeps explicit line breaks", "a\nb", 100, {}, [["a", 0], ["b", 0]]],
+    [
+      "breaks CJK text anywhere",
+      "你好世界你好世界",
+      50,
+      {},
+      [
+        ["你好世界你", 0],
+        ["好世界", 0],
+      ],
+    ],
+    [
+      "starts no line with a closing comma",
+      "你好世界你，好世界",
+      50,
+      {},
+      [
+        ["你好世界", 0],
+        ["你，好世界", 0],
+      ],
+    ],
+    [
+      "starts no line with closing marks in a row",
+      "一二三四五、。六",
+      50,
+      {},
+      [
+        ["一二三四", 0],
+        ["五、。六", 0],
+      ],
+    ],
+    [
+      "ends no line with an opening bracket",
+      "一二三四「五」",
+      50,
+      {},
+      [
+        ["一二三四", 0],
+        ["「五」", 0],
+      ],
+    ],
+    [
+      "keeps a Latin comma with its word",
+      "aaa bbb, ccc",
+      70,
+      {},
+      [
+        ["aaa", 0],
+        ["bbb,", 0],
+        ["ccc", 0],
+      ],
+    ],
+    [
+      "keeps explicit line breaks",
+      "a\nb",
+      100,
+      {},
+      [
+        ["a", 0],
+        ["b", 0],
+      ],
+    ],
     ["does not wrap a single line", "hello world foo", 100, { singleLine: true }, [["hello world foo", 0]]],
-    ["breaks a word longer than the line", "abcdefghijkl", 50, {}, [["abcde", 0], ["fghij", 0], ["kl", 0]]],
-    ["shrinks a line to fit instead of wrapping", "hello world foo", 100, { autoSize: "shrink" }, [["hello world foo", 0]]],
+    [
+      "breaks a word longer than the line",
+      "abcdefghijkl",
+      50,
+      {},
+      [
+        ["abcde", 0],
+        ["fghij", 0],
+        ["kl", 0],
+      ],
+    ],
+    [
+      "shrinks a line to fit instead of wrapping",
+      "hello world foo",
+      100,
+      { autoSize: "shrink" },
+      [["hello world foo", 0]],
+    ],
   ] as const)("%s", (_what, t, w, props, expected) => {
     expect(linesOf(field(t, w, props as Partial<GTextField>))).toEqual(expected);
   });
@@ -47,7 +150,10 @@ describe("text layout", () => {
     rt.fontSize = 20;
     rt.text = "go [color=#ff0000]now[/color][br][b]x[/b]";
     const lines = layoutText(rt, new FakeCanvas().ctx).lines;
-    expect(lines[0].pieces.map((p) => [p.text, p.color])).toEqual([["go ", "#000000"], ["now", "#ff0000"]]);
+    expect(lines[0].pieces.map((p) => [p.text, p.color])).toEqual([
+      ["go ", "#000000"],
+      ["now", "#ff0000"],
+    ]);
     expect(lines[1].pieces[0].font).toMatch(/^bold 20px/);
   });
 });
@@ -86,10 +192,16 @@ describe("Canvas 2D renderer", () => {
     hidden.drawRect(0, "#000", "#ff0000");
     hidden.setSize(10, 10);
     hidden.visible = false;
-    GRoot.inst.addChild(g); GRoot.inst.addChild(hidden);
+    GRoot.inst.addChild(g);
+    GRoot.inst.addChild(hidden);
     r.draw();
     const i = canvas.calls.indexOf("translate(200,320)");
-    expect(canvas.calls.slice(i, i + 4)).toEqual(["translate(200,320)", "rotate(1.571)", "scale(0.5,1)", "translate(0,-20)"]);
+    expect(canvas.calls.slice(i, i + 4)).toEqual([
+      "translate(200,320)",
+      "rotate(1.571)",
+      "scale(0.5,1)",
+      "translate(0,-20)",
+    ]);
     expect(canvas.calls.filter((c) => c.startsWith("fill ")).map((c) => c.split(" ")[1])).toEqual(["#00ff00"]);
   });
 
@@ -97,7 +209,9 @@ describe("Canvas 2D renderer", () => {
     const p = new PackageBuilder("R");
     p.image("dot", 20, 20, circle("#ff0000"));
     p.atlasImage("head", { file: "fgui/R_atlas0.png", x: 64, y: 0, width: 64, height: 64 });
-    p.component("Cell", 50, 50, { children: [loader("icon", { url: "ui://R/dot", width: 40, height: 40, fill: "scale" })] });
+    p.component("Cell", 50, 50, {
+      children: [loader("icon", { url: "ui://R/dot", width: 40, height: 40, fill: "scale" })],
+    });
     p.component("Screen", 750, 1334, {
       children: [
         list("list", { x: 10, y: 500, width: 120, height: 60, layout: "row", defaultItem: "ui://R/Cell" }),
@@ -120,7 +234,20 @@ describe("Canvas 2D renderer", () => {
     const p = new PackageBuilder("B");
     p.image("fill", 10, 10, { kind: "rect", fill: { gradient: "horizontal", stops: ["#00ff00", "#008800"] } });
     p.progressBar("Bar", 400, 20, { value: 25, children: [graph("bar", rect("#00ff00"), { width: 400, height: 20 })] });
-    p.component("Screen", 750, 1334, { children: [comp("pb", "ui://B/Bar"), loader("meter", { y: 100, url: "ui://B/fill", width: 100, height: 10, fill: "scaleFree", fillMethod: "horizontal", fillAmount: 0.3 })] });
+    p.component("Screen", 750, 1334, {
+      children: [
+        comp("pb", "ui://B/Bar"),
+        loader("meter", {
+          y: 100,
+          url: "ui://B/fill",
+          width: 100,
+          height: 10,
+          fill: "scaleFree",
+          fillMethod: "horizontal",
+          fillAmount: 0.3,
+        }),
+      ],
+    });
     UIPackage.addPackage(p.build());
     const s = UIPackage.createObject("B", "Screen") as GComponent;
     GRoot.inst.addChild(s);
@@ -140,12 +267,18 @@ describe("Canvas 2D renderer", () => {
     expect(tintColor("#ff8040", "#ffffff")).toBe("#ff8040");
     const p = new PackageBuilder("G");
     p.image("skin", 50, 50, { kind: "rect", fill: { gradient: "vertical", stops: ["#ff0000", "#0000ff"] } });
-    p.component("Screen", 750, 1334, { children: [loader("owned", { url: "ui://G/skin", width: 50, height: 50 }), loader("locked", { url: "ui://G/skin", width: 50, height: 50, tint: "#000000" })] });
+    p.component("Screen", 750, 1334, {
+      children: [
+        loader("owned", { url: "ui://G/skin", width: 50, height: 50 }),
+        loader("locked", { url: "ui://G/skin", width: 50, height: 50, tint: "#000000" }),
+      ],
+    });
     UIPackage.addPackage(p.build());
     GRoot.inst.addChild(UIPackage.createObject("G", "Screen")!);
     r.draw();
     expect(canvas.calls.filter((c) => c.startsWith("fill gradient")).map((c) => c.split(" a=")[0])).toEqual([
-      "fill gradient[0:#ff0000 1:#0000ff]", "fill gradient[0:rgba(0,0,0,1.000) 1:rgba(0,0,0,1.000)]",
+      "fill gradient[0:#ff0000 1:#0000ff]",
+      "fill gradient[0:rgba(0,0,0,1.000) 1:rgba(0,0,0,1.000)]",
     ]);
   });
 
@@ -167,14 +300,20 @@ describe("custom displays", () => {
     const canvas = new FakeCanvas();
     const r = new CanvasUIRenderer(canvas.ctx);
     const seen: string[] = [];
-    const d = new GCustomDisplay((ctx) => { seen.push(canvas.calls[canvas.calls.length - 1]); ctx.fillRect(0, 0, 1, 1); });
+    const d = new GCustomDisplay((ctx) => {
+      seen.push(canvas.calls[canvas.calls.length - 1]);
+      ctx.fillRect(0, 0, 1, 1);
+    });
     d.setXY(30, 40);
     GRoot.inst.addChild(d);
     r.draw();
     expect(seen).toEqual(["translate(30,40)"]);
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    d.drawer = () => { throw new Error("boom"); };
-    r.draw(); r.draw();
+    d.drawer = () => {
+      throw new Error("boom");
+    };
+    r.draw();
+    r.draw();
     expect(err).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,22 +13,65 @@ const ASSETS = join(__dirname, "..", "..", "..", "..", "assets");
 /** root at (100, 50) turned 90 degrees; "arm" 10 along it, sliding to 20 over 1 s in "move". */
 function doc(): SkeletonDoc {
   return {
-    format: 1, name: "t", texture: "t.png",
+    format: 1,
+    name: "t",
+    texture: "t.png",
     regions: { a: { x: 0, y: 0, width: 8, height: 8 }, b: { x: 8, y: 0, width: 4, height: 4 } },
-    bones: [{ name: "root", x: 100, y: 50, rotation: 90 }, { name: "arm", parent: 0, x: 10 }],
-    slots: [{ name: "s0", bone: 0 }, { name: "s1", bone: 1 }],
-    skins: [{ name: "plain", attachments: { s0: { region: "a" } } }, { name: "full", attachments: { s0: { region: "a" }, s1: { region: "b", width: 16, height: 16 } } }],
+    bones: [
+      { name: "root", x: 100, y: 50, rotation: 90 },
+      { name: "arm", parent: 0, x: 10 },
+    ],
+    slots: [
+      { name: "s0", bone: 0 },
+      { name: "s1", bone: 1 },
+    ],
+    skins: [
+      { name: "plain", attachments: { s0: { region: "a" } } },
+      { name: "full", attachments: { s0: { region: "a" }, s1: { region: "b", width: 16, height: 16 } } },
+    ],
     animations: {
-      move: { duration: 1, bones: { arm: { translate: [[0, 0, 0], [1, 10, 0]] } }, slots: { s1: { alpha: [[0, 1], [1, 0]] } } },
-      spin: { duration: 0.5, bones: { root: { rotate: [[0, 0], [0.5, 90]] } } },
+      move: {
+        duration: 1,
+        bones: {
+          arm: {
+            translate: [
+              [0, 0, 0],
+              [1, 10, 0],
+            ],
+          },
+        },
+        slots: {
+          s1: {
+            alpha: [
+              [0, 1],
+              [1, 0],
+            ],
+          },
+        },
+      },
+      spin: {
+        duration: 0.5,
+        bones: {
+          root: {
+            rotate: [
+              [0, 0],
+              [0.5, 90],
+            ],
+          },
+        },
+      },
     },
   };
 }
 
 const player = (): SkeletonPlayer => new SkeletonPlayer(new SkeletonData("res/x/t.sk", doc()));
 
-beforeEach(() => { Engine.reset({ clock: new ManualClock() }); });
-afterEach(() => { vi.restoreAllMocks(); });
+beforeEach(() => {
+  Engine.reset({ clock: new ManualClock() });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe("skeleton files", () => {
   it("the shipped crown has the three stage skins after the default one, and the animations click and level", () => {
@@ -38,7 +81,8 @@ describe("skeleton files", () => {
     expect([...data.animations.keys()].sort()).toEqual(["click", "level"]);
     expect(data.textureUrl).toBe("res/spine/huangguan.png");
     const png = readFileSync(join(ASSETS, data.textureUrl));
-    const w = png.readUInt32BE(16), h = png.readUInt32BE(20);
+    const w = png.readUInt32BE(16),
+      h = png.readUInt32BE(20);
     for (const r of Object.values(data.doc.regions)) {
       expect(r.x + r.width).toBeLessThanOrEqual(w);
       expect(r.y + r.height).toBeLessThanOrEqual(h);
@@ -52,12 +96,58 @@ describe("skeleton files", () => {
   };
   it.each<[string, () => Uint8Array, RegExp]>([
     ["a wrong header", () => new TextEncoder().encode("UIPK\u0001{}"), /bad header/],
-    ["another version", () => { const b = encodeSkeleton(doc()); b[4] = 9; return b; }, /version 9/],
-    ["broken JSON", () => { const b = encodeSkeleton(doc()); return b.subarray(0, b.length - 3); }, /broken skeleton document/],
-    ["a bone whose parent comes later", () => bad((d) => { (d.bones as Array<{ parent?: number }>)[1].parent = 1; }), /bone "arm" has a bad parent/],
-    ["a slot on a missing bone", () => bad((d) => { (d.slots as Array<{ bone: number }>)[1].bone = 7; }), /slot 1/],
-    ["a skin naming a missing region", () => bad((d) => { (d.skins as SkeletonDoc["skins"])[0].attachments.s0.region = "zz"; }), /names no region/],
-    ["keys going back in time", () => bad((d) => { (d.animations as SkeletonDoc["animations"]).move.bones!.arm.translate = [[1, 0, 0], [0, 1, 1]]; }), /go backwards/],
+    [
+      "another version",
+      () => {
+        const b = encodeSkeleton(doc());
+        b[4] = 9;
+        return b;
+      },
+      /version 9/,
+    ],
+    [
+      "broken JSON",
+      () => {
+        const b = encodeSkeleton(doc());
+        return b.subarray(0, b.length - 3);
+      },
+      /broken skeleton document/,
+    ],
+    [
+      "a bone whose parent comes later",
+      () =>
+        bad((d) => {
+          (d.bones as Array<{ parent?: number }>)[1].parent = 1;
+        }),
+      /bone "arm" has a bad parent/,
+    ],
+    [
+      "a slot on a missing bone",
+      () =>
+        bad((d) => {
+          (d.slots as Array<{ bone: number }>)[1].bone = 7;
+        }),
+      /slot 1/,
+    ],
+    [
+      "a skin naming a missing region",
+      () =>
+        bad((d) => {
+          (d.skins as SkeletonDoc["skins"])[0].attachments.s0.region = "zz";
+        }),
+      /names no region/,
+    ],
+    [
+      "keys going back in time",
+      () =>
+        bad((d) => {
+          (d.animations as SkeletonDoc["animations"]).move.bones!.arm.translate = [
+            [1, 0, 0],
+            [0, 1, 1],
+          ];
+        }),
+      /go backwards/,
+    ],
   ])("refuses %s, naming the file", (_what, bytes, msg) => {
     expect(() => decodeSkeleton("res/x/t.sk", bytes())).toThrow(msg);
     expect(() => decodeSkeleton("res/x/t.sk", bytes())).toThrow(/res\/x\/t\.sk/);
@@ -70,7 +160,9 @@ describe("skeleton files", () => {
     Engine.loader.logError = (m) => errors.push(m);
     const got = await new Promise<SkeletonData | null>((r) => SkeletonData.load("res/x/t.sk", (d) => r(d)));
     expect(got?.textureUrl).toBe("res/x/t.png");
-    const none = await new Promise<[SkeletonData | null, string | null]>((r) => SkeletonData.load("res/x/none.sk", (d, e) => r([d, e])));
+    const none = await new Promise<[SkeletonData | null, string | null]>((r) =>
+      SkeletonData.load("res/x/none.sk", (d, e) => r([d, e])),
+    );
     expect(none[0]).toBeNull();
     expect(none[1]).toMatch(/none\.sk/);
     expect(errors.some((e) => e.includes("res/x/none.sk"))).toBe(true);
@@ -127,8 +219,15 @@ describe("the skeleton player", () => {
     const p = player();
     const calls: unknown[][] = [];
     const ctx = {
-      globalAlpha: 1, save() {}, restore() {}, transform() {}, translate() {}, rotate() {},
-      drawImage: (...a: unknown[]) => { calls.push(a); },
+      globalAlpha: 1,
+      save() {},
+      restore() {},
+      transform() {},
+      translate() {},
+      rotate() {},
+      drawImage: (...a: unknown[]) => {
+        calls.push(a);
+      },
     } as unknown as CanvasRenderingContext2D;
     p.drawer!(ctx, p);
     expect(calls).toHaveLength(0);
@@ -136,6 +235,9 @@ describe("the skeleton player", () => {
     p.skeleton.image = img;
     p.showSkinByIndex(1);
     p.drawer!(ctx, p);
-    expect(calls).toEqual([[img, 0, 0, 8, 8, -4, -4, 8, 8], [img, 8, 0, 4, 4, -8, -8, 16, 16]]);
+    expect(calls).toEqual([
+      [img, 0, 0, 8, 8, -4, -4, 8, 8],
+      [img, 8, 0, 4, 4, -8, -8, 16, 16],
+    ]);
   });
 });
