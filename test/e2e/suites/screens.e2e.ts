@@ -157,7 +157,8 @@ suite("screens around the race", () => {
   e2e(
     "a challenge race by clicks: the entry's video, its own map, the matching, the trial offer and the race to the finish (screenshots saved)",
     async ({ open, artifacts }) => {
-      const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: 4 });
+      // twice the game speed: at four times a click's wall-clock delay costs a hint-taking player the challenge
+      const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: 2 });
       await home(page);
       const level = await stored(page, "kelvo_test11_SceneLevel");
       await clickOn(page, "challengeBtn");
