@@ -15,7 +15,7 @@ import {
 } from "../ui/Pictograms";
 import {
   alphaOn,
-  buttonLook,
+  pillButton,
   circle,
   comp,
   controller,
@@ -335,22 +335,8 @@ function widgets(b: PackageBuilder): void {
     ],
   });
 
-  b.button("BigGreenBtn", 400, 110, {
-    children: buttonLook(400, 110, vgradient("#69f0ae", "#00a152"), "", {
-      radius: 55,
-      stroke: "#ffffff",
-      strokeWidth: 5,
-      fontSize: 44,
-    }),
-  });
-  b.button("BigGreyBtn", 240, 80, {
-    children: buttonLook(240, 80, vgradient("#cfd8dc", "#78909c"), "", {
-      radius: 40,
-      stroke: "#ffffff",
-      strokeWidth: 4,
-      fontSize: 34,
-    }),
-  });
+  pillButton(b, "BigGreenBtn", 400, 110, "#69f0ae", "#00a152");
+  pillButton(b, "BigGreyBtn", 240, 80, "#cfd8dc", "#78909c", { strokeWidth: 4, fontSize: 34 });
 }
 
 function guidePage(page: number, title: string, sub: string): ReturnType<typeof graph>[] {

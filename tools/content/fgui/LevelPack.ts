@@ -1,6 +1,20 @@
 import type { PackageBuilder } from "../ui";
-import { comp, glyph, graph, image, list, listItem, loader, rect, roundRect, stretch, text, vgradient } from "../ui";
-import { actionButton, backdrop, closeButton, panel } from "./MetaLook";
+import {
+  comp,
+  glyph,
+  graph,
+  image,
+  list,
+  listItem,
+  loader,
+  pillButton,
+  rect,
+  roundRect,
+  stretch,
+  text,
+  vgradient,
+} from "../ui";
+import { backdrop, closeButton, panel } from "./MetaLook";
 import { questionPicture, videoTagPicture } from "../ui/Pictograms";
 
 const L = "ui://LevelPack/";
@@ -51,7 +65,7 @@ function widgets(b: PackageBuilder): void {
       }),
     ],
   });
-  actionButton(b, "GreyBtn", "#cfd8dc", "#78909c", 260, 80);
+  pillButton(b, "GreyBtn", 260, 80, "#cfd8dc", "#78909c");
   // one mystery skin: its picture (a silhouette until owned) and the video mark while it is locked
   b.component("AchievementItem", 180, 210, {
     opaque: true,

@@ -16,7 +16,7 @@ import {
 } from "../ui/Pictograms";
 import {
   alphaOn,
-  buttonLook,
+  pillButton,
   circle,
   comp,
   controller,
@@ -152,22 +152,8 @@ function widgets(b: PackageBuilder): void {
     ],
   });
 
-  b.button("BtnGreen", 240, 84, {
-    children: buttonLook(240, 84, vgradient("#69f0ae", "#00a152"), "", {
-      radius: 42,
-      stroke: "#ffffff",
-      strokeWidth: 4,
-      fontSize: 36,
-    }),
-  });
-  b.button("BtnGrey", 240, 84, {
-    children: buttonLook(240, 84, vgradient("#cfd8dc", "#78909c"), "", {
-      radius: 42,
-      stroke: "#ffffff",
-      strokeWidth: 4,
-      fontSize: 36,
-    }),
-  });
+  pillButton(b, "BtnGreen", 240, 84, "#69f0ae", "#00a152", { strokeWidth: 4, fontSize: 36 });
+  pillButton(b, "BtnGrey", 240, 84, "#cfd8dc", "#78909c", { strokeWidth: 4, fontSize: 36 });
   b.button("LinkBtn", 220, 50, {
     children: [
       graph("bg", null, { width: 220, height: 50 }),

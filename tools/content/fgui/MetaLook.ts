@@ -1,6 +1,6 @@
 import type { ChildDoc } from "../../../src/engine/ui/PackageFormat";
 import type { PackageBuilder } from "../ui";
-import { alphaOn, buttonLook, circle, graph, rect, roundRect, stretch, text, vgradient } from "../ui";
+import { alphaOn, circle, graph, rect, roundRect, stretch, text, vgradient } from "../ui";
 
 /** The looks the meta screens share (sign-in, skins, challenges, rewards), each package with its own copy of the items. */
 
@@ -24,18 +24,6 @@ export function closeButton(b: PackageBuilder): void {
         color: "#ffffff",
       }),
     ],
-  });
-}
-
-/** A big rounded action button of the given name and colours (title set per instance). */
-export function actionButton(b: PackageBuilder, name: string, top: string, bottom: string, w = 300, h = 96): void {
-  b.button(name, w, h, {
-    children: buttonLook(w, h, vgradient(top, bottom), "", {
-      radius: h / 2,
-      stroke: "#ffffff",
-      strokeWidth: 5,
-      fontSize: Math.round(h * 0.4),
-    }),
   });
 }
 

@@ -2,6 +2,7 @@ import type { PackageBuilder } from "../ui";
 import { sadFacePicture, starPicture, tierPicture } from "../ui/Pictograms";
 import {
   buttonLook,
+  pillButton,
   circle,
   comp,
   controller,
@@ -198,22 +199,8 @@ function widgets(b: PackageBuilder): void {
       loader("loaderlab", { x: 14, y: 130, width: 132, height: 44, fill: "scale", align: "center", valign: "middle" }),
     ],
   });
-  b.button("OrangeBtn", 420, 110, {
-    children: buttonLook(420, 110, vgradient("#ffb74d", "#ef6c00"), "", {
-      radius: 55,
-      stroke: "#ffffff",
-      strokeWidth: 5,
-      fontSize: 46,
-    }),
-  });
-  b.button("GreenBtn", 420, 110, {
-    children: buttonLook(420, 110, vgradient("#69f0ae", "#00a152"), "", {
-      radius: 55,
-      stroke: "#ffffff",
-      strokeWidth: 5,
-      fontSize: 46,
-    }),
-  });
+  pillButton(b, "OrangeBtn", 420, 110, "#ffb74d", "#ef6c00", { fontSize: 46 });
+  pillButton(b, "GreenBtn", 420, 110, "#69f0ae", "#00a152", { fontSize: 46 });
   b.button("TextBtn", 260, 64, { children: buttonLook(260, 64, "#00000055", "", { radius: 32, fontSize: 30 }) });
 }
 

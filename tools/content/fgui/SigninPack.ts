@@ -8,6 +8,7 @@ import {
   graph,
   image,
   loader,
+  pillButton,
   rect,
   roundRect,
   showOn,
@@ -16,7 +17,7 @@ import {
   vgradient,
 } from "../ui";
 import { checkPicture, coinParts } from "../ui/Pictograms";
-import { actionButton, backdrop, closeButton, panel } from "./MetaLook";
+import { backdrop, closeButton, panel } from "./MetaLook";
 
 const SI = "ui://SigninPack/";
 const M = "ui://MainPack/";
@@ -230,9 +231,9 @@ function signinUI(b: PackageBuilder): void {
 export function authorSigninPack(b: PackageBuilder): void {
   rewardImages(b);
   closeButton(b);
-  actionButton(b, "GreenBtn", "#69f0ae", "#00a152", 380, 104);
-  actionButton(b, "OrangeBtn", "#ffb74d", "#ef6c00", 380, 104);
-  actionButton(b, "PlainBtn", "#bcaaa4", "#8d6e63", 260, 72);
+  pillButton(b, "GreenBtn", 380, 104, "#69f0ae", "#00a152");
+  pillButton(b, "OrangeBtn", 380, 104, "#ffb74d", "#ef6c00");
+  pillButton(b, "PlainBtn", 260, 72, "#bcaaa4", "#8d6e63");
   dayLabel(b, "DayItem", DAY_W);
   dayLabel(b, "Day7Item", 295);
   signinUI(b);

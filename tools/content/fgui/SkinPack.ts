@@ -13,6 +13,7 @@ import {
   image,
   list,
   loader,
+  pillButton,
   pinBottom,
   rect,
   roundRect,
@@ -23,7 +24,7 @@ import {
 } from "../ui";
 import { lockParts } from "../ui/Pictograms";
 import { addSkinPreviews } from "../ui/SkinPreviews";
-import { actionButton, backdrop, closeButton, panel } from "./MetaLook";
+import { backdrop, closeButton, panel } from "./MetaLook";
 
 const S = "ui://SkinPack/";
 const M = "ui://MainPack/";
@@ -62,7 +63,7 @@ function images(b: PackageBuilder): void {
 
 function widgets(b: PackageBuilder): void {
   closeButton(b);
-  actionButton(b, "GreenBtn", "#69f0ae", "#00a152", 380, 104);
+  pillButton(b, "GreenBtn", 380, 104, "#69f0ae", "#00a152");
   b.button("HomeBtn", 100, 100, {
     children: [
       graph("bg", circle(vgradient("#ffcc80", "#ef6c00"), { stroke: "#ffffff", strokeWidth: 5 }), {

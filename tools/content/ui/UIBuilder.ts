@@ -388,6 +388,29 @@ export function buttonLook(width: number, height: number, fill: FillSpec, title 
   ];
 }
 
+/**
+ * A pill-shaped button in a vertical gradient with a white rim (the title is set per instance); the rim 5 and the
+ * title at 0.4 of the height unless given.
+ */
+export function pillButton(
+  b: PackageBuilder,
+  name: string,
+  width: number,
+  height: number,
+  top: string,
+  bottom: string,
+  opts: { strokeWidth?: number; fontSize?: number } = {},
+): void {
+  b.button(name, width, height, {
+    children: buttonLook(width, height, vgradient(top, bottom), "", {
+      radius: height / 2,
+      stroke: "#ffffff",
+      strokeWidth: opts.strokeWidth ?? 5,
+      fontSize: opts.fontSize ?? Math.round(height * 0.4),
+    }),
+  });
+}
+
 /** Children of an on/off switch (a check button whose selected state means off): "on" and "off" faces. */
 export function switchLook(
   width: number,
