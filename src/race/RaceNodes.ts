@@ -62,11 +62,12 @@ export function setWorldPos(n: Node3D, x: number, y: number, z: number): void {
 const movedTo = new Vector3();
 export function translateWorldBy(n: Node3D, d: Vector3): void {
   const t = n.transform;
-  const p = parentsPlaceNothing(n) ? t.localPosition : t.position;
+  const local = parentsPlaceNothing(n);
+  const p = local ? t.localPosition : t.position;
   movedTo.x = p.x + d.x;
   movedTo.y = p.y + d.y;
   movedTo.z = p.z + d.z;
-  if (p === t.localPosition) t.localPosition = movedTo;
+  if (local) t.localPosition = movedTo;
   else t.position = movedTo;
 }
 

@@ -164,6 +164,21 @@ describe("restart round trip", () => {
     expect(store.backing.get(P + suffix)).toBe("0");
   });
 
+  it.each([
+    ["more than the price", 500, 300, true, 200],
+    ["exactly the price", 300, 300, true, 0],
+    ["less than the price", 299, 300, false, 299],
+  ])("spending with %s: paid %s", (_label, balance, price, paid, left) => {
+    const store = new Disk();
+    const p = bootProgress(store).playData;
+    p.Coins = balance;
+    expect(p.spendCoins(price)).toBe(paid);
+    expect(p.Coins).toBe(left);
+    expect(store.backing.get(P + "Coins")).toBe(String(left));
+    p.addCoins(50);
+    expect(store.backing.get(P + "Coins")).toBe(String(left + 50));
+  });
+
   it("keeps the challenge level in memory and the normal level stored", () => {
     const store = new Disk();
     const p = bootProgress(store).playData;
