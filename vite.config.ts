@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig } from "vite";
 import type { Plugin } from "vite";
+import { glslShorten } from "./tools/build/glslShorten";
 
 /** Files worth compressing: text, JSON, the engine's JSON formats, UI packages and packs (PNG and OGG are compressed already). */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|ls|lh|lm|lmat|lani|ltc|bin|sk|pack)$/i;
@@ -51,9 +52,16 @@ export default defineConfig({
   appType: "mpa",
   base: "./",
   publicDir: "assets",
-  build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0 },
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    assetsInlineLimit: 0,
+    // terser with a second compress pass: about 1.4 KiB smaller gzipped than the default minifier
+    minify: "terser",
+    terserOptions: { compress: { passes: 2 } },
+  },
   server: { host: "127.0.0.1" },
   // the 2D physics components only in a build that switches 2D physics on (the shipped game has it off)
   define: { __WITH_2D_PHYSICS__: JSON.stringify(process.env.WITH_2D_PHYSICS === "1") },
-  plugins: [precompress()],
+  plugins: [glslShorten(), precompress()],
 });

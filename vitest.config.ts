@@ -1,8 +1,11 @@
 import { defineConfig } from "vitest/config";
+import { glslShorten } from "./tools/build/glslShorten";
 
 export default defineConfig({
   // the tests switch 2D physics on, so their game carries its components
   define: { __WITH_2D_PHYSICS__: "true" },
+  // the shaders the tests compile are the shortened ones the game ships
+  plugins: [glslShorten()],
   test: {
     include: ["test/**/*.test.ts"],
     exclude: ["test/e2e/**", "node_modules/**"],
