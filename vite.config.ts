@@ -45,6 +45,8 @@ function precompress(): Plugin {
   };
 }
 
+const WITH_2D_PHYSICS = process.env.WITH_2D_PHYSICS === "1";
+
 // assets/ is the web root of the shipped data; index.html sits at the project root.
 // A missing file answers 404 (no fall-back to index.html), so the game sees it as missing; relative URLs in
 // the build let any web server serve the folder from any path.
@@ -56,12 +58,19 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     assetsInlineLimit: 0,
+    // the later part needs nothing but the program already running: no preload helper, no polyfill
+    modulePreload: false,
     // terser with a second compress pass: about 1.4 KiB smaller gzipped than the default minifier
     minify: "terser",
-    terserOptions: { compress: { passes: 2 } },
+    terserOptions: {
+      compress: { passes: 2 },
+      // the program's own "_" members get short names (1.8 KiB): no stored value, data file, UI package or
+      // native-shell call names one; a build with 2D physics keeps them, the physics library has its own
+      mangle: WITH_2D_PHYSICS ? true : { properties: { regex: /^_/, reserved: ["__proto__"] } },
+    },
   },
   server: { host: "127.0.0.1" },
   // the 2D physics components only in a build that switches 2D physics on (the shipped game has it off)
-  define: { __WITH_2D_PHYSICS__: JSON.stringify(process.env.WITH_2D_PHYSICS === "1") },
+  define: { __WITH_2D_PHYSICS__: JSON.stringify(WITH_2D_PHYSICS) },
   plugins: [glslShorten(), precompress()],
 });

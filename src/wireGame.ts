@@ -6,8 +6,6 @@ import { GRoot } from "./engine/ui/GRoot";
 import type { UIEvent } from "./engine/ui/UIEvents";
 import { UIEvents } from "./engine/ui/UIEvents";
 import { SDKMgr } from "./ads/SDKMgr";
-import { GameGraphOwner } from "./graph/GameGraphOwner";
-import { GraphNodeLibrary } from "./graph/GraphNodeLibrary";
 import { Vibrate } from "./ads/Vibrate";
 import { installP2Physics } from "./physics/P2Physics";
 import { SphereTrigger } from "./physics/SphereTrigger";
@@ -17,22 +15,70 @@ import { EngineExtension } from "./scene/EngineExtension";
 import { InputMgr } from "./scene/InputMgr";
 import { SignPool } from "./scene/TiledMapCreate";
 import { Utils } from "./scene/Utils";
-import type { LoadingUI } from "./screens/LoadingUI";
-import { registerScreenWindows } from "./screens/ScreenWindows";
+import { LoadingUI } from "./screens/LoadingUI";
+import { MainUI } from "./screens/MainUI";
+import { TipsUI } from "./screens/TipsUI";
+import { XieyiUI } from "./screens/XieyiUI";
+import { Xieyi1UI } from "./screens/Xieyi1UI";
 import { StartupHooks } from "./shell/StartupHooks";
 import { UIDef } from "./shell/UIDef";
 import { UIWind } from "./shell/UIWind";
+import type { UIWindClass } from "./shell/UIWind";
 
 const frameworkHooks = { ...StartupHooks };
 
+/** The later part of the composition root (src/wireLate.ts), as a program that carries it from the start sees it. */
+export type LaterPart = typeof import("./wireLate");
+
+/**
+ * The windows of the first screens, in the window table's order: the loading window, the home screen, the
+ * toast (a race that cannot start says so with it), the consent gate and the privacy text.
+ */
+export const HOME_WINDOWS: readonly UIWindClass[] = [LoadingUI, MainUI, TipsUI, XieyiUI, Xieyi1UI];
+/** The windows of the later part (src/wireLate.ts), by URL. */
+export const LATER_WINDOW_URLS: readonly string[] = [
+  UIDef.GamingUI,
+  UIDef.WinUI,
+  UIDef.LoseUI,
+  UIDef.SignInUI,
+  UIDef.SkinUI,
+  UIDef.SkinTrialUI,
+  UIDef.FollowDYUI,
+  UIDef.FilmingUI,
+  UIDef.ChestUI,
+  UIDef.ChallengeUI,
+  UIDef.ShareRecordUI,
+  UIDef.AchievementUI,
+  UIDef.PassUI,
+];
+
+let laterLoad: Promise<void> | null = null;
+
+/**
+ * Fetches the later part once and wires it in; a fetch that fails is asked again by the next call. The page
+ * starts it once its first screen is up; a window of that part shown before it is in waits for it.
+ */
+export function loadLater(): Promise<void> {
+  laterLoad ??= import("./wireLate").then(
+    (m) => m.wireLate(),
+    (e: unknown) => {
+      laterLoad = null;
+      throw e;
+    },
+  );
+  return laterLoad;
+}
+
 /**
  * The composition root: the one place that knows every subsystem. It fills the framework's start-up slots with
- * the game's registrations; each subsystem adds its own line here.
+ * the game's registrations; each subsystem adds its own line here. `later` is the later part when the program
+ * carries it from the start (tests): then everything is registered at its place, as in one piece.
  */
-export function wireGame(): void {
+export function wireGame(later: LaterPart | null = null): void {
   Object.assign(StartupHooks, {
     registerGraphNodes(): void {
-      GraphNodeLibrary.register();
+      // else the graph runtime is registered when the later part arrives
+      later?.registerGraphNodes();
     },
     registerComponentAliases(): void {
       frameworkHooks.registerComponentAliases();
@@ -42,7 +88,12 @@ export function wireGame(): void {
       if (typeof __WITH_2D_PHYSICS__ !== "undefined" && __WITH_2D_PHYSICS__) installP2Physics();
     },
     registerWindows(): void {
-      registerScreenWindows();
+      if (later) {
+        later.registerAllWindows();
+        return;
+      }
+      for (const w of HOME_WINDOWS) UIWind.add(w);
+      for (const url of LATER_WINDOW_URLS) UIWind.later.set(url, loadLater);
     },
     publishSDKMgr(): void {
       SDKMgr.publish();
@@ -85,13 +136,17 @@ export function wireGame(): void {
   } satisfies Partial<typeof StartupHooks>);
 }
 
-/** The game's one reset, for a fresh boot on the same page (tests): every game singleton. A new one is reset here. */
-export function resetGame(): void {
+/**
+ * The game's one reset, for a fresh boot on the same page (tests): every game singleton, the later part's
+ * with it when given. A new one is reset here (or in the later part's reset).
+ */
+export function resetGame(later: LaterPart | null = null): void {
+  later?.resetLater();
+  laterLoad = null;
   SDKMgr.resetForTests();
   SportCtrl.resetForTests();
   InputMgr.stop();
   SignPool.clear();
-  GameGraphOwner.allRunGraph.length = 0;
   SphereTrigger.reset();
   SphereTrigger.allTrigger.length = 0;
 }

@@ -1,5 +1,5 @@
 // The host page's program: the page's layers, the browser's services and the simulated shell, then the game.
-import { main } from "../main";
+import { loadLater, main } from "../main";
 import { Engine } from "../engine/Engine";
 import type { FrameDrawer } from "../engine/Engine";
 import { AnimationFrameClock } from "../engine/time/Clock";
@@ -242,6 +242,8 @@ function wirePage(): void {
         performance.mark("first-screen");
         // what comes after the first screen (the race's screens, sounds, outfits) loads now, while the player looks
         Engine.loader.openLaterPacks();
+        // the windows of the race and of the home buttons; one shown before it is in waits for it
+        loadLater().catch((e: unknown) => console.error("page: the later part of the program did not load:", e));
         doc.documentElement.dataset.game = "ready";
         console.log(`page: first screen drawn at ${Math.round(at)} ms`);
       },

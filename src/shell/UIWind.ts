@@ -21,6 +21,11 @@ export class UIWindContentError extends Error {}
 export class UIWind extends Window {
   /** the registry: URL to window */
   static readonly mWinds = WindowRegistry.winds;
+  /**
+   * Windows whose classes come with a later part of the program: URL to the load that registers them. A show
+   * of one not registered yet waits for that load; a load that fails is reported and asked again next time.
+   */
+  static readonly later = new Map<string, () => Promise<void>>();
 
   packName: string;
   resName: string;
@@ -61,6 +66,7 @@ export class UIWind extends Window {
 
   static showUI(url: string, param: unknown = null, callback: Callback | null = null): void {
     if (!UIWind.mWinds.has(url)) {
+      if (UIWind.whenLater(url, () => UIWind.showUI(url, param, callback))) return;
       console.error("显示窗口失败没有注册窗口 url:" + url);
       return;
     }
@@ -73,6 +79,7 @@ export class UIWind extends Window {
    */
   static showUIOr(url: string, fallback: () => void, param: unknown = null): void {
     if (!UIWind.mWinds.has(url)) {
+      if (UIWind.whenLater(url, () => UIWind.showUIOr(url, fallback, param), fallback)) return;
       UIWind.showUI(url, param);
       fallback();
       return;
@@ -83,8 +90,30 @@ export class UIWind extends Window {
     });
   }
 
+  /** Runs `then` once the later part with the window is in; false when no such part is on its way. */
+  private static whenLater(url: string, then: () => void, failed: () => void = () => {}): boolean {
+    const load = UIWind.later.get(url);
+    if (!load) return false;
+    load().then(
+      () => {
+        if (UIWind.mWinds.has(url)) then();
+        else {
+          console.error("显示窗口失败没有注册窗口 url:" + url);
+          failed();
+        }
+      },
+      (e: unknown) => {
+        console.error("显示窗口失败 url:" + url + ": the part of the program with this window did not load:", e);
+        failed();
+      },
+    );
+    return true;
+  }
+
   static hideUI(url: string, param: unknown = null): void {
     if (!UIWind.mWinds.has(url)) {
+      // a window still to come has never shown
+      if (UIWind.later.has(url)) return;
       console.error("隐藏窗口失败没有注册窗口 url:" + url);
       return;
     }
@@ -113,6 +142,7 @@ export class UIWind extends Window {
   /** For tests and a fresh boot: disposes every window and empties the queue. */
   static reset(): void {
     UIWind.delAll();
+    UIWind.later.clear();
     UIWindCommand.reset();
   }
 

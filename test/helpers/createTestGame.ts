@@ -20,6 +20,7 @@ import type { LoadingView } from "../../src/shell/LoadingView";
 import { Main } from "../../src/shell/Main";
 import { StartupHooks } from "../../src/shell/StartupHooks";
 import { resetGame, wireGame } from "../../src/wireGame";
+import * as laterPart from "../../src/wireLate";
 import { resetEngine } from "../../src/engine/resetEngine";
 import { resetFramework } from "../../src/shell/resetFramework";
 
@@ -50,6 +51,11 @@ export interface TestGameOptions {
   printLogs?: boolean;
   /** the frame length `step` uses by default */
   frameMs?: number;
+  /**
+   * the later part of the program (src/wireLate.ts) fetched as the page fetches it, its windows waiting for it;
+   * by default the game carries it from the start
+   */
+  fetchLater?: boolean;
 }
 
 /** A missing file reads as missing, whatever lies under the assets root. */
@@ -125,9 +131,11 @@ export async function createTestGame(options: TestGameOptions = {}): Promise<Tes
   resetEngine({ source, store, clock, query: new UrlQuery(options.query ?? ""), nativeShell: shell, http });
   const sound = SoundManager.useFresh(new RecorderSoundBackend());
   resetFramework();
-  resetGame();
+  resetGame(laterPart);
 
-  wireGame();
+  // the whole program from the start (the later part's windows and graph nodes registered at their places),
+  // unless the test fetches the later part as the page does
+  wireGame(options.fetchLater ? null : laterPart);
   const hooks: Partial<typeof StartupHooks> = { ...options.hooks };
   if (options.gameCtrl) hooks.createGameCtrl = options.gameCtrl;
   if (options.loadingView) hooks.createLoadingView = options.loadingView;

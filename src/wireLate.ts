@@ -1,0 +1,60 @@
+import { GameGraphOwner } from "./graph/GameGraphOwner";
+import { GraphNodeLibrary } from "./graph/GraphNodeLibrary";
+import { AchievementUI } from "./screens/AchievementUI";
+import { ChallengeUI } from "./screens/ChallengeUI";
+import { ChestUI } from "./screens/ChestUI";
+import { FilmingUI } from "./screens/FilmingUI";
+import { FollowDYUI } from "./screens/FollowDYUI";
+import { GamingUI } from "./screens/GamingUI";
+import { LoseUI } from "./screens/LoseUI";
+import { PassUI } from "./screens/PassUI";
+import { registerScreenWindows } from "./screens/ScreenWindows";
+import { ShareRecordUI } from "./screens/ShareRecordUI";
+import { SignInUI } from "./screens/SignInUI";
+import { SkinTrialUI } from "./screens/SkinTrialUI";
+import { SkinUI } from "./screens/SkinUI";
+import { WinUI } from "./screens/WinUI";
+import { UIWind } from "./shell/UIWind";
+import type { UIWindClass } from "./shell/UIWind";
+
+/**
+ * The later part of the composition root: what the home screen does not run, fetched by the page once its
+ * first screen is up. The race's and the home buttons' windows, in the window table's order, and the graph
+ * runtime (no scene or prefab before the home screen holds a graph).
+ */
+export const LATER_WINDOWS: readonly UIWindClass[] = [
+  GamingUI,
+  WinUI,
+  LoseUI,
+  SignInUI,
+  SkinUI,
+  SkinTrialUI,
+  FollowDYUI,
+  FilmingUI,
+  ChestUI,
+  ChallengeUI,
+  ShareRecordUI,
+  AchievementUI,
+  PassUI,
+];
+
+/** The graph runtime's node types and its component aliases. */
+export function registerGraphNodes(): void {
+  GraphNodeLibrary.register();
+}
+
+/** Every window of the table at once, for a program that carries this part from the start (tests). */
+export function registerAllWindows(): void {
+  registerScreenWindows();
+}
+
+/** Wires the later part into a running game: the graph nodes, then its windows. */
+export function wireLate(): void {
+  registerGraphNodes();
+  for (const w of LATER_WINDOWS) UIWind.add(w);
+}
+
+/** The later part's singletons, for a fresh boot on the same page (tests). */
+export function resetLater(): void {
+  GameGraphOwner.allRunGraph.length = 0;
+}

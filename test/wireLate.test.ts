@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { tap } from "../src/engine/ui/tap";
+import { GraphNodeLibrary } from "../src/graph/GraphNodeLibrary";
+import { MainCtrl } from "../src/race/MainCtrl";
+import { SCREEN_WINDOWS } from "../src/screens/ScreenWindows";
+import { UIDef } from "../src/shell/UIDef";
+import { UIWind } from "../src/shell/UIWind";
+import { HOME_WINDOWS, LATER_WINDOW_URLS } from "../src/wireGame";
+import { LATER_WINDOWS } from "../src/wireLate";
+import type { TestGame } from "./helpers/createTestGame";
+import { createTestGame } from "./helpers/createTestGame";
+import { startRace } from "./screens/raceRoad";
+import { agreed, at, bootHome, showing } from "./screens/screenGame";
+
+let game: TestGame | null = null;
+afterEach(() => {
+  vi.restoreAllMocks();
+  game?.dispose();
+  game = null;
+});
+
+const TIP = MainCtrl.RaceNotStartedTip;
+
+describe("the program in two parts: the home screen's, and the later part fetched after it", () => {
+  it("splits the window table in two, each part in the table's order, and names the later windows by URL", async () => {
+    const order = (list: readonly unknown[]): number[] => list.map((w) => SCREEN_WINDOWS.indexOf(w as never));
+    const home = order(HOME_WINDOWS),
+      later = order(LATER_WINDOWS);
+    expect([...home, ...later].sort((a, b) => a - b)).toEqual(SCREEN_WINDOWS.map((_w, i) => i));
+    expect(home).toEqual([...home].sort((a, b) => a - b));
+    expect(later).toEqual([...later].sort((a, b) => a - b));
+
+    // a game that carries both parts registers the whole table in its order
+    game = await createTestGame({ storeValues: agreed(), noBoot: true });
+    const byClass = new Map([...UIWind.mWinds.values()].map((w) => [w.constructor, w.url]));
+    expect([...UIWind.mWinds.keys()]).toEqual(SCREEN_WINDOWS.map((w) => byClass.get(w)));
+    expect(LATER_WINDOWS.map((w) => byClass.get(w))).toEqual(LATER_WINDOW_URLS);
+  });
+
+  it("fetched as the page does: the home screen comes up without it, and the start tap waits for it", async () => {
+    const graphs = vi.spyOn(GraphNodeLibrary, "register");
+    const { game: g } = await bootHome({ fetchLater: true });
+    game = g;
+    expect(LATER_WINDOW_URLS.filter((url) => UIWind.get(url))).toEqual([]);
+    expect(graphs).not.toHaveBeenCalled();
+    // a later window never shown has nothing to hide
+    UIWind.hideUI(UIDef.WinUI);
+    expect(g.errors).toEqual([]);
+
+    await startRace(g);
+    expect(LATER_WINDOW_URLS.filter((url) => !UIWind.get(url))).toEqual([]);
+    expect(graphs).toHaveBeenCalledTimes(1);
+    expect(g.errors).toEqual([]);
+  });
+
+  it("a later part that does not load: an error naming the window, the toast on the home screen, and the next tap loads it", async () => {
+    const { game: g } = await bootHome({ fetchLater: true });
+    game = g;
+    const load = UIWind.later.get(UIDef.GamingUI)!;
+    let failures = 1;
+    const flaky = (): Promise<void> =>
+      failures-- > 0 ? Promise.reject(new Error("assets/wireLate.js: failed to fetch")) : load();
+    for (const url of LATER_WINDOW_URLS) UIWind.later.set(url, flaky);
+
+    tap(at(UIDef.MainUI, "touchBg"));
+    await g.runUntil(() => showing(UIDef.TipsUI) && at(UIDef.TipsUI, "tex").text === TIP, 8000);
+    expect(showing(UIDef.MainUI)).toBe(true);
+    expect(UIWind.get(UIDef.GamingUI)).toBeNull();
+    expect(g.errors.join("\n")).toMatch(/ui:\/\/GamePack\/GamingUI.*did not load.*assets\/wireLate\.js/);
+
+    await g.runUntil(() => showing(UIDef.MainUI) && !showing(UIDef.TipsUI), 5000);
+    await startRace(g);
+    expect(showing(UIDef.GamingUI)).toBe(true);
+  });
+});
