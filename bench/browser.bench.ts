@@ -18,7 +18,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { extname, join, normalize, relative, resolve, sep } from "node:path";
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "./chromium";
@@ -204,13 +204,19 @@ async function main(): Promise<void> {
       br = 0,
       mainGz = 0;
     const entry = readFileSync(join(outDir, "index.html"), "utf8").match(/src="\.?\/?([^"]+\.js)"/)?.[1];
+    const chunks: Array<{ file: string; raw: number; gz: number; br: number }> = [];
     for (const f of js) {
       const b = readFileSync(f);
       const g = gzipSync(b, { level: 9 }).length;
+      const r = brotliCompressSync(b, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length;
       raw += b.length;
       gz += g;
-      br += brotliCompressSync(b, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+      br += r;
       if (entry && f.endsWith(entry)) mainGz = g;
+      chunks.push({ file: relative(outDir, f), raw: b.length, gz: g, br: r });
+      console.log(
+        `  ${relative(outDir, f)}${entry && f.endsWith(entry) ? " (the page's entry)" : ""}: ${kib(b.length)}, ${kib(g)} gzipped, ${kib(r)} brotli`,
+      );
     }
     console.log(
       `built JavaScript: ${js.length} file(s), ${kib(raw)}, ${kib(gz)} gzipped, ${kib(br)} brotli; the page's entry ${kib(mainGz)} gzipped`,
@@ -223,6 +229,7 @@ async function main(): Promise<void> {
       jsGzipBytes: gz,
       jsBrotliBytes: br,
       entryGzipBytes: mainGz,
+      jsChunks: chunks,
       precompressed: pre,
     };
 
