@@ -59,7 +59,7 @@ describe("shortenGlsl", () => {
 });
 
 describe("shortenGlslInModule", () => {
-  it("rewrites shader literals around their interpolations and leaves other strings alone", () => {
+  it("rewrites shader literals around their interpolations and leaves other strings and messages alone", () => {
     const code = [
       "const N = 4;",
       "const HEAD = `#define X 1\\n`;",
@@ -71,6 +71,8 @@ describe("shortenGlslInModule", () => {
       "`;",
       "export const message = `shader ${N}:  two  blanks`;",
       "export const tagged = String.raw`uniform  vec4 x;`;",
+      "export const logged = () => console.error(`bad  #define in uniform vec4 a; // http://x`);",
+      "export const thrown = () => new TypeError(`uniform  vec4 b;`);",
     ].join("\n");
     const out = shortenGlslInModule(code, "x.ts")!;
     const run = (src: string): Record<string, string> =>
@@ -80,6 +82,9 @@ describe("shortenGlslInModule", () => {
       message: "shader 4:  two  blanks",
       tagged: "uniform  vec4 x;",
     });
+    // console lines and error messages keep their text, even when it quotes shader words
+    expect(out).toContain("console.error(`bad  #define in uniform vec4 a; // http://x`)");
+    expect(out).toContain("new TypeError(`uniform  vec4 b;`)");
   });
 
   it("gives null for a module with no shader text", () => {

@@ -107,8 +107,8 @@ export function shortenGlslInModule(code: string, fileName: string): string | nu
   const file = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
   const edits: Array<{ start: number; end: number; text: string }> = [];
   const visit = (node: ts.Node): void => {
-    // a tagged template's text goes to its tag as written
-    if (ts.isTaggedTemplateExpression(node)) return;
+    // a tagged template's text goes to its tag as written; console lines and error messages stay as written
+    if (ts.isTaggedTemplateExpression(node) || isMessage(node, file)) return;
     if (ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateExpression(node)) {
       const edit = rewrite(node, code, file);
       if (edit) edits.push(edit);
@@ -121,6 +121,13 @@ export function shortenGlslInModule(code: string, fileName: string): string | nu
   let out = code;
   for (const e of edits.reverse()) out = out.slice(0, e.start) + e.text + out.slice(e.end);
   return out;
+}
+
+/** A console call or a thrown error's construction: its texts are messages, whatever they quote. */
+function isMessage(node: ts.Node, file: ts.SourceFile): boolean {
+  if (ts.isCallExpression(node)) return /^console\./.test(node.expression.getText(file));
+  if (ts.isNewExpression(node)) return /Error$/.test(node.expression.getText(file));
+  return false;
 }
 
 function rewrite(
