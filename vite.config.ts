@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig } from "vite";
 import type { Plugin } from "vite";
-import { glslShorten } from "./tools/build/glslShorten";
+import { glslShorten } from "./tools/build/glslShorten.ts";
 
 /** Files worth compressing: text, JSON, the engine's JSON formats, UI packages and packs (PNG and OGG are compressed already). */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|ls|lh|lm|lmat|lani|ltc|bin|sk|pack)$/i;

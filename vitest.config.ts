@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { glslShorten } from "./tools/build/glslShorten";
+import { glslShorten } from "./tools/build/glslShorten.ts";
 
 export default defineConfig({
   // the tests switch 2D physics on, so their game carries its components
