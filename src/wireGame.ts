@@ -1,7 +1,10 @@
 import { ClassRegistry } from "./engine/core/ClassRegistry";
 import { registerMaterialFactories } from "./engine/gfx/material/MaterialFactories";
 import { registerGameMaterials } from "./render/registerGameMaterials";
-import { registerInkCanvas, registerSpritePrograms } from "./render/sprite/registerSprites";
+import { SpriteMaterial } from "./engine/gfx/material/SpriteMaterial";
+import { SpriteOutlineMaterial } from "./engine/gfx/material/SpriteOutlineMaterial";
+import { SpriteShadowMaterial } from "./engine/gfx/material/SpriteShadowMaterial";
+import { SpriteMaskMaterial } from "./render/sprite/SpriteMaskMaterial";
 import { GRoot } from "./engine/ui/GRoot";
 import type { UIEvent } from "./engine/ui/UIEvents";
 import { UIEvents } from "./engine/ui/UIEvents";
@@ -103,9 +106,15 @@ export function wireGame(later: LaterPart | null = null): void {
       // the engine's own material classes first (material files of their types build real materials)
       registerMaterialFactories();
       /* the rendering extensions add theirs here */
-      registerInkCanvas();
+      // the ink canvas (first) and its painters (last) come with the later part: nothing before home paints ink
+      later?.registerInkCanvas();
       registerGameMaterials();
-      registerSpritePrograms();
+      // the sprite family, then the mask, which takes the family's defines
+      SpriteMaterial.__initDefine__();
+      SpriteShadowMaterial.__initDefine__();
+      SpriteOutlineMaterial.__initDefine__();
+      SpriteMaskMaterial.__initDefine__();
+      later?.registerInkPainters();
     },
     installLoaderHooks(): void {
       Utils.init();

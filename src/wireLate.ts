@@ -1,5 +1,10 @@
 import { GameGraphOwner } from "./graph/GameGraphOwner";
 import { GraphNodeLibrary } from "./graph/GraphNodeLibrary";
+import { BlitInkFillTexPainterShader } from "./render/ink/BlitInkFillTexPainterShader";
+import { BlitInkMixPainter } from "./render/ink/BlitInkMixPainter";
+import { BlitInkPainterShader } from "./render/ink/BlitInkPainterShader";
+import { BlitInkReplacePainterShader } from "./render/ink/BlitInkReplacePainterShader";
+import { InkCanvas } from "./render/ink/InkCanvas";
 import { AchievementUI } from "./screens/AchievementUI";
 import { ChallengeUI } from "./screens/ChallengeUI";
 import { ChestUI } from "./screens/ChestUI";
@@ -19,8 +24,9 @@ import type { UIWindClass } from "./shell/UIWind";
 
 /**
  * The later part of the composition root: what the home screen does not run, fetched by the page once its
- * first screen is up. The race's and the home buttons' windows, in the window table's order, and the graph
- * runtime (no scene or prefab before the home screen holds a graph).
+ * first screen is up. The race's and the home buttons' windows, in the window table's order, the graph
+ * runtime (no scene or prefab before the home screen holds a graph), and the ink canvas with its painters
+ * (nothing before the home screen paints ink).
  */
 export const LATER_WINDOWS: readonly UIWindClass[] = [
   GamingUI,
@@ -43,14 +49,29 @@ export function registerGraphNodes(): void {
   GraphNodeLibrary.register();
 }
 
+/** The ink canvas's shared resources: first of the material registrations when this part is there from the start. */
+export function registerInkCanvas(): void {
+  InkCanvas.init();
+}
+
+/** The ink painters draw, replace, mix and fill: last of the material registrations. */
+export function registerInkPainters(): void {
+  BlitInkPainterShader.initShader();
+  BlitInkReplacePainterShader.initShader();
+  BlitInkMixPainter.initShader();
+  BlitInkFillTexPainterShader.initShader();
+}
+
 /** Every window of the table at once, for a program that carries this part from the start (tests). */
 export function registerAllWindows(): void {
   registerScreenWindows();
 }
 
-/** Wires the later part into a running game: the graph nodes, then its windows. */
+/** Wires the later part into a running game: the graph nodes, the ink canvas and its painters, then its windows. */
 export function wireLate(): void {
   registerGraphNodes();
+  registerInkCanvas();
+  registerInkPainters();
   for (const w of LATER_WINDOWS) UIWind.add(w);
 }
 

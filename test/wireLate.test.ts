@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { tap } from "../src/engine/ui/tap";
 import { GraphNodeLibrary } from "../src/graph/GraphNodeLibrary";
 import { MainCtrl } from "../src/race/MainCtrl";
+import { BlitInkFillTexPainterShader } from "../src/render/ink/BlitInkFillTexPainterShader";
+import { BlitInkPainterShader } from "../src/render/ink/BlitInkPainterShader";
+import { InkCanvas } from "../src/render/ink/InkCanvas";
 import { SCREEN_WINDOWS } from "../src/screens/ScreenWindows";
 import { UIDef } from "../src/shell/UIDef";
 import { UIWind } from "../src/shell/UIWind";
@@ -39,10 +42,16 @@ describe("the program in two parts: the home screen's, and the later part fetche
 
   it("fetched as the page does: the home screen comes up without it, and the start tap waits for it", async () => {
     const graphs = vi.spyOn(GraphNodeLibrary, "register");
+    const ink = [
+      vi.spyOn(InkCanvas, "init"),
+      vi.spyOn(BlitInkPainterShader, "initShader"),
+      vi.spyOn(BlitInkFillTexPainterShader, "initShader"),
+    ];
     const { game: g } = await bootHome({ fetchLater: true });
     game = g;
     expect(LATER_WINDOW_URLS.filter((url) => UIWind.get(url))).toEqual([]);
     expect(graphs).not.toHaveBeenCalled();
+    for (const s of ink) expect(s).not.toHaveBeenCalled();
     // a later window never shown has nothing to hide
     UIWind.hideUI(UIDef.WinUI);
     expect(g.errors).toEqual([]);
@@ -50,6 +59,12 @@ describe("the program in two parts: the home screen's, and the later part fetche
     await startRace(g);
     expect(LATER_WINDOW_URLS.filter((url) => !UIWind.get(url))).toEqual([]);
     expect(graphs).toHaveBeenCalledTimes(1);
+    // the ink canvas, then its painters, once each
+    const order = ink.map((s) => {
+      expect(s).toHaveBeenCalledTimes(1);
+      return s.mock.invocationCallOrder[0];
+    });
+    expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(g.errors).toEqual([]);
   });
 

@@ -16,6 +16,7 @@ import { PixelTexture } from "../../../src/engine/gfx/texture/PixelTexture";
 import { Vector4 } from "../../../src/engine/math/Vector4";
 import { StartupHooks } from "../../../src/shell/StartupHooks";
 import { wireGame } from "../../../src/wireGame";
+import * as laterPart from "../../../src/wireLate";
 import { InkCanvas } from "../../../src/render/ink/InkCanvas";
 import { BlitInkPainterShader } from "../../../src/render/ink/BlitInkPainterShader";
 import { BlitInkReplacePainterShader } from "../../../src/render/ink/BlitInkReplacePainterShader";
@@ -28,7 +29,8 @@ import { SpriteMaskMaterial } from "../../../src/render/sprite/SpriteMaskMateria
 const realStartup = { ...StartupHooks };
 beforeAll(() => {
   Gfx.init(new NullDevice());
-  wireGame();
+  // the whole program from the start: the page registers the ink canvas and its painters with the later part
+  wireGame(laterPart);
   StartupHooks.registerMaterials();
 });
 afterEach(() => {
@@ -38,7 +40,7 @@ afterEach(() => {
 
 describe("start-up registrations 1 and 9 to 16", () => {
   it("the ink canvas first, the game's materials, then the sprite family, the mask and the painters draw, replace, mix, fill", () => {
-    wireGame();
+    wireGame(laterPart);
     const steps = [
       vi.spyOn(InkCanvas, "init"),
       vi.spyOn(GlitterMaterial, "__initDefine__"),
