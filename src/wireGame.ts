@@ -1,4 +1,3 @@
-import { ClassRegistry } from "./engine/core/ClassRegistry";
 import { registerMaterialFactories } from "./engine/gfx/material/MaterialFactories";
 import { registerGameMaterials } from "./render/registerGameMaterials";
 import { SpriteMaterial } from "./engine/gfx/material/SpriteMaterial";
@@ -11,7 +10,6 @@ import { UIEvents } from "./engine/ui/UIEvents";
 import { SDKMgr } from "./ads/SDKMgr";
 import { Vibrate } from "./ads/Vibrate";
 import { installP2Physics } from "./physics/P2Physics";
-import { SphereTrigger } from "./physics/SphereTrigger";
 import { MainCtrl } from "./race/MainCtrl";
 import { SportCtrl } from "./race/SportCtrl";
 import { EngineExtension } from "./scene/EngineExtension";
@@ -85,7 +83,8 @@ export function wireGame(later: LaterPart | null = null): void {
     },
     registerComponentAliases(): void {
       frameworkHooks.registerComponentAliases();
-      ClassRegistry.regClass(SphereTrigger.alias, SphereTrigger);
+      // "KQ.SphereTrigger" comes with the later part on the page: no scene or prefab before the race names it
+      later?.registerSphereTrigger();
       // the 2D physics components, which the loader hooks register only while 2D physics is on; a build without
       // them (the shipped game, 2D physics off) leaves them out of its bundle
       if (typeof __WITH_2D_PHYSICS__ !== "undefined" && __WITH_2D_PHYSICS__) installP2Physics();
@@ -156,6 +155,4 @@ export function resetGame(later: LaterPart | null = null): void {
   SportCtrl.resetForTests();
   InputMgr.stop();
   SignPool.clear();
-  SphereTrigger.reset();
-  SphereTrigger.allTrigger.length = 0;
 }

@@ -1,3 +1,4 @@
+import { ClassRegistry } from "./engine/core/ClassRegistry";
 import { GameGraphOwner } from "./graph/GameGraphOwner";
 import { GraphNodeLibrary } from "./graph/GraphNodeLibrary";
 import { BlitInkFillTexPainterShader } from "./render/ink/BlitInkFillTexPainterShader";
@@ -5,6 +6,7 @@ import { BlitInkMixPainter } from "./render/ink/BlitInkMixPainter";
 import { BlitInkPainterShader } from "./render/ink/BlitInkPainterShader";
 import { BlitInkReplacePainterShader } from "./render/ink/BlitInkReplacePainterShader";
 import { InkCanvas } from "./render/ink/InkCanvas";
+import { SphereTrigger } from "./physics/SphereTrigger";
 import { AchievementUI } from "./screens/AchievementUI";
 import { ChallengeUI } from "./screens/ChallengeUI";
 import { ChestUI } from "./screens/ChestUI";
@@ -25,8 +27,8 @@ import type { UIWindClass } from "./shell/UIWind";
 /**
  * The later part of the composition root: what the home screen does not run, fetched by the page once its
  * first screen is up. The race's and the home buttons' windows, in the window table's order, the graph
- * runtime (no scene or prefab before the home screen holds a graph), and the ink canvas with its painters
- * (nothing before the home screen paints ink).
+ * runtime and the sphere trigger (no scene or prefab before the race holds a graph or names "KQ.SphereTrigger"),
+ * and the ink canvas with its painters (nothing before the home screen paints ink).
  */
 export const LATER_WINDOWS: readonly UIWindClass[] = [
   GamingUI,
@@ -49,6 +51,11 @@ export function registerGraphNodes(): void {
   GraphNodeLibrary.register();
 }
 
+/** The sphere trigger under its component alias "KQ.SphereTrigger", after the framework's aliases. */
+export function registerSphereTrigger(): void {
+  ClassRegistry.regClass(SphereTrigger.alias, SphereTrigger);
+}
+
 /** The ink canvas's shared resources: first of the material registrations when this part is there from the start. */
 export function registerInkCanvas(): void {
   InkCanvas.init();
@@ -67,9 +74,10 @@ export function registerAllWindows(): void {
   registerScreenWindows();
 }
 
-/** Wires the later part into a running game: the graph nodes, the ink canvas and its painters, then its windows. */
+/** Wires the later part into a running game: the graph nodes, the sphere trigger, the ink, then its windows. */
 export function wireLate(): void {
   registerGraphNodes();
+  registerSphereTrigger();
   registerInkCanvas();
   registerInkPainters();
   for (const w of LATER_WINDOWS) UIWind.add(w);
@@ -78,4 +86,6 @@ export function wireLate(): void {
 /** The later part's singletons, for a fresh boot on the same page (tests). */
 export function resetLater(): void {
   GameGraphOwner.allRunGraph.length = 0;
+  SphereTrigger.reset();
+  SphereTrigger.allTrigger.length = 0;
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ClassRegistry } from "../src/engine/core/ClassRegistry";
 import { tap } from "../src/engine/ui/tap";
 import { GraphNodeLibrary } from "../src/graph/GraphNodeLibrary";
+import { SphereTrigger } from "../src/physics/SphereTrigger";
 import { MainCtrl } from "../src/race/MainCtrl";
 import { BlitInkFillTexPainterShader } from "../src/render/ink/BlitInkFillTexPainterShader";
 import { BlitInkPainterShader } from "../src/render/ink/BlitInkPainterShader";
@@ -42,6 +44,8 @@ describe("the program in two parts: the home screen's, and the later part fetche
 
   it("fetched as the page does: the home screen comes up without it, and the start tap waits for it", async () => {
     const graphs = vi.spyOn(GraphNodeLibrary, "register");
+    const aliases = vi.spyOn(ClassRegistry, "regClass");
+    const sphereAlias = (): unknown[][] => aliases.mock.calls.filter(([alias]) => alias === SphereTrigger.alias);
     const ink = [
       vi.spyOn(InkCanvas, "init"),
       vi.spyOn(BlitInkPainterShader, "initShader"),
@@ -51,6 +55,7 @@ describe("the program in two parts: the home screen's, and the later part fetche
     game = g;
     expect(LATER_WINDOW_URLS.filter((url) => UIWind.get(url))).toEqual([]);
     expect(graphs).not.toHaveBeenCalled();
+    expect(sphereAlias()).toEqual([]);
     for (const s of ink) expect(s).not.toHaveBeenCalled();
     // a later window never shown has nothing to hide
     UIWind.hideUI(UIDef.WinUI);
@@ -59,6 +64,7 @@ describe("the program in two parts: the home screen's, and the later part fetche
     await startRace(g);
     expect(LATER_WINDOW_URLS.filter((url) => !UIWind.get(url))).toEqual([]);
     expect(graphs).toHaveBeenCalledTimes(1);
+    expect(sphereAlias()).toEqual([["KQ.SphereTrigger", SphereTrigger]]);
     // the ink canvas, then its painters, once each
     const order = ink.map((s) => {
       expect(s).toHaveBeenCalledTimes(1);

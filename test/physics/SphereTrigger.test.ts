@@ -9,6 +9,7 @@ import { MapColl } from "../../src/physics/MapColl";
 import { SphereTrigger } from "../../src/physics/SphereTrigger";
 import { StartupHooks } from "../../src/shell/StartupHooks";
 import { wireGame } from "../../src/wireGame";
+import * as laterPart from "../../src/wireLate";
 
 const ctx: ParseContext = { url: "res/t/T.lh", instances: new Map(), getRes: () => null, resolve: (p) => p };
 let heard: string[] = [];
@@ -70,7 +71,8 @@ afterEach(() => {
 
 describe("sphere triggers", () => {
   it('"KQ.SphereTrigger" is registered with the other component aliases at load', () => {
-    wireGame();
+    // the whole program from the start; the page registers it when its later part arrives
+    wireGame(laterPart);
     StartupHooks.registerComponentAliases();
     expect(ClassRegistry.getClass("KQ.SphereTrigger")).toBe(SphereTrigger);
     expect(ClassRegistry.getClass("KQ.PhysicalHelper")).toBeDefined();
