@@ -6,6 +6,13 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** the game's time runs this many times as fast as the wall clock ("?clock=<n>"); the race's rules stay */
   clockScale?: number;
+  /**
+   * the page's timers and animation frames on a clock the case can stop and step (`page.clock`); it runs with
+   * the wall clock until stopped. The races by clicks step it frame by frame.
+   */
+  steppedClock?: boolean;
+  /** values the site's local storage holds before the page first loads (a returning player's), by key */
+  stored?: Record<string, string>;
 }
 
 /** What a browser test case gets: the served site, the browser and a folder for artifacts (git ignores it). */
@@ -21,11 +28,18 @@ export interface E2EContext {
   open(path: string, options?: OpenOptions): Promise<Page>;
   readonly consoleErrors: string[];
 }
-/** `long`: a case that takes far longer than the others (whole races, every shader variant compiled); the runner starts those first. */
-export interface E2ECase {
+/**
+ * `long`: a case that takes far longer than the others (whole races, every shader variant compiled); the runner
+ * starts those first. `paced`: a case that plays against the running game (a race by clicks, where a late
+ * click costs the race); the runner gives its browser the machine before the others'.
+ */
+export interface CaseOptions {
+  long?: boolean;
+  paced?: boolean;
+}
+export interface E2ECase extends CaseOptions {
   suite: string;
   name: string;
-  long?: boolean;
   run: (ctx: E2EContext) => Promise<void>;
 }
 
@@ -37,8 +51,8 @@ export function suite(name: string, body: () => void): void {
   body();
   currentSuite = "";
 }
-export function e2e(name: string, run: (ctx: E2EContext) => Promise<void>, options: { long?: boolean } = {}): void {
-  cases.push({ suite: currentSuite, name, run, long: options.long });
+export function e2e(name: string, run: (ctx: E2EContext) => Promise<void>, options: CaseOptions = {}): void {
+  cases.push({ suite: currentSuite, name, run, long: options.long, paced: options.paced });
 }
 
 export class E2EAssertionError extends Error {}

@@ -61,10 +61,18 @@ export async function clickOn(page: Page, name: string, dy = 0.5): Promise<Box> 
   return b;
 }
 
-/** A returning player (consent given) on the home screen, then a tap that starts the race: on the race screen. */
+/**
+ * How a page that plays a whole race by clicks opens: the game's time runs RACE_CLOCK times as fast (the
+ * race's own rules stay), on a clock the race steps frame by frame (see race).
+ */
+export const RACE_CLOCK = 8;
+export const RACING = { clockScale: RACE_CLOCK, steppedClock: true } as const;
+
+/** The stored consent of a returning player: a page opened with it boots straight to the home screen. */
+export const RETURNING = { xieyi: "1" } as const;
+
+/** On the home screen of a page opened with RETURNING, a tap that starts the race: on the race screen. */
 export async function enterRace(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem("xieyi", "1"));
-  await page.reload();
   await until(page, "levelLabel", true, 90000);
   const bg = await locate(page, "touchBg");
   check(bg, "no background to tap");
@@ -143,19 +151,25 @@ const STATE = `(() => {
 
 export const raceState = (page: Page): Promise<RaceState> => page.evaluate(STATE) as Promise<RaceState>;
 
-/** Waits until the race screen shows something else than sig did; false when nothing changed in time. */
-async function untilChanged(page: Page, sig: string, timeout: number): Promise<boolean> {
-  try {
-    await page.waitForFunction(`${STATE}.sig !== ${JSON.stringify(sig)}`, undefined, { timeout, polling: 50 });
-    return true;
-  } catch {
-    return false;
-  }
+/** one frame of the page's stepped clock: its animation frames come every 16 ms of its time */
+const FRAME_MS = 16;
+/** the racing player looks at the screen every this many ms of game time (about a person's reaction) */
+const LOOK_MS = 128;
+/** and presses the podium meter this often, as fast as a person taps */
+const TAP_MS = 64;
+
+/** The page's frames that carry at least gameMs of its game time (at its "clock=" speed), at least one. */
+function framesFor(page: Page, gameMs: number): number {
+  const scale = Number(new URL(page.url()).searchParams.get("clock") ?? 1);
+  return Math.max(1, Math.round(gameMs / (FRAME_MS * (scale > 0 ? scale : 1))));
 }
 
 /**
- * Plays the race screen until stop says so: each look at the screen gets the player's move (a button to press,
- * or none), then the suite waits for the screen to change. Guide pages are closed by a tap on the road.
+ * Plays the race screen until stop says so, a look at a time: the page's clock (installed by the open option
+ * `steppedClock`) stands still while the suite looks at the screen and presses the player's move (a button, or
+ * none), then runs the frames of LOOK_MS of game time. So a press comes at most LOOK_MS after what it answers,
+ * however slow the machine. Guide pages are closed by a tap on the road. The clock runs on its own again when
+ * the race ends.
  */
 export async function race(
   page: Page,
@@ -163,27 +177,72 @@ export async function race(
   stop: (s: RaceState) => boolean,
   onGuide?: () => Promise<void>,
 ): Promise<RaceState> {
-  const t0 = await gameTime(page),
-    wall = Date.now();
-  for (;;) {
-    const s = await raceState(page);
-    if (stop(s)) return s;
-    const ran = (await gameTime(page)) - t0;
-    check(
-      ran < RACE_GAME_MS && Date.now() - wall < RACE_WALL_MS,
-      `the race never ended (${Math.round(ran / 1000)} s of game time)`,
-    );
-    if (s.guide) {
-      await onGuide?.();
-      await closeGuide(page);
-      continue;
+  const vp = page.viewportSize() ?? { width: 750, height: 1334 };
+  const look = framesFor(page, LOOK_MS) * FRAME_MS;
+  await pauseClock(page);
+  try {
+    const t0 = await gameTime(page),
+      wall = Date.now();
+    let guides = 0;
+    for (;;) {
+      const s = await raceState(page);
+      if (stop(s)) return s;
+      const ran = (await gameTime(page)) - t0;
+      check(
+        ran < RACE_GAME_MS && Date.now() - wall < RACE_WALL_MS,
+        `the race never ended (${Math.round(ran / 1000)} s of game time)`,
+      );
+      if (s.guide) {
+        // a guide page ignores taps for its first half second of game time: tapped each look until it goes
+        if (guides++ === 0) await onGuide?.();
+        await page.mouse.click(vp.width / 2, vp.height * 0.22);
+      } else {
+        guides = 0;
+        const press = move(s);
+        if (press) {
+          const p = centre(press);
+          await page.mouse.click(p.x, p.y);
+        }
+      }
+      await page.clock.runFor(look);
     }
-    const press = move(s);
-    if (press) {
-      const p = centre(press);
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+/**
+ * Presses a named button every TAP_MS of game time, the page's stepped clock standing still between, until the
+ * button is gone or max presses are made (the podium meter drains between presses: presses late on a busy
+ * machine would not fill it).
+ */
+export async function pressQuickly(page: Page, name: string, max: number): Promise<void> {
+  const tap = framesFor(page, TAP_MS) * FRAME_MS;
+  await pauseClock(page);
+  try {
+    for (let i = 0; i < max; i++) {
+      const b = await locate(page, name);
+      if (!b) return;
+      const p = centre(b);
       await page.mouse.click(p.x, p.y);
+      await page.clock.runFor(tap);
     }
-    await untilChanged(page, s.sig, press ? 3000 : 20000);
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+/** Stops the page's clock a moment ahead of its time now (its time runs on while the suite asks). */
+async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (e) {
+      // the page's time passed the mark before the call reached it: a mark further ahead
+      if (ahead > 5000 || !String(e).includes("past")) throw e;
+    }
   }
 }
 

@@ -2,17 +2,18 @@
  * The browser suite: serves the project with Vite, drives the Chromium found on PATH (or CHROMIUM_PATH) with
  * Playwright, and runs every test/e2e/suites/*.e2e.ts case. Without a Chromium it skips with a message.
  * E2E_CPU_SLOWDOWN=<n> slows the pages' scripts n times, to rehearse a loaded machine. Cases run side by side in
- * E2E_WORKERS pages at once (a third of the cores, 2 to 6, by default; 1 runs them one after another), each in
- * its own browser context; a case's lines are printed when it ends.
+ * E2E_WORKERS pages at once (a third of the cores, 2 to 6, by default; 1 runs them one after another), each
+ * worker with a browser of its own and each case in its own browser context; a case's lines are printed when
+ * it ends, and the slowest cases once all have run.
  */
 import { execFileSync } from "node:child_process";
 import { availableParallelism } from "node:os";
-import { existsSync, mkdirSync, readdirSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { cases } from "./harness";
-import type { E2EContext } from "./harness";
+import type { E2ECase, E2EContext } from "./harness";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const ARTIFACTS = join(ROOT, "test-results");
@@ -22,6 +23,8 @@ const WORKERS = Math.max(
   1,
   Number(process.env.E2E_WORKERS ?? Math.min(6, Math.max(2, Math.floor(availableParallelism() / 3)))),
 );
+/** the workers that run the paced cases first (then any other) */
+const PACED_WORKERS = 2;
 
 /** The path with "clock=<scale>" in its query when the case runs the game's time faster. */
 function withClock(path: string, scale: number | undefined): string {
@@ -46,6 +49,21 @@ function findChromium(): string | null {
   return null;
 }
 
+/**
+ * A launcher that starts the browser at a lower priority (its processes inherit it), or the browser itself
+ * where the system has no "nice".
+ */
+function nicedLauncher(exe: string): string {
+  try {
+    execFileSync("sh", ["-c", "command -v nice"], { encoding: "utf8" });
+  } catch {
+    return exe;
+  }
+  const path = join(ARTIFACTS, "chromium-low-priority.sh");
+  writeFileSync(path, `#!/bin/sh\nexec nice -n 10 '${exe.replace(/'/g, "'\\''")}' "$@"\n`, { mode: 0o755 });
+  return path;
+}
+
 async function main(): Promise<number> {
   const exe = findChromium();
   if (!exe) {
@@ -66,7 +84,13 @@ async function main(): Promise<number> {
     root: ROOT,
     configFile: join(ROOT, "vite.config.ts"),
     logLevel: "error",
-    server: { port: 0, host: "127.0.0.1", hmr: false },
+    // the pages' modules transformed while the browsers start, not on the first cases' requests
+    server: {
+      port: 0,
+      host: "127.0.0.1",
+      hmr: false,
+      warmup: { clientFiles: ["./src/browser/boot.ts", "./test/e2e/pages/*-page.ts"] },
+    },
   });
   await server.listen();
   const addr = server.httpServer?.address();
@@ -74,12 +98,38 @@ async function main(): Promise<number> {
   const baseUrl = `http://127.0.0.1:${port}`;
 
   const { chromium } = await import("playwright-core");
-  const args = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist", "--enable-webgl"];
+  // WebGL on the software rasteriser; the page's compositing and its 2D canvases in plain software, which
+  // costs a quarter less than running them through the software GL too (the pixels read back are the same)
+  const args = [
+    "--use-angle=swiftshader",
+    "--enable-unsafe-swiftshader",
+    "--ignore-gpu-blocklist",
+    "--enable-webgl",
+    "--disable-gpu-compositing",
+    "--disable-accelerated-2d-canvas",
+  ];
   if (typeof process.getuid === "function" && process.getuid() === 0) args.push("--no-sandbox");
-  const browser = await chromium.launch({ executablePath: exe, headless: true, args });
+  const queue = cases.filter((c) => !filter || `${c.suite ? c.suite + " > " : ""}${c.name}`.includes(filter));
+  // the longest cases (whole races) first, so they do not start last and hold up the end
+  queue.sort((a, b) => Number(b.long === true) - Number(a.long === true));
+  const paced = queue.filter((c) => c.paced);
+  const others = queue.filter((c) => !c.paced);
+  // A browser draws all its pages' WebGL in its one GPU process, one after another: pages of one browser wait
+  // on each other's drawing and compiling. Each worker gets a browser of its own. The paced cases (races by
+  // clicks) lose a race when their frames come late, so their workers' browsers run at the normal priority and
+  // the others' below it: the machine serves the races first and the rest with what is left.
+  const workers = Math.min(WORKERS, queue.length);
+  const pacedWorkers = paced.length ? Math.min(PACED_WORKERS, workers) : 0;
+  const lowExe = pacedWorkers ? nicedLauncher(exe) : exe;
+  const browsers = await Promise.all(
+    Array.from({ length: workers }, (_, i) =>
+      chromium.launch({ executablePath: i < pacedWorkers ? exe : lowExe, headless: true, args }),
+    ),
+  );
   let failed = 0,
     passed = 0;
-  const runCase = async (c: (typeof cases)[number]): Promise<void> => {
+  const timings: Array<[ms: number, title: string]> = [];
+  const runCase = async (c: (typeof cases)[number], browser: Browser): Promise<void> => {
     const title = `${c.suite ? c.suite + " > " : ""}${c.name}`;
     const pages: Page[] = [];
     const pageErrors: string[] = [];
@@ -90,7 +140,13 @@ async function main(): Promise<number> {
       artifacts: ARTIFACTS,
       consoleErrors,
       async open(path: string, options = {}): Promise<Page> {
-        const page = await browser.newPage({ viewport: options.viewport ?? { width: 750, height: 1334 } });
+        const stored = Object.entries(options.stored ?? {}).map(([name, value]) => ({ name, value }));
+        const page = await browser.newPage({
+          viewport: options.viewport ?? { width: 750, height: 1334 },
+          storageState: stored.length
+            ? { cookies: [], origins: [{ origin: baseUrl, localStorage: stored }] }
+            : undefined,
+        });
         pages.push(page);
         page.on("pageerror", (e) => pageErrors.push(`page error: ${e.message}`));
         page.on("console", (m) => {
@@ -104,6 +160,7 @@ async function main(): Promise<number> {
         // E2E_CPU_SLOWDOWN=4 rehearses a loaded machine: the page's scripts run four times slower
         if (slowdown > 1)
           await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+        if (options.steppedClock) await page.clock.install();
         await page.goto(baseUrl + withClock(path, options.clockScale));
         return page;
       },
@@ -122,6 +179,7 @@ async function main(): Promise<number> {
       }
       if (pageErrors.length) throw new Error(pageErrors.join("\n"));
       passed++;
+      timings.push([Date.now() - t0, title]);
       console.log(`  \u2713 ${title} (${Date.now() - t0} ms)`);
     } catch (e) {
       failed++;
@@ -132,19 +190,24 @@ async function main(): Promise<number> {
       for (const p of pages) await p.close().catch(() => undefined);
     }
   };
-  const queue = cases.filter((c) => !filter || `${c.suite ? c.suite + " > " : ""}${c.name}`.includes(filter));
-  // the longest cases (whole races) first, so they do not start last and hold up the end
-  queue.sort((a, b) => Number(b.long === true) - Number(a.long === true));
   const t0 = Date.now();
   try {
     await Promise.all(
-      Array.from({ length: Math.min(WORKERS, queue.length) }, async () => {
-        for (let c = queue.shift(); c; c = queue.shift()) await runCase(c);
+      browsers.map(async (browser, i) => {
+        const next = (): E2ECase | undefined => (i < pacedWorkers ? (paced.shift() ?? others.shift()) : others.shift());
+        for (let c = next(); c; c = next()) await runCase(c, browser);
       }),
     );
-    console.log(`e2e: ${WORKERS} pages at once, ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+    timings.sort((a, b) => b[0] - a[0]);
+    console.log(
+      `e2e: ${browsers.length} pages at once, ${((Date.now() - t0) / 1000).toFixed(0)} s; the slowest:\n` +
+        timings
+          .slice(0, 5)
+          .map(([ms, title]) => `    ${(ms / 1000).toFixed(1)} s  ${title}`)
+          .join("\n"),
+    );
   } finally {
-    await browser.close();
+    await Promise.all(browsers.map((b) => b.close().catch(() => undefined)));
     await server.close();
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);

@@ -288,11 +288,9 @@ suite("host page", () => {
   );
 
   e2e("a rewarded video from a home-screen button counts down and pays; closed early it does not", async ({ open }) => {
-    const page = await open("/");
-    await page.evaluate(() => {
-      localStorage.setItem("xieyi", "1");
-      location.reload();
-    });
+    // a returning player: consent stored before the first load (a reload after the boot could let the wait
+    // below see the first boot's ready page)
+    const page = await open("/", { stored: { xieyi: "1" } });
     await ready(page);
     const level = (): Promise<string | null> => page.evaluate(() => localStorage.getItem("kelvo_test11_SpeedLev"));
     const before = Number(await level());
@@ -333,11 +331,7 @@ suite("host page", () => {
   e2e(
     "the race's banner covers the game in its strip at the bottom, and the sport buttons lie above it",
     async ({ open }) => {
-      const page = await open("/");
-      await page.evaluate(() => {
-        localStorage.setItem("xieyi", "1");
-        location.reload();
-      });
+      const page = await open("/", { stored: { xieyi: "1" } });
       await ready(page);
       const bg = await locate(page, "touchBg");
       check(bg, "no background to tap on the home screen");

@@ -47,9 +47,7 @@ suite("home screen", () => {
   );
 
   e2e("a returning player goes straight to the home screen", async ({ open }) => {
-    const page = await open("/", { allowConsoleErrors: true });
-    await page.evaluate(() => localStorage.setItem("xieyi", "1"));
-    await page.reload();
+    const page = await open("/", { allowConsoleErrors: true, stored: { xieyi: "1" } });
     await until(page, "speedup");
     check((await locate(page, "btnSure")) === null, "the consent gate shows although consent is stored");
   });

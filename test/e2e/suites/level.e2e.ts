@@ -49,5 +49,6 @@ suite("course", () => {
         `drawing further along failed:\n${after.failures.join("\n")} GL 0x${after.glError.toString(16)}`,
       );
     },
+    { long: true },
   );
 });

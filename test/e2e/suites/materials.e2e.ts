@@ -333,5 +333,6 @@ suite("game materials", () => {
       const gfxErrors = consoleErrors.filter((e) => /shader|texture|render|WebGL|GL error|material/i.test(e));
       check(gfxErrors.length === 0, `renderer errors:\n${gfxErrors.join("\n")}`);
     },
+    { long: true },
   );
 });

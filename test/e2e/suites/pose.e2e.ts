@@ -1,7 +1,18 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
-import { clickOn, closeGuide, enterRace, locate, raceCarelessly, until, untilPastAds, waitGame } from "../play";
+import {
+  RACING,
+  RETURNING,
+  clickOn,
+  closeGuide,
+  enterRace,
+  locate,
+  raceCarelessly,
+  until,
+  untilPastAds,
+  waitGame,
+} from "../play";
 
 const PHONE = { width: 375, height: 667 };
 
@@ -32,9 +43,7 @@ suite("the athlete's pose", () => {
   e2e(
     "after a lost race the athlete stands on the home screen as before it (screenshots saved)",
     async ({ open, artifacts }) => {
-      const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: 4 });
-      await page.evaluate(() => localStorage.setItem("xieyi", "1"));
-      await page.reload();
+      const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, ...RACING, stored: RETURNING });
       await until(page, "levelLabel", true, 90000);
       await waitGame(page, 1000);
       const before = await sceneCells(page);
@@ -53,11 +62,11 @@ suite("the athlete's pose", () => {
         `the home scene after the loss differs from the one before it in ${Math.round(diff * 100)}% of its cells`,
       );
     },
-    { long: true },
+    { long: true, paced: true },
   );
 
   e2e("gliding: the athlete hangs under the glider (screenshot saved)", async ({ open, artifacts }) => {
-    const page = await open("/", { allowConsoleErrors: true, viewport: PHONE });
+    const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, stored: RETURNING });
     await enterRace(page);
     await waitGame(page, 800);
     await clickOn(page, "huaxiangBtn");

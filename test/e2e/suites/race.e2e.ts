@@ -1,12 +1,21 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
-import { clickOn, enterRace, locate, race, raceCarelessly, until, untilPastAds, waitGame } from "../play";
+import {
+  RACING,
+  RETURNING,
+  clickOn,
+  enterRace,
+  pressQuickly,
+  race,
+  raceCarelessly,
+  until,
+  untilPastAds,
+  waitGame,
+} from "../play";
 
 // A phone's size: the suite clicks where things are drawn, at a quarter of the pixels a 750-wide page costs.
 const PHONE = { width: 375, height: 667 };
-// whole races on a game clock four times as fast as the wall clock: the same race, in a quarter of the time
-const RACE_CLOCK = 4;
 async function storedLevel(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem("kelvo_test11_SceneLevel"));
 }
@@ -15,7 +24,12 @@ suite("race screens", () => {
   e2e(
     "a race won by clicks: race screen, finish banner, podium meter, chest room, win screen, next level (screenshots saved)",
     async ({ open, artifacts }) => {
-      const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: RACE_CLOCK });
+      const page = await open("/", {
+        allowConsoleErrors: true,
+        viewport: PHONE,
+        ...RACING,
+        stored: RETURNING,
+      });
       await enterRace(page);
       await waitGame(page, 1500);
       await page.screenshot({ path: join(artifacts, "race-1-race-screen.png") });
@@ -37,7 +51,7 @@ suite("race screens", () => {
       await waitGame(page, 600);
       for (let i = 0; i < 6; i++) await clickOn(page, "jugaogaohong");
       await page.screenshot({ path: join(artifacts, "race-4-meter.png") });
-      for (let i = 0; i < 40 && (await locate(page, "jugaogaohong")); i++) await clickOn(page, "jugaogaohong");
+      await pressQuickly(page, "jugaogaohong", 40);
 
       await until(page, "chest0");
       await waitGame(page, 300);
@@ -64,13 +78,18 @@ suite("race screens", () => {
       const level = await storedLevel(page);
       check(level === "2", `the stored level is ${level}`);
     },
-    { long: true },
+    { long: true, paced: true },
   );
 
   e2e(
     "a race lost by clicks: the lose screen, then a skip after the page shell's video to the next level (screenshots saved)",
     async ({ open, artifacts }) => {
-      const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: RACE_CLOCK });
+      const page = await open("/", {
+        allowConsoleErrors: true,
+        viewport: PHONE,
+        ...RACING,
+        stored: RETURNING,
+      });
       await enterRace(page);
       const end = await raceCarelessly(page);
       check(end.lose, "the player who never took the right sport won the race");
@@ -85,6 +104,6 @@ suite("race screens", () => {
       const level = await storedLevel(page);
       check(level === "2", `the stored level is ${level}`);
     },
-    { long: true },
+    { long: true, paced: true },
   );
 });

@@ -1,8 +1,9 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
+import type { E2EContext, OpenOptions } from "../harness";
 import type { Box } from "../play";
-import { centre, clickOn, items, locate, race, until, untilPastAds, waitGame } from "../play";
+import { RETURNING, centre, clickOn, items, locate, pressQuickly, race, until, untilPastAds, waitGame } from "../play";
 
 // A phone's size: the suite clicks where things are drawn, at a quarter of the pixels a 750-wide page costs.
 const PHONE = { width: 375, height: 667 };
@@ -32,16 +33,16 @@ function coloursIn(page: Page, box: Box): Promise<number> {
   }, box);
 }
 
-/** A returning player on the home screen, with the stored values given. */
-async function home(page: Page, stored: Record<string, string> = {}): Promise<void> {
-  await page.evaluate((s) => {
-    localStorage.clear();
-    localStorage.setItem("xieyi", "1");
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, stored);
-  await page.reload();
+/** A page of a returning player with the stored values given, on the home screen. */
+async function home(
+  open: E2EContext["open"],
+  options: OpenOptions,
+  stored: Record<string, string> = {},
+): Promise<Page> {
+  const page = await open("/", { ...options, stored: { ...RETURNING, ...stored } });
   await until(page, "levelLabel", true, 90000);
   await waitGame(page, 300);
+  return page;
 }
 
 const stored = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(k), key);
@@ -58,8 +59,7 @@ suite("screens around the race", () => {
   e2e(
     "every home entry opens its screen, drawn and not empty, and closes back to the home screen (screenshots saved)",
     async ({ open, artifacts }) => {
-      const page = await open("/", { allowConsoleErrors: true, viewport: PHONE });
-      await home(page);
+      const page = await home(open, { allowConsoleErrors: true, viewport: PHONE });
       for (const [entry, shown, area, close] of ENTRIES) {
         await clickOn(page, entry);
         await until(page, shown);
@@ -93,8 +93,7 @@ suite("screens around the race", () => {
   e2e(
     "a sign-in claim by clicks: day 1 pays 100 coins and the claim is closed until the next period",
     async ({ open, artifacts }) => {
-      const page = await open("/", { allowConsoleErrors: true, viewport: PHONE });
-      await home(page, { kelvo_test11_Coins: "50" });
+      const page = await home(open, { allowConsoleErrors: true, viewport: PHONE }, { kelvo_test11_Coins: "50" });
       await clickOn(page, "signinBtn");
       await until(page, "dayName1");
       await clickOn(page, "getBtn");
@@ -125,8 +124,7 @@ suite("screens around the race", () => {
   e2e(
     "a skin bought by clicks: the pet's cell, the price taken, the pet chosen (screenshot saved)",
     async ({ open, artifacts }) => {
-      const page = await open("/", { allowConsoleErrors: true, viewport: PHONE });
-      await home(page, { kelvo_test11_Coins: "1000" });
+      const page = await home(open, { allowConsoleErrors: true, viewport: PHONE }, { kelvo_test11_Coins: "1000" });
       await clickOn(page, "skinBtn");
       await until(page, "cardList");
       const cells = await items(page, "cardList");
@@ -157,9 +155,8 @@ suite("screens around the race", () => {
   e2e(
     "a challenge race by clicks: the entry's video, its own map, the matching, the trial offer and the race to the finish (screenshots saved)",
     async ({ open, artifacts }) => {
-      // twice the game speed: at four times a click's wall-clock delay costs a hint-taking player the challenge
-      const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, clockScale: 2 });
-      await home(page);
+      // twice the game speed (not RACING's): the matching panel below shows for a moment of game time
+      const page = await home(open, { allowConsoleErrors: true, viewport: PHONE, clockScale: 2, steppedClock: true });
       const level = await stored(page, "kelvo_test11_SceneLevel");
       await clickOn(page, "challengeBtn");
       await until(page, "level2");
@@ -185,7 +182,7 @@ suite("screens around the race", () => {
       check(!end.lose, "the player who always took the hint lost the challenge");
       await untilPastAds(page, "jugaogaohong");
       await page.screenshot({ path: join(artifacts, "screens-challenge-finish.png") });
-      for (let i = 0; i < 60 && (await locate(page, "jugaogaohong")); i++) await clickOn(page, "jugaogaohong");
+      await pressQuickly(page, "jugaogaohong", 60);
       await until(page, "chest0");
       // a challenge won raises the challenge number, never the stored level of the normal mode
       check(
@@ -193,6 +190,6 @@ suite("screens around the race", () => {
         `the normal level moved: ${level} -> ${await stored(page, "kelvo_test11_SceneLevel")}`,
       );
     },
-    { long: true },
+    { long: true, paced: true },
   );
 });
