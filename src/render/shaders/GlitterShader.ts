@@ -29,10 +29,10 @@ void main() {
 #else
   gl_Position = remapPositionZ(u_MvpMatrix * (getSkinMatrix() * vec4(a_Position.xyz, 1.0)));
 #endif
-  mat3 inv = inverse3(mat3(world));
-  v_Normal = normalize(a_Normal * inv);
+  mat3 normalMat = getSkinnedNormalMatrix();
+  v_Normal = normalize(normalMat * a_Normal);
 #ifdef NORMALMAP
-  v_Tangent = normalize(a_Tangent0.xyz * inv);
+  v_Tangent = normalize(normalMat * a_Tangent0.xyz);
   v_Binormal = cross(v_Normal, v_Tangent) * a_Tangent0.w;
 #endif
   v_PositionWorld = positionWorld.xyz;

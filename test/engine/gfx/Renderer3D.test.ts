@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NullDevice } from "../../../src/engine/gfx/device/NullDevice";
-import type { TextureDesc } from "../../../src/engine/gfx/device/GraphicsDevice";
+import type { GraphicsDevice, TextureDesc } from "../../../src/engine/gfx/device/GraphicsDevice";
 import { Gfx } from "../../../src/engine/gfx/Gfx";
-import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
+import { Renderer3D, normalMatrixOf } from "../../../src/engine/gfx/render/Renderer3D";
+import { UniformType } from "../../../src/engine/gfx/device/GraphicsDevice";
+import { Matrix4x4 } from "../../../src/engine/math/Matrix4x4";
+import { Vector3 } from "../../../src/engine/math/Vector3";
 import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
 import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongMaterial";
 import { UnlitMaterial } from "../../../src/engine/gfx/material/UnlitMaterial";
@@ -57,7 +60,7 @@ describe("forward renderer on the null device", () => {
     Gfx.init(device);
   });
 
-  it("draws opaque objects by queue, grouped by shader and material, front to back; then transparent ones back to front", () => {
+  it("draws opaque objects by queue, front to back, instanced runs first; then transparent ones back to front", () => {
     const { root, s } = scene();
     const shared = new UnlitMaterial();
     const lit = new BlinnPhongMaterial();
@@ -84,9 +87,57 @@ describe("forward renderer on the null device", () => {
     r.instancing = false;
     order.length = 0;
     r.draw();
-    const litFirst = Shader3D.find("BLINNPHONG")!.id < Shader3D.find("Unlit")!.id;
-    const opaque = litFirst ? ["litNearest", "nearOpaque", "farOpaque"] : ["nearOpaque", "farOpaque", "litNearest"];
-    expect(order).toEqual([...opaque, "cutout", "farTrans", "nearTrans"]);
+    expect(order).toEqual(["litNearest", "nearOpaque", "farOpaque", "cutout", "farTrans", "nearTrans"]);
+  });
+
+  it("orders opaque draws by the centre of each sub-mesh's own box, so a surface goes before the slab beneath it", () => {
+    // one mesh: a thin top (sub-mesh 0, drawn second in the file) over a deep slab (sub-mesh 1), the eye above both
+    const mesh = Mesh.parse({
+      vertexCount: 6,
+      attributes: {
+        POSITION: [-9, -0.1, -9, 9, -0.1, -9, 0, -4, 9, -9, 0, -9, 9, 0, -9, 0, 0, 9],
+        NORMAL: [0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0],
+      },
+      indices: [0, 1, 2, 3, 4, 5],
+      subMeshes: [
+        { start: 0, count: 3 },
+        { start: 3, count: 3 },
+      ],
+    });
+    const { root, s, cam } = scene();
+    cam.transform.setPosition(0, 5, 0);
+    cam.transform.lookAt(new Vector3(0, 0, -10), new Vector3(0, 1, 0));
+    const ground = s.addChild(new MeshSprite3D(mesh, "ground"));
+    const slab = new UnlitMaterial(),
+      top = new UnlitMaterial();
+    slab.name = "slab";
+    top.name = "top";
+    ground.meshRenderer.sharedMaterials = [slab, top];
+    const r = new Renderer3D(root);
+    r.frustumCulling = false;
+    const order: string[] = [];
+    r.drawObserver = (_n, m) => {
+      order.push(m.name);
+    };
+    r.draw();
+    expect(order).toEqual(["top", "slab"]);
+  });
+
+  it("gathers the instances of a mesh and material that the front-to-back order parted into one draw", () => {
+    const { root, s } = scene();
+    const mesh = quad(),
+      mat = new BlinnPhongMaterial();
+    // another object between the two copies along the view
+    meshAt(s, 5, mat, "near", mesh);
+    meshAt(s, 0, new UnlitMaterial(), "between");
+    meshAt(s, -5, mat, "far", mesh);
+    const r = new Renderer3D(root);
+    const order: string[] = [];
+    r.drawObserver = (n) => {
+      order.push(n.name);
+    };
+    r.draw();
+    expect([device.stats.drawCalls, ...order]).toEqual([2, "near", "far", "between"]);
   });
 
   it("draws a run of objects sharing mesh and material as one instanced draw, and each on its own when switched off", () => {
@@ -157,6 +208,83 @@ describe("forward renderer on the null device", () => {
     } finally {
       Engine.stage.removeChild(box);
     }
+  });
+
+  it("leaves out a skinned mesh whose posed bones put it outside the view, and draws it once they bring it back", () => {
+    const { root, s } = scene();
+    const mesh = Mesh.parse({
+      vertexCount: 3,
+      attributes: {
+        POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0],
+        BLENDWEIGHT: [1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
+        BLENDINDICES: [0, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
+      },
+      indices: [0, 1, 2],
+      boneNames: ["a", "b"],
+      bindPoses: [...identity(), ...identity()],
+    });
+    // the node itself stays in view: only the bones decide where the skin is
+    const sk = s.addChild(new SkinnedMeshSprite3D(mesh, "skin"));
+    const b0 = s.addChild(new Node3D("a")),
+      b1 = s.addChild(new Node3D("b"));
+    sk.skinnedMeshRenderer.bones = [b0, b1];
+    sk.skinnedMeshRenderer.sharedMaterial = new BlinnPhongMaterial();
+    const r = new Renderer3D(root);
+    const cases: Array<[string, [number, number, number], [number, number, number], number]> = [
+      ["both bones in view", [0, 0, 0], [0, 2, 0], 1],
+      ["both far to the side", [100, 0, 0], [100, 2, 0], 0],
+      ["one of them back in view", [100, 0, 0], [0, 0, 0], 1],
+      ["both behind the camera", [0, 0, 30], [0, 0, 40], 0],
+    ];
+    for (const [what, p0, p1, drawn] of cases) {
+      b0.transform.setPosition(...p0);
+      b1.transform.setPosition(...p1);
+      r.draw();
+      expect([what, device.stats.drawCalls, r.lastCulledCount]).toEqual([what, drawn, 1 - drawn]);
+    }
+  });
+
+  it("sends each object's normal matrix, the cofactors of its world matrix, and a flat light's direction as straight up", () => {
+    const { root, s } = scene();
+    const light = s.getMembers("light")[0] as DirectionLight;
+    light.transform.localScale = new Vector3(0, 0, 0);
+    const m = meshAt(s, 0, new BlinnPhongMaterial(), "scaled");
+    m.transform.localScale = new Vector3(2, 4, -1);
+    const r = new Renderer3D(root);
+    const sent = new Map<string, number[]>();
+    const dev: GraphicsDevice = device;
+    dev.setUniformFloats = (u, data) => {
+      sent.set(u.name, Array.from(data.subarray(0, u.type === UniformType.Mat3 ? 9 : data.length)));
+    };
+    r.draw();
+    // inverse transpose of diag(2, 4, -1) is diag(1/2, 1/4, -1); the cofactors are that times |det| = 8
+    expect(sent.get("u_WorldNormalMat")!.map((v) => v + 0)).toEqual([4, 0, 0, 0, 2, 0, 0, 0, -8]);
+    // the stages no longer normalize it: a zero direction would light nothing, the old stages' fallback is up
+    expect(sent.get("u_DirectionLight.direction")).toEqual([0, 1, 0]);
+  });
+
+  it("normalMatrixOf gives the inverse transpose up to a positive factor, also for a mirror or a flat matrix", () => {
+    const out = new Float32Array(9);
+    const cases: Array<[string, number[]]> = [
+      ["rotation and scale", [0, 2, 0, 0, -3, 0, 0, 0, 0, 0, 5, 0, 1, 2, 3, 1]],
+      ["mirrored", [-1, 0, 0, 0, 0, 2, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]],
+      ["sheared", [1, 0, 0, 0, 1, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]],
+    ];
+    for (const [what, e] of cases) {
+      const w = new Matrix4x4();
+      w.elements.set(e);
+      normalMatrixOf(w, out);
+      const inv = new Matrix4x4();
+      Matrix4x4.invert(w, inv);
+      // column c of the inverse transpose is row c of the inverse
+      const k = out[0] !== 0 ? out[0] / inv.elements[0] : out[1] / inv.elements[4];
+      expect([what, k > 0]).toEqual([what, true]);
+      for (let c = 0; c < 3; c++)
+        for (let rr = 0; rr < 3; rr++) expect(out[c * 3 + rr]).toBeCloseTo(k * inv.elements[rr * 4 + c], 5);
+    }
+    const flat = new Matrix4x4();
+    flat.elements.set([1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+    expect(Array.from(normalMatrixOf(flat, out)).every(Number.isFinite)).toBe(true);
   });
 
   it("leaves out objects outside the camera's view", () => {

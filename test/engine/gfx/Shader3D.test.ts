@@ -17,6 +17,7 @@ import {
 } from "../../../src/engine/gfx/shader/RenderState";
 import { VertexElement } from "../../../src/engine/gfx/shader/VertexElement";
 import { Vector4 } from "../../../src/engine/math/Vector4";
+import { Matrix4x4 } from "../../../src/engine/math/Matrix4x4";
 
 let n = 0;
 const uniqueName = (): string => `TestShader${++n}`;
@@ -266,6 +267,38 @@ describe("pass variants on the null device", () => {
     data.setVector(Shader3D.propertyNameToID("u_Color"), new Vector4(0, 1, 0, 1));
     p.upload(UniformPeriod.Material, data);
     expect(uploads()).toBe(first + 1);
+  });
+
+  it("sends a value again only when it differs from what the program holds, also for forced uploads and buffers", () => {
+    const { sub } = makeShader();
+    const bone = new DefineSet();
+    bone.add(getDefineByName("BONE"));
+    const p = sub.addShaderPass(VS, FS).getProgram(device, bone, cache);
+    const P = Shader3D.propertyNameToID;
+    const obj = new ShaderData(),
+      other = new ShaderData();
+    const m = new Matrix4x4();
+    const bones = new Float32Array(32);
+    obj.setMatrix4x4(P("u_MvpMatrix"), m);
+    obj.setBuffer(P("u_Bones"), bones);
+    other.setMatrix4x4(P("u_MvpMatrix"), m);
+    other.setBuffer(P("u_Bones"), new Float32Array(32));
+    const uploads = (): number => device.calls.get("setUniform") ?? 0;
+    const send = (d: ShaderData): number => {
+      const before = uploads();
+      p.upload(UniformPeriod.RenderObject, d, true);
+      p.upload(UniformPeriod.Custom, d, true);
+      return uploads() - before;
+    };
+    const steps: Array<[string, () => ShaderData, number]> = [
+      ["first upload", () => obj, 2],
+      ["the same values again", () => obj, 0],
+      ["other data holding equal values", () => other, 0],
+      ["a moved matrix", () => ((m.elements[12] = 3), obj), 1],
+      ["a bone changed in place", () => ((bones[5] = 2), obj), 1],
+      ["the other data again (the shared matrix as moved, its own bones)", () => other, 1],
+    ];
+    for (const [what, data, sent] of steps) expect([what, send(data())]).toEqual([what, sent]);
   });
 });
 

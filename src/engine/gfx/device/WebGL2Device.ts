@@ -47,6 +47,8 @@ export class WebGL2Device implements GraphicsDevice {
   readonly stats: DeviceStats = newStats();
   private nextId = 1;
   private program: GLProgram | null = null;
+  // the vertex array left bound after a draw: the next draw of the same one binds nothing
+  private vao: WebGLVertexArrayObject | null = null;
   private boundUnits: Array<WebGLTexture | null> = [];
   private rs: RenderState | null = null;
   private cull = -1;
@@ -116,7 +118,7 @@ export class WebGL2Device implements GraphicsDevice {
     const gl = this.gl;
     const target = kind === "vertex" ? gl.ARRAY_BUFFER : gl.ELEMENT_ARRAY_BUFFER;
     const buf = gl.createBuffer();
-    if (target === gl.ELEMENT_ARRAY_BUFFER) gl.bindVertexArray(null);
+    if (target === gl.ELEMENT_ARRAY_BUFFER) this.bindVao(null);
     gl.bindBuffer(target, buf);
     gl.bufferData(target, data, dynamic ? gl.DYNAMIC_DRAW : gl.STATIC_DRAW);
     const b: GLBuffer = { id: this.nextId++, buf, target, byteLength: data.byteLength };
@@ -125,7 +127,7 @@ export class WebGL2Device implements GraphicsDevice {
   updateBuffer(buf: GpuBuffer, data: ArrayBufferView, dstByteOffset = 0, elements?: number): void {
     const gl = this.gl,
       b = buf as GLBuffer;
-    if (b.target === gl.ELEMENT_ARRAY_BUFFER) gl.bindVertexArray(null);
+    if (b.target === gl.ELEMENT_ARRAY_BUFFER) this.bindVao(null);
     gl.bindBuffer(b.target, b.buf);
     if (dstByteOffset === 0 && data.byteLength > b.byteLength) {
       gl.bufferData(b.target, data, gl.DYNAMIC_DRAW);
@@ -140,7 +142,7 @@ export class WebGL2Device implements GraphicsDevice {
   createVertexArray(bindings: readonly VertexBinding[], index: GpuBuffer | null): GpuVertexArray {
     const gl = this.gl;
     const vao = gl.createVertexArray();
-    gl.bindVertexArray(vao);
+    this.bindVao(vao);
     for (const b of bindings) {
       gl.bindBuffer(gl.ARRAY_BUFFER, (b.buffer as GLBuffer).buf);
       gl.enableVertexAttribArray(b.location);
@@ -155,12 +157,19 @@ export class WebGL2Device implements GraphicsDevice {
       gl.vertexAttribDivisor(b.location, b.instanced ? 1 : 0);
     }
     if (index) gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, (index as GLBuffer).buf);
-    gl.bindVertexArray(null);
+    this.bindVao(null);
     const v: GLVao = { id: this.nextId++, vao };
     return v;
   }
   deleteVertexArray(vao: GpuVertexArray): void {
-    this.gl.deleteVertexArray((vao as GLVao).vao);
+    const v = (vao as GLVao).vao;
+    if (this.vao === v) this.bindVao(null);
+    this.gl.deleteVertexArray(v);
+  }
+  private bindVao(v: WebGLVertexArrayObject | null): void {
+    if (this.vao === v) return;
+    this.gl.bindVertexArray(v);
+    this.vao = v;
   }
 
   private formatOf(f: TextureFormatValue): [number, number, number] {
@@ -563,7 +572,7 @@ export class WebGL2Device implements GraphicsDevice {
   ): void {
     const gl = this.gl;
     const m = mode === "lines" ? gl.LINES : mode === "points" ? gl.POINTS : gl.TRIANGLES;
-    gl.bindVertexArray((vao as GLVao).vao);
+    this.bindVao((vao as GLVao).vao);
     if (indexed) {
       const type = wideIndices ? gl.UNSIGNED_INT : gl.UNSIGNED_SHORT,
         bytes = wideIndices ? 4 : 2;
@@ -571,7 +580,6 @@ export class WebGL2Device implements GraphicsDevice {
       else gl.drawElements(m, count, type, offset * bytes);
     } else if (instances > 1) gl.drawArraysInstanced(m, offset, count, instances);
     else gl.drawArrays(m, offset, count);
-    gl.bindVertexArray(null);
     this.stats.drawCalls++;
     if (mode === "triangles") this.stats.triangles += (count / 3) * instances;
   }

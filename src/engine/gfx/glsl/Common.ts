@@ -8,9 +8,6 @@ vec4 remapPositionZ(vec4 position) { return position; }
 
 vec2 transformUV(vec2 uv, vec4 tilingOffset) { return uv * tilingOffset.xy + tilingOffset.zw; }
 
-mat3 inverse3(mat3 m) { return inverse(m); }
-// World-space normal; the inverse transpose keeps it upright under non-uniform scale.
-vec3 worldNormal(mat4 world, vec3 normal) { return normalize(transpose(inverse3(mat3(world))) * normal); }
 
 // Tangent-space normal sample (0..1 encoded) into world space.
 vec3 normalSampleToWorld(vec4 normalSample, vec3 normal, vec3 tangent, vec3 binormal) {
@@ -66,6 +63,8 @@ mat4 getWorldMatrix() { return a_WorldMat; }
 #else
 uniform mat4 u_WorldMat;
 uniform mat4 u_MvpMatrix;
+// normals to world space: the world matrix's inverse transpose up to a positive factor, made once per object
+uniform mat3 u_WorldNormalMat;
 mat4 getWorldMatrix() { return u_WorldMat; }
 #endif
 `;
@@ -120,8 +119,30 @@ mat4 getSkinMatrix() {
 #else
 mat4 getSkinMatrix() { return mat4(1.0); }
 #endif
-// The vertex's object-to-world transform: the skin first, then the world matrix (needs WorldMatrix.glsl).
+// The vertex's object-to-world transform: the skin first, then the world matrix (needs WorldMatrix.glsl). Bone
+// matrices sent in "u_Bones" are in world space already (the renderer's world matrix is then the identity).
+#if defined(BONE) && !defined(SIMPLEBONE)
+mat4 getSkinnedWorldMatrix() { return getSkinMatrix(); }
+#elif defined(SKINNED)
 mat4 getSkinnedWorldMatrix() { return getWorldMatrix() * getSkinMatrix(); }
+#else
+mat4 getSkinnedWorldMatrix() { return getWorldMatrix(); }
+#endif
+// The cofactor matrix of m, sign-corrected: the inverse transpose times |det m|, so normals it maps need only a
+// normalize. No division: a flat (zero-determinant) matrix still gives finite normals.
+mat3 normalMatrixOf(mat3 m) {
+  vec3 a = cross(m[1], m[2]);
+  mat3 c = mat3(a, cross(m[2], m[0]), cross(m[0], m[1]));
+  return dot(m[0], a) < 0.0 ? -c : c;
+}
+// Normals to world space (normalize after): per vertex when skinned or instanced, else the object's own.
+mat3 getSkinnedNormalMatrix() {
+#if defined(SKINNED) || defined(GPU_INSTANCE)
+  return normalMatrixOf(mat3(getSkinnedWorldMatrix()));
+#else
+  return u_WorldNormalMat;
+#endif
+}
 `;
 
 /** Linear fog in view depth; "ADDTIVEFOG" fades to black instead of the fog colour. */

@@ -88,8 +88,9 @@ float rangeAttenuation(float distance, float range) {
   float f = clamp(1.0 - (distance * distance) / (r * r), 0.0, 1.0);
   return f * f;
 }
+// (the renderer sends directional lights' directions normalized)
 void directionLightToLight(DirectionLight light, float attenuation, out vec3 L, out vec3 C) {
-  L = safeNormalize(light.direction);
+  L = light.direction;
   C = light.color * attenuation;
 }
 void pointLightToLight(PointLight light, vec3 positionWorld, float attenuation, out vec3 L, out vec3 C) {

@@ -24,8 +24,10 @@ out vec2 v_LightMapUV;
 #endif
 out vec3 v_PositionWorld;
 out vec3 v_Normal;
+#if defined(NORMALTEXTURE) || defined(PARALLAXTEXTURE)
 out vec3 v_Tangent;
 out vec3 v_Binormal;
+#endif
 out vec2 v_Texcoord0;
 out vec3 v_ViewDir;
 #if defined(CALCULATE_SHADOWS) && !defined(SHADOW_CASCADE)
@@ -35,11 +37,12 @@ out vec4 v_ShadowCoord;
 vec4 pbrForwardVertex() {
   mat4 world = getSkinnedWorldMatrix();
   vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
-  mat3 normalMat = transpose(inverse3(mat3(world)));
   v_PositionWorld = positionWorld.xyz;
-  v_Normal = normalize(normalMat * a_Normal);
+  v_Normal = normalize(getSkinnedNormalMatrix() * a_Normal);
+#if defined(NORMALTEXTURE) || defined(PARALLAXTEXTURE)
   v_Tangent = normalize(mat3(world) * a_Tangent0.xyz);
   v_Binormal = cross(v_Normal, v_Tangent) * (a_Tangent0.w < 0.0 ? -1.0 : 1.0);
+#endif
 ${TILED_UV0_GLSL}
   v_ViewDir = u_CameraPos - positionWorld.xyz;
 #ifdef LIGHTMAP
@@ -62,8 +65,10 @@ ${TILED_UV0_GLSL}
 export const PBRFragmentGLSL = /* glsl */ `
 in vec3 v_PositionWorld;
 in vec3 v_Normal;
+#if defined(NORMALTEXTURE) || defined(PARALLAXTEXTURE)
 in vec3 v_Tangent;
 in vec3 v_Binormal;
+#endif
 in vec2 v_Texcoord0;
 in vec3 v_ViewDir;
 #ifdef LIGHTMAP

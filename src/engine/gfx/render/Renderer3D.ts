@@ -32,11 +32,13 @@ import { RenderState } from "../shader/RenderState";
 import type { SubShader } from "../shader/SubShader";
 import { DataTexture } from "../texture/DataTexture";
 import { LightClusters } from "./LightClusters";
+import { VertexElementUsage } from "../../d3/VertexDeclaration";
 
 const P = Shader3D.propertyNameToID;
 const ID = {
   depthNormals: P("u_CameraDepthNormalsTexture"),
   world: P("u_WorldMat"),
+  normalMat: P("u_WorldNormalMat"),
   mvp: P("u_MvpMatrix"),
   bones: P("u_Bones"),
   lightmapSO: P("u_LightmapScaleOffset"),
@@ -122,7 +124,11 @@ interface DrawItem {
   subMesh: number;
   material: Material;
   distance: number;
+  /** squared distance from the eye to the centre of the sub-mesh's box (opaque order: front to back) */
+  near: number;
   skinned: boolean;
+  /** the drawing round whose instanced run took this item */
+  run: number;
 }
 
 interface SceneGpu {
@@ -163,6 +169,8 @@ function newCameraGpu(): CameraGpu {
 interface ObjectGpu {
   data: ShaderData;
   mvp: Matrix4x4;
+  /** the world matrix's cofactors, column by column: normals to world space for the vertex stages */
+  normalMat: Float32Array;
   defines: DefineSet;
   warnedBones: boolean;
 }
@@ -207,6 +215,7 @@ export class Renderer3D implements FrameDrawer {
   private instanceBuffer: GpuBuffer | null = null;
   private instanceDevice: unknown = null;
   private readonly meshIds = new WeakMap<Mesh, number>();
+  private readonly boxes = new WeakMap<Mesh, { version: number; boxes: Float32Array }>();
   private nextMeshId = 1;
   /**
    * Draw the camera's depth-and-normal texture first ("DepthNormal" passes of opaque objects), published to the
@@ -236,7 +245,10 @@ export class Renderer3D implements FrameDrawer {
   private readonly shadowParams = new Vector4();
   private readonly shadowSize = new Vector4();
   private readonly shadowDir = new Vector3();
-  /** Leave out objects whose bounds lie outside the view (skinned meshes are always drawn). */
+  /**
+   * Leave out objects whose bounds lie outside the view; a skinned mesh by the box that holds its mesh's box
+   * under every bone's skinning matrix (each skinned vertex is a weighted mean of those images).
+   */
   frustumCulling = true;
   private planes: Float32Array = new Float32Array(24);
   private frameId = 0;
@@ -246,6 +258,9 @@ export class Renderer3D implements FrameDrawer {
   private readonly opaque: DrawItem[] = [];
   private readonly transparent: DrawItem[] = [];
   private opaqueCount = 0;
+  // one instanced run being drawn, and the round that marks the items runs took
+  private readonly run: DrawItem[] = [];
+  private runStamp = 0;
   private transparentCount = 0;
   private sceneCount = 0;
   private readonly sceneGpu = new WeakMap<Scene3D, SceneGpu>();
@@ -584,7 +599,7 @@ export class Renderer3D implements FrameDrawer {
     g.shadowLight = dir && dir.shadowMode !== ShadowMode.None ? dir : null;
     if (dir) {
       d.defines.add(DEF.dir);
-      dir.getDirection(g.dirDir);
+      unitDirection(dir.getDirection(g.dirDir));
       lightColor(dir, g.dirColor);
       d.setVector3(ID.dirDir, g.dirDir);
       d.setVector3(ID.dirColor, g.dirColor);
@@ -649,7 +664,7 @@ export class Renderer3D implements FrameDrawer {
         buf.setTexel(0, row, ls.color.r * k, ls.color.g * k, ls.color.b * k, range);
         const p = ls.transform.position;
         buf.setTexel(1, row, p.x, p.y, p.z, l instanceof SpotLight ? Math.cos((l.spotAngle * Math.PI) / 360) : 0);
-        ls.transform.getForward(tmpDir);
+        unitDirection(ls.transform.getForward(tmpDir));
         buf.setTexel(2, row, tmpDir.x, tmpDir.y, tmpDir.z, 0);
         row++;
         if (kind === 0) {
@@ -710,7 +725,12 @@ export class Renderer3D implements FrameDrawer {
   private addRenderable(node: Node3D, render: BaseRender, mesh: Mesh | null, skinned: boolean, eye: Vector3): void {
     if (!render.enable || !mesh || mesh.indexCount === 0) return;
     if (this.castersOnly && !render.castShadow) return;
-    if (!skinned && this.frustumCulling && outside(mesh, node.transform.worldMatrix, this.planes)) {
+    if (
+      this.frustumCulling &&
+      (skinned
+        ? outsideSkinned(mesh, (render as SkinnedMeshSprite3D["skinnedMeshRenderer"]).bones, node, this.planes)
+        : outside(mesh, node.transform.worldMatrix, this.planes))
+    ) {
       this.lastCulledCount++;
       return;
     }
@@ -720,7 +740,10 @@ export class Renderer3D implements FrameDrawer {
         ? (render as SkinnedMeshSprite3D["skinnedMeshRenderer"]).rootBone!.transform.position
         : node.transform.position;
     const dist = Vector3.distanceSquared(pos, eye);
+    const boxes = skinned ? null : this.subMeshBoxes(mesh);
+    const w = node.transform.worldMatrix;
     for (let s = 0; s < mesh.subMeshes.length; s++) {
+      const near = boxes ? boxCentreDistance(boxes, s * 6, w, eye) : dist;
       const m = mats[s] ?? mats[mats.length - 1];
       const material = m instanceof Material ? m : this.fallbackMaterial();
       let meshId = this.meshIds.get(mesh);
@@ -730,7 +753,7 @@ export class Renderer3D implements FrameDrawer {
       }
       let it = this.pool[this.used];
       if (!it) {
-        it = { meshId, node, render, mesh, subMesh: s, material, distance: dist, skinned };
+        it = { meshId, node, render, mesh, subMesh: s, material, distance: dist, near, skinned, run: 0 };
         this.pool.push(it);
       } else {
         it.meshId = meshId;
@@ -740,12 +763,30 @@ export class Renderer3D implements FrameDrawer {
         it.subMesh = s;
         it.material = material;
         it.distance = dist;
+        it.near = near;
         it.skinned = skinned;
       }
       this.used++;
       if (material.renderQueue > TRANSPARENT_FROM) this.transparent[this.transparentCount++] = it;
       else this.opaque[this.opaqueCount++] = it;
     }
+  }
+
+  /** Each sub-mesh's local box (min xyz, max xyz), made once per mesh version from the triangles it draws. */
+  private subMeshBoxes(mesh: Mesh): Float32Array {
+    let e = this.boxes.get(mesh);
+    if (e && e.version === mesh.version && e.boxes.length === mesh.subMeshes.length * 6) return e.boxes;
+    const boxes =
+      e && e.boxes.length === mesh.subMeshes.length * 6 ? e.boxes : new Float32Array(mesh.subMeshes.length * 6);
+    subMeshBounds(mesh, boxes);
+    if (e) {
+      e.version = mesh.version;
+      e.boxes = boxes;
+    } else {
+      e = { version: mesh.version, boxes };
+      this.boxes.set(mesh, e);
+    }
+    return boxes;
   }
 
   private fallbackMaterial(): Material {
@@ -760,7 +801,13 @@ export class Renderer3D implements FrameDrawer {
   private objectData(it: DrawItem, cg: CameraGpu): ObjectGpu {
     let g = this.objectGpu.get(it.render);
     if (!g) {
-      g = { data: new ShaderData(), mvp: new Matrix4x4(), defines: new DefineSet(), warnedBones: false };
+      g = {
+        data: new ShaderData(),
+        mvp: new Matrix4x4(),
+        normalMat: new Float32Array(9),
+        defines: new DefineSet(),
+        warnedBones: false,
+      };
       this.objectGpu.set(it.render, g);
     }
     const d = g.data;
@@ -777,6 +824,8 @@ export class Renderer3D implements FrameDrawer {
         // bone matrices are in world space already
         d.setMatrix4x4(ID.world, IDENTITY);
         d.setMatrix4x4(ID.mvp, cg.viewProj);
+        normalMatrixOf(IDENTITY, g.normalMat);
+        d.setBuffer(ID.normalMat, g.normalMat);
       } else {
         g.defines.remove(DEF.bone);
         this.setWorld(d, g, it.node, cg);
@@ -810,39 +859,49 @@ export class Renderer3D implements FrameDrawer {
     d.setMatrix4x4(ID.world, w);
     Matrix4x4.multiply(cg.viewProj, w, g.mvp);
     d.setMatrix4x4(ID.mvp, g.mvp);
+    // once per object instead of an inverse per vertex
+    normalMatrixOf(w, g.normalMat);
+    d.setBuffer(ID.normalMat, g.normalMat);
   }
 
-  /** The sorted opaque list, with runs of the same mesh, sub-mesh and material drawn as instances. */
+  /**
+   * The sorted opaque list, front to back within each render queue. First the instanced runs: each item that
+   * may be instanced gathers the later ones of its mesh, sub-mesh and material, wherever the order put them
+   * (instanced variants are programs of their own, so drawing them together saves program switches); then the
+   * single objects in their order.
+   */
   private drawOpaque(sg: SceneGpu, cg: CameraGpu, pipeline: Pipeline): void {
     const list = this.opaque,
-      n = this.opaqueCount;
-    // instanced runs first, then the single objects: instanced variants are programs of their own, so keeping
-    // the two apart saves program switches (order among opaque draws only matters to the depth test's speed)
-    // (within each render queue, so queues still draw in their order)
+      n = this.opaqueCount,
+      run = this.run;
+    const stamp = ++this.runStamp;
     let start = 0;
     while (start < n) {
       const queue = list[start].material.renderQueue;
       let end = start + 1;
       while (end < n && list[end].material.renderQueue === queue) end++;
-      for (let pass = 0; pass < 2; pass++) {
-        let i = start;
-        while (i < end) {
+      if (this.instancing)
+        for (let i = start; i < end; i++) {
           const it = list[i];
-          let j = i + 1;
-          if (this.instancing && instanceable(it))
-            while (j < end && j - i < MAX_INSTANCES && sameBatch(it, list[j])) j++;
-          if (j - i >= 2) {
-            if (pass === 0) this.drawInstanced(i, j, sg, cg, pipeline);
-          } else if (pass === 1) this.drawItem(it, sg, cg, pipeline);
-          i = j;
+          if (it.run === stamp || !instanceable(it)) continue;
+          let count = 0;
+          run[count++] = it;
+          for (let j = i + 1; j < end && count < MAX_INSTANCES; j++) {
+            const o = list[j];
+            if (o.run !== stamp && sameBatch(it, o) && instanceable(o)) run[count++] = o;
+          }
+          if (count < 2) continue;
+          for (let k = 0; k < count; k++) run[k].run = stamp;
+          this.drawInstanced(count, sg, cg, pipeline);
         }
-      }
+      for (let i = start; i < end; i++) if (list[i].run !== stamp) this.drawItem(list[i], sg, cg, pipeline);
       start = end;
     }
   }
 
-  private drawInstanced(from: number, to: number, sg: SceneGpu, cg: CameraGpu, pipeline: Pipeline): void {
-    const it = this.opaque[from];
+  /** The first `count` items of the run as one instanced draw. */
+  private drawInstanced(count: number, sg: SceneGpu, cg: CameraGpu, pipeline: Pipeline): void {
+    const it = this.run[0];
     const sub = it.material.shader?.subShaders[0];
     if (!sub) return;
     const device = Gfx.device;
@@ -851,8 +910,7 @@ export class Renderer3D implements FrameDrawer {
       this.instanceDevice = device;
     }
     const data = this.instanceData;
-    for (let k = from; k < to; k++) data.set(this.opaque[k].node.transform.worldMatrix.elements, (k - from) * 16);
-    const count = to - from;
+    for (let k = 0; k < count; k++) data.set(this.run[k].node.transform.worldMatrix.elements, k * 16);
     device.updateBuffer(this.instanceBuffer, data, 0, count * 16);
     const vao = Gfx.meshes.instancedVao(it.mesh, this.instanceBuffer);
     const mg = Gfx.meshes.get(it.mesh);
@@ -863,7 +921,7 @@ export class Renderer3D implements FrameDrawer {
       .addSet(og.defines)
       .addSet(it.material.shaderData.defines)
       .add(DEF.instance);
-    this.drawPasses(it, sub, sg, cg, og, pipeline, vao, from, to);
+    this.drawPasses(it, sub, sg, cg, og, pipeline, vao, count);
   }
 
   private drawItem(it: DrawItem, sg: SceneGpu, cg: CameraGpu, pipeline: Pipeline): void {
@@ -873,12 +931,12 @@ export class Renderer3D implements FrameDrawer {
     const mg = Gfx.meshes.get(it.mesh);
     const og = this.objectData(it, cg);
     defines.copyFrom(sg.data.defines).addSet(mg.defines).addSet(og.defines).addSet(it.material.shaderData.defines);
-    this.drawPasses(it, sub, sg, cg, og, pipeline, mg.vao, -1, -1);
+    this.drawPasses(it, sub, sg, cg, og, pipeline, mg.vao, 0);
   }
 
   /**
-   * Draws the item's passes of this pipeline with the variant of `defines`: one object, or the instances of
-   * opaque[from..to) when from >= 0.
+   * Draws the item's passes of this pipeline with the variant of `defines`: one object, or the first `instances`
+   * items of the run when that is more than 0.
    */
   private drawPasses(
     it: DrawItem,
@@ -888,14 +946,13 @@ export class Renderer3D implements FrameDrawer {
     og: ObjectGpu,
     pipeline: Pipeline,
     vao: GpuVertexArray,
-    from: number,
-    to: number,
+    runCount: number,
   ): void {
     const device = Gfx.device;
     const md = it.material.shaderData;
     const mg = Gfx.meshes.get(it.mesh);
     const sm = it.mesh.subMeshes[it.subMesh];
-    const instances = from < 0 ? 1 : to - from;
+    const instances = runCount > 0 ? runCount : 1;
     const passes = sub.passes;
     for (let p = 0; p < passes.length; p++) {
       const pass = passes[p];
@@ -914,8 +971,8 @@ export class Renderer3D implements FrameDrawer {
       program.upload(UniformPeriod.Custom, og.data, true);
       device.draw(vao, "triangles", sm.count, true, sm.start, instances, mg.wide);
       if (!this.drawObserver) continue;
-      if (from < 0) this.drawObserver(it.node, it.material, p);
-      else for (let k = from; k < to; k++) this.drawObserver(this.opaque[k].node, it.material, p);
+      if (runCount === 0) this.drawObserver(it.node, it.material, p);
+      else for (let k = 0; k < runCount; k++) this.drawObserver(this.run[k].node, it.material, p);
     }
   }
 }
@@ -976,6 +1033,159 @@ function outside(mesh: Mesh, w: Matrix4x4, planes: Float32Array): boolean {
   return false;
 }
 
+/**
+ * The cofactor matrix of the world matrix's upper 3 x 3, negated when its determinant is negative: the inverse
+ * transpose times |det|, so mapped normals need only a normalize, and a flat matrix gives no infinities. As the
+ * stages' normalMatrixOf, column-major into out.
+ */
+export function normalMatrixOf(w: Matrix4x4, out: Float32Array): Float32Array {
+  const e = w.elements;
+  const a0 = e[0],
+    a1 = e[1],
+    a2 = e[2],
+    b0 = e[4],
+    b1 = e[5],
+    b2 = e[6],
+    c0 = e[8],
+    c1 = e[9],
+    c2 = e[10];
+  // columns: b x c, c x a, a x b
+  const x0 = b1 * c2 - b2 * c1,
+    x1 = b2 * c0 - b0 * c2,
+    x2 = b0 * c1 - b1 * c0;
+  const s = a0 * x0 + a1 * x1 + a2 * x2 < 0 ? -1 : 1;
+  out[0] = s * x0;
+  out[1] = s * x1;
+  out[2] = s * x2;
+  out[3] = s * (c1 * a2 - c2 * a1);
+  out[4] = s * (c2 * a0 - c0 * a2);
+  out[5] = s * (c0 * a1 - c1 * a0);
+  out[6] = s * (a1 * b2 - a2 * b1);
+  out[7] = s * (a2 * b0 - a0 * b2);
+  out[8] = s * (a0 * b1 - a1 * b0);
+  return out;
+}
+
+/** Local boxes of a mesh's sub-meshes from the vertices their indices reach; the whole mesh's box without positions. */
+function subMeshBounds(mesh: Mesh, out: Float32Array): void {
+  const el = mesh.vertexDeclaration.getVertexElementByUsage(VertexElementUsage.POSITION0);
+  const fs = mesh.vertexDeclaration.vertexStride / 4,
+    f = mesh.vertexFloats,
+    idx = mesh.indices;
+  for (let s = 0; s < mesh.subMeshes.length; s++) {
+    const sm = mesh.subMeshes[s],
+      o = s * 6;
+    let x0 = Infinity,
+      y0 = Infinity,
+      z0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity,
+      z1 = -Infinity;
+    if (el && !el.bytes) {
+      const fo = el.offset / 4,
+        end = Math.min(idx.length, sm.start + sm.count);
+      for (let i = sm.start; i < end; i++) {
+        const v = idx[i];
+        if (v >= mesh.vertexCount) continue;
+        const b = fs * v + fo,
+          x = f[b],
+          y = f[b + 1],
+          z = f[b + 2];
+        if (x < x0) x0 = x;
+        if (y < y0) y0 = y;
+        if (z < z0) z0 = z;
+        if (x > x1) x1 = x;
+        if (y > y1) y1 = y;
+        if (z > z1) z1 = z;
+      }
+    }
+    if (!(x0 <= x1)) {
+      x0 = mesh.boundsMin.x;
+      y0 = mesh.boundsMin.y;
+      z0 = mesh.boundsMin.z;
+      x1 = mesh.boundsMax.x;
+      y1 = mesh.boundsMax.y;
+      z1 = mesh.boundsMax.z;
+    }
+    out[o] = x0;
+    out[o + 1] = y0;
+    out[o + 2] = z0;
+    out[o + 3] = x1;
+    out[o + 4] = y1;
+    out[o + 5] = z1;
+  }
+}
+
+/**
+ * Squared distance from the eye to the centre of a local box (boxes[o..o+6)) placed by the world matrix. The
+ * centre, not the nearest point: a slab under a surface holds the eye's footing as much as the surface does, but its
+ * centre lies deeper, so the surface that hides it goes first.
+ */
+function boxCentreDistance(boxes: Float32Array, o: number, w: Matrix4x4, eye: Vector3): number {
+  const e = w.elements;
+  const cx = (boxes[o] + boxes[o + 3]) * 0.5,
+    cy = (boxes[o + 1] + boxes[o + 4]) * 0.5,
+    cz = (boxes[o + 2] + boxes[o + 5]) * 0.5;
+  const dx = e[0] * cx + e[4] * cy + e[8] * cz + e[12] - eye.x,
+    dy = e[1] * cx + e[5] * cy + e[9] * cz + e[13] - eye.y,
+    dz = e[2] * cx + e[6] * cy + e[10] * cz + e[14] - eye.z;
+  return dx * dx + dy * dy + dz * dz;
+}
+
+const skinBox = new Float32Array(6);
+const skinM = new Matrix4x4();
+/**
+ * True when a skinned mesh lies wholly outside a plane: its mesh box taken through each bone's skinning matrix (bone
+ * world times inverse bind pose), the union of those boxes tested. Without bones it is drawn by its node's matrix.
+ */
+function outsideSkinned(mesh: Mesh, bones: readonly Node3D[], node: Node3D, planes: Float32Array): boolean {
+  if (bones.length === 0) return outside(mesh, node.transform.worldMatrix, planes);
+  const mn = mesh.boundsMin,
+    mx = mesh.boundsMax;
+  const cx = (mn.x + mx.x) * 0.5,
+    cy = (mn.y + mx.y) * 0.5,
+    cz = (mn.z + mx.z) * 0.5;
+  const hx = (mx.x - mn.x) * 0.5,
+    hy = (mx.y - mn.y) * 0.5,
+    hz = (mx.z - mn.z) * 0.5;
+  const inv = mesh.inverseBindPoses,
+    b = skinBox;
+  b[0] = b[1] = b[2] = Infinity;
+  b[3] = b[4] = b[5] = -Infinity;
+  for (let i = 0; i < bones.length; i++) {
+    const bw = bones[i].transform.worldMatrix;
+    const m = inv[i] ? Matrix4x4.multiply(bw, inv[i], skinM) : bw;
+    const e = m.elements;
+    const wx = e[0] * cx + e[4] * cy + e[8] * cz + e[12],
+      wy = e[1] * cx + e[5] * cy + e[9] * cz + e[13],
+      wz = e[2] * cx + e[6] * cy + e[10] * cz + e[14];
+    const ex = Math.abs(e[0]) * hx + Math.abs(e[4]) * hy + Math.abs(e[8]) * hz,
+      ey = Math.abs(e[1]) * hx + Math.abs(e[5]) * hy + Math.abs(e[9]) * hz,
+      ez = Math.abs(e[2]) * hx + Math.abs(e[6]) * hy + Math.abs(e[10]) * hz;
+    if (wx - ex < b[0]) b[0] = wx - ex;
+    if (wy - ey < b[1]) b[1] = wy - ey;
+    if (wz - ez < b[2]) b[2] = wz - ez;
+    if (wx + ex > b[3]) b[3] = wx + ex;
+    if (wy + ey > b[4]) b[4] = wy + ey;
+    if (wz + ez > b[5]) b[5] = wz + ez;
+  }
+  const wx = (b[0] + b[3]) * 0.5,
+    wy = (b[1] + b[4]) * 0.5,
+    wz = (b[2] + b[5]) * 0.5;
+  const ex = (b[3] - b[0]) * 0.5,
+    ey = (b[4] - b[1]) * 0.5,
+    ez = (b[5] - b[2]) * 0.5;
+  // a box against each plane: outside when even its corner furthest along the normal is behind it
+  for (let p = 0; p < 24; p += 4) {
+    const a = planes[p],
+      bb = planes[p + 1],
+      c = planes[p + 2];
+    const r = Math.abs(a) * ex + Math.abs(bb) * ey + Math.abs(c) * ez;
+    if (a * wx + bb * wy + c * wz + planes[p + 3] < -r) return true;
+  }
+  return false;
+}
+
 /** The first spot light of the scene that casts shadows, or null. */
 function firstShadowSpot(scene: Scene3D): SpotLight | null {
   const lights = scene.getMembers("light");
@@ -986,6 +1196,13 @@ function firstShadowSpot(scene: Scene3D): SpotLight | null {
   return null;
 }
 
+/**
+ * A light's direction as the stages take it: of unit length, a degenerate (zero) one straight up, so the
+ * fragment stages need not normalize a value that is the same for every pixel.
+ */
+function unitDirection(v: Vector3): void {
+  if (v.x * v.x + v.y * v.y + v.z * v.z < 1e-12) v.setValue(0, 1, 0);
+}
 function setColor3(out: Vector3, c: Color): void {
   out.setValue(c.r, c.g, c.b);
 }
@@ -1000,7 +1217,8 @@ function applySceneValue(this: ShaderData, v: unknown, name: string): void {
 
 /**
  * Insertion sort (frame-to-frame order barely changes, so this stays near linear). Opaque: by render queue, then
- * shader and material (fewer program and value changes), then front to back. Transparent: by queue, then back to front.
+ * front to back by the centre of each sub-mesh's box (a pixel the depth test turns away is never shaded, and the
+ * fill of a frame is most of its cost), ties by shader and material. Transparent: by queue, then back to front.
  */
 function sortItems(a: DrawItem[], n: number, backToFront: boolean): void {
   for (let i = 1; i < n; i++) {
@@ -1039,11 +1257,11 @@ function before(x: DrawItem, y: DrawItem, backToFront: boolean): boolean {
     b = y.material;
   if (a.renderQueue !== b.renderQueue) return a.renderQueue < b.renderQueue;
   if (backToFront) return x.distance > y.distance;
+  if (x.near !== y.near) return x.near < y.near;
   const sa = a.shader?.id ?? -1,
     sb = b.shader?.id ?? -1;
   if (sa !== sb) return sa < sb;
   if (a.id !== b.id) return a.id < b.id;
-  // the same mesh side by side, so runs of it can go as one instanced draw
   if (x.meshId !== y.meshId) return x.meshId < y.meshId;
   return x.distance < y.distance;
 }

@@ -20,8 +20,25 @@ interface Binding {
   id: number;
   floats: Float32Array | null;
   ints: Int32Array | null;
+  /** the values last sent to this program's uniform (the program keeps them): equal ones are not sent again */
+  sent: Float32Array | Int32Array | null;
+  sentCount: number;
   unit: number;
   cube: boolean;
+}
+
+/** Copies the first n values of v into b.sent and returns true, or returns false when they are what was sent. */
+function changed(b: Binding, v: Float32Array | Int32Array, n: number): boolean {
+  let last = b.sent;
+  if (last && b.sentCount === n) {
+    let i = 0;
+    while (i < n && last[i] === v[i]) i++;
+    if (i === n) return false;
+  }
+  if (!last || last.length < n) last = b.sent = v instanceof Int32Array ? new Int32Array(n) : new Float32Array(n);
+  for (let i = 0; i < n; i++) last[i] = v[i];
+  b.sentCount = n;
+  return true;
 }
 
 const PERIODS = 5;
@@ -59,7 +76,16 @@ export class ShaderProgram {
         this.unmapped.push(u.name);
         continue;
       }
-      const b: Binding = { u, id: Shader3D.propertyNameToID(u.name), floats: null, ints: null, unit: -1, cube: false };
+      const b: Binding = {
+        u,
+        id: Shader3D.propertyNameToID(u.name),
+        floats: null,
+        ints: null,
+        sent: null,
+        sentCount: 0,
+        unit: -1,
+        cube: false,
+      };
       if (u.type === UniformType.Sampler2D || u.type === UniformType.SamplerCube) {
         b.unit = unit++;
         b.cube = u.type === UniformType.SamplerCube;
@@ -134,18 +160,18 @@ export class ShaderProgram {
       const n = typeof v === "number" ? v : typeof v === "boolean" ? Number(v) : 0;
       b.ints.fill(0);
       b.ints[0] = n;
-      this.device.setUniformInts(b.u, b.ints, 1);
+      if (changed(b, b.ints, b.ints.length)) this.device.setUniformInts(b.u, b.ints, 1);
       return;
     }
     const f = b.floats as Float32Array;
     if (v instanceof Float32Array) {
       const per = componentCount(b.u.type);
       const count = Math.min(b.u.size, Math.floor(v.length / per));
-      if (count > 0) this.device.setUniformFloats(b.u, v, count);
+      if (count > 0 && changed(b, v, count * per)) this.device.setUniformFloats(b.u, v, count);
       return;
     }
     fillFloats(f, b.u.type, v);
-    this.device.setUniformFloats(b.u, f, 1);
+    if (changed(b, f, f.length)) this.device.setUniformFloats(b.u, f, 1);
   }
 }
 

@@ -20,6 +20,7 @@ export function sharedUniformMap(): UniformMap {
     ...periodMap(R, [
       "u_WorldMat",
       "u_MvpMatrix",
+      "u_WorldNormalMat",
       "u_LightmapScaleOffset",
       "u_LightMap",
       "u_LightMapDirection",

@@ -9,8 +9,16 @@ const VS_HEAD = `
 #include "Skinning.glsl"
 `;
 
+/** Blinn-Phong passes the fragment's world position only to the variants whose lights read it. */
+const BP_POSITIONWORLD_GLSL = `
+#if defined(POINTLIGHT) || defined(SPOTLIGHT) || defined(CALCULATE_SPOTSHADOWS) || (defined(CALCULATE_SHADOWS) && defined(SHADOW_CASCADE))
+#define BP_POSITIONWORLD
+#endif
+`;
+
 export const BlinnPhongVS =
   VS_HEAD +
+  BP_POSITIONWORLD_GLSL +
   `
 #include "Lighting.glsl"
 #include "Shadow.glsl"
@@ -24,10 +32,14 @@ out vec4 v_Color;
 #endif
 uniform vec4 u_TilingOffset;
 out vec3 v_Normal;
+#ifdef NORMALMAP
 out vec3 v_Tangent;
 out vec3 v_Binormal;
+#endif
 out vec2 v_Texcoord0;
+#ifdef BP_POSITIONWORLD
 out vec3 v_PositionWorld;
+#endif
 out vec3 v_ViewDir;
 #if defined(CALCULATE_SHADOWS) && !defined(SHADOW_CASCADE)
 out vec4 v_ShadowCoord;
@@ -36,11 +48,15 @@ void main() {
   mat4 world = getSkinnedWorldMatrix();
   vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
   gl_Position = remapPositionZ(u_ViewProjection * positionWorld);
-  mat3 normalMat = transpose(inverse3(mat3(world)));
+  mat3 normalMat = getSkinnedNormalMatrix();
   v_Normal = normalize(normalMat * a_Normal);
+#ifdef NORMALMAP
   v_Tangent = normalize(normalMat * a_Tangent0.xyz);
   v_Binormal = cross(v_Normal, v_Tangent) * a_Tangent0.w;
+#endif
+#ifdef BP_POSITIONWORLD
   v_PositionWorld = positionWorld.xyz;
+#endif
   v_ViewDir = u_CameraPos - positionWorld.xyz;
 ${TILED_UV0_GLSL}
 #if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
@@ -56,7 +72,9 @@ ${TILED_UV0_GLSL}
  * The Blinn-Phong fragment stage's includes, varyings and material uniforms, shared with the game's Blinn-Phong
  * variants; each adds its own uniforms, `out vec4 fragColor` and `void main() {` after it.
  */
-export const BLINNPHONG_FS_INPUTS = `
+export const BLINNPHONG_FS_INPUTS =
+  BP_POSITIONWORLD_GLSL +
+  `
 #include "Common.glsl"
 #include "Camera.glsl"
 #include "Lighting.glsl"
@@ -65,10 +83,17 @@ export const BLINNPHONG_FS_INPUTS = `
 #include "BlinnPhongLightSum.glsl"
 #include "Fog.glsl"
 in vec3 v_Normal;
+#ifdef NORMALMAP
 in vec3 v_Tangent;
 in vec3 v_Binormal;
+#endif
 in vec2 v_Texcoord0;
+#ifdef BP_POSITIONWORLD
 in vec3 v_PositionWorld;
+#else
+// no light of this variant reads the fragment's world position (an unused input would still be interpolated)
+const vec3 v_PositionWorld = vec3(0.0);
+#endif
 in vec3 v_ViewDir;
 #if defined(COLOR) && defined(ENABLEVERTEXCOLOR)
 in vec4 v_Color;
@@ -188,7 +213,7 @@ out vec2 v_Texcoord0;
 void main() {
   mat4 world = getSkinnedWorldMatrix();
   vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
-  vec3 normalWorld = worldNormal(world, a_Normal);
+  vec3 normalWorld = normalize(getSkinnedNormalMatrix() * a_Normal);
   v_Texcoord0 = a_Texcoord0;
   gl_Position = remapPositionZ(shadowCasterClip(positionWorld.xyz, normalWorld));
 }
@@ -229,7 +254,7 @@ out vec4 v_DepthNormal;
 void main() {
   mat4 world = getSkinnedWorldMatrix();
   vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
-  vec3 normalWorld = worldNormal(world, a_Normal);
+  vec3 normalWorld = normalize(getSkinnedNormalMatrix() * a_Normal);
   vec4 clip = u_ViewProjection * positionWorld;
   v_DepthNormal.xyz = normalWorld;
   v_DepthNormal.w = (clip.z * 2.0 - clip.w) * u_ProjectionParams.w;
