@@ -71,14 +71,19 @@ export const RACING = { clockScale: RACE_CLOCK, steppedClock: true } as const;
 /** The stored consent of a returning player: a page opened with it boots straight to the home screen. */
 export const RETURNING = { xieyi: "1" } as const;
 
-/** On the home screen of a page opened with RETURNING, a tap that starts the race: on the race screen. */
-export async function enterRace(page: Page): Promise<void> {
+/**
+ * On the home screen of a page opened with RETURNING, a tap that starts the race: on the race screen. Held
+ * (a page opened with `steppedClock`), the page's clock is stepped from the tap on and left standing still
+ * there: the race does not run on while nobody plays it (see race).
+ */
+export async function enterRace(page: Page, held = false): Promise<void> {
   await until(page, "levelLabel", true, 90000);
   const bg = await locate(page, "touchBg");
   check(bg, "no background to tap");
   const p = centre(bg, 0.6);
   await page.mouse.click(p.x, p.y);
-  await until(page, "sportlist");
+  if (held) await stepUntil(page, "sportlist", true);
+  else await until(page, "sportlist");
 }
 
 /**
@@ -179,7 +184,7 @@ export async function race(
 ): Promise<RaceState> {
   const vp = page.viewportSize() ?? { width: 750, height: 1334 };
   const look = framesFor(page, LOOK_MS) * FRAME_MS;
-  await pauseClock(page);
+  await holdClock(page);
   try {
     const t0 = await gameTime(page),
       wall = Date.now();
@@ -207,7 +212,7 @@ export async function race(
       await page.clock.runFor(look);
     }
   } finally {
-    await page.clock.resume();
+    await releaseClock(page);
   }
 }
 
@@ -218,7 +223,7 @@ export async function race(
  */
 export async function pressQuickly(page: Page, name: string, max: number): Promise<void> {
   const tap = framesFor(page, TAP_MS) * FRAME_MS;
-  await pauseClock(page);
+  await holdClock(page);
   try {
     for (let i = 0; i < max; i++) {
       const b = await locate(page, name);
@@ -228,8 +233,49 @@ export async function pressQuickly(page: Page, name: string, max: number): Promi
       await page.clock.runFor(tap);
     }
   } finally {
-    await page.clock.resume();
+    await releaseClock(page);
   }
+}
+
+/**
+ * Waits, the page's stepped clock running a frame at a time, until a named object is on the screen: one that
+ * shows only for a moment of game time is seen however slowly the machine draws. With keepHeld the clock
+ * stands still when it returns (a race or stepGame goes on from there).
+ */
+export async function stepUntil(page: Page, name: string, keepHeld = false, timeout = 60000): Promise<void> {
+  const end = Date.now() + timeout;
+  await holdClock(page);
+  let found = false;
+  try {
+    while (!(await locate(page, name))) {
+      check(Date.now() < end, `"${name}" never came on the screen`);
+      await page.clock.runFor(FRAME_MS);
+    }
+    found = true;
+  } finally {
+    if (!found || !keepHeld) await releaseClock(page);
+  }
+}
+
+/** Runs a held page clock by ms of game time, frame by frame. */
+export async function stepGame(page: Page, ms: number): Promise<void> {
+  check(held.has(page), "stepGame on a page whose clock runs on its own");
+  const end = (await gameTime(page)) + ms;
+  while ((await gameTime(page)) < end) await page.clock.runFor(FRAME_MS);
+}
+
+/** the pages whose clock stands still between the suite's steps */
+const held = new WeakSet<Page>();
+
+async function holdClock(page: Page): Promise<void> {
+  if (held.has(page)) return;
+  await pauseClock(page);
+  held.add(page);
+}
+
+async function releaseClock(page: Page): Promise<void> {
+  if (!held.delete(page)) return;
+  await page.clock.resume();
 }
 
 /** Stops the page's clock a moment ahead of its time now (its time runs on while the suite asks). */

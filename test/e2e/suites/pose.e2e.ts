@@ -48,7 +48,7 @@ suite("the athlete's pose", () => {
       await waitGame(page, 1000);
       const before = await sceneCells(page);
       await page.screenshot({ path: join(artifacts, "pose-1-home-before.png") });
-      await enterRace(page);
+      await enterRace(page, true);
       // never the right sport: the athlete swims, jumps and rides in the wrong poses all the way
       const end = await raceCarelessly(page);
       check(end.lose, "the careless player won");

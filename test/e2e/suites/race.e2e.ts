@@ -9,6 +9,7 @@ import {
   pressQuickly,
   race,
   raceCarelessly,
+  stepGame,
   until,
   untilPastAds,
   waitGame,
@@ -30,8 +31,9 @@ suite("race screens", () => {
         ...RACING,
         stored: RETURNING,
       });
-      await enterRace(page);
-      await waitGame(page, 1500);
+      // from the tap on, the page's clock runs only as the suite plays
+      await enterRace(page, true);
+      await stepGame(page, 1500);
       await page.screenshot({ path: join(artifacts, "race-1-race-screen.png") });
 
       // a good player: whenever a button shows the hint, press it
@@ -90,7 +92,7 @@ suite("race screens", () => {
         ...RACING,
         stored: RETURNING,
       });
-      await enterRace(page);
+      await enterRace(page, true);
       const end = await raceCarelessly(page);
       check(end.lose, "the player who never took the right sport won the race");
 

@@ -3,7 +3,21 @@ import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
 import type { E2EContext, OpenOptions } from "../harness";
 import type { Box } from "../play";
-import { RETURNING, centre, clickOn, items, locate, pressQuickly, race, until, untilPastAds, waitGame } from "../play";
+import {
+  RACING,
+  RETURNING,
+  centre,
+  clickOn,
+  items,
+  locate,
+  pressQuickly,
+  race,
+  stepGame,
+  stepUntil,
+  until,
+  untilPastAds,
+  waitGame,
+} from "../play";
 
 // A phone's size: the suite clicks where things are drawn, at a quarter of the pixels a 750-wide page costs.
 const PHONE = { width: 375, height: 667 };
@@ -155,24 +169,25 @@ suite("screens around the race", () => {
   e2e(
     "a challenge race by clicks: the entry's video, its own map, the matching, the trial offer and the race to the finish (screenshots saved)",
     async ({ open, artifacts }) => {
-      // twice the game speed (not RACING's): the matching panel below shows for a moment of game time
-      const page = await home(open, { allowConsoleErrors: true, viewport: PHONE, clockScale: 2, steppedClock: true });
+      const page = await home(open, { allowConsoleErrors: true, viewport: PHONE, ...RACING });
       const level = await stored(page, "kelvo_test11_SceneLevel");
       await clickOn(page, "challengeBtn");
       await until(page, "level2");
       await clickOn(page, "level2");
-      // the page shell's video counts down and pays; then the challenge map builds and the matching runs
+      // the page shell's video counts down and pays; then the challenge map builds and the matching runs, its
+      // panel up for a moment of game time: the page's clock stepped from the video on, so none of it is missed
       await page.locator("#shell-video").waitFor({ state: "visible", timeout: 15000 });
-      await page.locator("#shell-video").waitFor({ state: "detached", timeout: 30000 });
-      await until(page, "pipei");
+      await stepUntil(page, "pipei");
+      check((await page.locator("#shell-video").count()) === 0, "the video stays over the matching");
       await page.screenshot({ path: join(artifacts, "screens-challenge-matching.png") });
       // past level 1 a locked skin is offered for the race: declined
       await until(page, "adTryBtn");
       await waitGame(page, 400);
       await page.screenshot({ path: join(artifacts, "screens-challenge-trial.png") });
+      // from the offer's close on, the page's clock runs only as the suite plays
       await clickOn(page, "closeBtn");
-      await until(page, "sportlist");
-      await waitGame(page, 1500);
+      await stepUntil(page, "sportlist", true);
+      await stepGame(page, 1500);
       await page.screenshot({ path: join(artifacts, "screens-challenge-race.png") });
       const end = await race(
         page,
