@@ -1,5 +1,7 @@
 // Render bench: the Level10 course with both racers in headless Chromium (SwiftShader), our renderer and
-// three.js drawing the same meshes side by side; frame time to the GPU's finish, draw calls, program switches.
+// three.js drawing the same meshes side by side (with the same passes: the racers' outline and planar shadow, fog;
+// see bench/render/three-side.js); frame time to the GPU's finish, the GPU process's CPU time (steadier than the
+// wall time on a loaded machine), draw calls, program switches.
 // The two sides run in alternating blocks, repeated, and each side's figure is the median of its blocks, so the
 // ratio does not depend on which side ran first or on the machine's load in one stretch. Settings:
 // - "shipped": both at what the page draws on a phone of 390 x 844 CSS pixels at a device ratio of 2 (the
@@ -7,7 +9,7 @@
 // - "shipped vs three's usual": ours as shipped, three.js at the device's full ratio with antialiasing
 //   (780 x 1688), as an app that takes the defaults would draw;
 // - "750 x 1334": the design size, no antialiasing on either side (the figure of earlier runs).
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "./chromium";
@@ -18,6 +20,8 @@ const BLOCKS = Number(process.env.RENDER_BENCH_BLOCKS ?? 5);
 
 interface Result {
   msPerFrame: number;
+  /** CPU time of the browser's GPU process (where the software rasteriser runs) per frame; NaN where unknown */
+  gpuCpuMsPerFrame: number;
   drawCalls: number;
   programSwitches: number;
   objects: number;
@@ -42,7 +46,31 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[(s.length - 1) >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function measure(page: Page): Promise<{ level: string; ours: Result; three: Result; ratios: number[] }> {
+// The software rasteriser's threads share the machine with whatever else runs: their CPU time per frame moves
+// far less with the load than the wall time does. Linux only (read from /proc; clock ticks of 10 ms).
+const TICK_MS = 10;
+function gpuProcessTicks(): number {
+  let ticks = 0;
+  try {
+    for (const d of readdirSync("/proc")) {
+      if (!/^\d+$/.test(d)) continue;
+      try {
+        if (!readFileSync(`/proc/${d}/cmdline`, "utf8").includes("--type=gpu-process")) continue;
+        const f = readFileSync(`/proc/${d}/stat`, "utf8").split(") ")[1].split(" ");
+        ticks += Number(f[11]) + Number(f[12]);
+      } catch {
+        // the process ended while being read
+      }
+    }
+  } catch {
+    return NaN;
+  }
+  return ticks;
+}
+
+async function measure(
+  page: Page,
+): Promise<{ level: string; ours: Result; three: Result; ratios: number[]; cpuRatios: number[] }> {
   const built = await page.evaluate(() => (window as unknown as { bench: Api }).bench.build());
   if (!built.ok) throw new Error("the course was not built");
   const ours: Result[] = [],
@@ -51,17 +79,27 @@ async function measure(page: Page): Promise<{ level: string; ours: Result; three
     // alternate which side goes first
     const order = b % 2 === 0 ? ["ours", "three"] : ["three", "ours"];
     for (const side of order) {
-      if (side === "ours")
-        ours.push(await page.evaluate((n) => (window as unknown as { bench: Api }).bench.timeOurs(n), FRAMES));
-      else three.push(await page.evaluate((n) => (window as unknown as { bench: Api }).bench.timeThree(n), FRAMES));
+      const t0 = gpuProcessTicks();
+      const r =
+        side === "ours"
+          ? await page.evaluate((n) => (window as unknown as { bench: Api }).bench.timeOurs(n), FRAMES)
+          : await page.evaluate((n) => (window as unknown as { bench: Api }).bench.timeThree(n), FRAMES);
+      // the timing loop draws five unmeasured frames first
+      r.gpuCpuMsPerFrame = ((gpuProcessTicks() - t0) * TICK_MS) / (FRAMES + 5);
+      (side === "ours" ? ours : three).push(r);
     }
   }
-  const pick = (rs: Result[]): Result => ({ ...rs[0], msPerFrame: median(rs.map((r) => r.msPerFrame)) });
+  const pick = (rs: Result[]): Result => ({
+    ...rs[0],
+    msPerFrame: median(rs.map((r) => r.msPerFrame)),
+    gpuCpuMsPerFrame: median(rs.map((r) => r.gpuCpuMsPerFrame)),
+  });
   return {
     level: built.level,
     ours: pick(ours),
     three: pick(three),
     ratios: ours.map((o, i) => o.msPerFrame / three[i].msPerFrame),
+    cpuRatios: ours.map((o, i) => o.gpuCpuMsPerFrame / three[i].gpuCpuMsPerFrame),
   };
 }
 
@@ -86,7 +124,7 @@ async function main(): Promise<void> {
   try {
     const out: Record<string, unknown> = { frames: FRAMES, blocks: BLOCKS };
     const row = (name: string, r: Result): string =>
-      `  ${name.padEnd(6)} ${r.msPerFrame.toFixed(2).padStart(8)} ms/frame  ${r.drawCalls.toFixed(0).padStart(5)} draws  ${r.programSwitches.toFixed(0).padStart(4)} program switches  ${String(r.objects).padStart(5)} meshes`;
+      `  ${name.padEnd(6)} ${r.msPerFrame.toFixed(2).padStart(8)} ms/frame  ${r.gpuCpuMsPerFrame.toFixed(0).padStart(5)} ms GPU-process CPU  ${r.drawCalls.toFixed(0).padStart(5)} draws  ${r.programSwitches.toFixed(0).padStart(4)} program switches  ${String(r.objects).padStart(5)} meshes`;
     for (const st of SETTINGS) {
       const page = await browser.newPage({ viewport: { width: 1600, height: 1700 } });
       page.on("pageerror", (e) => console.error("page error:", e.message));
@@ -103,7 +141,20 @@ async function main(): Promise<void> {
       console.log(
         `  ratio ours / three: ${ratio.toFixed(2)} (medians; per block ${m.ratios.map((r) => r.toFixed(2)).join(" ")})`,
       );
-      out[st.query] = { name: st.name, level: m.level, ours: m.ours, three: m.three, ratio, blockRatios: m.ratios };
+      const cpuRatio = median(m.cpuRatios);
+      console.log(
+        `  GPU-process CPU ratio: ${cpuRatio.toFixed(2)} (median of blocks ${m.cpuRatios.map((r) => r.toFixed(2)).join(" ")})`,
+      );
+      out[st.query] = {
+        name: st.name,
+        level: m.level,
+        ours: m.ours,
+        three: m.three,
+        ratio,
+        blockRatios: m.ratios,
+        cpuRatio,
+        cpuBlockRatios: m.cpuRatios,
+      };
     }
     console.log("meshes: ours counts those drawn after culling, three those in its scene (it culls on its own)");
     mkdirSync(join(ROOT, "bench/out"), { recursive: true });
