@@ -34,7 +34,7 @@ function run(step) {
   const t0 = Date.now();
   return new Promise((done) => {
     const chunks = [];
-    const child = spawn(step.cmd, step.args, { cwd: ROOT, env: { ...process.env, FORCE_COLOR: "0" } });
+    const child = spawn(step.cmd, step.args, { cwd: ROOT, env: { ...process.env, FORCE_COLOR: "0", NO_COLOR: "1" } });
     if (step.low && child.pid !== undefined) {
       try {
         setPriority(child.pid, 10);
