@@ -2,7 +2,7 @@
  * The browser suite: serves the project with Vite, drives the Chromium found on PATH (or CHROMIUM_PATH) with
  * Playwright, and runs every test/e2e/suites/*.e2e.ts case. Without a Chromium it skips with a message.
  * E2E_CPU_SLOWDOWN=<n> slows the pages' scripts n times, to rehearse a loaded machine. Cases run side by side in
- * E2E_WORKERS pages at once (a third of the cores, 2 to 6, by default; 1 runs them one after another), each
+ * E2E_WORKERS pages at once (half the cores, 2 to 8, by default; 1 runs them one after another), each
  * worker with a browser of its own and each case in its own browser context; a case's lines are printed when
  * it ends, and the slowest cases once all have run.
  */
@@ -21,7 +21,7 @@ const ARTIFACTS = join(ROOT, "test-results");
 const CASE_MS = Number(process.env.E2E_CASE_MS ?? 300000);
 const WORKERS = Math.max(
   1,
-  Number(process.env.E2E_WORKERS ?? Math.min(6, Math.max(2, Math.floor(availableParallelism() / 3)))),
+  Number(process.env.E2E_WORKERS ?? Math.min(8, Math.max(2, Math.round(availableParallelism() / 2)))),
 );
 /** the workers that run the paced cases first (then any other) */
 const PACED_WORKERS = 2;
