@@ -76,13 +76,13 @@ export const RETURNING = { xieyi: "1" } as const;
  * (a page opened with `steppedClock`), the page's clock is stepped from the tap on and left standing still
  * there: the race does not run on while nobody plays it (see race).
  */
-export async function enterRace(page: Page, held = false): Promise<void> {
+export async function enterRace(page: Page, hold = false): Promise<void> {
   await until(page, "levelLabel", true, 90000);
   const bg = await locate(page, "touchBg");
   check(bg, "no background to tap");
   const p = centre(bg, 0.6);
   await page.mouse.click(p.x, p.y);
-  if (held) await stepUntil(page, "sportlist", true);
+  if (hold) await stepUntil(page, "sportlist", true);
   else await until(page, "sportlist");
 }
 
