@@ -63,6 +63,33 @@ describe("engine shaders", () => {
     },
   );
 
+  // a fragment input its vertex stage does not write fails only at link time, in a browser
+  const varyings = (src: string, q: "in" | "out"): Map<string, string> =>
+    new Map([...src.matchAll(new RegExp(`^\\s*${q}\\s+(\\w+)\\s+(v_\\w+)\\s*;`, "gm"))].map((m) => [m[2], m[1]]));
+  it.each(names)("%s: every fragment input of every pass and define combination is a vertex output", (name) => {
+    for (const pass of Shader3D.find(name)!.subShaders[0].passes) {
+      for (const combo of [...COMBOS, ["FOG"], [...LIGHTS, "FOG", "DIFFUSEMAP"]]) {
+        const p = pass.getProgram(device, set(combo), cache);
+        const outs = varyings(p.vertexSource, "out");
+        for (const [v, type] of varyings(p.fragmentSource, "in"))
+          expect(outs.get(v), `${name} pass ${pass.index} [${combo.join(" ")}] ${v}`).toBe(type);
+      }
+    }
+  });
+
+  it("under FOG the Blinn-Phong and PBR stages take the fog factor from their vertex stage", () => {
+    for (const n of [EngineShaderName.BlinnPhong, EngineShaderName.PBR, EngineShaderName.PBRSpecular]) {
+      const pass = Shader3D.find(n)!.subShaders[0].passes[0];
+      const fog = pass.getProgram(device, set([...LIGHTS, "FOG"]), cache);
+      expect(varyings(fog.fragmentSource, "in").get("v_FogCoord"), n).toBe("float");
+      expect(fog.hasUniform("u_FogStart") && fog.hasUniform("u_FogRange") && fog.hasUniform("u_FogColor"), n).toBe(
+        true,
+      );
+      const none = pass.getProgram(device, set(LIGHTS), cache);
+      expect(none.vertexSource + none.fragmentSource, n).not.toMatch(/v_FogCoord|u_Fog/);
+    }
+  });
+
   it("lit shaders have Forward, ShadowCaster and DepthNormal passes in that order", () => {
     for (const n of [EngineShaderName.BlinnPhong, EngineShaderName.PBR, EngineShaderName.PBRSpecular]) {
       expect(Shader3D.find(n)!.subShaders[0].passes.map((p) => p.pipelineMode)).toEqual([

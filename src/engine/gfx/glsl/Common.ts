@@ -145,15 +145,27 @@ mat3 getSkinnedNormalMatrix() {
 }
 `;
 
-/** Linear fog in view depth; "ADDTIVEFOG" fades to black instead of the fog colour. */
+/**
+ * Linear fog in view depth; "ADDTIVEFOG" fades to black instead of the fog colour. A fragment stage that defines
+ * "FOG_VARYING" reads the factor before its clamp from "v_FogCoord", written by its vertex stage ("FogVertex.glsl"):
+ * the factor is linear in the position, so the interpolated value is the per-fragment one.
+ */
 export const FogGLSL = /* glsl */ `
 #ifdef FOG
+uniform vec3 u_FogColor;
+#ifdef FOG_VARYING
+in float v_FogCoord;
+#else
 uniform float u_FogStart;
 uniform float u_FogRange;
-uniform vec3 u_FogColor;
+#endif
 vec3 applyFog(vec3 color) {
+#ifdef FOG_VARYING
+  float f = clamp(v_FogCoord, 0.0, 1.0);
+#else
   float depth = 1.0 / gl_FragCoord.w;
   float f = clamp((depth - u_FogStart) / max(u_FogRange, 1e-4), 0.0, 1.0);
+#endif
 #ifdef ADDTIVEFOG
   return mix(color, vec3(0.0), f);
 #else
@@ -162,6 +174,18 @@ vec3 applyFog(vec3 color) {
 }
 #else
 vec3 applyFog(vec3 color) { return color; }
+#endif
+`;
+
+/** The vertex half of "FOG_VARYING": the clip position's w is the view depth the fragment stage would take. */
+export const FogVertexGLSL = /* glsl */ `
+#ifdef FOG
+uniform float u_FogStart;
+uniform float u_FogRange;
+out float v_FogCoord;
+void setFogCoord(vec4 clip) { v_FogCoord = (clip.w - u_FogStart) / max(u_FogRange, 1e-4); }
+#else
+void setFogCoord(vec4 clip) {}
 #endif
 `;
 

@@ -1,5 +1,5 @@
 import { ShaderLibrary } from "../shader/ShaderLibrary";
-import { CameraGLSL, CommonGLSL, EmissionGLSL, FogGLSL, SkinningGLSL, WorldMatrixGLSL } from "./Common";
+import { CameraGLSL, CommonGLSL, EmissionGLSL, FogGLSL, FogVertexGLSL, SkinningGLSL, WorldMatrixGLSL } from "./Common";
 import { LightingGLSL, ShadowGLSL } from "./Lighting";
 import { BlinnPhongLightSumGLSL, BlinnPhongLightingGLSL, DepthNormalGLSL, ShadowCasterGLSL } from "./BlinnPhong";
 import { PBRFragmentGLSL, PBRVertexGLSL } from "./PBR";
@@ -15,6 +15,7 @@ export function registerShaderLibrary(): void {
   ShaderLibrary.register("WorldMatrix.glsl", WorldMatrixGLSL);
   ShaderLibrary.register("Skinning.glsl", SkinningGLSL);
   ShaderLibrary.register("Fog.glsl", FogGLSL);
+  ShaderLibrary.register("FogVertex.glsl", FogVertexGLSL);
   ShaderLibrary.register("Emission.glsl", EmissionGLSL);
   ShaderLibrary.register("Lighting.glsl", LightingGLSL);
   ShaderLibrary.register("Shadow.glsl", ShadowGLSL);

@@ -22,6 +22,7 @@ export const BlinnPhongVS =
   `
 #include "Lighting.glsl"
 #include "Shadow.glsl"
+#include "FogVertex.glsl"
 in vec4 a_Position;
 in vec3 a_Normal;
 in vec4 a_Tangent0;
@@ -47,7 +48,9 @@ out vec4 v_ShadowCoord;
 void main() {
   mat4 world = getSkinnedWorldMatrix();
   vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
-  gl_Position = remapPositionZ(u_ViewProjection * positionWorld);
+  vec4 clip = u_ViewProjection * positionWorld;
+  gl_Position = remapPositionZ(clip);
+  setFogCoord(clip);
   mat3 normalMat = getSkinnedNormalMatrix();
   v_Normal = normalize(normalMat * a_Normal);
 #ifdef NORMALMAP
@@ -81,6 +84,7 @@ export const BLINNPHONG_FS_INPUTS =
 #include "Shadow.glsl"
 #include "BlinnPhongLighting.glsl"
 #include "BlinnPhongLightSum.glsl"
+#define FOG_VARYING
 #include "Fog.glsl"
 in vec3 v_Normal;
 #ifdef NORMALMAP
@@ -185,8 +189,13 @@ export const PBRVS =
   `
 #include "Lighting.glsl"
 #include "Shadow.glsl"
+#include "FogVertex.glsl"
 #include "PBRVertex.glsl"
-void main() { gl_Position = remapPositionZ(pbrForwardVertex()); }
+void main() {
+  vec4 clip = pbrForwardVertex();
+  gl_Position = remapPositionZ(clip);
+  setFogCoord(clip);
+}
 `;
 
 const PBR_FS_BODY = `
@@ -194,6 +203,7 @@ const PBR_FS_BODY = `
 #include "Camera.glsl"
 #include "Lighting.glsl"
 #include "Shadow.glsl"
+#define FOG_VARYING
 #include "Fog.glsl"
 #include "PBRFragment.glsl"
 out vec4 fragColor;
