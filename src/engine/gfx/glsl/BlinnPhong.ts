@@ -15,9 +15,12 @@ void bpLight(vec3 specColor, float shininess, vec3 N, vec3 gloss, vec3 V, vec3 L
   vec3 toLight = -L;
   float nl = max(0.0, dot(N, toLight));
   diffuse = C * nl;
-  vec3 H = safeNormalize(V + toLight);
-  float nh = max(0.0, dot(N, H));
-  specular = specColor * C * gloss * safePow(nh, max(shininess, 0.001) * 128.0);
+  // n.h of the normalized half vector (straight up when V and the light cancel), the length folded into one
+  // scalar instead of normalizing the vector; the exponent is above zero, so only a zero base needs its own case
+  vec3 h = V + toLight;
+  float hh = dot(h, h);
+  float nh = hh > 1e-12 ? max(0.0, dot(N, h)) * inversesqrt(hh) : max(0.0, N.y);
+  specular = specColor * C * gloss * (nh > 0.0 ? pow(nh, max(shininess, 0.001) * 128.0) : 0.0);
   transmission = vec3(0.0);
 #ifdef ENABLETRANSMISSION
   vec3 back = safeNormalize(toLight + N * u_BackDiffuse);
