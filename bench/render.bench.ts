@@ -47,16 +47,27 @@ const median = (xs: number[]): number => {
 };
 
 // The software rasteriser's threads share the machine with whatever else runs: their CPU time per frame moves
-// far less with the load than the wall time does. Linux only (read from /proc; clock ticks of 10 ms).
+// far less with the load than the wall time does. Only the GPU processes of the browser this bench launched count
+// (other browsers on the machine have their own). Linux only (read from /proc; clock ticks of 10 ms).
 const TICK_MS = 10;
+function statFields(pid: string): string[] {
+  return readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
+}
+function launchedByUs(pid: string): boolean {
+  for (let p = pid, depth = 0; p !== "0" && p !== "1" && depth < 8; depth++) {
+    if (p === String(process.pid)) return true;
+    p = statFields(p)[1];
+  }
+  return false;
+}
 function gpuProcessTicks(): number {
   let ticks = 0;
   try {
     for (const d of readdirSync("/proc")) {
       if (!/^\d+$/.test(d)) continue;
       try {
-        if (!readFileSync(`/proc/${d}/cmdline`, "utf8").includes("--type=gpu-process")) continue;
-        const f = readFileSync(`/proc/${d}/stat`, "utf8").split(") ")[1].split(" ");
+        if (!readFileSync(`/proc/${d}/cmdline`, "utf8").includes("--type=gpu-process") || !launchedByUs(d)) continue;
+        const f = statFields(d);
         ticks += Number(f[11]) + Number(f[12]);
       } catch {
         // the process ended while being read
