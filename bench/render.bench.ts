@@ -86,6 +86,9 @@ async function measure(
   if (!built.ok) throw new Error("the course was not built");
   const ours: Result[] = [],
     three: Result[] = [];
+  // one untimed frame a side first: the GPU process compiles each side's programs then, not in the first block
+  await page.evaluate(() => (window as unknown as { bench: Api }).bench.timeOurs(1));
+  await page.evaluate(() => (window as unknown as { bench: Api }).bench.timeThree(1));
   for (let b = 0; b < BLOCKS; b++) {
     // alternate which side goes first
     const order = b % 2 === 0 ? ["ours", "three"] : ["three", "ours"];
