@@ -6,6 +6,7 @@ import { uniformsOf } from "../engine/gfx/shader/UniformBlocks";
 import type { Material } from "../engine/gfx/material/Material";
 import { BlinnPhongMaterial } from "../engine/gfx/material/BlinnPhongMaterial";
 import type { TextureLike } from "../engine/gfx/texture/TextureLike";
+import { standardAttributeMap } from "../engine/gfx/shader/VertexElement";
 import {
   BlinnPhongVS,
   DepthNormalFS,
@@ -19,7 +20,6 @@ import {
   heldVector,
   holdTexture,
   holdVector,
-  meshAttributes,
   registerCustomMaterialClass,
   registerCustomShader,
   sharedBlock,
@@ -41,7 +41,7 @@ export class BlinnPhongEmissionMaterial extends BlinnPhongMaterial {
     BlinnPhongMaterial.__initDefine__();
     registerCustomShader({
       name: "BlinnPhongEmission",
-      attributes: meshAttributes(),
+      attributes: standardAttributeMap(),
       uniforms: {
         ...sharedBlock(),
         u_ReflectTexture: UniformPeriod.Scene,

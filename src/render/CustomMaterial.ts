@@ -9,7 +9,7 @@ import type { ShaderDefine } from "../engine/gfx/shader/ShaderDefine";
 import type { RenderState } from "../engine/gfx/shader/RenderState";
 import { standardStateMap } from "../engine/gfx/shader/RenderState";
 import type { AttributeMap } from "../engine/gfx/shader/VertexElement";
-import { VertexElement } from "../engine/gfx/shader/VertexElement";
+import { standardAttributeMap } from "../engine/gfx/shader/VertexElement";
 import { pbrUniformMap, sharedUniformMap } from "../engine/gfx/shader/UniformBlocks";
 import type { MaterialClass } from "../engine/gfx/material/MaterialFactories";
 import { registerMaterialClass } from "../engine/gfx/material/MaterialFactories";
@@ -120,37 +120,11 @@ export function fileTexture(value: unknown): TextureLike | null | undefined {
 
 // ---- attribute and uniform blocks ----
 
-/** The ten mesh attributes of the lit classes (with the first custom element when asked). */
-export function meshAttributes(withInstanceColor = false): AttributeMap {
-  const m: AttributeMap = {
-    a_Position: VertexElement.Position,
-    a_Normal: VertexElement.Normal,
-    a_Tangent0: VertexElement.Tangent,
-    a_Texcoord0: VertexElement.Uv0,
-    a_Texcoord1: VertexElement.Uv1,
-    a_Color: VertexElement.Color,
-    a_BoneWeights: VertexElement.BoneWeights,
-    a_BoneIndices: VertexElement.BoneIndices,
-    a_WorldMat: VertexElement.InstanceWorldMatrix,
-    a_SimpleTextureParams: VertexElement.InstanceSimpleAnimatorParams,
-  };
-  if (withInstanceColor) m.a_InstanceColor = VertexElement.Custom0;
-  return m;
-}
-
-/** The attributes of the PBR-based classes: no vertex colour, no animator parameters. */
+/** The attributes of the PBR-based classes: the mesh attributes without vertex colour and animator parameters. */
 export function pbrAttributes(withInstanceColor = false): AttributeMap {
-  const m: AttributeMap = {
-    a_Position: VertexElement.Position,
-    a_Normal: VertexElement.Normal,
-    a_Tangent0: VertexElement.Tangent,
-    a_Texcoord0: VertexElement.Uv0,
-    a_Texcoord1: VertexElement.Uv1,
-    a_BoneWeights: VertexElement.BoneWeights,
-    a_BoneIndices: VertexElement.BoneIndices,
-    a_WorldMat: VertexElement.InstanceWorldMatrix,
-  };
-  if (withInstanceColor) m.a_InstanceColor = VertexElement.Custom0;
+  const m = standardAttributeMap(withInstanceColor);
+  delete m.a_Color;
+  delete m.a_SimpleTextureParams;
   return m;
 }
 

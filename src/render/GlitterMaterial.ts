@@ -5,13 +5,13 @@ import { getDefineByName } from "../engine/gfx/shader/ShaderDefine";
 import { uniformsOf } from "../engine/gfx/shader/UniformBlocks";
 import { Material } from "../engine/gfx/material/Material";
 import type { TextureLike } from "../engine/gfx/texture/TextureLike";
+import { standardAttributeMap } from "../engine/gfx/shader/VertexElement";
 import {
   fileTexture,
   fileVector,
   heldVector,
   holdTexture,
   holdVector,
-  meshAttributes,
   registerCustomMaterialClass,
   registerCustomShader,
   sharedBlock,
@@ -110,7 +110,7 @@ export class GlitterMaterial extends Material {
       .filter((u) => u !== "u_EmissionColor" && u !== "u_EmissionTexture");
     registerCustomShader({
       name: "KQGlitterShader",
-      attributes: meshAttributes(),
+      attributes: standardAttributeMap(),
       uniforms: {
         ...sharedBlock(),
         ...uniformsOf(UniformPeriod.Scene, ["u_Time", "u_ReflectTexture"]),
