@@ -1,5 +1,5 @@
 import type { Matrix4x4 } from "../math/Matrix4x4";
-import type { Vector3 } from "../math/Vector3";
+import { Vector3 } from "../math/Vector3";
 
 /** Core kinds of a world shape: every collider shape is one of these cores grown by a radius. */
 export const CORE_POINT = 0;
@@ -15,6 +15,9 @@ export interface TriangleSoup {
 }
 
 const TINY_AXIS = 1e-6;
+// setBoxFromMatrix hands its numbers to _placeBox in these
+const placeCentre = new Vector3();
+const placeHalf = new Vector3();
 
 // Lengths are written out as Math.sqrt of the sum, not Math.hypot (a builtin call that boxes its
 // number arguments) nor a helper (whose double result is boxed when it is not inlined).
@@ -208,20 +211,7 @@ export class WorldShape {
     hz: number,
   ): this {
     const e = "elements" in m ? m.elements : m;
-    return this.setBox(
-      e[0] * lcx + e[4] * lcy + e[8] * lcz + e[12],
-      e[1] * lcx + e[5] * lcy + e[9] * lcz + e[13],
-      e[2] * lcx + e[6] * lcy + e[10] * lcz + e[14],
-      e[0] * hx,
-      e[1] * hx,
-      e[2] * hx,
-      e[4] * hy,
-      e[5] * hy,
-      e[6] * hy,
-      e[8] * hz,
-      e[9] * hz,
-      e[10] * hz,
-    );
+    return this._placeBox(e, placeCentre.setValue(lcx, lcy, lcz), placeHalf.setValue(hx, hy, hz));
   }
 
   updateBounds(): this {
