@@ -141,10 +141,8 @@ export class LevelBuild {
       for (const c of coms) if (this.ctrl.GetNextName(c.name) === FINISH_PIECE) this.placePiece(c);
       this.endBuild(callback);
     };
-    if (left === 0 && finishIn) {
-      done();
-      return;
-    }
+    // nothing but the finish to wait for (or nothing at all): the course is placed before the loads go out
+    if (left === 0) done();
     urls.forEach((u, i) => {
       loadPrefab(u, (root) => {
         if (!root) console.error("prefab failed: " + u);
@@ -153,7 +151,6 @@ export class LevelBuild {
         else if (--left === 0) done();
       });
     });
-    if (left === 0) done();
   }
 
   /** Places the course's pieces (the finish area too when it is in) and shows the gate. */

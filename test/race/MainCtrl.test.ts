@@ -762,6 +762,26 @@ describe("the finish area behind the screens", () => {
     }
   });
 
+  it("a prefab loader that answers at once (from its cache) builds the level once", async () => {
+    const w = await makeRace({ level: 1 });
+    const load = RaceLoaders.prefab;
+    const roots = new Map<string, Node3D | null>();
+    RaceLoaders.prefab = (url, complete) => load(url, (root) => (roots.set(url, root), complete(root)));
+    try {
+      await rebuild(w.ctrl);
+      const children = w.ctrl.levelObj!.numChildren;
+      RaceLoaders.prefab = (url, complete) => complete(roots.get(url) ?? null);
+      const before = w.ctrl.builds;
+      const done = vi.fn();
+      w.ctrl.createLevel(undefined, done);
+      await settle();
+      expect([w.ctrl.builds, done.mock.calls.length, w.ctrl.levelObj!.numChildren]).toEqual([before + 1, 1, children]);
+      expect(w.ctrl.levelObj!.getChildByName("final")).not.toBeNull();
+    } finally {
+      RaceLoaders.prefab = load;
+    }
+  });
+
   it("the first load's preload group leaves the finish to the first level build", async () => {
     await makeRace({ level: 1, assets: true });
     const c = new MainCtrl();
