@@ -20,11 +20,17 @@ export type AddModeValue = (typeof AddMode)[keyof typeof AddMode];
 const UNPAINTED = 1,
   PAINTED = 2;
 
-// the upload block of a paint; grows to the largest block seen, so a stroke of stamps allocates nothing
-let block = new Uint8Array(0);
+// the upload block of a paint and the brush rectangle of a stamp; each grows to the largest seen, so a stroke of
+// stamps allocates nothing
+let block = new Uint8Array(0),
+  stamp = new Uint8Array(0);
 function blockOf(bytes: number): Uint8Array {
   if (block.length < bytes) block = new Uint8Array(bytes);
   return block;
+}
+function stampOf(bytes: number): Uint8Array {
+  if (stamp.length < bytes) stamp = new Uint8Array(bytes);
+  return stamp;
 }
 
 /** The RGBA8 pixels of a texture, as a copy; throws naming the texture when they cannot be read. */
@@ -160,9 +166,9 @@ export class DrawTextureUtils {
     const w = x1 - x0,
       h = y1 - y0;
     if (w <= 0 || h <= 0) return;
-    const px = brush.getPixels(halfW - (x - x0), halfH - (y - y0), w, h);
+    const px = brush.copyRect(halfW - (x - x0), halfH - (y - y0), w, h, stampOf(w * h * 4));
     if (color) {
-      for (let o = 0; o < px.length; o += 4) {
+      for (let o = 0; o < w * h * 4; o += 4) {
         px[o] = color.r;
         px[o + 1] = color.g;
         px[o + 2] = color.b;
@@ -291,7 +297,11 @@ export class DrawTextureUtils {
       y + h > this.height
     )
       throw new Error("超出图片最大范围");
-    const out = new Uint8Array(w * h * 4);
+    return this.copyRect(x, y, w, h, new Uint8Array(w * h * 4));
+  }
+
+  /** Copies the w x h rectangle whose first pixel is (x, y), known to be on the picture, into the start of out. */
+  private copyRect(x: number, y: number, w: number, h: number, out: Uint8Array): Uint8Array {
     for (let r = 0; r < h; r++) {
       const o = ((y + r) * this.width + x) * 4;
       out.set(this.texData.subarray(o, o + w * 4), r * w * 4);

@@ -254,6 +254,10 @@ describe("blending and brushes", () => {
     expect(px(d, 1, 2)).toEqual([120, 80, 80, 255]);
     expect(px(d, 3, 3)).toEqual([100, 100, 100, 255]);
     expect(d.nowNum).toBe(2);
+    // the tint goes to the stamp only: the brush keeps its own colours for the next stamp
+    expect(px(brush, 1, 1)).toEqual([1, 1, 1, 255]);
+    d.drawTextureByXY(1, 1, brush);
+    expect(px(d, 1, 1)).toEqual([1, 1, 1, 255]);
   });
 
   it.each([
