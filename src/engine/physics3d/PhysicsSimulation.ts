@@ -242,15 +242,7 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
       for (let j = i + 1; j < s.length; j++) {
         const b = s[j];
         if (b._lo > aHigh) break;
-        if (
-          b._minX > a._maxX ||
-          a._minX > b._maxX ||
-          b._minY > a._maxY ||
-          a._minY > b._maxY ||
-          b._minZ > a._maxZ ||
-          a._minZ > b._maxZ
-        )
-          continue;
+        if (componentsApart(a, b)) continue;
         if (!this._canPair(a, b)) continue;
         const lo = a._id < b._id ? a : b,
           hi = lo === a ? b : a;
@@ -763,15 +755,7 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
         const o = list[i];
         if (o === c || o.isTrigger || o.owner === c.owner || o._bodyKind === BODY_DYNAMIC || !groupsMatch(c, o))
           continue;
-        if (
-          o._minX > c._maxX ||
-          c._minX > o._maxX ||
-          o._minY > c._maxY ||
-          c._minY > o._maxY ||
-          o._minZ > c._maxZ ||
-          c._minZ > o._maxZ
-        )
-          continue;
+        if (componentsApart(c, o)) continue;
         for (let a = 0; a < c._world.length; a++) {
           if (c._shapes[a].isEmpty) continue;
           const A = c._world[a];
@@ -823,6 +807,18 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     tmpPos.setValue(c._x, c._y, c._z);
     t.position = tmpPos;
   }
+}
+
+/** True when the bounds of the two components' shapes do not overlap. */
+function componentsApart(a: PhysicsComponent, b: PhysicsComponent): boolean {
+  return (
+    b._minX > a._maxX ||
+    a._minX > b._maxX ||
+    b._minY > a._maxY ||
+    a._minY > b._maxY ||
+    b._minZ > a._maxZ ||
+    a._minZ > b._maxZ
+  );
 }
 
 // The relative sweep (of a against b) and the slop are worked out here from the components and flags: a double
