@@ -544,5 +544,8 @@ async function shippedFlag(): Promise<{
   };
 }
 
-Object.assign(window, { sprites: { painters, coverage, cpuPainting, compileSprites, sprites, shippedFlag } });
+const api = { painters, coverage, cpuPainting, compileSprites, sprites, shippedFlag };
+/** What the page publishes as `window.sprites`; the suite takes its result types from here. */
+export type SpritesApi = typeof api;
+Object.assign(window, { sprites: api });
 document.title = "ready";

@@ -1,17 +1,18 @@
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
+import type { SpritesApi } from "../pages/sprites-page";
+import type { Px } from "../pages/stage";
 
-type Px = [number, number, number, number];
 async function spritesPage(open: (p: string) => Promise<Page>): Promise<Page> {
   const page = await open("/test/e2e/pages/sprites.html");
   await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 20000 });
   return page;
 }
-const call = <T>(page: Page, fn: string): Promise<T> =>
-  page.evaluate(
-    (f) => (window as unknown as { sprites: Record<string, () => unknown> }).sprites[f](),
-    fn,
-  ) as Promise<T>;
+type Result<K extends keyof SpritesApi> = Awaited<ReturnType<SpritesApi[K]>>;
+const call = <K extends keyof SpritesApi>(page: Page, fn: K): Promise<Result<K>> =>
+  page.evaluate((f) => (window as unknown as { sprites: Record<string, () => unknown> }).sprites[f](), fn) as Promise<
+    Result<K>
+  >;
 const close = (a: Px, b: Px, tol: number): boolean => a.every((v, i) => Math.abs(v - b[i]) <= tol);
 const show = (p: Px): string => `(${p.join(", ")})`;
 
@@ -20,10 +21,7 @@ suite("sprites and painting", () => {
     "every sprite and painter program compiles and links with no define, each alone, each pair and all",
     async ({ open }) => {
       const page = await spritesPage(open);
-      const r = await call<{ programs: number; expected: number; failures: string[]; glError: number }>(
-        page,
-        "compileSprites",
-      );
+      const r = await call(page, "compileSprites");
       check(r.failures.length === 0, `variants failed:\n${r.failures.slice(0, 10).join("\n")}`);
       check(r.expected >= 100 && r.programs === r.expected, `${r.programs} of ${r.expected} variants were tried`);
       check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
@@ -33,10 +31,7 @@ suite("sprites and painting", () => {
 
   e2e("each ink painter's output, read back, follows its formula inside and outside the brush", async ({ open }) => {
     const page = await spritesPage(open);
-    const r = await call<{ cases: Array<{ name: string; got: Px; want: Px }>; glError: number; compileLog: string[] }>(
-      page,
-      "painters",
-    );
+    const r = await call(page, "painters");
     const bad = r.cases
       .filter((c) => !close(c.got, c.want, 2))
       .map((c) => `${c.name}: ${show(c.got)}, expected ${show(c.want)}`);
@@ -48,14 +43,7 @@ suite("sprites and painting", () => {
 
   e2e("the coverage of a colour after painting a known area is that area's share of the canvas", async ({ open }) => {
     const page = await spritesPage(open);
-    const r = await call<{
-      centre: number[];
-      corner: number;
-      white: number;
-      compared: number;
-      blankDensity: number;
-      glError: number;
-    }>(page, "coverage");
+    const r = await call(page, "coverage");
     check(
       r.centre[0] === 16 / 64 && r.centre[1] === 48 / 64,
       `a 4 x 4 red stamp on an 8 x 8 white canvas measures ${r.centre.join(" red, ")} white`,
@@ -73,7 +61,7 @@ suite("sprites and painting", () => {
     "CPU painting reaches the device: a painted disc shows after only its rectangle is uploaded",
     async ({ open }) => {
       const page = await spritesPage(open);
-      const r = await call<{ before: Px; disc: Px; beside: Px; untouched: Px; glError: number }>(page, "cpuPainting");
+      const r = await call(page, "cpuPainting");
       const blue: Px = [0, 0, 255, 255];
       check(close(r.before, blue, 0), `the first upload shows ${show(r.before)}`);
       check(close(r.disc, [255, 200, 0, 255], 0), `the disc shows ${show(r.disc)}`);
@@ -89,25 +77,7 @@ suite("sprites and painting", () => {
     "sprite quads from a prefab draw with each sprite material, and the mask hides what it covers",
     async ({ open }) => {
       const page = await spritesPage(open);
-      const r = await call<{
-        classes: Record<string, string>;
-        vertexColour: boolean[];
-        plain: { centre: Px; outside: Px };
-        shadow: { shifted: Px; left: Px };
-        outline: { centre: Px; ring: Px; far: Px };
-        mask: {
-          kept: Px;
-          hidden: Px;
-          plainAfter: Px;
-          fullMask: Px;
-          cutout: Px;
-          ratio1: { centre: Px; at04: Px };
-          ratio2: { centre: Px; at04: Px };
-          scale0: Px;
-        };
-        glError: number;
-        compileLog: string[];
-      }>(page, "sprites");
+      const r = await call(page, "sprites");
       check(
         JSON.stringify(r.classes) ===
           JSON.stringify({
@@ -149,16 +119,7 @@ suite("sprites and painting", () => {
   );
   e2e("the finish prefab's flag is a sprite quad drawn with its chequered picture", async ({ open }) => {
     const page = await spritesPage(open);
-    const r = await call<{
-      found: boolean;
-      material: string;
-      dark: number;
-      light: number;
-      border: number;
-      outside: Px[];
-      glError: number;
-      compileLog: string[];
-    }>(page, "shippedFlag");
+    const r = await call(page, "shippedFlag");
     check(r.found, "final.lh has no sprite quad named flag");
     check(r.material === "SpriteMaterial", `the flag draws with ${r.material}`);
     // 2 x 1 units at 5.25 units under a 30 degree view: about 91 x 45 of the 128 x 128 pixels, half dark squares,
