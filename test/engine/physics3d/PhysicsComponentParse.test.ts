@@ -13,20 +13,9 @@ import {
   SphereColliderShape,
   installPhysics3D,
 } from "../../../src/engine/physics3d";
+import { quadMesh } from "../d3/fixtures";
 
-const quad = {
-  version: 1,
-  name: "quad",
-  vertexCount: 4,
-  attributes: {
-    POSITION: [-1, 0, -1, 1, 0, -1, 1, 0, 1, -1, 0, 1],
-    NORMAL: [0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0],
-    UV: [0, 0, 1, 0, 1, 1, 0, 1],
-  },
-  indices: [0, 2, 1, 0, 3, 2],
-  subMeshes: [{ start: 0, count: 6 }],
-  bounds: { min: [-1, 0, -1], max: [1, 0, 1] },
-};
+const quad = { ...quadMesh, bounds: { min: [-1, 0, -1], max: [1, 0, 1] } };
 
 function context(res: Record<string, unknown> = {}): ParseContext {
   return { url: "res/x.lh", instances: new Map(), getRes: (u) => res[u] ?? null, resolve: (p) => p };
