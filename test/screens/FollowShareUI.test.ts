@@ -6,7 +6,7 @@ import { EventDef } from "../../src/shell/EventDef";
 import { UIDef } from "../../src/shell/UIDef";
 import { UIWind } from "../../src/shell/UIWind";
 import type { TestGame } from "../helpers/createTestGame";
-import { at, bootHome, showing } from "./screenGame";
+import { at, bootHome, showing, coinRefreshes } from "./screenGame";
 
 let game: TestGame | null = null;
 afterEach(() => {
@@ -36,21 +36,14 @@ async function toasts(g: TestGame, n: number): Promise<string[]> {
 describe("the follow reward", () => {
   it("pays 300 once, stores the plain flag, and says so truthfully each time", async () => {
     const g = await open(UIDef.FollowDYUI);
-    let refreshes = 0;
-    App.inst.on(
-      EventDef.Refresh_Coins,
-      () => {
-        refreshes++;
-      },
-      null,
-    );
+    const refreshes = coinRefreshes();
     const before = GameData.playData.Coins;
     tap(at(UIDef.FollowDYUI, "followBtn"));
     tap(at(UIDef.FollowDYUI, "followBtn"));
     App.inst.dispatchEventWith(EventDef.Follow_DouYin);
     expect(GameData.playData.Coins - before).toBe(300);
     expect(g.store.getItem("DouYin")).toBe("1");
-    expect(refreshes).toBe(1);
+    expect(refreshes()).toBe(1);
     expect(await toasts(g, 3)).toEqual(["恭喜获得300金币", "奖励已领取", "奖励已领取"]);
     tap(at(UIDef.FollowDYUI, "closeBtn"));
     expect(showing(UIDef.FollowDYUI)).toBe(false);

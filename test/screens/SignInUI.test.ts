@@ -11,7 +11,7 @@ import { RewardsCtrl } from "../../src/screens/RewardsCtrl";
 import { CLAIM_PERIOD_MS, type SignInUI } from "../../src/screens/SignInUI";
 import type { TestGame } from "../helpers/createTestGame";
 import { page } from "./raceRoad";
-import { at, bootHome, showing, win } from "./screenGame";
+import { at, bootHome, showing, win, coinRefreshes } from "./screenGame";
 
 const HOUR = 3600000;
 /** the start of a claim period, a minute in, so an hour or two stays inside it */
@@ -140,14 +140,7 @@ describe("the seven-day sign-in", () => {
       },
       null,
     );
-    let refreshes = 0;
-    App.inst.on(
-      EventDef.Refresh_Coins,
-      () => {
-        refreshes++;
-      },
-      null,
-    );
+    const refreshes = coinRefreshes();
     await open(g, T0);
     const before = coins();
     claimCoins(g, false);
@@ -161,9 +154,9 @@ describe("the seven-day sign-in", () => {
     const home = at(UIDef.MainUI, "coinCom");
     expect(fly.mock.calls[0][1]).toEqual({ x: home.x, y: home.y });
     await g.step(900);
-    expect(refreshes).toBe(0);
+    expect(refreshes()).toBe(0);
     await g.step(200);
-    expect(refreshes).toBe(1);
+    expect(refreshes()).toBe(1);
     await g.runUntil(() => showing(UIDef.TipsUI), 500);
     expect(at(UIDef.TipsUI, "tex").text).toBe("恭喜获得100金币");
   });

@@ -13,7 +13,7 @@ import type { SkinItem } from "../../src/screens/SkinItem";
 import type { SkinUI } from "../../src/screens/SkinUI";
 import type { TestGame } from "../helpers/createTestGame";
 import { page } from "./raceRoad";
-import { at, bootHome, showing, win } from "./screenGame";
+import { at, bootHome, showing, win, coinRefreshes } from "./screenGame";
 
 let game: TestGame | null = null;
 afterEach(() => {
@@ -85,20 +85,13 @@ describe("the skin screen", () => {
     ["one coin short", 999, false],
   ])("buying pet 2 with %s", async (_n, have, bought) => {
     const { g, s } = await openSkins(coinsStore(have));
-    let refreshes = 0;
-    App.inst.on(
-      EventDef.Refresh_Coins,
-      () => {
-        refreshes++;
-      },
-      null,
-    );
+    const refreshes = coinRefreshes();
     tap(cell(s, 2));
     expect(GameData.playData.Coins).toBe(bought ? 0 : have);
     expect(page(cell(s, 2), "Status")).toBe(bought ? 1 : 0);
     expect(GameData.skinData.isUnlocked(2)).toBe(bought);
     expect(g.store.getItem(Constants.SK_CardId)).toBe(bought ? "2" : "1");
-    expect(refreshes).toBe(bought ? 1 : 0);
+    expect(refreshes()).toBe(bought ? 1 : 0);
     // highlighted and previewed either way; worn only when bought
     expect(cell(s, 2).isSelected).toBe(true);
     expect(loaderUrl("cardLoader")).toBe("ui://SkinPack/cardSkin1");

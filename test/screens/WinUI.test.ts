@@ -8,15 +8,13 @@ import { applyCoinFactor } from "../../src/screens/CoinReward";
 import { FguiPoolsManager } from "../../src/screens/FguiPoolsManager";
 import type { WinUI } from "../../src/screens/WinUI";
 import { promotionThreshold } from "../../src/screens/WinUI";
-import { App } from "../../src/shell/App";
 import { Constants } from "../../src/shell/Constants";
-import { EventDef } from "../../src/shell/EventDef";
 import { GameModle } from "../../src/shell/GameModle";
 import { UIDef } from "../../src/shell/UIDef";
 import { UIWind } from "../../src/shell/UIWind";
 import type { TestGame } from "../helpers/createTestGame";
 import { page } from "./raceRoad";
-import { at, bootHome, pane, showing, win } from "./screenGame";
+import { at, bootHome, pane, showing, win, coinRefreshes } from "./screenGame";
 
 let game: TestGame | null = null;
 afterEach(() => {
@@ -89,14 +87,7 @@ describe("the win screen", () => {
     ).toEqual([...Constants.AIPremiumArray]);
     expect(at(UIDef.WinUI, "money.rewardNum").text).toBe("+20");
     g.shell.clearCalls();
-    let refreshes = 0;
-    App.inst.on(
-      EventDef.Refresh_Coins,
-      () => {
-        refreshes++;
-      },
-      null,
-    );
+    const refreshes = coinRefreshes();
     tap(at(UIDef.WinUI, "getBtn"));
     expect(g.shell.callNames()).toContain("showInteractionVideoAd");
     expect(GameData.playData.Premium).toBe(20);
@@ -104,7 +95,7 @@ describe("the win screen", () => {
     expect(GameData.playData.Coins).toBe(20);
     // after the slide the player is shown among the three above and one below; each of the 15 coins landed
     await g.frames(80);
-    expect(refreshes).toBe(15);
+    expect(refreshes()).toBe(15);
     expect(page(pane(UIDef.WinUI), "c1")).toBe(1);
     const me = w.rankItemArr.findIndex((r) => page(r, "c1") === 1);
     expect(me).toBe(3);

@@ -1,6 +1,8 @@
 import type { GComponent } from "../../src/engine/ui/GComponent";
 import type { GObject } from "../../src/engine/ui/GObject";
+import { App } from "../../src/shell/App";
 import { Constants } from "../../src/shell/Constants";
+import { EventDef } from "../../src/shell/EventDef";
 import { UIDef } from "../../src/shell/UIDef";
 import { UIWind } from "../../src/shell/UIWind";
 import type { MainUI } from "../../src/screens/MainUI";
@@ -23,6 +25,19 @@ export const at = <T extends GObject = GObject>(url: string, path: string): T =>
 /** Stored values of a returning player who has agreed already. */
 export function agreed(extra: Record<string, string> = {}): Record<string, string> {
   return { xieyi: "1", ...extra };
+}
+
+/** Counts the coin refreshes announced from now on. */
+export function coinRefreshes(): () => number {
+  let n = 0;
+  App.inst.on(
+    EventDef.Refresh_Coins,
+    () => {
+      n++;
+    },
+    null,
+  );
+  return () => n;
 }
 
 export const key = (suffix: string): string => Constants.Game_Name_Prefis + suffix;
