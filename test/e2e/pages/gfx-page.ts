@@ -370,17 +370,18 @@ function blitRoundTrip(): { same: boolean; firstDiff: number; inverted: boolean;
   return { same: firstDiff < 0, firstDiff, inverted, glError: device.getError() };
 }
 
-Object.assign(window, {
-  gfx: {
-    depthNormals,
-    metalCube,
-    instancing,
-    shadow,
-    compileVariants,
-    litCube,
-    litCubeBuffer: () => litCube("buffer"),
-    skinned,
-    blitRoundTrip,
-  },
-});
+const api = {
+  depthNormals,
+  metalCube,
+  instancing,
+  shadow,
+  compileVariants,
+  litCube,
+  litCubeBuffer: () => litCube("buffer"),
+  skinned,
+  blitRoundTrip,
+};
+/** What the page publishes as `window.gfx`; the suite takes its result types from here. */
+export type GfxApi = typeof api;
+Object.assign(window, { gfx: api });
 document.title = "ready";

@@ -736,20 +736,21 @@ function switchShadows(): {
   };
 }
 
-Object.assign(window, {
-  mats: {
-    switchShadows,
-    animatorTexture,
-    compileVariants,
-    compileShipped,
-    planarShadow,
-    outline,
-    emission,
-    lightSwitch,
-    glitter,
-    clusteredLights,
-    spotShadow,
-    cascades,
-  },
-});
+const api = {
+  switchShadows,
+  animatorTexture,
+  compileVariants,
+  compileShipped,
+  planarShadow,
+  outline,
+  emission,
+  lightSwitch,
+  glitter,
+  clusteredLights,
+  spotShadow,
+  cascades,
+};
+/** What the page publishes as `window.mats`; the suite takes its result types from here. */
+export type MaterialsApi = typeof api;
+Object.assign(window, { mats: api });
 document.title = "ready";

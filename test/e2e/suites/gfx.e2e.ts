@@ -1,21 +1,24 @@
 import type { Page } from "playwright-core";
 import { check, e2e, near, suite } from "../harness";
+import type { GfxApi } from "../pages/gfx-page";
 
-type Px = [number, number, number, number];
 async function gfxPage(open: (p: string) => Promise<Page>): Promise<Page> {
   const page = await open("/test/e2e/pages/gfx.html");
   await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 20000 });
   return page;
 }
-const call = <T>(page: Page, fn: string): Promise<T> =>
-  page.evaluate((f) => (window as unknown as { gfx: Record<string, () => unknown> }).gfx[f](), fn) as Promise<T>;
+type Result<K extends keyof GfxApi> = Awaited<ReturnType<GfxApi[K]>>;
+const call = <K extends keyof GfxApi>(page: Page, fn: K): Promise<Result<K>> =>
+  page.evaluate((f) => (window as unknown as { gfx: Record<string, () => unknown> }).gfx[f](), fn) as Promise<
+    Result<K>
+  >;
 
 suite("renderer", () => {
   e2e(
     "every engine shader variant the course uses compiles with no GL error",
     async ({ open }) => {
       const page = await gfxPage(open);
-      const r = await call<{ programs: number; failures: string[]; glError: number }>(page, "compileVariants");
+      const r = await call(page, "compileVariants");
       check(r.failures.length === 0, `variants failed:\n${r.failures.join("\n")}`);
       check(r.programs > 50, `only ${r.programs} variants were tried`);
       check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);
@@ -31,7 +34,7 @@ suite("renderer", () => {
       `a lit cube (${how}) read back has the lit colour at its centre and the clear colour at the corners`,
       async ({ open }) => {
         const page = await gfxPage(open);
-        const r = await call<{ center: Px; corners: Px[]; expected: number; glError: number }>(page, fn);
+        const r = await call(page, fn);
         near(r.center[0], r.expected, 3, "centre red");
         near(r.center[1], Math.round(0.25 * 1.2 * 255), 3, "centre green");
         near(r.center[2], 0, 2, "centre blue");
@@ -45,7 +48,7 @@ suite("renderer", () => {
     "a shadow-casting cube darkens the receiving ground beneath it, and only while shadows are on",
     async ({ open }) => {
       const page = await gfxPage(open);
-      const r = await call<{ under: Px; open: Px; noShadowUnder: Px; glError: number }>(page, "shadow");
+      const r = await call(page, "shadow");
       check(
         r.under[0] < r.open[0] * 0.6,
         `the ground beneath (${r.under.join(",")}) is not darker than open ground (${r.open.join(",")})`,
@@ -60,10 +63,7 @@ suite("renderer", () => {
 
   e2e("objects sharing mesh and material drawn as instances look the same as drawn one by one", async ({ open }) => {
     const page = await gfxPage(open);
-    const r = await call<{ maxDiff: number; drawn: number; drawsOn: number; drawsOff: number; glError: number }>(
-      page,
-      "instancing",
-    );
+    const r = await call(page, "instancing");
     check(r.drawsOn === 1 && r.drawsOff === 9, `draw calls: ${r.drawsOn} instanced, ${r.drawsOff} one by one`);
     check(r.drawn > 400, `only ${r.drawn} pixels were drawn`);
     check(r.maxDiff <= 1, `the pictures differ by up to ${r.maxDiff}`);
@@ -74,7 +74,7 @@ suite("renderer", () => {
     "a metallic PBR surface without a reflection cube reflects the ambient light instead of going black",
     async ({ open }) => {
       const page = await gfxPage(open);
-      const r = await call<{ center: Px; glError: number }>(page, "metalCube");
+      const r = await call(page, "metalCube");
       check(
         r.center[0] > 70 && r.center[0] < 200 && Math.abs(r.center[0] - r.center[2]) <= 4,
         `metal centre is ${r.center.join(",")}`,
@@ -87,7 +87,7 @@ suite("renderer", () => {
     "the depth-and-normal texture holds a facing plane's view normal and a nearer depth than the background",
     async ({ open }) => {
       const page = await gfxPage(open);
-      const r = await call<{ center: Px; corner: Px; glError: number }>(page, "depthNormals");
+      const r = await call(page, "depthNormals");
       near(r.center[0], 128, 3, "normal x");
       near(r.center[1], 128, 3, "normal y");
       check(
@@ -101,7 +101,7 @@ suite("renderer", () => {
 
   e2e("a skinned mesh with a bent bone moves the vertices of that bone only", async ({ open }) => {
     const page = await gfxPage(open);
-    const r = await call<{ before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number }>(page, "skinned");
+    const r = await call(page, "skinned");
     check(
       r.before[0] === 0 && r.before[2] === 255,
       `the bent tip's spot was covered before bending: ${r.before.join(",")}`,
@@ -121,10 +121,7 @@ suite("renderer", () => {
     "a blit to a render texture and read-back round-trips a pattern; a blit shader sees the source's texel size",
     async ({ open }) => {
       const page = await gfxPage(open);
-      const r = await call<{ same: boolean; firstDiff: number; inverted: boolean; glError: number }>(
-        page,
-        "blitRoundTrip",
-      );
+      const r = await call(page, "blitRoundTrip");
       check(r.same, `read-back differs from the uploaded pattern at byte ${r.firstDiff}`);
       check(r.inverted, "the inverting blit shader did not produce the inverted pattern");
       check(r.glError === 0, `GL error 0x${r.glError.toString(16)}`);

@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, near, suite } from "../harness";
+import type { MaterialsApi } from "../pages/materials-page";
+import type { Px } from "../pages/stage";
 
 interface LevelApi {
   untilLevel(): Promise<boolean>;
@@ -11,7 +13,6 @@ interface LevelApi {
   variants(): { failures: string[]; glError: number };
 }
 
-type Px = [number, number, number, number];
 const MAT_DIR = resolve(import.meta.dirname, "../../../assets/unitylib/Conventional/mat");
 
 async function matPage(open: (p: string) => Promise<Page>): Promise<Page> {
@@ -19,11 +20,16 @@ async function matPage(open: (p: string) => Promise<Page>): Promise<Page> {
   await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 20000 });
   return page;
 }
-const call = <T>(page: Page, fn: string, arg?: unknown): Promise<T> =>
+type Result<K extends keyof MaterialsApi> = Awaited<ReturnType<MaterialsApi[K]>>;
+const call = <K extends keyof MaterialsApi>(
+  page: Page,
+  fn: K,
+  arg?: Parameters<MaterialsApi[K]>[0],
+): Promise<Result<K>> =>
   page.evaluate(
     ([f, a]) => (window as unknown as { mats: Record<string, (x: unknown) => unknown> }).mats[f as string](a),
     [fn, arg] as const,
-  ) as Promise<T>;
+  ) as Promise<Result<K>>;
 const noGlError = (e: number): void => check(e === 0, `GL error 0x${e.toString(16)}`);
 const close = (a: Px, b: Px, tol: number): boolean => a.slice(0, 3).every((v, i) => Math.abs(v - b[i]) <= tol);
 
@@ -32,7 +38,7 @@ suite("game materials", () => {
     "each class's own defines, one at a time with skinning, instancing, fog and shadows, compile and link",
     async ({ open }) => {
       const page = await matPage(open);
-      const r = await call<{ programs: number; failures: string[]; glError: number }>(page, "compileVariants");
+      const r = await call(page, "compileVariants");
       check(r.failures.length === 0, `variants failed:\n${r.failures.slice(0, 20).join("\n")}`);
       check(r.programs > 300, `only ${r.programs} variants were tried`);
       noGlError(r.glError);
@@ -46,11 +52,7 @@ suite("game materials", () => {
       .map((f) => ({ url: `mat/${f}`, json: JSON.parse(readFileSync(join(MAT_DIR, f), "utf8")) as { type: string } }))
       .filter((f) => f.json.type.startsWith("KQ."));
     const page = await matPage(open);
-    const r = await call<{ programs: number; classes: string[]; failures: string[]; glError: number }>(
-      page,
-      "compileShipped",
-      files,
-    );
+    const r = await call(page, "compileShipped", files);
     check(r.failures.length === 0, `shipped variants failed:\n${r.failures.slice(0, 20).join("\n")}`);
     for (const c of r.classes) {
       const [alias, cls] = c.split(":");
@@ -74,18 +76,7 @@ suite("game materials", () => {
     "the planar shadow lies where the light projects it onto the plane, and its dither covers the faded fraction",
     async ({ open }) => {
       const page = await matPage(open);
-      const r = await call<{
-        inside: Px;
-        outsideNear: Px;
-        outsideFar: Px;
-        outsideRight: Px;
-        ownBody: Px;
-        coverage: Array<[number, number]>;
-        patternMisses: number;
-        custom: Px;
-        parallel: number;
-        glError: number;
-      }>(page, "planarShadow");
+      const r = await call(page, "planarShadow");
       check(
         close(r.inside, [255, 0, 0, 255], 2),
         `inside the projected footprint: ${r.inside.join(",")}, not the shadow colour`,
@@ -118,13 +109,7 @@ suite("game materials", () => {
     "the outline widens the silhouette by its width on each side, in its own colour, at any distance",
     async ({ open }) => {
       const page = await matPage(open);
-      const r = await call<{
-        widths: Array<[number, number]>;
-        rim: Px;
-        body: Px;
-        farWidths: number[];
-        glError: number;
-      }>(page, "outline");
+      const r = await call(page, "outline");
       const base = r.widths[0][1];
       check(base > 10, `the cube is only ${base} pixels wide`);
       for (const [range, w] of r.widths) near(w - base, 2 * range, 1, `row growth at outline width ${range}`);
@@ -139,7 +124,7 @@ suite("game materials", () => {
     "emission lights a surface that no light reaches; without it the surface is black despite ambient light",
     async ({ open }) => {
       const page = await matPage(open);
-      const r = await call<{ off: Px; on: Px; behind: Px; textured: Px; glError: number }>(page, "emission");
+      const r = await call(page, "emission");
       check(close(r.off, [0, 0, 0, 255], 1), `emission off: ${r.off.join(",")}`);
       const want: Px = [51, 153, 102, 255];
       check(close(r.on, want, 2), `emission on, no light: ${r.on.join(",")} instead of ${want.join(",")}`);
@@ -151,10 +136,7 @@ suite("game materials", () => {
 
   e2e("the real-time-light switch changes a lit surface and leaves an unlit one", async ({ open }) => {
     const page = await matPage(open);
-    const r = await call<{ litOff: Px; litOn: Px; litOnRecoloured: Px; unlitOff: Px; unlitOn: Px; glError: number }>(
-      page,
-      "lightSwitch",
-    );
+    const r = await call(page, "lightSwitch");
     check(
       r.litOff[0] > r.litOn[0] + 40,
       `the lit face does not darken with the switch on: ${r.litOff.join(",")} -> ${r.litOn.join(",")}`,
@@ -175,14 +157,7 @@ suite("game materials", () => {
     "two glitter frames at different scene times differ where the sparkle layers are and nowhere else",
     async ({ open }) => {
       const page = await matPage(open);
-      const r = await call<{
-        changedRight: number;
-        changedMasked: number;
-        changedOutside: number;
-        sampledRight: number;
-        alpha: number;
-        glError: number;
-      }>(page, "glitter");
+      const r = await call(page, "glitter");
       check(r.sampledRight > 50, `only ${r.sampledRight} pixels on the sparkling half`);
       check(
         r.changedRight > r.sampledRight * 0.1,
@@ -199,15 +174,7 @@ suite("game materials", () => {
     "the clustered light lookup gives each fragment the point lights that reach it, as the single-light path does",
     async ({ open }) => {
       const page = await matPage(open);
-      const r = await call<{
-        both: [Px, Px];
-        onlyGreen: Px;
-        onlyRed: Px;
-        single: Px;
-        buffered: Px;
-        farCube: Px;
-        glError: number;
-      }>(page, "clusteredLights");
+      const r = await call(page, "clusteredLights");
       check(
         r.both[0][1] > 60 && r.both[0][0] < 30,
         `the left cube is not lit green by its light: ${r.both[0].join(",")}`,
@@ -233,7 +200,7 @@ suite("game materials", () => {
     "a spot light's shadow map darkens the receiving ground beneath a caster, and only while it casts shadows",
     async ({ open }) => {
       const page = await matPage(open);
-      const r = await call<{ under: Px; open: Px; noShadowUnder: Px; glError: number }>(page, "spotShadow");
+      const r = await call(page, "spotShadow");
       check(r.open[0] > 60, `the open ground under the spot is not lit: ${r.open.join(",")}`);
       check(
         r.under[0] < r.open[0] * 0.5,
@@ -249,7 +216,7 @@ suite("game materials", () => {
 
   e2e("the directional shadow in four cascades shadows near and far casters as one cascade does", async ({ open }) => {
     const page = await matPage(open);
-    const r = await call<{ near: Px[]; far: Px[]; open: Px[]; glError: number }>(page, "cascades");
+    const r = await call(page, "cascades");
     for (let i = 0; i < 2; i++) {
       const what = i ? "four cascades" : "one cascade";
       check(r.open[i][0] > 100, `${what}: open ground ${r.open[i].join(",")}`);
@@ -263,10 +230,7 @@ suite("game materials", () => {
     "a mesh animated from a baked animator texture bends the vertices of the bone the frame moves",
     async ({ open }) => {
       const page = await matPage(open);
-      const r = await call<{ straight: Px; bent: Px; baseStraight: Px; baseBent: Px; glError: number }>(
-        page,
-        "animatorTexture",
-      );
+      const r = await call(page, "animatorTexture");
       check(close(r.straight, [0, 0, 255, 255], 0), `frame 0 already covers the bent spot: ${r.straight.join(",")}`);
       check(
         r.bent[0] > 200 && r.bent[1] > 200 && r.bent[2] < 50,
@@ -284,14 +248,7 @@ suite("game materials", () => {
     "the standard light-switch material casts no shadow, the specular one does; switched off, the ground receives none",
     async ({ open }) => {
       const page = await matPage(open);
-      const r = await call<{
-        standardUnder: Px;
-        specularUnder: Px;
-        open: Px;
-        offUnder: Px;
-        offOpen: Px;
-        glError: number;
-      }>(page, "switchShadows");
+      const r = await call(page, "switchShadows");
       check(
         close(r.standardUnder, r.open, 3),
         `a standard slab shadowed the ground: ${r.standardUnder.join(",")} vs open ${r.open.join(",")}`,
