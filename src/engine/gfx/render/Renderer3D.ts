@@ -424,15 +424,8 @@ export class Renderer3D implements FrameDrawer {
   private renderShadowMap(scene: Scene3D, camera: Camera, light: DirectionLight, sg: SceneGpu): void {
     const device = Gfx.device;
     const size = this.shadowMapSize;
-    if (!this.shadowRT || this.shadowRT.width !== size) {
-      this.shadowRT?.destroy();
-      this.shadowRT = new RenderTexture(size, size, TextureFormat.RGBA32F, true);
-    }
-    let g = this.shadowCam;
-    if (!g) {
-      g = newCameraGpu();
-      this.shadowCam = g;
-    }
+    this.shadowRT = shadowTarget(this.shadowRT, size);
+    const g = (this.shadowCam ??= newCameraGpu());
     const count = this.shadowCascades >= 4 ? 4 : this.shadowCascades >= 2 ? 2 : 1;
     const tile = count === 1 ? size : size >> 1;
     const dir = light.getDirection(this.shadowDir);
@@ -448,11 +441,7 @@ export class Renderer3D implements FrameDrawer {
       const r = Math.max(1, light.shadowDistance * 0.5 * CASCADE_SPLITS[count - 1][c]);
       tmpCenter.setValue(cp.x + tmpDir.x * r, cp.y + tmpDir.y * r, cp.z + tmpDir.z * r);
       g.pos.setValue(tmpCenter.x - dir.x * 2 * r, tmpCenter.y - dir.y * 2 * r, tmpCenter.z - dir.z * 2 * r);
-      tmpUp.setValue(0, 1, 0);
-      if (Math.abs(dir.y) > 0.99) tmpUp.setValue(0, 0, 1);
-      Quaternion.lookAt(g.pos, tmpCenter, tmpUp, tmpQ);
-      Matrix4x4.createAffineTransformation(g.pos, tmpQ, ONE, tmpM);
-      Matrix4x4.invert(tmpM, g.view);
+      lightView(g, tmpCenter, dir.y);
       Matrix4x4.createOrthoOffCenter(-r, r, -r, r, 0.1, 4 * r, tmpM);
       Matrix4x4.multiply(tmpM, g.view, g.viewProj);
       g.params.setValue(0.1, 4 * r, 1, 1 / (4 * r));
@@ -498,23 +487,12 @@ export class Renderer3D implements FrameDrawer {
   private renderSpotShadowMap(scene: Scene3D, light: SpotLight, sg: SceneGpu): void {
     const device = Gfx.device;
     const size = this.shadowMapSize >> 1;
-    if (!this.spotShadowRT || this.spotShadowRT.width !== size) {
-      this.spotShadowRT?.destroy();
-      this.spotShadowRT = new RenderTexture(size, size, TextureFormat.RGBA32F, true);
-    }
-    let g = this.spotShadowCam;
-    if (!g) {
-      g = newCameraGpu();
-      this.spotShadowCam = g;
-    }
+    this.spotShadowRT = shadowTarget(this.spotShadowRT, size);
+    const g = (this.spotShadowCam ??= newCameraGpu());
     light.transform.position.cloneTo(g.pos);
     light.transform.getForward(tmpDir);
     tmpCenter.setValue(g.pos.x + tmpDir.x, g.pos.y + tmpDir.y, g.pos.z + tmpDir.z);
-    tmpUp.setValue(0, 1, 0);
-    if (Math.abs(tmpDir.y) > 0.99) tmpUp.setValue(0, 0, 1);
-    Quaternion.lookAt(g.pos, tmpCenter, tmpUp, tmpQ);
-    Matrix4x4.createAffineTransformation(g.pos, tmpQ, ONE, tmpM);
-    Matrix4x4.invert(tmpM, g.view);
+    lightView(g, tmpCenter, tmpDir.y);
     const far = Math.max(0.2, light.range);
     Matrix4x4.createPerspective(Math.min(170, Math.max(1, light.spotAngle)), 1, 0.1, far, tmpM);
     Matrix4x4.multiply(tmpM, g.view, g.viewProj);
@@ -979,6 +957,22 @@ export class Renderer3D implements FrameDrawer {
 
 /** The six planes (a, b, c, d; inside when a x + b y + c z + d >= 0) of a GL-style view-projection. */
 /** Puts a camera's view, matrices, position, projection values and viewport in its shader values; its culling planes. */
+/** The shadow map's texture at the size: the one held while it has that size, else a new one for it. */
+function shadowTarget(rt: RenderTexture | null, size: number): RenderTexture {
+  if (rt && rt.width === size) return rt;
+  rt?.destroy();
+  return new RenderTexture(size, size, TextureFormat.RGBA32F, true);
+}
+
+/** A light's view matrix from its eye at g.pos towards the target; up is +y unless the light looks along y. */
+function lightView(g: CameraGpu, target: Vector3, dirY: number): void {
+  tmpUp.setValue(0, 1, 0);
+  if (Math.abs(dirY) > 0.99) tmpUp.setValue(0, 0, 1);
+  Quaternion.lookAt(g.pos, target, tmpUp, tmpQ);
+  Matrix4x4.createAffineTransformation(g.pos, tmpQ, ONE, tmpM);
+  Matrix4x4.invert(tmpM, g.view);
+}
+
 function publishCamera(g: CameraGpu): void {
   const d = g.data;
   d.setMatrix4x4(ID.view, g.view);
