@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
-import { Script3D } from "../../../src/engine/d3/Script3D";
-import type { ColliderRef } from "../../../src/engine/d3/Script3D";
 import { BoxColliderShape, PhysicsCollider, installPhysics3D } from "../../../src/engine/physics3d";
 import * as Gjk from "../../../src/engine/physics3d/Gjk";
+import { Recorder } from "./fixtures";
 
 // the distance test, counted: a pair whose result is kept is not tested again
 vi.mock("../../../src/engine/physics3d/Gjk", async (importOriginal) => {
@@ -12,19 +11,6 @@ vi.mock("../../../src/engine/physics3d/Gjk", async (importOriginal) => {
   return { ...real, gjkRun: vi.fn(real.gjkRun) };
 });
 const tests = (): number => (Gjk.gjkRun as unknown as { mock: { calls: unknown[] } }).mock.calls.length;
-
-class Recorder extends Script3D {
-  readonly log: string[] = [];
-  override onTriggerEnter(o: ColliderRef): void {
-    this.log.push(`enter:${o.owner.name}`);
-  }
-  override onTriggerStay(o: ColliderRef): void {
-    this.log.push(`stay:${o.owner.name}`);
-  }
-  override onTriggerExit(o: ColliderRef): void {
-    this.log.push(`exit:${o.owner.name}`);
-  }
-}
 
 let scene: Scene3D;
 beforeEach(() => {

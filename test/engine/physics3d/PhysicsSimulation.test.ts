@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
-import { Script3D } from "../../../src/engine/d3/Script3D";
-import type { ColliderRef, CollisionRef } from "../../../src/engine/d3/Script3D";
+import type { ColliderRef } from "../../../src/engine/d3/Script3D";
 import { Physics3D } from "../../../src/engine/d3/PhysicsSimulationLike";
 import {
   BoxColliderShape,
@@ -20,29 +19,7 @@ import {
 } from "../../../src/engine/physics3d";
 import type { ColliderShape } from "../../../src/engine/physics3d";
 import { Ray, Vector3 } from "../../../src/engine/math";
-
-/** Records every physics callback as "kind:otherNodeName". */
-class Recorder extends Script3D {
-  readonly log: string[] = [];
-  override onTriggerEnter(o: ColliderRef): void {
-    this.log.push(`enter:${o.owner.name}`);
-  }
-  override onTriggerStay(o: ColliderRef): void {
-    this.log.push(`stay:${o.owner.name}`);
-  }
-  override onTriggerExit(o: ColliderRef): void {
-    this.log.push(`exit:${o.owner.name}`);
-  }
-  override onCollisionEnter(c: CollisionRef): void {
-    this.log.push(`center:${c.other.owner.name}`);
-  }
-  override onCollisionStay(c: CollisionRef): void {
-    this.log.push(`cstay:${c.other.owner.name}`);
-  }
-  override onCollisionExit(c: CollisionRef): void {
-    this.log.push(`cexit:${c.other.owner.name}`);
-  }
-}
+import { Recorder } from "./fixtures";
 
 type Kind = new () => PhysicsComponent;
 
