@@ -235,7 +235,7 @@ export class LevelBuild {
     } else if (name === "TurnLeft" || name === "TurnRight") {
       const t = childByName(inst, name);
       if (t) setActive(t, true);
-    } else if (name === "final") {
+    } else if (name === FINISH_PIECE) {
       this.placeFinal(inst);
     } else {
       const com = ctrl.hasLogicObjs.get(name);
