@@ -80,11 +80,6 @@ export function meshNode(
   );
 }
 
-export interface BoxTrigger {
-  center: Vec3;
-  size: Vec3;
-}
-
 /** A trigger collider component with one box. */
 export function triggerBox(center: Vec3, size: Vec3): Record<string, unknown> {
   return {

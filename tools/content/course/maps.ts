@@ -20,8 +20,6 @@ export const LANE_PAIRS: ReadonlySet<string> = new Set(["SwimPlatform", "Steeple
 export const LANE_X = 1.5;
 /** How much higher everything after a slope stands. */
 export const SLOPE_RISE = 2.7;
-/** The finish stands this far past the last platform. */
-export const FINAL_GAP = 15;
 
 const SHORT: Record<string, PlatformName> = {
   straight: "Road_StraightPlatform",
