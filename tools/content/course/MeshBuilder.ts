@@ -195,15 +195,17 @@ export class MeshBuilder {
     qx /= pl;
     qy /= pl;
     qz /= pl;
-    const [u0, v0, u1, v1] = o.uv ?? FULL_UV;
-    const ring: number[] = [];
-    for (let i = 0; i <= seg; i++) {
+    /** the outward direction of the i-th of the seg steps around the axis */
+    const around = (i: number): [number, number, number] => {
       const t = (i / seg) * Math.PI * 2,
         cs = Math.cos(t),
         sn = Math.sin(t);
-      const nx = px * cs + qx * sn,
-        ny = py * cs + qy * sn,
-        nz = pz * cs + qz * sn;
+      return [px * cs + qx * sn, py * cs + qy * sn, pz * cs + qz * sn];
+    };
+    const [u0, v0, u1, v1] = o.uv ?? FULL_UV;
+    const ring: number[] = [];
+    for (let i = 0; i <= seg; i++) {
+      const [nx, ny, nz] = around(i);
       const u = u0 + (u1 - u0) * (i / seg);
       ring.push(
         this.vertex([a[0] + nx * r0, a[1] + ny * r0, a[2] + nz * r0], [nx, ny, nz], u, v1, o),
@@ -228,12 +230,7 @@ export class MeshBuilder {
         const mid = this.vertex(centre, n, (u0 + u1) / 2, (v0 + v1) / 2, o);
         const first = this.vertexCount;
         for (let i = 0; i <= seg; i++) {
-          const t = (i / seg) * Math.PI * 2,
-            cs = Math.cos(t),
-            sn = Math.sin(t);
-          const nx = px * cs + qx * sn,
-            ny = py * cs + qy * sn,
-            nz = pz * cs + qz * sn;
+          const [nx, ny, nz] = around(i);
           this.vertex([centre[0] + nx * r, centre[1] + ny * r, centre[2] + nz * r], n, (u0 + u1) / 2, (v0 + v1) / 2, o);
         }
         for (let i = 0; i < seg; i++) {
