@@ -314,12 +314,7 @@ export class CanvasUIRenderer {
     if (typeof fill === "string") return tintColor(fill, tint);
     const cached = this.gradients.get(shape);
     if (cached && cached.w === w && cached.h === h && cached.tint === tint && x === 0 && y === 0) return cached.g;
-    const g =
-      fill.gradient === "horizontal"
-        ? this.ctx.createLinearGradient(x, y, x + w, y)
-        : this.ctx.createLinearGradient(x, y, x, y + h);
-    const n = fill.stops.length;
-    fill.stops.forEach((c, i) => g.addColorStop(n > 1 ? i / (n - 1) : 0, tintColor(c, tint)));
+    const g = linearGradient(this.ctx, fill, x, y, w, h, tint);
     if (x === 0 && y === 0) this.gradients.set(shape, { w, h, tint, g });
     return g;
   }
@@ -464,13 +459,7 @@ export class CanvasUIRenderer {
       else {
         let c = this.partGradients.get(part);
         if (!c || c.tint !== tint) {
-          const g =
-            f.gradient === "horizontal"
-              ? ctx.createLinearGradient(bx, by, bx + bw, by)
-              : ctx.createLinearGradient(bx, by, bx, by + bh);
-          const n = f.stops.length;
-          f.stops.forEach((col, i) => g.addColorStop(n > 1 ? i / (n - 1) : 0, tintColor(col, tint)));
-          c = { tint, g };
+          c = { tint, g: linearGradient(ctx, f, bx, by, bw, bh, tint) };
           this.partGradients.set(part, c);
         }
         ctx.fillStyle = c.g;
@@ -595,6 +584,25 @@ function roundRectPath(ctx: Canvas2D, x: number, y: number, w: number, h: number
   ctx.lineTo(x, y + r);
   ctx.quadraticCurveTo(x, y, x + r, y);
   ctx.closePath();
+}
+
+/** A gradient fill across the box (left to right or top to bottom), its stops evenly spaced and tinted. */
+function linearGradient(
+  ctx: Canvas2D,
+  fill: Exclude<FillSpec, string>,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  tint: string,
+): CanvasGradient {
+  const g =
+    fill.gradient === "horizontal"
+      ? ctx.createLinearGradient(x, y, x + w, y)
+      : ctx.createLinearGradient(x, y, x, y + h);
+  const n = fill.stops.length;
+  fill.stops.forEach((c, i) => g.addColorStop(n > 1 ? i / (n - 1) : 0, tintColor(c, tint)));
+  return g;
 }
 
 /** A star in the box, one point straight up, its inner corners at `inner` of the outer radius. */
