@@ -35,6 +35,10 @@ import {
 import { SportCtrl } from "./SportCtrl";
 
 export const BUILTIN_SKIN = 101;
+/** The stored character skin; the built-in athlete before the skin record is read. */
+export function storedSkinId(): number {
+  return GameData.skinData ? Number(GameData.skinData.SkinId) : BUILTIN_SKIN;
+}
 /** The finish area's piece: at the far end of the course, so a build does not wait for it before the home screen. */
 export const FINISH_PIECE = "final";
 
@@ -107,7 +111,7 @@ export class LevelBuild {
       const u = ResRootDef.getUnityResUrl(this.ctrl.GetNextName(c.name) + ".lh");
       if (!urls.includes(u)) urls.push(u);
     }
-    const skinId = GameData.skinData ? Number(GameData.skinData.SkinId) : BUILTIN_SKIN;
+    const skinId = storedSkinId();
     if (skinId !== BUILTIN_SKIN) {
       const row = GameData.skinData.getSkinInfoById(skinId) as { prefabName?: string } | undefined;
       if (row?.prefabName) {

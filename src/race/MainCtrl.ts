@@ -22,7 +22,7 @@ import { SDKMgr } from "../ads/SDKMgr";
 import type { AdAction } from "../ads/SDKMgr";
 import { Vibrate } from "../ads/Vibrate";
 import { CamCtrl } from "./CamCtrl";
-import { BUILTIN_SKIN, FINISH_PIECE, LevelBuild } from "./LevelBuild";
+import { FINISH_PIECE, LevelBuild, storedSkinId } from "./LevelBuild";
 import { PlayerOutfit } from "./PlayerOutfit";
 import { RaceEffects } from "./RaceEffects";
 import { PlayerLogic } from "./PlayerLogic";
@@ -139,7 +139,7 @@ export class MainCtrl extends GameCtrl {
     RaceHost.isPause = () => this.isPause;
     RaceHost.camera = () => this.camera;
     RaceHost.finalNode = () => this.final;
-    RaceHost.storedSkinId = () => (GameData.skinData ? Number(GameData.skinData.SkinId) : BUILTIN_SKIN);
+    RaceHost.storedSkinId = storedSkinId;
     RaceHost.showCurSelItem = () => MainCtrl.gamingView()?.showCurSelItem?.();
     RaceHost.showObjChildEff = (node, name, seconds) => this.showObjChildEff(node, name, seconds);
     RaceHost.onRacerTrigger = (racer, other) => this.onRacerTrigger(racer, other);

@@ -2,7 +2,7 @@ import type { Node3D } from "../engine/d3/Node3D";
 import { App } from "../shell/App";
 import { PoolMgr } from "../shell/PoolMgr";
 import { GameData } from "../progress/GameData";
-import { BUILTIN_SKIN } from "./LevelBuild";
+import { BUILTIN_SKIN, storedSkinId } from "./LevelBuild";
 import type { MainCtrl } from "./MainCtrl";
 import {
   addChildKeepLocal,
@@ -42,7 +42,7 @@ export class PlayerOutfit {
 
   setPlayerSkin(id: number, complete?: () => void): void {
     const ctrl = this.ctrl;
-    if (id === -1) id = Number(GameData.skinData.SkinId);
+    if (id === -1) id = storedSkinId();
     if (id === ctrl.curSkinId) return;
     ctrl.curSkinId = id;
     const racer = ctrl.myPlayer;
