@@ -168,23 +168,16 @@ export class TextureCache implements TextureBinder {
       f.image
         ? Promise.resolve(f.image)
         : f.bytes
-          ? createImageBitmap(new Blob([f.bytes as BlobPart], { type: "image/png" }), {
-              imageOrientation: "none",
-              premultiplyAlpha: "none",
-              colorSpaceConversion: "none",
-            })
+          ? decodePng(f.bytes)
           : Promise.reject(new Error(`face ${f.url ?? ""} has no picture`));
     Promise.all(faces.map(decode))
       .then((imgs) => {
         imgs.forEach((img, i) => this.device.uploadImage(gpu, img, i));
         this.remember(tex, gpu);
       })
-      .catch((e: unknown) => {
-        if (!this.failed.has(tex)) {
-          this.failed.add(tex);
-          console.error(`cube texture decode failed: ${(tex as { url?: string }).url ?? ""}: ${String(e)}`);
-        }
-      });
+      .catch((e: unknown) =>
+        this.decodeFailed(tex, `cube texture decode failed: ${(tex as { url?: string }).url ?? ""}`, e),
+      );
     return this.blackCube;
   }
 
@@ -218,23 +211,33 @@ export class TextureCache implements TextureBinder {
     const gpu = this.device.createTexture(desc, null);
     if (bytes instanceof Uint8Array && typeof createImageBitmap === "function" && this.device.kind === "webgl2") {
       this.remember(tex, gpu, true);
-      const blob = new Blob([bytes as BlobPart], { type: "image/png" });
-      createImageBitmap(blob, { imageOrientation: "none", premultiplyAlpha: "none", colorSpaceConversion: "none" })
+      decodePng(bytes)
         .then((img) => {
           this.device.uploadImage(gpu, img);
           if (desc.mipmap) this.device.generateMipmap(gpu);
           this.remember(tex, gpu);
         })
-        .catch((e: unknown) => {
-          if (!this.failed.has(tex)) {
-            this.failed.add(tex);
-            console.error(`texture decode failed: ${src.url ?? "(no url)"}: ${String(e)}`);
-          }
-        });
+        .catch((e: unknown) => this.decodeFailed(tex, `texture decode failed: ${src.url ?? "(no url)"}`, e));
       return cube ? this.blackCube : this.white;
     }
     // headless: the picture is never decoded; a white texture of the right size stands in for it
     this.remember(tex, gpu);
     return gpu;
   }
+
+  /** A picture that failed to decode is reported once, however often it is drawn. */
+  private decodeFailed(tex: object, what: string, e: unknown): void {
+    if (this.failed.has(tex)) return;
+    this.failed.add(tex);
+    console.error(`${what}: ${String(e)}`);
+  }
+}
+
+/** PNG bytes decoded in the browser as they are stored: no flip, no premultiplied alpha, no colour conversion. */
+function decodePng(bytes: Uint8Array): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([bytes as BlobPart], { type: "image/png" }), {
+    imageOrientation: "none",
+    premultiplyAlpha: "none",
+    colorSpaceConversion: "none",
+  });
 }
