@@ -105,6 +105,7 @@ export class SkinItem extends GComponent {
       console.log("is already selected. return");
       return;
     }
+    // the ways to obtain a skin are only offered while it is locked
     if (this.isUnlocked()) this.apply();
     else {
       switch (this.row?.get) {
@@ -154,10 +155,6 @@ export class SkinItem extends GComponent {
   }
 
   private buy(): void {
-    if (this.isUnlocked()) {
-      console.log("皮肤" + this._skinId + "已解锁.");
-      return;
-    }
     const price = this.row?.cost ?? Infinity;
     if (!GameData.playData.spendCoins(price)) {
       console.warn("金币不足！");
@@ -169,10 +166,6 @@ export class SkinItem extends GComponent {
   }
 
   private unlockByAd(): void {
-    if (this.isUnlocked()) {
-      console.log("皮肤" + this._skinId + "已解锁.");
-      return;
-    }
     const id = this._skinId;
     MainCtrl.watchAd(() => {
       // a repeated report of the same video grants nothing more
@@ -184,10 +177,6 @@ export class SkinItem extends GComponent {
   }
 
   private openSignIn(): void {
-    if (this.isUnlocked()) {
-      console.log("皮肤" + this._skinId + "已解锁.");
-      return;
-    }
     UIWind.showUI(UIDef.SignInUI);
   }
 
