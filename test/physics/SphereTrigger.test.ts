@@ -7,6 +7,7 @@ import { Script3D } from "../../src/engine/d3/Script3D";
 import { Vector3 } from "../../src/engine/math/Vector3";
 import { MapColl } from "../../src/physics/MapColl";
 import { SphereTrigger } from "../../src/physics/SphereTrigger";
+import { PhysicalHelper } from "../../src/shell/PhysicalHelper";
 import { StartupHooks } from "../../src/shell/StartupHooks";
 import { wireGame } from "../../src/wireGame";
 import * as laterPart from "../../src/wireLate";
@@ -75,7 +76,7 @@ describe("sphere triggers", () => {
     wireGame(laterPart);
     StartupHooks.registerComponentAliases();
     expect(ClassRegistry.getClass("KQ.SphereTrigger")).toBe(SphereTrigger);
-    expect(ClassRegistry.getClass("KQ.PhysicalHelper")).toBeDefined();
+    expect(ClassRegistry.getClass("KQ.PhysicalHelper")).toBe(PhysicalHelper);
   });
 
   it.each([
