@@ -447,6 +447,16 @@ export function writeClips(lib: Library, names: readonly string[]): Record<strin
   return out;
 }
 
+/** An animator record with one looping state playing one clip (props and effects that only ever do one thing). */
+export function loopAnimator(state: string, clipPath: string): Record<string, unknown> {
+  return {
+    type: "Animator",
+    layers: [
+      { name: "Base Layer", weight: 1, defaultState: state, states: [{ name: state, clipPath, speed: 1, loop: true }] },
+    ],
+  };
+}
+
 /** An animator record knowing the named clips; its default state comes first. */
 export function animatorRecord(
   paths: Record<string, string>,

@@ -1,3 +1,4 @@
+import { loopAnimator } from "./Clips";
 import type { Library } from "./Library";
 import { group, type IdSource, meshNode, type NodeRecord, type Vec3 } from "./Nodes";
 import type { PieceMesh } from "./World";
@@ -64,19 +65,7 @@ export function effectNode(
     {
       active: o.active ?? false,
       pos: o.pos,
-      components: [
-        {
-          type: "Animator",
-          layers: [
-            {
-              name: "Base Layer",
-              weight: 1,
-              defaultState: "play",
-              states: [{ name: "play", clipPath: clip, speed: 1, loop: true }],
-            },
-          ],
-        },
-      ],
+      components: [loopAnimator("play", clip)],
     },
     [mesh],
   );

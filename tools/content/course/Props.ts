@@ -1,6 +1,6 @@
 import type { Library } from "./Library";
 import { group, type IdSource, IdSource as Ids, meshNode, type NodeRecord } from "./Nodes";
-import { GEAR_HIDDEN, GLIDER_NODE, SKATE_NODE } from "./Clips";
+import { GEAR_HIDDEN, GLIDER_NODE, loopAnimator, SKATE_NODE } from "./Clips";
 import { effectNode } from "./Effects";
 import { PieceMesh } from "./World";
 
@@ -222,19 +222,7 @@ export function petPrefab(lib: Library, mats: Mats, i: number, floatClip: string
     ids,
     `Pet${i + 1}`,
     {
-      components: [
-        {
-          type: "Animator",
-          layers: [
-            {
-              name: "Base Layer",
-              weight: 1,
-              defaultState: "float",
-              states: [{ name: "float", clipPath: floatClip, speed: 1, loop: true }],
-            },
-          ],
-        },
-      ],
+      components: [loopAnimator("float", floatClip)],
     },
     [body],
   );
@@ -304,19 +292,7 @@ export function wingPrefab(lib: Library, mats: Mats, i: number, flapClip: string
     ids,
     `wing${i + 1}`,
     {
-      components: [
-        {
-          type: "Animator",
-          layers: [
-            {
-              name: "Base Layer",
-              weight: 1,
-              defaultState: "flap",
-              states: [{ name: "flap", clipPath: flapClip, speed: 1, loop: true }],
-            },
-          ],
-        },
-      ],
+      components: [loopAnimator("flap", flapClip)],
     },
     halves,
   );
