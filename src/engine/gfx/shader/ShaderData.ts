@@ -35,8 +35,7 @@ export class ShaderData {
   }
 
   setNumber(id: number, v: number): void {
-    this.values[id] = v;
-    this.version++;
+    this.setValueData(id, v);
   }
   /** An unset number reads as 0. */
   getNumber(id: number): number {
@@ -50,64 +49,56 @@ export class ShaderData {
     return this.getNumber(id) | 0;
   }
   setBool(id: number, v: boolean): void {
-    this.values[id] = v;
-    this.version++;
+    this.setValueData(id, v);
   }
   getBool(id: number): boolean {
     return Boolean(this.values[id]);
   }
 
   setVector2(id: number, v: Vector2): void {
-    this.values[id] = v;
-    this.version++;
+    this.setValueData(id, v);
   }
   getVector2(id: number): Vector2 | null {
     const v = this.values[id];
     return v instanceof Vector2 ? v : null;
   }
   setVector3(id: number, v: Vector3): void {
-    this.values[id] = v;
-    this.version++;
+    this.setValueData(id, v);
   }
   getVector3(id: number): Vector3 | null {
     const v = this.values[id];
     return v instanceof Vector3 ? v : null;
   }
   setVector(id: number, v: Vector4): void {
-    this.values[id] = v;
-    this.version++;
+    this.setValueData(id, v);
   }
   getVector(id: number): Vector4 | null {
     const v = this.values[id];
     return v instanceof Vector4 ? v : null;
   }
   setColor(id: number, v: Color): void {
-    this.values[id] = v;
-    this.version++;
+    this.setValueData(id, v);
   }
   getColor(id: number): Color | null {
     const v = this.values[id];
     return v instanceof Color ? v : null;
   }
   setMatrix4x4(id: number, v: Matrix4x4): void {
-    this.values[id] = v;
-    this.version++;
+    this.setValueData(id, v);
   }
   getMatrix4x4(id: number): Matrix4x4 | null {
     const v = this.values[id];
     return v instanceof Matrix4x4 ? v : null;
   }
   setBuffer(id: number, v: Float32Array): void {
-    this.values[id] = v;
-    this.version++;
+    this.setValueData(id, v);
   }
   getBuffer(id: number): Float32Array | null {
     const v = this.values[id];
     return v instanceof Float32Array ? v : null;
   }
   setTexture(id: number, v: TextureLike | null): void {
-    this.values[id] = v;
-    this.version++;
+    this.setValueData(id, v);
   }
   getTexture(id: number): TextureLike | null {
     const v = this.values[id];
