@@ -1,4 +1,4 @@
-import { Matrix4x4 } from "../math/Matrix4x4";
+import { Matrix4x4, composeAffine } from "../math/Matrix4x4";
 import { Quaternion } from "../math/Quaternion";
 import { Vector3 } from "../math/Vector3";
 import type { Node3D } from "./Node3D";
@@ -12,38 +12,6 @@ const tmpM = new Matrix4x4();
 const tmp64 = new Float64Array(16);
 const loc64 = new Float64Array(16);
 
-/** Column-major affine matrix from position, rotation and scale, in doubles. */
-function compose64(p: Vector3, q: Quaternion, sc: Vector3, e: Float64Array): void {
-  const { x, y, z, w } = q;
-  const x2 = x + x,
-    y2 = y + y,
-    z2 = z + z;
-  const xx = x * x2,
-    xy = x * y2,
-    xz = x * z2,
-    yy = y * y2,
-    yz = y * z2,
-    zz = z * z2,
-    wx = w * x2,
-    wy = w * y2,
-    wz = w * z2;
-  e[0] = (1 - (yy + zz)) * sc.x;
-  e[1] = (xy + wz) * sc.x;
-  e[2] = (xz - wy) * sc.x;
-  e[3] = 0;
-  e[4] = (xy - wz) * sc.y;
-  e[5] = (1 - (xx + zz)) * sc.y;
-  e[6] = (yz + wx) * sc.y;
-  e[7] = 0;
-  e[8] = (xz + wy) * sc.z;
-  e[9] = (yz - wx) * sc.z;
-  e[10] = (1 - (xx + yy)) * sc.z;
-  e[11] = 0;
-  e[12] = p.x;
-  e[13] = p.y;
-  e[14] = p.z;
-  e[15] = 1;
-}
 /** out = a * b for affine matrices (last rows 0 0 0 1); out must differ from a and b. */
 function mulAffine64(a: Float64Array, b: Float64Array, o: Float64Array): void {
   for (let c = 0; c < 4; c++) {
@@ -254,9 +222,9 @@ export class Transform3D {
       const p = this.parent;
       if (p) {
         const pw = p._getWorld64(); // first: the parent's rebuild uses the same scratch
-        compose64(this._localPosition, this._localRotation, this._localScale, loc64);
+        composeAffine(this._localPosition, this._localRotation, this._localScale, loc64);
         mulAffine64(pw, loc64, this._world64);
-      } else compose64(this._localPosition, this._localRotation, this._localScale, this._world64);
+      } else composeAffine(this._localPosition, this._localRotation, this._localScale, this._world64);
       this._worldDirty = false;
     }
     return this._world64;

@@ -1,6 +1,42 @@
 import { Quaternion } from "./Quaternion";
 import { Vector3 } from "./Vector3";
 
+/** Writes the column-major affine matrix of position, rotation and scale into e (floats or doubles). */
+export function composeAffine(pos: Vector3, rot: Quaternion, scale: Vector3, e: Float32Array | Float64Array): void {
+  const { x, y, z, w } = rot;
+  const x2 = x + x,
+    y2 = y + y,
+    z2 = z + z;
+  const xx = x * x2,
+    xy = x * y2,
+    xz = x * z2,
+    yy = y * y2,
+    yz = y * z2,
+    zz = z * z2,
+    wx = w * x2,
+    wy = w * y2,
+    wz = w * z2;
+  const sx = scale.x,
+    sy = scale.y,
+    sz = scale.z;
+  e[0] = (1 - (yy + zz)) * sx;
+  e[1] = (xy + wz) * sx;
+  e[2] = (xz - wy) * sx;
+  e[3] = 0;
+  e[4] = (xy - wz) * sy;
+  e[5] = (1 - (xx + zz)) * sy;
+  e[6] = (yz + wx) * sy;
+  e[7] = 0;
+  e[8] = (xz + wy) * sz;
+  e[9] = (yz - wx) * sz;
+  e[10] = (1 - (xx + yy)) * sz;
+  e[11] = 0;
+  e[12] = pos.x;
+  e[13] = pos.y;
+  e[14] = pos.z;
+  e[15] = 1;
+}
+
 /** Column-major 4x4 matrix: element (row r, column c) sits at elements[c * 4 + r]. */
 export class Matrix4x4 {
   readonly elements = new Float32Array(16);
@@ -67,39 +103,7 @@ export class Matrix4x4 {
   }
 
   static createAffineTransformation(pos: Vector3, rot: Quaternion, scale: Vector3, out: Matrix4x4): Matrix4x4 {
-    const e = out.elements,
-      { x, y, z, w } = rot;
-    const x2 = x + x,
-      y2 = y + y,
-      z2 = z + z;
-    const xx = x * x2,
-      xy = x * y2,
-      xz = x * z2,
-      yy = y * y2,
-      yz = y * z2,
-      zz = z * z2,
-      wx = w * x2,
-      wy = w * y2,
-      wz = w * z2;
-    const sx = scale.x,
-      sy = scale.y,
-      sz = scale.z;
-    e[0] = (1 - (yy + zz)) * sx;
-    e[1] = (xy + wz) * sx;
-    e[2] = (xz - wy) * sx;
-    e[3] = 0;
-    e[4] = (xy - wz) * sy;
-    e[5] = (1 - (xx + zz)) * sy;
-    e[6] = (yz + wx) * sy;
-    e[7] = 0;
-    e[8] = (xz + wy) * sz;
-    e[9] = (yz - wx) * sz;
-    e[10] = (1 - (xx + yy)) * sz;
-    e[11] = 0;
-    e[12] = pos.x;
-    e[13] = pos.y;
-    e[14] = pos.z;
-    e[15] = 1;
+    composeAffine(pos, rot, scale, out.elements);
     return out;
   }
 
