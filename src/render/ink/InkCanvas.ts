@@ -28,6 +28,15 @@ function checkSize(w: number, h: number): void {
     throw new Error(`InkCanvas: canvas size ${w}x${h} is not valid`);
 }
 
+/** True when the pixel at byte offset i has the colour's r, g and b, each within the tolerance. */
+function sameRgb(d: Uint8Array, i: number, color: InkColor, tolerance: number): boolean {
+  return (
+    InkCanvas.equalColor(d[i], color.r, tolerance) &&
+    InkCanvas.equalColor(d[i + 1], color.g, tolerance) &&
+    InkCanvas.equalColor(d[i + 2], color.b, tolerance)
+  );
+}
+
 /**
  * Paints brush textures into a pooled render texture on the graphics device and measures how much of it carries a
  * colour. Every paint copies the canvas and redraws the whole canvas from the copy and the brush through one
@@ -231,12 +240,7 @@ export class InkCanvas {
     for (let i = 0; i < d.length; i += 4) {
       if (excludeTransparent && d[i + 3] === 0) continue;
       counted++;
-      if (
-        InkCanvas.equalColor(d[i], color.r, tolerance) &&
-        InkCanvas.equalColor(d[i + 1], color.g, tolerance) &&
-        InkCanvas.equalColor(d[i + 2], color.b, tolerance)
-      )
-        matched++;
+      if (sameRgb(d, i, color, tolerance)) matched++;
     }
     return counted === 0 ? 0 : matched / counted;
   }
@@ -259,13 +263,7 @@ export class InkCanvas {
     for (let i = 0; i < d.length; i += 4) {
       if (reference[i + 3] < 250) continue;
       counted++;
-      if (
-        d[i + 3] >= 200 &&
-        InkCanvas.equalColor(d[i], color.r, 10) &&
-        InkCanvas.equalColor(d[i + 1], color.g, 10) &&
-        InkCanvas.equalColor(d[i + 2], color.b, 10)
-      )
-        matched++;
+      if (d[i + 3] >= 200 && sameRgb(d, i, color, 10)) matched++;
     }
     return counted === 0 ? 0 : matched / counted;
   }
