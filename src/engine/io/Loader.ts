@@ -69,8 +69,7 @@ export class Loader {
           else this.laterPacks.push(pack);
         }
       } catch (e) {
-        const m = e instanceof Error ? e.message : String(e);
-        this.logError(`load failed: ${m.includes(listUrl) ? m : `${listUrl}: ${m}`}`);
+        this.logError(`load failed: ${failureOf(e, listUrl)}`);
       }
     })();
     return this.packList;
@@ -91,8 +90,7 @@ export class Loader {
         .read(pack)
         .then((bytes) => decodePack(pack, bytes))
         .catch((e: unknown) => {
-          const m = e instanceof Error ? e.message : String(e);
-          this.logError(`load failed: ${m.includes(pack) ? m : `${pack}: ${m}`} (its files are read one by one)`);
+          this.logError(`load failed: ${failureOf(e, pack)} (its files are read one by one)`);
           return null;
         });
       this.packs.set(pack, p);
@@ -210,8 +208,7 @@ export class Loader {
       const bytes = await this.readFile(file);
       return { data: await parser(url, bytes), error: null };
     } catch (e) {
-      const m = e instanceof Error ? e.message : String(e);
-      return { data: null, error: m.includes(url) || m.includes(key) ? m : `${url}: ${m}` };
+      return { data: null, error: failureOf(e, url, key) };
     }
   }
 
@@ -253,6 +250,12 @@ export class Loader {
       complete(ok);
     });
   }
+}
+
+/** A failure's message, led by the file's URL unless it names the file already (by its URL or its cache key). */
+function failureOf(e: unknown, url: string, key = url): string {
+  const m = e instanceof Error ? e.message : String(e);
+  return m.includes(url) || m.includes(key) ? m : `${url}: ${m}`;
 }
 
 export function parse(url: string, bytes: Uint8Array, type: LoadType): unknown {
