@@ -212,22 +212,8 @@ describe("forward renderer on the null device", () => {
 
   it("leaves out a skinned mesh whose posed bones put it outside the view, and draws it once they bring it back", () => {
     const { root, s } = scene();
-    const mesh = Mesh.parse({
-      vertexCount: 3,
-      attributes: {
-        POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0],
-        BLENDWEIGHT: [1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
-        BLENDINDICES: [0, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
-      },
-      indices: [0, 1, 2],
-      boneNames: ["a", "b"],
-      bindPoses: [...identity(), ...identity()],
-    });
     // the node itself stays in view: only the bones decide where the skin is
-    const sk = s.addChild(new SkinnedMeshSprite3D(mesh, "skin"));
-    const b0 = s.addChild(new Node3D("a")),
-      b1 = s.addChild(new Node3D("b"));
-    sk.skinnedMeshRenderer.bones = [b0, b1];
+    const { sk, b0, b1 } = twoBoneSkin(s);
     sk.skinnedMeshRenderer.sharedMaterial = new BlinnPhongMaterial();
     const r = new Renderer3D(root);
     const cases: Array<[string, [number, number, number], [number, number, number], number]> = [
@@ -398,22 +384,8 @@ describe("forward renderer on the null device", () => {
 
   it("draws a skinned mesh with BONE and its bone matrices, and a material record with the fallback material", () => {
     const { root, s } = scene();
-    const mesh = Mesh.parse({
-      vertexCount: 3,
-      attributes: {
-        POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0],
-        BLENDWEIGHT: [1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
-        BLENDINDICES: [0, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
-      },
-      indices: [0, 1, 2],
-      boneNames: ["a", "b"],
-      bindPoses: [...identity(), ...identity()],
-    });
-    const sk = s.addChild(new SkinnedMeshSprite3D(mesh, "skin"));
-    const b0 = s.addChild(new Node3D("a")),
-      b1 = s.addChild(new Node3D("b"));
+    const { sk, b1 } = twoBoneSkin(s);
     b1.transform.setPosition(0, 2, 0);
-    sk.skinnedMeshRenderer.bones = [b0, b1];
     const mat = new BlinnPhongMaterial();
     sk.skinnedMeshRenderer.sharedMaterial = mat;
     const plain = s.addChild(new MeshSprite3D(quad(), "rec"));
@@ -539,6 +511,26 @@ describe("forward renderer on the null device", () => {
     });
   });
 });
+
+/** A skinned triangle in the scene: vertex 0 on bone "a", vertices 1 and 2 on bone "b", both bind poses identity. */
+function twoBoneSkin(s: Scene3D): { sk: SkinnedMeshSprite3D; b0: Node3D; b1: Node3D } {
+  const mesh = Mesh.parse({
+    vertexCount: 3,
+    attributes: {
+      POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0],
+      BLENDWEIGHT: [1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
+      BLENDINDICES: [0, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
+    },
+    indices: [0, 1, 2],
+    boneNames: ["a", "b"],
+    bindPoses: [...identity(), ...identity()],
+  });
+  const sk = s.addChild(new SkinnedMeshSprite3D(mesh, "skin"));
+  const b0 = s.addChild(new Node3D("a")),
+    b1 = s.addChild(new Node3D("b"));
+  sk.skinnedMeshRenderer.bones = [b0, b1];
+  return { sk, b0, b1 };
+}
 
 function identity(): number[] {
   return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
