@@ -258,8 +258,10 @@ export class SkinData {
     return this.records.map((r) => r.id);
   }
 
+  /** The model's prefab name; empty for an id without a table row or a row whose name is not a text. */
   getSkinPrefabName(id: number): string {
-    return SkinTable.get(id)?.prefabName ?? "";
+    const name = SkinTable.get(id)?.prefabName;
+    return typeof name === "string" ? name : "";
   }
 
   getAvatarUrl(id: number): string {

@@ -113,9 +113,9 @@ export class LevelBuild {
     }
     const skinId = storedSkinId();
     if (skinId !== BUILTIN_SKIN) {
-      const row = GameData.skinData.getSkinInfoById(skinId) as { prefabName?: string } | undefined;
-      if (row?.prefabName) {
-        const u = ResRootDef.getUnityResUrl(row.prefabName + ".lh");
+      const prefab = GameData.skinData.getSkinPrefabName(skinId);
+      if (prefab) {
+        const u = ResRootDef.getUnityResUrl(prefab + ".lh");
         if (!urls.includes(u)) urls.push(u);
       }
     }

@@ -36,8 +36,7 @@ export class PlayerOutfit {
   }
 
   private skinPrefab(id: number): string | null {
-    const row = GameData.skinData?.getSkinInfoById(id) as { prefabName?: string } | undefined;
-    return row && typeof row.prefabName === "string" ? row.prefabName : null;
+    return GameData.skinData?.getSkinPrefabName(id) || null;
   }
 
   setPlayerSkin(id: number, complete?: () => void): void {

@@ -196,4 +196,10 @@ describe("unlocking and choosing skins", () => {
     expect(s.getSkinPrefabName(1002)).toBe("wing2");
     expect(s.getAllLockedSkin(SkinType.Wings).map((r) => r.id)).toEqual([1002, 1003, 1004, 1005]);
   });
+
+  it("a table row whose prefab name is not a text names no prefab", () => {
+    const rows = skinTableRows().map((r) => (r.id === 1002 ? { ...r, prefabName: 7 } : r));
+    const s = bootProgress(new Disk(), rows).skinData;
+    expect([s.getSkinPrefabName(1002), s.getSkinPrefabName(999), s.getSkinPrefabName(1003)]).toEqual(["", "", "wing3"]);
+  });
 });
