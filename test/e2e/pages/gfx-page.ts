@@ -21,7 +21,7 @@ import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { SkinnedMeshSprite3D } from "../../../src/engine/d3/SkinnedMeshSprite3D";
 import { Mesh } from "../../../src/engine/d3/Mesh";
-import { cubeMesh, openDevice, pixel, viewStage, type Px, type ViewStage } from "./stage";
+import { cubeMesh, groundMesh, openDevice, pixel, stripMesh, viewStage, type Px, type ViewStage } from "./stage";
 import { Vector4 } from "../../../src/engine/math/Vector4";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 import { ShadowMode } from "../../../src/engine/d3/LightSprite";
@@ -150,19 +150,7 @@ function shadow(): { under: Px; open: Px; noShadowUnder: Px; glError: number } {
   light.transform.lookAt(new Vector3(0, -1, 0), new Vector3(0, 0, 1));
   light.shadowMode = ShadowMode.Hard;
   light.shadowDistance = 20;
-  const ground = scene.addChild(
-    new MeshSprite3D(
-      Mesh.parse({
-        vertexCount: 4,
-        attributes: {
-          POSITION: [-4, 0, -4, -4, 0, 4, 4, 0, 4, 4, 0, -4],
-          NORMAL: [0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0],
-        },
-        indices: [0, 1, 2, 0, 2, 3],
-      }),
-      "ground",
-    ),
-  );
+  const ground = scene.addChild(new MeshSprite3D(groundMesh(4), "ground"));
   const gm = new BlinnPhongMaterial();
   gm.specularColor = new Vector4(0, 0, 0, 1);
   ground.meshRenderer.sharedMaterial = gm;
@@ -270,24 +258,8 @@ function depthNormals(): { center: Px; corner: Px; glError: number } {
 function skinned(): { before: Px; after: Px; baseBefore: Px; baseAfter: Px; glError: number } {
   const { scene, renderer, rt } = stage(64);
   scene.ambientColor.setValue(1, 1, 1, 1);
-  // a thin vertical strip from y = -1 to 1; its upper vertices follow bone 1, whose pivot is the origin
-  const P = [-0.1, -1, 0, 0.1, -1, 0, 0.1, 0, 0, -0.1, 0, 0, 0.1, 1, 0, -0.1, 1, 0];
-  const W: number[] = [],
-    B: number[] = [];
-  for (let i = 0; i < 6; i++) {
-    const up = P[i * 3 + 1] > 0.5 ? 1 : 0;
-    W.push(1, 0, 0, 0);
-    B.push(up, 0, 0, 0);
-  }
-  const id = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
-  const mesh = Mesh.parse({
-    vertexCount: 6,
-    attributes: { POSITION: P, NORMAL: Array(6).fill([0, 0, 1]).flat(), BLENDWEIGHT: W, BLENDINDICES: B },
-    indices: [0, 1, 2, 0, 2, 3, 3, 2, 4, 3, 4, 5],
-    boneNames: ["root", "tip"],
-    bindPoses: [...id, ...id],
-  });
-  const sk = scene.addChild(new SkinnedMeshSprite3D(mesh, "strip"));
+  // the strip's upper vertices follow bone 1, whose pivot is the origin
+  const sk = scene.addChild(new SkinnedMeshSprite3D(stripMesh(), "strip"));
   const b0 = scene.addChild(new Node3D("root")),
     b1 = scene.addChild(new Node3D("tip"));
   sk.skinnedMeshRenderer.bones = [b0, b1];

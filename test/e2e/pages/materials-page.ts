@@ -17,8 +17,16 @@ import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongM
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { SimpleSkinnedMeshSprite3D } from "../../../src/engine/d3/SimpleSkinnedMeshSprite3D";
 import { DataTexture } from "../../../src/engine/gfx/texture/DataTexture";
-import { Mesh } from "../../../src/engine/d3/Mesh";
-import { cubeMesh, openDevice, pixel as texel, viewStage, type Px, type ViewStage } from "./stage";
+import {
+  cubeMesh,
+  groundMesh,
+  openDevice,
+  pixel as texel,
+  stripMesh,
+  viewStage,
+  type Px,
+  type ViewStage,
+} from "./stage";
 import { MaterialFactoryRegistry, MaterialRecord } from "../../../src/engine/d3/MaterialRecord";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 import { Vector4 } from "../../../src/engine/math/Vector4";
@@ -568,19 +576,7 @@ function shadowStage(
   s.cam.farPlane = 200;
   const gm = new BlinnPhongMaterial();
   gm.specularColor = new Vector4(0, 0, 0, 1);
-  const ground = s.scene.addChild(
-    new MeshSprite3D(
-      Mesh.parse({
-        vertexCount: 4,
-        attributes: {
-          POSITION: [-40, 0, -40, -40, 0, 40, 40, 0, 40, 40, 0, -40],
-          NORMAL: [0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0],
-        },
-        indices: [0, 1, 2, 0, 2, 3],
-      }),
-      "ground",
-    ),
-  );
+  const ground = s.scene.addChild(new MeshSprite3D(groundMesh(40), "ground"));
   ground.meshRenderer.sharedMaterial = gm;
   ground.meshRenderer.receiveShadow = true;
   const slab = cube(s, gm, "slab");
@@ -642,20 +638,7 @@ function cascades(): { near: Px[]; far: Px[]; open: Px[]; glError: number } {
 function animatorTexture(): { straight: Px; bent: Px; baseStraight: Px; baseBent: Px; glError: number } {
   const s = stage();
   s.scene.ambientColor.setValue(1, 1, 1, 1);
-  const P = [-0.1, -1, 0, 0.1, -1, 0, 0.1, 0, 0, -0.1, 0, 0, 0.1, 1, 0, -0.1, 1, 0];
-  const W: number[] = [],
-    B: number[] = [];
-  for (let i = 0; i < 6; i++) {
-    W.push(1, 0, 0, 0);
-    B.push(P[i * 3 + 1] > 0.5 ? 1 : 0, 0, 0, 0);
-  }
-  const mesh = Mesh.parse({
-    vertexCount: 6,
-    attributes: { POSITION: P, NORMAL: Array(6).fill([0, 0, 1]).flat(), BLENDWEIGHT: W, BLENDINDICES: B },
-    indices: [0, 1, 2, 0, 2, 3, 3, 2, 4, 3, 4, 5],
-    boneNames: ["root", "tip"],
-    bindPoses: [...Array(2).fill([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]).flat()],
-  });
+  const mesh = stripMesh();
   const tex = new DataTexture(4, 4);
   const id = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
   const c = Math.cos(-Math.PI / 4),

@@ -57,6 +57,37 @@ export function viewStage(size: number): ViewStage {
   return { root, scene, cam, renderer, rt };
 }
 
+/** A square on the plane y = 0 from -h to h on x and z, facing up. */
+export function groundMesh(h: number): Mesh {
+  return Mesh.parse({
+    vertexCount: 4,
+    attributes: { POSITION: [-h, 0, -h, -h, 0, h, h, 0, h, h, 0, -h], NORMAL: [0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0] },
+    indices: [0, 1, 2, 0, 2, 3],
+  });
+}
+
+/**
+ * A thin vertical strip from y = -1 to 1 with two bones, "root" and "tip", both bound at the identity: its
+ * lower and middle vertices follow the root, its upper ones the tip (whose pivot is the origin).
+ */
+export function stripMesh(): Mesh {
+  const P = [-0.1, -1, 0, 0.1, -1, 0, 0.1, 0, 0, -0.1, 0, 0, 0.1, 1, 0, -0.1, 1, 0];
+  const W: number[] = [],
+    B: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    W.push(1, 0, 0, 0);
+    B.push(P[i * 3 + 1] > 0.5 ? 1 : 0, 0, 0, 0);
+  }
+  const id = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+  return Mesh.parse({
+    vertexCount: 6,
+    attributes: { POSITION: P, NORMAL: Array(6).fill([0, 0, 1]).flat(), BLENDWEIGHT: W, BLENDINDICES: B },
+    indices: [0, 1, 2, 0, 2, 3, 3, 2, 4, 3, 4, 5],
+    boneNames: ["root", "tip"],
+    bindPoses: [...id, ...id],
+  });
+}
+
 /** A unit cube about the origin, four corners a face, normals outwards; with uv, 0..1 texture coordinates on each face. */
 export function cubeMesh(uv: boolean): Mesh {
   const P: number[] = [],
