@@ -9,6 +9,9 @@ import type { SkinTableItem } from "./SkinTableItem";
 import { SkinType } from "./SkinType";
 import { SkinUnlockType } from "./SkinUnlockType";
 
+/** The built-in athlete's character skin: owned from the start, the choice until another is made. */
+export const BUILTIN_SKIN = 101;
+
 /** Where skin events go: the hub. */
 export type SkinEventSink = (type: string, data: unknown) => void;
 
@@ -32,7 +35,7 @@ export class SkinData {
   private readonly unlisted: SkinRecord[] = [];
   private _PetId = 1;
   private _WingsId = 1001;
-  private _SkinId = 101;
+  private _SkinId = BUILTIN_SKIN;
   private _randomRoleId = -1;
   private _unlockProgress = 0;
 
@@ -41,7 +44,7 @@ export class SkinData {
     this.loadRecords();
     this.PetId = SkinData.readChoice(Constants.SK_CardId, 1, SkinType.Pet);
     this.WingsId = SkinData.readChoice(Constants.SK_WingsId, 1001, SkinType.Wings);
-    this.SkinId = SkinData.readChoice(Constants.SK_DecorationId, 101, SkinType.Skins);
+    this.SkinId = SkinData.readChoice(Constants.SK_DecorationId, BUILTIN_SKIN, SkinType.Skins);
     this.randomRoleId = PrefStore.readNumber(Constants.SK_RandomSkinId) ?? -1;
     this.unlockProgress = PrefStore.readNumber(Constants.SK_SkinUnlockProgress) ?? 0;
   }

@@ -12,6 +12,7 @@ import { SportName } from "../shell/SportName";
 import { UIDef } from "../shell/UIDef";
 import { UIWind } from "../shell/UIWind";
 import { GameData } from "../progress/GameData";
+import { BUILTIN_SKIN } from "../progress/SkinData";
 import { CamCtrl } from "./CamCtrl";
 import type { LevelMapCom } from "./LevelMap";
 import { parseLevelMap } from "./LevelMap";
@@ -34,7 +35,6 @@ import {
 } from "./RaceNodes";
 import { SportCtrl } from "./SportCtrl";
 
-export const BUILTIN_SKIN = 101;
 /** The stored character skin; the built-in athlete before the skin record is read. */
 export function storedSkinId(): number {
   return GameData.skinData ? Number(GameData.skinData.SkinId) : BUILTIN_SKIN;

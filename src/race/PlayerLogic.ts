@@ -6,6 +6,7 @@ import { EventDef } from "../shell/EventDef";
 import { GameUtils } from "../shell/GameUtils";
 import { PlayerStatus } from "../shell/PlayerStatus";
 import { SportName } from "../shell/SportName";
+import { BUILTIN_SKIN } from "../progress/SkinData";
 import { CamCtrl } from "./CamCtrl";
 import { RaceHost } from "./RaceHost";
 import {
@@ -24,9 +25,6 @@ import {
 import { SportCtrl } from "./SportCtrl";
 import { SportInfo } from "./SportInfo";
 import type { SportItem } from "./SportItem";
-
-/** The built-in character's skin id. */
-const BUILTIN_SKIN = 101;
 
 /**
  * One racer's logic: its sport, speed factor and movement state; the platform triggers it meets, the

@@ -2,7 +2,8 @@ import type { Node3D } from "../engine/d3/Node3D";
 import { App } from "../shell/App";
 import { PoolMgr } from "../shell/PoolMgr";
 import { GameData } from "../progress/GameData";
-import { BUILTIN_SKIN, storedSkinId } from "./LevelBuild";
+import { BUILTIN_SKIN } from "../progress/SkinData";
+import { storedSkinId } from "./LevelBuild";
 import type { MainCtrl } from "./MainCtrl";
 import {
   addChildKeepLocal,

@@ -5,6 +5,7 @@ import type { GObject } from "../engine/ui/GObject";
 import { UIEvents } from "../engine/ui/UIEvents";
 import { SDKMgr } from "../ads/SDKMgr";
 import { GameData } from "../progress/GameData";
+import { BUILTIN_SKIN } from "../progress/SkinData";
 import type { SkinRecord } from "../progress/SkinRecord";
 import { SkinType } from "../progress/SkinType";
 import { MainCtrl } from "../race/MainCtrl";
@@ -14,8 +15,6 @@ import { UIWind } from "../shell/UIWind";
 import { child, routeClicks } from "./ScreenUtils";
 import { TipsUI } from "./TipsUI";
 
-/** the built-in athlete, which is no mystery */
-const BUILTIN_SKIN = 101;
 const OWNED_TINT = "#FFFFFF";
 const LOCKED_TINT = "#000000";
 
@@ -41,6 +40,7 @@ export class AchievementUI extends UIWind {
     UIWind.hideUI(UIDef.AchievementUI);
   }
 
+  /** The character skins but the built-in athlete, which is no mystery. */
   private static mysteryRecords(): SkinRecord[] {
     return GameData.skinData.AllRecords.filter((r) => r.skinType === SkinType.Skins && r.id !== BUILTIN_SKIN);
   }
