@@ -17,13 +17,10 @@ import {
 import {
   fileTexture,
   fileVector,
-  heldVector,
-  holdTexture,
   holdVector,
   registerCustomMaterialClass,
   registerCustomShader,
   sharedBlock,
-  switchDefine,
 } from "./CustomMaterial";
 import { BlinnPhongEmissionFS } from "./shaders/BlinnPhongEmissionShader";
 
@@ -86,10 +83,10 @@ export class BlinnPhongEmissionMaterial extends BlinnPhongMaterial {
   }
   set enableEmission(v: boolean) {
     this._enableEmission = v;
-    switchDefine(this.shaderData, BlinnPhongEmissionMaterial.SHADERDEFINE_EMISSION, v);
+    this.setFlag(BlinnPhongEmissionMaterial.SHADERDEFINE_EMISSION, v);
   }
   get emissionColor(): Vector4 {
-    return heldVector(this.shaderData, BlinnPhongEmissionMaterial.EMISSION_COLOR);
+    return this.vectorProperty(BlinnPhongEmissionMaterial.EMISSION_COLOR);
   }
   set emissionColor(v: Vector4) {
     holdVector(this.shaderData, BlinnPhongEmissionMaterial.EMISSION_COLOR, v);
@@ -98,8 +95,7 @@ export class BlinnPhongEmissionMaterial extends BlinnPhongMaterial {
     return this.shaderData.getTexture(BlinnPhongEmissionMaterial.EMISSION_TEXTURE);
   }
   set emissionTexture(t: TextureLike | null) {
-    holdTexture(
-      this.shaderData,
+    this.setTextureProperty(
       BlinnPhongEmissionMaterial.EMISSION_TEXTURE,
       BlinnPhongEmissionMaterial.SHADERDEFINE_EMISSIONTEXTURE,
       t,

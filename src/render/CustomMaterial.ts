@@ -5,7 +5,6 @@ import { SubShader } from "../engine/gfx/shader/SubShader";
 import type { PipelineMode } from "../engine/gfx/shader/SubShader";
 import type { ShaderPass } from "../engine/gfx/shader/ShaderPass";
 import type { ShaderData } from "../engine/gfx/shader/ShaderData";
-import type { ShaderDefine } from "../engine/gfx/shader/ShaderDefine";
 import type { RenderState } from "../engine/gfx/shader/RenderState";
 import { standardStateMap } from "../engine/gfx/shader/RenderState";
 import type { AttributeMap } from "../engine/gfx/shader/VertexElement";
@@ -16,8 +15,8 @@ import { registerMaterialClass } from "../engine/gfx/material/MaterialFactories"
 import type { TextureLike } from "../engine/gfx/texture/TextureLike";
 
 /**
- * What the game's own material classes share: how a class registers its shader and alias, the four property
- * forms over a material's shader values, and the uniform blocks of the lit shaders.
+ * What the game's own material classes share: how a class registers its shader and alias, vector copies and
+ * material-file values over a material's shader values, and the uniform blocks of the lit shaders.
  */
 
 /** Material files name a custom class by this prefix and the class name ("KQ.GlitterMaterial"). */
@@ -75,33 +74,11 @@ export function registerCustomMaterialClass(className: string, cls: MaterialClas
   registerMaterialClass(CUSTOM_ALIAS_PREFIX + className, cls);
 }
 
-// ---- the four property forms ----
+// ---- property values (texture, flag and read-back vector forms: the Material base's protected methods) ----
 
-/** Vector form: the vector held under the id (a zero vector, then held, when none was set). */
-export function heldVector(data: ShaderData, id: number): Vector4 {
-  let v = data.getVector(id);
-  if (!v) {
-    v = new Vector4();
-    data.setVector(id, v);
-  }
-  return v;
-}
 /** Vector form: holds a copy, so the caller's vector stays its own. */
 export function holdVector(data: ShaderData, id: number, v: Vector4): void {
   data.setVector(id, v.clone());
-}
-
-/** Texture form: the define follows whether a texture is given, then the texture (or none) is held. */
-export function holdTexture(data: ShaderData, id: number, define: ShaderDefine, tex: TextureLike | null): void {
-  if (tex) data.addDefine(define);
-  else data.removeDefine(define);
-  data.setTexture(id, tex);
-}
-
-/** Flag form, after the field is stored: the define is in force exactly while the flag is true. */
-export function switchDefine(data: ShaderData, define: ShaderDefine, on: boolean): void {
-  if (on) data.addDefine(define);
-  else data.removeDefine(define);
 }
 
 /** A material-file value as a vector (missing parts 0), or null when it is not a list of numbers. */

@@ -9,13 +9,10 @@ import { standardAttributeMap } from "../engine/gfx/shader/VertexElement";
 import {
   fileTexture,
   fileVector,
-  heldVector,
-  holdTexture,
   holdVector,
   registerCustomMaterialClass,
   registerCustomShader,
   sharedBlock,
-  switchDefine,
 } from "./CustomMaterial";
 import { GlitterFS, GlitterVS } from "./shaders/GlitterShader";
 
@@ -131,15 +128,12 @@ export class GlitterMaterial extends Material {
     this.setShaderName("KQGlitterShader");
   }
 
-  private vec(uid: number): Vector4 {
-    return heldVector(this.shaderData, uid);
-  }
   private tex(uid: number): TextureLike | null {
     return this.shaderData.getTexture(uid);
   }
 
   get albedoColor(): Vector4 {
-    return this.vec(GlitterMaterial.ALBEDOCOLOR);
+    return this.vectorProperty(GlitterMaterial.ALBEDOCOLOR);
   }
   set albedoColor(v: Vector4) {
     holdVector(this.shaderData, GlitterMaterial.ALBEDOCOLOR, v);
@@ -148,10 +142,10 @@ export class GlitterMaterial extends Material {
     return this.tex(GlitterMaterial.ALBEDOTEXTURE);
   }
   set albedoTexture(t: TextureLike | null) {
-    holdTexture(this.shaderData, GlitterMaterial.ALBEDOTEXTURE, GlitterMaterial.SHADERDEFINE_ALBEDOTEXTURE, t);
+    this.setTextureProperty(GlitterMaterial.ALBEDOTEXTURE, GlitterMaterial.SHADERDEFINE_ALBEDOTEXTURE, t);
   }
   get albedoTextureTilingOffset(): Vector4 {
-    return this.vec(GlitterMaterial.ALBEDO_TEXTURE_TilingOffset);
+    return this.vectorProperty(GlitterMaterial.ALBEDO_TEXTURE_TilingOffset);
   }
   set albedoTextureTilingOffset(v: Vector4) {
     holdVector(this.shaderData, GlitterMaterial.ALBEDO_TEXTURE_TilingOffset, v);
@@ -160,10 +154,10 @@ export class GlitterMaterial extends Material {
     return this.tex(GlitterMaterial.NORMALMAP);
   }
   set normalmap(t: TextureLike | null) {
-    holdTexture(this.shaderData, GlitterMaterial.NORMALMAP, GlitterMaterial.SHADERDEFINE_NORMALMAP, t);
+    this.setTextureProperty(GlitterMaterial.NORMALMAP, GlitterMaterial.SHADERDEFINE_NORMALMAP, t);
   }
   get normalmapTilingOffset(): Vector4 {
-    return this.vec(GlitterMaterial.NOMALMAP_TilingOffset);
+    return this.vectorProperty(GlitterMaterial.NOMALMAP_TilingOffset);
   }
   set normalmapTilingOffset(v: Vector4) {
     holdVector(this.shaderData, GlitterMaterial.NOMALMAP_TilingOffset, v);
@@ -176,17 +170,17 @@ export class GlitterMaterial extends Material {
   set reflectionCubemap(t: TextureLike | null) {
     if (t?.isCube) (t as { generateMipmap?: () => void }).generateMipmap?.();
     console.log("设置天空球", t);
-    holdTexture(this.shaderData, GlitterMaterial.REFCTIONCUBEMAP, GlitterMaterial.SHADERDEFINE_REFCTIONCUBEMAP, t);
+    this.setTextureProperty(GlitterMaterial.REFCTIONCUBEMAP, GlitterMaterial.SHADERDEFINE_REFCTIONCUBEMAP, t);
   }
 
   get specularGlitter(): TextureLike | null {
     return this.tex(GlitterMaterial.SPECULARGLITTER);
   }
   set specularGlitter(t: TextureLike | null) {
-    holdTexture(this.shaderData, GlitterMaterial.SPECULARGLITTER, GlitterMaterial.SHADERDEFINE_SPECULARGLITTER, t);
+    this.setTextureProperty(GlitterMaterial.SPECULARGLITTER, GlitterMaterial.SHADERDEFINE_SPECULARGLITTER, t);
   }
   get specularGlitterTilingOffset(): Vector4 {
-    return this.vec(GlitterMaterial.SpecularGlitter_TilingOffset);
+    return this.vectorProperty(GlitterMaterial.SpecularGlitter_TilingOffset);
   }
   set specularGlitterTilingOffset(v: Vector4) {
     holdVector(this.shaderData, GlitterMaterial.SpecularGlitter_TilingOffset, v);
@@ -195,10 +189,10 @@ export class GlitterMaterial extends Material {
     return this.tex(GlitterMaterial.GLITTERMAP);
   }
   set glitterMap(t: TextureLike | null) {
-    holdTexture(this.shaderData, GlitterMaterial.GLITTERMAP, GlitterMaterial.SHADERDEFINE_GLITTERMAP, t);
+    this.setTextureProperty(GlitterMaterial.GLITTERMAP, GlitterMaterial.SHADERDEFINE_GLITTERMAP, t);
   }
   get glitterMapTilingOffset(): Vector4 {
-    return this.vec(GlitterMaterial.GlitterMap_TilingOffset);
+    return this.vectorProperty(GlitterMaterial.GlitterMap_TilingOffset);
   }
   set glitterMapTilingOffset(v: Vector4) {
     holdVector(this.shaderData, GlitterMaterial.GlitterMap_TilingOffset, v);
@@ -207,16 +201,16 @@ export class GlitterMaterial extends Material {
     return this.tex(GlitterMaterial.MASKTEX);
   }
   set maskTex(t: TextureLike | null) {
-    holdTexture(this.shaderData, GlitterMaterial.MASKTEX, GlitterMaterial.SHADERDEFINE_MASKTEX, t);
+    this.setTextureProperty(GlitterMaterial.MASKTEX, GlitterMaterial.SHADERDEFINE_MASKTEX, t);
   }
   get maskTexTilingOffset(): Vector4 {
-    return this.vec(GlitterMaterial.MaskTex_TilingOffset);
+    return this.vectorProperty(GlitterMaterial.MaskTex_TilingOffset);
   }
   set maskTexTilingOffset(v: Vector4) {
     holdVector(this.shaderData, GlitterMaterial.MaskTex_TilingOffset, v);
   }
   get glitterColor(): Vector4 {
-    return this.vec(GlitterMaterial.GLITTER_COLOR);
+    return this.vectorProperty(GlitterMaterial.GLITTER_COLOR);
   }
   set glitterColor(v: Vector4) {
     holdVector(this.shaderData, GlitterMaterial.GLITTER_COLOR, v);
@@ -294,16 +288,16 @@ export class GlitterMaterial extends Material {
   }
   set enableEmission(v: boolean) {
     this._enableEmission = v;
-    switchDefine(this.shaderData, GlitterMaterial.SHADERDEFINE_EMISSION, v);
+    this.setFlag(GlitterMaterial.SHADERDEFINE_EMISSION, v);
   }
   get emissionTexture(): TextureLike | null {
     return this.tex(GlitterMaterial.EMISSION_TEXTURE);
   }
   set emissionTexture(t: TextureLike | null) {
-    holdTexture(this.shaderData, GlitterMaterial.EMISSION_TEXTURE, GlitterMaterial.SHADERDEFINE_EMISSIONTEXTURE, t);
+    this.setTextureProperty(GlitterMaterial.EMISSION_TEXTURE, GlitterMaterial.SHADERDEFINE_EMISSIONTEXTURE, t);
   }
   get emissionColor(): Vector4 {
-    return this.vec(GlitterMaterial.EMISSION_COLOR);
+    return this.vectorProperty(GlitterMaterial.EMISSION_COLOR);
   }
   set emissionColor(v: Vector4) {
     holdVector(this.shaderData, GlitterMaterial.EMISSION_COLOR, v);

@@ -9,13 +9,7 @@ import {
   ShadowCasterFS,
   ShadowCasterVS,
 } from "../engine/gfx/shaders/MeshShaderSources";
-import {
-  pbrAttributes,
-  pbrBlock,
-  registerCustomMaterialClass,
-  registerCustomShader,
-  switchDefine,
-} from "./CustomMaterial";
+import { pbrAttributes, pbrBlock, registerCustomMaterialClass, registerCustomShader } from "./CustomMaterial";
 import { OFF_REAL_TIME_LIGHT } from "./RealTimeLightSwitch";
 
 /**
@@ -53,7 +47,7 @@ export class KQPBRSpecularMaterial extends PBRSpecularMaterial {
   }
   set offRealTimeLight(v: boolean) {
     this._offRealTimeLight = v;
-    switchDefine(this.shaderData, OFF_REAL_TIME_LIGHT, v);
+    this.setFlag(OFF_REAL_TIME_LIGHT, v);
   }
 
   override cloneTo(dest: Material): void {

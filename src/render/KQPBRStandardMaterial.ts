@@ -1,13 +1,7 @@
 import type { ShaderDefine } from "../engine/gfx/shader/ShaderDefine";
 import type { Material } from "../engine/gfx/material/Material";
 import { PBRStandardMaterial } from "../engine/gfx/material/PBRStandardMaterial";
-import {
-  pbrAttributes,
-  pbrBlock,
-  registerCustomMaterialClass,
-  registerCustomShader,
-  switchDefine,
-} from "./CustomMaterial";
+import { pbrAttributes, pbrBlock, registerCustomMaterialClass, registerCustomShader } from "./CustomMaterial";
 import { PBR_FORWARD_PASS } from "./PBRStandardPlanarShadowMaterial";
 import { OFF_REAL_TIME_LIGHT } from "./RealTimeLightSwitch";
 
@@ -42,7 +36,7 @@ export class KQPBRStandardMaterial extends PBRStandardMaterial {
   }
   set offRealTimeLight(v: boolean) {
     this._offRealTimeLight = v;
-    switchDefine(this.shaderData, OFF_REAL_TIME_LIGHT, v);
+    this.setFlag(OFF_REAL_TIME_LIGHT, v);
   }
 
   override cloneTo(dest: Material): void {

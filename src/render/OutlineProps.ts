@@ -4,7 +4,7 @@ import type { ShaderData } from "../engine/gfx/shader/ShaderData";
 import { CullMode } from "../engine/gfx/shader/RenderState";
 import { uniformsOf } from "../engine/gfx/shader/UniformBlocks";
 import type { CustomPassSpec } from "./CustomMaterial";
-import { fileVector, heldVector, holdVector } from "./CustomMaterial";
+import { fileVector, holdVector } from "./CustomMaterial";
 import { OutlineFS, OutlineVS } from "./shaders/OutlineShader";
 
 /** Property ids of the two outline values, shared by both outline classes. */
@@ -21,7 +21,6 @@ export const OUTLINE_PASS: CustomPassSpec = {
   renderState: { cull: CullMode.Front, depthWrite: false },
 };
 
-export const outlineColorOf = (d: ShaderData): Vector4 => heldVector(d, OUTLINE_COLOR);
 export const setOutlineColor = (d: ShaderData, v: Vector4): void => holdVector(d, OUTLINE_COLOR, v);
 
 /** A material-file value of the outline: true when it was one and has been set. */

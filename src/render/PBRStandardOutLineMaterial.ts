@@ -8,7 +8,6 @@ import {
   OUTLINE_RANGE,
   OUTLINE_UNIFORMS,
   applyOutlineFileValue,
-  outlineColorOf,
   setOutlineColor,
 } from "./OutlineProps";
 import { PBR_FORWARD_PASS } from "./PBRStandardPlanarShadowMaterial";
@@ -37,7 +36,7 @@ export class PBRStandardOutLineMaterial extends PBRStandardMaterial {
   }
 
   get outlineColor(): Vector4 {
-    return outlineColorOf(this.shaderData);
+    return this.vectorProperty(OUTLINE_COLOR);
   }
   set outlineColor(v: Vector4) {
     setOutlineColor(this.shaderData, v);

@@ -9,13 +9,11 @@ import { PBRVS, PBRMetallicFS } from "../engine/gfx/shaders/MeshShaderSources";
 import type { CustomPassSpec } from "./CustomMaterial";
 import {
   fileVector,
-  heldVector,
   holdVector,
   pbrAttributes,
   pbrBlock,
   registerCustomMaterialClass,
   registerCustomShader,
-  switchDefine,
 } from "./CustomMaterial";
 import { PlanarShadowFS, PlanarShadowVS } from "./shaders/PlanarShadowShader";
 import { uniformsOf } from "../engine/gfx/shader/UniformBlocks";
@@ -73,28 +71,28 @@ export class PBRStandardPlanarShadowMaterial extends PBRStandardMaterial {
   }
   set enableCustomLight(v: boolean) {
     this._enableCustomLight = v;
-    switchDefine(this.shaderData, PBRStandardPlanarShadowMaterial.SHADOW_CUSTOM_DIR_DEFINE, v);
+    this.setFlag(PBRStandardPlanarShadowMaterial.SHADOW_CUSTOM_DIR_DEFINE, v);
   }
   get customLightDir(): Vector4 {
-    return heldVector(this.shaderData, PBRStandardPlanarShadowMaterial.SHADOW_LIGHT_DIR);
+    return this.vectorProperty(PBRStandardPlanarShadowMaterial.SHADOW_LIGHT_DIR);
   }
   set customLightDir(v: Vector4) {
     holdVector(this.shaderData, PBRStandardPlanarShadowMaterial.SHADOW_LIGHT_DIR, v);
   }
   get shadowPlane(): Vector4 {
-    return heldVector(this.shaderData, PBRStandardPlanarShadowMaterial.SHADOW_PLANE);
+    return this.vectorProperty(PBRStandardPlanarShadowMaterial.SHADOW_PLANE);
   }
   set shadowPlane(v: Vector4) {
     holdVector(this.shaderData, PBRStandardPlanarShadowMaterial.SHADOW_PLANE, v);
   }
   get shadowPara(): Vector4 {
-    return heldVector(this.shaderData, PBRStandardPlanarShadowMaterial.SHADOW_PARA);
+    return this.vectorProperty(PBRStandardPlanarShadowMaterial.SHADOW_PARA);
   }
   set shadowPara(v: Vector4) {
     holdVector(this.shaderData, PBRStandardPlanarShadowMaterial.SHADOW_PARA, v);
   }
   get shadowColor(): Vector4 {
-    return heldVector(this.shaderData, PBRStandardPlanarShadowMaterial.SHADOW_COLOR);
+    return this.vectorProperty(PBRStandardPlanarShadowMaterial.SHADOW_COLOR);
   }
   set shadowColor(v: Vector4) {
     holdVector(this.shaderData, PBRStandardPlanarShadowMaterial.SHADOW_COLOR, v);

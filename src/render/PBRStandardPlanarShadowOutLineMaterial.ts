@@ -7,7 +7,6 @@ import {
   OUTLINE_RANGE,
   OUTLINE_UNIFORMS,
   applyOutlineFileValue,
-  outlineColorOf,
   setOutlineColor,
 } from "./OutlineProps";
 import {
@@ -41,7 +40,7 @@ export class PBRStandardPlanarShadowOutLineMaterial extends PBRStandardPlanarSha
   }
 
   get outlineColor(): Vector4 {
-    return outlineColorOf(this.shaderData);
+    return this.vectorProperty(OUTLINE_COLOR);
   }
   set outlineColor(v: Vector4) {
     setOutlineColor(this.shaderData, v);

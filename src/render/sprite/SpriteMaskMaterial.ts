@@ -6,7 +6,7 @@ import { uniformsOf } from "../../engine/gfx/shader/UniformBlocks";
 import { VertexElement } from "../../engine/gfx/shader/VertexElement";
 import { SpriteMaterial } from "../../engine/gfx/material/SpriteMaterial";
 import type { TextureLike } from "../../engine/gfx/texture/TextureLike";
-import { fileTexture, holdTexture, registerCustomMaterialClass, registerCustomShader } from "../CustomMaterial";
+import { fileTexture, registerCustomMaterialClass, registerCustomShader } from "../CustomMaterial";
 import { SpriteMaskFS, SpriteMaskVS } from "./SpriteMaskShader";
 
 const id = Shader3D.propertyNameToID;
@@ -103,7 +103,7 @@ export class SpriteMaskMaterial extends SpriteMaterial {
         SpriteMaskMaterial.MAIN_TEXELSIZE,
         this._MainTex_TexelSize.setValue(1 / t.width, 1 / t.height, t.width, t.height),
       );
-    holdTexture(this.shaderData, SpriteMaterial.ALBEDOTEXTURE, SpriteMaskMaterial.SHADERDEFINE_ALBEDOTEXTURE, t);
+    this.setTextureProperty(SpriteMaterial.ALBEDOTEXTURE, SpriteMaskMaterial.SHADERDEFINE_ALBEDOTEXTURE, t);
   }
   /** With a texture also sets "u_MaskTex_TexelSize" to (1/width, 1/height, width, height). */
   get maskTexture(): TextureLike | null {
@@ -115,7 +115,7 @@ export class SpriteMaskMaterial extends SpriteMaterial {
         SpriteMaskMaterial.MASK_TEXELSIZE,
         this._MaskTex_TexelSize.setValue(1 / t.width, 1 / t.height, t.width, t.height),
       );
-    holdTexture(this.shaderData, SpriteMaskMaterial.MASK_TEXTURE, SpriteMaskMaterial.SHADERDEFINE_MASKTEXTURE, t);
+    this.setTextureProperty(SpriteMaskMaterial.MASK_TEXTURE, SpriteMaskMaterial.SHADERDEFINE_MASKTEXTURE, t);
   }
   get offsetX(): number | undefined {
     return this._offsetX;
