@@ -1,6 +1,9 @@
 import ts from "typescript";
 import type { Plugin } from "vite";
 
+/** Stands in the text for an interpolation while it is shortened. */
+const HOLE = "\u0000";
+
 /**
  * Shortens GLSL text: comments out, line continuations spliced, blank lines and indents gone, blanks inside a
  * line collapsed. Lines stay lines (preprocessor lines must, and a declaration stays at the start of its
@@ -10,7 +13,7 @@ import type { Plugin } from "vite";
  * `hole` marks an interpolation that stands in the text: whitespace beside it keeps one character (a newline
  * if it held one), since the inserted text may begin or end a preprocessor line.
  */
-export function shortenGlsl(text: string, hole = "\u0000"): string {
+export function shortenGlsl(text: string, hole = HOLE): string {
   const spliced = text.replace(/\\\r?\n/g, "");
   const bare = stripComments(spliced);
   const lead = /^\s*/.exec(bare)![0];
@@ -96,7 +99,6 @@ function stripComments(s: string): string {
 const LOOKS_GLSL =
   /(^|\n)\s*#\s*(define|ifdef|ifndef|if|elif|else|endif|include|version|undef)\b|\b(uniform|in|out|varying|attribute|precision)\s+(highp\s+|mediump\s+|lowp\s+)?(float|int|u?vec[234]|mat[234]|sampler2D|samplerCube)\b|\bvoid\s+main\s*\(|\bgl_(Position|FragCoord|FragColor)\b|\b(vec[234]|mat[34])\s+\w+\s*[=(;]/;
 
-const HOLE = "\u0000";
 const HOLE_AT = new RegExp(HOLE + "(\\d+)" + HOLE, "g");
 
 /**
