@@ -5,14 +5,8 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
+import { locate, type Box } from "../play";
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  path: string;
-}
 interface GameHost {
   locate(name: string): Box | null;
   problems: Array<{ kind: string; detail: string }>;
@@ -28,8 +22,6 @@ interface LayerStats {
 
 const ready = (page: Page): Promise<unknown> =>
   page.waitForFunction(() => document.documentElement.dataset.game === "ready", undefined, { timeout: 60000 });
-const locate = (page: Page, name: string): Promise<Box | null> =>
-  page.evaluate((n) => (window as unknown as { gameHost: GameHost }).gameHost.locate(n), name);
 const centre = (b: Box): [number, number] => [b.x + b.width / 2, b.y + b.height / 2];
 
 /**
