@@ -425,6 +425,7 @@ describe("start-up order and class details", () => {
     const before = Shader3D.find("KQGlitterShader");
     expect(() => StartupHooks.registerMaterials()).not.toThrow();
     expect(Shader3D.find("KQGlitterShader")).toBe(before);
+    for (const row of ROWS) expect(ClassRegistry.getClass(`KQ.${row.cls.name}`)).toBe(row.cls);
   });
 
   it("new materials hold the constructor defaults: flags off, Blinn-Phong emission's albedo intensity 1", () => {
