@@ -2,7 +2,7 @@ import type { Vector4 } from "../engine/math/Vector4";
 import { Shader3D, UniformPeriod } from "../engine/gfx/shader/Shader3D";
 import type { ShaderDefine } from "../engine/gfx/shader/ShaderDefine";
 import { getDefineByName } from "../engine/gfx/shader/ShaderDefine";
-import { uniformsOf } from "../engine/gfx/shader/UniformBlocks";
+import { blinnPhongUniformMap } from "../engine/gfx/shader/UniformBlocks";
 import type { Material } from "../engine/gfx/material/Material";
 import { BlinnPhongMaterial } from "../engine/gfx/material/BlinnPhongMaterial";
 import type { TextureLike } from "../engine/gfx/texture/TextureLike";
@@ -42,19 +42,7 @@ export class BlinnPhongEmissionMaterial extends BlinnPhongMaterial {
       uniforms: {
         ...sharedBlock(),
         u_ReflectTexture: UniformPeriod.Scene,
-        ...uniformsOf(UniformPeriod.Material, [
-          "u_DiffuseColor",
-          "u_DiffuseTexture",
-          "u_NormalTexture",
-          "u_SpecularTexture",
-          "u_MaterialSpecular",
-          "u_Shininess",
-          "u_ThinknessTexture",
-          "u_TransmissionRate",
-          "u_BackDiffuse",
-          "u_BackScale",
-          "u_TransmissionColor",
-        ]),
+        ...blinnPhongUniformMap(),
       },
       mapsOnShader: false,
       instancing: true,

@@ -98,6 +98,23 @@ export function pbrUniformMap(workflow: "metallic" | "specular"): UniformMap {
   };
 }
 
+/** The Blinn-Phong material values besides the shared block: diffuse, normal, specular and transmission. */
+export function blinnPhongUniformMap(): UniformMap {
+  return periodMap(M, [
+    "u_DiffuseColor",
+    "u_DiffuseTexture",
+    "u_NormalTexture",
+    "u_SpecularTexture",
+    "u_MaterialSpecular",
+    "u_Shininess",
+    "u_ThinknessTexture",
+    "u_TransmissionRate",
+    "u_BackDiffuse",
+    "u_BackScale",
+    "u_TransmissionColor",
+  ]);
+}
+
 /** Builds a map of one period from names (for a shader's own values). */
 export function uniformsOf(period: number, names: string[]): UniformMap {
   return periodMap(period, names);

@@ -2,7 +2,7 @@ import { Shader3D, UniformPeriod } from "../shader/Shader3D";
 import { SubShader } from "../shader/SubShader";
 import { CullMode, DepthTest, standardStateMap } from "../shader/RenderState";
 import { VertexElement, standardAttributeMap } from "../shader/VertexElement";
-import { pbrUniformMap, sharedUniformMap, uniformsOf } from "../shader/UniformBlocks";
+import { blinnPhongUniformMap, pbrUniformMap, sharedUniformMap, uniformsOf } from "../shader/UniformBlocks";
 import { registerShaderLibrary } from "../glsl/registerShaderLibrary";
 import {
   BlinnPhongFS,
@@ -71,20 +71,7 @@ export function registerEngineShaders(): void {
     EngineShaderName.BlinnPhong,
     BlinnPhongVS,
     BlinnPhongFS,
-    uniformsOf(M, [
-      "u_DiffuseColor",
-      "u_DiffuseTexture",
-      "u_NormalTexture",
-      "u_SpecularTexture",
-      "u_MaterialSpecular",
-      "u_Shininess",
-      "u_ThinknessTexture",
-      "u_TransmissionRate",
-      "u_BackDiffuse",
-      "u_BackScale",
-      "u_TransmissionColor",
-      "u_AlbedoTexture",
-    ]),
+    { ...blinnPhongUniformMap(), ...uniformsOf(M, ["u_AlbedoTexture"]) },
     false,
   );
   lit(EngineShaderName.PBR, PBRVS, PBRMetallicFS, pbrUniformMap("metallic"), true);
