@@ -18,6 +18,7 @@ import { UIDef } from "../shell/UIDef";
 import { UIWind } from "../shell/UIWind";
 import { GameData } from "../progress/GameData";
 import { PlayData } from "../progress/PlayData";
+import { SkinType } from "../progress/SkinType";
 import { SDKMgr } from "../ads/SDKMgr";
 import type { AdAction } from "../ads/SDKMgr";
 import { Vibrate } from "../ads/Vibrate";
@@ -619,6 +620,22 @@ export class MainCtrl extends GameCtrl {
   }
   setPetSkin(id = -1): void {
     this.outfit.setPetSkin(id);
+  }
+  /** Puts a skin on the player's racer by its kind (a character takes the worn wings to its neck); false for no kind. */
+  wearSkin(type: SkinType, id: number): boolean {
+    switch (type) {
+      case SkinType.Pet:
+        this.setPetSkin(id);
+        return true;
+      case SkinType.Wings:
+        this.setWingsSkin(id);
+        return true;
+      case SkinType.Skins:
+        this.setPlayerSkin(id, () => this.changeWingPar());
+        return true;
+      default:
+        return false;
+    }
   }
   /** Moves the worn wings to the neck of the worn character, keeping their local position. */
   changeWingPar(): void {

@@ -104,20 +104,7 @@ export class SkinTrialUI extends UIWind {
   private putOn(): void {
     const rec = this.trialSkin;
     if (!rec) return;
-    const ctrl = MainCtrl.Ins;
-    switch (rec.skinType) {
-      case SkinType.Pet:
-        ctrl.setPetSkin(rec.id);
-        break;
-      case SkinType.Skins:
-        ctrl.setPlayerSkin(rec.id, () => ctrl.changeWingPar());
-        break;
-      case SkinType.Wings:
-        ctrl.setWingsSkin(rec.id);
-        break;
-      default:
-        return;
-    }
+    if (!MainCtrl.Ins.wearSkin(rec.skinType, rec.id)) return;
     App.inst.dispatchEventWith(EventDef.Skin_Change, { type: rec.skinType, id: rec.id } satisfies SkinSel);
   }
 

@@ -154,11 +154,7 @@ export class SkinUI extends UIWind {
     if (tab < 0) return;
     const sd = GameData.skinData;
     this.loaders[tab].url = sd.getPreviewUrl(id);
-    if (!sd.isUnlocked(id)) return;
-    const ctrl = MainCtrl.Ins;
-    if (type === SkinType.Pet) ctrl.setPetSkin(id);
-    else if (type === SkinType.Wings) ctrl.setWingsSkin(id);
-    else ctrl.setPlayerSkin(id, () => ctrl.changeWingPar());
+    if (sd.isUnlocked(id)) MainCtrl.Ins.wearSkin(type, id);
   }
 
   private onClickBtn(name: string): void {

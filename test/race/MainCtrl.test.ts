@@ -6,6 +6,7 @@ import { SimulatedNativeShell } from "../../src/engine/host/SimulatedNativeShell
 import { CamStep } from "../../src/shell/CamStep";
 import { GameModle } from "../../src/shell/GameModle";
 import { PlayerStatus } from "../../src/shell/PlayerStatus";
+import { SkinType } from "../../src/progress/SkinType";
 import { SportName } from "../../src/shell/SportName";
 import { UIDef } from "../../src/shell/UIDef";
 import { UIWind } from "../../src/shell/UIWind";
@@ -720,6 +721,30 @@ describe("body look", () => {
           (m.values as Record<string, unknown>).u_AlbedoTexture);
     await until(() => String(texOf(mat())).includes("res/matphoto/colokel_001.png"));
     expect(String(texOf(mat()))).toContain("res/matphoto/colokel_001.png");
+  });
+});
+
+describe("wearing a skin by its kind", () => {
+  it.each([
+    [SkinType.Pet, 3, "setPetSkin"],
+    [SkinType.Wings, 1003, "setWingsSkin"],
+    [SkinType.Skins, 102, "setPlayerSkin"],
+    [7 as SkinType, 5, null],
+  ] as const)("kind %s, id %s: %s", async (type, id, setter) => {
+    const w = await makeRace({ level: 1 });
+    const spies = {
+      setPetSkin: vi.spyOn(w.ctrl, "setPetSkin").mockImplementation(() => {}),
+      setWingsSkin: vi.spyOn(w.ctrl, "setWingsSkin").mockImplementation(() => {}),
+      setPlayerSkin: vi.spyOn(w.ctrl, "setPlayerSkin").mockImplementation(() => {}),
+    };
+    const move = vi.spyOn(w.ctrl, "changeWingPar").mockImplementation(() => {});
+    expect(w.ctrl.wearSkin(type, id)).toBe(setter !== null);
+    for (const [name, spy] of Object.entries(spies))
+      expect(spy.mock.calls.map((c) => c[0])).toEqual(name === setter ? [id] : []);
+    // a character skin takes the worn wings to its neck once it is on
+    const complete = spies.setPlayerSkin.mock.calls[0]?.[1];
+    complete?.();
+    expect(move).toHaveBeenCalledTimes(setter === "setPlayerSkin" ? 1 : 0);
   });
 });
 
