@@ -1,17 +1,8 @@
-import type { Page } from "playwright-core";
 import { check, e2e, near, suite } from "../harness";
 import type { GfxApi } from "../pages/gfx-page";
+import { testPage } from "../testPage";
 
-async function gfxPage(open: (p: string) => Promise<Page>): Promise<Page> {
-  const page = await open("/test/e2e/pages/gfx.html");
-  await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 20000 });
-  return page;
-}
-type Result<K extends keyof GfxApi> = Awaited<ReturnType<GfxApi[K]>>;
-const call = <K extends keyof GfxApi>(page: Page, fn: K): Promise<Result<K>> =>
-  page.evaluate((f) => (window as unknown as { gfx: Record<string, () => unknown> }).gfx[f](), fn) as Promise<
-    Result<K>
-  >;
+const { open: gfxPage, call } = testPage<GfxApi>("/test/e2e/pages/gfx.html", "gfx");
 
 suite("renderer", () => {
   e2e(

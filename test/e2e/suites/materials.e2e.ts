@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { Page } from "playwright-core";
 import { check, e2e, near, suite } from "../harness";
 import type { MaterialsApi } from "../pages/materials-page";
+import { testPage } from "../testPage";
 import type { Px } from "../pages/stage";
 
 interface LevelApi {
@@ -15,21 +15,7 @@ interface LevelApi {
 
 const MAT_DIR = resolve(import.meta.dirname, "../../../assets/unitylib/Conventional/mat");
 
-async function matPage(open: (p: string) => Promise<Page>): Promise<Page> {
-  const page = await open("/test/e2e/pages/materials.html");
-  await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 20000 });
-  return page;
-}
-type Result<K extends keyof MaterialsApi> = Awaited<ReturnType<MaterialsApi[K]>>;
-const call = <K extends keyof MaterialsApi>(
-  page: Page,
-  fn: K,
-  arg?: Parameters<MaterialsApi[K]>[0],
-): Promise<Result<K>> =>
-  page.evaluate(
-    ([f, a]) => (window as unknown as { mats: Record<string, (x: unknown) => unknown> }).mats[f as string](a),
-    [fn, arg] as const,
-  ) as Promise<Result<K>>;
+const { open: matPage, call } = testPage<MaterialsApi>("/test/e2e/pages/materials.html", "mats");
 const noGlError = (e: number): void => check(e === 0, `GL error 0x${e.toString(16)}`);
 const close = (a: Px, b: Px, tol: number): boolean => a.slice(0, 3).every((v, i) => Math.abs(v - b[i]) <= tol);
 

@@ -1,18 +1,9 @@
-import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
 import type { SpritesApi } from "../pages/sprites-page";
+import { testPage } from "../testPage";
 import type { Px } from "../pages/stage";
 
-async function spritesPage(open: (p: string) => Promise<Page>): Promise<Page> {
-  const page = await open("/test/e2e/pages/sprites.html");
-  await page.waitForFunction(() => document.title === "ready", undefined, { timeout: 20000 });
-  return page;
-}
-type Result<K extends keyof SpritesApi> = Awaited<ReturnType<SpritesApi[K]>>;
-const call = <K extends keyof SpritesApi>(page: Page, fn: K): Promise<Result<K>> =>
-  page.evaluate((f) => (window as unknown as { sprites: Record<string, () => unknown> }).sprites[f](), fn) as Promise<
-    Result<K>
-  >;
+const { open: spritesPage, call } = testPage<SpritesApi>("/test/e2e/pages/sprites.html", "sprites");
 const close = (a: Px, b: Px, tol: number): boolean => a.every((v, i) => Math.abs(v - b[i]) <= tol);
 const show = (p: Px): string => `(${p.join(", ")})`;
 
