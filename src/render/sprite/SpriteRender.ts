@@ -34,6 +34,13 @@ function nums(v: unknown, n: number): number[] | null {
   return v as number[];
 }
 
+function putPosition(f: Float32Array, vertex: number, p: Vector3): void {
+  const b = vertex * STRIDE;
+  f[b] = p.x;
+  f[b + 1] = p.y;
+  f[b + 2] = p.z;
+}
+
 /**
  * One textured, tinted quad sized from a picture's pixel size and a pixels-per-unit ratio, with a pivot and a
  * sub-rectangle of the texture. Scene and prefab nodes of type "SpriteRenderer3D" become one of these.
@@ -285,14 +292,12 @@ export class SpriteRender extends MeshSprite3D {
   }
 
   private writePositions(mesh: Mesh): void {
-    const f = mesh.vertexFloats,
-      v = [this.vertex_0, this.vertex_1, this.vertex_2, this.vertex_3];
-    for (let i = 0; i < 4; i++) {
-      const b = i * STRIDE;
-      f[b] = v[i].x;
-      f[b + 1] = v[i].y;
-      f[b + 2] = v[i].z;
-    }
+    // corner by corner, not through a list of them: a size that changes every frame allocates nothing
+    const f = mesh.vertexFloats;
+    putPosition(f, 0, this.vertex_0);
+    putPosition(f, 1, this.vertex_1);
+    putPosition(f, 2, this.vertex_2);
+    putPosition(f, 3, this.vertex_3);
     mesh.calculateBounds();
     mesh.markVerticesChanged(0, 4);
   }
