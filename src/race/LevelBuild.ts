@@ -128,7 +128,7 @@ export class LevelBuild {
     const loaded: Array<Node3D | null> = new Array(urls.length).fill(null);
     const register = (): void => {
       for (const root of loaded) {
-        if (root && !PoolMgr.Ins.GetPrefab(root.name)) PoolMgr.Ins.AddPrefabsObj(root.name, root);
+        if (root) PoolMgr.Ins.AddPrefabOnce(root.name, root);
       }
     };
     const done = (): void => {

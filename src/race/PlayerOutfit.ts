@@ -64,7 +64,7 @@ export class PlayerOutfit {
       // A later request has taken over while this one loaded: it decides what is worn.
       if (ctrl.curSkinId !== id) return;
       const pool = PoolMgr.Ins;
-      if (!pool.GetPrefab(prefab)) pool.AddPrefabsObj(prefab, root);
+      pool.AddPrefabOnce(prefab, root);
       const worn = racer.playerSkin;
       if (worn && worn.name !== "ItemPlayer") pool.RecoverObj(worn);
       else {

@@ -36,7 +36,7 @@ export class RaceEffects {
   showEff(parent: Node3D, prefab: string, pos: Vector3, seconds: number, callback?: (n: Node3D) => void): void {
     loadNamedPrefab(prefab, (root) => {
       const pool = PoolMgr.Ins;
-      if (!pool.GetPrefab(prefab)) pool.AddPrefabsObj(prefab, root);
+      pool.AddPrefabOnce(prefab, root);
       const inst = pool.CreatorObj(prefab) as Node3D | null;
       if (!inst) return;
       if (this.ctrl.oneEffNames.includes(prefab)) this.ctrl.effArr.push(inst);

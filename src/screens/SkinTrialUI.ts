@@ -72,10 +72,7 @@ export class SkinTrialUI extends UIWind {
   private preloadModel(id: number): void {
     const prefab = GameData.skinData.getSkinPrefabName(id);
     if (!prefab) return;
-    loadNamedPrefab(prefab, (root) => {
-      const pool = PoolMgr.Ins;
-      if (!pool.GetPrefab(prefab)) pool.AddPrefabsObj(prefab, root);
-    });
+    loadNamedPrefab(prefab, (root) => PoolMgr.Ins.AddPrefabOnce(prefab, root));
   }
 
   private onClickBtn(name: string): void {

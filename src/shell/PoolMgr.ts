@@ -23,6 +23,11 @@ export class PoolMgr {
   /** the idle instances of each pool */
   readonly Pools = new Map<string, Node3D[]>();
 
+  /** Registers obj as the template of the pool named name unless it has one (a prefab loaded again is the same). */
+  AddPrefabOnce(name: string, obj: Node3D): void {
+    if (!this.prefabPools.has(name)) this.AddPrefabsObj(name, obj);
+  }
+
   /** Registers obj as the template of a new pool named name. */
   AddPrefabsObj(name: string, obj: Node3D | null | undefined): void {
     if (!name || !obj) {

@@ -29,6 +29,19 @@ describe("PoolMgr", () => {
     expect(PoolMgr.Ins.Pools.get("AI")).toEqual([]);
   });
 
+  it("files a template once: a second file of the name keeps the first and reports it, a kept one says nothing", () => {
+    const tpl = template("AI");
+    const again = new Node3D("AI copy");
+    PoolMgr.Ins.AddPrefabOnce("AI", again);
+    expect([PoolMgr.Ins.GetPrefab("AI"), errors]).toEqual([tpl, []]);
+    PoolMgr.Ins.AddPrefabsObj("AI", again);
+    expect(PoolMgr.Ins.GetPrefab("AI")).toBe(tpl);
+    expect(errors).toHaveLength(1);
+    const fresh = new Node3D("root");
+    PoolMgr.Ins.AddPrefabOnce("Player", fresh);
+    expect([PoolMgr.Ins.GetPrefab("Player"), fresh.name, fresh.active]).toEqual([fresh, "Player", false]);
+  });
+
   it("clones on a fresh pool, then hands back the same idle instance with what was attached", () => {
     const tpl = template();
     const a = PoolMgr.Ins.CreatorObj("Player")!;
