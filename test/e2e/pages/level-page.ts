@@ -135,5 +135,8 @@ function variants(): { programs: number; failures: string[]; glError: number; ob
   };
 }
 
-Object.assign(window, { level: { untilLevel, startRace, frames, variants, runUntil, setShadows, coverage } });
+const api = { untilLevel, startRace, frames, variants, runUntil, setShadows, coverage };
+/** What the page publishes as `window.level`; the suites take its types from here. */
+export type LevelApi = typeof api;
+Object.assign(window, { level: api });
 document.title = "ready";

@@ -1,15 +1,8 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
+import type { LevelApi } from "../pages/level-page";
 
-interface LevelApi {
-  untilLevel(): Promise<boolean>;
-  startRace(ms: number): Promise<void>;
-  frames(n: number): Promise<void>;
-  runUntil(z: number, ms: number): Promise<number>;
-  variants(): { programs: number; failures: string[]; glError: number; objects: number; draws: number };
-  coverage(): { drawn: number; colours: number };
-}
 const api = (page: Page): Promise<unknown> =>
   page.waitForFunction(() => document.title === "ready", undefined, { timeout: 30000 });
 

@@ -1,17 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { check, e2e, near, suite } from "../harness";
+import type { LevelApi } from "../pages/level-page";
 import type { MaterialsApi } from "../pages/materials-page";
 import { testPage } from "../testPage";
 import type { Px } from "../pages/stage";
-
-interface LevelApi {
-  untilLevel(): Promise<boolean>;
-  startRace(ms: number): Promise<void>;
-  frames(n: number): Promise<void>;
-  runUntil(z: number, ms: number): Promise<number>;
-  variants(): { failures: string[]; glError: number };
-}
 
 const MAT_DIR = resolve(import.meta.dirname, "../../../assets/unitylib/Conventional/mat");
 
