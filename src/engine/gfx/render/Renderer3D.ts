@@ -441,7 +441,7 @@ export class Renderer3D implements FrameDrawer {
       const r = Math.max(1, light.shadowDistance * 0.5 * CASCADE_SPLITS[count - 1][c]);
       tmpCenter.setValue(cp.x + tmpDir.x * r, cp.y + tmpDir.y * r, cp.z + tmpDir.z * r);
       g.pos.setValue(tmpCenter.x - dir.x * 2 * r, tmpCenter.y - dir.y * 2 * r, tmpCenter.z - dir.z * 2 * r);
-      lightView(g, tmpCenter, dir.y);
+      lightView(g, tmpCenter, dir);
       Matrix4x4.createOrthoOffCenter(-r, r, -r, r, 0.1, 4 * r, tmpM);
       Matrix4x4.multiply(tmpM, g.view, g.viewProj);
       g.params.setValue(0.1, 4 * r, 1, 1 / (4 * r));
@@ -492,7 +492,7 @@ export class Renderer3D implements FrameDrawer {
     light.transform.position.cloneTo(g.pos);
     light.transform.getForward(tmpDir);
     tmpCenter.setValue(g.pos.x + tmpDir.x, g.pos.y + tmpDir.y, g.pos.z + tmpDir.z);
-    lightView(g, tmpCenter, tmpDir.y);
+    lightView(g, tmpCenter, tmpDir);
     const far = Math.max(0.2, light.range);
     Matrix4x4.createPerspective(Math.min(170, Math.max(1, light.spotAngle)), 1, 0.1, far, tmpM);
     Matrix4x4.multiply(tmpM, g.view, g.viewProj);
@@ -955,8 +955,6 @@ export class Renderer3D implements FrameDrawer {
   }
 }
 
-/** The six planes (a, b, c, d; inside when a x + b y + c z + d >= 0) of a GL-style view-projection. */
-/** Puts a camera's view, matrices, position, projection values and viewport in its shader values; its culling planes. */
 /** The shadow map's texture at the size: the one held while it has that size, else a new one for it. */
 function shadowTarget(rt: RenderTexture | null, size: number): RenderTexture {
   if (rt && rt.width === size) return rt;
@@ -964,15 +962,19 @@ function shadowTarget(rt: RenderTexture | null, size: number): RenderTexture {
   return new RenderTexture(size, size, TextureFormat.RGBA32F, true);
 }
 
-/** A light's view matrix from its eye at g.pos towards the target; up is +y unless the light looks along y. */
-function lightView(g: CameraGpu, target: Vector3, dirY: number): void {
+/**
+ * A light's view matrix from its eye at g.pos towards the target; up is +y unless the light looks along y. The
+ * direction comes as its vector: a lone number argument would be boxed on every call of the frame.
+ */
+function lightView(g: CameraGpu, target: Vector3, dir: Vector3): void {
   tmpUp.setValue(0, 1, 0);
-  if (Math.abs(dirY) > 0.99) tmpUp.setValue(0, 0, 1);
+  if (Math.abs(dir.y) > 0.99) tmpUp.setValue(0, 0, 1);
   Quaternion.lookAt(g.pos, target, tmpUp, tmpQ);
   Matrix4x4.createAffineTransformation(g.pos, tmpQ, ONE, tmpM);
   Matrix4x4.invert(tmpM, g.view);
 }
 
+/** Puts a camera's view, matrices, position, projection values and viewport in its shader values; its culling planes. */
 function publishCamera(g: CameraGpu): void {
   const d = g.data;
   d.setMatrix4x4(ID.view, g.view);
@@ -983,6 +985,7 @@ function publishCamera(g: CameraGpu): void {
   frustumPlanes(g.viewProj, g.planes);
 }
 
+/** The six planes (a, b, c, d; inside when a x + b y + c z + d >= 0) of a GL-style view-projection. */
 function frustumPlanes(m: Matrix4x4, out: Float32Array): void {
   const e = m.elements;
   for (let p = 0; p < 6; p++) {
