@@ -10,6 +10,8 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     exclude: ["test/e2e/**", "node_modules/**"],
     environment: "node",
+    // headless drawing on a NullDevice, which the page's bundle does not carry
+    setupFiles: ["./src/engine/gfx/headlessDevice.ts"],
     testTimeout: 20000,
   },
 });

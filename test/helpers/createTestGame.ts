@@ -22,6 +22,8 @@ import { StartupHooks } from "../../src/shell/StartupHooks";
 import { resetGame, wireGame } from "../../src/wireGame";
 import * as laterPart from "../../src/wireLate";
 import { resetEngine } from "../../src/engine/resetEngine";
+// the benches boot through here outside Vitest: headless drawing on a NullDevice
+import "../../src/engine/gfx/headlessDevice";
 import { resetFramework } from "../../src/shell/resetFramework";
 
 export const ASSETS = join(__dirname, "..", "..", "assets");

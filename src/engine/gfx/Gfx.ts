@@ -1,5 +1,4 @@
 import type { GpuBuffer, GpuVertexArray, GraphicsDevice } from "./device/GraphicsDevice";
-import { NullDevice } from "./device/NullDevice";
 import { TextureCache } from "./texture/TextureCache";
 import { RenderTexturePool } from "./texture/RenderTexturePool";
 import type { RenderTexture } from "./texture/RenderTexture";
@@ -19,23 +18,56 @@ const blitState = new RenderState();
 
 /**
  * The graphics context of the running engine: the device, the device-side textures and meshes, the render-texture
- * pool and the screen-quad blit. Headless it runs on a NullDevice.
+ * pool and the screen-quad blit. A run that installs no device (headless) gets the one `headless` makes when the
+ * device is first asked for; the page installs its WebGL2 device and carries no other.
  */
 export class Gfx {
-  static device: GraphicsDevice = new NullDevice();
-  static textures = new TextureCache(Gfx.device);
-  static meshes = new MeshGpuCache(Gfx.device);
+  /** Makes the device of a run that installed none; set by the headless side (Node, tests), null on the page. */
+  static headless: (() => GraphicsDevice) | null = null;
   static readonly renderTexturePool = new RenderTexturePool();
+  private static current: GraphicsDevice | null = null;
+  private static textureCache: TextureCache | null = null;
+  private static meshCache: MeshGpuCache | null = null;
   private static quad: { vbo: GpuBuffer; vao: GpuVertexArray; data: Float32Array; last: Vector4 } | null = null;
   private static blitData = new ShaderData();
+
+  static get device(): GraphicsDevice {
+    return Gfx.current ?? Gfx.useHeadless();
+  }
+  // the caches are made with the device, so they are there whenever it is
+  static get textures(): TextureCache {
+    if (!Gfx.current) Gfx.useHeadless();
+    return Gfx.textureCache!;
+  }
+  static get meshes(): MeshGpuCache {
+    if (!Gfx.current) Gfx.useHeadless();
+    return Gfx.meshCache!;
+  }
 
   /** Switches to a device (the WebGL2 one in the browser); registers the engine's shaders. */
   static init(device: GraphicsDevice): void {
     registerEngineShaders();
-    Gfx.device = device;
-    Gfx.textures = new TextureCache(device);
-    Gfx.meshes = new MeshGpuCache(device);
+    Gfx.use(device);
+  }
+
+  private static use(device: GraphicsDevice): void {
+    Gfx.current = device;
+    Gfx.textureCache = new TextureCache(device);
+    Gfx.meshCache = new MeshGpuCache(device);
     Gfx.quad = null;
+  }
+
+  /** A new device from `headless`; throws when none is set (the page, before its drawing is installed). */
+  static newHeadlessDevice(): GraphicsDevice {
+    if (!Gfx.headless)
+      throw new Error("no graphics device: drawing was never installed (Gfx.init) and no headless device is set");
+    return Gfx.headless();
+  }
+
+  private static useHeadless(): GraphicsDevice {
+    const device = Gfx.newHeadlessDevice();
+    Gfx.use(device);
+    return device;
   }
 
   private static quadFor(os: Vector4): GpuVertexArray {

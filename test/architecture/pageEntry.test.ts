@@ -1,0 +1,34 @@
+import { readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+import { ROOT, SRC, importsOf } from "../helpers/importGraph";
+
+const rel = (p: string): string => relative(ROOT, p).split("\\").join("/");
+
+/** The source files the page's entry reaches through run-time imports that are not `import(...)`: its main chunk. */
+function mainChunk(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const todo = [join(ROOT, entry)];
+  while (todo.length) {
+    const f = todo.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    for (const i of importsOf(f, readFileSync(f, "utf8")))
+      if (!i.typeOnly && !i.dynamic && i.to.startsWith(SRC)) todo.push(i.to);
+  }
+  return new Set([...seen].map(rel));
+}
+
+describe("the page's main chunk", () => {
+  const main = mainChunk("src/browser/boot.ts");
+
+  it("holds what the home screen runs", () => {
+    for (const f of ["src/engine/gfx/Gfx.ts", "src/engine/gfx/device/WebGL2Device.ts", "src/wireGame.ts"])
+      expect(main.has(f), f).toBe(true);
+  });
+
+  // drawn only headless (Node, tests); the page installs its WebGL2 device
+  it.each(["src/engine/gfx/device/NullDevice.ts", "src/engine/gfx/headlessDevice.ts"])("does not carry %s", (f) => {
+    expect(main.has(f)).toBe(false);
+  });
+});
