@@ -76,6 +76,8 @@ export function loadLater(): Promise<void> {
  * carries it from the start (tests): then everything is registered at its place, as in one piece.
  */
 export function wireGame(later: LaterPart | null = null): void {
+  // the race from the race screen on: else it comes with that screen's part
+  later?.installRaceFlow();
   Object.assign(StartupHooks, {
     registerGraphNodes(): void {
       // else the graph runtime is registered when the later part arrives

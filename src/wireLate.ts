@@ -7,6 +7,7 @@ import { BlitInkPainterShader } from "./render/ink/BlitInkPainterShader";
 import { BlitInkReplacePainterShader } from "./render/ink/BlitInkReplacePainterShader";
 import { InkCanvas } from "./render/ink/InkCanvas";
 import { SphereTrigger } from "./physics/SphereTrigger";
+import { installRaceFlow, removeRaceFlow } from "./race/RaceFlow";
 import { AchievementUI } from "./screens/AchievementUI";
 import { ChallengeUI } from "./screens/ChallengeUI";
 import { ChestUI } from "./screens/ChestUI";
@@ -28,7 +29,8 @@ import type { UIWindClass } from "./shell/UIWind";
  * The later part of the composition root: what the home screen does not run, fetched by the page once its
  * first screen is up. The race's and the home buttons' windows, in the window table's order, the graph
  * runtime and the sphere trigger (no scene or prefab before the race holds a graph or names "KQ.SphereTrigger"),
- * and the ink canvas with its painters (nothing before the home screen paints ink).
+ * the ink canvas with its painters (nothing before the home screen paints ink), and the race from the race
+ * screen on (src/race/RaceFlow.ts), which comes with that screen.
  */
 export const LATER_WINDOWS: readonly UIWindClass[] = [
   GamingUI,
@@ -69,13 +71,17 @@ export function registerInkPainters(): void {
   BlitInkFillTexPainterShader.initShader();
 }
 
+/** The race on the race controller, the racers, the effects and the camera. */
+export { installRaceFlow };
+
 /** Every window of the table at once, for a program that carries this part from the start (tests). */
 export function registerAllWindows(): void {
   registerScreenWindows();
 }
 
-/** Wires the later part into a running game: the graph nodes, the sphere trigger, the ink, then its windows. */
+/** Wires the later part into a running game: the race, the graph nodes, the sphere trigger, the ink, then its windows. */
 export function wireLate(): void {
+  installRaceFlow();
   registerGraphNodes();
   registerSphereTrigger();
   registerInkCanvas();
@@ -85,6 +91,7 @@ export function wireLate(): void {
 
 /** The later part's singletons, for a fresh boot on the same page (tests). */
 export function resetLater(): void {
+  removeRaceFlow();
   GameGraphOwner.allRunGraph.length = 0;
   SphereTrigger.reset();
   SphereTrigger.allTrigger.length = 0;

@@ -4,6 +4,7 @@ import { tap } from "../src/engine/ui/tap";
 import { GraphNodeLibrary } from "../src/graph/GraphNodeLibrary";
 import { SphereTrigger } from "../src/physics/SphereTrigger";
 import { MainCtrl } from "../src/race/MainCtrl";
+import { PlayerLogic } from "../src/race/PlayerLogic";
 import { BlitInkFillTexPainterShader } from "../src/render/ink/BlitInkFillTexPainterShader";
 import { BlitInkPainterShader } from "../src/render/ink/BlitInkPainterShader";
 import { InkCanvas } from "../src/render/ink/InkCanvas";
@@ -14,7 +15,7 @@ import { HOME_WINDOWS, LATER_WINDOW_URLS } from "../src/wireGame";
 import { LATER_WINDOWS } from "../src/wireLate";
 import type { TestGame } from "./helpers/createTestGame";
 import { createTestGame } from "./helpers/createTestGame";
-import { startRace } from "./screens/raceRoad";
+import { playerMove, startRace } from "./screens/raceRoad";
 import { agreed, at, bootHome, showing } from "./screens/screenGame";
 
 let game: TestGame | null = null;
@@ -25,6 +26,8 @@ afterEach(() => {
 });
 
 const TIP = MainCtrl.RaceNotStartedTip;
+/** Whether the race is on the race controller and on the racers. */
+const raceOn = (): boolean[] => ["setPlayerPos" in MainCtrl.prototype, "sportTriggerEnter" in PlayerLogic.prototype];
 
 describe("the program in two parts: the home screen's, and the later part fetched after it", () => {
   it("splits the window table in two, each part in the table's order, and names the later windows by URL", async () => {
@@ -60,8 +63,11 @@ describe("the program in two parts: the home screen's, and the later part fetche
     // a later window never shown has nothing to hide
     UIWind.hideUI(UIDef.WinUI);
     expect(g.errors).toEqual([]);
+    // the race from the race screen on is not on the controller nor the racers yet
+    expect(raceOn()).toEqual([false, false]);
 
     await startRace(g);
+    expect(raceOn()).toEqual([true, true]);
     expect(LATER_WINDOW_URLS.filter((url) => !UIWind.get(url))).toEqual([]);
     expect(graphs).toHaveBeenCalledTimes(1);
     expect(sphereAlias()).toEqual([["KQ.SphereTrigger", SphereTrigger]]);
@@ -71,6 +77,25 @@ describe("the program in two parts: the home screen's, and the later part fetche
       return s.mock.invocationCallOrder[0];
     });
     expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(g.errors).toEqual([]);
+  });
+
+  it("fetched as the page does: the race that comes with it runs from the race screen to the finish banner", async () => {
+    const { game: g } = await bootHome({ fetchLater: true });
+    game = g;
+    await startRace(g);
+    const me = MainCtrl.Ins.myPlayer;
+    const startZ = me.player!.transform.position.z;
+    const sports = new Set<string>();
+    await g.runUntil(() => {
+      playerMove();
+      sports.add(me.curSport.sport_name);
+      return showing(UIDef.PassUI);
+    }, 90000);
+    // the racer ran the course, switching sports on the way, and the finish paused the race
+    expect(me.player!.transform.position.z).toBeGreaterThan(startZ + 10);
+    expect(sports.size).toBeGreaterThan(1);
+    expect(MainCtrl.Ins.isPause).toBe(true);
     expect(g.errors).toEqual([]);
   });
 

@@ -10,7 +10,7 @@ import { WebGL2Device } from "../../src/engine/gfx/device/WebGL2Device";
 import { installRenderer } from "../../src/engine/gfx/installRenderer";
 import { runLoadTimeSetup } from "../../src/shell/GameSetup";
 import { Main } from "../../src/shell/Main";
-import { wireGame } from "../../src/wireGame";
+import { loadLater, wireGame } from "../../src/wireGame";
 import { App } from "../../src/shell/App";
 import { Constants } from "../../src/shell/Constants";
 import { MainCtrl } from "../../src/race/MainCtrl";
@@ -81,6 +81,8 @@ async function build(): Promise<{ ok: boolean; level: string }> {
         clock.step(16);
         await wait();
       }
+      // the race itself comes with the later part, which the race screen asked for at the end of the walk-in
+      await loadLater();
       ctrl.onStartRun();
       for (let k = 0; k < 30; k++) {
         clock.step(16);

@@ -11,7 +11,7 @@ export interface CamShot {
   angles: Vector3;
 }
 
-/** The race camera's fixed shots and the moves between them. */
+/** The race camera's fixed shots and the moves between them (the race adds its own, RaceFlow.ts). */
 export class CamCtrl {
   private static _inst: CamCtrl | null = null;
   readonly camStepData = new Map<CamStep, CamShot>();
@@ -76,40 +76,5 @@ export class CamCtrl {
       tf.localRotationEuler = to.angles;
       complete?.();
     });
-  }
-
-  /** Interpolates the three angles instead of a rotation; the position stays. */
-  camRoto1(
-    camera: Node3D,
-    start: CamStep,
-    end: CamStep,
-    seconds: number,
-    animated: boolean,
-    complete?: () => void,
-  ): void {
-    const from = this.camStepData.get(start);
-    const to = this.camStepData.get(end);
-    if (!from || !to) return;
-    const tf = camera.transform;
-    if (!animated) {
-      tf.localRotationEuler = to.angles;
-      complete?.();
-      return;
-    }
-    const e = new Vector3();
-    tweenValue(
-      0,
-      1,
-      seconds,
-      "linear",
-      (t) => {
-        Vector3.lerp(from.angles, to.angles, t, e);
-        tf.localRotationEuler = e;
-      },
-      () => {
-        tf.localRotationEuler = to.angles;
-        complete?.();
-      },
-    );
   }
 }

@@ -1,24 +1,14 @@
 import type { Node3D } from "../engine/d3/Node3D";
-import { App } from "../shell/App";
 import { PoolMgr } from "../shell/PoolMgr";
 import { GameData } from "../progress/GameData";
 import { BUILTIN_SKIN } from "../progress/SkinData";
 import { storedSkinId } from "./LevelBuild";
 import type { MainCtrl } from "./MainCtrl";
-import {
-  addChildKeepLocal,
-  childByName,
-  cloneNode,
-  destroyNode,
-  findPath,
-  loadNamedPrefab,
-  setActive,
-  setLocalPos,
-} from "./RaceNodes";
+import { childByName, cloneNode, destroyNode, findPath, loadNamedPrefab, setActive, setLocalPos } from "./RaceNodes";
 
 const NECK_PATH = "mixamorig:Hips/mixamorig:Spine/mixamorig:Spine1/mixamorig:Spine2/mixamorig:Neck";
 
-/** The models on the player: the worn character, the wings at its neck, the pet at its side, the scene skin. */
+/** The models on the player: the worn character, the wings at its neck, the pet at its side. */
 export class PlayerOutfit {
   constructor(private readonly ctrl: MainCtrl) {}
 
@@ -29,7 +19,8 @@ export class PlayerOutfit {
     return skin;
   }
 
-  private neckBone(): Node3D | null {
+  /** The worn character's neck bone, where the wings go; logged when it has none. */
+  neckBone(): Node3D | null {
     const root = this.wornModelRoot();
     const neck = root ? findPath(root, NECK_PATH) : null;
     if (!neck) console.error("worn character has no neck bone: " + NECK_PATH);
@@ -132,20 +123,5 @@ export class PlayerOutfit {
       setActive(copy, true);
       swap(copy);
     });
-  }
-
-  /** Moves the worn wings to the neck of the worn character, keeping their local position. */
-  changeWingPar(): void {
-    const wing = this.ctrl.wing;
-    if (!wing) return;
-    const neck = this.neckBone();
-    if (neck) addChildKeepLocal(neck, wing);
-  }
-
-  setSenceSkin(id: number): void {
-    console.log("scene====" + id);
-    const inst = PoolMgr.Ins.CreatorObj("scene" + id) as Node3D | null;
-    const root = App.inst.d3SceneRoot as Node3D | null;
-    if (inst && root) root.addChild(inst);
   }
 }

@@ -10,7 +10,8 @@ import { DEFAULT_EASE, EaseType } from "../engine/ui/EaseType";
 
 /*
  * The race's small vocabulary over 3D nodes, animators, cameras, prefab loading and tweens, kept in one
- * place so the race logic reads plainly.
+ * place so the race logic reads plainly. What only the race itself uses (its step, the hurdles) is kept
+ * with it (RaceFlow.ts, RacerRun.ts).
  */
 
 export function numChildren(n: Node3D): number {
@@ -54,23 +55,6 @@ export function setWorldPos(n: Node3D, x: number, y: number, z: number): void {
   if (parentsPlaceNothing(n)) n.transform.setLocalPosition(x, y, z);
   else n.transform.setPosition(x, y, z);
 }
-/**
- * Moves a node by a world displacement. Under parents that place nothing (the level root at the origin) the
- * local position is the world position and is moved exactly; otherwise through the parent's matrix. The
- * displacement comes in a vector so the race step passes no loose numbers to a call that may stay out of line.
- */
-const movedTo = new Vector3();
-export function translateWorldBy(n: Node3D, d: Vector3): void {
-  const t = n.transform;
-  const local = parentsPlaceNothing(n);
-  const p = local ? t.localPosition : t.position;
-  movedTo.x = p.x + d.x;
-  movedTo.y = p.y + d.y;
-  movedTo.z = p.z + d.z;
-  if (local) t.localPosition = movedTo;
-  else t.position = movedTo;
-}
-
 /** Whether every parent of the node leaves it where it is: its local position is its world position. */
 export function placesNothing(n: Node3D): boolean {
   return parentsPlaceNothing(n);
@@ -102,33 +86,11 @@ export function setWorldRotation(n: Node3D, q: Quaternion): void {
   n.transform.rotation = q;
 }
 
-/** The heading: local rotation about y, in degrees. */
-export function getLocalYaw(n: Node3D): number {
-  // read straight from the rotation, writing no angles object: the race step reads it every frame
-  const q = n.transform.localRotation;
-  const x = q.x,
-    y = q.y,
-    z = q.z,
-    w = q.w;
-  if (x === 0 && z === 0) return Math.atan2(2 * w * y, 1 - 2 * y * y) * RAD2DEG;
-  return n.transform.localRotationEulerY;
-}
-const RAD2DEG = 180 / Math.PI;
 export function setLocalYaw(n: Node3D, deg: number): void {
   n.transform.localRotationEulerY = deg;
 }
 export function setLocalRotationX(n: Node3D, deg: number): void {
   n.transform.localRotationEulerX = deg;
-}
-
-/** Moves a node under a new parent; its local position stays as it was. */
-export function addChildKeepLocal(parent: Node3D, child: Node3D): void {
-  const t = child.transform.localPosition;
-  const x = t.x,
-    y = t.y,
-    z = t.z;
-  parent.addChild(child);
-  child.transform.setLocalPosition(x, y, z);
 }
 
 export function cloneNode(n: Node3D): Node3D {
@@ -258,9 +220,4 @@ export function tweenValue(
     .setEase(ease === "linear" ? EaseType.Linear : DEFAULT_EASE)
     .onUpdate((tw) => update(tw.value.x))
     .onComplete(() => complete?.());
-}
-
-/** The rotation about x of a node tweened over time (a hurdle knocked over). */
-export function tweenRotationX(n: Node3D, from: number, to: number, seconds: number): void {
-  tweenValue(from, to, seconds, "default", (v) => setLocalRotationX(n, v), null);
 }

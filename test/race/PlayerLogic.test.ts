@@ -14,6 +14,7 @@ import { CamCtrl } from "../../src/race/CamCtrl";
 import { PlayerLogic } from "../../src/race/PlayerLogic";
 import { RaceHost } from "../../src/race/RaceHost";
 import { RaceLoaders } from "../../src/race/RaceNodes";
+import { installRaceFlow } from "../../src/race/RaceFlow";
 import { SportCtrl } from "../../src/race/SportCtrl";
 import { aiRows, playerRows } from "../../tools/content/course/tables";
 import { BODIES, EFFECTS, PROPS, RecordingAnimator, platform, racer } from "./fixtures/racePrefabs";
@@ -25,6 +26,8 @@ let tishi: boolean[];
 let flashes: string[];
 
 function setup(level = 1): { me: PlayerLogic; ai: PlayerLogic; meNode: Node3D; aiNode: Node3D } {
+  // the racers in a race: their triggers and choices
+  installRaceFlow();
   Engine.timer = new Timer();
   Engine.store = new MemoryStore();
   GameData.initPlayPref();

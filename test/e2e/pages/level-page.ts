@@ -16,7 +16,7 @@ import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
 import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { runLoadTimeSetup } from "../../../src/shell/GameSetup";
 import { Main } from "../../../src/shell/Main";
-import { wireGame } from "../../../src/wireGame";
+import { loadLater, wireGame } from "../../../src/wireGame";
 import { App } from "../../../src/shell/App";
 import { MainCtrl } from "../../../src/race/MainCtrl";
 
@@ -61,6 +61,8 @@ async function startRace(runMs: number): Promise<void> {
   const ctrl = App.inst.getGameCtrl() as MainCtrl;
   App.inst.startGame();
   await frames(200);
+  // the race itself comes with the later part, which the race screen asked for at the end of the walk-in
+  await loadLater();
   ctrl.onStartRun();
   await frames(Math.round(runMs / 16));
 }
