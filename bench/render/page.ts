@@ -76,13 +76,13 @@ async function build(): Promise<{ ok: boolean; level: string }> {
   for (let i = 0; i < 3000; i++) {
     const ctrl = App.inst.getGameCtrl() as MainCtrl;
     if (ctrl instanceof MainCtrl && ctrl.myPlayer?.player && ctrl.aiPlayer?.player && App.inst.d3SceneRoot) {
+      // the race comes with the later part: in before the start, so the walk-in begins at once
+      await loadLater();
       App.inst.startGame();
       for (let k = 0; k < 200; k++) {
         clock.step(16);
         await wait();
       }
-      // the race itself comes with the later part, which the race screen asked for at the end of the walk-in
-      await loadLater();
       ctrl.onStartRun();
       for (let k = 0; k < 30; k++) {
         clock.step(16);

@@ -1,9 +1,7 @@
 import type { Node3D } from "../engine/d3/Node3D";
-import { Quaternion } from "../engine/math/Quaternion";
 import { Vector3 } from "../engine/math/Vector3";
 import { CamStep } from "../shell/CamStep";
 import { GameUtils } from "../shell/GameUtils";
-import { tweenValue } from "./RaceNodes";
 
 /** One camera shot: a local position and local rotation angles (degrees) in the player's racer frame. */
 export interface CamShot {
@@ -37,8 +35,8 @@ export class CamCtrl {
   }
 
   /**
-   * Moves the camera from one shot to another: animated along a linear tween of position and rotation,
-   * or at once (then the callback runs before this returns).
+   * Moves the camera from one shot to another: animated along a linear tween of position and rotation
+   * (the race's move, RaceFlow.ts), or at once (then the callback runs before this returns).
    */
   camRoto(
     camera: Node3D,
@@ -51,30 +49,13 @@ export class CamCtrl {
     const from = this.camStepData.get(start);
     const to = this.camStepData.get(end);
     if (!from || !to) return;
-    const tf = camera.transform;
-    if (!animated) {
-      tf.localPosition = to.pos;
-      tf.localRotationEuler = to.angles;
-      complete?.();
+    if (animated) {
+      this.camMove(camera, from, to, seconds, complete);
       return;
     }
-    // Kept for the tween's lifetime: a move is rare, so these are made per move.
-    const q0 = GameUtils.eulerToQuaternion(from.angles, GameUtils.GetQuaternion());
-    const q1 = GameUtils.eulerToQuaternion(to.angles, GameUtils.GetQuaternion());
-    const pos = new Vector3();
-    const rot = new Quaternion();
-    const apply = (t: number): void => {
-      Vector3.lerp(from.pos, to.pos, t, pos);
-      Quaternion.slerp(q0, q1, t, rot);
-      tf.localPosition = pos;
-      tf.localRotation = rot;
-    };
-    apply(0);
-    tweenValue(0, 1, seconds, "linear", apply, () => {
-      // End exactly where the instant move puts the camera.
-      tf.localPosition = to.pos;
-      tf.localRotationEuler = to.angles;
-      complete?.();
-    });
+    const tf = camera.transform;
+    tf.localPosition = to.pos;
+    tf.localRotationEuler = to.angles;
+    complete?.();
   }
 }

@@ -21,10 +21,10 @@ import { PlayerOutfit } from "./PlayerOutfit";
 import { RaceEffects } from "./RaceEffects";
 import { PlayerLogic } from "./PlayerLogic";
 import { RaceHost } from "./RaceHost";
-import { childByName, getWorldPos, setHDR, setWorldPos, tweenValue } from "./RaceNodes";
+import { childByName, getWorldPos, setHDR, setWorldPos } from "./RaceNodes";
 
 /** the walk-in runs the player's racer from this z to 0 */
-const WALK_FROM_Z = -3;
+export const WALK_FROM_Z = -3;
 
 /** The race screen as the race sees it; the window may not exist yet. */
 interface GamingView {
@@ -249,8 +249,28 @@ export class MainCtrl extends GameCtrl {
 
   // ---------------------------------------------------------------- start, finish, game over
 
+  /** The race (RaceFlow.ts) is on the controller: it was there from the start, or its part has come. */
+  static raceIn = false;
+
+  /** The walk-in, once the race is in: it comes with the race screen's part, which a start waits for. */
   override onStartGame(_data?: unknown): void {
-    this.showCamAni();
+    if (MainCtrl.raceIn) {
+      this.showCamAni();
+      return;
+    }
+    const failed = (e: unknown): void => {
+      console.error("比赛未能开始: the part of the program with the race and " + UIDef.GamingUI + " did not load:", e);
+      this.raceNotStarted();
+    };
+    const load = UIWind.later.get(UIDef.GamingUI);
+    if (!load) {
+      failed(new Error("no part of the program brings it"));
+      return;
+    }
+    load().then(() => {
+      if (MainCtrl.raceIn) this.showCamAni();
+      else failed(new Error("its part came without it"));
+    }, failed);
   }
 
   /** The race's files did not load: logged by the base, and the player goes back to the home screen. */
@@ -259,35 +279,13 @@ export class MainCtrl extends GameCtrl {
     this.raceNotStarted();
   }
 
-  private showCamAni(): void {
-    const player = this.myPlayer.player;
-    if (!player || !this.levelReady) {
-      this.raceNotStarted();
-      return;
-    }
-    this.myPlayer.setPlayerAni("walk");
-    const p = new Vector3();
-    tweenValue(
-      WALK_FROM_Z,
-      0,
-      2.5,
-      "linear",
-      (z) => {
-        getWorldPos(player, p);
-        setWorldPos(player, p.x, p.y, z);
-      },
-      () => UIWind.showUIOr(UIDef.GamingUI, () => this.raceNotStarted()),
-    );
-    Engine.timer.once(200, this, this.walkInCamera);
-  }
-
   /**
    * A race that cannot start (no course built, its files or its screen not loaded): the racer back at the
    * start as the build left it, the home screen, and a toast; the next start tap tries again.
    */
   raceNotStarted(): void {
     this.isPause = true;
-    Engine.timer.clear(this, this.walkInCamera);
+    if (MainCtrl.raceIn) Engine.timer.clear(this, this.walkInCamera);
     const player = this.myPlayer.player;
     if (player && this.levelReady) {
       const p = getWorldPos(player, new Vector3());
@@ -301,14 +299,6 @@ export class MainCtrl extends GameCtrl {
 
   /** The toast of a race that could not start. */
   static readonly RaceNotStartedTip = "比赛未能开始，请再试一次";
-
-  private walkInCamera(): void {
-    const cam = this.camera;
-    if (!cam) return;
-    CamCtrl.Inst.camRoto(cam, CamStep.Daiji, CamStep.Daiji_Near, 1, true, () => {
-      CamCtrl.Inst.camRoto(cam, CamStep.Daiji_Near, CamStep.Gameing, 1, true);
-    });
-  }
 
   onStartRun(): void {
     this.isPause = false;

@@ -18,7 +18,8 @@ import { Vibrate } from "../ads/Vibrate";
 import { GameData } from "../progress/GameData";
 import { SkinType } from "../progress/SkinType";
 import { CamCtrl } from "./CamCtrl";
-import { MainCtrl } from "./MainCtrl";
+import type { CamShot } from "./CamCtrl";
+import { MainCtrl, WALK_FROM_Z } from "./MainCtrl";
 import { RaceEffects } from "./RaceEffects";
 import {
   animatorOf,
@@ -38,10 +39,10 @@ import { installRacerRun, removeRacerRun } from "./RacerRun";
 import type { SportInfo } from "./SportInfo";
 
 /*
- * The race itself, from the race screen on: the race step, the triggers, health, the finish, the podium and
- * the effects. It comes with the later part of the program; the race controller, the racers, the effects and
- * the camera are made before it and take its methods when it is installed. Nothing before the race screen
- * calls them: the home screen, the level build and the walk-in stay in the controller itself.
+ * The race itself: the walk-in, the race step, the triggers, health, the finish, the podium and the effects.
+ * It comes with the later part of the program; the race controller, the racers, the effects and the camera
+ * are made before it and take its methods when it is installed. Nothing before the start calls them (a start
+ * waits for the part): the home screen and the level build stay in the controller itself.
  */
 
 declare module "./MainCtrl" {
@@ -53,6 +54,9 @@ declare module "./MainCtrl" {
     onAItriggerEnter(other: Node3D): void;
     updateHP(change: number): void;
     resetTotalHP(): void;
+    /** The walk-in to the start line, then the race screen. */
+    showCamAni(): void;
+    walkInCamera(): void;
     /** The award pose on the podium. */
     toLingJiang(): void;
     onGameOver(win: boolean): void;
@@ -97,6 +101,8 @@ declare module "./RaceEffects" {
 
 declare module "./CamCtrl" {
   interface CamCtrl {
+    /** The animated move between two shots: a linear tween of position and rotation. */
+    camMove(camera: Node3D, from: CamShot, to: CamShot, seconds: number, complete?: () => void): void;
     /** Interpolates the three angles instead of a rotation; the position stays. */
     camRoto1(
       camera: Node3D,
@@ -268,6 +274,36 @@ const controllerRace = {
   resetTotalHP(): void {
     App.inst.dispatchEventWith(EventDef.Game_LabFly, { num: hpText(this.totalHp) });
     this.totalHp = 0;
+  },
+
+  showCamAni(): void {
+    const player = this.myPlayer.player;
+    if (!player || !this.levelReady) {
+      this.raceNotStarted();
+      return;
+    }
+    this.myPlayer.setPlayerAni("walk");
+    const p = new Vector3();
+    tweenValue(
+      WALK_FROM_Z,
+      0,
+      2.5,
+      "linear",
+      (z) => {
+        getWorldPos(player, p);
+        setWorldPos(player, p.x, p.y, z);
+      },
+      () => UIWind.showUIOr(UIDef.GamingUI, () => this.raceNotStarted()),
+    );
+    Engine.timer.once(200, this, this.walkInCamera);
+  },
+
+  walkInCamera(): void {
+    const cam = this.camera;
+    if (!cam) return;
+    CamCtrl.Inst.camRoto(cam, CamStep.Daiji, CamStep.Daiji_Near, 1, true, () => {
+      CamCtrl.Inst.camRoto(cam, CamStep.Daiji_Near, CamStep.Gameing, 1, true);
+    });
   },
 
   toLingJiang(): void {
@@ -501,6 +537,28 @@ const effectsRace = {
 
 /** The camera's race moves beyond the fixed shots' moves. */
 const cameraRace = {
+  camMove(camera: Node3D, from: CamShot, to: CamShot, seconds: number, complete?: () => void): void {
+    const tf = camera.transform;
+    // Kept for the tween's lifetime: a move is rare, so these are made per move.
+    const q0 = GameUtils.eulerToQuaternion(from.angles, GameUtils.GetQuaternion());
+    const q1 = GameUtils.eulerToQuaternion(to.angles, GameUtils.GetQuaternion());
+    const pos = new Vector3();
+    const rot = new Quaternion();
+    const apply = (t: number): void => {
+      Vector3.lerp(from.pos, to.pos, t, pos);
+      Quaternion.slerp(q0, q1, t, rot);
+      tf.localPosition = pos;
+      tf.localRotation = rot;
+    };
+    apply(0);
+    tweenValue(0, 1, seconds, "linear", apply, () => {
+      // End exactly where the instant move puts the camera.
+      tf.localPosition = to.pos;
+      tf.localRotationEuler = to.angles;
+      complete?.();
+    });
+  },
+
   camRoto1(
     camera: Node3D,
     start: CamStep,
@@ -541,6 +599,7 @@ const cameraRace = {
  * program that carries the race from the start installs it before the controller is made.
  */
 export function installRaceFlow(): void {
+  MainCtrl.raceIn = true;
   Object.assign(MainCtrl.prototype, controllerRace);
   Object.defineProperties(MainCtrl.prototype, controllerRaceGetters);
   Object.assign(RaceEffects.prototype, effectsRace);
@@ -550,6 +609,7 @@ export function installRaceFlow(): void {
 
 /** Takes the race off again, for a fresh boot on the same page that fetches it as the page does (tests). */
 export function removeRaceFlow(): void {
+  MainCtrl.raceIn = false;
   const take = (proto: object, methods: object): void => {
     for (const k of Object.keys(methods)) delete (proto as Record<string, unknown>)[k];
   };

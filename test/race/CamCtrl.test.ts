@@ -6,6 +6,7 @@ import { Vector3 } from "../../src/engine/math/Vector3";
 import { Quaternion } from "../../src/engine/math/Quaternion";
 import { CamStep } from "../../src/shell/CamStep";
 import { CamCtrl } from "../../src/race/CamCtrl";
+import { installRaceFlow } from "../../src/race/RaceFlow";
 
 function camera(): Node3D {
   const racer = new Node3D("Player");
@@ -23,6 +24,8 @@ function lookDir(cam: Node3D): Vector3 {
 
 beforeEach(() => {
   Engine.timer = new Timer();
+  // the animated moves come with the race
+  installRaceFlow();
 });
 
 describe("CamCtrl", () => {

@@ -59,10 +59,10 @@ async function untilLevel(limit = 2000): Promise<boolean> {
 /** Starts the race: walk-in and camera move, then the racers run for a moment. */
 async function startRace(runMs: number): Promise<void> {
   const ctrl = App.inst.getGameCtrl() as MainCtrl;
+  // the race comes with the later part: in before the start, so the walk-in begins at once
+  await loadLater();
   App.inst.startGame();
   await frames(200);
-  // the race itself comes with the later part, which the race screen asked for at the end of the walk-in
-  await loadLater();
   ctrl.onStartRun();
   await frames(Math.round(runMs / 16));
 }
