@@ -41,8 +41,9 @@ interface LevDataRow {
 }
 
 /**
- * The race controller: level building, the walk-in, the race loop, the models. The race from the race screen
- * on (the race step, the triggers, health, the finish and the podium) comes with the race (RaceFlow.ts).
+ * The race controller: level building, the race loop's frame, a start and a start that fails, the models. The
+ * race itself (the walk-in, the race step, the triggers, health, the finish and the podium) comes with the
+ * later part (RaceFlow.ts).
  */
 export class MainCtrl extends GameCtrl {
   // tuning
