@@ -2,8 +2,10 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig } from "vite";
+import type { ManglePropertiesOptions } from "terser";
 import type { Plugin } from "vite";
 import { glslShorten } from "./tools/build/glslShorten.ts";
+import { mangleProperties, scanProject } from "./tools/build/propertyNames.ts";
 
 /** Files worth compressing: text, JSON, the engine's JSON formats, UI packages and packs (PNG and OGG are compressed already). */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|ls|lh|lm|lmat|lani|ltc|bin|sk|pack)$/i;
@@ -45,12 +47,19 @@ function precompress(): Plugin {
   };
 }
 
+function shortMemberNames(): ManglePropertiesOptions {
+  const scan = scanProject(import.meta.dirname);
+  console.log(`short member names: ${scan.safe.length} names (${scan.excluded.size} kept)`);
+  for (const at of scan.unresolved) console.log(`short member names: a walk the types do not tell, at ${at}`);
+  return mangleProperties(scan);
+}
+
 const WITH_2D_PHYSICS = process.env.WITH_2D_PHYSICS === "1";
 
 // assets/ is the web root of the shipped data; index.html sits at the project root.
 // A missing file answers 404 (no fall-back to index.html), so the game sees it as missing; relative URLs in
 // the build let any web server serve the folder from any path.
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   appType: "mpa",
   base: "./",
   publicDir: "assets",
@@ -64,13 +73,13 @@ export default defineConfig({
     minify: "terser",
     terserOptions: {
       compress: { passes: 2 },
-      // the program's own "_" members get short names (1.8 KiB): no stored value, data file, UI package or
-      // native-shell call names one; a build with 2D physics keeps them, the physics library has its own
-      mangle: WITH_2D_PHYSICS ? true : { properties: { regex: /^_/, reserved: ["__proto__"] } },
+      // members the program never reaches by text get short names, one table for every chunk (see
+      // tools/build/propertyNames.ts); a build with 2D physics keeps them, the physics library has its own
+      mangle: WITH_2D_PHYSICS || command !== "build" ? true : { properties: shortMemberNames() },
     },
   },
   server: { host: "127.0.0.1" },
   // the 2D physics components only in a build that switches 2D physics on (the shipped game has it off)
   define: { __WITH_2D_PHYSICS__: JSON.stringify(WITH_2D_PHYSICS) },
   plugins: [glslShorten(), precompress()],
-});
+}));

@@ -1,0 +1,134 @@
+import { join } from "node:path";
+import { minify } from "terser";
+import ts from "typescript";
+import { beforeAll, describe, expect, it } from "vitest";
+import { mangleProperties, scanPropertyNames, shortNames } from "../../tools/build/propertyNames";
+import type { NameScan } from "../../tools/build/propertyNames";
+
+const FIXTURE = join(import.meta.dirname, "fixtures/names");
+
+describe("scanPropertyNames", () => {
+  let scan: NameScan;
+  beforeAll(() => {
+    scan = scanPropertyNames({
+      root: FIXTURE,
+      files: [join(FIXTURE, "src/members.ts")],
+      options: { target: ts.ScriptTarget.ES2022, lib: ["lib.es2022.d.ts", "lib.dom.d.ts"], strict: true, types: [] },
+      dataFiles: [join(FIXTURE, "data.json")],
+      outsideScripts: [join(FIXTURE, "outside/e2e.ts")],
+    });
+  }, 60000);
+
+  it.each([
+    ["a private field used only as a member", "keepSafe"],
+    ["a protected method", "keepProtected"],
+    ["a public member with the program's own prefix", "_underscored"],
+    ["a method of a class whose instances are stored as JSON (only fields are written)", "storedMethod"],
+    ["a method of a class whose keys are listed", "listedMethod"],
+    ["a member of a class read by a key of literal types", "keyedOther"],
+    ["a field of a class stringified for a console line only", "loggedField"],
+  ])("shortens %s", (_what, name) => {
+    expect(scan.excluded.get(name)).toBeUndefined();
+    expect(scan.safe).toContain(name);
+  });
+
+  it.each([
+    ["named in a string", "inString", /^text at src\/members.ts:/],
+    ["named in a template's text", "inTemplate", /^text at /],
+    ["a key in a data file", "inData", /^in data.json$/],
+    ["a DOM name", "hidden", /^platform$/],
+    ["public in another class", "alsoPublic", /^declared as a property others can name at src\/members.ts:\d+$/],
+    ["read through a type that does not name the member", "viaAny", /^used as a property at /],
+    ["an object literal's key", "objKey", /^declared as a property others can name at /],
+    ["a destructuring key", "destructKey", /^destructured at /],
+    ["a computed key", "computedKey", /^text at /],
+    ["named by a script run against the built game", "byOutside", /^named by outside\/e2e.ts:2$/],
+    ["a field of a class stored as JSON (through a parameter)", "storedField", /^a member of a class walked at /],
+    ["a field of a subclass of a class stored as JSON", "childField", /^a member of a class walked at /],
+    ["a field of a class held by a stored value", "heldField", /^a member of a class walked at /],
+    ["a field of a class whose keys are listed", "listedField", /^a member of a class walked at /],
+    ["a field of a class spread into an object", "spreadField", /^a member of a class walked at /],
+    ["a field of a class walked with for-in", "forInField", /^a member of a class walked at /],
+    ["a field of a structured clone", "clonedField", /^a member of a class walked at /],
+    ["a method of a class read by a key made at run time", "onTap", /^a member of a class walked at /],
+    ["a key of literal types (its name is text)", "pickMe", /^text at /],
+  ])("keeps a member %s", (_what, name, why) => {
+    expect(scan.safe).not.toContain(name);
+    expect(scan.excluded.get(name)).toMatch(why);
+  });
+
+  it("reports a walk of a value whose classes neither its type nor its callers tell", () => {
+    expect(scan.unresolved).toEqual([expect.stringMatching(/^src\/members.ts:\d+$/)]);
+  });
+
+  it("gives no short name that the program, its data or its platform uses as a name", () => {
+    const { props } = (mangleProperties(scan) as { cache: { props: Record<string, string> } }).cache;
+    const shorts = Object.values(props);
+    expect(Object.keys(props).sort()).toEqual(scan.safe.map((n) => "$" + n).sort());
+    expect(new Set(shorts).size).toBe(shorts.length);
+    for (const s of shorts) {
+      expect(scan.taken.has(s), s).toBe(false);
+      expect(s).toMatch(/^[A-Za-z_$][\w$]*$/);
+    }
+    for (const name of ["keepSafe", "inString", "hidden", "byOutside", "inData"])
+      expect(scan.taken.has(name)).toBe(true);
+  });
+});
+
+describe("shortNames", () => {
+  it("skips taken names and keywords and gives the first names the shortest", () => {
+    const taken = new Set(["a", "b", "c"]);
+    const names = Array.from({ length: 80 }, (_, i) => `member${i}`);
+    const out = shortNames(names, taken);
+    const shorts = [...out.values()];
+    expect(shorts.slice(0, 3)).toEqual(["d", "e", "f"]);
+    expect(shorts.some((s) => taken.has(s) || s === "do" || s === "if" || s === "in")).toBe(false);
+    expect(new Set(shorts).size).toBe(80);
+    for (let i = 1; i < shorts.length; i++) expect(shorts[i].length).toBeGreaterThanOrEqual(shorts[i - 1].length);
+  });
+
+  it("puts the letters the program uses most first", () => {
+    const out = shortNames(
+      ["x1", "x2"],
+      new Set(),
+      new Map([
+        ["q", 9],
+        ["z", 5],
+      ]),
+    );
+    expect([...out.values()]).toEqual(["q", "z"]);
+  });
+});
+
+describe("one table for every chunk", () => {
+  // a base class in one chunk, a subclass overriding its protected hook in another, each minified on its own
+  const main = `var Base = class { enable() { this.onOn(); } onOn() { this.hits = (this.hits || 0) + 1; } get n() { return this.hits; } }; out.Base = Base;`;
+  const later = `var Sub = class extends inp.Base { onOn() { super.onOn(); this.extra = true; } }; out.Sub = Sub;`;
+  const run = async (properties: object): Promise<{ n: unknown; keys: string[] }> => {
+    const opts = { compress: false, mangle: { properties } };
+    const out: Record<string, new () => { enable(): void; n: unknown }> = {};
+    new Function("out", "inp", (await minify(main, opts)).code!)(out, {});
+    new Function("out", "inp", (await minify(later, opts)).code!)(out, { Base: out.Base });
+    const s = new out.Sub();
+    s.enable();
+    return { n: s.n, keys: Object.keys(s) };
+  };
+
+  it("keeps an override across chunks, which names chosen per chunk break", async () => {
+    const scan: NameScan = {
+      safe: ["onOn", "hits", "extra"],
+      excluded: new Map(),
+      unresolved: [],
+      taken: new Set(["enable", "n", "Base", "Sub"]),
+      letters: new Map(),
+    };
+    const table = mangleProperties(scan);
+    const shared = await run(table);
+    expect(shared.n).toBe(1);
+    expect(shared.keys).toHaveLength(2);
+    expect(shared.keys).not.toContain("hits");
+    // names chosen chunk by chunk: the same member gets another name in each
+    const perChunk = await run({ regex: /^(onOn|hits|extra)$/ });
+    expect(perChunk).not.toEqual(shared);
+  });
+});

@@ -1,0 +1,512 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join, relative } from "node:path";
+import type { ManglePropertiesOptions } from "terser";
+import ts from "typescript";
+
+/**
+ * Which property names the minifier may shorten, worked out from the program with the type checker.
+ *
+ * A name is shortened only when the program never reaches it by text: every declaration of it is a private or
+ * protected class member (or it has the "_" prefix the program keeps for its own members), every `.name` use
+ * resolves to such a member, no string, template, data file, page or outside script holds it as a word, the
+ * platform (DOM, ECMAScript, Node typings, the minifier's own list) does not name it, and no instance of a class
+ * that declares it is walked by name (JSON, Object.keys/assign/entries, for-in, spread, rest, structured clone,
+ * or a computed `obj[key]` on it, which reads what the key says).
+ */
+
+export interface NameScanInput {
+  /** the program's source files the bundle is built from */
+  files: string[];
+  options: ts.CompilerOptions;
+  /** data and pages whose words count as names read by text (JSON, UI packages, packs, index.html) */
+  dataFiles: string[];
+  /** scripts that run against the built game (browser suite, benches): what they name is kept */
+  outsideScripts: string[];
+  /** file paths in reasons are given relative to this */
+  root: string;
+}
+
+export interface NameScan {
+  /** names every check passed, the most used first */
+  safe: string[];
+  /** every other candidate, with the first reason found */
+  excluded: Map<string, string>;
+  /** walk sites whose values' classes the types do not tell (their classes unknown) */
+  unresolved: string[];
+  /** every name the program, the platform, the data and the outside scripts may use as a property or key: no short name may be one */
+  taken: Set<string>;
+  /** how often each letter comes in the program's text */
+  letters: Map<string, number>;
+}
+
+const WORD = /[A-Za-z_$][\w$]*/g;
+
+function words(text: string, into: (w: string) => void): void {
+  for (const m of text.matchAll(WORD)) into(m[0]);
+}
+
+/** Every file below `dir` whose name passes `keep`. */
+export function listFiles(dir: string, keep: (path: string) => boolean): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir).sort()) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...listFiles(p, keep));
+    else if (keep(p)) out.push(p);
+  }
+  return out;
+}
+
+const PRIVATE = ts.ModifierFlags.Private | ts.ModifierFlags.Protected;
+
+function isClassMember(d: ts.Declaration): boolean {
+  if (ts.isParameter(d)) return ts.isParameterPropertyDeclaration(d, d.parent);
+  return ts.isClassElement(d) && ts.isClassLike(d.parent);
+}
+
+function isPrivateMember(d: ts.Declaration): boolean {
+  return isClassMember(d) && (ts.getCombinedModifierFlags(d) & PRIVATE) !== 0;
+}
+
+/** A field: an own enumerable property of instances, which shallow walks see. */
+function isField(d: ts.Declaration): boolean {
+  if (ts.isParameter(d)) return true;
+  return ts.isPropertyDeclaration(d) && !(ts.getCombinedModifierFlags(d) & ts.ModifierFlags.Static);
+}
+
+function strip(e: ts.Expression): ts.Expression {
+  for (;;) {
+    if (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isTypeAssertionExpression(e)) e = e.expression;
+    else if (ts.isNonNullExpression(e) || ts.isSatisfiesExpression(e)) e = e.expression;
+    else return e;
+  }
+}
+
+/** Calls that walk their arguments' keys: deep ones follow the values too. */
+const WALKS: Record<string, "deep" | "shallow"> = {
+  "JSON.stringify": "deep",
+  structuredClone: "deep",
+  "Object.keys": "shallow",
+  "Object.values": "shallow",
+  "Object.entries": "shallow",
+  "Object.assign": "shallow",
+  "Object.getOwnPropertyNames": "shallow",
+  "Object.getOwnPropertyDescriptors": "shallow",
+  "Reflect.ownKeys": "shallow",
+};
+
+export function scanPropertyNames(input: NameScanInput): NameScan {
+  const program = ts.createProgram(input.files, input.options);
+  const checker = program.getTypeChecker();
+  const own = new Set(input.files.map((f) => f.replace(/\\/g, "/")));
+  const sources = program.getSourceFiles().filter((f) => own.has(f.fileName));
+  const where = (n: ts.Node): string => {
+    const f = n.getSourceFile();
+    return `${relative(input.root, f.fileName)}:${f.getLineAndCharacterOfPosition(n.getStart()).line + 1}`;
+  };
+
+  const candidates = new Map<string, number>();
+  const uses = new Map<string, number>();
+  const excluded = new Map<string, string>();
+  const taken = new Set<string>();
+  const unsafe = (name: string, why: string): void => {
+    taken.add(name);
+    if (!excluded.has(name)) excluded.set(name, why);
+  };
+  const count = (name: string): void => {
+    taken.add(name);
+    candidates.set(name, (candidates.get(name) ?? 0) + 1);
+  };
+
+  // the platform's names: what the typings outside the program's own files name, and the minifier's DOM list
+  for (const f of program.getSourceFiles()) if (!own.has(f.fileName)) platformNames(f, (w) => unsafe(w, "platform"));
+  const terserDir = dirname(createRequire(import.meta.url).resolve("terser/package.json"));
+  words(readFileSync(join(terserDir, "tools/domprops.js"), "utf8"), (w) => unsafe(w, "platform"));
+
+  for (const file of input.dataFiles) dataWords(file, (w) => unsafe(w, `in ${relative(input.root, file)}`));
+
+  for (const file of input.outsideScripts) {
+    const sf = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
+    const visit = (n: ts.Node): void => {
+      if (ts.isPropertyAccessExpression(n)) unsafe(n.name.text, `named by ${where(n)}`);
+      else if (ts.isStringLiteralLike(n) || ts.isTemplateLiteralToken(n))
+        words(n.text, (w) => unsafe(w, `named by ${where(n)}`));
+      else if ((ts.isPropertyAssignment(n) || ts.isShorthandPropertyAssignment(n)) && ts.isIdentifier(n.name))
+        unsafe(n.name.text, `named by ${where(n)}`);
+      else if (ts.isBindingElement(n)) {
+        const key = n.propertyName ?? n.name;
+        if (ts.isIdentifier(key)) unsafe(key.text, `named by ${where(n)}`);
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(sf);
+  }
+
+  // classes and their subclasses, for walks of a base type that may hold a subclass
+  const subclasses = new Map<ts.Symbol, ts.Symbol[]>();
+  const classOf = (n: ts.ClassLikeDeclaration): ts.Symbol | undefined =>
+    n.name ? checker.getSymbolAtLocation(n.name) : (n as ts.Node as { symbol?: ts.Symbol }).symbol;
+  const alias = (s: ts.Symbol): ts.Symbol => (s.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(s) : s);
+  const baseOf = (n: ts.ClassLikeDeclaration): ts.Symbol | undefined => {
+    const ext = n.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ExtendsKeyword)?.types[0];
+    const s = ext && checker.getSymbolAtLocation(ext.expression);
+    return s && alias(s);
+  };
+
+  // a class that says it implements an interface may stand where the interface is named
+  const implementers = new Map<ts.Symbol, ts.Symbol[]>();
+  const walked = new Map<ts.Symbol, { all: boolean; at: string }>();
+  const unresolved: string[] = [];
+  const keySites: ts.ElementAccessExpression[] = [];
+  const walkSites: { node: ts.Node; expr: ts.Expression; kind: "deep" | "shallow" | "any" }[] = [];
+
+  const visit = (n: ts.Node): void => {
+    if (ts.isClassLike(n)) {
+      const cls = classOf(n),
+        base = baseOf(n);
+      if (cls && base) subclasses.set(base, [...(subclasses.get(base) ?? []), cls]);
+      for (const t of n.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ImplementsKeyword)?.types ?? []) {
+        const s = checker.getSymbolAtLocation(t.expression);
+        if (cls && s) implementers.set(alias(s), [...(implementers.get(alias(s)) ?? []), cls]);
+      }
+    }
+    if (
+      (ts.isPropertyDeclaration(n) ||
+        ts.isMethodDeclaration(n) ||
+        ts.isGetAccessorDeclaration(n) ||
+        ts.isSetAccessorDeclaration(n) ||
+        ts.isParameter(n) ||
+        ts.isPropertySignature(n) ||
+        ts.isMethodSignature(n) ||
+        ts.isPropertyAssignment(n) ||
+        ts.isShorthandPropertyAssignment(n) ||
+        ts.isEnumMember(n)) &&
+      n.name &&
+      ts.isIdentifier(n.name)
+    ) {
+      const name = n.name.text;
+      if (ts.isParameter(n) && !isClassMember(n)) {
+        /* a plain parameter is no property */
+      } else if (isPrivateMember(n) || (name.startsWith("_") && isClassMember(n))) count(name);
+      else if (name.startsWith("_") && !(ts.isPropertyAssignment(n) || ts.isShorthandPropertyAssignment(n)))
+        count(name);
+      else unsafe(name, `declared as a property others can name at ${where(n)}`);
+    }
+    if (ts.isBindingElement(n) && ts.isObjectBindingPattern(n.parent)) {
+      const key = n.propertyName ?? n.name;
+      if (ts.isIdentifier(key)) unsafe(key.text, `destructured at ${where(n)}`);
+      if (n.dotDotDotToken) walkSites.push({ node: n, expr: n.parent as unknown as ts.Expression, kind: "shallow" });
+    }
+    if (ts.isStringLiteralLike(n) || ts.isTemplateLiteralToken(n) || ts.isRegularExpressionLiteral(n))
+      words(n.text, (w) => unsafe(w, `text at ${where(n)}`));
+    if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.name)) {
+      const name = n.name.text;
+      taken.add(name);
+      uses.set(name, (uses.get(name) ?? 0) + 1);
+      if (!name.startsWith("_")) {
+        const s = checker.getSymbolAtLocation(n.name);
+        const decls = s?.declarations ?? [];
+        if (decls.length === 0 || !decls.every(isPrivateMember)) unsafe(name, `used as a property at ${where(n)}`);
+      }
+    }
+    if (ts.isCallExpression(n)) {
+      const callee = strip(n.expression).getText();
+      const kind = WALKS[callee] ?? (/\.postMessage$/.test(callee) ? "deep" : undefined);
+      if (kind && !(kind === "deep" && inMessage(n)))
+        for (const a of n.arguments) walkSites.push({ node: n, expr: a, kind });
+    }
+    if (ts.isForInStatement(n)) walkSites.push({ node: n, expr: n.expression, kind: "shallow" });
+    if (ts.isSpreadAssignment(n)) walkSites.push({ node: n, expr: n.expression, kind: "shallow" });
+    if (ts.isElementAccessExpression(n)) keySites.push(n);
+    ts.forEachChild(n, visit);
+  };
+  for (const sf of sources) visit(sf);
+
+  /**
+   * Whether a computed key may be a name made at run time (joined, sliced, converted) rather than one
+   * written as text in the program or its data, which the text checks keep whole. A key of literal types only,
+   * or one that comes (through consts, parameters and reads) from such text, names nothing new.
+   */
+  const madeKey = (e: ts.Expression, depth: number): boolean => {
+    const x = strip(e);
+    const s = ts.isIdentifier(x) ? checker.getSymbolAtLocation(x) : undefined;
+    if (namesOnly(s ? checker.getTypeOfSymbol(s) : checker.getTypeAtLocation(x))) return false;
+    if (ts.isStringLiteralLike(x) || ts.isNumericLiteral(x)) return false;
+    if (ts.isConditionalExpression(x)) return madeKey(x.whenTrue, depth) || madeKey(x.whenFalse, depth);
+    if (ts.isBinaryExpression(x) && /^(\?\?|\|\||&&)$/.test(x.operatorToken.getText()))
+      return madeKey(x.left, depth) || madeKey(x.right, depth);
+    if (ts.isPropertyAccessExpression(x) || ts.isElementAccessExpression(x)) return false;
+    if (!s || depth > 4) return true;
+    const d = s.valueDeclaration;
+    if (d && ts.isVariableDeclaration(d)) {
+      if (ts.isForOfStatement(d.parent.parent)) return false;
+      return d.initializer ? madeKey(d.initializer, depth + 1) : true;
+    }
+    if (d && ts.isParameter(d) && ts.isFunctionLike(d.parent)) {
+      const i = d.parent.parameters.indexOf(d);
+      return callsOf(d.parent).some((c) => {
+        const a = ts.isCallExpression(c) || ts.isNewExpression(c) ? c.arguments?.[i] : undefined;
+        return a !== undefined && madeKey(a, depth + 1);
+      });
+    }
+    return true;
+  };
+
+  // call sites of each function, for values that reach a walk through a parameter
+  let calls: Map<ts.Declaration, (ts.CallExpression | ts.NewExpression)[]> | undefined;
+  const callsOf = (d: ts.Declaration): (ts.CallExpression | ts.NewExpression)[] => {
+    if (!calls) {
+      calls = new Map();
+      const index = (n: ts.Node): void => {
+        if (ts.isCallExpression(n) || ts.isNewExpression(n)) {
+          const target = checker.getResolvedSignature(n)?.declaration;
+          if (target && !ts.isJSDocSignature(target)) calls!.set(target, [...(calls!.get(target) ?? []), n]);
+        }
+        ts.forEachChild(n, index);
+      };
+      for (const sf of sources) index(sf);
+    }
+    return calls.get(d) ?? [];
+  };
+
+  const isOwnClass = (s: ts.Symbol): boolean =>
+    (s.flags & ts.SymbolFlags.Class) !== 0 && (s.declarations ?? []).some((d) => own.has(d.getSourceFile().fileName));
+  /** The classes whose instances a value of this type may be; false when the type does not tell. */
+  const classesOf = (t: ts.Type, deep: boolean, out: Set<ts.Symbol>, seen: Set<ts.Type>): boolean => {
+    if (seen.has(t)) return true;
+    seen.add(t);
+    if (t.flags & (ts.TypeFlags.Any | ts.TypeFlags.Unknown | ts.TypeFlags.NonPrimitive)) return false;
+    if (t.isUnionOrIntersection()) return t.types.every((u) => classesOf(u, deep, out, seen));
+    if (t.flags & ts.TypeFlags.TypeParameter) {
+      const c = checker.getBaseConstraintOfType(t);
+      return c ? classesOf(c, deep, out, seen) : false;
+    }
+    if (!(t.flags & ts.TypeFlags.Object)) return true;
+    const sym = t.getSymbol();
+    let ok = true;
+    if (sym && isOwnClass(sym)) out.add(sym);
+    else if (sym && sym.flags & ts.SymbolFlags.Interface) for (const c of implementers.get(sym) ?? []) out.add(c);
+    if (!deep) return ok;
+    if ((t as ts.ObjectType).objectFlags & ts.ObjectFlags.Reference)
+      for (const a of checker.getTypeArguments(t as ts.TypeReference)) ok = classesOf(a, deep, out, seen) && ok;
+    for (const info of checker.getIndexInfosOfType(t)) ok = classesOf(info.type, deep, out, seen) && ok;
+    if (sym && isLib(sym)) return ok;
+    const toJSON = t.getProperty("toJSON");
+    if (toJSON) {
+      const sig = checker.getSignaturesOfType(checker.getTypeOfSymbol(toJSON), ts.SignatureKind.Call)[0];
+      return sig ? classesOf(checker.getReturnTypeOfSignature(sig), deep, out, seen) && ok : false;
+    }
+    for (const p of checker.getPropertiesOfType(t)) {
+      const d = p.valueDeclaration;
+      if (d && (ts.isMethodDeclaration(d) || ts.isMethodSignature(d))) continue;
+      ok = classesOf(checker.getTypeOfSymbol(p), deep, out, seen) && ok;
+    }
+    return ok;
+  };
+  const isLib = (s: ts.Symbol): boolean => (s.declarations ?? []).every((d) => !own.has(d.getSourceFile().fileName));
+
+  /**
+   * Classes of a value: those of its type, and (a value cast to a type that does not tell) those of a const's
+   * initializer or of a parameter's arguments at its callers. False when none of these tells.
+   */
+  const exprClasses = (e: ts.Expression, deep: boolean, out: Set<ts.Symbol>, depth: number): boolean => {
+    const x = strip(e);
+    // fresh objects: parsed text holds no instance, and a created object has no own keys yet
+    if (ts.isCallExpression(x) && /^(JSON\.parse|Object\.create)$/.test(x.expression.getText())) return true;
+    const typed = classesOf(checker.getTypeAtLocation(x), deep, out, new Set());
+    if (depth > 4 || !ts.isIdentifier(x)) return typed;
+    const d = checker.getSymbolAtLocation(x)?.valueDeclaration;
+    if (d && ts.isVariableDeclaration(d) && d.initializer && ts.getCombinedNodeFlags(d) & ts.NodeFlags.Const)
+      return exprClasses(d.initializer, deep, out, depth + 1) || typed;
+    if (d && ts.isParameter(d) && ts.isFunctionLike(d.parent) && !d.dotDotDotToken) {
+      const i = d.parent.parameters.indexOf(d);
+      const sites = callsOf(d.parent);
+      let traced = sites.length > 0;
+      for (const c of sites) {
+        const a = c.arguments?.[i];
+        if (a) traced = exprClasses(a, deep, out, depth + 1) && traced;
+      }
+      return traced || typed;
+    }
+    return typed;
+  };
+
+  for (const n of keySites)
+    if (madeKey(n.argumentExpression, 0)) walkSites.push({ node: n, expr: n.expression, kind: "any" });
+  for (const site of walkSites) {
+    const found = new Set<ts.Symbol>();
+    const expr = ts.isObjectBindingPattern(site.expr as ts.Node)
+      ? (site.expr as unknown as ts.ObjectBindingPattern)
+      : site.expr;
+    const ok = ts.isObjectBindingPattern(expr)
+      ? classesOf(checker.getTypeAtLocation(expr), false, found, new Set())
+      : exprClasses(expr, site.kind === "deep", found, 0);
+    if (!ok && site.kind !== "any") unresolved.push(where(site.node));
+    for (const c of found) {
+      const prev = walked.get(c);
+      if (!prev || (!prev.all && site.kind === "any"))
+        walked.set(c, { all: site.kind === "any", at: where(site.node) });
+    }
+  }
+
+  // a walked class: its own fields, its bases' (set on the same instance) and its subclasses' (the value may be one)
+  const close = (c: ts.Symbol, all: boolean, at: string, done: Set<ts.Symbol>): void => {
+    if (done.has(c)) return;
+    done.add(c);
+    for (const d of c.declarations ?? []) {
+      if (!ts.isClassLike(d)) continue;
+      for (const m of d.members) {
+        if (m.name && ts.isIdentifier(m.name) && (all || isField(m)))
+          unsafe(m.name.text, `a member of a class walked at ${at}`);
+        if (ts.isConstructorDeclaration(m))
+          for (const p of m.parameters)
+            if (ts.getCombinedModifierFlags(p) & ts.ModifierFlags.ParameterPropertyModifier && ts.isIdentifier(p.name))
+              unsafe(p.name.text, `a member of a class walked at ${at}`);
+      }
+      const base = baseOf(d);
+      if (base && isOwnClass(base)) close(base, all, at, done);
+    }
+    for (const s of subclasses.get(c) ?? []) close(s, all, at, done);
+  };
+  for (const [c, { all, at }] of walked) close(c, all, at, new Set());
+
+  for (const name of candidates.keys()) if (RESERVED_WORDS.has(name)) unsafe(name, "a word the language keeps");
+  const safe = [...candidates.keys()]
+    .filter((n) => !excluded.has(n))
+    .map((n): [string, number] => [n, candidates.get(n)! + (uses.get(n) ?? 0)])
+    .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1))
+    .map(([n]) => n);
+  const left = new Map([...excluded].filter(([n]) => candidates.has(n)));
+  const letters = new Map<string, number>();
+  for (const sf of sources) for (const ch of sf.text) if (/[\w$]/.test(ch)) letters.set(ch, (letters.get(ch) ?? 0) + 1);
+  return { safe, excluded: left, unresolved, taken, letters };
+}
+
+/** The names a typing gives the running platform: members, globals, enum members, and words of its string types. */
+function platformNames(f: ts.SourceFile, into: (w: string) => void): void {
+  const visit = (n: ts.Node): void => {
+    const name = (n as { name?: ts.Node }).name;
+    if (
+      name &&
+      (ts.isIdentifier(name) || ts.isStringLiteral(name)) &&
+      !ts.isParameter(n) &&
+      !ts.isTypeParameterDeclaration(n)
+    )
+      words(name.text, into);
+    if (ts.isStringLiteral(n)) words(n.text, into);
+    ts.forEachChild(n, visit);
+  };
+  visit(f);
+}
+
+/** The words of a data file; a pack's words are those of its files (images and sounds hold none). */
+function dataWords(file: string, into: (w: string) => void): void {
+  const bytes = readFileSync(file);
+  if (file.endsWith(".pack") && bytes.toString("latin1", 0, 4) === "PAK1") {
+    const size = bytes.readUInt32LE(4);
+    const index = bytes.toString("utf8", 8, 8 + size);
+    words(index, into);
+    const files = (JSON.parse(index) as { files: { url: string; size: number }[] }).files;
+    let at = 8 + size;
+    for (const f of files) {
+      if (!BINARY.test(f.url)) words(bytes.toString("latin1", at, at + f.size), into);
+      at += f.size;
+    }
+    return;
+  }
+  words(bytes.toString("latin1"), into);
+}
+const BINARY = /\.(png|jpe?g|ogg|mp3|wav)$/i;
+
+/** A key of literal types only: the names it reaches are written in the program as text (and kept for that). */
+function namesOnly(t: ts.Type): boolean {
+  const parts = t.isUnion() ? t.types : [t];
+  const LITERAL =
+    ts.TypeFlags.StringLiteral |
+    ts.TypeFlags.NumberLike |
+    ts.TypeFlags.BigIntLike |
+    ts.TypeFlags.BooleanLike |
+    ts.TypeFlags.ESSymbolLike |
+    ts.TypeFlags.EnumLiteral |
+    ts.TypeFlags.Undefined |
+    ts.TypeFlags.Never;
+  return parts.every((p) => (p.flags & LITERAL) !== 0);
+}
+
+/** A stringify whose text only goes into a console line or an error message changes no behaviour. */
+function inMessage(n: ts.Node): boolean {
+  for (let p: ts.Node = n.parent; p; p = p.parent) {
+    if (ts.isTemplateSpan(p) || ts.isTemplateExpression(p) || ts.isParenthesizedExpression(p)) continue;
+    if (ts.isBinaryExpression(p) && p.operatorToken.kind !== ts.SyntaxKind.EqualsToken) continue;
+    if (ts.isConditionalExpression(p)) continue;
+    if (ts.isCallExpression(p)) return /^console\.\w+$/.test(p.expression.getText());
+    if (ts.isNewExpression(p)) return /Error$/.test(p.expression.getText());
+    return false;
+  }
+  return false;
+}
+
+const RESERVED_WORDS = new Set(["__proto__", "constructor", "prototype", "toJSON", "toString", "valueOf", "then"]);
+
+/** Short names for `names` (the most used first gets the shortest), none of them in `taken` or a word the language keeps. */
+export function shortNames(names: string[], taken: Set<string>, seen = new Map<string, number>()): Map<string, string> {
+  // the letters the program uses most first: the compressed file codes them in fewer bits
+  const byUse = (chars: string): string =>
+    [...chars].sort((a, b) => (seen.get(b) ?? 0) - (seen.get(a) ?? 0) || chars.indexOf(a) - chars.indexOf(b)).join("");
+  const first = byUse("abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ$_");
+  const rest = byUse(first + "0123456789");
+  const out = new Map<string, string>();
+  let i = 0;
+  const nth = (k: number): string => {
+    let s = first[k % first.length];
+    k = Math.floor(k / first.length);
+    while (k > 0) {
+      k--;
+      s += rest[k % rest.length];
+      k = Math.floor(k / rest.length);
+    }
+    return s;
+  };
+  for (const n of names) {
+    let s: string;
+    do s = nth(i++);
+    while (taken.has(s) || RESERVED_WORDS.has(s) || KEYWORDS.has(s));
+    out.set(n, s);
+  }
+  return out;
+}
+
+const KEYWORDS = new Set(
+  "do if in for let new try var case else enum eval null this true void with await break catch class const false super throw while yield delete export import public return static switch typeof default extends finally package private continue debugger function arguments interface protected implements instanceof undefined NaN Infinity".split(
+    " ",
+  ),
+);
+
+/** The scan of this project: src/ as the program, assets/ and index.html as data, the browser suite and benches outside. */
+export function scanProject(root: string): NameScan {
+  const config = ts.readConfigFile(join(root, "tsconfig.json"), ts.sys.readFile);
+  const { options } = ts.parseJsonConfigFileContent(config.config, ts.sys, root);
+  const ts_ = (p: string): boolean => /\.(ts|mts)$/.test(p);
+  return scanPropertyNames({
+    root,
+    options,
+    files: listFiles(join(root, "src"), ts_),
+    dataFiles: [join(root, "index.html"), ...listFiles(join(root, "assets"), (p) => !BINARY.test(p))],
+    outsideScripts: [
+      ...listFiles(join(root, "test/e2e"), (p) => /\.(ts|mts|js|mjs)$/.test(p)),
+      ...listFiles(join(root, "bench"), (p) => /\.(ts|mts|js|mjs)$/.test(p) && !p.includes("/out/")),
+    ],
+  });
+}
+
+/**
+ * terser's `mangle.properties` for the scan: one fixed table of short names, so every chunk of the build (each
+ * minified on its own) gives a member the same short name, and only the table's names are touched.
+ */
+export function mangleProperties(scan: NameScan): ManglePropertiesOptions {
+  const props: Record<string, string> = {};
+  for (const [name, short] of shortNames(scan.safe, scan.taken, scan.letters)) props["$" + name] = short;
+  // terser's typings leave these two out: a table of names ("$" + name) and "touch no other name"
+  const table = { only_cache: true, cache: { props } };
+  return table as ManglePropertiesOptions;
+}
