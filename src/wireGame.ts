@@ -1,3 +1,4 @@
+import { LaterTypes } from "./engine/core/LaterTypes";
 import { registerMaterialFactories } from "./engine/gfx/material/MaterialFactories";
 import { registerGameMaterials } from "./render/registerGameMaterials";
 import { SpriteMaterial } from "./engine/gfx/material/SpriteMaterial";
@@ -53,7 +54,27 @@ export const LATER_WINDOW_URLS: readonly string[] = [
   UIDef.PassUI,
 ];
 
+/**
+ * The types scene, prefab and material files may name whose code comes with the later part: the particle node,
+ * the mesh collider shape, the sphere trigger and the graph runtime's components. A load that meets one before
+ * the part is in waits for it (it does not fetch the part: the page does that once its first screen is up).
+ */
+export const LATER_TYPES: readonly string[] = [
+  "ShuriKenParticle3D",
+  "MeshColliderShape",
+  "KQ.SphereTrigger",
+  "GameGraphOwner",
+  "AnimatorEventListener",
+];
+
 let laterLoad: Promise<void> | null = null;
+/** Files waiting for the part's next load (none is under way). */
+const laterWaiters: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
+
+/** Settles with the part's load under way, or with the next one when none is. */
+function laterArrival(): Promise<void> {
+  return laterLoad ?? new Promise((resolve, reject) => laterWaiters.push({ resolve, reject }));
+}
 
 /**
  * Fetches the later part once and wires it in; a fetch that fails is asked again by the next call. The page
@@ -67,6 +88,8 @@ export function loadLater(): Promise<void> {
       throw e;
     },
   );
+  const load = laterLoad;
+  for (const w of laterWaiters.splice(0)) load.then(w.resolve, w.reject);
   return laterLoad;
 }
 
@@ -76,6 +99,7 @@ export function loadLater(): Promise<void> {
  * carries it from the start (tests): then everything is registered at its place, as in one piece.
  */
 export function wireGame(later: LaterPart | null = null): void {
+  if (!later) LaterTypes.expect(LATER_TYPES, { name: "src/wireLate.ts", arrival: laterArrival });
   // the race from the race screen on: else it comes with that screen's part
   later?.installRaceFlow();
   Object.assign(StartupHooks, {
@@ -153,6 +177,7 @@ export function wireGame(later: LaterPart | null = null): void {
 export function resetGame(later: LaterPart | null = null): void {
   later?.resetLater();
   laterLoad = null;
+  laterWaiters.length = 0;
   SDKMgr.resetForTests();
   SportCtrl.resetForTests();
   InputMgr.stop();

@@ -1,4 +1,6 @@
 import { ClassRegistry } from "./engine/core/ClassRegistry";
+import { installParticleNodes } from "./engine/d3/ShuriKenParticle3D";
+import { installMeshColliderShape } from "./engine/physics3d/MeshColliderShape";
 import { GameGraphOwner } from "./graph/GameGraphOwner";
 import { GraphNodeLibrary } from "./graph/GraphNodeLibrary";
 import { BlitInkFillTexPainterShader } from "./render/ink/BlitInkFillTexPainterShader";
@@ -29,8 +31,9 @@ import type { UIWindClass } from "./shell/UIWind";
  * The later part of the composition root: what the home screen does not run, fetched by the page once its
  * first screen is up. The race's and the home buttons' windows, in the window table's order, the graph
  * runtime and the sphere trigger (no scene or prefab before the race holds a graph or names "KQ.SphereTrigger"),
- * the ink canvas with its painters (nothing before the home screen paints ink), and the race from the race
- * screen on (src/race/RaceFlow.ts), which comes with that screen.
+ * the ink canvas with its painters (nothing before the home screen paints ink), the race from the race
+ * screen on (src/race/RaceFlow.ts), which comes with that screen, and the engine's particle node and mesh
+ * collider shape (no file before the race holds one).
  */
 export const LATER_WINDOWS: readonly UIWindClass[] = [
   GamingUI,
@@ -51,6 +54,12 @@ export const LATER_WINDOWS: readonly UIWindClass[] = [
 /** The graph runtime's node types and its component aliases. */
 export function registerGraphNodes(): void {
   GraphNodeLibrary.register();
+}
+
+/** The engine's kinds no file before the race holds: the particle node and the mesh collider shape. */
+export function registerLaterEngineTypes(): void {
+  installParticleNodes();
+  installMeshColliderShape();
 }
 
 /** The sphere trigger under its component alias "KQ.SphereTrigger", after the framework's aliases. */
@@ -79,9 +88,13 @@ export function registerAllWindows(): void {
   registerScreenWindows();
 }
 
-/** Wires the later part into a running game: the race, the graph nodes, the sphere trigger, the ink, then its windows. */
+/**
+ * Wires the later part into a running game: the race, the particle node and mesh shape, the graph nodes, the
+ * sphere trigger, the ink, then its windows.
+ */
 export function wireLate(): void {
   installRaceFlow();
+  registerLaterEngineTypes();
   registerGraphNodes();
   registerSphereTrigger();
   registerInkCanvas();

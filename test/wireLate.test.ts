@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClassRegistry } from "../src/engine/core/ClassRegistry";
+import { LaterTypes } from "../src/engine/core/LaterTypes";
+import { HierarchyLoader, builtinNodeFactory } from "../src/engine/d3/HierarchyLoader";
+import type { Node3D } from "../src/engine/d3/Node3D";
+import { ShuriKenParticle3D } from "../src/engine/d3/ShuriKenParticle3D";
+import { MeshColliderShape } from "../src/engine/physics3d/MeshColliderShape";
+import { readColliderShape } from "../src/engine/physics3d/ColliderShapeReader";
 import { tap } from "../src/engine/ui/tap";
 import { GraphNodeLibrary } from "../src/graph/GraphNodeLibrary";
 import { SphereTrigger } from "../src/physics/SphereTrigger";
@@ -11,7 +17,7 @@ import { InkCanvas } from "../src/render/ink/InkCanvas";
 import { SCREEN_WINDOWS } from "../src/screens/ScreenWindows";
 import { UIDef } from "../src/shell/UIDef";
 import { UIWind } from "../src/shell/UIWind";
-import { HOME_WINDOWS, LATER_WINDOW_URLS } from "../src/wireGame";
+import { HOME_WINDOWS, LATER_TYPES, LATER_WINDOW_URLS, loadLater } from "../src/wireGame";
 import { LATER_WINDOWS } from "../src/wireLate";
 import type { TestGame } from "./helpers/createTestGame";
 import { createTestGame } from "./helpers/createTestGame";
@@ -117,5 +123,73 @@ describe("the program in two parts: the home screen's, and the later part fetche
     await g.runUntil(() => showing(UIDef.MainUI) && !showing(UIDef.TipsUI), 5000);
     await startRace(g);
     expect(showing(UIDef.GamingUI)).toBe(true);
+  });
+});
+
+/** A prefab with a particle node under its root, as a file of the later part's kinds would hold one. */
+const PARTICLE_PREFAB = "res/later/Sparks.lh";
+const particleFiles = {
+  [PARTICLE_PREFAB]: JSON.stringify({
+    type: "Sprite3D",
+    instanceID: 1,
+    props: { name: "fx" },
+    child: [{ type: "ShuriKenParticle3D", instanceID: 2, props: { name: "sparks", duration: 2 } }],
+  }),
+};
+
+async function loadPrefab(g: TestGame, url: string): Promise<{ root: Node3D | null; error: string | null }> {
+  let done: { root: Node3D | null; error: string | null } | null = null;
+  HierarchyLoader.loadHierarchy(url, (root, _ok, error) => (done = { root, error }));
+  await g.runUntil(() => done !== null, 5000);
+  return done!;
+}
+
+describe("files naming a type of the later part, the program fetched as the page does", () => {
+  it("every type filed as coming with the later part is registered once the part is in", async () => {
+    game = await createTestGame({ storeValues: agreed(), noBoot: true });
+    expect(builtinNodeFactory("ShuriKenParticle3D")?.()).toBeInstanceOf(ShuriKenParticle3D);
+    expect(readColliderShape({ type: "MeshColliderShape" }, null)).toBeInstanceOf(MeshColliderShape);
+    for (const alias of LATER_TYPES.filter((t) => t !== "ShuriKenParticle3D" && t !== "MeshColliderShape"))
+      expect(ClassRegistry.has(alias), alias).toBe(true);
+    // carried from the start, nothing is waited for
+    expect(LaterTypes.waiting).toBe(false);
+  });
+
+  it("a prefab with a particle node loaded before the part is in waits, without fetching it, until the page fetches it", async () => {
+    const { game: g } = await bootHome({ fetchLater: true, files: particleFiles });
+    game = g;
+    expect(LaterTypes.waiting).toBe(true);
+    let done: { root: Node3D | null; error: string | null } | null = null;
+    HierarchyLoader.loadHierarchy(PARTICLE_PREFAB, (root, _ok, error) => (done = { root, error }));
+    await g.frames(30);
+    expect(done).toBeNull();
+    expect(UIWind.get(UIDef.GamingUI)).toBeNull();
+    // the page fetches the part once its first screen is up
+    void loadLater();
+    await g.runUntil(() => done !== null, 5000);
+    expect(done!.error).toBeNull();
+    expect(done!.root!.getChildByName("sparks")).toBeInstanceOf(ShuriKenParticle3D);
+    expect(UIWind.get(UIDef.GamingUI)).not.toBeNull();
+    expect(LaterTypes.waiting).toBe(false);
+    expect(g.errors).toEqual([]);
+  });
+
+  it("a later part that does not load: the prefab fails with an error naming it and the part, home stays, the next load tries again", async () => {
+    const { game: g } = await bootHome({ fetchLater: true, files: particleFiles });
+    game = g;
+    let failures = 1;
+    LaterTypes.expect(LATER_TYPES, {
+      name: "src/wireLate.ts",
+      arrival: () => (failures-- > 0 ? Promise.reject(new Error("assets/wireLate.js: failed to fetch")) : loadLater()),
+    });
+    const first = await loadPrefab(g, PARTICLE_PREFAB);
+    expect(first.root).toBeNull();
+    expect(g.errors.join("\n")).toMatch(
+      /load failed: res\/later\/Sparks\.lh.*"ShuriKenParticle3D" comes with the part of the program "src\/wireLate\.ts", which did not load: assets\/wireLate\.js: failed to fetch/,
+    );
+    expect(showing(UIDef.MainUI)).toBe(true);
+    const second = await loadPrefab(g, PARTICLE_PREFAB);
+    expect(second.error).toBeNull();
+    expect(second.root!.getChildByName("sparks")).toBeInstanceOf(ShuriKenParticle3D);
   });
 });

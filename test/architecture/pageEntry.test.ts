@@ -27,8 +27,14 @@ describe("the page's main chunk", () => {
       expect(main.has(f), f).toBe(true);
   });
 
-  // drawn only headless (Node, tests); the page installs its WebGL2 device
-  it.each(["src/engine/gfx/device/NullDevice.ts", "src/engine/gfx/headlessDevice.ts"])("does not carry %s", (f) => {
+  it.each([
+    // drawn only headless (Node, tests); the page installs its WebGL2 device
+    "src/engine/gfx/device/NullDevice.ts",
+    "src/engine/gfx/headlessDevice.ts",
+    // no file before the race holds a particle node or a mesh shape: they come with the later part
+    "src/engine/d3/ShuriKenParticle3D.ts",
+    "src/engine/physics3d/MeshColliderShape.ts",
+  ])("does not carry %s", (f) => {
     expect(main.has(f)).toBe(false);
   });
 });

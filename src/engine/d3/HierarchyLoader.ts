@@ -1,4 +1,5 @@
 import { ClassRegistry } from "../core/ClassRegistry";
+import { LaterTypes } from "../core/LaterTypes";
 import { Engine } from "../Engine";
 import { Loader, parse as parseFile } from "../io/Loader";
 import { AnimationClip } from "./AnimationClip";
@@ -14,7 +15,6 @@ import { Node3D } from "./Node3D";
 import { PointLight } from "./PointLight";
 import { ReflectionProbe } from "./ReflectionProbe";
 import { Scene3D } from "./Scene3D";
-import { ShuriKenParticle3D } from "./ShuriKenParticle3D";
 import { SimpleSkinnedMeshSprite3D } from "./SimpleSkinnedMeshSprite3D";
 import { SkinnedMeshSprite3D } from "./SkinnedMeshSprite3D";
 import { SpotLight } from "./SpotLight";
@@ -141,14 +141,13 @@ function str(v: unknown): v is string {
   return typeof v === "string" && v.length > 0;
 }
 
-/** The engine's node types. */
+/** The engine's node types ("ShuriKenParticle3D" is filed by its own code, see `registerNodeType`). */
 export const BUILTIN_NODE_TYPES: Record<string, () => Node3D> = {
   Scene3D: () => new Scene3D(),
   Sprite3D: () => new Node3D(),
   MeshSprite3D: () => new MeshSprite3D(),
   SkinnedMeshSprite3D: () => new SkinnedMeshSprite3D(),
   SimpleSkinnedMeshSprite3D: () => new SimpleSkinnedMeshSprite3D(),
-  ShuriKenParticle3D: () => new ShuriKenParticle3D(),
   Camera: () => new Camera(),
   DirectionLight: () => new DirectionLight(),
   PointLight: () => new PointLight(),
@@ -156,6 +155,11 @@ export const BUILTIN_NODE_TYPES: Record<string, () => Node3D> = {
   TrailSprite3D: () => new TrailSprite3D(),
   ReflectionProbe: () => new ReflectionProbe(),
 };
+
+/** Files a node type whose code is loaded on its own (it may come after start-up, see `LaterTypes`). */
+export function registerNodeType(type: string, make: () => Node3D): void {
+  BUILTIN_NODE_TYPES[type] = make;
+}
 
 /** The engine's factory for a node type, or undefined; only the table's own entries count ("constructor" is no type). */
 export function builtinNodeFactory(type: unknown): (() => Node3D) | undefined {
@@ -393,6 +397,7 @@ const parsePng: ExtensionParser = (url, bytes) => Texture2D.fromPng(bytes, url);
 const parseMaterial: ExtensionParser = async (url, bytes, loader) => {
   const base = basePathOf(url);
   const rec = MaterialRecord.parse(json(url, bytes), url, (p) => resolveAssetUrl(base, p));
+  if (LaterTypes.waiting) await LaterTypes.waitFor([rec.type], url);
   for (const t of rec.textureUrls()) rec.textures.set(t, await loadDep(loader, url, t, parserForUrl(t)));
   return MaterialFactoryRegistry.create(rec);
 };
@@ -456,6 +461,8 @@ async function parseHierarchy(url: string, bytes: Uint8Array, loader: Loader): P
   const root = json(url, bytes) as NodeRecord;
   if (!obj(root) || typeof root.type !== "string") throw new Error(`${url}: the root is not a node record`);
   checkInstanceIds(root, new Set<number>(), url);
+  // a type whose code comes with a later part of the program: the file waits for that part
+  if (LaterTypes.waiting) await LaterTypes.waitFor(recordTypes(root, new Set<string>()), url);
   const base = basePathOf(url);
   const l1: HierarchyDependency[] = [],
     l2: HierarchyDependency[] = [],
@@ -508,6 +515,22 @@ function checkInstanceIds(record: NodeRecord, seen: Set<number>, url: string): v
     seen.add(record.instanceID);
   }
   for (const ch of listOf<NodeRecord>(record.child)) checkInstanceIds(ch, seen, url);
+}
+
+/** The node, component and collider shape types a record and its children name. */
+function recordTypes(record: NodeRecord, out: Set<string>): Set<string> {
+  out.add(record.type);
+  for (const c of listOf<unknown>(record.components)) {
+    const com = obj(c);
+    if (!com) continue;
+    if (str(com.type)) out.add(com.type);
+    for (const sh of listOf<unknown>(com.shapes)) {
+      const t = obj(sh)?.type;
+      if (str(t)) out.add(t);
+    }
+  }
+  for (const ch of listOf<NodeRecord>(record.child)) recordTypes(ch, out);
+  return out;
 }
 
 /** Gives each node its props and components, parents before children. */

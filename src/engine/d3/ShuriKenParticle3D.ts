@@ -1,6 +1,7 @@
 import { BaseRender } from "./BaseRender";
 import type { Material3D } from "./BaseRender";
 import type { ParseContext } from "./Component3D";
+import { registerNodeType } from "./HierarchyLoader";
 import type { Mesh } from "./Mesh";
 import { Node3D } from "./Node3D";
 import type { NodeProps } from "./Node3D";
@@ -132,3 +133,12 @@ export class ShuriKenParticle3D extends Node3D {
     this.particleRenderer.cloneTo(d.particleRenderer);
   }
 }
+
+/**
+ * Files the particle node under its type for scene and prefab files. Done when this code is loaded, which on the
+ * page is with the later part of the program: no file before the race holds a particle node.
+ */
+export function installParticleNodes(): void {
+  registerNodeType("ShuriKenParticle3D", () => new ShuriKenParticle3D());
+}
+installParticleNodes();

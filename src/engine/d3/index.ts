@@ -28,7 +28,7 @@ export { MeshSprite3D } from "./MeshSprite3D";
 export { SkinnedMeshRenderer } from "./SkinnedMeshRenderer";
 export { SkinnedMeshSprite3D } from "./SkinnedMeshSprite3D";
 export { SimpleSkinnedMeshSprite3D } from "./SimpleSkinnedMeshSprite3D";
-export { ShuriKenParticle3D, ShurikenParticleSystem } from "./ShuriKenParticle3D";
+export { ShuriKenParticle3D, ShurikenParticleSystem, installParticleNodes } from "./ShuriKenParticle3D";
 export { Camera, CameraClearFlags, Viewport } from "./Camera";
 export { LightSprite, ShadowMode } from "./LightSprite";
 export { DirectionLight } from "./DirectionLight";
@@ -40,6 +40,7 @@ export {
   HierarchyLoader,
   ResourceKind,
   BUILTIN_NODE_TYPES,
+  registerNodeType,
   basePathOf,
   resolveAssetUrl,
   recordDependency,

@@ -2,8 +2,7 @@ import type { ParseContext } from "../d3/Component3D";
 import { BoxColliderShape } from "./BoxColliderShape";
 import { CapsuleColliderShape, ORIENTATION_Y } from "./CapsuleColliderShape";
 import type { ColliderShape } from "./ColliderShape";
-import { SHAPE_TYPE_BOX, SHAPE_TYPE_CAPSULE, SHAPE_TYPE_MESH, SHAPE_TYPE_SPHERE } from "./ColliderShape";
-import { MeshColliderShape } from "./MeshColliderShape";
+import { SHAPE_TYPE_BOX, SHAPE_TYPE_CAPSULE, SHAPE_TYPE_SPHERE } from "./ColliderShape";
 import { SphereColliderShape } from "./SphereColliderShape";
 
 function nums(v: unknown, n: number): number[] | null {
@@ -13,6 +12,17 @@ function nums(v: unknown, n: number): number[] | null {
 }
 function num(v: unknown, dflt: number): number {
   return typeof v === "number" && Number.isFinite(v) ? v : dflt;
+}
+
+/** Builds a shape of one kind from its record; `where` names the file for messages. */
+export type ShapeReader = (rec: Record<string, unknown>, ctx: ParseContext | null, where: string) => ColliderShape;
+
+/** The shape kinds whose code is loaded on their own ("MeshColliderShape"), by type. */
+const readers = new Map<string, ShapeReader>();
+
+/** Files the reader of a shape kind whose code is loaded on its own (it may come after start-up). */
+export function registerShapeReader(type: string, read: ShapeReader): void {
+  readers.set(type, read);
 }
 
 /**
@@ -49,20 +59,14 @@ export function readColliderShape(rec: unknown, ctx: ParseContext | null): Colli
       );
       break;
     }
-    case SHAPE_TYPE_MESH: {
-      const m = new MeshColliderShape();
-      if (typeof r.mesh === "string" && r.mesh !== "") {
-        const res = ctx ? ctx.getRes(r.mesh) : null;
-        m.mesh = res;
-        if (m.isEmpty)
-          console.error(`physics: mesh "${r.mesh}" of a mesh shape is not loaded or has no bounds, in ${where}`);
+    default: {
+      const read = typeof r.type === "string" ? readers.get(r.type) : undefined;
+      if (!read) {
+        console.error(`physics: unknown shape type "${String(r.type)}" in ${where}`);
+        return null;
       }
-      shape = m;
-      break;
+      shape = read(r, ctx, where);
     }
-    default:
-      console.error(`physics: unknown shape type "${String(r.type)}" in ${where}`);
-      return null;
   }
   const c = nums(r.center, 3);
   if (c) shape.localOffset.setValue(c[0], c[1], c[2]);

@@ -14,6 +14,19 @@ export interface TriangleSoup {
   indices: ArrayLike<number>;
 }
 
+/** First hit of a ray with a shape's triangles, as `WorldShape.rayCast` answers it. */
+export type TriangleRayCast = (
+  shape: WorldShape,
+  ox: number,
+  oy: number,
+  oz: number,
+  dx: number,
+  dy: number,
+  dz: number,
+  maxT: number,
+  outNormal: Vector3,
+) => number;
+
 const TINY_AXIS = 1e-6;
 // setBoxFromMatrix hands its numbers to _placeBox in these
 const placeCentre = new Vector3();
@@ -30,6 +43,8 @@ export const BOX_MARGIN = 0.04;
  * segment with a radius. All fields are plain numbers so the step never allocates.
  */
 export class WorldShape {
+  /** The ray cast against `triangles`: it comes with the mesh shape's code, the one shape that sets them. */
+  static rayCastTriangles: TriangleRayCast | null = null;
   kind = CORE_POINT;
   radius = 0;
   /** Centre of the core (a segment's midpoint). */
@@ -251,7 +266,8 @@ export class WorldShape {
     maxT: number,
     outNormal: Vector3,
   ): number {
-    if (this.triangles) return this.rayCastTriangles(ox, oy, oz, dx, dy, dz, maxT, outNormal);
+    if (this.triangles && WorldShape.rayCastTriangles)
+      return WorldShape.rayCastTriangles(this, ox, oy, oz, dx, dy, dz, maxT, outNormal);
     if (this.kind === CORE_BOX) return this.rayCastBox(ox, oy, oz, dx, dy, dz, maxT, outNormal);
     if (this.kind === CORE_POINT) {
       return raySphere(ox, oy, oz, dx, dy, dz, this.cx, this.cy, this.cz, this.radius, maxT, outNormal);
@@ -443,85 +459,6 @@ export class WorldShape {
     outNormal.y = ny;
     outNormal.z = nz;
     return -1;
-  }
-
-  private rayCastTriangles(
-    ox: number,
-    oy: number,
-    oz: number,
-    dx: number,
-    dy: number,
-    dz: number,
-    maxT: number,
-    outNormal: Vector3,
-  ): number {
-    const tri = this.triangles as TriangleSoup;
-    const m = this.inverseWorld;
-    // the ray in mesh space: the parameter t stays the same under the affine map
-    const lox = m[0] * ox + m[4] * oy + m[8] * oz + m[12];
-    const loy = m[1] * ox + m[5] * oy + m[9] * oz + m[13];
-    const loz = m[2] * ox + m[6] * oy + m[10] * oz + m[14];
-    const ldx = m[0] * dx + m[4] * dy + m[8] * dz;
-    const ldy = m[1] * dx + m[5] * dy + m[9] * dz;
-    const ldz = m[2] * dx + m[6] * dy + m[10] * dz;
-    const p = tri.positions,
-      idx = tri.indices;
-    let best = -1,
-      bnx = 0,
-      bny = 0,
-      bnz = 0;
-    for (let i = 0; i + 2 < idx.length; i += 3) {
-      const i0 = idx[i] * 3,
-        i1 = idx[i + 1] * 3,
-        i2 = idx[i + 2] * 3;
-      const e1x = p[i1] - p[i0],
-        e1y = p[i1 + 1] - p[i0 + 1],
-        e1z = p[i1 + 2] - p[i0 + 2];
-      const e2x = p[i2] - p[i0],
-        e2y = p[i2 + 1] - p[i0 + 1],
-        e2z = p[i2 + 2] - p[i0 + 2];
-      const hx = ldy * e2z - ldz * e2y,
-        hy = ldz * e2x - ldx * e2z,
-        hz = ldx * e2y - ldy * e2x;
-      const det = e1x * hx + e1y * hy + e1z * hz;
-      if (Math.abs(det) < 1e-14) continue;
-      const inv = 1 / det;
-      const sx = lox - p[i0],
-        sy = loy - p[i0 + 1],
-        sz = loz - p[i0 + 2];
-      const u = (sx * hx + sy * hy + sz * hz) * inv;
-      if (u < 0 || u > 1) continue;
-      const qx = sy * e1z - sz * e1y,
-        qy = sz * e1x - sx * e1z,
-        qz = sx * e1y - sy * e1x;
-      const v = (ldx * qx + ldy * qy + ldz * qz) * inv;
-      if (v < 0 || u + v > 1) continue;
-      const t = (e2x * qx + e2y * qy + e2z * qz) * inv;
-      if (t < 0 || t > maxT || (best >= 0 && t >= best)) continue;
-      best = t;
-      // local face normal, facing the ray
-      let nx = e1y * e2z - e1z * e2y,
-        ny = e1z * e2x - e1x * e2z,
-        nz = e1x * e2y - e1y * e2x;
-      if (nx * ldx + ny * ldy + nz * ldz > 0) {
-        nx = -nx;
-        ny = -ny;
-        nz = -nz;
-      }
-      bnx = nx;
-      bny = ny;
-      bnz = nz;
-    }
-    if (best < 0) return -1;
-    // normals go back through the inverse transpose
-    const wx = m[0] * bnx + m[1] * bny + m[2] * bnz;
-    const wy = m[4] * bnx + m[5] * bny + m[6] * bnz;
-    const wz = m[8] * bnx + m[9] * bny + m[10] * bnz;
-    const l = Math.sqrt(wx * wx + wy * wy + wz * wz) || 1;
-    outNormal.x = wx / l;
-    outNormal.y = wy / l;
-    outNormal.z = wz / l;
-    return best;
   }
 }
 

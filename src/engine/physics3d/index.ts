@@ -12,8 +12,8 @@ export { ColliderShape, SHAPE_TYPE_BOX, SHAPE_TYPE_SPHERE, SHAPE_TYPE_CAPSULE, S
 export { BoxColliderShape } from "./BoxColliderShape";
 export { SphereColliderShape } from "./SphereColliderShape";
 export { CapsuleColliderShape, ORIENTATION_X, ORIENTATION_Y, ORIENTATION_Z } from "./CapsuleColliderShape";
-export { MeshColliderShape, readCollisionMesh } from "./MeshColliderShape";
-export type { CollisionMeshData } from "./MeshColliderShape";
+// the mesh shape ("./MeshColliderShape") is not re-exported: importing it installs it, and the page's start-up,
+// which imports this module, has no mesh shape to read (it comes with the later part of the program)
 export { readColliderShape } from "./ColliderShapeReader";
 export {
   PhysicsComponent,

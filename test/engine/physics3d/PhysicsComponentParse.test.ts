@@ -7,12 +7,12 @@ import {
   BoxColliderShape,
   CapsuleColliderShape,
   CharacterController,
-  MeshColliderShape,
   PhysicsCollider,
   Rigidbody3D,
   SphereColliderShape,
   installPhysics3D,
 } from "../../../src/engine/physics3d";
+import { MeshColliderShape } from "../../../src/engine/physics3d/MeshColliderShape";
 import { quadMesh } from "../d3/fixtures";
 
 const quad = { ...quadMesh, bounds: { min: [-1, 0, -1], max: [1, 0, 1] } };
@@ -68,6 +68,7 @@ describe("physics component records", () => {
       (capsule as CapsuleColliderShape).height,
       (capsule as CapsuleColliderShape).orientation,
     ]).toEqual([0.3, 1.8, 2]);
+    expect(mesh).toBeInstanceOf(MeshColliderShape);
     const md = (mesh as MeshColliderShape).meshData!;
     expect([md.min, md.max]).toEqual([
       [-1, 0, -1],

@@ -9,7 +9,6 @@ import { Loader } from "../../../src/engine/io/Loader";
 import { Ray, Vector3 } from "../../../src/engine/math";
 import {
   HitResult,
-  MeshColliderShape,
   PhysicsCollider,
   PhysicsComponent,
   PhysicsSimulation,
@@ -17,6 +16,7 @@ import {
   defaultPhysicsParse,
   installPhysics3D,
 } from "../../../src/engine/physics3d";
+import { MeshColliderShape } from "../../../src/engine/physics3d/MeshColliderShape";
 import { PhysicsComUtil } from "../../../src/shell/PhysicsComUtil";
 
 const ramp = {

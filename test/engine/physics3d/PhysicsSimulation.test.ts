@@ -9,7 +9,6 @@ import {
   CharacterController,
   CollisionFilterGroup,
   HitResult,
-  MeshColliderShape,
   PhysicsCollider,
   PhysicsComponent,
   PhysicsSimulation,
@@ -17,6 +16,7 @@ import {
   SphereColliderShape,
   installPhysics3D,
 } from "../../../src/engine/physics3d";
+import { MeshColliderShape } from "../../../src/engine/physics3d/MeshColliderShape";
 import type { ColliderShape } from "../../../src/engine/physics3d";
 import { Ray, Vector3 } from "../../../src/engine/math";
 import { Recorder } from "./fixtures";
