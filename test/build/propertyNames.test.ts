@@ -47,6 +47,7 @@ describe("scanPropertyNames", () => {
     ["a field of a subclass of a class stored as JSON", "childField", /^a member of a class walked at /],
     ["a field of a class held by a stored value", "heldField", /^a member of a class walked at /],
     ["a field of a class whose keys are listed", "listedField", /^a member of a class walked at /],
+    ["a field of a class whose keys a helper lists through a cast", "copiedField", /^a member of a class walked at /],
     ["a field of a class spread into an object", "spreadField", /^a member of a class walked at /],
     ["a field of a class walked with for-in", "forInField", /^a member of a class walked at /],
     ["a field of a structured clone", "clonedField", /^a member of a class walked at /],
