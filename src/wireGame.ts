@@ -1,6 +1,6 @@
 import { LaterTypes } from "./engine/core/LaterTypes";
 import { registerMaterialFactories } from "./engine/gfx/material/MaterialFactories";
-import { registerGameMaterials } from "./render/registerGameMaterials";
+import { registerStartupMaterials } from "./render/registerStartupMaterials";
 import { SpriteMaterial } from "./engine/gfx/material/SpriteMaterial";
 import { SpriteOutlineMaterial } from "./engine/gfx/material/SpriteOutlineMaterial";
 import { SpriteShadowMaterial } from "./engine/gfx/material/SpriteShadowMaterial";
@@ -56,12 +56,14 @@ export const LATER_WINDOW_URLS: readonly string[] = [
 
 /**
  * The types scene, prefab and material files may name whose code comes with the later part: the particle node,
- * the mesh collider shape, the sphere trigger and the graph runtime's components. A load that meets one before
- * the part is in waits for it (it does not fetch the part: the page does that once its first screen is up).
+ * the mesh collider shape, the glitter material (the finish cups), the sphere trigger and the graph runtime's
+ * components. A load that meets one before the part is in waits for it (it does not fetch the part: the page
+ * does that once its first screen is up).
  */
 export const LATER_TYPES: readonly string[] = [
   "ShuriKenParticle3D",
   "MeshColliderShape",
+  "KQ.GlitterMaterial",
   "KQ.SphereTrigger",
   "GameGraphOwner",
   "AnimatorEventListener",
@@ -133,7 +135,8 @@ export function wireGame(later: LaterPart | null = null): void {
       /* the rendering extensions add theirs here */
       // the ink canvas (first) and its painters (last) come with the later part: nothing before home paints ink
       later?.registerInkCanvas();
-      registerGameMaterials();
+      // glitter's shader keeps its place; its class comes with the later part (the finish cups)
+      registerStartupMaterials(later ? () => later.registerGlitter() : null);
       // the sprite family, then the mask, which takes the family's defines
       SpriteMaterial.__initDefine__();
       SpriteShadowMaterial.__initDefine__();

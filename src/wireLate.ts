@@ -9,6 +9,7 @@ import { BlitInkPainterShader } from "./render/ink/BlitInkPainterShader";
 import { BlitInkReplacePainterShader } from "./render/ink/BlitInkReplacePainterShader";
 import { InkCanvas } from "./render/ink/InkCanvas";
 import { SphereTrigger } from "./physics/SphereTrigger";
+import { GlitterMaterial } from "./render/GlitterMaterial";
 import { installRaceFlow, removeRaceFlow } from "./race/RaceFlow";
 import { AchievementUI } from "./screens/AchievementUI";
 import { ChallengeUI } from "./screens/ChallengeUI";
@@ -32,8 +33,8 @@ import type { UIWindClass } from "./shell/UIWind";
  * first screen is up. The race's and the home buttons' windows, in the window table's order, the graph
  * runtime and the sphere trigger (no scene or prefab before the race holds a graph or names "KQ.SphereTrigger"),
  * the ink canvas with its painters (nothing before the home screen paints ink), the race from the race
- * screen on (src/race/RaceFlow.ts), which comes with that screen, and the engine's particle node and mesh
- * collider shape (no file before the race holds one).
+ * screen on (src/race/RaceFlow.ts), which comes with that screen, the engine's particle node and mesh
+ * collider shape (no file before the race holds one) and the glitter material (the finish cups).
  */
 export const LATER_WINDOWS: readonly UIWindClass[] = [
   GamingUI,
@@ -60,6 +61,11 @@ export function registerGraphNodes(): void {
 export function registerLaterEngineTypes(): void {
   installParticleNodes();
   installMeshColliderShape();
+}
+
+/** The glitter material's class and shader pass: its shader's place was kept at start-up. */
+export function registerGlitter(): void {
+  GlitterMaterial.__initDefine__();
 }
 
 /** The sphere trigger under its component alias "KQ.SphereTrigger", after the framework's aliases. */
@@ -89,12 +95,13 @@ export function registerAllWindows(): void {
 }
 
 /**
- * Wires the later part into a running game: the race, the particle node and mesh shape, the graph nodes, the
- * sphere trigger, the ink, then its windows.
+ * Wires the later part into a running game: the race, the particle node and mesh shape, glitter, the graph
+ * nodes, the sphere trigger, the ink, then its windows.
  */
 export function wireLate(): void {
   installRaceFlow();
   registerLaterEngineTypes();
+  registerGlitter();
   registerGraphNodes();
   registerSphereTrigger();
   registerInkCanvas();

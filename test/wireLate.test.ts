@@ -6,6 +6,8 @@ import type { Node3D } from "../src/engine/d3/Node3D";
 import { ShuriKenParticle3D } from "../src/engine/d3/ShuriKenParticle3D";
 import { MeshColliderShape } from "../src/engine/physics3d/MeshColliderShape";
 import { readColliderShape } from "../src/engine/physics3d/ColliderShapeReader";
+import { Engine } from "../src/engine/Engine";
+import { GlitterMaterial } from "../src/render/GlitterMaterial";
 import { tap } from "../src/engine/ui/tap";
 import { GraphNodeLibrary } from "../src/graph/GraphNodeLibrary";
 import { SphereTrigger } from "../src/physics/SphereTrigger";
@@ -171,6 +173,18 @@ describe("files naming a type of the later part, the program fetched as the page
     expect(done!.root!.getChildByName("sparks")).toBeInstanceOf(ShuriKenParticle3D);
     expect(UIWind.get(UIDef.GamingUI)).not.toBeNull();
     expect(LaterTypes.waiting).toBe(false);
+    expect(g.errors).toEqual([]);
+  });
+
+  it("the finish cups, built behind the home screen, wait for the part's glitter material and then get it", async () => {
+    const cups = ["cupGold", "cupSilver", "cupBronze"].map((c) => `unitylib/Conventional/mat/${c}.lmat`);
+    const { game: g } = await bootHome({ fetchLater: true });
+    game = g;
+    await g.frames(30);
+    expect(cups.map((u) => Engine.loader.getRes(u))).toEqual([null, null, null]);
+    void loadLater();
+    await g.runUntil(() => cups.every((u) => Engine.loader.getRes(u) !== null), 5000);
+    for (const u of cups) expect(Engine.loader.getRes(u)).toBeInstanceOf(GlitterMaterial);
     expect(g.errors).toEqual([]);
   });
 

@@ -1,57 +1,20 @@
 import type { Vector4 } from "../engine/math/Vector4";
-import { Shader3D, UniformPeriod } from "../engine/gfx/shader/Shader3D";
+import { Shader3D } from "../engine/gfx/shader/Shader3D";
 import type { ShaderDefine } from "../engine/gfx/shader/ShaderDefine";
 import { getDefineByName } from "../engine/gfx/shader/ShaderDefine";
-import { uniformsOf } from "../engine/gfx/shader/UniformBlocks";
 import { Material } from "../engine/gfx/material/Material";
 import type { TextureLike } from "../engine/gfx/texture/TextureLike";
-import { standardAttributeMap } from "../engine/gfx/shader/VertexElement";
+import { standardStateMap } from "../engine/gfx/shader/RenderState";
+import { fileTexture, fileVector, holdVector, registerCustomMaterialClass } from "./CustomMaterial";
 import {
-  fileTexture,
-  fileVector,
-  holdVector,
-  registerCustomMaterialClass,
-  registerCustomShader,
-  sharedBlock,
-} from "./CustomMaterial";
+  GLITTER_NUMBERS as NUMBERS,
+  GLITTER_TEXTURES as TEXTURES,
+  GLITTER_VECTORS as VECTORS,
+  reserveGlitterShader,
+} from "./registerStartupMaterials";
 import { GlitterFS, GlitterVS } from "./shaders/GlitterShader";
 
 const id = Shader3D.propertyNameToID;
-
-/** Vector properties: property name, uniform. */
-const VECTORS = [
-  ["albedoColor", "u_AlbedoColor"],
-  ["albedoTextureTilingOffset", "u_AlbedoTextureTilingOffset"],
-  ["normalmapTilingOffset", "u_NormalmapTilingOffset"],
-  ["specularGlitterTilingOffset", "u_SpecularGlitterTilingOffset"],
-  ["glitterMapTilingOffset", "u_GlitterMapTilingOffset"],
-  ["maskTexTilingOffset", "u_MaskTexTilingOffset"],
-  ["glitterColor", "u_GlitterColor"],
-  ["emissionColor", "u_EmissionColor"],
-] as const;
-/** Number properties: property name, uniform. */
-const NUMBERS = [
-  ["glitterPower", "u_GlitterPower"],
-  ["glitterContrast", "u_GlitterContrast"],
-  ["glitterySpeed", "u_GlitterySpeed"],
-  ["glitteryMaskDotsScale", "u_GlitteryMaskDotsScale"],
-  ["maskAdjust", "u_MaskAdjust"],
-  ["specularPower", "u_SpecularPower"],
-  ["specularContrast", "u_SpecularContrast"],
-  ["smoothness", "u_Smoothness"],
-  ["fakeLight", "u_FakeLight"],
-  ["cubemapPower", "u_CubemapPower"],
-  ["cubemapBlur", "u_CubemapBlur"],
-] as const;
-/** Texture properties with their defines (the cube map has a setter of its own). */
-const TEXTURES = [
-  ["albedoTexture", "u_AlbedoTexture", "ALBEDOTEXTURE"],
-  ["normalmap", "u_Normalmap", "NORMALMAP"],
-  ["specularGlitter", "u_SpecularGlitter", "SPECULARGLITTER"],
-  ["glitterMap", "u_GlitterMap", "GLITTERMAP"],
-  ["maskTex", "u_MaskTex", "MASKTEX"],
-  ["emissionTexture", "u_EmissionTexture", "EMISSIONTEXTURE"],
-] as const;
 
 /**
  * A sparkling surface: albedo lit by one light and the ambient colour, plus two layers of a glitter texture that
@@ -102,22 +65,9 @@ export class GlitterMaterial extends Material {
     G.SHADERDEFINE_SPECULARGLITTER = getDefineByName("SPECULARGLITTER");
     G.SHADERDEFINE_GLITTERMAP = getDefineByName("GLITTERMAP");
     G.SHADERDEFINE_MASKTEX = getDefineByName("MASKTEX");
-    const own = [...VECTORS, ...NUMBERS, ...TEXTURES]
-      .map((p) => p[1])
-      .filter((u) => u !== "u_EmissionColor" && u !== "u_EmissionTexture");
-    registerCustomShader({
-      name: "KQGlitterShader",
-      attributes: standardAttributeMap(),
-      uniforms: {
-        ...sharedBlock(),
-        ...uniformsOf(UniformPeriod.Scene, ["u_Time", "u_ReflectTexture"]),
-        ...uniformsOf(UniformPeriod.Material, [...own, "u_ReflectionCubemap"]),
-      },
-      mapsOnShader: false,
-      instancing: true,
-      reflectionProbes: false,
-      passes: [{ vs: GlitterVS, fs: GlitterFS, stateMap: true, pipeline: null }],
-    });
+    // the shader has its place from start-up; its pass comes with this class
+    const sub = reserveGlitterShader().subShaders[0];
+    if (sub.passes.length === 0) sub.addShaderPass(GlitterVS, GlitterFS, standardStateMap(), null);
     registerCustomMaterialClass("GlitterMaterial", GlitterMaterial);
   }
 

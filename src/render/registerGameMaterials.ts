@@ -1,23 +1,9 @@
 import { GlitterMaterial } from "./GlitterMaterial";
-import { KQPBRSpecularMaterial } from "./KQPBRSpecularMaterial";
-import { KQPBRStandardMaterial } from "./KQPBRStandardMaterial";
-import { BlinnPhongEmissionMaterial } from "./BlinnPhongEmissionMaterial";
-import { PBRStandardPlanarShadowOutLineMaterial } from "./PBRStandardPlanarShadowOutLineMaterial";
-import { PBRStandardPlanarShadowMaterial } from "./PBRStandardPlanarShadowMaterial";
-import { PBRStandardOutLineMaterial } from "./PBRStandardOutLineMaterial";
+import { registerStartupMaterials } from "./registerStartupMaterials";
 
-/** The game's own material classes, registered in their start-up order: shaders first, then the "KQ." aliases. */
-export const GAME_MATERIAL_REGISTRATIONS: ReadonlyArray<readonly [string, () => void]> = [
-  ["GlitterMaterial", () => GlitterMaterial.__initDefine__()],
-  ["KQPBRSpecularMaterial", () => KQPBRSpecularMaterial.__init__()],
-  ["KQPBRStandardMaterial", () => KQPBRStandardMaterial.__init__()],
-  ["BlinnPhongEmissionMaterial", () => BlinnPhongEmissionMaterial.__initDefine__()],
-  ["PBRStandardPlanarShadowOutLineMaterial", () => PBRStandardPlanarShadowOutLineMaterial.__init__()],
-  ["PBRStandardPlanarShadowMaterial", () => PBRStandardPlanarShadowMaterial.__init__()],
-  ["PBRStandardOutLineMaterial", () => PBRStandardOutLineMaterial.__init__()],
-];
+export { GAME_MATERIAL_REGISTRATIONS } from "./registerStartupMaterials";
 
-/** Registers the glitter, real-time-light-switch, emission, planar-shadow and outline materials. */
+/** Registers the glitter, real-time-light-switch, emission, planar-shadow and outline materials, each complete. */
 export function registerGameMaterials(): void {
-  for (const [, register] of GAME_MATERIAL_REGISTRATIONS) register();
+  registerStartupMaterials(() => GlitterMaterial.__initDefine__());
 }

@@ -34,6 +34,9 @@ describe("the page's main chunk", () => {
     // no file before the race holds a particle node or a mesh shape: they come with the later part
     "src/engine/d3/ShuriKenParticle3D.ts",
     "src/engine/physics3d/MeshColliderShape.ts",
+    // only the finish cups are glitter: its class and shader text come with the later part
+    "src/render/GlitterMaterial.ts",
+    "src/render/shaders/GlitterShader.ts",
   ])("does not carry %s", (f) => {
     expect(main.has(f)).toBe(false);
   });

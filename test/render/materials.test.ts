@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { wireGame } from "../../src/wireGame";
+import * as laterPart from "../../src/wireLate";
 import { StartupHooks } from "../../src/shell/StartupHooks";
 import { Shader3D, UniformPeriod } from "../../src/engine/gfx/shader/Shader3D";
 import type { UniformMap } from "../../src/engine/gfx/shader/Shader3D";
@@ -296,9 +297,18 @@ function pbrNames(workflow: "metallic" | "specular"): UniformMap {
   return m;
 }
 
+/** Glitter as the page's start-up leaves it, before the later part brings its class. */
+let glitterAtStartUp: { passes: number | undefined; alias: boolean } | null = null;
+
 beforeAll(() => {
+  // the page's wiring; glitter's class and pass then come with the later part, its shader's place kept
   wireGame();
   StartupHooks.registerMaterials();
+  glitterAtStartUp = {
+    passes: Shader3D.find("KQGlitterShader")?.subShaders[0]?.passes.length,
+    alias: ClassRegistry.has("KQ.GlitterMaterial"),
+  };
+  laterPart.registerGlitter();
 });
 
 describe.each(ROWS)("$shader", (row) => {
@@ -419,6 +429,15 @@ describe("start-up order and class details", () => {
     expect([...ids].sort((a, b) => a - b)).toEqual(ids);
     // the outline-only shader's own name is unlike every other
     expect(Shader3D.names().filter((n) => n === "PBRStandardOutLine")).toHaveLength(1);
+  });
+
+  it("the page's start-up keeps glitter's place with its shader and sub-shader; the later part adds its pass and alias", () => {
+    expect(glitterAtStartUp).toEqual({ passes: 0, alias: false });
+    const glitter = Shader3D.find("KQGlitterShader") as Shader3D;
+    expect(glitter.id).toBeLessThan((Shader3D.find("KQPBRSpecular") as Shader3D).id);
+    expect(glitter.subShaders).toHaveLength(1);
+    expect(glitter.subShaders[0].passes).toHaveLength(1);
+    expect(ClassRegistry.getClass("KQ.GlitterMaterial")).toBe(GlitterMaterial);
   });
 
   it("a second start-up in the same program keeps the first shaders and aliases", () => {
