@@ -55,13 +55,15 @@ export const LATER_WINDOW_URLS: readonly string[] = [
 ];
 
 /**
- * The types scene, prefab and material files may name whose code comes with the later part: the particle node,
- * the mesh collider shape, the glitter material (the finish cups), the sphere trigger and the graph runtime's
+ * The types scene, prefab and material files may name whose code comes with the later part: the particle, trail
+ * and reflection probe nodes, the mesh collider shape, the glitter material (the finish cups), the sphere trigger and the graph runtime's
  * components. A load that meets one before the part is in waits for it (it does not fetch the part: the page
  * does that once its first screen is up).
  */
 export const LATER_TYPES: readonly string[] = [
   "ShuriKenParticle3D",
+  "TrailSprite3D",
+  "ReflectionProbe",
   "MeshColliderShape",
   "KQ.GlitterMaterial",
   "KQ.SphereTrigger",

@@ -1,5 +1,7 @@
 import { ClassRegistry } from "./engine/core/ClassRegistry";
 import { installParticleNodes } from "./engine/d3/ShuriKenParticle3D";
+import { installReflectionProbes } from "./engine/d3/ReflectionProbe";
+import { installTrailNodes } from "./engine/d3/TrailSprite3D";
 import { installMeshColliderShape } from "./engine/physics3d/MeshColliderShape";
 import { GameGraphOwner } from "./graph/GameGraphOwner";
 import { GraphNodeLibrary } from "./graph/GraphNodeLibrary";
@@ -57,9 +59,11 @@ export function registerGraphNodes(): void {
   GraphNodeLibrary.register();
 }
 
-/** The engine's kinds no file before the race holds: the particle node and the mesh collider shape. */
+/** The engine's kinds no file before the race holds: the particle, trail and reflection probe nodes and the mesh collider shape. */
 export function registerLaterEngineTypes(): void {
   installParticleNodes();
+  installTrailNodes();
+  installReflectionProbes();
   installMeshColliderShape();
 }
 

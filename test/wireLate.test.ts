@@ -3,7 +3,9 @@ import { ClassRegistry } from "../src/engine/core/ClassRegistry";
 import { LaterTypes } from "../src/engine/core/LaterTypes";
 import { HierarchyLoader, builtinNodeFactory } from "../src/engine/d3/HierarchyLoader";
 import type { Node3D } from "../src/engine/d3/Node3D";
+import { ReflectionProbe } from "../src/engine/d3/ReflectionProbe";
 import { ShuriKenParticle3D } from "../src/engine/d3/ShuriKenParticle3D";
+import { TrailSprite3D } from "../src/engine/d3/TrailSprite3D";
 import { MeshColliderShape } from "../src/engine/physics3d/MeshColliderShape";
 import { readColliderShape } from "../src/engine/physics3d/ColliderShapeReader";
 import { Engine } from "../src/engine/Engine";
@@ -149,9 +151,15 @@ async function loadPrefab(g: TestGame, url: string): Promise<{ root: Node3D | nu
 describe("files naming a type of the later part, the program fetched as the page does", () => {
   it("every type filed as coming with the later part is registered once the part is in", async () => {
     game = await createTestGame({ storeValues: agreed(), noBoot: true });
-    expect(builtinNodeFactory("ShuriKenParticle3D")?.()).toBeInstanceOf(ShuriKenParticle3D);
+    for (const [type, cls] of [
+      ["ShuriKenParticle3D", ShuriKenParticle3D],
+      ["TrailSprite3D", TrailSprite3D],
+      ["ReflectionProbe", ReflectionProbe],
+    ] as const)
+      expect(builtinNodeFactory(type)?.(), type).toBeInstanceOf(cls);
     expect(readColliderShape({ type: "MeshColliderShape" }, null)).toBeInstanceOf(MeshColliderShape);
-    for (const alias of LATER_TYPES.filter((t) => t !== "ShuriKenParticle3D" && t !== "MeshColliderShape"))
+    const engineKinds = ["ShuriKenParticle3D", "TrailSprite3D", "ReflectionProbe", "MeshColliderShape"];
+    for (const alias of LATER_TYPES.filter((t) => !engineKinds.includes(t)))
       expect(ClassRegistry.has(alias), alias).toBe(true);
     // carried from the start, nothing is waited for
     expect(LaterTypes.waiting).toBe(false);

@@ -31,8 +31,10 @@ describe("the page's main chunk", () => {
     // drawn only headless (Node, tests); the page installs its WebGL2 device
     "src/engine/gfx/device/NullDevice.ts",
     "src/engine/gfx/headlessDevice.ts",
-    // no file before the race holds a particle node or a mesh shape: they come with the later part
+    // no file before the race holds a particle, trail or probe node or a mesh shape: they come with the later part
     "src/engine/d3/ShuriKenParticle3D.ts",
+    "src/engine/d3/TrailSprite3D.ts",
+    "src/engine/d3/ReflectionProbe.ts",
     "src/engine/physics3d/MeshColliderShape.ts",
     // only the finish cups are glitter: its class and shader text come with the later part
     "src/render/GlitterMaterial.ts",

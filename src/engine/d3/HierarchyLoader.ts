@@ -13,14 +13,12 @@ import { Mesh } from "./Mesh";
 import { MeshSprite3D } from "./MeshSprite3D";
 import { Node3D } from "./Node3D";
 import { PointLight } from "./PointLight";
-import { ReflectionProbe } from "./ReflectionProbe";
 import { Scene3D } from "./Scene3D";
 import { SimpleSkinnedMeshSprite3D } from "./SimpleSkinnedMeshSprite3D";
 import { SkinnedMeshSprite3D } from "./SkinnedMeshSprite3D";
 import { SpotLight } from "./SpotLight";
 import { Texture2D } from "./Texture2D";
 import { TextureCube } from "./TextureCube";
-import { TrailSprite3D } from "./TrailSprite3D";
 
 /** The kinds of files a scene or prefab depends on. */
 export enum ResourceKind {
@@ -141,7 +139,10 @@ function str(v: unknown): v is string {
   return typeof v === "string" && v.length > 0;
 }
 
-/** The engine's node types ("ShuriKenParticle3D" is filed by its own code, see `registerNodeType`). */
+/**
+ * The engine's node types. The particle node, the trail and the reflection probe are filed by their own code
+ * (see `registerNodeType`): no file before the race holds one, and on the page they come with the later part.
+ */
 export const BUILTIN_NODE_TYPES: Record<string, () => Node3D> = {
   Scene3D: () => new Scene3D(),
   Sprite3D: () => new Node3D(),
@@ -152,8 +153,6 @@ export const BUILTIN_NODE_TYPES: Record<string, () => Node3D> = {
   DirectionLight: () => new DirectionLight(),
   PointLight: () => new PointLight(),
   SpotLight: () => new SpotLight(),
-  TrailSprite3D: () => new TrailSprite3D(),
-  ReflectionProbe: () => new ReflectionProbe(),
 };
 
 /** Files a node type whose code is loaded on its own (it may come after start-up, see `LaterTypes`). */

@@ -1,4 +1,5 @@
 import type { ParseContext } from "./Component3D";
+import { registerNodeType } from "./HierarchyLoader";
 import { Node3D } from "./Node3D";
 import type { NodeProps } from "./Node3D";
 
@@ -23,3 +24,9 @@ export class ReflectionProbe extends Node3D {
     (dest as ReflectionProbe).importance = this.importance;
   }
 }
+
+/** Files the node under its type for scene and prefab files; done when this code is loaded. */
+export function installReflectionProbes(): void {
+  registerNodeType("ReflectionProbe", () => new ReflectionProbe());
+}
+installReflectionProbes();

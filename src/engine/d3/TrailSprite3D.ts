@@ -1,5 +1,6 @@
 import { BaseRender } from "./BaseRender";
 import type { ParseContext } from "./Component3D";
+import { registerNodeType } from "./HierarchyLoader";
 import type { Mesh } from "./Mesh";
 import { Node3D } from "./Node3D";
 import type { NodeProps } from "./Node3D";
@@ -37,3 +38,9 @@ export class TrailSprite3D extends Node3D {
     this.trailRenderer.cloneTo(d.trailRenderer);
   }
 }
+
+/** Files the node under its type for scene and prefab files; done when this code is loaded. */
+export function installTrailNodes(): void {
+  registerNodeType("TrailSprite3D", () => new TrailSprite3D());
+}
+installTrailNodes();

@@ -34,8 +34,8 @@ export { LightSprite, ShadowMode } from "./LightSprite";
 export { DirectionLight } from "./DirectionLight";
 export { PointLight } from "./PointLight";
 export { SpotLight } from "./SpotLight";
-export { TrailSprite3D, TrailFilter } from "./TrailSprite3D";
-export { ReflectionProbe } from "./ReflectionProbe";
+export { TrailSprite3D, TrailFilter, installTrailNodes } from "./TrailSprite3D";
+export { ReflectionProbe, installReflectionProbes } from "./ReflectionProbe";
 export {
   HierarchyLoader,
   ResourceKind,
