@@ -39,10 +39,11 @@ import { installRacerRun, removeRacerRun } from "./RacerRun";
 import type { SportInfo } from "./SportInfo";
 
 /*
- * The race itself: the walk-in, the race step, the triggers, health, the finish, the podium and the effects.
- * It comes with the later part of the program; the race controller, the racers, the effects and the camera
- * are made before it and take its methods when it is installed. Nothing before the start calls them (a start
- * waits for the part): the home screen and the level build stay in the controller itself.
+ * The race itself: the walk-in, the race step, the triggers, health, the finish, the podium and the effects,
+ * with what the later part's windows ask of the controller (skins put on, the guide, the red points). It comes
+ * with the later part of the program; the race controller, the racers, the effects and the camera are made
+ * before it and take its methods when it is installed. Nothing before the start calls them (a start waits for
+ * the part): the home screen and the level build stay in the controller itself.
  */
 
 declare module "./MainCtrl" {
