@@ -75,10 +75,11 @@ let laterLoad: Promise<void> | null = null;
 /** Files waiting for the part's next load (none is under way). */
 const laterWaiters: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
 
-/** Settles with the part's load under way, or with the next one when none is. */
-function laterArrival(): Promise<void> {
-  return laterLoad ?? new Promise((resolve, reject) => laterWaiters.push({ resolve, reject }));
-}
+/** The later part as files of its types wait for it: the load under way, or the next one when none is. */
+const laterForFiles = {
+  name: "src/wireLate.ts",
+  arrival: (): Promise<void> => laterLoad ?? new Promise((resolve, reject) => laterWaiters.push({ resolve, reject })),
+};
 
 /**
  * Fetches the later part once and wires it in; a fetch that fails is asked again by the next call. The page
@@ -86,7 +87,10 @@ function laterArrival(): Promise<void> {
  */
 export function loadLater(): Promise<void> {
   laterLoad ??= import("./wireLate").then(
-    (m) => m.wireLate(),
+    (m) => {
+      m.wireLate();
+      LaterTypes.arrived(laterForFiles);
+    },
     (e: unknown) => {
       laterLoad = null;
       throw e;
@@ -103,7 +107,7 @@ export function loadLater(): Promise<void> {
  * carries it from the start (tests): then everything is registered at its place, as in one piece.
  */
 export function wireGame(later: LaterPart | null = null): void {
-  if (!later) LaterTypes.expect(LATER_TYPES, { name: "src/wireLate.ts", arrival: laterArrival });
+  if (!later) LaterTypes.expect(LATER_TYPES, laterForFiles);
   // the race from the race screen on: else it comes with that screen's part
   later?.installRaceFlow();
   Object.assign(StartupHooks, {

@@ -184,6 +184,14 @@ describe("files naming a type of the later part, the program fetched as the page
     expect(g.errors).toEqual([]);
   });
 
+  it("once the part is in, no file's types are looked at any more", async () => {
+    const { game: g } = await bootHome({ fetchLater: true });
+    game = g;
+    expect(LaterTypes.waiting).toBe(true);
+    await loadLater();
+    expect(LaterTypes.waiting).toBe(false);
+  });
+
   it("the finish cups, built behind the home screen, wait for the part's glitter material and then get it", async () => {
     const cups = ["cupGold", "cupSilver", "cupBronze"].map((c) => `unitylib/Conventional/mat/${c}.lmat`);
     const { game: g } = await bootHome({ fetchLater: true });

@@ -20,6 +20,10 @@ export const LaterTypes = {
   expect(types: readonly string[], part: LaterPart): void {
     for (const t of types) pending.set(t, part);
   },
+  /** A part is in: its types are no longer waited for. */
+  arrived(part: LaterPart): void {
+    for (const [t, p] of pending) if (p === part) pending.delete(t);
+  },
   /** Whether any type is still to come: loaders look at the types of a file only then. */
   get waiting(): boolean {
     return pending.size > 0;
@@ -42,7 +46,7 @@ export const LaterTypes = {
           `${url}: "${type}" comes with the part of the program "${part.name}", which did not load: ${e instanceof Error ? e.message : String(e)}`,
         );
       }
-      for (const [t, p] of pending) if (p === part) pending.delete(t);
+      LaterTypes.arrived(part);
     }
   },
   reset(): void {

@@ -109,6 +109,18 @@ describe("files naming types whose code comes with a later part", () => {
     expect(p.loads).toBe(2);
   });
 
+  it("a part told in ends the wait for its own types only", () => {
+    const a = part(() => {}),
+      b = part(() => {});
+    LaterTypes.expect(["LaterNode", "LaterShape"], a);
+    LaterTypes.expect(["LATER"], b);
+    LaterTypes.arrived(a);
+    expect(LaterTypes.waiting).toBe(true);
+    LaterTypes.arrived(b);
+    expect(LaterTypes.waiting).toBe(false);
+    expect([a.loads, b.loads]).toEqual([0, 0]);
+  });
+
   it("files naming none of them load without asking for a part", async () => {
     const p = part(registerAll);
     LaterTypes.expect(["LaterNode"], p);
