@@ -16,11 +16,11 @@ void bpLight(vec3 specColor, float shininess, vec3 N, vec3 gloss, vec3 V, vec3 L
   float nl = max(0.0, dot(N, toLight));
   diffuse = C * nl;
   // n.h of the normalized half vector (straight up when V and the light cancel), the length folded into one
-  // scalar instead of normalizing the vector; the exponent is above zero, so only a zero base needs its own case
+  // scalar instead of normalizing the vector; the exponent is above zero, so a zero base gives 0 without a case
   vec3 h = V + toLight;
   float hh = dot(h, h);
   float nh = hh > 1e-12 ? max(0.0, dot(N, h)) * inversesqrt(hh) : max(0.0, N.y);
-  specular = specColor * C * gloss * (nh > 0.0 ? pow(nh, max(shininess, 0.001) * 128.0) : 0.0);
+  specular = specColor * C * gloss * pow(nh, max(shininess, 0.001) * 128.0);
   transmission = vec3(0.0);
 #ifdef ENABLETRANSMISSION
   vec3 back = safeNormalize(toLight + N * u_BackDiffuse);

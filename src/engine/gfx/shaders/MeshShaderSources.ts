@@ -134,7 +134,8 @@ export const BLINNPHONG_FS_LIGHTS = `
 #ifdef NORMALMAP
   N = normalSampleToWorld(texture(u_NormalTexture, v_Texcoord0), v_Normal, v_Tangent, v_Binormal);
 #endif
-  vec3 V = safeNormalize(v_ViewDir);
+  // the eye is never on a surface it draws (the near plane keeps it off), so the view vector is never zero
+  vec3 V = normalize(v_ViewDir);
   vec4 base = u_DiffuseColor;
 #ifdef DIFFUSEMAP
   vec4 albedoSample = texture(u_DiffuseTexture, v_Texcoord0);
