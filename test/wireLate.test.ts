@@ -204,6 +204,33 @@ describe("files naming a type of the later part, the program fetched as the page
     expect(g.errors).toEqual([]);
   });
 
+  it("the part's fetch at the first screen fails: the finish area fails with the cups, and the next start builds it again and races to the finish", async () => {
+    // the page's fetch once its first screen is up: it fails while the cups wait for it
+    let failFirst!: (e: Error) => void;
+    const firstScreen = new Promise<void>((_resolve, reject) => (failFirst = reject));
+    let failed = false;
+    firstScreen.catch(() => (failed = true));
+    const expectTypes = LaterTypes.expect.bind(LaterTypes);
+    vi.spyOn(LaterTypes, "expect").mockImplementation((types, part) =>
+      expectTypes(types, { name: part.name, arrival: () => (failed ? part.arrival() : firstScreen) }),
+    );
+    const { game: g } = await bootHome({ fetchLater: true });
+    game = g;
+    await g.frames(30);
+    failFirst(new Error("assets/wireLate.js: failed to fetch"));
+    await g.runUntil(() => g.errors.some((e) => e.includes("prefab failed: unitylib/Conventional/final.lh")), 5000);
+    expect(g.errors.join("\n")).toMatch(/cupGold\.lmat: "KQ\.GlitterMaterial" comes with the part of the program/);
+    expect(showing(UIDef.MainUI)).toBe(true);
+
+    // the start tap fetches the part; the course it races has a finish, and the race ends there
+    await startRace(g);
+    await g.runUntil(() => {
+      playerMove();
+      return showing(UIDef.PassUI);
+    }, 90000);
+    expect(MainCtrl.Ins.finalObj?.parent).toBe(MainCtrl.Ins.levelObj);
+  });
+
   it("a later part that does not load: the prefab fails with an error naming it and the part, home stays, the next load tries again", async () => {
     const { game: g } = await bootHome({ fetchLater: true, files: particleFiles });
     game = g;

@@ -125,6 +125,8 @@ export class LevelBuild {
     let left = urls.filter((u) => u !== finishUrl).length;
     let finishIn = !urls.includes(finishUrl);
     let placed = false;
+    // a course whose finish did not load could not end: it is not raceable, and the next start tap builds again
+    let finishFailed = false;
     const loaded: Array<Node3D | null> = new Array(urls.length).fill(null);
     const register = (): void => {
       for (const root of loaded) {
@@ -136,6 +138,7 @@ export class LevelBuild {
       register();
       placed = true;
       this.placePieces(coms, finishIn);
+      if (finishFailed) this.ready = false;
       if (finishIn) this.endBuild(callback);
     };
     const finishArrived = (): void => {
@@ -143,6 +146,7 @@ export class LevelBuild {
       if (!placed || build !== this.buildToken) return;
       register();
       for (const c of coms) if (this.ctrl.GetNextName(c.name) === FINISH_PIECE) this.placePiece(c);
+      if (finishFailed) this.ready = false;
       this.endBuild(callback);
     };
     // nothing but the finish to wait for (or nothing at all): the course is placed before the loads go out
@@ -151,8 +155,10 @@ export class LevelBuild {
       loadPrefab(u, (root) => {
         if (!root) console.error("prefab failed: " + u);
         loaded[i] = root;
-        if (u === finishUrl) finishArrived();
-        else if (--left === 0) done();
+        if (u === finishUrl) {
+          finishFailed = !root;
+          finishArrived();
+        } else if (--left === 0) done();
       });
     });
   }
