@@ -1,12 +1,11 @@
 import { Mesh } from "../d3/Mesh";
 import { VertexElementUsage } from "../d3/VertexDeclaration";
 import type { Matrix4x4 } from "../math/Matrix4x4";
-import type { Vector3 } from "../math/Vector3";
 import type { ParseContext } from "../d3/Component3D";
 import { ColliderShape, SHAPE_TYPE_MESH } from "./ColliderShape";
 import { registerShapeReader } from "./ColliderShapeReader";
 import { WorldShape } from "./WorldShape";
-import type { TriangleSoup } from "./WorldShape";
+import type { TriangleRayCast, TriangleSoup } from "./WorldShape";
 
 /** What a mesh collider needs of a mesh: local bounds and, for exact ray casts, its triangles. */
 export interface CollisionMeshData extends TriangleSoup {
@@ -183,17 +182,7 @@ export function invertAffine(e: Float32Array, out: Float64Array): void {
 }
 
 /** The ray in mesh space against every triangle: the nearest hit, its normal back in world space. */
-export function rayCastTriangles(
-  shape: WorldShape,
-  ox: number,
-  oy: number,
-  oz: number,
-  dx: number,
-  dy: number,
-  dz: number,
-  maxT: number,
-  outNormal: Vector3,
-): number {
+export const rayCastTriangles: TriangleRayCast = (shape, ox, oy, oz, dx, dy, dz, maxT, outNormal) => {
   const tri = shape.triangles as TriangleSoup;
   const m = shape.inverseWorld;
   // the ray in mesh space: the parameter t stays the same under the affine map
@@ -261,7 +250,7 @@ export function rayCastTriangles(
   outNormal.y = wy / l;
   outNormal.z = wz / l;
   return best;
-}
+};
 
 /** A mesh shape from its record: the mesh named by "mesh", loaded with the file. */
 function readMeshShape(r: Record<string, unknown>, ctx: ParseContext | null, where: string): MeshColliderShape {

@@ -15,17 +15,7 @@ export interface TriangleSoup {
 }
 
 /** First hit of a ray with a shape's triangles, as `WorldShape.rayCast` answers it. */
-export type TriangleRayCast = (
-  shape: WorldShape,
-  ox: number,
-  oy: number,
-  oz: number,
-  dx: number,
-  dy: number,
-  dz: number,
-  maxT: number,
-  outNormal: Vector3,
-) => number;
+export type TriangleRayCast = (shape: WorldShape, ...ray: Parameters<WorldShape["rayCast"]>) => number;
 
 const TINY_AXIS = 1e-6;
 // setBoxFromMatrix hands its numbers to _placeBox in these
