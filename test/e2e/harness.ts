@@ -21,9 +21,9 @@ export interface E2EContext {
   browser: Browser;
   artifacts: string;
   /**
-   * Opens a page of the served site. Page errors and failed requests fail the case; console errors too, unless
-   * the case lets them through (a page running the whole game logs other subsystems' complaints); those are
-   * kept in `consoleErrors`.
+   * Opens a page of the served site (a path), or of another server (a whole URL). Page errors and failed
+   * requests fail the case; console errors too, unless the case lets them through (a page running the whole
+   * game logs other subsystems' complaints); those are kept in `consoleErrors`.
    */
   open(path: string, options?: OpenOptions): Promise<Page>;
   readonly consoleErrors: string[];

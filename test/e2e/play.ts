@@ -163,10 +163,38 @@ const LOOK_MS = 128;
 /** and presses the podium meter this often, as fast as a person taps */
 const TAP_MS = 64;
 
-/** The page's frames that carry at least gameMs of its game time (at its "clock=" speed), at least one. */
-function framesFor(page: Page, gameMs: number): number {
+/** the pages whose stepped clock jumps a long frame at a time (see longFrames), with the frame's length */
+const jumps = new WeakMap<Page, number>();
+
+/**
+ * From now on the page's stepped clock runs in frames of ms each, one jump of its time a frame (a slow device's
+ * frames), for a game that keeps its own pace (the built game reads no "clock="): a race then costs as few drawn
+ * frames as on a page with a faster game clock. ms stays under the page's cap on a frame (100 ms), which
+ * would cut longer frames short.
+ */
+export function longFrames(page: Page, ms: number): void {
+  jumps.set(page, ms);
+}
+
+/** The game time one frame of the page's stepped clock carries (at its "clock=" speed, or its long frames). */
+function frameGameMs(page: Page): number {
+  const jump = jumps.get(page);
+  if (jump) return jump;
   const scale = Number(new URL(page.url()).searchParams.get("clock") ?? 1);
-  return Math.max(1, Math.round(gameMs / (FRAME_MS * (scale > 0 ? scale : 1))));
+  return FRAME_MS * (scale > 0 ? scale : 1);
+}
+
+/** The page's frames that carry at least gameMs of its game time, at least one. */
+function framesFor(page: Page, gameMs: number): number {
+  return Math.max(1, Math.round(gameMs / frameGameMs(page)));
+}
+
+/** Runs n frames of a held page clock. */
+async function runFrames(page: Page, n: number): Promise<void> {
+  const jump = jumps.get(page);
+  if (!jump) return page.clock.runFor(n * FRAME_MS);
+  // a jump fires the animation frame due once, with the time jumped to: one frame of that length
+  for (let i = 0; i < n; i++) await page.clock.fastForward(jump);
 }
 
 /**
@@ -183,7 +211,7 @@ export async function race(
   onGuide?: () => Promise<void>,
 ): Promise<RaceState> {
   const vp = page.viewportSize() ?? { width: 750, height: 1334 };
-  const look = framesFor(page, LOOK_MS) * FRAME_MS;
+  const lookFrames = framesFor(page, LOOK_MS);
   await holdClock(page);
   try {
     const t0 = await gameTime(page),
@@ -209,7 +237,7 @@ export async function race(
           await page.mouse.click(p.x, p.y);
         }
       }
-      await page.clock.runFor(look);
+      await runFrames(page, lookFrames);
     }
   } finally {
     await releaseClock(page);
@@ -222,7 +250,7 @@ export async function race(
  * machine would not fill it).
  */
 export async function pressQuickly(page: Page, name: string, max: number): Promise<void> {
-  const tap = framesFor(page, TAP_MS) * FRAME_MS;
+  const tapFrames = framesFor(page, TAP_MS);
   await holdClock(page);
   try {
     for (let i = 0; i < max; i++) {
@@ -230,7 +258,7 @@ export async function pressQuickly(page: Page, name: string, max: number): Promi
       if (!b) return;
       const p = centre(b);
       await page.mouse.click(p.x, p.y);
-      await page.clock.runFor(tap);
+      await runFrames(page, tapFrames);
     }
   } finally {
     await releaseClock(page);
@@ -249,7 +277,7 @@ export async function stepUntil(page: Page, name: string, keepHeld = false, time
   try {
     while (!(await locate(page, name))) {
       check(Date.now() < end, `"${name}" never came on the screen`);
-      await page.clock.runFor(FRAME_MS);
+      await runFrames(page, 1);
     }
     found = true;
   } finally {
@@ -261,7 +289,7 @@ export async function stepUntil(page: Page, name: string, keepHeld = false, time
 export async function stepGame(page: Page, ms: number): Promise<void> {
   check(held.has(page), "stepGame on a page whose clock runs on its own");
   const end = (await gameTime(page)) + ms;
-  while ((await gameTime(page)) < end) await page.clock.runFor(FRAME_MS);
+  while ((await gameTime(page)) < end) await runFrames(page, 1);
 }
 
 /** the pages whose clock stands still between the suite's steps */
@@ -311,4 +339,55 @@ export function raceCarelessly(page: Page, onGuide?: () => Promise<void>): Promi
     (s) => s.lose || s.banner || s.meter,
     onGuide,
   );
+}
+
+/** The moments of a won race's way home that winRace tells its caller of (the race cases save a picture of each). */
+export type WinStage = "guide" | "finish" | "meter" | "chests" | "chest-offer" | "win" | "win-claim" | "home";
+
+/**
+ * Wins the race on the race screen as a good player (whenever a button shows the hint, press it), then goes
+ * home as a player does: the podium meter pressed full, a chest opened, the chest room and its offer closed,
+ * the win screen's reward claimed, past its interstitial, on to the home screen of the next level.
+ */
+export async function winRace(page: Page, seen: (stage: WinStage) => Promise<void> = async () => {}): Promise<void> {
+  let guides = 0;
+  const end = await race(
+    page,
+    (s) => s.items.find((i) => i.pages.c2 === 1) ?? null,
+    (s) => s.banner || s.meter || s.lose,
+    async () => {
+      if (guides++ === 0) await seen("guide");
+    },
+  );
+  check(!end.lose, "the player who always took the hint lost the race");
+  if (end.banner) await seen("finish");
+
+  await until(page, "jugaogaohong");
+  await waitGame(page, 600);
+  for (let i = 0; i < 6; i++) await clickOn(page, "jugaogaohong");
+  await seen("meter");
+  await pressQuickly(page, "jugaogaohong", 40);
+
+  await until(page, "chest0");
+  await waitGame(page, 300);
+  await clickOn(page, "chest4");
+  await waitGame(page, 300);
+  await seen("chests");
+  await clickOn(page, "closeBtn");
+  await until(page, "closeBtn2");
+  await seen("chest-offer");
+  await clickOn(page, "closeBtn2");
+
+  await until(page, "getBtn");
+  await waitGame(page, 500);
+  await seen("win");
+  await clickOn(page, "getBtn");
+  await seen("win-claim");
+  // every claim press asks for an interstitial: the page shell's placeholder is closed like a player would
+  await untilPastAds(page, "jixu");
+  await waitGame(page, 1500);
+  await clickOn(page, "jixu");
+  await untilPastAds(page, "touchBg");
+  await waitGame(page, 500);
+  await seen("home");
 }

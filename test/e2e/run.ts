@@ -140,11 +140,13 @@ async function main(): Promise<number> {
       artifacts: ARTIFACTS,
       consoleErrors,
       async open(path: string, options = {}): Promise<Page> {
+        // a path of the served site, or a whole URL (another server's, such as the built folder's)
+        const url = /^https?:\/\//.test(path) ? path : baseUrl + path;
         const stored = Object.entries(options.stored ?? {}).map(([name, value]) => ({ name, value }));
         const page = await browser.newPage({
           viewport: options.viewport ?? { width: 750, height: 1334 },
           storageState: stored.length
-            ? { cookies: [], origins: [{ origin: baseUrl, localStorage: stored }] }
+            ? { cookies: [], origins: [{ origin: new URL(url).origin, localStorage: stored }] }
             : undefined,
         });
         pages.push(page);
@@ -161,7 +163,7 @@ async function main(): Promise<number> {
         if (slowdown > 1)
           await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: slowdown });
         if (options.steppedClock) await page.clock.install();
-        await page.goto(baseUrl + withClock(path, options.clockScale));
+        await page.goto(withClock(url, options.clockScale));
         return page;
       },
     };
@@ -177,15 +179,15 @@ async function main(): Promise<number> {
       } finally {
         clearTimeout(timer);
       }
-      if (pageErrors.length) throw new Error(pageErrors.join("\n"));
+      if (pageErrors.length) throw new Error("the pages reported errors:");
       passed++;
       timings.push([Date.now() - t0, title]);
       console.log(`  \u2713 ${title} (${Date.now() - t0} ms)`);
     } catch (e) {
       failed++;
-      console.log(
-        `  \u2717 ${title}\n      ${(e instanceof Error ? e.message : String(e)).split("\n").join("\n      ")}`,
-      );
+      // what the pages reported up to the failure often tells its cause
+      const message = [e instanceof Error ? e.message : String(e), ...pageErrors].join("\n");
+      console.log(`  \u2717 ${title}\n      ${message.split("\n").join("\n      ")}`);
     } finally {
       for (const p of pages) await p.close().catch(() => undefined);
     }

@@ -1,8 +1,4 @@
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
 import { locate, type Box } from "../play";
@@ -408,71 +404,4 @@ suite("host page without WebGL2", () => {
       await page.close();
     }
   });
-});
-
-suite("built folder", () => {
-  e2e(
-    "npm run build makes a folder that a plain web server serves from a sub-path, booting clean to the first screen",
-    async ({ browser }) => {
-      const root = resolve(import.meta.dirname, "../../..");
-      const out = mkdtempSync(join(tmpdir(), "game-dist-"));
-      const types: Record<string, string> = {
-        ".html": "text/html",
-        ".js": "text/javascript",
-        ".json": "application/json",
-        ".png": "image/png",
-      };
-      // any static server: files under /game/ from the folder, 404 for the rest
-      const server = createServer((req, res) => {
-        const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
-        if (!path.startsWith("/game/")) {
-          res.statusCode = 404;
-          res.end();
-          return;
-        }
-        let file = normalize(join(out, path.slice("/game/".length)));
-        if (!file.startsWith(out)) {
-          res.statusCode = 404;
-          res.end();
-          return;
-        }
-        try {
-          if (statSync(file).isDirectory()) file = join(file, "index.html");
-          res.setHeader("content-type", types[extname(file)] ?? "application/octet-stream");
-          res.end(readFileSync(file));
-        } catch {
-          res.statusCode = 404;
-          res.end();
-        }
-      });
-      try {
-        const { build } = await import("vite");
-        await build({
-          root,
-          configFile: join(root, "vite.config.ts"),
-          logLevel: "error",
-          build: { outDir: out, emptyOutDir: true },
-        });
-        await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-        const port = (server.address() as AddressInfo).port;
-        const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-        const errors: string[] = [];
-        page.on("pageerror", (e) => errors.push(e.message));
-        page.on("console", (m) => {
-          if (m.type() === "error") errors.push(m.text());
-        });
-        try {
-          await page.goto(`http://127.0.0.1:${port}/game/`);
-          await ready(page);
-          check(errors.length === 0, `the built game logged errors:\n${errors.join("\n")}`);
-          check((await locate(page, "btnSure")) !== null, "the built game shows no consent gate");
-        } finally {
-          await page.close();
-        }
-      } finally {
-        await new Promise<void>((r) => server.close(() => r()));
-        rmSync(out, { recursive: true, force: true });
-      }
-    },
-  );
 });

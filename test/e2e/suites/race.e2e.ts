@@ -6,14 +6,13 @@ import {
   RETURNING,
   clickOn,
   enterRace,
-  pressQuickly,
-  race,
   raceCarelessly,
   stepGame,
-  until,
   untilPastAds,
   waitGame,
+  winRace,
 } from "../play";
+import type { WinStage } from "../play";
 
 // A phone's size: the suite clicks where things are drawn, at a quarter of the pixels a 750-wide page costs.
 const PHONE = { width: 375, height: 667 };
@@ -36,47 +35,20 @@ suite("race screens", () => {
       await stepGame(page, 1500);
       await page.screenshot({ path: join(artifacts, "race-1-race-screen.png") });
 
-      // a good player: whenever a button shows the hint, press it
-      let guides = 0;
-      const end = await race(
-        page,
-        (s) => s.items.find((i) => i.pages.c2 === 1) ?? null,
-        (s) => s.banner || s.meter || s.lose,
-        async () => {
-          if (guides++ === 0) await page.screenshot({ path: join(artifacts, "race-2-guide.png") });
-        },
-      );
-      check(!end.lose, "the player who always took the hint lost the race");
-      if (end.banner) await page.screenshot({ path: join(artifacts, "race-3-finish.png") });
-
-      await until(page, "jugaogaohong");
-      await waitGame(page, 600);
-      for (let i = 0; i < 6; i++) await clickOn(page, "jugaogaohong");
-      await page.screenshot({ path: join(artifacts, "race-4-meter.png") });
-      await pressQuickly(page, "jugaogaohong", 40);
-
-      await until(page, "chest0");
-      await waitGame(page, 300);
-      await clickOn(page, "chest4");
-      await waitGame(page, 300);
-      await page.screenshot({ path: join(artifacts, "race-5-chests.png") });
-      await clickOn(page, "closeBtn");
-      await until(page, "closeBtn2");
-      await page.screenshot({ path: join(artifacts, "race-6-chest-offer.png") });
-      await clickOn(page, "closeBtn2");
-
-      await until(page, "getBtn");
-      await waitGame(page, 500);
-      await page.screenshot({ path: join(artifacts, "race-7-win.png") });
-      await clickOn(page, "getBtn");
-      await page.screenshot({ path: join(artifacts, "race-8-win-claim.png") });
-      // every claim press asks for an interstitial: the page shell's placeholder is closed like a player would
-      await untilPastAds(page, "jixu");
-      await waitGame(page, 1500);
-      await clickOn(page, "jixu");
-      await untilPastAds(page, "touchBg");
-      await waitGame(page, 500);
-      await page.screenshot({ path: join(artifacts, "race-9-home-next.png") });
+      // a good player: whenever a button shows the hint, press it; then the finish and home
+      const shots: Record<WinStage, string> = {
+        guide: "race-2-guide",
+        finish: "race-3-finish",
+        meter: "race-4-meter",
+        chests: "race-5-chests",
+        "chest-offer": "race-6-chest-offer",
+        win: "race-7-win",
+        "win-claim": "race-8-win-claim",
+        home: "race-9-home-next",
+      };
+      await winRace(page, async (stage) => {
+        await page.screenshot({ path: join(artifacts, `${shots[stage]}.png`) });
+      });
       const level = await storedLevel(page);
       check(level === "2", `the stored level is ${level}`);
     },

@@ -1,0 +1,96 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join, normalize, resolve } from "node:path";
+import { check, e2e, suite } from "../harness";
+import { clickOn, enterRace, locate, longFrames, until, winRace } from "../play";
+
+const ROOT = resolve(import.meta.dirname, "../../..");
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".json": "application/json",
+  ".png": "image/png",
+};
+
+/** Any static server: files under /game/ from the folder, 404 for the rest. */
+function serveFolder(dir: string): ReturnType<typeof createServer> {
+  return createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
+    let file = normalize(join(dir, path.slice("/game/".length)));
+    if (!path.startsWith("/game/") || !file.startsWith(dir)) {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
+    try {
+      if (statSync(file).isDirectory()) file = join(file, "index.html");
+      res.setHeader("content-type", TYPES[extname(file)] ?? "application/octet-stream");
+      res.end(readFileSync(file));
+    } catch {
+      res.statusCode = 404;
+      res.end();
+    }
+  });
+}
+
+suite("built folder", () => {
+  // The shipped program is not the one the development server runs: it is minified, its member names are
+  // shortened and it comes in two parts. A player's whole way through it, with no console error anywhere.
+  e2e(
+    "npm run build makes a folder that a plain web server serves from a sub-path; there a new player agrees, wins a race by clicks, goes through the finish to the win screen and home, with no console error on the way",
+    async ({ open, consoleErrors }) => {
+      const out = mkdtempSync(join(tmpdir(), "game-dist-"));
+      const server = serveFolder(out);
+      const clean = (where: string): void =>
+        check(consoleErrors.length === 0, `the built game logged errors ${where}:\n${consoleErrors.join("\n")}`);
+      try {
+        const { build } = await import("vite");
+        await build({
+          root: ROOT,
+          configFile: join(ROOT, "vite.config.ts"),
+          logLevel: "error",
+          build: { outDir: out, emptyOutDir: true },
+        });
+        await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+        const port = (server.address() as AddressInfo).port;
+        const page = await open(`http://127.0.0.1:${port}/game/`, {
+          viewport: { width: 375, height: 667 },
+          steppedClock: true,
+        });
+        // the built game keeps its own pace (no "clock="): the race is stepped in frames as long as the
+        // development server's race cases step, each drawn
+        longFrames(page, 64);
+        await page.waitForFunction(() => document.documentElement.dataset.game === "ready", undefined, {
+          timeout: 60000,
+        });
+        clean("while booting");
+        check((await locate(page, "btnSure")) !== null, "the built game shows no consent gate");
+        await clickOn(page, "btnSure");
+        await until(page, "levelLabel", true, 90000);
+        clean("on the way to the home screen");
+
+        await enterRace(page, true);
+        // the finish runs the later part's code from the first's (the crown's skeleton animation, ticked by
+        // the UI): a member name shortened differently in the two parts fails there
+        await winRace(page, async (stage) => clean(`at the race's ${stage}`));
+        const stored = await page.evaluate(() => [
+          localStorage.getItem("xieyi"),
+          localStorage.getItem("kelvo_test11_SceneLevel"),
+        ]);
+        check(
+          stored[0] === "1" && stored[1] === "2",
+          `after agreeing and winning level 1 the built game stored consent ${stored[0]}, level ${stored[1]}`,
+        );
+        clean("after the race");
+      } finally {
+        // the page still holds its connections open: close ends them
+        server.closeAllConnections();
+        await new Promise<void>((r) => server.close(() => r()));
+        rmSync(out, { recursive: true, force: true });
+      }
+    },
+    { long: true },
+  );
+});
