@@ -35,7 +35,7 @@ import {
   setWorldPos,
   tweenValue,
 } from "./RaceNodes";
-import { installRacerRun, removeRacerRun } from "./RacerRun";
+import { installRacerRun, removeRacerRun, takeOff } from "./RacerRun";
 import type { SportInfo } from "./SportInfo";
 
 /*
@@ -611,12 +611,9 @@ export function installRaceFlow(): void {
 /** Takes the race off again, for a fresh boot on the same page that fetches it as the page does (tests). */
 export function removeRaceFlow(): void {
   MainCtrl.raceIn = false;
-  const take = (proto: object, methods: object): void => {
-    for (const k of Object.keys(methods)) delete (proto as Record<string, unknown>)[k];
-  };
-  take(MainCtrl.prototype, controllerRace);
-  take(MainCtrl.prototype, controllerRaceGetters);
-  take(RaceEffects.prototype, effectsRace);
-  take(CamCtrl.prototype, cameraRace);
+  takeOff(MainCtrl.prototype, controllerRace);
+  takeOff(MainCtrl.prototype, controllerRaceGetters);
+  takeOff(RaceEffects.prototype, effectsRace);
+  takeOff(CamCtrl.prototype, cameraRace);
   removeRacerRun();
 }

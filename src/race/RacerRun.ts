@@ -177,5 +177,10 @@ export function installRacerRun(): void {
 
 /** Takes it off again (tests). */
 export function removeRacerRun(): void {
-  for (const k of Object.keys(racerRun)) delete (PlayerLogic.prototype as unknown as Record<string, unknown>)[k];
+  takeOff(PlayerLogic.prototype, racerRun);
+}
+
+/** Deletes from a prototype the members a table put on it. */
+export function takeOff(proto: object, members: object): void {
+  for (const k of Object.keys(members)) delete (proto as Record<string, unknown>)[k];
 }
