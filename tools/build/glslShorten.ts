@@ -1,8 +1,9 @@
 import ts from "typescript";
-import type { Plugin } from "vite";
+import type { Plugin, ViteDevServer } from "vite";
+import { renameGlsl, scanGlslProject, type GlslNamePlan } from "./glslNames.ts";
 
 /** Stands in the text for an interpolation while it is shortened. */
-const HOLE = "\u0000";
+export const HOLE = "\u0000";
 
 /**
  * Shortens GLSL text: comments out, line continuations spliced, blank lines and indents gone, blanks inside a
@@ -101,24 +102,57 @@ const LOOKS_GLSL =
 
 const HOLE_AT = new RegExp(HOLE + "(\\d+)" + HOLE, "g");
 
+/** A shader template as the module holds it: its text with each interpolation as HOLE + index + HOLE. */
+export interface GlslTemplate {
+  start: number;
+  end: number;
+  text: string;
+  exprs: string[];
+}
+
 /**
- * Rewrites a module's GLSL template literals (tagged with a `glsl` comment, or reading as GLSL) shortened;
- * interpolations stay as they are, in place. Returns null when nothing changed.
+ * Calls `found` for each GLSL template literal of a module (tagged with a `glsl` comment, or reading as GLSL),
+ * and `other` for every other node that is not inside one: tagged templates, console lines and error messages
+ * count as other (their text stays as written), and so do their children.
  */
-export function shortenGlslInModule(code: string, fileName: string): string | null {
-  const file = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
-  const edits: Array<{ start: number; end: number; text: string }> = [];
+export function visitGlslTemplates(
+  code: string,
+  fileName: string,
+  found: (t: GlslTemplate) => void,
+  other?: (node: ts.Node, file: ts.SourceFile) => void,
+): void {
+  const file = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const all = (node: ts.Node): void => {
+    other!(node, file);
+    ts.forEachChild(node, all);
+  };
   const visit = (node: ts.Node): void => {
     // a tagged template's text goes to its tag as written; console lines and error messages stay as written
-    if (ts.isTaggedTemplateExpression(node) || isMessage(node, file)) return;
-    if (ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateExpression(node)) {
-      const edit = rewrite(node, code, file);
-      if (edit) edits.push(edit);
+    if (ts.isTaggedTemplateExpression(node) || isMessage(node, file)) {
+      if (other) all(node);
       return;
     }
+    if (ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateExpression(node)) {
+      const t = glslTemplate(node, code, file);
+      if (t) return found(t);
+    }
+    other?.(node, file);
     ts.forEachChild(node, visit);
   };
-  visit(file);
+  ts.forEachChild(file, visit);
+}
+
+/**
+ * Rewrites a module's GLSL template literals shortened, and with the short names of `names` when given;
+ * interpolations stay as they are, in place. Returns null when nothing changed.
+ */
+export function shortenGlslInModule(code: string, fileName: string, names?: GlslNamePlan): string | null {
+  const edits: Array<{ start: number; end: number; text: string }> = [];
+  visitGlslTemplates(code, fileName, (t) => {
+    let short = shortenGlsl(t.text, HOLE);
+    if (names) short = renameGlsl(short, names.table);
+    edits.push({ start: t.start, end: t.end, text: literal(short, t.exprs) });
+  });
   if (!edits.length) return null;
   let out = code;
   for (const e of edits.reverse()) out = out.slice(0, e.start) + e.text + out.slice(e.end);
@@ -132,11 +166,11 @@ function isMessage(node: ts.Node, file: ts.SourceFile): boolean {
   return false;
 }
 
-function rewrite(
+function glslTemplate(
   node: ts.NoSubstitutionTemplateLiteral | ts.TemplateExpression,
   code: string,
   file: ts.SourceFile,
-): { start: number; end: number; text: string } | null {
+): GlslTemplate | null {
   const start = node.getStart(file);
   const tagged = /\/\*\s*glsl\s*\*\/\s*$/.test(code.slice(Math.max(0, start - 20), start));
   const exprs: string[] = [];
@@ -150,7 +184,10 @@ function rewrite(
     }
   }
   if (!tagged && !LOOKS_GLSL.test(text)) return null;
-  const short = shortenGlsl(text, HOLE);
+  return { start, end: node.end, text, exprs };
+}
+
+function literal(short: string, exprs: string[]): string {
   let literal = "`";
   let last = 0;
   for (const m of short.matchAll(HOLE_AT)) {
@@ -158,7 +195,7 @@ function rewrite(
     last = m.index + m[0].length;
   }
   literal += escapeTemplate(short.slice(last)) + "`";
-  return { start, end: node.end, text: literal };
+  return literal;
 }
 
 function escapeTemplate(s: string): string {
@@ -166,21 +203,50 @@ function escapeTemplate(s: string): string {
 }
 
 /** The modules that hold shader text (the shader machinery in engine/gfx/shader builds its own lines). */
-const SHADER_MODULES = /\/src\/(engine\/gfx\/(?!shader\/)|render\/).*\.ts$/;
+export const SHADER_MODULES = /\/src\/(engine\/gfx\/(?!shader\/)|render\/).*\.ts$/;
 
 /**
- * Shortens the shader text of the shader source modules, in the development server, the tests and the build
- * alike, so the shaders every test compiles are the ones the game ships.
+ * Shortens the shader text of the shader source modules in the development server, the tests and the build
+ * alike, so the shaders every test compiles are the ones the game ships. With `names`, the names only shaders
+ * use get short names too (see glslNames.ts): the table comes from the whole project, and the development
+ * server makes it again when a file changes and reloads the page if it differs.
  */
-export function glslShorten(): Plugin {
+export function glslShorten(options: { names?: boolean } = {}): Plugin {
+  let root = process.cwd();
+  let plan: GlslNamePlan | null = null;
   return {
     name: "glsl-shorten",
     enforce: "pre",
+    configResolved(c) {
+      root = c.root;
+    },
     transform(code, id) {
       const path = id.split("?")[0].replace(/\\/g, "/");
       if (!SHADER_MODULES.test(path) || !code.includes("`")) return null;
-      const out = shortenGlslInModule(code, path);
+      if (options.names) plan ??= scanGlslProject(root);
+      const out = shortenGlslInModule(code, path, plan ?? undefined);
       return out === null ? null : { code: out, map: null };
     },
+    handleHotUpdate({ file, server }) {
+      if (!plan || !/\/(src|assets|test|bench)\/|\/index\.html$/.test(file.replace(/\\/g, "/"))) return;
+      const next = scanGlslProject(root);
+      if (sameTable(next, plan)) return;
+      plan = next;
+      reloadShaders(server);
+      return [];
+    },
   };
+}
+
+function sameTable(a: GlslNamePlan, b: GlslNamePlan): boolean {
+  if (a.table.size !== b.table.size) return false;
+  for (const [k, v] of a.table) if (b.table.get(k) !== v) return false;
+  return true;
+}
+
+/** Every shader module is made again with the new table, and the page reloads (its pieces must agree). */
+function reloadShaders(server: ViteDevServer): void {
+  for (const m of server.moduleGraph.idToModuleMap.values())
+    if (m.id && SHADER_MODULES.test(m.id.split("?")[0].replace(/\\/g, "/"))) server.moduleGraph.invalidateModule(m);
+  server.ws.send({ type: "full-reload" });
 }

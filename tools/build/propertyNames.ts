@@ -400,7 +400,7 @@ function platformNames(f: ts.SourceFile, into: (w: string) => void): void {
 }
 
 /** The words of a data file; a pack's words are those of its files (images and sounds hold none). */
-function dataWords(file: string, into: (w: string) => void): void {
+export function dataWords(file: string, into: (w: string) => void): void {
   const bytes = readFileSync(file);
   if (file.endsWith(".pack") && bytes.toString("latin1", 0, 4) === "PAK1") {
     const size = bytes.readUInt32LE(4);
