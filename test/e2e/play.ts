@@ -31,8 +31,12 @@ export const gameTime = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as HostWindow).gameHost.time);
 
 /** Waits until a named object is on the screen (or gone). A busy machine draws slowly: the time-outs are wide. */
-export function until(page: Page, name: string, present = true, timeout = 60000): Promise<unknown> {
-  return page.waitForFunction(
+export async function until(page: Page, name: string, present = true, timeout = 60000): Promise<void> {
+  if (jumps.has(page)) {
+    const what = `"${name}" never ${present ? "came on" : "left"} the screen`;
+    return stepWhile(page, async () => ((await locate(page, name)) !== null) !== present, what, timeout);
+  }
+  await page.waitForFunction(
     ([n, p]) => ((window as unknown as HostWindow).gameHost.locate(n as string) !== null) === p,
     [name, present] as const,
     { timeout, polling: 50 },
@@ -41,6 +45,7 @@ export function until(page: Page, name: string, present = true, timeout = 60000)
 
 /** Waits until the game's clock has run ms further: a pause measured in the game, not on the wall clock. */
 export async function waitGame(page: Page, ms: number): Promise<void> {
+  if (jumps.has(page)) return stepGame(page, ms);
   const end = (await gameTime(page)) + ms;
   await page.waitForFunction((t) => (window as unknown as HostWindow).gameHost.time >= t, end, {
     timeout: 60000 + ms * 20,
@@ -109,20 +114,24 @@ export async function closeGuide(page: Page): Promise<void> {
  * on the way as a player would (the game stands still under one).
  */
 export async function untilPastAds(page: Page, name: string, timeout = 60000): Promise<void> {
+  const seen = (n: string): "ad" | "there" | false => {
+    if (document.getElementById("shell-interstitial-close")) return "ad";
+    return (window as unknown as HostWindow).gameHost.locate(n) !== null ? "there" : false;
+  };
+  const never = `"${name}" never came on the screen`;
+  if (jumps.has(page)) {
+    const waiting = async (): Promise<boolean> => {
+      const what = await page.evaluate(seen, name);
+      if (what === "ad") await page.click("#shell-interstitial-close").catch(() => undefined);
+      return what !== "there";
+    };
+    return stepWhile(page, waiting, never, timeout);
+  }
   const end = Date.now() + timeout;
   for (;;) {
     const left = end - Date.now();
-    check(left > 0, `"${name}" never came on the screen`);
-    const what = await page
-      .waitForFunction(
-        (n) => {
-          if (document.getElementById("shell-interstitial-close")) return "ad";
-          return (window as unknown as HostWindow).gameHost.locate(n) !== null ? "there" : false;
-        },
-        name,
-        { timeout: left, polling: 50 },
-      )
-      .then((h) => h.jsonValue());
+    check(left > 0, never);
+    const what = await page.waitForFunction(seen, name, { timeout: left, polling: 50 }).then((h) => h.jsonValue());
     if (what === "there") return;
     await page.click("#shell-interstitial-close").catch(() => undefined);
   }
@@ -167,13 +176,24 @@ const TAP_MS = 64;
 const jumps = new WeakMap<Page, number>();
 
 /**
- * From now on the page's stepped clock runs in frames of ms each, one jump of its time a frame (a slow device's
- * frames), for a game that keeps its own pace (the built game reads no "clock="): a race then costs as few drawn
- * frames as on a page with a faster game clock. ms stays under the page's cap on a frame (100 ms), which
- * would cut longer frames short.
+ * From now on the page's stepped clock stands still but for the suite's steps, and runs in frames of ms each,
+ * one jump of its time a frame (a slow device's frames): every wait here steps it. For a game that keeps its
+ * own pace (the built game reads no "clock="): a race and its way home then cost as few drawn frames as on a
+ * page with a faster game clock. ms stays under the page's cap on a frame (100 ms), which would cut longer
+ * frames short.
  */
-export function longFrames(page: Page, ms: number): void {
+export async function longFrames(page: Page, ms: number): Promise<void> {
   jumps.set(page, ms);
+  await holdClock(page);
+}
+
+/** On a page with long frames: runs its clock a frame at a time while waiting says so. */
+async function stepWhile(page: Page, waiting: () => Promise<boolean>, never: string, timeout: number): Promise<void> {
+  const end = Date.now() + timeout;
+  while (await waiting()) {
+    check(Date.now() < end, never);
+    await runFrames(page, 1);
+  }
 }
 
 /** The game time one frame of the page's stepped clock carries (at its "clock=" speed, or its long frames). */
@@ -302,7 +322,8 @@ async function holdClock(page: Page): Promise<void> {
 }
 
 async function releaseClock(page: Page): Promise<void> {
-  if (!held.delete(page)) return;
+  // a page with long frames stays held for good
+  if (jumps.has(page) || !held.delete(page)) return;
   await page.clock.resume();
 }
 

@@ -59,12 +59,12 @@ suite("built folder", () => {
           viewport: { width: 375, height: 667 },
           steppedClock: true,
         });
-        // the built game keeps its own pace (no "clock="): the race is stepped in frames as long as the
-        // development server's race cases step, each drawn
-        longFrames(page, 64);
         await page.waitForFunction(() => document.documentElement.dataset.game === "ready", undefined, {
           timeout: 60000,
         });
+        // the built game keeps its own pace (no "clock="): from here on it is stepped in frames as long as
+        // the development server's race cases step, each drawn
+        await longFrames(page, 64);
         clean("while booting");
         check((await locate(page, "btnSure")) !== null, "the built game shows no consent gate");
         await clickOn(page, "btnSure");
