@@ -81,5 +81,5 @@ export default defineConfig(({ command }) => ({
   server: { host: "127.0.0.1" },
   // the 2D physics components only in a build that switches 2D physics on (the shipped game has it off)
   define: { __WITH_2D_PHYSICS__: JSON.stringify(WITH_2D_PHYSICS) },
-  plugins: [glslShorten(), precompress()],
+  plugins: [glslShorten({ names: true }), precompress()],
 }));
