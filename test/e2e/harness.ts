@@ -36,6 +36,11 @@ export interface E2EContext {
 export interface CaseOptions {
   long?: boolean;
   paced?: boolean;
+  /**
+   * Work the case needs that can be done before the browsers are up (a build): the runner starts it when it
+   * queues the case. It must be memoised: the case calls it again and awaits its result.
+   */
+  prepare?: () => Promise<unknown>;
 }
 export interface E2ECase extends CaseOptions {
   suite: string;
@@ -52,7 +57,7 @@ export function suite(name: string, body: () => void): void {
   currentSuite = "";
 }
 export function e2e(name: string, run: (ctx: E2EContext) => Promise<void>, options: CaseOptions = {}): void {
-  cases.push({ suite: currentSuite, name, run, long: options.long, paced: options.paced });
+  cases.push({ suite: currentSuite, name, run, ...options });
 }
 
 export class E2EAssertionError extends Error {}

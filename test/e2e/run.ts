@@ -78,6 +78,9 @@ async function main(): Promise<number> {
     .sort())
     await import(pathToFileURL(join(dir, f)).href);
   mkdirSync(ARTIFACTS, { recursive: true });
+  const queue = cases.filter((c) => !filter || `${c.suite ? c.suite + " > " : ""}${c.name}`.includes(filter));
+  // what the cases can make before the browsers are up starts now (each case awaits its own, and sees its failure)
+  for (const c of queue) c.prepare?.().catch(() => undefined);
 
   const { createServer } = await import("vite");
   const server = await createServer({
@@ -109,7 +112,6 @@ async function main(): Promise<number> {
     "--disable-accelerated-2d-canvas",
   ];
   if (typeof process.getuid === "function" && process.getuid() === 0) args.push("--no-sandbox");
-  const queue = cases.filter((c) => !filter || `${c.suite ? c.suite + " > " : ""}${c.name}`.includes(filter));
   // the longest cases (whole races) first, so they do not start last and hold up the end
   queue.sort((a, b) => Number(b.long === true) - Number(a.long === true));
   const paced = queue.filter((c) => c.paced);

@@ -1,3 +1,4 @@
+import { spawn } from "node:child_process";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
@@ -13,6 +14,30 @@ const TYPES: Record<string, string> = {
   ".json": "application/json",
   ".png": "image/png",
 };
+
+let built: Promise<string> | undefined;
+
+/**
+ * The folder `npm run build` makes, built once into a temporary folder, in a process of its own: the build's
+ * type-checked scan and minifier would hold up this process, which drives every page.
+ */
+function builtFolder(): Promise<string> {
+  built ??= new Promise((done, fail) => {
+    const out = mkdtempSync(join(tmpdir(), "game-dist-"));
+    const vite = join(ROOT, "node_modules/.bin/vite");
+    const child = spawn(vite, ["build", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], { cwd: ROOT });
+    const output: Buffer[] = [];
+    child.stdout.on("data", (d: Buffer) => output.push(d));
+    child.stderr.on("data", (d: Buffer) => output.push(d));
+    child.on("error", fail);
+    child.on("close", (code) => {
+      if (code === 0) return done(out);
+      rmSync(out, { recursive: true, force: true });
+      fail(new Error(`npm run build failed (exit ${code}):\n${Buffer.concat(output).toString("utf8")}`));
+    });
+  });
+  return built;
+}
 
 /** Any static server: files under /game/ from the folder, 404 for the rest. */
 function serveFolder(dir: string): ReturnType<typeof createServer> {
@@ -41,18 +66,11 @@ suite("built folder", () => {
   e2e(
     "npm run build makes a folder that a plain web server serves from a sub-path; there a new player agrees, wins a race by clicks, goes through the finish to the win screen and home, with no console error on the way",
     async ({ open, consoleErrors }) => {
-      const out = mkdtempSync(join(tmpdir(), "game-dist-"));
-      const server = serveFolder(out);
       const clean = (where: string): void =>
         check(consoleErrors.length === 0, `the built game logged errors ${where}:\n${consoleErrors.join("\n")}`);
+      const out = await builtFolder();
+      const server = serveFolder(out);
       try {
-        const { build } = await import("vite");
-        await build({
-          root: ROOT,
-          configFile: join(ROOT, "vite.config.ts"),
-          logLevel: "error",
-          build: { outDir: out, emptyOutDir: true },
-        });
         await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
         const port = (server.address() as AddressInfo).port;
         const page = await open(`http://127.0.0.1:${port}/game/`, {
@@ -91,6 +109,6 @@ suite("built folder", () => {
         rmSync(out, { recursive: true, force: true });
       }
     },
-    { long: true },
+    { long: true, prepare: builtFolder },
   );
 });
