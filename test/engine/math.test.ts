@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Matrix4x4, Quaternion, Vector3 } from "../../src/engine/math";
+import { invertAffine } from "../../src/engine/math/Matrix4x4";
 
 const v = new Vector3();
 const q = new Quaternion();
@@ -69,5 +70,29 @@ describe("Matrix4x4", () => {
     expect(Array.from(id.elements).map((n) => Math.round(n * 1e4) / 1e4 + 0)).toEqual([
       1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1,
     ]);
+  });
+
+  it("invertAffine inverts floats or doubles as the general inverse does; a singular matrix gives false and the identity", () => {
+    const m = Matrix4x4.createAffineTransformation(
+      new Vector3(1, -2, 3),
+      Quaternion.fromEulerDegrees(10, 70, -30, new Quaternion()),
+      new Vector3(2, -0.5, 3),
+      new Matrix4x4(),
+    );
+    const want = Array.from(Matrix4x4.invert(m, new Matrix4x4()).elements);
+    for (const e of [m.elements, Float64Array.from(m.elements)]) {
+      const out = new Float64Array(16).fill(7);
+      expect(invertAffine(e, out)).toBe(true);
+      out.forEach((v, k) => expect(v).toBeCloseTo(want[k], 5));
+    }
+    const flat = Matrix4x4.createAffineTransformation(
+      new Vector3(4, 5, 6),
+      new Quaternion(),
+      new Vector3(1, 0, 1),
+      new Matrix4x4(),
+    );
+    const out = new Float64Array(16).fill(7);
+    expect(invertAffine(flat.elements, out)).toBe(false);
+    expect(Array.from(out)).toEqual([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
   });
 });

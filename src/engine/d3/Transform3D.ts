@@ -1,4 +1,4 @@
-import { Matrix4x4, composeAffine } from "../math/Matrix4x4";
+import { Matrix4x4, composeAffine, invertAffine } from "../math/Matrix4x4";
 import { Quaternion } from "../math/Quaternion";
 import { Vector3 } from "../math/Vector3";
 import type { Node3D } from "./Node3D";
@@ -24,50 +24,6 @@ function mulAffine64(a: Float64Array, b: Float64Array, o: Float64Array): void {
     o[c * 4 + 2] = a[2] * b0 + a[6] * b1 + a[10] * b2 + a[14] * b3;
     o[c * 4 + 3] = b3;
   }
-}
-/** Inverse of an affine matrix; a singular one inverts to the identity. */
-function invertAffine64(m: Float64Array, o: Float64Array): void {
-  const a = m[0],
-    b = m[4],
-    c = m[8],
-    d = m[1],
-    e = m[5],
-    f = m[9],
-    g = m[2],
-    h = m[6],
-    i = m[10];
-  const A = e * i - f * h,
-    B = f * g - d * i,
-    C = d * h - e * g;
-  const det = a * A + b * B + c * C;
-  if (det === 0) {
-    o.fill(0);
-    o[0] = 1;
-    o[5] = 1;
-    o[10] = 1;
-    o[15] = 1;
-    return;
-  }
-  const k = 1 / det;
-  o[0] = A * k;
-  o[4] = (c * h - b * i) * k;
-  o[8] = (b * f - c * e) * k;
-  o[1] = B * k;
-  o[5] = (a * i - c * g) * k;
-  o[9] = (c * d - a * f) * k;
-  o[2] = C * k;
-  o[6] = (b * g - a * h) * k;
-  o[10] = (a * e - b * d) * k;
-  const tx = m[12],
-    ty = m[13],
-    tz = m[14];
-  o[12] = -(o[0] * tx + o[4] * ty + o[8] * tz);
-  o[13] = -(o[1] * tx + o[5] * ty + o[9] * tz);
-  o[14] = -(o[2] * tx + o[6] * ty + o[10] * tz);
-  o[3] = 0;
-  o[7] = 0;
-  o[11] = 0;
-  o[15] = 1;
 }
 
 /**
@@ -258,7 +214,7 @@ export class Transform3D {
   set position(v: Vector3) {
     const p = this.parent;
     if (p) {
-      invertAffine64(p._getWorld64(), tmp64);
+      invertAffine(p._getWorld64(), tmp64); // under a singular parent the identity: the value is kept as local
       const x = v.x,
         y = v.y,
         z = v.z;

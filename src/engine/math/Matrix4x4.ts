@@ -37,6 +37,55 @@ export function composeAffine(pos: Vector3, rot: Quaternion, scale: Vector3, e: 
   e[15] = 1;
 }
 
+/**
+ * Inverse of a column-major affine matrix (floats or doubles) into doubles. A singular one gives false and leaves
+ * the identity in out.
+ */
+export function invertAffine(m: Float32Array | Float64Array, o: Float64Array): boolean {
+  const a = m[0],
+    b = m[4],
+    c = m[8],
+    d = m[1],
+    e = m[5],
+    f = m[9],
+    g = m[2],
+    h = m[6],
+    i = m[10];
+  const A = e * i - f * h,
+    B = f * g - d * i,
+    C = d * h - e * g;
+  const det = a * A + b * B + c * C;
+  if (det === 0) {
+    o.fill(0);
+    o[0] = 1;
+    o[5] = 1;
+    o[10] = 1;
+    o[15] = 1;
+    return false;
+  }
+  const k = 1 / det;
+  o[0] = A * k;
+  o[4] = (c * h - b * i) * k;
+  o[8] = (b * f - c * e) * k;
+  o[1] = B * k;
+  o[5] = (a * i - c * g) * k;
+  o[9] = (c * d - a * f) * k;
+  o[2] = C * k;
+  o[6] = (b * g - a * h) * k;
+  o[10] = (a * e - b * d) * k;
+  const tx = m[12],
+    ty = m[13],
+    tz = m[14];
+  o[12] = -(o[0] * tx + o[4] * ty + o[8] * tz);
+  o[13] = -(o[1] * tx + o[5] * ty + o[9] * tz);
+  o[14] = -(o[2] * tx + o[6] * ty + o[10] * tz);
+  o[3] = 0;
+  o[7] = 0;
+  o[11] = 0;
+  o[15] = 1;
+  return true;
+}
+
 /** Column-major 4x4 matrix: element (row r, column c) sits at elements[c * 4 + r]. */
 export class Matrix4x4 {
   readonly elements = new Float32Array(16);

@@ -1,5 +1,6 @@
 import { Mesh } from "../d3/Mesh";
 import { VertexElementUsage } from "../d3/VertexDeclaration";
+import { invertAffine } from "../math/Matrix4x4";
 import type { Matrix4x4 } from "../math/Matrix4x4";
 import type { ParseContext } from "../d3/Component3D";
 import { ColliderShape, SHAPE_TYPE_MESH } from "./ColliderShape";
@@ -58,7 +59,8 @@ export class MeshColliderShape extends ColliderShape {
       out.triangles = d;
       // world -> node space, then minus the offset: mesh space
       const inv = out.inverseWorld;
-      invertAffine(world.elements, inv);
+      // a flattened shape has no inverse: the zero map, which takes every ray to a point that hits nothing
+      if (!invertAffine(world.elements, inv)) inv.fill(0);
       inv[12] -= o.x;
       inv[13] -= o.y;
       inv[14] -= o.z;
@@ -142,43 +144,6 @@ export function readCollisionMesh(m: unknown): CollisionMeshData | null {
     }
   }
   return { min, max, positions: positions ?? [], indices: tri };
-}
-
-/** Inverse of an affine column-major matrix into a Float64Array. */
-export function invertAffine(e: Float32Array, out: Float64Array): void {
-  const a = e[0],
-    b = e[4],
-    c = e[8],
-    d = e[1],
-    f = e[5],
-    g = e[9],
-    h = e[2],
-    i = e[6],
-    j = e[10];
-  const A = f * j - g * i,
-    B = g * h - d * j,
-    C = d * i - f * h;
-  const det = a * A + b * B + c * C;
-  const inv = det !== 0 ? 1 / det : 0;
-  out[0] = A * inv;
-  out[1] = B * inv;
-  out[2] = C * inv;
-  out[3] = 0;
-  out[4] = (c * i - b * j) * inv;
-  out[5] = (a * j - c * h) * inv;
-  out[6] = (b * h - a * i) * inv;
-  out[7] = 0;
-  out[8] = (b * g - c * f) * inv;
-  out[9] = (c * d - a * g) * inv;
-  out[10] = (a * f - b * d) * inv;
-  out[11] = 0;
-  const tx = e[12],
-    ty = e[13],
-    tz = e[14];
-  out[12] = -(out[0] * tx + out[4] * ty + out[8] * tz);
-  out[13] = -(out[1] * tx + out[5] * ty + out[9] * tz);
-  out[14] = -(out[2] * tx + out[6] * ty + out[10] * tz);
-  out[15] = 1;
 }
 
 /** The ray in mesh space against every triangle: the nearest hit, its normal back in world space. */

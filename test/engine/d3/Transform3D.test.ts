@@ -42,6 +42,15 @@ describe("Transform3D", () => {
     close(c.transform.localScale, 2, 2, 2);
   });
 
+  it("setting world position under a flattened parent keeps the value as local, with no infinities", () => {
+    const p = new Node3D("p"),
+      c = p.addChild(new Node3D("c"));
+    p.transform.setLocalPosition(1, 2, 3);
+    p.transform.setLocalScale(0, 1, 1);
+    c.transform.setPosition(4, 5, 6);
+    close(c.transform.localPosition, 4, 5, 6);
+  });
+
   it.each([
     ["ahead", [0, 0, -5], [0, 0, -1]],
     ["to the right", [3, 0, 0], [1, 0, 0]],

@@ -392,6 +392,13 @@ describe("ray casts", () => {
     expect(hit.collider!.owner.name).toBe("target");
   });
 
+  it("misses a mesh flattened to a point by its node's scale", () => {
+    body(scene, "flat", PhysicsCollider, meshShape(), 0, 0, 0).node.transform.setLocalScale(0, 0, 0);
+    run(1, 16);
+    const sim = scene.physicsSimulation as PhysicsSimulation;
+    expect(sim.rayCast(new Ray(new Vector3(0, 0, 10), new Vector3(0, 0, -1)), new HitResult())).toBe(false);
+  });
+
   it("finds the nearest of several, honours distance and masks, and skips shapes around the origin", () => {
     const far = body(scene, "far", PhysicsCollider, new BoxColliderShape(), 0, 0, -10);
     const near = body(scene, "near", PhysicsCollider, new SphereColliderShape(0.5), 0, 0, -4);
