@@ -17,26 +17,17 @@ import { EngineExtension } from "./scene/EngineExtension";
 import { InputMgr } from "./scene/InputMgr";
 import { SignPool } from "./scene/TiledMapCreate";
 import { Utils } from "./scene/Utils";
-import { LoadingUI } from "./screens/LoadingUI";
-import { MainUI } from "./screens/MainUI";
-import { TipsUI } from "./screens/TipsUI";
-import { XieyiUI } from "./screens/XieyiUI";
-import { Xieyi1UI } from "./screens/Xieyi1UI";
+import { HOME_WINDOWS } from "./screens/HomeWindows";
+import type { LoadingUI } from "./screens/LoadingUI";
 import { StartupHooks } from "./shell/StartupHooks";
 import { UIDef } from "./shell/UIDef";
 import { UIWind } from "./shell/UIWind";
-import type { UIWindClass } from "./shell/UIWind";
 
 const frameworkHooks = { ...StartupHooks };
 
 /** The later part of the composition root (src/wireLate.ts), as a program that carries it from the start sees it. */
 export type LaterPart = typeof import("./wireLate");
 
-/**
- * The windows of the first screens, in the window table's order: the loading window, the home screen, the
- * toast (a race that cannot start says so with it), the consent gate and the privacy text.
- */
-export const HOME_WINDOWS: readonly UIWindClass[] = [LoadingUI, MainUI, TipsUI, XieyiUI, Xieyi1UI];
 /** The windows of the later part (src/wireLate.ts), by URL. */
 export const LATER_WINDOW_URLS: readonly string[] = [
   UIDef.GamingUI,

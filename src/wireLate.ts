@@ -13,20 +13,8 @@ import { InkCanvas } from "./render/ink/InkCanvas";
 import { SphereTrigger } from "./physics/SphereTrigger";
 import { GlitterMaterial } from "./render/GlitterMaterial";
 import { installRaceFlow, removeRaceFlow } from "./race/RaceFlow";
-import { AchievementUI } from "./screens/AchievementUI";
-import { ChallengeUI } from "./screens/ChallengeUI";
-import { ChestUI } from "./screens/ChestUI";
-import { FilmingUI } from "./screens/FilmingUI";
-import { FollowDYUI } from "./screens/FollowDYUI";
-import { GamingUI } from "./screens/GamingUI";
-import { LoseUI } from "./screens/LoseUI";
-import { PassUI } from "./screens/PassUI";
-import { registerScreenWindows } from "./screens/ScreenWindows";
-import { ShareRecordUI } from "./screens/ShareRecordUI";
-import { SignInUI } from "./screens/SignInUI";
-import { SkinTrialUI } from "./screens/SkinTrialUI";
-import { SkinUI } from "./screens/SkinUI";
-import { WinUI } from "./screens/WinUI";
+import { HOME_WINDOWS } from "./screens/HomeWindows";
+import { SCREEN_WINDOWS, registerScreenWindows } from "./screens/ScreenWindows";
 import { UIWind } from "./shell/UIWind";
 import type { UIWindClass } from "./shell/UIWind";
 
@@ -38,21 +26,7 @@ import type { UIWindClass } from "./shell/UIWind";
  * screen on (src/race/RaceFlow.ts), which comes with that screen, the engine's particle node and mesh
  * collider shape (no file before the race holds one) and the glitter material (the finish cups).
  */
-export const LATER_WINDOWS: readonly UIWindClass[] = [
-  GamingUI,
-  WinUI,
-  LoseUI,
-  SignInUI,
-  SkinUI,
-  SkinTrialUI,
-  FollowDYUI,
-  FilmingUI,
-  ChestUI,
-  ChallengeUI,
-  ShareRecordUI,
-  AchievementUI,
-  PassUI,
-];
+export const LATER_WINDOWS: readonly UIWindClass[] = SCREEN_WINDOWS.filter((w) => !HOME_WINDOWS.includes(w));
 
 /** The graph runtime's node types and its component aliases. */
 export function registerGraphNodes(): void {

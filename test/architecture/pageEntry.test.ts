@@ -39,6 +39,12 @@ describe("the page's main chunk", () => {
     // only the finish cups are glitter: its class and shader text come with the later part
     "src/render/GlitterMaterial.ts",
     "src/render/shaders/GlitterShader.ts",
+    // the race from its screen on, and the windows after the home screen's
+    "src/race/RaceFlow.ts",
+    "src/race/RacerRun.ts",
+    "src/screens/ScreenWindows.ts",
+    "src/screens/GamingUI.ts",
+    "src/screens/WinUI.ts",
   ])("does not carry %s", (f) => {
     expect(main.has(f)).toBe(false);
   });
