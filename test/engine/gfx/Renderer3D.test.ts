@@ -24,6 +24,7 @@ import { ShadowMode } from "../../../src/engine/d3/LightSprite";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { SkinnedMeshSprite3D } from "../../../src/engine/d3/SkinnedMeshSprite3D";
 import { Mesh } from "../../../src/engine/d3/Mesh";
+import { VertexElementUsage } from "../../../src/engine/d3/VertexDeclaration";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { DisplayNode } from "../../../src/engine/host/DisplayNode";
 import { Engine } from "../../../src/engine/Engine";
@@ -121,6 +122,12 @@ describe("forward renderer on the null device", () => {
     };
     r.draw();
     expect(order).toEqual(["top", "slab"]);
+    // the top sunk below the slab: the edited mesh's boxes are made again
+    const sunk = [-9, -8, -9, 9, -8, -9, 0, -8, 9];
+    for (let v = 0; v < 3; v++) mesh.setElement(VertexElementUsage.POSITION0, 3 + v, sunk.slice(v * 3, v * 3 + 3));
+    order.length = 0;
+    r.draw();
+    expect(order).toEqual(["slab", "top"]);
   });
 
   it("gathers the instances of a mesh and material that the front-to-back order parted into one draw", () => {

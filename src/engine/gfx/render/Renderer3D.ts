@@ -752,19 +752,14 @@ export class Renderer3D implements FrameDrawer {
 
   /** Each sub-mesh's local box (min xyz, max xyz), made once per mesh version from the triangles it draws. */
   private subMeshBoxes(mesh: Mesh): Float32Array {
+    const n = mesh.subMeshes.length * 6;
     let e = this.boxes.get(mesh);
-    if (e && e.version === mesh.version && e.boxes.length === mesh.subMeshes.length * 6) return e.boxes;
-    const boxes =
-      e && e.boxes.length === mesh.subMeshes.length * 6 ? e.boxes : new Float32Array(mesh.subMeshes.length * 6);
-    subMeshBounds(mesh, boxes);
-    if (e) {
-      e.version = mesh.version;
-      e.boxes = boxes;
-    } else {
-      e = { version: mesh.version, boxes };
-      this.boxes.set(mesh, e);
-    }
-    return boxes;
+    if (!e) this.boxes.set(mesh, (e = { version: -1, boxes: new Float32Array(n) }));
+    if (e.version === mesh.version && e.boxes.length === n) return e.boxes;
+    if (e.boxes.length !== n) e.boxes = new Float32Array(n);
+    subMeshBounds(mesh, e.boxes);
+    e.version = mesh.version;
+    return e.boxes;
   }
 
   private fallbackMaterial(): Material {
