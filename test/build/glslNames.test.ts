@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { planGlslNames, renameGlsl, scanGlslProject, type OutsideWords } from "../../tools/build/glslNames";
+import { planGlslNames, projectFiles, renameGlsl, scanGlslNames, type OutsideWords } from "../../tools/build/glslNames";
 import { HOLE, shortenGlsl } from "../../tools/build/glslShorten";
 import { preprocess } from "../../src/engine/gfx/shader/ShaderPreprocessor";
 import { ShaderLibrary } from "../../src/engine/gfx/shader/ShaderLibrary";
@@ -144,13 +144,19 @@ describe("short names on the shipped shaders", () => {
   registerGameMaterials();
   registerSpritePrograms();
   registerInkCanvas();
-  const plan = scanGlslProject(process.cwd());
+  const { pieces, outside } = scanGlslNames(projectFiles(process.cwd()));
+  const plan = planGlslNames(pieces, outside);
+  // the shader modules come to the tests renamed already (vitest.config.ts): the table read backwards gives
+  // their text as written, since no short name is a word of any text of the project (checked below)
+  const backwards = new Map([...plan.table].map(([name, short]) => [short, name]));
+  const written = (text: string): string => renameGlsl(text, backwards);
   const device = new NullDevice();
-  const chunk = (name: string): string | null => ShaderLibrary.get(name);
-  const renamedChunk = (name: string): string | null => {
+  const chunk = (name: string): string | null => {
     const c = ShaderLibrary.get(name);
-    return c === null ? null : renameGlsl(c, plan.table);
+    return c === null ? null : written(c);
   };
+  const renamedChunk = (name: string): string | null => ShaderLibrary.get(name);
+  const passes = Shader3D.names().flatMap((name) => Shader3D.find(name)!.subShaders.flatMap((s) => s.passes));
   const decls = (src: string, q: string): string[] =>
     [
       ...src.matchAll(
@@ -168,9 +174,13 @@ describe("short names on the shipped shaders", () => {
       for (const d of defines) cases.push([name, pass.index, [d]]);
     }
 
-  it("renames names of the shipped shaders, varyings among them", () => {
+  it("renames names of the shipped shaders, varyings among them, to names no text of the project has", () => {
     expect([...plan.table.keys()].some((n) => n.startsWith("v_"))).toBe(true);
     expect(plan.table.size).toBeGreaterThan(0);
+    const words = new Set(pieces.flatMap((p) => p.split(/\W+/)));
+    for (const s of plan.table.values()) expect(words.has(s) || outside.has(s), s).toBe(false);
+    // the shaders the tests compile are the renamed ones
+    expect(passes.some((p) => written(p.vs) !== p.vs || written(p.fs) !== p.fs)).toBe(true);
   });
 
   it("preprocesses every pass to the same program under the new names, with its uniforms, attributes and links kept", () => {
@@ -178,10 +188,10 @@ describe("short names on the shipped shaders", () => {
       const pass = Shader3D.find(name)!.subShaders.flatMap((s) => s.passes)[index];
       const label = `${name} pass ${index} [${defines.join(" ")}]`;
       const given = [...defines, "GL_ES"];
-      const vs = preprocess(pass.vs, given, chunk);
-      const fs = preprocess(pass.fs, given, chunk);
-      const vs2 = preprocess(renameGlsl(pass.vs, plan.table), given, renamedChunk);
-      const fs2 = preprocess(renameGlsl(pass.fs, plan.table), given, renamedChunk);
+      const vs = preprocess(written(pass.vs), given, chunk);
+      const fs = preprocess(written(pass.fs), given, chunk);
+      const vs2 = preprocess(pass.vs, given, renamedChunk);
+      const fs2 = preprocess(pass.fs, given, renamedChunk);
       // the same text word for word, up to the table: no # line, define or include came out otherwise
       expect(vs2, label).toBe(renameGlsl(vs, plan.table));
       expect(fs2, label).toBe(renameGlsl(fs, plan.table));
