@@ -105,14 +105,7 @@ declare module "./CamCtrl" {
     /** The animated move between two shots: a linear tween of position and rotation. */
     camMove(camera: Node3D, from: CamShot, to: CamShot, seconds: number, complete?: () => void): void;
     /** Interpolates the three angles instead of a rotation; the position stays. */
-    camRoto1(
-      camera: Node3D,
-      start: CamStep,
-      end: CamStep,
-      seconds: number,
-      animated: boolean,
-      complete?: () => void,
-    ): void;
+    camRoto1(...move: Parameters<CamCtrl["camRoto"]>): void;
   }
 }
 
@@ -560,14 +553,7 @@ const cameraRace = {
     });
   },
 
-  camRoto1(
-    camera: Node3D,
-    start: CamStep,
-    end: CamStep,
-    seconds: number,
-    animated: boolean,
-    complete?: () => void,
-  ): void {
+  camRoto1(camera, start, end, seconds, animated, complete): void {
     const from = this.camStepData.get(start);
     const to = this.camStepData.get(end);
     if (!from || !to) return;

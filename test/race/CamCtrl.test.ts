@@ -86,4 +86,37 @@ describe("CamCtrl", () => {
     Engine.frame(120);
     expect(done).toHaveBeenCalledTimes(1);
   });
+
+  it("the angle move tweens the three angles linearly and never moves the camera; not animated, the end angles at once", () => {
+    const cam = camera();
+    CamCtrl.Inst.camRoto(cam, CamStep.Daiji, CamStep.Daiji, 0, false);
+    const start = cam.transform.localPosition.clone();
+    const from = CamCtrl.Inst.camStepData.get(CamStep.Daiji)!.angles;
+    const to = CamCtrl.Inst.camStepData.get(CamStep.Daiji_Near)!.angles;
+    const rotationAt = (t: number): Quaternion => {
+      const e = new Vector3();
+      Vector3.lerp(from, to, t, e);
+      return Quaternion.fromEulerDegrees(e.x, e.y, e.z, new Quaternion());
+    };
+    const done = vi.fn();
+    CamCtrl.Inst.camRoto1(cam, CamStep.Daiji, CamStep.Daiji_Near, 1, true, done);
+    for (let i = 0; i < 30; i++) Engine.frame(1000 / 60);
+    expect(done).not.toHaveBeenCalled();
+    expect(cam.transform.localRotation.equalsRotation(rotationAt(0.5))).toBe(true);
+    expect(cam.transform.localPosition.equals(start, 1e-9)).toBe(true);
+    for (let i = 0; i < 31; i++) Engine.frame(1000 / 60);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(cam.transform.localRotation.equalsRotation(rotationAt(1))).toBe(true);
+    expect(cam.transform.localPosition.equals(start, 1e-9)).toBe(true);
+
+    const instant = camera();
+    const now = vi.fn();
+    CamCtrl.Inst.camRoto1(instant, CamStep.Daiji_Near, CamStep.Gameing, 1, false, now);
+    expect(now).toHaveBeenCalledTimes(1);
+    const p = instant.transform.localPosition;
+    expect([p.x, p.y, p.z]).toEqual([0, 0, 0]);
+    const shot = CamCtrl.Inst.camStepData.get(CamStep.Gameing)!.angles;
+    const q = Quaternion.fromEulerDegrees(shot.x, shot.y, shot.z, new Quaternion());
+    expect(instant.transform.localRotation.equalsRotation(q)).toBe(true);
+  });
 });
