@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
+import type { E2EContext } from "../harness";
 import {
   RACING,
   RETURNING,
@@ -16,6 +17,12 @@ import type { WinStage } from "../play";
 
 // A phone's size: the suite clicks where things are drawn, at a quarter of the pixels a 750-wide page costs.
 const PHONE = { width: 375, height: 667 };
+/** A returning player's page on the race screen; from the tap on, its clock runs only as the suite plays. */
+async function onRaceScreen(open: E2EContext["open"]): Promise<Page> {
+  const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, ...RACING, stored: RETURNING });
+  await enterRace(page, true);
+  return page;
+}
 async function storedLevel(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem("kelvo_test11_SceneLevel"));
 }
@@ -24,14 +31,7 @@ suite("race screens", () => {
   e2e(
     "a race won by clicks: race screen, finish banner, podium meter, chest room, win screen, next level (screenshots saved)",
     async ({ open, artifacts }) => {
-      const page = await open("/", {
-        allowConsoleErrors: true,
-        viewport: PHONE,
-        ...RACING,
-        stored: RETURNING,
-      });
-      // from the tap on, the page's clock runs only as the suite plays
-      await enterRace(page, true);
+      const page = await onRaceScreen(open);
       await stepGame(page, 1500);
       await page.screenshot({ path: join(artifacts, "race-1-race-screen.png") });
 
@@ -58,13 +58,7 @@ suite("race screens", () => {
   e2e(
     "a race lost by clicks: the lose screen, then a skip after the page shell's video to the next level (screenshots saved)",
     async ({ open, artifacts }) => {
-      const page = await open("/", {
-        allowConsoleErrors: true,
-        viewport: PHONE,
-        ...RACING,
-        stored: RETURNING,
-      });
-      await enterRace(page, true);
+      const page = await onRaceScreen(open);
       const end = await raceCarelessly(page);
       check(end.lose, "the player who never took the right sport won the race");
 
