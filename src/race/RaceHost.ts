@@ -1,4 +1,5 @@
 import type { Node3D } from "../engine/d3/Node3D";
+import { BUILTIN_SKIN } from "../progress/SkinData";
 
 /**
  * What the racer logic asks of the race controller. The controller fills it when it is made, so the
@@ -9,7 +10,7 @@ export const RaceHost = {
   camera: (): Node3D | null => null,
   finalNode: (): Node3D | null => null,
   /** the stored character skin id */
-  storedSkinId: (): number => 101,
+  storedSkinId: (): number => BUILTIN_SKIN,
   /** the race screen marks its sport buttons */
   showCurSelItem: (): void => {},
   showObjChildEff: (_node: Node3D, _name: string, _seconds: number): void => {},
