@@ -393,12 +393,25 @@ describe("forward renderer on the null device", () => {
     const { root, s } = scene();
     const { sk, b1 } = twoBoneSkin(s);
     b1.transform.setPosition(0, 2, 0);
+    // the bones carry the world: the node's own scale reaches neither the world nor the normal matrix
+    sk.transform.localScale = new Vector3(2, 4, -1);
     const mat = new BlinnPhongMaterial();
     sk.skinnedMeshRenderer.sharedMaterial = mat;
     const plain = s.addChild(new MeshSprite3D(quad(), "rec"));
     plain.meshRenderer.sharedMaterial = { type: "BLINNPHONG", values: {} };
-    new Renderer3D(root).draw();
+    const r = new Renderer3D(root);
+    const normals = new Map<string, number[]>();
+    let normal: number[] = [];
+    const dev: GraphicsDevice = device;
+    const send = dev.setUniformFloats.bind(dev);
+    dev.setUniformFloats = (u, data, count) => {
+      if (u.name === "u_WorldNormalMat") normal = Array.from(data.subarray(0, 9), (v) => v + 0);
+      send(u, data, count);
+    };
+    r.drawObserver = (n) => void normals.set(n.name, normal);
+    r.draw();
     expect(device.stats.drawCalls).toBe(2);
+    expect(normals.get("skin")).toEqual([1, 0, 0, 0, 1, 0, 0, 0, 1]);
     expect(sk.skinnedMeshRenderer.boneMatrices[16 + 13]).toBe(2);
     const pass = Shader3D.find("BLINNPHONG")!.subShaders[0].passes[0];
     expect(pass.variantCount(device)).toBe(2);

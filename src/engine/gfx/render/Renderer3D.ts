@@ -186,6 +186,7 @@ const ONE = new Vector3(1, 1, 1);
 const drawState = new RenderState();
 const defines = new DefineSet();
 const IDENTITY = new Matrix4x4();
+const IDENTITY_NORMAL = normalMatrixOf(IDENTITY, new Float32Array(9));
 
 /**
  * The forward renderer, an engine drawer: for every scene under the 3D root and every camera of it, clears,
@@ -797,8 +798,7 @@ export class Renderer3D implements FrameDrawer {
         // bone matrices are in world space already
         d.setMatrix4x4(ID.world, IDENTITY);
         d.setMatrix4x4(ID.mvp, cg.viewProj);
-        normalMatrixOf(IDENTITY, g.normalMat);
-        d.setBuffer(ID.normalMat, g.normalMat);
+        d.setBuffer(ID.normalMat, IDENTITY_NORMAL);
       } else {
         g.defines.remove(DEF.bone);
         this.setWorld(d, g, it.node, cg);
