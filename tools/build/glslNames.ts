@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import ts from "typescript";
 import { HOLE, SHADER_MODULES, shortenGlsl, visitGlslTemplates } from "./glslShorten.ts";
-import { dataWords, listFiles } from "./propertyNames.ts";
+import { BINARY, dataWords, listFiles, words } from "./propertyNames.ts";
 
 /**
  * Short names for the identifiers only the shader text uses, one table for the whole program (chunks are joined
@@ -34,7 +34,6 @@ export interface GlslNamePlan {
 export type OutsideWords = Map<string, string>;
 
 const IDENT = /[A-Za-z_][A-Za-z0-9_]*/y;
-const WORDS = /[A-Za-z_$][\w$]*/g;
 
 // GLSL ES 3.00 keywords and reserved words, and the built-in types.
 const KEYWORDS = new Set(
@@ -130,7 +129,7 @@ function tokenize(text: string, directive: (w: string) => void): Token[] {
   let last: Token | null | undefined;
   lines.forEach((line, n) => {
     if (/^\s*#/.test(line)) {
-      for (const m of line.matchAll(WORDS)) directive(m[0]);
+      words(line, directive);
       return;
     }
     // the first line of a piece that does not start a line, or a line that starts with an interpolation,
@@ -510,15 +509,9 @@ function codeWords(file: ts.SourceFile, node: ts.Node, into: (w: string) => void
   if (isTitle(node)) return;
   if (ts.isIdentifier(node) || ts.isPrivateIdentifier(node)) {
     if (becomesText(node)) into(node.text.replace(/^#/, ""));
-  } else if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node))
-    for (const m of node.text.matchAll(WORDS)) into(m[0]);
-  else if (ts.isRegularExpressionLiteral(node))
-    // escapes such as \\b or \\s are no part of the words they stand beside
-    for (const m of node
-      .getText(file)
-      .replace(/\\[A-Za-z]/g, " ")
-      .matchAll(WORDS))
-      into(m[0]);
+  } else if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) words(node.text, into);
+  // escapes such as \\b or \\s are no part of the words they stand beside
+  else if (ts.isRegularExpressionLiteral(node)) words(node.getText(file).replace(/\\[A-Za-z]/g, " "), into);
 }
 
 /** The identifier names something (a key, member, export or function), rather than binding or reading a local value. */
@@ -599,12 +592,12 @@ export function scanGlslNames(input: {
   };
   for (const path of input.modules) {
     const where = relative(input.root, path);
-    const code = readFileSync(path, "utf8");
     const into = word(where);
-    if (!/\.(ts|mts|js|mjs)$/.test(path)) {
+    if (!SCRIPT.test(path)) {
       dataWords(path, into);
       continue;
     }
+    const code = readFileSync(path, "utf8");
     const shader = SHADER_MODULES.test(path.replace(/\\/g, "/"));
     visitGlslTemplates(
       code,
@@ -612,7 +605,7 @@ export function scanGlslNames(input: {
       (t) => {
         if (shader) pieces.push(shortenGlsl(t.text, HOLE));
         // a module the shortener leaves alone ships its templates as written
-        else for (const m of t.text.matchAll(WORDS)) into(m[0]);
+        else words(t.text, into);
         for (const e of t.exprs) scanExpression(e, into);
       },
       (node, file) => codeWords(file, node, into),
@@ -620,7 +613,7 @@ export function scanGlslNames(input: {
   }
   for (const path of input.others) {
     const where = relative(input.root, path);
-    if (/\.(ts|mts|js|mjs)$/.test(path)) {
+    if (SCRIPT.test(path)) {
       const sf = ts.createSourceFile(path, readFileSync(path, "utf8"), ts.ScriptTarget.Latest, true);
       const visit = (n: ts.Node): void => {
         codeWords(sf, n, word(where));
@@ -642,7 +635,6 @@ function scanExpression(code: string, into: (w: string) => void): void {
 }
 
 const SCRIPT = /\.(ts|mts|js|mjs)$/;
-const BINARY = /\.(png|jpe?g|ogg|mp3|wav|webp|gif)$/i;
 
 /** The files of this project: src/ as the program; assets/, the page, the tests, the browser suite and benches around it. */
 export function projectFiles(root: string): { root: string; modules: string[]; others: string[] } {

@@ -42,7 +42,8 @@ export interface NameScan {
 
 const WORD = /[A-Za-z_$][\w$]*/g;
 
-function words(text: string, into: (w: string) => void): void {
+/** Calls `into` with every word of a text that could be a name. */
+export function words(text: string, into: (w: string) => void): void {
   for (const m of text.matchAll(WORD)) into(m[0]);
 }
 
@@ -416,7 +417,8 @@ export function dataWords(file: string, into: (w: string) => void): void {
   }
   words(bytes.toString("latin1"), into);
 }
-const BINARY = /\.(png|jpe?g|ogg|mp3|wav)$/i;
+/** Images and sounds: no words in them. */
+export const BINARY = /\.(png|jpe?g|webp|gif|ogg|mp3|wav)$/i;
 
 /** A key of literal types only: the names it reaches are written in the program as text (and kept for that). */
 function namesOnly(t: ts.Type): boolean {
