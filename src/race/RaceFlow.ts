@@ -114,7 +114,7 @@ const RAD2DEG = 180 / Math.PI;
 const TAN30 = Math.tan((30 * Math.PI) / 180);
 const TAN17 = Math.tan((17 * Math.PI) / 180);
 const HALF_DEG = Math.PI / 360;
-/** the race step's displacement of a racer under a placing parent */
+/** the race step's displacement of a racer */
 const stepBy = new Vector3();
 /** the race step's heading of a racer turning */
 const stepRot = new Quaternion();
@@ -197,18 +197,10 @@ const controllerRace = {
     } else if (sport.sport_status === PlayerStatus.Xiepo) {
       dy = s * TAN17;
     }
-    if (placesNothing(racer)) {
-      const lp = tf.localPosition;
-      stepBy.x = lp.x + s * Math.sin(a);
-      stepBy.y = lp.y + dy;
-      stepBy.z = lp.z + s * Math.cos(a);
-      tf.localPosition = stepBy;
-    } else {
-      stepBy.x = s * Math.sin(a);
-      stepBy.y = dy;
-      stepBy.z = s * Math.cos(a);
-      translateWorldBy(racer, stepBy);
-    }
+    stepBy.x = s * Math.sin(a);
+    stepBy.y = dy;
+    stepBy.z = s * Math.cos(a);
+    translateWorldBy(racer, stepBy);
   },
 
   ontriggerEnter(other: Node3D): void {
