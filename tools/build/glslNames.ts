@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import ts from "typescript";
 import { HOLE, SHADER_MODULES, shortenGlsl, visitGlslTemplates } from "./glslShorten.ts";
-import { BINARY, dataWords, listFiles, words } from "./propertyNames.ts";
+import { BINARY, dataWords, isMessageCall, listFiles, words } from "./propertyNames.ts";
 
 /**
  * Short names for the identifiers only the shader text uses, one table for the whole program (chunks are joined
@@ -558,9 +558,9 @@ function isTitle(node: ts.Node): boolean {
   const call = arg.parent;
   if (!(ts.isCallExpression(call) || ts.isNewExpression(call)) || !call.arguments?.includes(arg as ts.Expression))
     return false;
+  if (isMessageCall(call)) return true;
+  if (ts.isNewExpression(call)) return false;
   const callee = call.expression.getText();
-  if (ts.isNewExpression(call)) return /Error$/.test(callee);
-  if (/^console\.\w+$/.test(callee)) return true;
   // it("…"), it.each(table)("…"), describe.skip("…")
   return call.arguments[0] === arg && /^(it|test|describe|bench)(\.\w+)*(\(.*\))?$/s.test(callee);
 }

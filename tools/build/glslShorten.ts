@@ -1,6 +1,7 @@
 import ts from "typescript";
 import type { Plugin, ViteDevServer } from "vite";
 import { renameGlsl, scanGlslProject, type GlslNamePlan } from "./glslNames.ts";
+import { isMessageCall } from "./propertyNames.ts";
 
 /** Stands in the text for an interpolation while it is shortened. */
 export const HOLE = "\u0000";
@@ -128,7 +129,7 @@ export function visitGlslTemplates(
   };
   const visit = (node: ts.Node): void => {
     // a tagged template's text goes to its tag as written; console lines and error messages stay as written
-    if (ts.isTaggedTemplateExpression(node) || isMessage(node, file)) {
+    if (ts.isTaggedTemplateExpression(node) || isMessageCall(node, file)) {
       if (other) all(node);
       return;
     }
@@ -157,13 +158,6 @@ export function shortenGlslInModule(code: string, fileName: string, names?: Glsl
   let out = code;
   for (const e of edits.reverse()) out = out.slice(0, e.start) + e.text + out.slice(e.end);
   return out;
-}
-
-/** A console call or a thrown error's construction: its texts are messages, whatever they quote. */
-function isMessage(node: ts.Node, file: ts.SourceFile): boolean {
-  if (ts.isCallExpression(node)) return /^console\./.test(node.expression.getText(file));
-  if (ts.isNewExpression(node)) return /Error$/.test(node.expression.getText(file));
-  return false;
 }
 
 function glslTemplate(

@@ -435,15 +435,20 @@ function namesOnly(t: ts.Type): boolean {
   return parts.every((p) => (p.flags & LITERAL) !== 0);
 }
 
+/** A console call or an error's construction: what it is given only ever shows as a message. */
+export function isMessageCall(n: ts.Node, file?: ts.SourceFile): boolean {
+  if (ts.isCallExpression(n)) return /^console\.\w+$/.test(n.expression.getText(file));
+  if (ts.isNewExpression(n)) return /Error$/.test(n.expression.getText(file));
+  return false;
+}
+
 /** A stringify whose text only goes into a console line or an error message changes no behaviour. */
 function inMessage(n: ts.Node): boolean {
   for (let p: ts.Node = n.parent; p; p = p.parent) {
     if (ts.isTemplateSpan(p) || ts.isTemplateExpression(p) || ts.isParenthesizedExpression(p)) continue;
     if (ts.isBinaryExpression(p) && p.operatorToken.kind !== ts.SyntaxKind.EqualsToken) continue;
     if (ts.isConditionalExpression(p)) continue;
-    if (ts.isCallExpression(p)) return /^console\.\w+$/.test(p.expression.getText());
-    if (ts.isNewExpression(p)) return /Error$/.test(p.expression.getText());
-    return false;
+    return isMessageCall(p);
   }
   return false;
 }
