@@ -1,8 +1,11 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { minify } from "terser";
 import ts from "typescript";
 import { beforeAll, describe, expect, it } from "vitest";
-import { mangleProperties, scanPropertyNames, shortNames } from "../../tools/build/propertyNames";
+import { encodePack } from "../../src/engine/io/Pack";
+import { dataWords, mangleProperties, scanPropertyNames, shortNames } from "../../tools/build/propertyNames";
 import type { NameScan } from "../../tools/build/propertyNames";
 
 const FIXTURE = join(import.meta.dirname, "fixtures/names");
@@ -73,6 +76,30 @@ describe("scanPropertyNames", () => {
     }
     for (const name of ["keepSafe", "inString", "hidden", "byOutside", "inData"])
       expect(scan.taken.has(name)).toBe(true);
+  });
+});
+
+describe("dataWords", () => {
+  it("reads a pack's words from its files, but for its images and sounds", () => {
+    const dir = mkdtempSync(join(tmpdir(), "data-words-"));
+    try {
+      const text = (s: string): Uint8Array => new TextEncoder().encode(s);
+      const file = join(dir, "all.pack");
+      writeFileSync(
+        file,
+        encodePack([
+          { url: "res/table.json", bytes: text('{"packedKey": 1}') },
+          { url: "ui/icon.png", bytes: text("imageBytes") },
+          { url: "ui/Main.bin", bytes: text("\u0001buttonName\u0000") },
+        ]),
+      );
+      const seen = new Set<string>();
+      dataWords(file, (w) => seen.add(w));
+      for (const w of ["packedKey", "buttonName", "table", "Main"]) expect(seen.has(w), w).toBe(true);
+      expect(seen.has("imageBytes")).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { createRequire } from "node:module";
 import { dirname, join, relative } from "node:path";
 import type { ManglePropertiesOptions } from "terser";
 import ts from "typescript";
+import { decodePack } from "../../src/engine/io/Pack.ts";
 
 /**
  * Which property names the minifier may shorten, worked out from the program with the type checker.
@@ -404,14 +405,9 @@ function platformNames(f: ts.SourceFile, into: (w: string) => void): void {
 export function dataWords(file: string, into: (w: string) => void): void {
   const bytes = readFileSync(file);
   if (file.endsWith(".pack") && bytes.toString("latin1", 0, 4) === "PAK1") {
-    const size = bytes.readUInt32LE(4);
-    const index = bytes.toString("utf8", 8, 8 + size);
-    words(index, into);
-    const files = (JSON.parse(index) as { files: { url: string; size: number }[] }).files;
-    let at = 8 + size;
-    for (const f of files) {
-      if (!BINARY.test(f.url)) words(bytes.toString("latin1", at, at + f.size), into);
-      at += f.size;
+    for (const [url, data] of decodePack(file, bytes)) {
+      words(url, into);
+      if (!BINARY.test(url)) words(Buffer.from(data.buffer, data.byteOffset, data.byteLength).toString("latin1"), into);
     }
     return;
   }
