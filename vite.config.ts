@@ -1,11 +1,14 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
+import { readFileSync, writeFileSync } from "node:fs";
+import { promisify } from "node:util";
+import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { defineConfig } from "vite";
 import type { ManglePropertiesOptions } from "terser";
 import type { Plugin } from "vite";
 import { glslShorten } from "./tools/build/glslShorten.ts";
-import { mangleProperties, scanProject } from "./tools/build/propertyNames.ts";
+import { listFiles, mangleProperties, scanProject } from "./tools/build/propertyNames.ts";
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 /** Files worth compressing: text, JSON, the engine's JSON formats, UI packages and packs (PNG and OGG are compressed already). */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|ls|lh|lm|lmat|lani|ltc|bin|sk|pack)$/i;
@@ -13,7 +16,8 @@ const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|ls|lh|lm|lmat|lani|ltc|bin
 /**
  * Writes "<file>.br" and "<file>.gz" beside every compressible file of the build, so a static host sends them
  * as they are (no compression per request, and brotli at its best level, which is too slow to do on the fly).
- * A file that compression does not make smaller gets none.
+ * A file that compression does not make smaller gets none. The files are compressed side by side, on Node's
+ * worker threads.
  */
 function precompress(): Plugin {
   let outDir = "dist";
@@ -23,26 +27,20 @@ function precompress(): Plugin {
     configResolved(c) {
       outDir = c.build.outDir;
     },
-    closeBundle() {
-      const walk = (dir: string): void => {
-        for (const name of readdirSync(dir)) {
-          const p = join(dir, name);
-          if (statSync(p).isDirectory()) {
-            walk(p);
-            continue;
-          }
-          if (!COMPRESSIBLE.test(name)) continue;
-          const raw = readFileSync(p);
-          if (raw.length < 256) continue;
-          const br = brotliCompressSync(raw, {
+    async closeBundle() {
+      const compress = async (p: string): Promise<void> => {
+        const raw = readFileSync(p);
+        if (raw.length < 256) return;
+        const [br, gz] = await Promise.all([
+          brotliAsync(raw, {
             params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
-          });
-          const gz = gzipSync(raw, { level: 9 });
-          if (br.length < raw.length) writeFileSync(p + ".br", br);
-          if (gz.length < raw.length) writeFileSync(p + ".gz", gz);
-        }
+          }),
+          gzipAsync(raw, { level: 9 }),
+        ]);
+        if (br.length < raw.length) writeFileSync(p + ".br", br);
+        if (gz.length < raw.length) writeFileSync(p + ".gz", gz);
       };
-      walk(outDir);
+      await Promise.all(listFiles(outDir, (p) => COMPRESSIBLE.test(p)).map(compress));
     },
   };
 }
