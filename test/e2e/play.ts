@@ -66,6 +66,9 @@ export async function clickOn(page: Page, name: string, dy = 0.5): Promise<Box> 
   return b;
 }
 
+/** A phone's size: the suite clicks where things are drawn, at a quarter of the pixels a 750-wide page costs. */
+export const PHONE = { width: 375, height: 667 } as const;
+
 /**
  * How a page that plays a whole race by clicks opens: the game's time runs RACE_CLOCK times as fast (the
  * race's own rules stay), on a clock the race steps frame by frame (see race).
@@ -362,6 +365,19 @@ export function raceCarelessly(page: Page, onGuide?: () => Promise<void>): Promi
   );
 }
 
+/**
+ * Races as a good player until the finish banner, the podium meter or the lose screen: whenever a button shows
+ * the hint, it presses it.
+ */
+export function raceWell(page: Page, onGuide?: () => Promise<void>): Promise<RaceState> {
+  return race(
+    page,
+    (s) => s.items.find((i) => i.pages.c2 === 1) ?? null,
+    (s) => s.banner || s.meter || s.lose,
+    onGuide,
+  );
+}
+
 /** The moments of a won race's way home that winRace tells its caller of (the race cases save a picture of each). */
 export type WinStage = "guide" | "finish" | "meter" | "chests" | "chest-offer" | "win" | "win-claim" | "home";
 
@@ -372,14 +388,9 @@ export type WinStage = "guide" | "finish" | "meter" | "chests" | "chest-offer" |
  */
 export async function winRace(page: Page, seen: (stage: WinStage) => Promise<void> = async () => {}): Promise<void> {
   let guides = 0;
-  const end = await race(
-    page,
-    (s) => s.items.find((i) => i.pages.c2 === 1) ?? null,
-    (s) => s.banner || s.meter || s.lose,
-    async () => {
-      if (guides++ === 0) await seen("guide");
-    },
-  );
+  const end = await raceWell(page, async () => {
+    if (guides++ === 0) await seen("guide");
+  });
   check(!end.lose, "the player who always took the hint lost the race");
   if (end.banner) await seen("finish");
 

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
 import { check, e2e, suite } from "../harness";
-import { clickOn, enterRace, locate, longFrames, until, winRace } from "../play";
+import { PHONE, clickOn, enterRace, locate, longFrames, until, winRace } from "../play";
 
 const ROOT = resolve(import.meta.dirname, "../../..");
 const TYPES: Record<string, string> = {
@@ -74,7 +74,7 @@ suite("built folder", () => {
         await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
         const port = (server.address() as AddressInfo).port;
         const page = await open(`http://127.0.0.1:${port}/game/`, {
-          viewport: { width: 375, height: 667 },
+          viewport: PHONE,
           steppedClock: true,
         });
         await page.waitForFunction(() => document.documentElement.dataset.game === "ready", undefined, {

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
 import {
+  PHONE,
   RACING,
   RETURNING,
   clickOn,
@@ -13,8 +14,6 @@ import {
   untilPastAds,
   waitGame,
 } from "../play";
-
-const PHONE = { width: 375, height: 667 };
 
 /** The 3D layer in coarse grey cells (the UI drawn apart on its own canvas): what the course and the athlete look like. */
 function sceneCells(page: Page): Promise<number[]> {

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { check, e2e, suite } from "../harness";
 import type { E2EContext } from "../harness";
 import {
+  PHONE,
   RACING,
   RETURNING,
   clickOn,
@@ -15,8 +16,6 @@ import {
 } from "../play";
 import type { WinStage } from "../play";
 
-// A phone's size: the suite clicks where things are drawn, at a quarter of the pixels a 750-wide page costs.
-const PHONE = { width: 375, height: 667 };
 /** A returning player's page on the race screen; from the tap on, its clock runs only as the suite plays. */
 async function onRaceScreen(open: E2EContext["open"]): Promise<Page> {
   const page = await open("/", { allowConsoleErrors: true, viewport: PHONE, ...RACING, stored: RETURNING });

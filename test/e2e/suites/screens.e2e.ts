@@ -4,6 +4,7 @@ import { check, e2e, suite } from "../harness";
 import type { E2EContext, OpenOptions } from "../harness";
 import type { Box } from "../play";
 import {
+  PHONE,
   RACING,
   RETURNING,
   centre,
@@ -11,16 +12,13 @@ import {
   items,
   locate,
   pressQuickly,
-  race,
+  raceWell,
   stepGame,
   stepUntil,
   until,
   untilPastAds,
   waitGame,
 } from "../play";
-
-// A phone's size: the suite clicks where things are drawn, at a quarter of the pixels a 750-wide page costs.
-const PHONE = { width: 375, height: 667 };
 
 /** Distinct colours (4 bits a channel) of the UI layer inside a page box: an empty or blank panel has a handful. */
 function coloursIn(page: Page, box: Box): Promise<number> {
@@ -189,11 +187,7 @@ suite("screens around the race", () => {
       await stepUntil(page, "sportlist", true);
       await stepGame(page, 1500);
       await page.screenshot({ path: join(artifacts, "screens-challenge-race.png") });
-      const end = await race(
-        page,
-        (s) => s.items.find((i) => i.pages.c2 === 1) ?? null,
-        (s) => s.banner || s.meter || s.lose,
-      );
+      const end = await raceWell(page);
       check(!end.lose, "the player who always took the hint lost the challenge");
       await untilPastAds(page, "jugaogaohong");
       await page.screenshot({ path: join(artifacts, "screens-challenge-finish.png") });
