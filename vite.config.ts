@@ -45,6 +45,22 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The later part is fetched with nothing to preload beside it, so the bundler's preload wrapper around the
+ * dynamic import (link elements, CSS waits, its error event) would only carry dead weight in the page's entry:
+ * it becomes a plain call.
+ */
+function plainDynamicImport(): Plugin {
+  return {
+    name: "plain-dynamic-import",
+    apply: "build",
+    enforce: "pre",
+    load(id) {
+      if (id.endsWith("vite/preload-helper.js")) return "export const __vitePreload = (load) => load();";
+    },
+  };
+}
+
 function shortMemberNames(): ManglePropertiesOptions {
   const scan = scanProject(import.meta.dirname);
   console.log(`short member names: ${scan.safe.length} names (${scan.excluded.size} kept)`);
@@ -65,7 +81,7 @@ export default defineConfig(({ command }) => ({
     outDir: "dist",
     target: "es2022",
     assetsInlineLimit: 0,
-    // the later part needs nothing but the program already running: no preload helper, no polyfill
+    // the later part needs nothing but the program already running: no preload links, no polyfill
     modulePreload: false,
     // terser with a second compress pass: about 1.4 KiB smaller gzipped than the default minifier
     minify: "terser",
@@ -79,5 +95,5 @@ export default defineConfig(({ command }) => ({
   server: { host: "127.0.0.1" },
   // the 2D physics components only in a build that switches 2D physics on (the shipped game has it off)
   define: { __WITH_2D_PHYSICS__: JSON.stringify(WITH_2D_PHYSICS) },
-  plugins: [glslShorten({ names: true }), precompress()],
+  plugins: [plainDynamicImport(), glslShorten({ names: true }), precompress()],
 }));
