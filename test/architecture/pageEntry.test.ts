@@ -36,6 +36,8 @@ describe("the page's main chunk", () => {
     "src/engine/d3/TrailSprite3D.ts",
     "src/engine/d3/ReflectionProbe.ts",
     "src/engine/physics3d/MeshColliderShape.ts",
+    // only painting draws with the screen-quad blit
+    "src/engine/gfx/Blit.ts",
     // only the finish cups are glitter: its class and shader text come with the later part
     "src/render/GlitterMaterial.ts",
     "src/render/shaders/GlitterShader.ts",

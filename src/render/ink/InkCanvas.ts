@@ -1,4 +1,6 @@
 import { Gfx } from "../../engine/gfx/Gfx";
+// painting is what draws with the screen-quad blit: it comes with the painting code
+import "../../engine/gfx/Blit";
 import { TextureFormat } from "../../engine/gfx/device/GraphicsDevice";
 import { Shader3D } from "../../engine/gfx/shader/Shader3D";
 import { ShaderData } from "../../engine/gfx/shader/ShaderData";

@@ -1,5 +1,6 @@
 // Renderer checks run inside the browser page; each returns plain data that the browser suite asserts on.
 import { Gfx } from "../../../src/engine/gfx/Gfx";
+import "../../../src/engine/gfx/Blit";
 import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
 import { SubShader } from "../../../src/engine/gfx/shader/SubShader";
 import { DefineSet } from "../../../src/engine/gfx/shader/DefineSet";

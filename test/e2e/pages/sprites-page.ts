@@ -2,6 +2,7 @@
 // each check returns plain data that the browser suite asserts on.
 import { FilterMode, WrapMode } from "../../../src/engine/gfx/device/GraphicsDevice";
 import { Gfx } from "../../../src/engine/gfx/Gfx";
+import "../../../src/engine/gfx/Blit";
 import { DefineSet } from "../../../src/engine/gfx/shader/DefineSet";
 import { getDefineByName } from "../../../src/engine/gfx/shader/ShaderDefine";
 import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";

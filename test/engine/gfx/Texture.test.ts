@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NullDevice } from "../../../src/engine/gfx/device/NullDevice";
 import { Gfx } from "../../../src/engine/gfx/Gfx";
+import "../../../src/engine/gfx/Blit";
 import { PixelTexture } from "../../../src/engine/gfx/texture/PixelTexture";
 import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
 import { RenderTexturePool } from "../../../src/engine/gfx/texture/RenderTexturePool";
@@ -244,5 +245,28 @@ describe("blit on the null device", () => {
     expect(Gfx.device.stats).toMatchObject({ drawCalls: 0, skippedDraws: 1, compileErrors: 1 });
     expect(Gfx.blit(src, dst)).toBe(true);
     expect(Gfx.device.stats.drawCalls).toBe(1);
+  });
+});
+
+describe("blit before its code is loaded", () => {
+  it("draws nothing and says the blit comes later; loading the blit's module puts it in place", async () => {
+    vi.resetModules();
+    const { Gfx: fresh } = await import("../../../src/engine/gfx/Gfx");
+    fresh.init(new NullDevice());
+    const errs: string[] = [];
+    const spy = vi.spyOn(console, "error").mockImplementation((m: string) => void errs.push(m));
+    try {
+      expect(fresh.blit(new PixelTexture(2, 2), null)).toBe(false);
+      expect(fresh.device.stats.drawCalls).toBe(0);
+      expect(errs).toEqual([
+        "blit: the screen-quad blit comes with the later part of the program, which is not in yet",
+      ]);
+      await import("../../../src/engine/gfx/Blit");
+      expect(fresh.blit(new PixelTexture(2, 2), null)).toBe(true);
+      expect(fresh.device.stats.drawCalls).toBe(1);
+    } finally {
+      spy.mockRestore();
+      vi.resetModules();
+    }
   });
 });
