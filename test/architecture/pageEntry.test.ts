@@ -38,9 +38,21 @@ describe("the page's main chunk", () => {
     "src/engine/physics3d/MeshColliderShape.ts",
     // only painting draws with the screen-quad blit
     "src/engine/gfx/Blit.ts",
+    // no scene of the game casts shadows, asks for a depth-and-normal texture or more lights than one of a kind
+    "src/engine/gfx/render/RendererExtras.ts",
+    "src/engine/gfx/render/LightClusters.ts",
     // only the finish cups are glitter: its class and shader text come with the later part
     "src/render/GlitterMaterial.ts",
     "src/render/shaders/GlitterShader.ts",
+    // the shipped game's one sprite is the finish flag: the sprite quad, its materials and their shader text
+    "src/scene/Sprite3dHierarchyExtension.ts",
+    "src/render/sprite/SpriteRender.ts",
+    "src/render/sprite/SpriteMaskMaterial.ts",
+    "src/render/sprite/SpriteMaskShader.ts",
+    "src/engine/gfx/material/SpriteMaterial.ts",
+    "src/engine/gfx/material/SpriteShadowMaterial.ts",
+    "src/engine/gfx/material/SpriteOutlineMaterial.ts",
+    "src/engine/gfx/shaders/SpriteShaderSources.ts",
     // the race from its screen on, and the windows after the home screen's
     "src/race/RaceFlow.ts",
     "src/race/RacerRun.ts",

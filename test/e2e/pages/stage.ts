@@ -3,6 +3,7 @@ import { WebGL2Device } from "../../../src/engine/gfx/device/WebGL2Device";
 import { Gfx } from "../../../src/engine/gfx/Gfx";
 import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
+import { installRendererExtras } from "../../../src/engine/gfx/render/RendererExtras";
 import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
@@ -10,12 +11,14 @@ import { Camera } from "../../../src/engine/d3/Camera";
 import { Mesh } from "../../../src/engine/d3/Mesh";
 
 /**
- * The page's WebGL2 device on the canvas "c", made the engine's; every shader error (and, with warnings, every
- * warning) goes into compileLog for the page to report.
+ * The page's WebGL2 device on the canvas "c", made the engine's, with the renderer's every pass (shadow maps,
+ * depth-and-normal texture, light buffer); every shader error (and, with warnings, every warning) goes into
+ * compileLog for the page to report.
  */
 export function openDevice(warnings = false): { device: WebGL2Device; compileLog: string[] } {
   const device = WebGL2Device.fromCanvas(document.getElementById("c") as HTMLCanvasElement);
   Gfx.init(device);
+  installRendererExtras();
   const compileLog: string[] = [];
   shaderLog.error = (m) => {
     compileLog.push(m);

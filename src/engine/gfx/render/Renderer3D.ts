@@ -2,10 +2,8 @@ import { Matrix4x4 } from "../../math/Matrix4x4";
 import { Vector3 } from "../../math/Vector3";
 import { Vector4 } from "../../math/Vector4";
 import { Color } from "../../math/Color";
-import { Quaternion } from "../../math/Quaternion";
-import { TextureFormat } from "../device/GraphicsDevice";
 import type { GpuBuffer, GpuVertexArray } from "../device/GraphicsDevice";
-import { RenderTexture } from "../texture/RenderTexture";
+import type { RenderTexture } from "../texture/RenderTexture";
 import type { FrameDrawer } from "../../Engine";
 import { Node3D } from "../../d3/Node3D";
 import { Engine } from "../../Engine";
@@ -31,12 +29,11 @@ import { getDefineByName } from "../shader/ShaderDefine";
 import { RenderState } from "../shader/RenderState";
 import type { SubShader } from "../shader/SubShader";
 import { DataTexture } from "../texture/DataTexture";
-import { LightClusters } from "./LightClusters";
+import type { LightClusters } from "./LightClusters";
 import { VertexElementUsage } from "../../d3/VertexDeclaration";
 
 const P = Shader3D.propertyNameToID;
 const ID = {
-  depthNormals: P("u_CameraDepthNormalsTexture"),
   world: P("u_WorldMat"),
   normalMat: P("u_WorldNormalMat"),
   mvp: P("u_MvpMatrix"),
@@ -65,23 +62,8 @@ const ID = {
   spotSpot: P("u_SpotLight.spot"),
   spotColor: P("u_SpotLight.color"),
 };
-const ID_BUF = { buffer: P("u_LightBuffer"), cluster: P("u_LightClusterBuffer"), dirCount: P("u_DirationLightCount") };
 /** Lights the light buffer holds (the stages' MAX_LIGHT_COUNT). */
 export const MAX_LIGHT_COUNT = 32;
-const ID_SHADOW = {
-  map: P("u_ShadowMap"),
-  matrices: P("u_ShadowMatrices"),
-  spheres: P("u_ShadowSplitSpheres"),
-  params: P("u_ShadowParams"),
-  size: P("u_ShadowMapSize"),
-  bias: P("u_ShadowBias"),
-  lightDir: P("u_ShadowLightDirection"),
-  lightPos: P("u_ShadowLightPosition"),
-  spotMap: P("u_SpotShadowMap"),
-  spotMatrix: P("u_SpotViewProjectMatrix"),
-};
-/** Radii of the cascade spheres as fractions of half the shadow distance, for 1, 2 and 4 cascades. */
-const CASCADE_SPLITS = [[1], [0.33, 1], [0, 0], [0.07, 0.2, 0.47, 1]];
 const DEF = {
   legacy: getDefineByName("LEGACYSINGLELIGHTING"),
   dir: getDefineByName("DIRECTIONLIGHT"),
@@ -92,6 +74,7 @@ const DEF = {
   shadows: getDefineByName("CALCULATE_SHADOWS"),
   cascade: getDefineByName("SHADOW_CASCADE"),
   spotShadows: getDefineByName("CALCULATE_SPOTSHADOWS"),
+  // set by the spot shadow pass (RendererExtras.ts): registered here to keep the define order
   shadowSpot: getDefineByName("SHADOW_SPOT"),
   instance: getDefineByName("GPU_INSTANCE"),
   simpleBone: getDefineByName("SIMPLEBONE"),
@@ -131,7 +114,8 @@ interface DrawItem {
   run: number;
 }
 
-interface SceneGpu {
+/** A scene's lights and values as the stages take them. */
+export interface SceneGpu {
   shadowLight: DirectionLight | null;
   buffer: DataTexture | null;
   clusters: LightClusters | null;
@@ -146,7 +130,8 @@ interface SceneGpu {
   spotDir: Vector3;
   spotColor: Vector3;
 }
-interface CameraGpu {
+/** A view's matrices, position, projection values, viewport and culling planes as the stages take them. */
+export interface CameraGpu {
   data: ShaderData;
   view: Matrix4x4;
   viewProj: Matrix4x4;
@@ -155,7 +140,7 @@ interface CameraGpu {
   viewport: Vector4;
   planes: Float32Array;
 }
-function newCameraGpu(): CameraGpu {
+export function newCameraGpu(): CameraGpu {
   return {
     data: new ShaderData(),
     view: new Matrix4x4(),
@@ -166,6 +151,21 @@ function newCameraGpu(): CameraGpu {
     planes: new Float32Array(24),
   };
 }
+/**
+ * The renderer's passes the shipped game never draws (RendererExtras.ts): the page brings them with its later
+ * part, and a frame that asks for one before then is drawn without it.
+ */
+export interface RendererExtras {
+  /** Draws the directional shadow map and puts it, with what receivers sample it by, in the scene's values. */
+  shadowMap(r: Renderer3D, scene: Scene3D, camera: Camera, light: DirectionLight, sg: SceneGpu): void;
+  /** The same for the spot shadow map of a shadow-casting spot light. */
+  spotShadowMap(r: Renderer3D, scene: Scene3D, light: SpotLight, sg: SceneGpu): void;
+  /** Draws the camera's depth-and-normal texture (the renderer's `depthNormalTexture`) and publishes it. */
+  depthNormals(r: Renderer3D, scene: Scene3D, camera: Camera, sg: SceneGpu, cg: CameraGpu): void;
+  /** Every light of the scene (up to MAX_LIGHT_COUNT) in the light buffer and its clusters. */
+  lightBuffer(scene: Scene3D, sg: SceneGpu): void;
+}
+
 interface ObjectGpu {
   data: ShaderData;
   mvp: Matrix4x4;
@@ -176,13 +176,6 @@ interface ObjectGpu {
 }
 
 const tmpV2 = new Vector3();
-const tmpDir = new Vector3();
-const tmpCenter = new Vector3();
-const tmpUp = new Vector3();
-const tmpQ = new Quaternion();
-const tmpM = new Matrix4x4();
-const tmpM2 = new Matrix4x4();
-const ONE = new Vector3(1, 1, 1);
 const drawState = new RenderState();
 const defines = new DefineSet();
 const IDENTITY = new Matrix4x4();
@@ -195,6 +188,10 @@ const IDENTITY_NORMAL = normalMatrixOf(IDENTITY, new Float32Array(9));
  * "LEGACYSINGLELIGHTING": at most one light of each kind. Skinned meshes send up to 24 bone matrices.
  */
 export class Renderer3D implements FrameDrawer {
+  /** The shadow maps, depth-and-normal texture and light buffer, once the program carries them; null until then. */
+  static extras: RendererExtras | null = null;
+  /** The part of the program they come with, named by the line of a frame drawn without them. */
+  static extrasPart: string | null = null;
   /** What to draw: a 3D node, or any container with `children` (the stage, a display node); null means the stage. */
   root: unknown = null;
   /** Draw into this texture instead of the canvas (tests and screenshots). */
@@ -230,22 +227,14 @@ export class Renderer3D implements FrameDrawer {
   shadowMapSize = 1024;
   /** World-unit biases of shadow casters: along the light, and along the normal. */
   readonly shadowBias = new Vector4(0.05, 0.4, 0, 0);
-  private shadowRT: RenderTexture | null = null;
-  private shadowCam: CameraGpu | null = null;
   private castersOnly = false;
   private warnedNoShadows = false;
+  /** Features asked for without the extras, each said once. */
+  private readonly missing = new Set<string>();
   private receiveShadows = false;
   private receiveSpotShadows = false;
   /** Cascades of the directional shadow map: 1, 2 or 4 (in quadrants of one map), the nearest the sharpest. */
   shadowCascades = 1;
-  private spotShadowRT: RenderTexture | null = null;
-  private spotShadowCam: CameraGpu | null = null;
-  private readonly spotMatrix = new Matrix4x4();
-  private readonly shadowMatrices = new Float32Array(64);
-  private readonly shadowSpheres = new Float32Array(16);
-  private readonly shadowParams = new Vector4();
-  private readonly shadowSize = new Vector4();
-  private readonly shadowDir = new Vector3();
   /**
    * Leave out objects whose bounds lie outside the view; a skinned mesh by the box that holds its mesh's box
    * under every bone's skinning matrix (each skinned vertex is a weighted mean of those images).
@@ -339,11 +328,20 @@ export class Renderer3D implements FrameDrawer {
     this.receiveShadows = false;
     this.receiveSpotShadows = false;
     const spot = this.shadows && device.caps.floatRenderTargets ? firstShadowSpot(scene) : null;
-    if (spot) this.renderSpotShadowMap(scene, spot, sg);
+    const spotExtras = spot && this.extrasFor("spot shadows");
+    if (spotExtras) {
+      spotExtras.spotShadowMap(this, scene, spot, sg);
+      this.receiveSpotShadows = true;
+    }
     if (this.shadows && sg.shadowLight) {
       // depth in an 8-bit target would band the shadows into stripes: without float targets there are none
-      if (device.caps.floatRenderTargets) this.renderShadowMap(scene, camera, sg.shadowLight, sg);
-      else if (!this.warnedNoShadows) {
+      if (device.caps.floatRenderTargets) {
+        const x = this.extrasFor("shadows");
+        if (x) {
+          x.shadowMap(this, scene, camera, sg.shadowLight, sg);
+          this.receiveShadows = true;
+        }
+      } else if (!this.warnedNoShadows) {
         this.warnedNoShadows = true;
         console.warn("shadows are off: the device cannot draw into float textures");
       }
@@ -376,7 +374,8 @@ export class Renderer3D implements FrameDrawer {
     if (this.lightMode === "buffer" && sg.clusters && sg.buffer)
       sg.clusters.assign(sg.buffer, cg.view, camera.projectionMatrix, camera.nearPlane, camera.farPlane);
     this.planes = cg.planes;
-    if (this.depthNormals) this.renderDepthNormals(scene, camera, sg, cg, vw, vh);
+    const dn = this.depthNormals && this.extrasFor("the depth-and-normal texture");
+    if (dn) dn.depthNormals(this, scene, camera, sg, cg);
 
     this.used = 0;
     this.opaqueCount = 0;
@@ -390,143 +389,33 @@ export class Renderer3D implements FrameDrawer {
     this.lastObjectCount += this.opaqueCount + this.transparentCount;
   }
 
-  /** The opaque objects' "DepthNormal" passes into a texture of the viewport's size; then the target is bound again. */
-  private renderDepthNormals(scene: Scene3D, camera: Camera, sg: SceneGpu, cg: CameraGpu, w: number, h: number): void {
-    const device = Gfx.device;
-    let t = this.depthNormalTexture;
-    if (!t || t.width !== w || t.height !== h) {
-      t?.destroy();
-      t = this.depthNormalTexture = new RenderTexture(Math.max(1, w), Math.max(1, h), TextureFormat.RGBA8, true);
-    }
-    device.bindTarget(t.getTarget(device));
-    device.setViewport(0, 0, t.width, t.height);
-    // far away, facing the camera: (0.5, 0.5) is the normal (0, 0, 1), and (1, 1) the greatest depth
-    device.clear(0.5, 0.5, 1, 1, true, true);
+  /**
+   * The opaque objects under the mask seen by the view cg in a round of their own, for the later passes: the
+   * "ShadowCaster" passes of shadow-casting renderers (casters), else the "DepthNormal" passes front to back.
+   */
+  drawOpaqueRound(scene: Scene3D, mask: number, sg: SceneGpu, cg: CameraGpu, casters: boolean): void {
+    this.planes = cg.planes;
     this.used = 0;
     this.opaqueCount = 0;
     this.transparentCount = 0;
-    camera.transform.position.cloneTo(tmpV2);
-    this.collect(scene, camera.cullingMask, tmpV2);
-    sortItems(this.opaque, this.opaqueCount, false);
-    this.drawOpaque(sg, cg, Pipeline.DepthNormal);
-    sg.data.setTexture(ID.depthNormals, t);
-    const rt = this.target;
-    if (rt) device.bindTarget(rt.getTarget(device));
-    else device.bindTarget(null);
-    device.setViewport(cg.viewport.x, cg.viewport.y, cg.viewport.z, cg.viewport.w);
-  }
-
-  /**
-   * The directional shadow map: for each of `shadowCascades` cascades (1, 2 or 4, in quadrants of one map when
-   * more than one) an orthographic view along the light over a sphere in front of the camera, the nearest the
-   * smallest; the "ShadowCaster" passes of shadow-casting renderers draw depth into it, and receiving renderers then
-   * sample the first cascade whose sphere holds them ("CALCULATE_SHADOWS", coordinates per fragment).
-   */
-  private renderShadowMap(scene: Scene3D, camera: Camera, light: DirectionLight, sg: SceneGpu): void {
-    const device = Gfx.device;
-    const size = this.shadowMapSize;
-    this.shadowRT = shadowTarget(this.shadowRT, size);
-    const g = (this.shadowCam ??= newCameraGpu());
-    const count = this.shadowCascades >= 4 ? 4 : this.shadowCascades >= 2 ? 2 : 1;
-    const tile = count === 1 ? size : size >> 1;
-    const dir = light.getDirection(this.shadowDir);
-    camera.transform.getForward(tmpDir);
-    const cp = camera.transform.position;
-    const d = sg.data;
-    d.setVector(ID_SHADOW.bias, this.shadowBias);
-    d.setVector3(ID_SHADOW.lightDir, dir);
-    device.bindTarget(this.shadowRT.getTarget(device));
-    device.setViewport(0, 0, size, size);
-    device.clear(1, 1, 1, 1, true, true);
-    for (let c = 0; c < count; c++) {
-      const r = Math.max(1, light.shadowDistance * 0.5 * CASCADE_SPLITS[count - 1][c]);
-      tmpCenter.setValue(cp.x + tmpDir.x * r, cp.y + tmpDir.y * r, cp.z + tmpDir.z * r);
-      g.pos.setValue(tmpCenter.x - dir.x * 2 * r, tmpCenter.y - dir.y * 2 * r, tmpCenter.z - dir.z * 2 * r);
-      lightView(g, tmpCenter, dir);
-      Matrix4x4.createOrthoOffCenter(-r, r, -r, r, 0.1, 4 * r, tmpM);
-      Matrix4x4.multiply(tmpM, g.view, g.viewProj);
-      g.params.setValue(0.1, 4 * r, 1, 1 / (4 * r));
-      const tx = count === 1 ? 0 : (c & 1) * tile,
-        ty = count === 1 ? 0 : (c >> 1) * tile;
-      g.viewport.setValue(tx, ty, tile, tile);
-      publishCamera(g);
-      device.setViewport(tx, ty, tile, tile);
-      this.drawCasters(scene, light.cullingMask, sg, g);
-      // bias into this cascade's part of the 0..1 texture space, then the light's view-projection
-      const k = tile / size,
-        m = tmpM.elements;
-      m.fill(0);
-      m[0] = 0.5 * k;
-      m[5] = 0.5 * k;
-      m[10] = 0.5;
-      m[12] = 0.5 * k + tx / size;
-      m[13] = 0.5 * k + ty / size;
-      m[14] = 0.5;
-      m[15] = 1;
-      Matrix4x4.multiply(tmpM, g.viewProj, tmpM2);
-      this.shadowMatrices.set(tmpM2.elements, c * 16);
-      this.shadowSpheres[c * 4] = tmpCenter.x;
-      this.shadowSpheres[c * 4 + 1] = tmpCenter.y;
-      this.shadowSpheres[c * 4 + 2] = tmpCenter.z;
-      this.shadowSpheres[c * 4 + 3] = r * r;
-    }
-    this.shadowParams.setValue(light.shadowStrength, count, 0, 0);
-    this.shadowSize.setValue(1 / size, 1 / size, size, size);
-    d.setTexture(ID_SHADOW.map, this.shadowRT);
-    d.setBuffer(ID_SHADOW.matrices, this.shadowMatrices);
-    d.setBuffer(ID_SHADOW.spheres, this.shadowSpheres);
-    d.setVector(ID_SHADOW.params, this.shadowParams);
-    d.setVector(ID_SHADOW.size, this.shadowSize);
-    this.receiveShadows = true;
-  }
-
-  /**
-   * The spot shadow map of the first spot light that casts shadows: a perspective view from the light over its
-   * cone and range; receiving renderers sample it at "u_SpotViewProjectMatrix" times their world position
-   * ("CALCULATE_SPOTSHADOWS"). Casters push their depth away from the light's position ("SHADOW_SPOT").
-   */
-  private renderSpotShadowMap(scene: Scene3D, light: SpotLight, sg: SceneGpu): void {
-    const device = Gfx.device;
-    const size = this.shadowMapSize >> 1;
-    this.spotShadowRT = shadowTarget(this.spotShadowRT, size);
-    const g = (this.spotShadowCam ??= newCameraGpu());
-    light.transform.position.cloneTo(g.pos);
-    light.transform.getForward(tmpDir);
-    tmpCenter.setValue(g.pos.x + tmpDir.x, g.pos.y + tmpDir.y, g.pos.z + tmpDir.z);
-    lightView(g, tmpCenter, tmpDir);
-    const far = Math.max(0.2, light.range);
-    Matrix4x4.createPerspective(Math.min(170, Math.max(1, light.spotAngle)), 1, 0.1, far, tmpM);
-    Matrix4x4.multiply(tmpM, g.view, g.viewProj);
-    g.params.setValue(0.1, far, 1, 1 / far);
-    g.viewport.setValue(0, 0, size, size);
-    publishCamera(g);
-    const d = sg.data;
-    d.setVector(ID_SHADOW.bias, this.shadowBias);
-    d.setVector3(ID_SHADOW.lightPos, g.pos);
-    device.bindTarget(this.spotShadowRT.getTarget(device));
-    device.setViewport(0, 0, size, size);
-    device.clear(1, 1, 1, 1, true, true);
-    d.defines.add(DEF.shadowSpot);
-    this.drawCasters(scene, light.cullingMask, sg, g);
-    d.defines.remove(DEF.shadowSpot);
-    this.spotMatrix.elements.set(g.viewProj.elements);
-    d.setMatrix4x4(ID_SHADOW.spotMatrix, this.spotMatrix);
-    d.setTexture(ID_SHADOW.spotMap, this.spotShadowRT);
-    this.shadowSize.setValue(1 / size, 1 / size, size, size);
-    d.setVector(ID_SHADOW.size, this.shadowSize);
-    this.receiveSpotShadows = true;
-  }
-
-  /** The "ShadowCaster" passes of the shadow-casting renderers under a light's mask, seen by the light's view g. */
-  private drawCasters(scene: Scene3D, mask: number, sg: SceneGpu, g: CameraGpu): void {
-    this.planes = g.planes;
-    this.used = 0;
-    this.opaqueCount = 0;
-    this.transparentCount = 0;
-    this.castersOnly = true;
-    this.collect(scene, mask, g.pos);
+    this.castersOnly = casters;
+    this.collect(scene, mask, cg.pos);
     this.castersOnly = false;
-    this.drawOpaque(sg, g, Pipeline.ShadowCaster);
+    if (!casters) sortItems(this.opaque, this.opaqueCount, false);
+    this.drawOpaque(sg, cg, casters ? Pipeline.ShadowCaster : Pipeline.DepthNormal);
+  }
+
+  /** The later passes, or null, saying so once per feature, when the program does not carry them (yet). */
+  private extrasFor(feature: string): RendererExtras | null {
+    const x = Renderer3D.extras;
+    if (!x && !this.missing.has(feature)) {
+      this.missing.add(feature);
+      const part = Renderer3D.extrasPart;
+      console.warn(
+        `render: drawn without ${feature} until ${part ? `the part of the program "${part}"` : "a later part of the program"} is in`,
+      );
+    }
+    return x;
   }
 
   private updateScene(scene: Scene3D): SceneGpu {
@@ -553,8 +442,9 @@ export class Renderer3D implements FrameDrawer {
     setColor3(g.ambient, scene.ambientColor);
     d.setVector3(ID.ambient, g.ambient);
     d.defines.clear();
-    if (this.lightMode === "buffer") {
-      this.fillLightBuffer(scene, g);
+    const buffer = this.lightMode === "buffer" && this.extrasFor("the light buffer");
+    if (buffer) {
+      buffer.lightBuffer(scene, g);
       this.updateFog(scene, g);
       scene.shaderValues.forEach(applySceneValue, d);
       return g;
@@ -615,52 +505,6 @@ export class Renderer3D implements FrameDrawer {
     d.setNumber(ID.fogRange, scene.fogRange);
     setColor3(g.fogColor, scene.fogColor);
     d.setVector3(ID.fogColor, g.fogColor);
-  }
-
-  /** Rows: directional lights, then point lights, then spot lights; texel 0 colour and range, 1 position and spot cosine, 2 direction. */
-  private fillLightBuffer(scene: Scene3D, g: SceneGpu): void {
-    const d = g.data;
-    if (!g.buffer) {
-      g.buffer = new DataTexture(3, MAX_LIGHT_COUNT);
-      g.clusters = new LightClusters(MAX_LIGHT_COUNT);
-    }
-    const buf = g.buffer,
-      clusters = g.clusters as LightClusters;
-    const lights = scene.getMembers("light");
-    g.shadowLight = null;
-    let row = 0,
-      dirs = 0,
-      points = 0,
-      spots = 0;
-    for (let pass = 0; pass < 3; pass++) {
-      for (let i = 0; i < lights.length && row < MAX_LIGHT_COUNT; i++) {
-        const l = lights[i];
-        const kind = l instanceof DirectionLight ? 0 : l instanceof SpotLight ? 2 : l instanceof PointLight ? 1 : -1;
-        if (kind !== pass) continue;
-        const ls = l as LightSprite;
-        const k = ls.intensity;
-        const range = l instanceof PointLight ? l.range : l instanceof SpotLight ? l.range : 0;
-        buf.setTexel(0, row, ls.color.r * k, ls.color.g * k, ls.color.b * k, range);
-        const p = ls.transform.position;
-        buf.setTexel(1, row, p.x, p.y, p.z, l instanceof SpotLight ? Math.cos((l.spotAngle * Math.PI) / 360) : 0);
-        unitDirection(ls.transform.getForward(tmpDir));
-        buf.setTexel(2, row, tmpDir.x, tmpDir.y, tmpDir.z, 0);
-        row++;
-        if (kind === 0) {
-          if (!dirs && ls.shadowMode !== ShadowMode.None) g.shadowLight = l as DirectionLight;
-          dirs++;
-        } else if (kind === 1) points++;
-        else spots++;
-      }
-    }
-    buf.touch();
-    clusters.setSceneLights(dirs, points, spots);
-    if (dirs) d.defines.add(DEF.dir);
-    if (points) d.defines.add(DEF.point);
-    if (spots) d.defines.add(DEF.spot);
-    d.setTexture(ID_BUF.buffer, buf);
-    d.setTexture(ID_BUF.cluster, clusters.texture);
-    d.setNumber(ID_BUF.dirCount, dirs);
   }
 
   private updateCamera(camera: Camera, x: number, y: number, w: number, h: number): CameraGpu {
@@ -950,27 +794,8 @@ export class Renderer3D implements FrameDrawer {
   }
 }
 
-/** The shadow map's texture at the size: the one held while it has that size, else a new one for it. */
-function shadowTarget(rt: RenderTexture | null, size: number): RenderTexture {
-  if (rt && rt.width === size) return rt;
-  rt?.destroy();
-  return new RenderTexture(size, size, TextureFormat.RGBA32F, true);
-}
-
-/**
- * A light's view matrix from its eye at g.pos towards the target; up is +y unless the light looks along y. The
- * direction comes as its vector: a lone number argument would be boxed on every call of the frame.
- */
-function lightView(g: CameraGpu, target: Vector3, dir: Vector3): void {
-  tmpUp.setValue(0, 1, 0);
-  if (Math.abs(dir.y) > 0.99) tmpUp.setValue(0, 0, 1);
-  Quaternion.lookAt(g.pos, target, tmpUp, tmpQ);
-  Matrix4x4.createAffineTransformation(g.pos, tmpQ, ONE, tmpM);
-  Matrix4x4.invert(tmpM, g.view);
-}
-
 /** Puts a camera's view, matrices, position, projection values and viewport in its shader values; its culling planes. */
-function publishCamera(g: CameraGpu): void {
+export function publishCamera(g: CameraGpu): void {
   const d = g.data;
   d.setMatrix4x4(ID.view, g.view);
   d.setMatrix4x4(ID.viewProj, g.viewProj);
@@ -1192,7 +1017,7 @@ function firstShadowSpot(scene: Scene3D): SpotLight | null {
  * A light's direction as the stages take it: of unit length, a degenerate (zero) one straight up, so the
  * fragment stages need not normalize a value that is the same for every pixel.
  */
-function unitDirection(v: Vector3): void {
+export function unitDirection(v: Vector3): void {
   if (v.x * v.x + v.y * v.y + v.z * v.z < 1e-12) v.setValue(0, 1, 0);
 }
 function setColor3(out: Vector3, c: Color): void {

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NullDevice } from "../../../src/engine/gfx/device/NullDevice";
+import { Gfx } from "../../../src/engine/gfx/Gfx";
+import { Renderer3D } from "../../../src/engine/gfx/render/Renderer3D";
+import { installRendererExtras, removeRendererExtras } from "../../../src/engine/gfx/render/RendererExtras";
+import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongMaterial";
+import { Scene3D } from "../../../src/engine/d3/Scene3D";
+import { Camera } from "../../../src/engine/d3/Camera";
+import { DirectionLight } from "../../../src/engine/d3/DirectionLight";
+import { PointLight } from "../../../src/engine/d3/PointLight";
+import { SpotLight } from "../../../src/engine/d3/SpotLight";
+import { ShadowMode } from "../../../src/engine/d3/LightSprite";
+import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
+import { Mesh } from "../../../src/engine/d3/Mesh";
+import { Node3D } from "../../../src/engine/d3/Node3D";
+
+const tri = (): Mesh =>
+  Mesh.parse({
+    vertexCount: 3,
+    attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0], NORMAL: [0, 0, 1, 0, 0, 1, 0, 0, 1] },
+    indices: [0, 1, 2],
+  });
+
+interface Frame {
+  passes: string[];
+  fragments: string[];
+}
+
+/** A caster over a receiving ground under a directional light, seen by one camera; each frame's passes and new programs. */
+function stage(): { s: Scene3D; light: DirectionLight; r: Renderer3D; frame: () => Frame } {
+  const root = new Node3D("root");
+  const s = root.addChild(new Scene3D("scene"));
+  s.addChild(new Camera()).transform.setPosition(0, 0, 10);
+  const light = s.addChild(new DirectionLight());
+  const caster = s.addChild(new MeshSprite3D(tri(), "caster"));
+  caster.meshRenderer.sharedMaterial = new BlinnPhongMaterial();
+  caster.meshRenderer.castShadow = true;
+  const ground = s.addChild(new MeshSprite3D(tri(), "ground"));
+  ground.transform.setPosition(0, 0, -1);
+  ground.meshRenderer.sharedMaterial = new BlinnPhongMaterial();
+  ground.meshRenderer.receiveShadow = true;
+  const r = new Renderer3D(root);
+  r.frustumCulling = false;
+  let out: Frame = { passes: [], fragments: [] };
+  r.drawObserver = (node, mat, pass) => {
+    out.passes.push(`${node.name}:${mat.shader!.subShaders[0].passes[pass].pipelineMode}`);
+  };
+  const device = Gfx.device;
+  const createProgram = device.createProgram.bind(device);
+  device.createProgram = (vs, fs, a) => {
+    out.fragments.push(fs);
+    return createProgram(vs, fs, a);
+  };
+  return {
+    s,
+    light,
+    r,
+    frame: () => {
+      out = { passes: [], fragments: [] };
+      r.draw();
+      expect(r.lastFailedCount).toBe(0);
+      return out;
+    },
+  };
+}
+
+const FEATURES: ReadonlyArray<{
+  feature: string;
+  ask: (st: ReturnType<typeof stage>) => void;
+  /** whether the frame had the feature */
+  had: (f: Frame, st: ReturnType<typeof stage>) => boolean;
+}> = [
+  {
+    feature: "shadows",
+    ask: ({ light }) => (light.shadowMode = ShadowMode.Hard),
+    had: (f) =>
+      f.passes.includes("caster:ShadowCaster") && f.fragments.some((s) => s.includes("#define CALCULATE_SHADOWS")),
+  },
+  {
+    feature: "spot shadows",
+    ask: ({ s }) => {
+      const spot = s.addChild(new SpotLight());
+      spot.transform.setPosition(0, 0, 5);
+      spot.shadowMode = ShadowMode.Hard;
+    },
+    had: (f) =>
+      f.passes.includes("caster:ShadowCaster") && f.fragments.some((s) => s.includes("#define CALCULATE_SPOTSHADOWS")),
+  },
+  {
+    feature: "the depth-and-normal texture",
+    ask: ({ r }) => (r.depthNormals = true),
+    had: (f, { r }) => f.passes.includes("caster:DepthNormal") && r.depthNormalTexture !== null,
+  },
+  {
+    feature: "the light buffer",
+    ask: ({ r, s }) => {
+      r.lightMode = "buffer";
+      s.addChild(new PointLight());
+      s.addChild(new PointLight());
+    },
+    had: (f) => f.fragments.some((s) => s.includes("uniform sampler2D u_LightBuffer;")),
+  },
+];
+
+describe("the renderer's extra passes, when the program does not carry them yet (the page before its later part)", () => {
+  beforeEach(() => {
+    Gfx.init(new NullDevice());
+    removeRendererExtras();
+    Renderer3D.extrasPart = "src/wireLate.ts";
+  });
+  afterEach(() => {
+    // the headless side carries them from the start
+    installRendererExtras();
+    Renderer3D.extrasPart = null;
+    vi.restoreAllMocks();
+  });
+
+  it.each(FEATURES)(
+    "a frame asking for $feature is drawn without them, said once; the next frame after they come has them",
+    ({ feature, ask, had }) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const st = stage();
+      ask(st);
+      const before = [st.frame(), st.frame()];
+      for (const f of before) {
+        expect(had(f, st)).toBe(false);
+        // the colour passes are all drawn, and no receiver samples a map that was not drawn
+        expect(f.passes.filter((p) => p.endsWith(":Forward"))).toEqual(["caster:Forward", "ground:Forward"]);
+        expect(f.fragments.some((s) => /#define CALCULATE_(SPOT)?SHADOWS/.test(s))).toBe(false);
+      }
+      expect(warn.mock.calls).toEqual([
+        [`render: drawn without ${feature} until the part of the program "src/wireLate.ts" is in`],
+      ]);
+
+      installRendererExtras();
+      const after = st.frame();
+      expect(had(after, st)).toBe(true);
+      expect(after.passes.filter((p) => p.endsWith(":Forward"))).toEqual(["caster:Forward", "ground:Forward"]);
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("a frame asking for none of them says nothing", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const st = stage();
+    expect(st.frame().passes).toEqual(["caster:Forward", "ground:Forward"]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
