@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { minify } from "terser";
@@ -30,6 +30,11 @@ describe("scanPropertyNames", () => {
     ["a method of a class whose keys are listed", "listedMethod"],
     ["a member of a class read by a key of literal types", "keyedOther"],
     ["a field of a class stringified for a console line only", "loggedField"],
+    ["a public field used only as a member", "openField"],
+    ["a public method", "openMethod"],
+    ["a field of a class whose array is made here (no keys from elsewhere)", "madeField"],
+    ["a field read through a cast of a value tested to be an instance", "testedField"],
+    ["a member of a class read by keys from a table's entries taken apart", "tabledOther"],
   ])("shortens %s", (_what, name) => {
     expect(scan.excluded.get(name)).toBeUndefined();
     expect(scan.safe).toContain(name);
@@ -40,7 +45,7 @@ describe("scanPropertyNames", () => {
     ["named in a template's text", "inTemplate", /^text at /],
     ["a key in a data file", "inData", /^in data.json$/],
     ["a DOM name", "hidden", /^platform$/],
-    ["public in another class", "alsoPublic", /^declared as a property others can name at src\/members.ts:\d+$/],
+    ["also declared in an interface", "alsoPublic", /^declared as a property others can name at src\/members.ts:\d+$/],
     ["read through a type that does not name the member", "viaAny", /^used as a property at /],
     ["an object literal's key", "objKey", /^declared as a property others can name at /],
     ["a destructuring key", "destructKey", /^destructured at /],
@@ -56,13 +61,26 @@ describe("scanPropertyNames", () => {
     ["a field of a structured clone", "clonedField", /^a member of a class walked at /],
     ["a method of a class read by a key made at run time", "onTap", /^a member of a class walked at /],
     ["a key of literal types (its name is text)", "pickMe", /^text at /],
+    ["a field of a class parsed JSON is cast to", "parsedField", /^a member of a class walked at src\/members.ts:\d+$/],
+    ["a field of a class held in a type parsed JSON is cast to", "heldParsed", /^a member of a class walked at /],
+    ["a field of a class parsed JSON is assigned to without a cast", "settledField", /^a member of a class walked at /],
+    ["a field of a class a predicate gives a message's data", "repliedField", /^a member of a class walked at /],
+    ["a method of a class put on the global object", "publishedMethod", /^a member of a class walked at /],
+    ["a static method of a class put on the global object", "publishedStatic", /^a member of a class walked at /],
+    ["a field a key typed by its class's names reads", "tunedField", /^read by its name at /],
   ])("keeps a member %s", (_what, name, why) => {
     expect(scan.safe).not.toContain(name);
     expect(scan.excluded.get(name)).toMatch(why);
   });
 
-  it("reports a walk of a value whose classes neither its type nor its callers tell", () => {
-    expect(scan.unresolved).toEqual([expect.stringMatching(/^src\/members.ts:\d+$/)]);
+  it("reports a walk of a value whose classes neither its type nor its callers tell, and a cast to a type parameter", () => {
+    const line = (text: string): string =>
+      `src/members.ts:${
+        readFileSync(join(FIXTURE, "src/members.ts"), "utf8")
+          .split("\n")
+          .findIndex((l) => l.includes(text)) + 1
+      }`;
+    expect([...scan.unresolved].sort()).toEqual([line("Object.keys(v as object)"), line("(v as T[])")].sort());
   });
 
   it("gives no short name that the program, its data or its platform uses as a name", () => {

@@ -8,12 +8,16 @@ import { decodePack } from "../../src/engine/io/Pack.ts";
 /**
  * Which property names the minifier may shorten, worked out from the program with the type checker.
  *
- * A name is shortened only when the program never reaches it by text: every declaration of it is a private or
- * protected class member (or it has the "_" prefix the program keeps for its own members), every `.name` use
- * resolves to such a member, no string, template, data file, page or outside script holds it as a word, the
- * platform (DOM, ECMAScript, Node typings, the minifier's own list) does not name it, and no instance of a class
- * that declares it is walked by name (JSON, Object.keys/assign/entries, for-in, spread, rest, structured clone,
- * or a computed `obj[key]` on it, which reads what the key says).
+ * A name is shortened only when the program never reaches it by text: every declaration of it is a class member
+ * (public, protected or private, static or not; interfaces, type literals, object literals and module
+ * augmentations name what others may read, so their names stay), every `.name` use resolves to such a member, no
+ * string, template, data file, page or outside script holds it as a word, the platform (DOM, ECMAScript, Node
+ * typings, the minifier's own list) does not name it, no computed key typed by names (`keyof` a class) may read
+ * it, and no instance of a class that declares it is walked by name: JSON, Object.keys/assign/entries, for-in,
+ * spread, rest, structured clone, a computed `obj[key]` on it (which reads what the key says), a value whose keys
+ * came from elsewhere (parsed text, a reply, a message: any, unknown or object) given its type by a cast, a
+ * predicate or an assignment, or the class put on the global object, where the native shell calls it by name.
+ * One table of short names serves every chunk, so a member keeps one name across them.
  */
 
 export interface NameScanInput {
@@ -59,15 +63,9 @@ export function listFiles(dir: string, keep: (path: string) => boolean): string[
   return out;
 }
 
-const PRIVATE = ts.ModifierFlags.Private | ts.ModifierFlags.Protected;
-
 function isClassMember(d: ts.Declaration): boolean {
   if (ts.isParameter(d)) return ts.isParameterPropertyDeclaration(d, d.parent);
   return ts.isClassElement(d) && ts.isClassLike(d.parent);
-}
-
-function isPrivateMember(d: ts.Declaration): boolean {
-  return isClassMember(d) && (ts.getCombinedModifierFlags(d) & PRIVATE) !== 0;
 }
 
 /** A field: an own enumerable property of instances, which shallow walks see. */
@@ -161,6 +159,10 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
   const unresolved: string[] = [];
   const keySites: ts.ElementAccessExpression[] = [];
   const walkSites: { node: ts.Node; expr: ts.Expression; kind: "deep" | "shallow" | "any" }[] = [];
+  /** values whose type is changed by a cast or a predicate, or that meet a type by assignment (`to` unset: the context's) */
+  const flowSites: { node: ts.Node; from: ts.Node; to: ts.Node | undefined; cast: boolean }[] = [];
+  /** values put where outside code reaches them by name */
+  const published: { node: ts.Node; expr: ts.Expression }[] = [];
 
   const visit = (n: ts.Node): void => {
     if (ts.isClassLike(n)) {
@@ -189,7 +191,7 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
       const name = n.name.text;
       if (ts.isParameter(n) && !isClassMember(n)) {
         /* a plain parameter is no property */
-      } else if (isPrivateMember(n) || (name.startsWith("_") && isClassMember(n))) count(name);
+      } else if (isClassMember(n)) count(name);
       else if (name.startsWith("_") && !(ts.isPropertyAssignment(n) || ts.isShorthandPropertyAssignment(n)))
         count(name);
       else unsafe(name, `declared as a property others can name at ${where(n)}`);
@@ -208,7 +210,7 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
       if (!name.startsWith("_")) {
         const s = checker.getSymbolAtLocation(n.name);
         const decls = s?.declarations ?? [];
-        if (decls.length === 0 || !decls.every(isPrivateMember)) unsafe(name, `used as a property at ${where(n)}`);
+        if (decls.length === 0 || !decls.every(isClassMember)) unsafe(name, `used as a property at ${where(n)}`);
       }
     }
     if (ts.isCallExpression(n)) {
@@ -217,6 +219,26 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
       if (kind && !(kind === "deep" && inMessage(n)))
         for (const a of n.arguments) walkSites.push({ node: n, expr: a, kind });
     }
+    if (ts.isAsExpression(n) || ts.isTypeAssertionExpression(n))
+      flowSites.push({ node: n, from: strip(n.expression), to: n, cast: true });
+    if (ts.isFunctionLike(n) && n.type && ts.isTypePredicateNode(n.type) && n.type.type) {
+      const named = n.type.parameterName;
+      const p = n.parameters.find(
+        (q) => ts.isIdentifier(q.name) && ts.isIdentifier(named) && q.name.text === named.text,
+      );
+      if (p) flowSites.push({ node: n, from: p.name, to: n.type.type, cast: true });
+    }
+    if ((ts.isExpression(n) && takesContext(n)) || ts.isShorthandPropertyAssignment(n))
+      flowSites.push({ node: n, from: ts.isShorthandPropertyAssignment(n) ? n.name : n, to: undefined, cast: false });
+    if (
+      ts.isBinaryExpression(n) &&
+      n.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+      (ts.isPropertyAccessExpression(strip(n.left)) || ts.isElementAccessExpression(strip(n.left))) &&
+      GLOBAL.test(
+        strip((strip(n.left) as ts.PropertyAccessExpression | ts.ElementAccessExpression).expression).getText(),
+      )
+    )
+      published.push({ node: n, expr: n.right });
     if (ts.isForInStatement(n)) walkSites.push({ node: n, expr: n.expression, kind: "shallow" });
     if (ts.isSpreadAssignment(n)) walkSites.push({ node: n, expr: n.expression, kind: "shallow" });
     if (ts.isElementAccessExpression(n)) keySites.push(n);
@@ -239,9 +261,12 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
       return madeKey(x.left, depth) || madeKey(x.right, depth);
     if (ts.isPropertyAccessExpression(x) || ts.isElementAccessExpression(x)) return false;
     if (!s || depth > 4) return true;
-    const d = s.valueDeclaration;
+    let d = s.valueDeclaration;
+    // a part of an entry taken apart in a for-of is a read of the collection, as the whole entry is
+    while (d && ts.isBindingElement(d)) d = d.parent.parent;
     if (d && ts.isVariableDeclaration(d)) {
       if (ts.isForOfStatement(d.parent.parent)) return false;
+      if (d !== s.valueDeclaration) return true;
       return d.initializer ? madeKey(d.initializer, depth + 1) : true;
     }
     if (d && ts.isParameter(d) && ts.isFunctionLike(d.parent)) {
@@ -273,16 +298,19 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
 
   const isOwnClass = (s: ts.Symbol): boolean =>
     (s.flags & ts.SymbolFlags.Class) !== 0 && (s.declarations ?? []).some((d) => own.has(d.getSourceFile().fileName));
-  /** The classes whose instances a value of this type may be; false when the type does not tell. */
-  const classesOf = (t: ts.Type, deep: boolean, out: Set<ts.Symbol>, seen: Set<ts.Type>): boolean => {
+  /**
+   * The classes whose instances a value of this type may be; false when the type does not tell. With `typed`,
+   * only what the type itself names counts (an any or unknown part holds none of ours), but for type parameters.
+   */
+  const classesOf = (t: ts.Type, deep: boolean, out: Set<ts.Symbol>, seen: Set<ts.Type>, typed = false): boolean => {
     if (seen.has(t)) return true;
     seen.add(t);
-    if (t.flags & (ts.TypeFlags.Any | ts.TypeFlags.Unknown | ts.TypeFlags.NonPrimitive)) return false;
-    if (t.isUnionOrIntersection()) return t.types.every((u) => classesOf(u, deep, out, seen));
     if (t.flags & ts.TypeFlags.TypeParameter) {
       const c = checker.getBaseConstraintOfType(t);
-      return c ? classesOf(c, deep, out, seen) : false;
+      return c && !(c.flags & ts.TypeFlags.Unknown) ? classesOf(c, deep, out, seen, typed) : false;
     }
+    if (t.flags & (ts.TypeFlags.Any | ts.TypeFlags.Unknown | ts.TypeFlags.NonPrimitive)) return typed;
+    if (t.isUnionOrIntersection()) return t.types.every((u) => classesOf(u, deep, out, seen, typed));
     if (!(t.flags & ts.TypeFlags.Object)) return true;
     const sym = t.getSymbol();
     let ok = true;
@@ -290,20 +318,130 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     else if (sym && sym.flags & ts.SymbolFlags.Interface) for (const c of implementers.get(sym) ?? []) out.add(c);
     if (!deep) return ok;
     if ((t as ts.ObjectType).objectFlags & ts.ObjectFlags.Reference)
-      for (const a of checker.getTypeArguments(t as ts.TypeReference)) ok = classesOf(a, deep, out, seen) && ok;
-    for (const info of checker.getIndexInfosOfType(t)) ok = classesOf(info.type, deep, out, seen) && ok;
+      for (const a of checker.getTypeArguments(t as ts.TypeReference)) ok = classesOf(a, deep, out, seen, typed) && ok;
+    for (const info of checker.getIndexInfosOfType(t)) ok = classesOf(info.type, deep, out, seen, typed) && ok;
     if (sym && isLib(sym)) return ok;
     const toJSON = t.getProperty("toJSON");
     if (toJSON) {
       const sig = checker.getSignaturesOfType(checker.getTypeOfSymbol(toJSON), ts.SignatureKind.Call)[0];
-      return sig ? classesOf(checker.getReturnTypeOfSignature(sig), deep, out, seen) && ok : false;
+      return sig ? classesOf(checker.getReturnTypeOfSignature(sig), deep, out, seen, typed) && ok : false;
     }
     for (const p of checker.getPropertiesOfType(t)) {
-      const d = p.valueDeclaration;
-      if (d && (ts.isMethodDeclaration(d) || ts.isMethodSignature(d))) continue;
-      ok = classesOf(checker.getTypeOfSymbol(p), deep, out, seen) && ok;
+      if (isMethod(p)) continue;
+      ok = classesOf(checker.getTypeOfSymbol(p), deep, out, seen, typed) && ok;
     }
     return ok;
+  };
+  const isMethod = (p: ts.Symbol): boolean => {
+    const d = p.valueDeclaration;
+    return d !== undefined && (ts.isMethodDeclaration(d) || ts.isMethodSignature(d));
+  };
+
+  /**
+   * A type that says nothing of the keys its value has: any, unknown, object, `{}`, a bare type parameter. Only
+   * any reaches another type without a cast.
+   */
+  const opaque = (t: ts.Type, cast: boolean): boolean => {
+    if (t.flags & ts.TypeFlags.Any) return true;
+    if (!cast) return false;
+    if (t.flags & (ts.TypeFlags.Unknown | ts.TypeFlags.NonPrimitive)) return true;
+    if (t.flags & ts.TypeFlags.TypeParameter) {
+      const c = checker.getBaseConstraintOfType(t);
+      return !c || opaque(c, cast);
+    }
+    return (
+      (t.flags & ts.TypeFlags.Object) !== 0 &&
+      checker.getPropertiesOfType(t).length === 0 &&
+      checker.getIndexInfosOfType(t).length === 0 &&
+      t.getCallSignatures().length === 0 &&
+      t.getConstructSignatures().length === 0
+    );
+  };
+  const anyIn = new Map<ts.Type, boolean>();
+  /** Whether an any sits in a type, at its top, in its type arguments, index types or fields (a few levels). */
+  const hasAny = (t: ts.Type, depth: number): boolean => {
+    const known = anyIn.get(t);
+    if (known !== undefined) return known;
+    anyIn.set(t, false);
+    let found = (t.flags & ts.TypeFlags.Any) !== 0;
+    if (!found && t.isUnionOrIntersection()) found = t.types.some((u) => hasAny(u, depth));
+    else if (!found && t.flags & ts.TypeFlags.Object && depth < 3) {
+      const parts = checker.getIndexInfosOfType(t).map((i) => i.type);
+      if ((t as ts.ObjectType).objectFlags & ts.ObjectFlags.Reference)
+        parts.push(...checker.getTypeArguments(t as ts.TypeReference));
+      if (!isLibType(t))
+        for (const p of checker.getPropertiesOfType(t)) if (!isMethod(p)) parts.push(checker.getTypeOfSymbol(p));
+      found = parts.some((u) => hasAny(u, depth + 1));
+    }
+    // a miss below the depth limit is not kept: the same type nearer the top looks further
+    if (found || depth === 0) anyIn.set(t, found);
+    else anyIn.delete(t);
+    return found;
+  };
+  const isLibType = (t: ts.Type): boolean => {
+    const sym = t.getSymbol();
+    return sym !== undefined && isLib(sym);
+  };
+
+  /**
+   * Where a value of type `from` is given type `to`: at each place of `to` whose part of `from` says nothing of
+   * its keys, `to`'s classes are walked (their fields keep their names), as the value's keys are whatever made it.
+   */
+  const typeWalks: { at: ts.Node; type: ts.Type; all: boolean }[] = [];
+  const flow = (
+    from: ts.Type,
+    to: ts.Type,
+    cast: boolean,
+    at: ts.Node,
+    depth: number,
+    seen: Map<ts.Type, Set<ts.Type>>,
+  ): void => {
+    if (from === to || depth > 5) return;
+    const met = seen.get(from) ?? new Set<ts.Type>();
+    if (met.has(to)) return;
+    met.add(to);
+    seen.set(from, met);
+    if (opaque(from, cast)) {
+      typeWalks.push({ at, type: to, all: false });
+      return;
+    }
+    if (from.isUnion()) {
+      for (const u of from.types) flow(u, to, cast, at, depth + 1, seen);
+      return;
+    }
+    if (to.isUnion()) {
+      for (const u of to.types) flow(from, u, cast, at, depth + 1, seen);
+      return;
+    }
+    const OBJ = ts.TypeFlags.Object | ts.TypeFlags.Intersection;
+    if (!(from.flags & OBJ) || !(to.flags & OBJ)) return;
+    const ref = (t: ts.Type): ts.TypeReference | undefined =>
+      t.flags & ts.TypeFlags.Object && (t as ts.ObjectType).objectFlags & ts.ObjectFlags.Reference
+        ? (t as ts.TypeReference)
+        : undefined;
+    const rf = ref(from),
+      rt = ref(to);
+    if (rf && rt && rf.target === rt.target) {
+      const fa = checker.getTypeArguments(rf),
+        ta = checker.getTypeArguments(rt);
+      for (let i = 0; i < ta.length && i < fa.length; i++) flow(fa[i], ta[i], cast, at, depth + 1, seen);
+      return;
+    }
+    const fromIndex = checker.getIndexInfosOfType(from);
+    const indexOf = (key: ts.Type): ts.Type | undefined =>
+      (fromIndex.find((i) => i.keyType === key) ?? fromIndex.find((i) => i.keyType.flags & ts.TypeFlags.String))?.type;
+    for (const info of checker.getIndexInfosOfType(to)) {
+      const fi = indexOf(info.keyType);
+      if (fi) flow(fi, info.type, cast, at, depth + 1, seen);
+    }
+    // a platform type's own members hold none of ours
+    if (isLibType(to)) return;
+    for (const p of checker.getPropertiesOfType(to)) {
+      if (isMethod(p)) continue;
+      const q = from.getProperty(p.name);
+      const ft = q ? checker.getTypeOfSymbol(q) : indexOf(checker.getStringType());
+      if (ft) flow(ft, checker.getTypeOfSymbol(p), cast, at, depth + 1, seen);
+    }
   };
   const isLib = (s: ts.Symbol): boolean => (s.declarations ?? []).every((d) => !own.has(d.getSourceFile().fileName));
 
@@ -333,8 +471,70 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     return typed;
   };
 
-  for (const n of keySites)
+  for (const n of keySites) {
+    // a key typed by names (`keyof` a class, say) reads those names, whatever text the key came from
+    for (const e of [n.argumentExpression, strip(n.argumentExpression)])
+      literalNames(checker.getTypeAtLocation(e), (w) => unsafe(w, `read by its name at ${where(n)}`));
     if (madeKey(n.argumentExpression, 0)) walkSites.push({ node: n, expr: n.expression, kind: "any" });
+  }
+  const contextOf = (e: ts.Expression): ts.Type | undefined => {
+    const p = e.parent;
+    if (!ts.isShorthandPropertyAssignment(p)) return checker.getContextualType(e);
+    const whole = checker.getContextualType(p.parent);
+    const prop = whole && checker.getPropertyOfType(whole, p.name.text);
+    return prop && checker.getTypeOfSymbol(prop);
+  };
+  const mark = (c: ts.Symbol, all: boolean, at: string): void => {
+    const prev = walked.get(c);
+    if (!prev || (!prev.all && all)) walked.set(c, { all, at });
+  };
+  /**
+   * The types a value was made with: a const's initializer, a parameter's arguments at its callers (when it
+   * has some), else its own type; none for a fresh object (`new`: its keys are its constructor's).
+   */
+  const origins = (e: ts.Node, depth: number, out: ts.Type[]): void => {
+    const x = ts.isExpression(e) ? strip(e) : e;
+    if (ts.isExpression(x) && fresh(x)) return;
+    // the type where the value is used, narrowed by the tests before it, unless it tells nothing
+    const here = checker.getTypeAtLocation(x);
+    if (!opaque(here, true)) return void out.push(here);
+    const d = ts.isIdentifier(x) && depth < 5 ? checker.getSymbolAtLocation(x)?.valueDeclaration : undefined;
+    if (d && ts.isVariableDeclaration(d) && d.initializer && ts.getCombinedNodeFlags(d) & ts.NodeFlags.Const)
+      return origins(d.initializer, depth + 1, out);
+    if (d && ts.isParameter(d) && ts.isFunctionLike(d.parent) && !d.dotDotDotToken && !d.initializer) {
+      const i = d.parent.parameters.indexOf(d);
+      const sites = callsOf(d.parent);
+      if (sites.length > 0 && sites.every((c) => c.arguments?.[i])) {
+        for (const c of sites) origins(c.arguments![i], depth + 1, out);
+        return;
+      }
+    }
+    out.push(here);
+  };
+  for (const f of flowSites) {
+    const from: ts.Type[] = [];
+    if (f.cast) origins(f.from, 0, from);
+    else if (!(ts.isExpression(f.from) && fresh(strip(f.from)))) from.push(checker.getTypeAtLocation(f.from));
+    if (!f.cast && !from.some((t) => hasAny(t, 0))) continue;
+    const to = f.to
+      ? ts.isTypeNode(f.to)
+        ? checker.getTypeFromTypeNode(f.to)
+        : checker.getTypeAtLocation(f.to)
+      : contextOf(f.from as ts.Expression);
+    const seen = new Map<ts.Type, Set<ts.Type>>();
+    if (to) for (const t of from) flow(t, to, f.cast, f.node, 0, seen);
+  }
+  for (const w of typeWalks) {
+    const found = new Set<ts.Symbol>();
+    if (!classesOf(w.type, true, found, new Set(), true)) unresolved.push(where(w.at));
+    for (const c of found) mark(c, w.all, where(w.at));
+  }
+  // a class put on the global object: the native shell calls what it likes on it, statics and instances alike
+  for (const p of published) {
+    const found = new Set<ts.Symbol>();
+    if (!classesOf(checker.getTypeAtLocation(p.expr), true, found, new Set(), true)) unresolved.push(where(p.node));
+    for (const c of found) mark(c, true, where(p.node));
+  }
   for (const site of walkSites) {
     const found = new Set<ts.Symbol>();
     const expr = ts.isObjectBindingPattern(site.expr as ts.Node)
@@ -343,12 +543,8 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     const ok = ts.isObjectBindingPattern(expr)
       ? classesOf(checker.getTypeAtLocation(expr), false, found, new Set())
       : exprClasses(expr, site.kind === "deep", found, 0);
-    if (!ok && site.kind !== "any") unresolved.push(where(site.node));
-    for (const c of found) {
-      const prev = walked.get(c);
-      if (!prev || (!prev.all && site.kind === "any"))
-        walked.set(c, { all: site.kind === "any", at: where(site.node) });
-    }
+    if (!ok) unresolved.push(where(site.node));
+    for (const c of found) mark(c, site.kind === "any", where(site.node));
   }
 
   // a walked class: its own fields, its bases' (set on the same instance) and its subclasses' (the value may be one)
@@ -415,6 +611,43 @@ export function dataWords(file: string, into: (w: string) => void): void {
 }
 /** Images and sounds: no words in them. */
 export const BINARY = /\.(png|jpe?g|webp|gif|ogg|mp3|wav)$/i;
+
+/** Globals outside code reads by name: what is put on them is published. */
+const GLOBAL = /^(globalThis|window|self)$/;
+
+/** An expression in a place that gives it a type to meet: an initializer, argument, returned or assigned value, a literal's part. */
+function takesContext(e: ts.Expression): boolean {
+  const p = e.parent;
+  if (ts.isVariableDeclaration(p) || ts.isPropertyDeclaration(p) || ts.isParameter(p))
+    return p.initializer === e && p.type !== undefined;
+  if (ts.isReturnStatement(p) || ts.isArrayLiteralExpression(p) || ts.isYieldExpression(p)) return true;
+  if (ts.isArrowFunction(p)) return p.body === e;
+  if (ts.isCallExpression(p) || ts.isNewExpression(p)) return p.arguments?.includes(e) ?? false;
+  if (ts.isPropertyAssignment(p)) return p.initializer === e;
+  if (ts.isBinaryExpression(p))
+    return (
+      p.right === e &&
+      p.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
+      p.operatorToken.kind <= ts.SyntaxKind.LastAssignment
+    );
+  return false;
+}
+
+/** A value made here (`new`, and an array made and filled at once): its keys are its constructor's, of our own code. */
+function fresh(e: ts.Expression): boolean {
+  if (ts.isNewExpression(e)) return true;
+  return (
+    ts.isCallExpression(e) &&
+    ts.isPropertyAccessExpression(e.expression) &&
+    e.expression.name.text === "fill" &&
+    ts.isNewExpression(strip(e.expression.expression))
+  );
+}
+
+/** The names of a type's string literal parts. */
+function literalNames(t: ts.Type, into: (w: string) => void): void {
+  for (const p of t.isUnion() ? t.types : [t]) if (p.isStringLiteral()) into(p.value);
+}
 
 /** A key of literal types only: the names it reaches are written in the program as text (and kept for that). */
 function namesOnly(t: ts.Type): boolean {
