@@ -1,10 +1,7 @@
 import { LaterTypes } from "./engine/core/LaterTypes";
 import { registerMaterialFactories } from "./engine/gfx/material/MaterialFactories";
 import { registerStartupMaterials } from "./render/registerStartupMaterials";
-import { SpriteMaterial } from "./engine/gfx/material/SpriteMaterial";
-import { SpriteOutlineMaterial } from "./engine/gfx/material/SpriteOutlineMaterial";
-import { SpriteShadowMaterial } from "./engine/gfx/material/SpriteShadowMaterial";
-import { SpriteMaskMaterial } from "./render/sprite/SpriteMaskMaterial";
+import { reserveSpriteShaders } from "./render/sprite/reserveSpriteShaders";
 import { GRoot } from "./engine/ui/GRoot";
 import type { UIEvent } from "./engine/ui/UIEvents";
 import { UIEvents } from "./engine/ui/UIEvents";
@@ -47,9 +44,9 @@ export const LATER_WINDOW_URLS: readonly string[] = [
 
 /**
  * The types scene, prefab and material files may name whose code comes with the later part: the particle, trail
- * and reflection probe nodes, the mesh collider shape, the glitter material (the finish cups), the sphere trigger and the graph runtime's
- * components. A load that meets one before the part is in waits for it (it does not fetch the part: the page
- * does that once its first screen is up).
+ * and reflection probe nodes, the mesh collider shape, the glitter material (the finish cups), the sprite quad and
+ * its materials (the finish flag), the sphere trigger and the graph runtime's components. A load that meets one
+ * before the part is in waits for it (it does not fetch the part: the page does that once its first screen is up).
  */
 export const LATER_TYPES: readonly string[] = [
   "ShuriKenParticle3D",
@@ -57,6 +54,11 @@ export const LATER_TYPES: readonly string[] = [
   "ReflectionProbe",
   "MeshColliderShape",
   "KQ.GlitterMaterial",
+  "SpriteRenderer3D",
+  "KQ.SpriteMaterial",
+  "KQ.SpriteShadowMaterial",
+  "KQ.SpriteOutlineMaterial",
+  "KQ.SpriteMaskMaterial",
   "KQ.SphereTrigger",
   "GameGraphOwner",
   "AnimatorEventListener",
@@ -128,21 +130,23 @@ export function wireGame(later: LaterPart | null = null): void {
 
     registerMaterials(): void {
       // the engine's own material classes first (material files of their types build real materials)
-      registerMaterialFactories();
+      // the sprite materials' aliases at their place (else with the later part: the finish flag)
+      registerMaterialFactories(later ? () => later.registerSpriteMaterials() : null);
       /* the rendering extensions add theirs here */
       // the ink canvas (first) and its painters (last) come with the later part: nothing before home paints ink
       later?.registerInkCanvas();
       // glitter's shader keeps its place; its class comes with the later part (the finish cups)
       registerStartupMaterials(later ? () => later.registerGlitter() : null);
-      // the sprite family, then the mask, which takes the family's defines
-      SpriteMaterial.__initDefine__();
-      SpriteShadowMaterial.__initDefine__();
-      SpriteOutlineMaterial.__initDefine__();
-      SpriteMaskMaterial.__initDefine__();
+      // the sprite family, then the mask, which takes the family's defines: their shaders keep their places,
+      // their classes and passes come with the later part
+      reserveSpriteShaders();
+      later?.registerSprites();
       later?.registerInkPainters();
     },
     installLoaderHooks(): void {
       Utils.init();
+      // the "SpriteRenderer3D" node comes with the later part on the page: only the finish flag is one
+      later?.registerSpriteNodes();
     },
 
     installEngineExtension(): void {

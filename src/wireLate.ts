@@ -3,6 +3,7 @@ import { installParticleNodes } from "./engine/d3/ShuriKenParticle3D";
 import { installReflectionProbes } from "./engine/d3/ReflectionProbe";
 import { installTrailNodes } from "./engine/d3/TrailSprite3D";
 import { installMeshColliderShape } from "./engine/physics3d/MeshColliderShape";
+import { registerSpriteMaterials } from "./engine/gfx/material/registerSpriteMaterials";
 import { GameGraphOwner } from "./graph/GameGraphOwner";
 import { GraphNodeLibrary } from "./graph/GraphNodeLibrary";
 import { BlitInkFillTexPainterShader } from "./render/ink/BlitInkFillTexPainterShader";
@@ -12,6 +13,8 @@ import { BlitInkReplacePainterShader } from "./render/ink/BlitInkReplacePainterS
 import { InkCanvas } from "./render/ink/InkCanvas";
 import { SphereTrigger } from "./physics/SphereTrigger";
 import { GlitterMaterial } from "./render/GlitterMaterial";
+import { registerSpriteFamily } from "./render/sprite/registerSprites";
+import { Sprite3dHierarchyExtension } from "./scene/Sprite3dHierarchyExtension";
 import { installRaceFlow, removeRaceFlow } from "./race/RaceFlow";
 import { HOME_WINDOWS } from "./screens/HomeWindows";
 import { SCREEN_WINDOWS, registerScreenWindows } from "./screens/ScreenWindows";
@@ -24,7 +27,8 @@ import type { UIWindClass } from "./shell/UIWind";
  * runtime and the sphere trigger (no scene or prefab before the race holds a graph or names "KQ.SphereTrigger"),
  * the ink canvas with its painters (nothing before the home screen paints ink), the race from the race
  * screen on (src/race/RaceFlow.ts), which comes with that screen, the engine's particle node and mesh
- * collider shape (no file before the race holds one) and the glitter material (the finish cups).
+ * collider shape (no file before the race holds one), the glitter material (the finish cups) and the sprite
+ * quad with its materials (the finish flag).
  */
 export const LATER_WINDOWS: readonly UIWindClass[] = SCREEN_WINDOWS.filter((w) => !HOME_WINDOWS.includes(w));
 
@@ -44,6 +48,17 @@ export function registerLaterEngineTypes(): void {
 /** The glitter material's class and shader pass: its shader's place was kept at start-up. */
 export function registerGlitter(): void {
   GlitterMaterial.__initDefine__();
+}
+
+/** The sprite materials' aliases, at their place among the engine's material classes. */
+export { registerSpriteMaterials };
+
+/** The sprite family's and the mask's classes and passes, after glitter: their shaders' places were kept at start-up. */
+export { registerSpriteFamily as registerSprites };
+
+/** The "SpriteRenderer3D" node type with the loader hooks. */
+export function registerSpriteNodes(): void {
+  Sprite3dHierarchyExtension.init();
 }
 
 /** The sphere trigger under its component alias "KQ.SphereTrigger", after the framework's aliases. */
@@ -73,13 +88,16 @@ export function registerAllWindows(): void {
 }
 
 /**
- * Wires the later part into a running game: the race, the particle node and mesh shape, glitter, the graph
- * nodes, the sphere trigger, the ink, then its windows.
+ * Wires the later part into a running game: the race, the particle node and mesh shape, the sprite node, the
+ * sprite aliases, glitter, the sprites, the graph nodes, the sphere trigger, the ink, then its windows.
  */
 export function wireLate(): void {
   installRaceFlow();
   registerLaterEngineTypes();
+  registerSpriteNodes();
+  registerSpriteMaterials();
   registerGlitter();
+  registerSpriteFamily();
   registerGraphNodes();
   registerSphereTrigger();
   registerInkCanvas();

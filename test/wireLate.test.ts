@@ -10,6 +10,9 @@ import { MeshColliderShape } from "../src/engine/physics3d/MeshColliderShape";
 import { readColliderShape } from "../src/engine/physics3d/ColliderShapeReader";
 import { Engine } from "../src/engine/Engine";
 import { GlitterMaterial } from "../src/render/GlitterMaterial";
+import { SpriteRender } from "../src/render/sprite/SpriteRender";
+import { SpriteMaterial } from "../src/engine/gfx/material/SpriteMaterial";
+import { Sprite3dHierarchyExtension } from "../src/scene/Sprite3dHierarchyExtension";
 import { tap } from "../src/engine/ui/tap";
 import { GraphNodeLibrary } from "../src/graph/GraphNodeLibrary";
 import { SphereTrigger } from "../src/physics/SphereTrigger";
@@ -65,12 +68,17 @@ describe("the program in two parts: the home screen's, and the later part fetche
       vi.spyOn(BlitInkPainterShader, "initShader"),
       vi.spyOn(BlitInkFillTexPainterShader, "initShader"),
     ];
+    const sprites = [vi.spyOn(Sprite3dHierarchyExtension, "init"), vi.spyOn(SpriteMaterial, "__initDefine__")];
+    const spriteAlias = (): unknown[][] => aliases.mock.calls.filter(([alias]) => alias === "KQ.SpriteMaterial");
     const { game: g } = await bootHome({ fetchLater: true });
     game = g;
     expect(LATER_WINDOW_URLS.filter((url) => UIWind.get(url))).toEqual([]);
     expect(graphs).not.toHaveBeenCalled();
     expect(sphereAlias()).toEqual([]);
     for (const s of ink) expect(s).not.toHaveBeenCalled();
+    // nothing before home draws a sprite: the sprite node, material classes and passes come with the part
+    for (const s of sprites) expect(s).not.toHaveBeenCalled();
+    expect(spriteAlias()).toEqual([]);
     // a later window never shown has nothing to hide
     UIWind.hideUI(UIDef.WinUI);
     expect(g.errors).toEqual([]);
@@ -82,6 +90,8 @@ describe("the program in two parts: the home screen's, and the later part fetche
     expect(LATER_WINDOW_URLS.filter((url) => !UIWind.get(url))).toEqual([]);
     expect(graphs).toHaveBeenCalledTimes(1);
     expect(sphereAlias()).toEqual([["KQ.SphereTrigger", SphereTrigger]]);
+    for (const s of sprites) expect(s).toHaveBeenCalledTimes(1);
+    expect(spriteAlias()).toEqual([["KQ.SpriteMaterial", SpriteMaterial]]);
     // the ink canvas, then its painters, once each
     const order = ink.map((s) => {
       expect(s).toHaveBeenCalledTimes(1);
@@ -159,8 +169,16 @@ describe("files naming a type of the later part, the program fetched as the page
     ] as const)
       expect(builtinNodeFactory(type)?.(), type).toBeInstanceOf(cls);
     expect(readColliderShape({ type: "MeshColliderShape" }, null)).toBeInstanceOf(MeshColliderShape);
-    const engineKinds = ["ShuriKenParticle3D", "TrailSprite3D", "ReflectionProbe", "MeshColliderShape"];
-    for (const alias of LATER_TYPES.filter((t) => !engineKinds.includes(t)))
+    const quad = HierarchyLoader.createNode({ type: "SpriteRenderer3D", instanceID: 1, props: {} }, new Map(), null);
+    expect(quad).toBeInstanceOf(SpriteRender);
+    const nodeKinds = [
+      "ShuriKenParticle3D",
+      "TrailSprite3D",
+      "ReflectionProbe",
+      "MeshColliderShape",
+      "SpriteRenderer3D",
+    ];
+    for (const alias of LATER_TYPES.filter((t) => !nodeKinds.includes(t)))
       expect(ClassRegistry.has(alias), alias).toBe(true);
     // carried from the start, nothing is waited for
     expect(LaterTypes.waiting).toBe(false);
@@ -191,6 +209,8 @@ describe("files naming a type of the later part, the program fetched as the page
     expect(LaterTypes.waiting).toBe(true);
     await loadLater();
     expect(LaterTypes.waiting).toBe(false);
+    // the finish prefab, which waited for the part, is built before this game goes
+    await g.runUntil(() => Engine.loader.getRes("unitylib/Conventional/final.lh") !== null, 5000);
   });
 
   it("the finish cups, built behind the home screen, wait for the part's glitter material and then get it", async () => {
@@ -205,8 +225,25 @@ describe("files naming a type of the later part, the program fetched as the page
     expect(g.errors).toEqual([]);
   });
 
-  it("the part's fetch at the first screen fails: the finish area fails with the cups, and the next start builds it again and races to the finish", async () => {
-    // the page's fetch once its first screen is up: it fails while the cups wait for it
+  it("the finish flag, built behind the home screen, waits for the part's sprite quad and material and then is one", async () => {
+    const FINAL = "unitylib/Conventional/final.lh",
+      FLAG = "unitylib/Conventional/mat/finish_flag.lmat";
+    const { game: g } = await bootHome({ fetchLater: true });
+    game = g;
+    await g.frames(30);
+    expect([FINAL, FLAG].map((u) => Engine.loader.getRes(u))).toEqual([null, null]);
+    void loadLater();
+    await g.runUntil(() => Engine.loader.getRes(FINAL) !== null, 5000);
+    const flag = (Engine.loader.getRes(FINAL) as Node3D).getChildByName("flag") as SpriteRender;
+    expect(flag).toBeInstanceOf(SpriteRender);
+    expect(flag.meshRenderer.sharedMaterial).toBe(Engine.loader.getRes(FLAG));
+    expect(flag.meshRenderer.sharedMaterial).toBeInstanceOf(SpriteMaterial);
+    expect((flag.meshRenderer.sharedMaterial as SpriteMaterial).shader?.subShaders[0].passes).toHaveLength(1);
+    expect(g.errors).toEqual([]);
+  });
+
+  it("the part's fetch at the first screen fails: the finish area fails with its flag, and the next start builds it again and races to the finish", async () => {
+    // the page's fetch once its first screen is up: it fails while the finish prefab, which holds the flag, waits for it
     let failFirst!: (e: Error) => void;
     const firstScreen = new Promise<void>((_resolve, reject) => (failFirst = reject));
     let failed = false;
@@ -220,7 +257,7 @@ describe("files naming a type of the later part, the program fetched as the page
     await g.frames(30);
     failFirst(new Error("assets/wireLate.js: failed to fetch"));
     await g.runUntil(() => g.errors.some((e) => e.includes("prefab failed: unitylib/Conventional/final.lh")), 5000);
-    expect(g.errors.join("\n")).toMatch(/cupGold\.lmat: "KQ\.GlitterMaterial" comes with the part of the program/);
+    expect(g.errors.join("\n")).toMatch(/final\.lh: "SpriteRenderer3D" comes with the part of the program/);
     expect(showing(UIDef.MainUI)).toBe(true);
 
     // the start tap fetches the part; the course it races has a finish, and the race ends there

@@ -20,7 +20,6 @@ import { Node3D } from "../engine/d3/Node3D";
 import { P2PhysicsSettings } from "../physics/P2PhysicsSettings";
 import { HierarchyHooks, type ResourceCollector } from "./HierarchyHooks";
 import { KQScene3D } from "./KQScene3D";
-import { Sprite3dHierarchyExtension } from "./Sprite3dHierarchyExtension";
 
 export type { ResourceCollector } from "./HierarchyHooks";
 
@@ -62,7 +61,6 @@ export class Utils {
       for (const [alias, cls] of Object.entries(Utils.p2ComponentClasses)) ClassRegistry.regClass(alias, cls);
     }
     Utils.patchTransmissionRate();
-    Sprite3dHierarchyExtension.init();
   }
 
   /**

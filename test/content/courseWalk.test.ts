@@ -10,6 +10,7 @@ import { Vector3 } from "../../src/engine/math/Vector3";
 import "../../src/engine/physics3d";
 import { EngineExtension } from "../../src/scene/EngineExtension";
 import { KQScene3D } from "../../src/scene/KQScene3D";
+import { Sprite3dHierarchyExtension } from "../../src/scene/Sprite3dHierarchyExtension";
 import type { LevelMap } from "../../tools/content/course/maps";
 
 // Walks a racer down shipped courses through the engine's loader and physics and records the triggers it enters.
@@ -93,6 +94,8 @@ const WATCHED = /Platform$|^yindao|^collider1$|^Road_Straight$|^Steeplechase$|^o
 
 beforeAll(() => {
   EngineExtension.init();
+  // the finish flag's node type, which the page registers with the later part of the program
+  Sprite3dHierarchyExtension.init();
   loader = new Loader(new NodeFileSource("assets"));
 });
 

@@ -299,6 +299,15 @@ function pbrNames(workflow: "metallic" | "specular"): UniformMap {
 
 /** Glitter as the page's start-up leaves it, before the later part brings its class. */
 let glitterAtStartUp: { passes: number | undefined; alias: boolean } | null = null;
+/** The sprite shaders' passes and the sprite aliases as the page's start-up leaves them. */
+const SPRITE_SHADERS = ["Sprite", "SpriteShadow", "SpriteOutline", "SpriteMask"];
+const SPRITE_ALIASES = [
+  "KQ.SpriteMaterial",
+  "KQ.SpriteShadowMaterial",
+  "KQ.SpriteOutlineMaterial",
+  "KQ.SpriteMaskMaterial",
+];
+let spritesAtStartUp: { passes: Array<number | undefined>; aliases: boolean[] } | null = null;
 
 beforeAll(() => {
   // the page's wiring; glitter's class and pass then come with the later part, its shader's place kept
@@ -308,7 +317,13 @@ beforeAll(() => {
     passes: Shader3D.find("KQGlitterShader")?.subShaders[0]?.passes.length,
     alias: ClassRegistry.has("KQ.GlitterMaterial"),
   };
+  spritesAtStartUp = {
+    passes: SPRITE_SHADERS.map((n) => Shader3D.find(n)?.subShaders[0]?.passes.length),
+    aliases: SPRITE_ALIASES.map((a) => ClassRegistry.has(a)),
+  };
   laterPart.registerGlitter();
+  laterPart.registerSpriteMaterials();
+  laterPart.registerSprites();
 });
 
 describe.each(ROWS)("$shader", (row) => {
@@ -438,6 +453,14 @@ describe("start-up order and class details", () => {
     expect(glitter.subShaders).toHaveLength(1);
     expect(glitter.subShaders[0].passes).toHaveLength(1);
     expect(ClassRegistry.getClass("KQ.GlitterMaterial")).toBe(GlitterMaterial);
+  });
+
+  it("the page's start-up keeps the sprite shaders' places in order after glitter's; the later part adds their passes and aliases", () => {
+    expect(spritesAtStartUp).toEqual({ passes: [0, 0, 0, 0], aliases: [false, false, false, false] });
+    const ids = ["KQGlitterShader", ...SPRITE_SHADERS].map((n) => (Shader3D.find(n) as Shader3D).id);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(SPRITE_SHADERS.map((n) => (Shader3D.find(n) as Shader3D).subShaders[0].passes.length)).toEqual([1, 1, 1, 1]);
+    for (const a of SPRITE_ALIASES) expect(ClassRegistry.has(a), a).toBe(true);
   });
 
   it("a second start-up in the same program keeps the first shaders and aliases", () => {

@@ -11,6 +11,7 @@ import { NodeFileSource } from "../../src/engine/io/NodeFileSource";
 import "../../src/engine/physics3d";
 import { EngineExtension } from "../../src/scene/EngineExtension";
 import { KQScene3D } from "../../src/scene/KQScene3D";
+import { Sprite3dHierarchyExtension } from "../../src/scene/Sprite3dHierarchyExtension";
 
 const DIR = "unitylib/Conventional/";
 let loader: Loader;
@@ -20,6 +21,8 @@ const load = (url: string): Promise<{ root: Node3D | null; error: string | null 
 
 beforeAll(() => {
   EngineExtension.init();
+  // the finish flag's node type, which the page registers with the later part of the program
+  Sprite3dHierarchyExtension.init();
   loader = new Loader(new NodeFileSource("assets"));
   loader.logError = (m) => errors.push(m);
 });

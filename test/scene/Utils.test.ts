@@ -17,11 +17,14 @@ import { registerMaterialFactories } from "../../src/engine/gfx/material/Materia
 import { UnlitMaterial } from "../../src/engine/gfx/material/UnlitMaterial";
 import { KQScene3D } from "../../src/scene/KQScene3D";
 import { SpriteRender } from "../../src/render/sprite/SpriteRender";
+import { Sprite3dHierarchyExtension } from "../../src/scene/Sprite3dHierarchyExtension";
 import { Utils } from "../../src/scene/Utils";
 import { makeLoader } from "../engine/d3/fixtures";
 
 beforeAll(() => {
   Utils.init();
+  // the sprite quad's node type, which a program may register after start-up
+  Sprite3dHierarchyExtension.init();
 });
 
 const n = (type: string, props: Record<string, unknown>, extra: Partial<NodeRecord> = {}): NodeRecord => ({

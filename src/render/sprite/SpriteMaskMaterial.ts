@@ -1,12 +1,12 @@
 import { Vector4 } from "../../engine/math/Vector4";
-import { Shader3D, UniformPeriod } from "../../engine/gfx/shader/Shader3D";
+import { standardStateMap } from "../../engine/gfx/shader/RenderState";
+import { Shader3D } from "../../engine/gfx/shader/Shader3D";
 import type { ShaderDefine } from "../../engine/gfx/shader/ShaderDefine";
 import { getDefineByName } from "../../engine/gfx/shader/ShaderDefine";
-import { uniformsOf } from "../../engine/gfx/shader/UniformBlocks";
-import { VertexElement } from "../../engine/gfx/shader/VertexElement";
 import { SpriteMaterial } from "../../engine/gfx/material/SpriteMaterial";
 import type { TextureLike } from "../../engine/gfx/texture/TextureLike";
-import { fileTexture, registerCustomMaterialClass, registerCustomShader } from "../CustomMaterial";
+import { fileTexture, registerCustomMaterialClass } from "../CustomMaterial";
+import { reserveSpriteMaskShader } from "./reserveSpriteShaders";
 import { SpriteMaskFS, SpriteMaskVS } from "./SpriteMaskShader";
 
 const id = Shader3D.propertyNameToID;
@@ -30,56 +30,16 @@ export class SpriteMaskMaterial extends SpriteMaterial {
   _offsetY: number | undefined;
   _maskScale: number | undefined;
 
-  /** Registers the "SpriteMask" shader and the alias "KQ.SpriteMaskMaterial" (after the sprite family's). */
+  /** Adds the "SpriteMask" shader's pass and the alias "KQ.SpriteMaskMaterial" (after the sprite family's). */
   static override __initDefine__(): void {
     const S = SpriteMaskMaterial;
     S.SHADERDEFINE_ALBEDOTEXTURE = getDefineByName("ALBEDOTEXTURE");
     S.SHADERDEFINE_TILINGOFFSET = getDefineByName("TILINGOFFSET");
     S.SHADERDEFINE_ENABLEVERTEXCOLOR = getDefineByName("ENABLEVERTEXCOLOR");
     S.SHADERDEFINE_MASKTEXTURE = getDefineByName("MASKTEXTURE");
-    const R = UniformPeriod.RenderObject,
-      M = UniformPeriod.Material;
-    registerCustomShader({
-      name: "SpriteMask",
-      attributes: {
-        a_Position: VertexElement.Position,
-        a_Color: VertexElement.Color,
-        a_Texcoord0: VertexElement.Uv0,
-        a_BoneWeights: VertexElement.BoneWeights,
-        a_BoneIndices: VertexElement.BoneIndices,
-        a_WorldMat: VertexElement.InstanceWorldMatrix,
-        // instanced animator-texture skinning reads its parameters per instance
-        a_SimpleTextureParams: VertexElement.InstanceSimpleAnimatorParams,
-      },
-      uniforms: {
-        u_Bones: UniformPeriod.Custom,
-        ...uniformsOf(R, [
-          "u_WorldMat",
-          "u_MvpMatrix",
-          "u_SimpleAnimatorTexture",
-          "u_SimpleAnimatorParams",
-          "u_SimpleAnimatorTextureSize",
-        ]),
-        u_ViewProjection: UniformPeriod.Camera,
-        ...uniformsOf(M, [
-          "u_OffsetX",
-          "u_MaskScale",
-          "u_OffsetY",
-          "u_MaskTex",
-          "u_MainTex_TexelSize",
-          "u_MaskTex_TexelSize",
-          "u_AlbedoTexture",
-          "u_AlbedoColor",
-          "u_TilingOffset",
-          "u_AlphaTestValue",
-        ]),
-        ...uniformsOf(UniformPeriod.Scene, ["u_FogStart", "u_FogRange", "u_FogColor"]),
-      },
-      mapsOnShader: false,
-      instancing: true,
-      reflectionProbes: false,
-      passes: [{ vs: SpriteMaskVS, fs: SpriteMaskFS, stateMap: true, pipeline: null }],
-    });
+    // the shader has its place from start-up; its pass comes with this class
+    const sub = reserveSpriteMaskShader().subShaders[0];
+    if (sub.passes.length === 0) sub.addShaderPass(SpriteMaskVS, SpriteMaskFS, standardStateMap(), null);
     registerCustomMaterialClass("SpriteMaskMaterial", SpriteMaskMaterial);
   }
 

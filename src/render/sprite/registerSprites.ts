@@ -8,12 +8,17 @@ import { BlitInkReplacePainterShader } from "../ink/BlitInkReplacePainterShader"
 import { InkCanvas } from "../ink/InkCanvas";
 import { SpriteMaskMaterial } from "./SpriteMaskMaterial";
 
-/** The sprite family, the sprite mask (after the family, whose defines it takes) and the four ink painters, in order. */
-export const SPRITE_REGISTRATIONS: ReadonlyArray<readonly [string, () => void]> = [
+/** The sprite family, then the sprite mask (after the family, whose defines it takes), in order. */
+const SPRITE_FAMILY: ReadonlyArray<readonly [string, () => void]> = [
   ["SpriteMaterial", () => SpriteMaterial.__initDefine__()],
   ["SpriteShadowMaterial", () => SpriteShadowMaterial.__initDefine__()],
   ["SpriteOutlineMaterial", () => SpriteOutlineMaterial.__initDefine__()],
   ["SpriteMaskMaterial", () => SpriteMaskMaterial.__initDefine__()],
+];
+
+/** The sprite family and the mask, then the four ink painters, in order. */
+export const SPRITE_REGISTRATIONS: ReadonlyArray<readonly [string, () => void]> = [
+  ...SPRITE_FAMILY,
   ["BlitInkPainterShader", () => BlitInkPainterShader.initShader()],
   ["BlitInkReplacePainterShader", () => BlitInkReplacePainterShader.initShader()],
   ["BlitInkMixPainter", () => BlitInkMixPainter.initShader()],
@@ -26,4 +31,9 @@ export function registerInkCanvas(): void {
 }
 export function registerSpritePrograms(): void {
   for (const [, r] of SPRITE_REGISTRATIONS) r();
+}
+
+/** The sprite family's and the mask's passes and classes: their shaders' places are kept at start-up. */
+export function registerSpriteFamily(): void {
+  for (const [, r] of SPRITE_FAMILY) r();
 }

@@ -10,6 +10,7 @@ import { VertexElement } from "../../../src/engine/gfx/shader/VertexElement";
 import { UniformPeriod } from "../../../src/engine/gfx/shader/Shader3D";
 import { ShaderData } from "../../../src/engine/gfx/shader/ShaderData";
 import { EngineShaderName, registerEngineShaders } from "../../../src/engine/gfx/shaders/registerEngineShaders";
+import { addSpriteShaderPasses } from "../../../src/engine/gfx/shaders/SpriteShaderSources";
 import { registerMaterialFactories } from "../../../src/engine/gfx/material/MaterialFactories";
 import { BlinnPhongMaterial } from "../../../src/engine/gfx/material/BlinnPhongMaterial";
 import { UnlitMaterial } from "../../../src/engine/gfx/material/UnlitMaterial";
@@ -29,6 +30,8 @@ import { ShadowMode } from "../../../src/engine/d3/LightSprite";
 
 const { device, compileLog } = openDevice();
 registerEngineShaders();
+// the sprite family's passes come with its materials
+addSpriteShaderPasses();
 registerMaterialFactories();
 
 /** Define combinations the course draws with (single lights, fog, skinning, vertex colour, textures), and the sprites' additive fog. */

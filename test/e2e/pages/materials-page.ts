@@ -37,11 +37,15 @@ import { BlinnPhongEmissionMaterial } from "../../../src/render/BlinnPhongEmissi
 import { KQPBRStandardMaterial } from "../../../src/render/KQPBRStandardMaterial";
 import { KQPBRSpecularMaterial } from "../../../src/render/KQPBRSpecularMaterial";
 import { GlitterMaterial } from "../../../src/render/GlitterMaterial";
+import { registerSpriteMaterials } from "../../../src/engine/gfx/material/registerSpriteMaterials";
+import { SpriteMaterial } from "../../../src/engine/gfx/material/SpriteMaterial";
 
 const { device, compileLog } = openDevice(true);
 registerEngineShaders();
-registerMaterialFactories();
+// the shipped finish flag is a sprite: its classes and passes, which the page registers with the later part
+registerMaterialFactories(registerSpriteMaterials);
 registerGameMaterials();
+SpriteMaterial.__initDefine__();
 
 const SIZE = 64;
 /** Pixel (x, y) of a picture of the page's size. */

@@ -7,6 +7,7 @@ import { DefineSet } from "../../../src/engine/gfx/shader/DefineSet";
 import { getDefineByName } from "../../../src/engine/gfx/shader/ShaderDefine";
 import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
 import { registerMaterialFactories } from "../../../src/engine/gfx/material/MaterialFactories";
+import { registerSpriteMaterials } from "../../../src/engine/gfx/material/registerSpriteMaterials";
 import { SpriteMaterial } from "../../../src/engine/gfx/material/SpriteMaterial";
 import { SpriteShadowMaterial } from "../../../src/engine/gfx/material/SpriteShadowMaterial";
 import { SpriteOutlineMaterial } from "../../../src/engine/gfx/material/SpriteOutlineMaterial";
@@ -21,6 +22,7 @@ import { registerGameMaterials } from "../../../src/render/registerGameMaterials
 // the shipped prefabs carry colliders: the 3D physics module registers their component types
 import "../../../src/engine/physics3d/index";
 import { Vector4 } from "../../../src/engine/math/Vector4";
+import { Sprite3dHierarchyExtension } from "../../../src/scene/Sprite3dHierarchyExtension";
 import { Utils } from "../../../src/scene/Utils";
 import { InkCanvas } from "../../../src/render/ink/InkCanvas";
 import { DrawTextureUtils } from "../../../src/render/DrawTextureUtils";
@@ -30,11 +32,12 @@ import { registerInkCanvas, registerSpritePrograms } from "../../../src/render/s
 import { openDevice, pixel, viewStage, type Px } from "./stage";
 
 const { device, compileLog } = openDevice();
-registerMaterialFactories();
+registerMaterialFactories(registerSpriteMaterials);
 registerInkCanvas();
 registerGameMaterials();
 registerSpritePrograms();
 Utils.init();
+Sprite3dHierarchyExtension.init();
 
 /** A w x h texture of one colour (or of a colour per texel), sampled texel by texel. */
 function tex(w: number, h: number, color: Px | ((x: number, y: number) => Px)): PixelTexture {

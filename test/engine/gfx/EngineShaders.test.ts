@@ -5,8 +5,11 @@ import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
 import { DefineSet } from "../../../src/engine/gfx/shader/DefineSet";
 import { getDefineByName } from "../../../src/engine/gfx/shader/ShaderDefine";
 import { EngineShaderName, registerEngineShaders } from "../../../src/engine/gfx/shaders/registerEngineShaders";
+import { addSpriteShaderPasses } from "../../../src/engine/gfx/shaders/SpriteShaderSources";
 
 registerEngineShaders();
+// the sprite family's passes come with its materials
+addSpriteShaderPasses();
 const device = new NullDevice();
 const cache = new TextureCache(device);
 const set = (names: string[]): DefineSet => {
@@ -53,6 +56,7 @@ describe("engine shaders", () => {
     (name) => {
       const shader = Shader3D.find(name);
       expect(shader).not.toBeNull();
+      expect(shader!.subShaders[0].passes.length, name).toBeGreaterThan(0);
       for (const pass of shader!.subShaders[0].passes) {
         for (const combo of COMBOS) {
           const p = pass.getProgram(device, set(combo), cache);
@@ -62,6 +66,14 @@ describe("engine shaders", () => {
       }
     },
   );
+
+  it("the sprite family keeps its places among the engine's shaders, and its passes are added once", () => {
+    const ids = names.map((n) => Shader3D.find(n)!.id);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    addSpriteShaderPasses();
+    const sprites = [EngineShaderName.Sprite, EngineShaderName.SpriteShadow, EngineShaderName.SpriteOutline];
+    expect(sprites.map((n) => Shader3D.find(n)!.subShaders[0].passes.length)).toEqual([1, 1, 1]);
+  });
 
   // a fragment input its vertex stage does not write fails only at link time, in a browser
   const varyings = (src: string, q: "in" | "out"): Map<string, string> =>

@@ -8,6 +8,7 @@ import { SpriteMaterial } from "../../../src/engine/gfx/material/SpriteMaterial"
 import { SpriteShadowMaterial } from "../../../src/engine/gfx/material/SpriteShadowMaterial";
 import { SpriteOutlineMaterial } from "../../../src/engine/gfx/material/SpriteOutlineMaterial";
 import { materialFromRecord, registerMaterialFactories } from "../../../src/engine/gfx/material/MaterialFactories";
+import { registerSpriteMaterials } from "../../../src/engine/gfx/material/registerSpriteMaterials";
 import { PixelTexture } from "../../../src/engine/gfx/texture/PixelTexture";
 import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
 import { getDefineByName } from "../../../src/engine/gfx/shader/ShaderDefine";
@@ -215,7 +216,7 @@ describe("material properties", () => {
 });
 
 describe("material files", () => {
-  registerMaterialFactories();
+  registerMaterialFactories(registerSpriteMaterials);
   const record = (data: object): MaterialRecord => MaterialRecord.parse(data, "res/m.lmat");
 
   it("builds the class registered for the type, with values, defines, render state and queue", () => {

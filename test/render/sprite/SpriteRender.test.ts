@@ -4,6 +4,7 @@ import { MaterialRecord } from "../../../src/engine/d3/MaterialRecord";
 import { VertexElementUsage } from "../../../src/engine/d3/VertexDeclaration";
 import type { Node3D } from "../../../src/engine/d3/Node3D";
 import { registerMaterialFactories } from "../../../src/engine/gfx/material/MaterialFactories";
+import { registerSpriteMaterials } from "../../../src/engine/gfx/material/registerSpriteMaterials";
 import { SpriteMaterial } from "../../../src/engine/gfx/material/SpriteMaterial";
 import { PixelTexture } from "../../../src/engine/gfx/texture/PixelTexture";
 import { Color } from "../../../src/engine/math/Color";
@@ -11,13 +12,15 @@ import { Vector2 } from "../../../src/engine/math/Vector2";
 import { Vector3 } from "../../../src/engine/math/Vector3";
 import { Vector4 } from "../../../src/engine/math/Vector4";
 import { PoolMgr } from "../../../src/shell/PoolMgr";
+import { Sprite3dHierarchyExtension } from "../../../src/scene/Sprite3dHierarchyExtension";
 import { Utils } from "../../../src/scene/Utils";
 import { SpriteRender } from "../../../src/render/sprite/SpriteRender";
 import { makeLoader } from "../../engine/d3/fixtures";
 
 beforeAll(() => {
   Utils.init();
-  registerMaterialFactories();
+  Sprite3dHierarchyExtension.init();
+  registerMaterialFactories(registerSpriteMaterials);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -7,9 +7,6 @@ import { BlinnPhongMaterial } from "./BlinnPhongMaterial";
 import { PBRStandardMaterial } from "./PBRStandardMaterial";
 import { PBRSpecularMaterial } from "./PBRSpecularMaterial";
 import { UnlitMaterial } from "./UnlitMaterial";
-import { SpriteMaterial } from "./SpriteMaterial";
-import { SpriteShadowMaterial } from "./SpriteShadowMaterial";
-import { SpriteOutlineMaterial } from "./SpriteOutlineMaterial";
 
 export type MaterialClass = new () => Material;
 
@@ -74,23 +71,24 @@ export function materialFromClassRegistry(record: MaterialRecord): Material | nu
   return materialFromRecord(cls as unknown as MaterialClass, record);
 }
 
-/** Registers the factories of the engine's material classes and their roles ("BlinnPhong" for the transmission-rate patch). */
-export function registerMaterialFactories(): void {
+/**
+ * Registers the factories of the engine's material classes and their roles ("BlinnPhong" for the transmission-rate
+ * patch). `sprites` registers the sprite family's at its place (see registerSpriteMaterials.ts): a program that
+ * carries the sprite materials from the start; the page registers them when they arrive.
+ */
+export function registerMaterialFactories(sprites: (() => void) | null = null): void {
   MaterialFactoryRegistry.setFallback(materialFromClassRegistry);
   registerMaterialClass(EngineMaterialAlias.BLINNPHONG, BlinnPhongMaterial);
   registerMaterialClass(EngineMaterialAlias.PBR, PBRStandardMaterial);
   registerMaterialClass(EngineMaterialAlias.PBRSPECULAR, PBRSpecularMaterial);
   registerMaterialClass(EngineMaterialAlias.UNLIT, UnlitMaterial);
-  registerMaterialClass(EngineMaterialAlias.SPRITE, SpriteMaterial);
-  registerMaterialClass(EngineMaterialAlias.SPRITESHADOW, SpriteShadowMaterial);
-  registerMaterialClass(EngineMaterialAlias.SPRITEOUTLINE, SpriteOutlineMaterial);
+  sprites?.();
   // roles for code that patches or checks an engine class without importing the renderer
   MaterialFactoryRegistry.registerClass("Material", Material);
   MaterialFactoryRegistry.registerClass("BlinnPhong", BlinnPhongMaterial);
   MaterialFactoryRegistry.registerClass("PBRStandard", PBRStandardMaterial);
   MaterialFactoryRegistry.registerClass("PBRSpecular", PBRSpecularMaterial);
   MaterialFactoryRegistry.registerClass("Unlit", UnlitMaterial);
-  MaterialFactoryRegistry.registerClass("Sprite", SpriteMaterial);
   ClassRegistry.regClass("BlinnPhongMaterial", BlinnPhongMaterial);
   ClassRegistry.regClass("PBRStandardMaterial", PBRStandardMaterial);
   ClassRegistry.regClass("PBRSpecularMaterial", PBRSpecularMaterial);

@@ -3,7 +3,8 @@ import { Shader3D } from "../shader/Shader3D";
 import type { ShaderDefine } from "../shader/ShaderDefine";
 import { getDefineByName } from "../shader/ShaderDefine";
 import type { TextureLike } from "../texture/TextureLike";
-import { EngineShaderName, registerEngineShaders } from "../shaders/registerEngineShaders";
+import { EngineShaderName } from "../shaders/registerEngineShaders";
+import { addSpriteShaderPasses } from "../shaders/SpriteShaderSources";
 import { Material } from "./Material";
 import { applyAlbedoFileDefine, applyAlbedoFileValue } from "./albedoFileProps";
 
@@ -25,9 +26,9 @@ export class SpriteMaterial extends Material {
   static SHADERDEFINE_TILINGOFFSET: ShaderDefine = getDefineByName("TILINGOFFSET");
   static SHADERDEFINE_ENABLEVERTEXCOLOR: ShaderDefine = getDefineByName("ENABLEVERTEXCOLOR");
 
-  /** Registers the plain sprite program (the engine's "Sprite" shader) and resolves the family's defines. */
+  /** Adds the sprite family's passes (the engine's "Sprite" shaders) and resolves the family's defines. */
   static __initDefine__(): void {
-    registerEngineShaders();
+    addSpriteShaderPasses();
     SpriteMaterial.SHADERDEFINE_ALBEDOTEXTURE = getDefineByName("ALBEDOTEXTURE");
     SpriteMaterial.SHADERDEFINE_TILINGOFFSET = getDefineByName("TILINGOFFSET");
     SpriteMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR = getDefineByName("ENABLEVERTEXCOLOR");

@@ -1,7 +1,8 @@
 import { Vector4 } from "../../math/Vector4";
 import { Shader3D } from "../shader/Shader3D";
 import type { TextureLike } from "../texture/TextureLike";
-import { EngineShaderName, registerEngineShaders } from "../shaders/registerEngineShaders";
+import { EngineShaderName } from "../shaders/registerEngineShaders";
+import { addSpriteShaderPasses } from "../shaders/SpriteShaderSources";
 import { SpriteMaterial } from "./SpriteMaterial";
 
 /** A sprite with a rim of "u_LineColor" reaching "u_Distance" texels around its opaque texels. */
@@ -13,7 +14,7 @@ export class SpriteOutlineMaterial extends SpriteMaterial {
   static readonly ALBEDOTEXTURETEXELSIZE = Shader3D.propertyNameToID("u_AlbedoTexture_TexelSize");
 
   static override __initDefine__(): void {
-    registerEngineShaders();
+    addSpriteShaderPasses();
   }
 
   constructor() {

@@ -3,7 +3,8 @@ import { Shader3D } from "../shader/Shader3D";
 import type { ShaderDefine } from "../shader/ShaderDefine";
 import { getDefineByName } from "../shader/ShaderDefine";
 import type { TextureLike } from "../texture/TextureLike";
-import { EngineShaderName, registerEngineShaders } from "../shaders/registerEngineShaders";
+import { EngineShaderName } from "../shaders/registerEngineShaders";
+import { addSpriteShaderPasses } from "../shaders/SpriteShaderSources";
 import { SpriteMaterial } from "./SpriteMaterial";
 
 /** A flat-coloured copy of a sprite shifted by (offsetX, offsetY) in the node's plane. */
@@ -15,7 +16,7 @@ export class SpriteShadowMaterial extends SpriteMaterial {
   static SHADERDEFINE_SHADOWTEXTURE: ShaderDefine = getDefineByName("SHADOWTEXTURE");
 
   static override __initDefine__(): void {
-    registerEngineShaders();
+    addSpriteShaderPasses();
     SpriteShadowMaterial.SHADERDEFINE_SHADOWTEXTURE = getDefineByName("SHADOWTEXTURE");
   }
 

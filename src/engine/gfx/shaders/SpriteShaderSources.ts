@@ -1,5 +1,8 @@
-/** Stage texts of the sprite family (plain, shadow, outline) and of the screen-quad blit. */
+/** Stage texts of the sprite family (plain, shadow, outline), and the passes they make. */
+import { Shader3D } from "../shader/Shader3D";
+import { standardStateMap } from "../shader/RenderState";
 import { ALBEDO_FS_END, ALBEDO_FS_HEAD, ALBEDO_FS_TAIL, AlbedoFS } from "./AlbedoStages";
+import { EngineShaderName, registerEngineShaders } from "./registerEngineShaders";
 
 /** Includes, attributes and the clip transform of the sprite vertex stages; `v_Texcoord0` and `v_Color` out. */
 export const SPRITE_VS_HEAD = `
@@ -99,19 +102,18 @@ void main() {
 #endif` +
   ALBEDO_FS_TAIL;
 
-/** The screen quad: "a_PositionTexcoord" carries (clip x, clip y, u, v). */
-export const BlitVS = `
-#include "Common.glsl"
-in vec4 a_PositionTexcoord;
-out vec2 v_Texcoord0;
-void main() {
-  gl_Position = remapPositionZ(vec4(a_PositionTexcoord.xy, 0.0, 1.0));
-  v_Texcoord0 = a_PositionTexcoord.zw;
+/**
+ * Adds the sprite family's passes to the shaders `registerEngineShaders` gave their places, once: the sprite
+ * materials bring their shader text with them (on the page, with the later part of the program).
+ */
+export function addSpriteShaderPasses(): void {
+  registerEngineShaders();
+  for (const [name, vs, fs] of [
+    [EngineShaderName.Sprite, SpriteVS, SpriteFS],
+    [EngineShaderName.SpriteShadow, SpriteShadowVS, SpriteShadowFS],
+    [EngineShaderName.SpriteOutline, SpriteVS, SpriteOutlineFS],
+  ]) {
+    const sub = Shader3D.find(name)!.subShaders[0];
+    if (sub.passes.length === 0) sub.addShaderPass(vs, fs, standardStateMap());
+  }
 }
-`;
-export const BlitCopyFS = `
-in vec2 v_Texcoord0;
-uniform sampler2D u_MainTex;
-out vec4 fragColor;
-void main() { fragColor = texture(u_MainTex, v_Texcoord0); }
-`;

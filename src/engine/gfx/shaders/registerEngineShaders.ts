@@ -17,15 +17,7 @@ import {
   UnlitFS,
   UnlitVS,
 } from "./MeshShaderSources";
-import {
-  BlitCopyFS,
-  BlitVS,
-  SpriteFS,
-  SpriteOutlineFS,
-  SpriteShadowFS,
-  SpriteShadowVS,
-  SpriteVS,
-} from "./SpriteShaderSources";
+import { BlitCopyFS, BlitVS } from "./BlitShaderSources";
 
 /** Names of the engine's own shaders. */
 export const EngineShaderName = {
@@ -54,11 +46,12 @@ function lit(name: string, vs: string, fs: string, uniforms: Record<string, numb
   sub.addShaderPass(DepthNormalVS, DepthNormalFS, state, "DepthNormal");
 }
 
-function single(name: string, vs: string, fs: string, uniforms: Record<string, number>): void {
+/** A one-pass shader; without stage texts only its place and maps (the sprite family's pass comes with its materials). */
+function single(name: string, uniforms: Record<string, number>, vs?: string, fs?: string): void {
   const attrs = standardAttributeMap();
   const sub = new SubShader(attrs, { ...sharedUniformMap(), ...uniforms } as ReturnType<typeof sharedUniformMap>);
   Shader3D.add(name, null, null, true, false).addSubShader(sub);
-  sub.addShaderPass(vs, fs, standardStateMap());
+  if (vs && fs) sub.addShaderPass(vs, fs, standardStateMap());
 }
 
 /** Registers the GLSL library and the engine's shaders, once. */
@@ -76,23 +69,12 @@ export function registerEngineShaders(): void {
   );
   lit(EngineShaderName.PBR, PBRVS, PBRMetallicFS, pbrUniformMap("metallic"), true);
   lit(EngineShaderName.PBRSpecular, PBRVS, PBRSpecularFS, pbrUniformMap("specular"), true);
-  single(EngineShaderName.Unlit, UnlitVS, UnlitFS, uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture"]));
-  single(
-    EngineShaderName.Sprite,
-    SpriteVS,
-    SpriteFS,
-    uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_MainTex_TexelSize"]),
-  );
-  single(
-    EngineShaderName.SpriteShadow,
-    SpriteShadowVS,
-    SpriteShadowFS,
-    uniformsOf(M, ["u_ShadowColor", "u_ShadowTexture", "u_OffsetX", "u_OffsetY"]),
-  );
+  single(EngineShaderName.Unlit, uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture"]), UnlitVS, UnlitFS);
+  // the sprite family keeps its places; its passes come with the sprite materials (addSpriteShaderPasses)
+  single(EngineShaderName.Sprite, uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_MainTex_TexelSize"]));
+  single(EngineShaderName.SpriteShadow, uniformsOf(M, ["u_ShadowColor", "u_ShadowTexture", "u_OffsetX", "u_OffsetY"]));
   single(
     EngineShaderName.SpriteOutline,
-    SpriteVS,
-    SpriteOutlineFS,
     uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_LineColor", "u_Distance", "u_AlbedoTexture_TexelSize"]),
   );
 
