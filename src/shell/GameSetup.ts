@@ -1,5 +1,5 @@
 import { Engine } from "../engine/Engine";
-import { installPhysics3D } from "../engine/physics3d/index";
+import { installPhysics3D } from "../engine/physics3d/installPhysics3D";
 import { GameConfig } from "./GameConfig";
 import { StartupHooks } from "./StartupHooks";
 

@@ -36,6 +36,11 @@ describe("the page's main chunk", () => {
     "src/engine/d3/TrailSprite3D.ts",
     "src/engine/d3/ReflectionProbe.ts",
     "src/engine/physics3d/MeshColliderShape.ts",
+    // nothing before the race casts a ray: the ray casts, their results and the physics module's re-exports
+    "src/engine/physics3d/RayCasts.ts",
+    "src/engine/physics3d/HitResult.ts",
+    "src/engine/math/Ray.ts",
+    "src/engine/physics3d/index.ts",
     // only painting draws with the screen-quad blit
     "src/engine/gfx/Blit.ts",
     // no scene of the game casts shadows, asks for a depth-and-normal texture or more lights than one of a kind

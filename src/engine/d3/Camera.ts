@@ -1,6 +1,5 @@
 import { Color } from "../math/Color";
 import { Matrix4x4 } from "../math/Matrix4x4";
-import { Ray } from "../math/Ray";
 import { Vector3 } from "../math/Vector3";
 import type { ParseContext } from "./Component3D";
 import { Node3D } from "./Node3D";
@@ -26,7 +25,6 @@ export class Viewport {
 }
 
 const tmpM = new Matrix4x4();
-const tmpV = new Vector3();
 
 /** A camera: perspective or orthographic projection from its node's transform, looking down its -z axis. */
 export class Camera extends Node3D {
@@ -112,18 +110,6 @@ export class Camera extends Node3D {
     return Matrix4x4.multiply(this.projectionMatrix, this.viewMatrix, this._projView);
   }
 
-  /** Ray from the camera through a screen point (pixels, origin top left). */
-  viewportPointToRay(px: number, py: number, out: Ray): Ray {
-    const v = this.normalizedViewport;
-    const x = ((px - v.x * Camera.screenWidth) / (v.width * Camera.screenWidth)) * 2 - 1;
-    const y = 1 - ((py - v.y * Camera.screenHeight) / (v.height * Camera.screenHeight)) * 2;
-    Matrix4x4.invert(this.projectionViewMatrix, tmpM);
-    Vector3.transformCoordinate(tmpV.setValue(x, y, -1), tmpM, out.origin);
-    Vector3.transformCoordinate(tmpV.setValue(x, y, 1), tmpM, out.direction);
-    Vector3.subtract(out.direction, out.origin, out.direction);
-    Vector3.normalize(out.direction, out.direction);
-    return out;
-  }
   /** World point to screen pixels (origin top left); z is the clip depth (-1..1 inside the view). */
   worldToViewportPoint(p: Vector3, out: Vector3): Vector3 {
     Vector3.transformCoordinate(p, this.projectionViewMatrix, out);

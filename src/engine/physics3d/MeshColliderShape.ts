@@ -5,8 +5,8 @@ import type { Matrix4x4 } from "../math/Matrix4x4";
 import type { ParseContext } from "../d3/Component3D";
 import { ColliderShape, SHAPE_TYPE_MESH } from "./ColliderShape";
 import { registerShapeReader } from "./ColliderShapeReader";
-import { WorldShape } from "./WorldShape";
-import type { TriangleRayCast, TriangleSoup } from "./WorldShape";
+import { installRayCasts } from "./RayCasts";
+import type { TriangleSoup, WorldShape } from "./WorldShape";
 
 /** What a mesh collider needs of a mesh: local bounds and, for exact ray casts, its triangles. */
 export interface CollisionMeshData extends TriangleSoup {
@@ -146,77 +146,6 @@ export function readCollisionMesh(m: unknown): CollisionMeshData | null {
   return { min, max, positions: positions ?? [], indices: tri };
 }
 
-/** The ray in mesh space against every triangle: the nearest hit, its normal back in world space. */
-export const rayCastTriangles: TriangleRayCast = (shape, ox, oy, oz, dx, dy, dz, maxT, outNormal) => {
-  const tri = shape.triangles as TriangleSoup;
-  const m = shape.inverseWorld;
-  // the ray in mesh space: the parameter t stays the same under the affine map
-  const lox = m[0] * ox + m[4] * oy + m[8] * oz + m[12];
-  const loy = m[1] * ox + m[5] * oy + m[9] * oz + m[13];
-  const loz = m[2] * ox + m[6] * oy + m[10] * oz + m[14];
-  const ldx = m[0] * dx + m[4] * dy + m[8] * dz;
-  const ldy = m[1] * dx + m[5] * dy + m[9] * dz;
-  const ldz = m[2] * dx + m[6] * dy + m[10] * dz;
-  const p = tri.positions,
-    idx = tri.indices;
-  let best = -1,
-    bnx = 0,
-    bny = 0,
-    bnz = 0;
-  for (let i = 0; i + 2 < idx.length; i += 3) {
-    const i0 = idx[i] * 3,
-      i1 = idx[i + 1] * 3,
-      i2 = idx[i + 2] * 3;
-    const e1x = p[i1] - p[i0],
-      e1y = p[i1 + 1] - p[i0 + 1],
-      e1z = p[i1 + 2] - p[i0 + 2];
-    const e2x = p[i2] - p[i0],
-      e2y = p[i2 + 1] - p[i0 + 1],
-      e2z = p[i2 + 2] - p[i0 + 2];
-    const hx = ldy * e2z - ldz * e2y,
-      hy = ldz * e2x - ldx * e2z,
-      hz = ldx * e2y - ldy * e2x;
-    const det = e1x * hx + e1y * hy + e1z * hz;
-    if (Math.abs(det) < 1e-14) continue;
-    const inv = 1 / det;
-    const sx = lox - p[i0],
-      sy = loy - p[i0 + 1],
-      sz = loz - p[i0 + 2];
-    const u = (sx * hx + sy * hy + sz * hz) * inv;
-    if (u < 0 || u > 1) continue;
-    const qx = sy * e1z - sz * e1y,
-      qy = sz * e1x - sx * e1z,
-      qz = sx * e1y - sy * e1x;
-    const v = (ldx * qx + ldy * qy + ldz * qz) * inv;
-    if (v < 0 || u + v > 1) continue;
-    const t = (e2x * qx + e2y * qy + e2z * qz) * inv;
-    if (t < 0 || t > maxT || (best >= 0 && t >= best)) continue;
-    best = t;
-    // local face normal, facing the ray
-    let nx = e1y * e2z - e1z * e2y,
-      ny = e1z * e2x - e1x * e2z,
-      nz = e1x * e2y - e1y * e2x;
-    if (nx * ldx + ny * ldy + nz * ldz > 0) {
-      nx = -nx;
-      ny = -ny;
-      nz = -nz;
-    }
-    bnx = nx;
-    bny = ny;
-    bnz = nz;
-  }
-  if (best < 0) return -1;
-  // normals go back through the inverse transpose
-  const wx = m[0] * bnx + m[1] * bny + m[2] * bnz;
-  const wy = m[4] * bnx + m[5] * bny + m[6] * bnz;
-  const wz = m[8] * bnx + m[9] * bny + m[10] * bnz;
-  const l = Math.sqrt(wx * wx + wy * wy + wz * wz) || 1;
-  outNormal.x = wx / l;
-  outNormal.y = wy / l;
-  outNormal.z = wz / l;
-  return best;
-};
-
 /** A mesh shape from its record: the mesh named by "mesh", loaded with the file. */
 function readMeshShape(r: Record<string, unknown>, ctx: ParseContext | null, where: string): MeshColliderShape {
   const m = new MeshColliderShape();
@@ -230,11 +159,12 @@ function readMeshShape(r: Record<string, unknown>, ctx: ParseContext | null, whe
 }
 
 /**
- * Files the mesh shape for shape records and its triangles for ray casts. Done when this code is loaded, which
- * on the page is with the later part of the program: no file before the race holds a mesh shape.
+ * Files the mesh shape for shape records, with the ray casts that hit its triangles (the one use of them). Done
+ * when this code is loaded, which on the page is with the later part of the program: no file before the race
+ * holds a mesh shape.
  */
 export function installMeshColliderShape(): void {
   registerShapeReader(SHAPE_TYPE_MESH, readMeshShape);
-  WorldShape.rayCastTriangles = rayCastTriangles;
+  installRayCasts();
 }
 installMeshColliderShape();

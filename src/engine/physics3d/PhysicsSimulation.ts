@@ -2,13 +2,11 @@ import { SceneFrame } from "../d3/Scene3D";
 import type { Scene3D } from "../d3/Scene3D";
 import type { PhysicsSimulationLike } from "../d3/PhysicsSimulationLike";
 import { Script3D } from "../d3/Script3D";
-import type { Ray } from "../math/Ray";
 import { Vector3 } from "../math/Vector3";
 import type { CharacterController } from "./CharacterController";
 import { Collision } from "./Collision";
 import { gjkClosestA, gjkClosestB, gjkResult, gjkRun, gjkSweep } from "./Gjk";
-import { HitResult } from "./HitResult";
-import { ALL_GROUPS, BODY_CHARACTER, BODY_DYNAMIC, BODY_STATIC, PhysicsComponent } from "./PhysicsComponent";
+import { BODY_CHARACTER, BODY_DYNAMIC, BODY_STATIC, PhysicsComponent } from "./PhysicsComponent";
 import type { Rigidbody3D } from "./Rigidbody3D";
 import type { WorldShape } from "./WorldShape";
 
@@ -40,8 +38,6 @@ class ContactPair {
 
 // scratch
 const tmpPos = new Vector3();
-const tmpHitNormal = new Vector3();
-const castHit = new HitResult();
 /** the step of a direct `_simulate` call */
 const ownFrame = new SceneFrame();
 
@@ -66,7 +62,8 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
   /** A jump longer than this between two steps is taken as a teleport and not swept. */
   maxSweepDistance = 20;
   readonly scene: Scene3D | null;
-  private readonly _components: PhysicsComponent[] = [];
+  /** @internal live components in the order they joined (the ray casts walk them) */
+  readonly _components: PhysicsComponent[] = [];
   /** the same components kept sorted by the low x of their bounds (sort and sweep) */
   private readonly _sorted: PhysicsComponent[] = [];
   /**
@@ -315,106 +312,6 @@ export class PhysicsSimulation implements PhysicsSimulationLike {
     this._sorted.length = 0;
     this._pairsByLo.clear();
     this._active.length = 0;
-  }
-
-  // ---- ray casts ----
-  /**
-   * The nearest shape a ray hits within `distance`, among components whose group is in `collisionMask`
-   * and whose mask holds `collisionGroup`. Triggers are hit too; a ray starting inside a shape does not hit it.
-   */
-  rayCast(
-    ray: Ray,
-    outHitResult: HitResult,
-    distance = Number.MAX_VALUE,
-    collisionGroup = ALL_GROUPS,
-    collisionMask = ALL_GROUPS,
-  ): boolean {
-    outHitResult.reset();
-    const d = ray.direction,
-      len = Math.hypot(d.x, d.y, d.z);
-    if (!(len > 0) || !(distance >= 0)) return false;
-    const dx = d.x / len,
-      dy = d.y / len,
-      dz = d.z / len,
-      o = ray.origin;
-    let best = Infinity;
-    const list = this._components;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if ((c.collisionGroup & collisionMask) === 0 || (collisionGroup & c.canCollideWith) === 0) continue;
-      const shapes = c._shapes,
-        world = c._world;
-      for (let k = 0; k < shapes.length; k++) {
-        if (shapes[k].isEmpty) continue;
-        const t = world[k].rayCast(o.x, o.y, o.z, dx, dy, dz, Math.min(distance, best), tmpHitNormal);
-        if (t >= 0 && t < best) {
-          best = t;
-          outHitResult.collider = c;
-          tmpHitNormal.cloneTo(outHitResult.normal);
-        }
-      }
-    }
-    if (best === Infinity) return false;
-    outHitResult.succeeded = true;
-    outHitResult.distance = best;
-    outHitResult.hitFraction = distance > 0 && distance < Number.MAX_VALUE ? best / distance : 0;
-    outHitResult.point.setValue(o.x + dx * best, o.y + dy * best, o.z + dz * best);
-    return true;
-  }
-
-  /** Every component a ray hits within `distance`, nearest first (one hit per component). */
-  rayCastAll(
-    ray: Ray,
-    out: HitResult[],
-    distance = Number.MAX_VALUE,
-    collisionGroup = ALL_GROUPS,
-    collisionMask = ALL_GROUPS,
-  ): boolean {
-    let n = 0;
-    const d = ray.direction,
-      len = Math.hypot(d.x, d.y, d.z);
-    if (len > 0 && distance >= 0) {
-      const dx = d.x / len,
-        dy = d.y / len,
-        dz = d.z / len,
-        o = ray.origin;
-      const list = this._components;
-      for (let i = 0; i < list.length; i++) {
-        const c = list[i];
-        if ((c.collisionGroup & collisionMask) === 0 || (collisionGroup & c.canCollideWith) === 0) continue;
-        let best = Infinity;
-        castHit.reset();
-        for (let k = 0; k < c._shapes.length; k++) {
-          if (c._shapes[k].isEmpty) continue;
-          const t = c._world[k].rayCast(o.x, o.y, o.z, dx, dy, dz, Math.min(distance, best), tmpHitNormal);
-          if (t >= 0 && t < best) {
-            best = t;
-            tmpHitNormal.cloneTo(castHit.normal);
-          }
-        }
-        if (best === Infinity) continue;
-        if (n >= out.length) out.push(new HitResult());
-        const h = out[n++];
-        h.copyFrom(castHit);
-        h.succeeded = true;
-        h.collider = c;
-        h.distance = best;
-        h.hitFraction = distance > 0 && distance < Number.MAX_VALUE ? best / distance : 0;
-        h.point.setValue(o.x + dx * best, o.y + dy * best, o.z + dz * best);
-      }
-    }
-    out.length = n;
-    // nearest first (insertion sort: the list is short)
-    for (let i = 1; i < n; i++) {
-      const h = out[i];
-      let j = i - 1;
-      while (j >= 0 && out[j].distance > h.distance) {
-        out[j + 1] = out[j];
-        j--;
-      }
-      out[j + 1] = h;
-    }
-    return n > 0;
   }
 
   // ---- internals ----

@@ -14,9 +14,6 @@ export interface TriangleSoup {
   indices: ArrayLike<number>;
 }
 
-/** First hit of a ray with a shape's triangles, as `WorldShape.rayCast` answers it. */
-export type TriangleRayCast = (shape: WorldShape, ...ray: Parameters<WorldShape["rayCast"]>) => number;
-
 const TINY_AXIS = 1e-6;
 // setBoxFromMatrix hands its numbers to _placeBox in these
 const placeCentre = new Vector3();
@@ -33,8 +30,6 @@ export const BOX_MARGIN = 0.04;
  * segment with a radius. All fields are plain numbers so the step never allocates.
  */
 export class WorldShape {
-  /** The ray cast against `triangles`: it comes with the mesh shape's code, the one shape that sets them. */
-  static rayCastTriangles: TriangleRayCast | null = null;
   kind = CORE_POINT;
   radius = 0;
   /** Centre of the core (a segment's midpoint). */
@@ -242,29 +237,6 @@ export class WorldShape {
     return this;
   }
 
-  /**
-   * First hit of a ray with this shape: the distance along the unit direction, or -1.
-   * A ray that starts inside the shape does not hit it. The surface normal goes to outNormal.
-   */
-  rayCast(
-    ox: number,
-    oy: number,
-    oz: number,
-    dx: number,
-    dy: number,
-    dz: number,
-    maxT: number,
-    outNormal: Vector3,
-  ): number {
-    if (this.triangles && WorldShape.rayCastTriangles)
-      return WorldShape.rayCastTriangles(this, ox, oy, oz, dx, dy, dz, maxT, outNormal);
-    if (this.kind === CORE_BOX) return this.rayCastBox(ox, oy, oz, dx, dy, dz, maxT, outNormal);
-    if (this.kind === CORE_POINT) {
-      return raySphere(ox, oy, oz, dx, dy, dz, this.cx, this.cy, this.cz, this.radius, maxT, outNormal);
-    }
-    return this.rayCastCapsule(ox, oy, oz, dx, dy, dz, maxT, outNormal);
-  }
-
   // A box of zero thickness (a plane trigger) still needs three independent axes.
   private fixFlatAxes(): void {
     const l0 = Math.sqrt(this.e0x * this.e0x + this.e0y * this.e0y + this.e0z * this.e0z);
@@ -320,170 +292,4 @@ export class WorldShape {
     this.f2y = c01y * inv;
     this.f2z = c01z * inv;
   }
-
-  private rayCastBox(
-    ox: number,
-    oy: number,
-    oz: number,
-    dx: number,
-    dy: number,
-    dz: number,
-    maxT: number,
-    outNormal: Vector3,
-  ): number {
-    // In box coordinates the box is [-1, 1]^3 and the ray parameter is unchanged (affine map).
-    const px = ox - this.cx,
-      py = oy - this.cy,
-      pz = oz - this.cz;
-    let tNear = -Infinity,
-      tFar = Infinity,
-      axis = -1,
-      sign = 1;
-    for (let i = 0; i < 3; i++) {
-      const fx = i === 0 ? this.f0x : i === 1 ? this.f1x : this.f2x;
-      const fy = i === 0 ? this.f0y : i === 1 ? this.f1y : this.f2y;
-      const fz = i === 0 ? this.f0z : i === 1 ? this.f1z : this.f2z;
-      const o = fx * px + fy * py + fz * pz,
-        d = fx * dx + fy * dy + fz * dz;
-      if (Math.abs(d) < 1e-12) {
-        if (o < -1 || o > 1) return -1;
-        continue;
-      }
-      let t1 = (-1 - o) / d,
-        t2 = (1 - o) / d,
-        s = -1;
-      if (t1 > t2) {
-        const t = t1;
-        t1 = t2;
-        t2 = t;
-        s = 1;
-      }
-      if (t1 > tNear) {
-        tNear = t1;
-        axis = i;
-        sign = s;
-      }
-      if (t2 < tFar) tFar = t2;
-      if (tNear > tFar) return -1;
-    }
-    if (tNear < 0 || tNear > maxT || axis < 0) return -1;
-    const fx = axis === 0 ? this.f0x : axis === 1 ? this.f1x : this.f2x;
-    const fy = axis === 0 ? this.f0y : axis === 1 ? this.f1y : this.f2y;
-    const fz = axis === 0 ? this.f0z : axis === 1 ? this.f1z : this.f2z;
-    const l = Math.sqrt(fx * fx + fy * fy + fz * fz) || 1;
-    outNormal.x = (sign * fx) / l;
-    outNormal.y = (sign * fy) / l;
-    outNormal.z = (sign * fz) / l;
-    return tNear;
-  }
-
-  private rayCastCapsule(
-    ox: number,
-    oy: number,
-    oz: number,
-    dx: number,
-    dy: number,
-    dz: number,
-    maxT: number,
-    outNormal: Vector3,
-  ): number {
-    const r = this.radius;
-    const ax = this.cx - this.hx,
-      ay = this.cy - this.hy,
-      az = this.cz - this.hz;
-    const abx = 2 * this.hx,
-      aby = 2 * this.hy,
-      abz = 2 * this.hz;
-    const dd = abx * abx + aby * aby + abz * abz;
-    const aox = ox - ax,
-      aoy = oy - ay,
-      aoz = oz - az;
-    const m = aox * abx + aoy * aby + aoz * abz;
-    // a ray that starts inside does not hit
-    const s0 = dd > 0 ? Math.min(1, Math.max(0, m / dd)) : 0;
-    const qx = aox - abx * s0,
-      qy = aoy - aby * s0,
-      qz = aoz - abz * s0;
-    if (qx * qx + qy * qy + qz * qz <= r * r) return -1;
-    let best = -1;
-    if (dd > 0) {
-      const n = dx * abx + dy * aby + dz * abz;
-      const a = dd - n * n;
-      const b = dd * (aox * dx + aoy * dy + aoz * dz) - m * n;
-      const c = dd * (aox * aox + aoy * aoy + aoz * aoz) - m * m - r * r * dd;
-      if (Math.abs(a) > 1e-12) {
-        const disc = b * b - a * c;
-        if (disc < 0) return -1;
-        const t = (-b - Math.sqrt(disc)) / a;
-        const s = m + t * n;
-        if (t >= 0 && t <= maxT && s >= 0 && s <= dd) {
-          const k = s / dd;
-          const nx = ox + dx * t - (ax + abx * k),
-            ny = oy + dy * t - (ay + aby * k),
-            nz = oz + dz * t - (az + abz * k);
-          const l = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1;
-          outNormal.x = nx / l;
-          outNormal.y = ny / l;
-          outNormal.z = nz / l;
-          best = t;
-        }
-      }
-    }
-    if (best >= 0) return best;
-    const nx = outNormal.x,
-      ny = outNormal.y,
-      nz = outNormal.z;
-    const t1 = raySphere(ox, oy, oz, dx, dy, dz, ax, ay, az, r, maxT, outNormal);
-    const n1x = outNormal.x,
-      n1y = outNormal.y,
-      n1z = outNormal.z;
-    const t2 = raySphere(ox, oy, oz, dx, dy, dz, ax + abx, ay + aby, az + abz, r, maxT, outNormal);
-    if (t1 >= 0 && (t2 < 0 || t1 <= t2)) {
-      outNormal.x = n1x;
-      outNormal.y = n1y;
-      outNormal.z = n1z;
-      return t1;
-    }
-    if (t2 >= 0) return t2;
-    outNormal.x = nx;
-    outNormal.y = ny;
-    outNormal.z = nz;
-    return -1;
-  }
-}
-
-/** Ray against a sphere; a ray that starts inside does not hit. */
-export function raySphere(
-  ox: number,
-  oy: number,
-  oz: number,
-  dx: number,
-  dy: number,
-  dz: number,
-  cx: number,
-  cy: number,
-  cz: number,
-  r: number,
-  maxT: number,
-  outNormal: Vector3,
-): number {
-  const mx = ox - cx,
-    my = oy - cy,
-    mz = oz - cz;
-  const c = mx * mx + my * my + mz * mz - r * r;
-  if (c <= 0) return -1;
-  const b = mx * dx + my * dy + mz * dz;
-  if (b > 0) return -1;
-  const disc = b * b - c;
-  if (disc < 0) return -1;
-  const t = -b - Math.sqrt(disc);
-  if (t < 0 || t > maxT) return -1;
-  const nx = mx + dx * t,
-    ny = my + dy * t,
-    nz = mz + dz * t;
-  const l = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1;
-  outNormal.x = nx / l;
-  outNormal.y = ny / l;
-  outNormal.z = nz / l;
-  return t;
 }

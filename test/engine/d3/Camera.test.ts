@@ -9,6 +9,8 @@ import { SpotLight } from "../../../src/engine/d3/SpotLight";
 import { Matrix4x4 } from "../../../src/engine/math/Matrix4x4";
 import { Ray } from "../../../src/engine/math/Ray";
 import { Vector3 } from "../../../src/engine/math/Vector3";
+// the camera's ray through a screen point comes with the ray casts
+import "../../../src/engine/physics3d/RayCasts";
 
 describe("Camera", () => {
   const cam = (): Camera => {

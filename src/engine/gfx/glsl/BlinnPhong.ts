@@ -125,37 +125,3 @@ void bpSumLights(vec3 specularColor, float shininess, vec3 N, vec3 gloss, vec3 V
 #endif
 }
 `;
-
-/** Shadow-caster stages: biased world position into the light's view-projection; depth out. */
-export const ShadowCasterGLSL = /* glsl */ `
-uniform vec4 u_ShadowBias;
-uniform vec3 u_ShadowLightDirection;
-uniform vec3 u_ShadowLightPosition;
-vec4 shadowCasterClip(vec3 positionWorld, vec3 normalWorld) {
-#ifdef SHADOW_SPOT
-  vec3 toLight = safeNormalize(u_ShadowLightPosition - positionWorld);
-#else
-  vec3 toLight = -safeNormalize(u_ShadowLightDirection);
-#endif
-  float invNdotL = 1.0 - clamp(dot(toLight, normalWorld), 0.0, 1.0);
-  vec3 p = positionWorld + toLight * u_ShadowBias.x - normalWorld * (invNdotL * u_ShadowBias.y);
-  return u_ViewProjection * vec4(p, 1.0);
-}
-`;
-
-/** Depth and normal into one colour: view normal by stereographic projection in xy, depth in zw (16 bits). */
-export const DepthNormalGLSL = /* glsl */ `
-vec2 encodeViewNormal(vec3 n) {
-  const float scale = 1.7777;
-  vec2 enc = n.xy / max(n.z + 1.0, 1e-4);
-  enc /= scale;
-  return enc * 0.5 + 0.5;
-}
-vec2 encodeFloatRG(float v) {
-  vec2 enc = vec2(1.0, 255.0) * clamp(v, 0.0, 0.9999);
-  enc = fract(enc);
-  enc.x -= enc.y * (1.0 / 255.0);
-  return enc;
-}
-vec4 encodeDepthNormal(vec3 viewNormal, float depth) { return vec4(encodeViewNormal(viewNormal), encodeFloatRG(depth)); }
-`;

@@ -1,12 +1,15 @@
 import { ShaderLibrary } from "../shader/ShaderLibrary";
 import { CameraGLSL, CommonGLSL, EmissionGLSL, FogGLSL, FogVertexGLSL, SkinningGLSL, WorldMatrixGLSL } from "./Common";
 import { LightingGLSL, ShadowGLSL } from "./Lighting";
-import { BlinnPhongLightSumGLSL, BlinnPhongLightingGLSL, DepthNormalGLSL, ShadowCasterGLSL } from "./BlinnPhong";
+import { BlinnPhongLightSumGLSL, BlinnPhongLightingGLSL } from "./BlinnPhong";
 import { PBRFragmentGLSL, PBRVertexGLSL } from "./PBR";
 
 let done = false;
 
-/** Enters the engine's GLSL chunks in the shader library (once). */
+/**
+ * Enters the engine's GLSL chunks in the shader library (once); the shadow-caster and depth-and-normal ones come
+ * with the renderer's passes that draw them (ExtraPasses.ts).
+ */
 export function registerShaderLibrary(): void {
   if (done) return;
   done = true;
@@ -21,8 +24,6 @@ export function registerShaderLibrary(): void {
   ShaderLibrary.register("Shadow.glsl", ShadowGLSL);
   ShaderLibrary.register("BlinnPhongLighting.glsl", BlinnPhongLightingGLSL);
   ShaderLibrary.register("BlinnPhongLightSum.glsl", BlinnPhongLightSumGLSL);
-  ShaderLibrary.register("ShadowCaster.glsl", ShadowCasterGLSL);
-  ShaderLibrary.register("DepthNormal.glsl", DepthNormalGLSL);
   ShaderLibrary.register("PBRVertex.glsl", PBRVertexGLSL);
   ShaderLibrary.register("PBRFragment.glsl", PBRFragmentGLSL);
 }

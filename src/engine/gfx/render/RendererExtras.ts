@@ -15,6 +15,7 @@ import { ShadowMode } from "../../d3/LightSprite";
 import { Gfx } from "../Gfx";
 import { Shader3D } from "../shader/Shader3D";
 import { getDefineByName } from "../shader/ShaderDefine";
+import { registerExtraPassChunks } from "../glsl/ExtraPasses";
 import { LightClusters } from "./LightClusters";
 import type { CameraGpu, RendererExtras, SceneGpu } from "./Renderer3D";
 import { MAX_LIGHT_COUNT, Renderer3D, newCameraGpu, publishCamera, unitDirection } from "./Renderer3D";
@@ -281,8 +282,12 @@ function lightView(g: CameraGpu, target: Vector3, dir: Vector3): void {
 
 const extras: RendererExtras = { shadowMap, spotShadowMap, depthNormals, lightBuffer };
 
-/** Gives every renderer its shadow maps, depth-and-normal texture and light buffer; the next frame has them. */
+/**
+ * Gives every renderer its shadow maps, depth-and-normal texture and light buffer, with the GLSL of the passes
+ * they draw; the next frame has them.
+ */
 export function installRendererExtras(): void {
+  registerExtraPassChunks();
   Renderer3D.extras = extras;
 }
 

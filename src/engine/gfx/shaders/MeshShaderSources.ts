@@ -213,76 +213,12 @@ void main() { fragColor = pbrForwardFragment(); }
 export const PBRMetallicFS = PBR_FS_BODY;
 export const PBRSpecularFS = "#define SPECULARWORKFLOW 1\n" + PBR_FS_BODY;
 
-export const ShadowCasterVS =
-  VS_HEAD +
-  `
-#include "ShadowCaster.glsl"
-in vec4 a_Position;
-in vec3 a_Normal;
-in vec2 a_Texcoord0;
-out vec2 v_Texcoord0;
-void main() {
-  mat4 world = getSkinnedWorldMatrix();
-  vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
-  vec3 normalWorld = normalize(getSkinnedNormalMatrix() * a_Normal);
-  v_Texcoord0 = a_Texcoord0;
-  gl_Position = remapPositionZ(shadowCasterClip(positionWorld.xyz, normalWorld));
-}
-`;
-export const ShadowCasterFS = `
-in vec2 v_Texcoord0;
-#ifdef ALPHATEST
-uniform float u_AlphaTestValue;
-#ifdef ALBEDOTEXTURE
-uniform sampler2D u_AlbedoTexture;
-#endif
-#ifdef DIFFUSEMAP
-uniform sampler2D u_DiffuseTexture;
-#endif
-#endif
-out vec4 fragColor;
-void main() {
-#ifdef ALPHATEST
-  float a = 1.0;
-#ifdef ALBEDOTEXTURE
-  a *= texture(u_AlbedoTexture, v_Texcoord0).a;
-#endif
-#ifdef DIFFUSEMAP
-  a *= texture(u_DiffuseTexture, v_Texcoord0).a;
-#endif
-  if (a < u_AlphaTestValue) discard;
-#endif
-  fragColor = vec4(gl_FragCoord.z, 0.0, 0.0, 1.0);
-}
-`;
-
-export const DepthNormalVS =
-  VS_HEAD +
-  `
-in vec4 a_Position;
-in vec3 a_Normal;
-out vec4 v_DepthNormal;
-void main() {
-  mat4 world = getSkinnedWorldMatrix();
-  vec4 positionWorld = world * vec4(a_Position.xyz, 1.0);
-  vec3 normalWorld = normalize(getSkinnedNormalMatrix() * a_Normal);
-  vec4 clip = u_ViewProjection * positionWorld;
-  v_DepthNormal.xyz = normalWorld;
-  v_DepthNormal.w = (clip.z * 2.0 - clip.w) * u_ProjectionParams.w;
-  gl_Position = remapPositionZ(clip);
-}
-`;
-export const DepthNormalFS = `
-#include "Common.glsl"
-#include "Camera.glsl"
-#include "DepthNormal.glsl"
-in vec4 v_DepthNormal;
-out vec4 fragColor;
-void main() {
-  vec3 viewNormal = normalize(mat3(u_View) * v_DepthNormal.xyz);
-  fragColor = encodeDepthNormal(viewNormal, v_DepthNormal.w);
-}
-`;
+// the stage bodies come with the renderer's shadow and depth-and-normal passes (glsl/ExtraPasses.ts), the only
+// code that draws these passes: here they name their chunk
+export const ShadowCasterVS = VS_HEAD + '#include "ShadowCasterVS.glsl"\n';
+export const ShadowCasterFS = '#include "ShadowCasterFS.glsl"\n';
+export const DepthNormalVS = VS_HEAD + '#include "DepthNormalVS.glsl"\n';
+export const DepthNormalFS = '#include "DepthNormalFS.glsl"\n';
 
 export const UnlitVS =
   VS_HEAD +
