@@ -1,7 +1,7 @@
 import { Engine } from "../engine/Engine";
 import type { FrameUpdatable } from "../engine/Engine";
 import { Handler } from "../engine/core/Handler";
-import type { Node3D } from "../engine/d3/Node3D";
+import { Node3D } from "../engine/d3/Node3D";
 import { DisplayNode } from "../engine/host/DisplayNode";
 import type { Stage } from "../engine/host/Stage";
 import { GRoot } from "../engine/ui/GRoot";
@@ -101,7 +101,8 @@ export class App extends EventDispatcher {
   }
 
   showScene(): void {
-    const root = ResMgr.instance.getRes(App.sceneUrl) as Node3D | null;
+    const res = ResMgr.instance.getRes(App.sceneUrl);
+    const root = res instanceof Node3D ? res : null;
     if (!root) {
       const err = new Error("游戏场景不能为空：" + App.sceneUrl);
       this.startError = err;

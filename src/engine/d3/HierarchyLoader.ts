@@ -594,7 +594,7 @@ export const HierarchyLoader = {
           complete(null, false, `${url}: not a scene or prefab`);
           return;
         }
-        complete(ok ? (data as Node3D) : null, ok, error);
+        complete(ok && data instanceof Node3D ? data : null, ok, error);
       },
     );
   },
