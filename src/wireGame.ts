@@ -8,6 +8,7 @@ import { UIEvents } from "./engine/ui/UIEvents";
 import { SDKMgr } from "./ads/SDKMgr";
 import { Vibrate } from "./ads/Vibrate";
 import { installP2Physics } from "./physics/P2Physics";
+import { Renderer3D } from "./engine/gfx/render/Renderer3D";
 import { MainCtrl } from "./race/MainCtrl";
 import { SportCtrl } from "./race/SportCtrl";
 import { EngineExtension } from "./scene/EngineExtension";
@@ -103,6 +104,10 @@ export function wireGame(later: LaterPart | null = null): void {
   if (!later) LaterTypes.expect(LATER_TYPES, laterForFiles);
   // the race from the race screen on: else it comes with that screen's part
   later?.installRaceFlow();
+  // shadow maps, the depth-and-normal texture and the light buffer: else a frame asking for one is drawn
+  // without it, naming the part, until the part is in
+  if (later) later.installRendererExtras();
+  else Renderer3D.extrasPart = laterForFiles.name;
   Object.assign(StartupHooks, {
     registerGraphNodes(): void {
       // else the graph runtime is registered when the later part arrives

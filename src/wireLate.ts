@@ -3,6 +3,7 @@ import { installParticleNodes } from "./engine/d3/ShuriKenParticle3D";
 import { installReflectionProbes } from "./engine/d3/ReflectionProbe";
 import { installTrailNodes } from "./engine/d3/TrailSprite3D";
 import { installMeshColliderShape } from "./engine/physics3d/MeshColliderShape";
+import { installRendererExtras, removeRendererExtras } from "./engine/gfx/render/RendererExtras";
 import { registerSpriteMaterials } from "./engine/gfx/material/registerSpriteMaterials";
 import { GameGraphOwner } from "./graph/GameGraphOwner";
 import { GraphNodeLibrary } from "./graph/GraphNodeLibrary";
@@ -82,17 +83,22 @@ export function registerInkPainters(): void {
 /** The race on the race controller, the racers, the effects and the camera. */
 export { installRaceFlow };
 
+/** The renderer's shadow maps, depth-and-normal texture and light buffer: no scene of the game asks for them. */
+export { installRendererExtras };
+
 /** Every window of the table at once, for a program that carries this part from the start (tests). */
 export function registerAllWindows(): void {
   registerScreenWindows();
 }
 
 /**
- * Wires the later part into a running game: the race, the particle node and mesh shape, the sprite node, the
- * sprite aliases, glitter, the sprites, the graph nodes, the sphere trigger, the ink, then its windows.
+ * Wires the later part into a running game: the race, the renderer's extra passes, the particle node and mesh
+ * shape, the sprite node, the sprite aliases, glitter, the sprites, the graph nodes, the sphere trigger, the ink,
+ * then its windows.
  */
 export function wireLate(): void {
   installRaceFlow();
+  installRendererExtras();
   registerLaterEngineTypes();
   registerSpriteNodes();
   registerSpriteMaterials();
@@ -108,6 +114,7 @@ export function wireLate(): void {
 /** The later part's singletons, for a fresh boot on the same page (tests). */
 export function resetLater(): void {
   removeRaceFlow();
+  removeRendererExtras();
   GameGraphOwner.allRunGraph.length = 0;
   SphereTrigger.reset();
   SphereTrigger.allTrigger.length = 0;

@@ -2,13 +2,21 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClassRegistry } from "../src/engine/core/ClassRegistry";
 import { LaterTypes } from "../src/engine/core/LaterTypes";
 import { HierarchyLoader, builtinNodeFactory } from "../src/engine/d3/HierarchyLoader";
-import type { Node3D } from "../src/engine/d3/Node3D";
+import { Node3D } from "../src/engine/d3/Node3D";
 import { ReflectionProbe } from "../src/engine/d3/ReflectionProbe";
 import { ShuriKenParticle3D } from "../src/engine/d3/ShuriKenParticle3D";
 import { TrailSprite3D } from "../src/engine/d3/TrailSprite3D";
 import { MeshColliderShape } from "../src/engine/physics3d/MeshColliderShape";
 import { readColliderShape } from "../src/engine/physics3d/ColliderShapeReader";
 import { Engine } from "../src/engine/Engine";
+import { Camera } from "../src/engine/d3/Camera";
+import { DirectionLight } from "../src/engine/d3/DirectionLight";
+import { ShadowMode } from "../src/engine/d3/LightSprite";
+import { MeshSprite3D } from "../src/engine/d3/MeshSprite3D";
+import { Mesh } from "../src/engine/d3/Mesh";
+import { Scene3D } from "../src/engine/d3/Scene3D";
+import { BlinnPhongMaterial } from "../src/engine/gfx/material/BlinnPhongMaterial";
+import { Renderer3D } from "../src/engine/gfx/render/Renderer3D";
 import { GlitterMaterial } from "../src/render/GlitterMaterial";
 import { SpriteRender } from "../src/render/sprite/SpriteRender";
 import { SpriteMaterial } from "../src/engine/gfx/material/SpriteMaterial";
@@ -117,6 +125,37 @@ describe("the program in two parts: the home screen's, and the later part fetche
     expect(me.player!.transform.position.z).toBeGreaterThan(startZ + 10);
     expect(sports.size).toBeGreaterThan(1);
     expect(MainCtrl.Ins.isPause).toBe(true);
+    expect(g.errors).toEqual([]);
+  });
+
+  it("fetched as the page does: a shadow-casting light drawn before the part has no shadow, said once naming the part; after it, the shadow pass runs", async () => {
+    const { game: g } = await bootHome({ fetchLater: true });
+    game = g;
+    const root = new Node3D("root");
+    const s = root.addChild(new Scene3D("shadowed"));
+    s.addChild(new Camera()).transform.setPosition(0, 0, 10);
+    s.addChild(new DirectionLight()).shadowMode = ShadowMode.Hard;
+    const caster = s.addChild(
+      new MeshSprite3D(
+        Mesh.parse({ vertexCount: 3, attributes: { POSITION: [0, 0, 0, 1, 0, 0, 0, 1, 0] }, indices: [0, 1, 2] }),
+        "caster",
+      ),
+    );
+    caster.meshRenderer.sharedMaterial = new BlinnPhongMaterial();
+    caster.meshRenderer.castShadow = true;
+    const r = new Renderer3D(root);
+    const passes: string[] = [];
+    r.drawObserver = (_n, m, p) => void passes.push(m.shader!.subShaders[0].passes[p].pipelineMode ?? "");
+    const said = (): string[] => g.logs.filter((l) => l.startsWith("render: drawn without"));
+    r.draw();
+    r.draw();
+    expect(passes).toEqual(["Forward", "Forward"]);
+    expect(said()).toEqual(['render: drawn without shadows until the part of the program "src/wireLate.ts" is in']);
+    await loadLater();
+    passes.length = 0;
+    r.draw();
+    expect(passes).toEqual(["ShadowCaster", "Forward"]);
+    expect(said()).toHaveLength(1);
     expect(g.errors).toEqual([]);
   });
 
