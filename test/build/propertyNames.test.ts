@@ -35,6 +35,7 @@ describe("scanPropertyNames", () => {
     ["a field of a class whose array is made here (no keys from elsewhere)", "madeField"],
     ["a field read through a cast of a value tested to be an instance", "testedField"],
     ["a member of a class read by keys from a table's entries taken apart", "tabledOther"],
+    ["a method of a class put on a local named like the global object", "stashedMethod"],
   ])("shortens %s", (_what, name) => {
     expect(scan.excluded.get(name)).toBeUndefined();
     expect(scan.safe).toContain(name);

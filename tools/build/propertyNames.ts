@@ -164,6 +164,12 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
   /** values put where outside code reaches them by name */
   const published: { node: ts.Node; expr: ts.Expression }[] = [];
 
+  /** The global object itself (not a local of the same name). */
+  const isGlobal = (e: ts.Expression): boolean => {
+    if (!ts.isIdentifier(e) || !GLOBAL.test(e.text)) return false;
+    const decls = checker.getSymbolAtLocation(e)?.declarations ?? [];
+    return decls.every((d) => !own.has(d.getSourceFile().fileName));
+  };
   const visit = (n: ts.Node): void => {
     if (ts.isClassLike(n)) {
       const cls = classOf(n),
@@ -230,15 +236,14 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     }
     if ((ts.isExpression(n) && takesContext(n)) || ts.isShorthandPropertyAssignment(n))
       flowSites.push({ node: n, from: ts.isShorthandPropertyAssignment(n) ? n.name : n, to: undefined, cast: false });
-    if (
-      ts.isBinaryExpression(n) &&
-      n.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
-      (ts.isPropertyAccessExpression(strip(n.left)) || ts.isElementAccessExpression(strip(n.left))) &&
-      GLOBAL.test(
-        strip((strip(n.left) as ts.PropertyAccessExpression | ts.ElementAccessExpression).expression).getText(),
+    if (ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken) {
+      const target = strip(n.left);
+      if (
+        (ts.isPropertyAccessExpression(target) || ts.isElementAccessExpression(target)) &&
+        isGlobal(strip(target.expression))
       )
-    )
-      published.push({ node: n, expr: n.right });
+        published.push({ node: n, expr: n.right });
+    }
     if (ts.isForInStatement(n)) walkSites.push({ node: n, expr: n.expression, kind: "shallow" });
     if (ts.isSpreadAssignment(n)) walkSites.push({ node: n, expr: n.expression, kind: "shallow" });
     if (ts.isElementAccessExpression(n)) keySites.push(n);
