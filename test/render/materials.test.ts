@@ -299,7 +299,7 @@ function pbrNames(workflow: "metallic" | "specular"): UniformMap {
 
 /** Glitter as the page's start-up leaves it, before the later part brings its class. */
 let glitterAtStartUp: { passes: number | undefined; alias: boolean } | null = null;
-/** The sprite shaders' passes and the sprite aliases as the page's start-up leaves them. */
+/** The sprite shaders' sub-shaders and the sprite aliases as the page's start-up leaves them. */
 const SPRITE_SHADERS = ["Sprite", "SpriteShadow", "SpriteOutline", "SpriteMask"];
 const SPRITE_ALIASES = [
   "KQ.SpriteMaterial",
@@ -307,7 +307,7 @@ const SPRITE_ALIASES = [
   "KQ.SpriteOutlineMaterial",
   "KQ.SpriteMaskMaterial",
 ];
-let spritesAtStartUp: { passes: Array<number | undefined>; aliases: boolean[] } | null = null;
+let spritesAtStartUp: { subShaders: Array<number | undefined>; aliases: boolean[] } | null = null;
 
 beforeAll(() => {
   // the page's wiring; glitter's class and pass then come with the later part, its shader's place kept
@@ -318,7 +318,7 @@ beforeAll(() => {
     alias: ClassRegistry.has("KQ.GlitterMaterial"),
   };
   spritesAtStartUp = {
-    passes: SPRITE_SHADERS.map((n) => Shader3D.find(n)?.subShaders[0]?.passes.length),
+    subShaders: SPRITE_SHADERS.map((n) => Shader3D.find(n)?.subShaders.length),
     aliases: SPRITE_ALIASES.map((a) => ClassRegistry.has(a)),
   };
   laterPart.registerGlitter();
@@ -455,11 +455,17 @@ describe("start-up order and class details", () => {
     expect(ClassRegistry.getClass("KQ.GlitterMaterial")).toBe(GlitterMaterial);
   });
 
-  it("the page's start-up keeps the sprite shaders' places in order after glitter's; the later part adds their passes and aliases", () => {
-    expect(spritesAtStartUp).toEqual({ passes: [0, 0, 0, 0], aliases: [false, false, false, false] });
+  it("the page's start-up keeps the sprite shaders' places in order after glitter's; the later part adds their sub-shaders and aliases", () => {
+    expect(spritesAtStartUp).toEqual({ subShaders: [0, 0, 0, 0], aliases: [false, false, false, false] });
     const ids = ["KQGlitterShader", ...SPRITE_SHADERS].map((n) => (Shader3D.find(n) as Shader3D).id);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
-    expect(SPRITE_SHADERS.map((n) => (Shader3D.find(n) as Shader3D).subShaders[0].passes.length)).toEqual([1, 1, 1, 1]);
+    const subs = SPRITE_SHADERS.map((n) => (Shader3D.find(n) as Shader3D).subShaders);
+    expect(subs.map((s) => [s.length, s[0].passes.length])).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ]);
     for (const a of SPRITE_ALIASES) expect(ClassRegistry.has(a), a).toBe(true);
   });
 

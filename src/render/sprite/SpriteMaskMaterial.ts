@@ -1,6 +1,10 @@
 import { Vector4 } from "../../engine/math/Vector4";
 import { standardStateMap } from "../../engine/gfx/shader/RenderState";
-import { Shader3D } from "../../engine/gfx/shader/Shader3D";
+import { Shader3D, UniformPeriod } from "../../engine/gfx/shader/Shader3D";
+import type { UniformMap } from "../../engine/gfx/shader/Shader3D";
+import { SubShader } from "../../engine/gfx/shader/SubShader";
+import { uniformsOf } from "../../engine/gfx/shader/UniformBlocks";
+import { VertexElement } from "../../engine/gfx/shader/VertexElement";
 import type { ShaderDefine } from "../../engine/gfx/shader/ShaderDefine";
 import { getDefineByName } from "../../engine/gfx/shader/ShaderDefine";
 import { SpriteMaterial } from "../../engine/gfx/material/SpriteMaterial";
@@ -10,6 +14,46 @@ import { reserveSpriteMaskShader } from "./reserveSpriteShaders";
 import { SpriteMaskFS, SpriteMaskVS } from "./SpriteMaskShader";
 
 const id = Shader3D.propertyNameToID;
+
+/** The "SpriteMask" sub-shader's attributes (the shader holds no maps of its own). */
+const MASK_ATTRIBUTES = {
+  a_Position: VertexElement.Position,
+  a_Color: VertexElement.Color,
+  a_Texcoord0: VertexElement.Uv0,
+  a_BoneWeights: VertexElement.BoneWeights,
+  a_BoneIndices: VertexElement.BoneIndices,
+  a_WorldMat: VertexElement.InstanceWorldMatrix,
+  // instanced animator-texture skinning reads its parameters per instance
+  a_SimpleTextureParams: VertexElement.InstanceSimpleAnimatorParams,
+};
+
+/** Its uniforms by period. */
+function maskUniforms(): UniformMap {
+  return {
+    u_Bones: UniformPeriod.Custom,
+    ...uniformsOf(UniformPeriod.RenderObject, [
+      "u_WorldMat",
+      "u_MvpMatrix",
+      "u_SimpleAnimatorTexture",
+      "u_SimpleAnimatorParams",
+      "u_SimpleAnimatorTextureSize",
+    ]),
+    u_ViewProjection: UniformPeriod.Camera,
+    ...uniformsOf(UniformPeriod.Material, [
+      "u_OffsetX",
+      "u_MaskScale",
+      "u_OffsetY",
+      "u_MaskTex",
+      "u_MainTex_TexelSize",
+      "u_MaskTex_TexelSize",
+      "u_AlbedoTexture",
+      "u_AlbedoColor",
+      "u_TilingOffset",
+      "u_AlphaTestValue",
+    ]),
+    ...uniformsOf(UniformPeriod.Scene, ["u_FogStart", "u_FogRange", "u_FogColor"]),
+  };
+}
 
 /**
  * A sprite whose alpha is cut by a mask texture: the mask is laid over the sprite at ("u_OffsetX", 1 - "u_OffsetY")
@@ -37,9 +81,13 @@ export class SpriteMaskMaterial extends SpriteMaterial {
     S.SHADERDEFINE_TILINGOFFSET = getDefineByName("TILINGOFFSET");
     S.SHADERDEFINE_ENABLEVERTEXCOLOR = getDefineByName("ENABLEVERTEXCOLOR");
     S.SHADERDEFINE_MASKTEXTURE = getDefineByName("MASKTEXTURE");
-    // the shader has its place from start-up; its pass comes with this class
-    const sub = reserveSpriteMaskShader().subShaders[0];
-    if (sub.passes.length === 0) sub.addShaderPass(SpriteMaskVS, SpriteMaskFS, standardStateMap(), null);
+    // the shader has its place from start-up; its sub-shader and pass come with this class
+    const shader = reserveSpriteMaskShader();
+    if (shader.subShaders.length === 0) {
+      const sub = new SubShader(MASK_ATTRIBUTES, maskUniforms());
+      shader.addSubShader(sub);
+      sub.addShaderPass(SpriteMaskVS, SpriteMaskFS, standardStateMap(), null);
+    }
     registerCustomMaterialClass("SpriteMaskMaterial", SpriteMaskMaterial);
   }
 

@@ -1,8 +1,8 @@
 /** Stage texts of the sprite family (plain, shadow, outline), and the passes they make. */
-import { Shader3D } from "../shader/Shader3D";
-import { standardStateMap } from "../shader/RenderState";
+import { Shader3D, UniformPeriod } from "../shader/Shader3D";
+import { uniformsOf } from "../shader/UniformBlocks";
 import { ALBEDO_FS_END, ALBEDO_FS_HEAD, ALBEDO_FS_TAIL, AlbedoFS } from "./AlbedoStages";
-import { EngineShaderName, registerEngineShaders } from "./registerEngineShaders";
+import { EngineShaderName, registerEngineShaders, singlePass } from "./registerEngineShaders";
 
 /** Includes, attributes and the clip transform of the sprite vertex stages; `v_Texcoord0` and `v_Color` out. */
 export const SPRITE_VS_HEAD = `
@@ -103,17 +103,28 @@ void main() {
   ALBEDO_FS_TAIL;
 
 /**
- * Adds the sprite family's passes to the shaders `registerEngineShaders` gave their places, once: the sprite
- * materials bring their shader text with them (on the page, with the later part of the program).
+ * Adds the sprite family's sub-shaders (maps and pass) to the shaders `registerEngineShaders` gave their places,
+ * once: the sprite materials bring their shader text with them (on the page, with the later part of the program).
  */
 export function addSpriteShaderPasses(): void {
   registerEngineShaders();
-  for (const [name, vs, fs] of [
-    [EngineShaderName.Sprite, SpriteVS, SpriteFS],
-    [EngineShaderName.SpriteShadow, SpriteShadowVS, SpriteShadowFS],
-    [EngineShaderName.SpriteOutline, SpriteVS, SpriteOutlineFS],
-  ]) {
-    const sub = Shader3D.find(name)!.subShaders[0];
-    if (sub.passes.length === 0) sub.addShaderPass(vs, fs, standardStateMap());
+  const M = UniformPeriod.Material;
+  for (const [name, vs, fs, uniforms] of [
+    [EngineShaderName.Sprite, SpriteVS, SpriteFS, ["u_AlbedoColor", "u_AlbedoTexture", "u_MainTex_TexelSize"]],
+    [
+      EngineShaderName.SpriteShadow,
+      SpriteShadowVS,
+      SpriteShadowFS,
+      ["u_ShadowColor", "u_ShadowTexture", "u_OffsetX", "u_OffsetY"],
+    ],
+    [
+      EngineShaderName.SpriteOutline,
+      SpriteVS,
+      SpriteOutlineFS,
+      ["u_AlbedoColor", "u_AlbedoTexture", "u_LineColor", "u_Distance", "u_AlbedoTexture_TexelSize"],
+    ],
+  ] as const) {
+    const shader = Shader3D.find(name)!;
+    if (shader.subShaders.length === 0) singlePass(shader, uniformsOf(M, [...uniforms]), vs, fs);
   }
 }

@@ -46,13 +46,16 @@ function lit(name: string, vs: string, fs: string, uniforms: Record<string, numb
   sub.addShaderPass(DepthNormalVS, DepthNormalFS, state, "DepthNormal");
 }
 
-/** A one-pass shader; without stage texts only its place and maps (the sprite family's pass comes with its materials). */
-function single(name: string, uniforms: Record<string, number>, vs?: string, fs?: string): void {
-  const attrs = standardAttributeMap();
-  const sub = new SubShader(attrs, { ...sharedUniformMap(), ...uniforms } as ReturnType<typeof sharedUniformMap>);
-  Shader3D.add(name, null, null, true, false).addSubShader(sub);
-  if (vs && fs) sub.addShaderPass(vs, fs, standardStateMap());
+/** A one-pass shader with the standard maps; without a sub-shader only its place (see `addSpriteShaderPasses`). */
+export function singlePass(shader: Shader3D, uniforms: Record<string, number>, vs: string, fs: string): void {
+  const sub = new SubShader(standardAttributeMap(), {
+    ...sharedUniformMap(),
+    ...uniforms,
+  } as ReturnType<typeof sharedUniformMap>);
+  shader.addSubShader(sub);
+  sub.addShaderPass(vs, fs, standardStateMap());
 }
+const place = (name: string): Shader3D => Shader3D.add(name, null, null, true, false);
 
 /** Registers the GLSL library and the engine's shaders, once. */
 export function registerEngineShaders(): void {
@@ -69,14 +72,11 @@ export function registerEngineShaders(): void {
   );
   lit(EngineShaderName.PBR, PBRVS, PBRMetallicFS, pbrUniformMap("metallic"), true);
   lit(EngineShaderName.PBRSpecular, PBRVS, PBRSpecularFS, pbrUniformMap("specular"), true);
-  single(EngineShaderName.Unlit, uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture"]), UnlitVS, UnlitFS);
-  // the sprite family keeps its places; its passes come with the sprite materials (addSpriteShaderPasses)
-  single(EngineShaderName.Sprite, uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_MainTex_TexelSize"]));
-  single(EngineShaderName.SpriteShadow, uniformsOf(M, ["u_ShadowColor", "u_ShadowTexture", "u_OffsetX", "u_OffsetY"]));
-  single(
-    EngineShaderName.SpriteOutline,
-    uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture", "u_LineColor", "u_Distance", "u_AlbedoTexture_TexelSize"]),
-  );
+  singlePass(place(EngineShaderName.Unlit), uniformsOf(M, ["u_AlbedoColor", "u_AlbedoTexture"]), UnlitVS, UnlitFS);
+  // the sprite family keeps its places; its sub-shaders come with the sprite materials (addSpriteShaderPasses)
+  place(EngineShaderName.Sprite);
+  place(EngineShaderName.SpriteShadow);
+  place(EngineShaderName.SpriteOutline);
 
   // The blit copy: depth test off, no depth write, no culling, no blending.
   const blit = Shader3D.add(EngineShaderName.Blit, { a_PositionTexcoord: VertexElement.Position }, null, false, false);
