@@ -45,14 +45,16 @@ export const LATER_WINDOW_URLS: readonly string[] = [
 
 /**
  * The types scene, prefab and material files may name whose code comes with the later part: the particle, trail
- * and reflection probe nodes, the mesh collider shape, the glitter material (the finish cups), the sprite quad and
- * its materials (the finish flag), the sphere trigger and the graph runtime's components. A load that meets one
- * before the part is in waits for it (it does not fetch the part: the page does that once its first screen is up).
+ * and reflection probe nodes, the sphere and mesh collider shapes, the glitter material (the finish cups), the
+ * sprite quad and its materials (the finish flag), the sphere trigger and the graph runtime's components. A load
+ * that meets one before the part is in waits for it (it does not fetch the part: the page does that once its
+ * first screen is up).
  */
 export const LATER_TYPES: readonly string[] = [
   "ShuriKenParticle3D",
   "TrailSprite3D",
   "ReflectionProbe",
+  "SphereColliderShape",
   "MeshColliderShape",
   "KQ.GlitterMaterial",
   "SpriteRenderer3D",

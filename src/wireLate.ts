@@ -3,6 +3,7 @@ import { installParticleNodes } from "./engine/d3/ShuriKenParticle3D";
 import { installReflectionProbes } from "./engine/d3/ReflectionProbe";
 import { installTrailNodes } from "./engine/d3/TrailSprite3D";
 import { installMeshColliderShape } from "./engine/physics3d/MeshColliderShape";
+import { installSphereColliderShape } from "./engine/physics3d/SphereColliderShape";
 import { installRendererExtras, removeRendererExtras } from "./engine/gfx/render/RendererExtras";
 import { registerSpriteMaterials } from "./engine/gfx/material/registerSpriteMaterials";
 import { GameGraphOwner } from "./graph/GameGraphOwner";
@@ -38,11 +39,15 @@ export function registerGraphNodes(): void {
   GraphNodeLibrary.register();
 }
 
-/** The engine's kinds no file before the race holds: the particle, trail and reflection probe nodes and the mesh collider shape. */
+/**
+ * The engine's kinds no file before the race holds: the particle, trail and reflection probe nodes, the sphere
+ * collider shape and the mesh collider shape with the ray casts.
+ */
 export function registerLaterEngineTypes(): void {
   installParticleNodes();
   installTrailNodes();
   installReflectionProbes();
+  installSphereColliderShape();
   installMeshColliderShape();
 }
 

@@ -7,6 +7,7 @@ import { ReflectionProbe } from "../src/engine/d3/ReflectionProbe";
 import { ShuriKenParticle3D } from "../src/engine/d3/ShuriKenParticle3D";
 import { TrailSprite3D } from "../src/engine/d3/TrailSprite3D";
 import { MeshColliderShape } from "../src/engine/physics3d/MeshColliderShape";
+import { SphereColliderShape } from "../src/engine/physics3d/SphereColliderShape";
 import { readColliderShape } from "../src/engine/physics3d/ColliderShapeReader";
 import { Engine } from "../src/engine/Engine";
 import { Camera } from "../src/engine/d3/Camera";
@@ -208,12 +209,14 @@ describe("files naming a type of the later part, the program fetched as the page
     ] as const)
       expect(builtinNodeFactory(type)?.(), type).toBeInstanceOf(cls);
     expect(readColliderShape({ type: "MeshColliderShape" }, null)).toBeInstanceOf(MeshColliderShape);
+    expect(readColliderShape({ type: "SphereColliderShape" }, null)).toBeInstanceOf(SphereColliderShape);
     const quad = HierarchyLoader.createNode({ type: "SpriteRenderer3D", instanceID: 1, props: {} }, new Map(), null);
     expect(quad).toBeInstanceOf(SpriteRender);
     const nodeKinds = [
       "ShuriKenParticle3D",
       "TrailSprite3D",
       "ReflectionProbe",
+      "SphereColliderShape",
       "MeshColliderShape",
       "SpriteRenderer3D",
     ];

@@ -31,10 +31,12 @@ describe("the page's main chunk", () => {
     // drawn only headless (Node, tests); the page installs its WebGL2 device
     "src/engine/gfx/device/NullDevice.ts",
     "src/engine/gfx/headlessDevice.ts",
-    // no file before the race holds a particle, trail or probe node or a mesh shape: they come with the later part
+    // no file before the race holds a particle, trail or probe node or a sphere or mesh shape: they come with the
+    // later part
     "src/engine/d3/ShuriKenParticle3D.ts",
     "src/engine/d3/TrailSprite3D.ts",
     "src/engine/d3/ReflectionProbe.ts",
+    "src/engine/physics3d/SphereColliderShape.ts",
     "src/engine/physics3d/MeshColliderShape.ts",
     // nothing before the race casts a ray: the ray casts, their results and the physics module's re-exports
     "src/engine/physics3d/RayCasts.ts",
@@ -46,6 +48,9 @@ describe("the page's main chunk", () => {
     // no scene of the game casts shadows, asks for a depth-and-normal texture or more lights than one of a kind
     "src/engine/gfx/render/RendererExtras.ts",
     "src/engine/gfx/render/LightClusters.ts",
+    // only painting draws into a render texture: the class and its pool come with the ink canvas
+    "src/engine/gfx/texture/RenderTexture.ts",
+    "src/engine/gfx/texture/RenderTexturePool.ts",
     // only the finish cups are glitter: its class and shader text come with the later part
     "src/render/GlitterMaterial.ts",
     "src/render/shaders/GlitterShader.ts",

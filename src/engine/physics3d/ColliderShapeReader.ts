@@ -2,22 +2,22 @@ import type { ParseContext } from "../d3/Component3D";
 import { BoxColliderShape } from "./BoxColliderShape";
 import { CapsuleColliderShape, ORIENTATION_Y } from "./CapsuleColliderShape";
 import type { ColliderShape } from "./ColliderShape";
-import { SHAPE_TYPE_BOX, SHAPE_TYPE_CAPSULE, SHAPE_TYPE_SPHERE } from "./ColliderShape";
-import { SphereColliderShape } from "./SphereColliderShape";
+import { SHAPE_TYPE_BOX, SHAPE_TYPE_CAPSULE } from "./ColliderShape";
 
 function nums(v: unknown, n: number): number[] | null {
   if (!Array.isArray(v) || v.length < n) return null;
   for (let i = 0; i < n; i++) if (typeof v[i] !== "number" || !Number.isFinite(v[i])) return null;
   return v as number[];
 }
-function num(v: unknown, dflt: number): number {
+/** A finite number, else the default. */
+export function num(v: unknown, dflt: number): number {
   return typeof v === "number" && Number.isFinite(v) ? v : dflt;
 }
 
 /** Builds a shape of one kind from its record; `where` names the file for messages. */
 export type ShapeReader = (rec: Record<string, unknown>, ctx: ParseContext | null, where: string) => ColliderShape;
 
-/** The shape kinds whose code is loaded on their own ("MeshColliderShape"), by type. */
+/** The shape kinds whose code is loaded on their own ("SphereColliderShape", "MeshColliderShape"), by type. */
 const readers = new Map<string, ShapeReader>();
 
 /** Files the reader of a shape kind whose code is loaded on its own (it may come after start-up). */
@@ -47,9 +47,6 @@ export function readColliderShape(rec: unknown, ctx: ParseContext | null): Colli
         : new BoxColliderShape();
       break;
     }
-    case SHAPE_TYPE_SPHERE:
-      shape = new SphereColliderShape(Math.abs(num(r.radius, 0.5)));
-      break;
     case SHAPE_TYPE_CAPSULE: {
       const o = num(r.orientation, ORIENTATION_Y);
       shape = new CapsuleColliderShape(

@@ -1,5 +1,6 @@
 import type { Matrix4x4 } from "../math/Matrix4x4";
 import { ColliderShape, SHAPE_TYPE_SPHERE } from "./ColliderShape";
+import { num, registerShapeReader } from "./ColliderShapeReader";
 import { CORE_POINT } from "./WorldShape";
 import type { WorldShape } from "./WorldShape";
 
@@ -36,3 +37,12 @@ export class SphereColliderShape extends ColliderShape {
     return c;
   }
 }
+
+/**
+ * Files the sphere shape for shape records. Done when this code is loaded, which on the page is with the later
+ * part of the program: no file before the race holds a sphere shape.
+ */
+export function installSphereColliderShape(): void {
+  registerShapeReader(SHAPE_TYPE_SPHERE, (r) => new SphereColliderShape(Math.abs(num(r.radius, 0.5))));
+}
+installSphereColliderShape();

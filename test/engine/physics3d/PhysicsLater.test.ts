@@ -1,11 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Camera } from "../../../src/engine/d3/Camera";
+import { HierarchyLoader } from "../../../src/engine/d3/HierarchyLoader";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Ray } from "../../../src/engine/math/Ray";
 import { Vector2 } from "../../../src/engine/math/Vector2";
 import { Vector3 } from "../../../src/engine/math/Vector3";
-import { BoxColliderShape, HitResult, PhysicsCollider, PhysicsSimulation } from "../../../src/engine/physics3d";
+import {
+  BoxColliderShape,
+  HitResult,
+  PhysicsCollider,
+  PhysicsSimulation,
+  SphereColliderShape,
+} from "../../../src/engine/physics3d";
 import { installRayCasts, removeRayCasts } from "../../../src/engine/physics3d/RayCasts";
 import { App } from "../../../src/shell/App";
 import { MouseMgr } from "../../../src/shell/MouseMgr";
@@ -78,5 +85,34 @@ describe("the ray casts, the program fetched as the page does", () => {
     expect([keep.x, keep.y, keep.z].map((v) => Math.round(v * 1e3) / 1e3)).toEqual([3, 0.1, -2]);
     expect(g.errors).toHaveLength(1);
     scene.destroy();
+  });
+});
+
+/** A prefab whose collider is a sphere, as only files after the home screen would hold one. */
+const SPHERE_PREFAB = "res/later/Ball.lh";
+const sphereFiles = {
+  [SPHERE_PREFAB]: JSON.stringify({
+    type: "Sprite3D",
+    instanceID: 1,
+    props: { name: "ball" },
+    components: [{ type: "PhysicsCollider", isTrigger: true, shapes: [{ type: "SphereColliderShape", radius: 2 }] }],
+  }),
+};
+
+describe("the sphere collider shape, the program fetched as the page does", () => {
+  it("a prefab with a sphere shape loaded before the part is in waits for it, then gets its sphere", async () => {
+    const { game: g } = await bootHome({ fetchLater: true, files: sphereFiles });
+    game = g;
+    let done: { root: Node3D | null; error: string | null } | null = null;
+    HierarchyLoader.loadHierarchy(SPHERE_PREFAB, (root, _ok, error) => (done = { root, error }));
+    await g.frames(30);
+    expect(done).toBeNull();
+    void loadLater();
+    await g.runUntil(() => done !== null, 5000);
+    expect(done!.error).toBeNull();
+    const shape = done!.root!.getComponent(PhysicsCollider)!.colliderShape;
+    expect(shape).toBeInstanceOf(SphereColliderShape);
+    expect((shape as SphereColliderShape).radius).toBe(2);
+    expect(g.errors).toEqual([]);
   });
 });
