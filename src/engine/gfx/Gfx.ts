@@ -1,6 +1,5 @@
 import type { GraphicsDevice } from "./device/GraphicsDevice";
 import { TextureCache } from "./texture/TextureCache";
-import { RenderTexturePool } from "./texture/RenderTexturePool";
 import type { RenderTexture } from "./texture/RenderTexture";
 import type { TextureLike } from "./texture/TextureLike";
 import { MeshGpuCache } from "./render/MeshGpuCache";
@@ -22,14 +21,14 @@ export type BlitFunction = (
 ) => boolean;
 
 /**
- * The graphics context of the running engine: the device, the device-side textures and meshes, the render-texture
- * pool and the screen-quad blit. A run that installs no device (headless) gets the one `headless` makes when the
- * device is first asked for; the page installs its WebGL2 device and carries no other.
+ * The graphics context of the running engine: the device, the device-side textures and meshes and the screen-quad
+ * blit (the render-texture pool is `RenderTexturePool.shared`, which only painting takes from). A run that installs
+ * no device (headless) gets the one `headless` makes when the device is first asked for; the page installs its
+ * WebGL2 device and carries no other.
  */
 export class Gfx {
   /** Makes the device of a run that installed none; set by the headless side (Node, tests), null on the page. */
   static headless: (() => GraphicsDevice) | null = null;
-  static readonly renderTexturePool = new RenderTexturePool();
   private static current: GraphicsDevice | null = null;
   private static textureCache: TextureCache | null = null;
   private static meshCache: MeshGpuCache | null = null;

@@ -8,6 +8,7 @@ import type { ShaderDefine } from "../../engine/gfx/shader/ShaderDefine";
 import { getDefineByName } from "../../engine/gfx/shader/ShaderDefine";
 import { PixelTexture } from "../../engine/gfx/texture/PixelTexture";
 import type { RenderTexture } from "../../engine/gfx/texture/RenderTexture";
+import { RenderTexturePool } from "../../engine/gfx/texture/RenderTexturePool";
 import type { TextureLike } from "../../engine/gfx/texture/TextureLike";
 import { Vector2 } from "../../engine/math/Vector2";
 import { Vector4 } from "../../engine/math/Vector4";
@@ -103,7 +104,7 @@ export class InkCanvas {
     if (!InkCanvas.shaderData) InkCanvas.init();
     checkSize(width, height);
     if (this.rt) this.release();
-    this.rt = Gfx.renderTexturePool.take(width, height, TextureFormat.RGBA8);
+    this.rt = RenderTexturePool.shared.take(width, height, TextureFormat.RGBA8);
     Gfx.blit(base ?? InkCanvas.transparentTex, this.rt, FULL);
   }
 
@@ -203,7 +204,7 @@ export class InkCanvas {
       d.setVector(InkCanvas.COLOR_ID, tint);
       d.addDefine(InkCanvas.SHADER_DEF_COLOR);
     } else d.removeDefine(InkCanvas.SHADER_DEF_COLOR);
-    const pool = Gfx.renderTexturePool;
+    const pool = RenderTexturePool.shared;
     const copy = pool.take(rt.width, rt.height, rt.format);
     try {
       Gfx.blit(rt, copy, FULL);
@@ -284,7 +285,7 @@ export class InkCanvas {
   }
 
   private release(): void {
-    Gfx.renderTexturePool.give(this.rt!);
+    RenderTexturePool.shared.give(this.rt!);
     this.rt = null;
     this.mData = null;
   }

@@ -9,6 +9,7 @@ import { VertexElement } from "../../../src/engine/gfx/shader/VertexElement";
 import { shaderLog } from "../../../src/engine/gfx/shader/ShaderPass";
 import { PixelTexture } from "../../../src/engine/gfx/texture/PixelTexture";
 import { RenderTexture } from "../../../src/engine/gfx/texture/RenderTexture";
+import { RenderTexturePool } from "../../../src/engine/gfx/texture/RenderTexturePool";
 import { Vector2 } from "../../../src/engine/math/Vector2";
 import { Vector4 } from "../../../src/engine/math/Vector4";
 import { InkCanvas } from "../../../src/render/ink/InkCanvas";
@@ -117,7 +118,7 @@ describe("canvases and their render textures", () => {
   });
 
   it("recover gives the render texture back and pools the canvas; create reuses it; recovering twice does nothing more", () => {
-    const pool = Gfx.renderTexturePool;
+    const pool = RenderTexturePool.shared;
     const busy = pool.busyCount;
     const c = InkCanvas.create(8, 8);
     expect(pool.busyCount).toBe(busy + 1);
@@ -141,17 +142,17 @@ describe("canvases and their render textures", () => {
     [2.5, 2],
     [NaN, 3],
   ])("a canvas of %s x %s is refused with a clear error and takes nothing from the pools", (w, h) => {
-    const busy = Gfx.renderTexturePool.busyCount,
+    const busy = RenderTexturePool.shared.busyCount,
       pooled = InkCanvas.pools.length;
     expect(() => InkCanvas.create(w, h)).toThrow(/canvas size .* is not valid/);
-    expect([Gfx.renderTexturePool.busyCount, InkCanvas.pools.length]).toEqual([busy, pooled]);
+    expect([RenderTexturePool.shared.busyCount, InkCanvas.pools.length]).toEqual([busy, pooled]);
   });
 });
 
 describe("a paint", () => {
   it("copies the canvas, redraws it from the copy and the brush through the painter, and gives the copy back", () => {
     const c = InkCanvas.create(64, 32);
-    const busy = Gfx.renderTexturePool.busyCount;
+    const busy = RenderTexturePool.shared.busyCount;
     const blit = vi.spyOn(Gfx, "blit");
     let seen: { target: unknown; ts: number[]; uv: number[] } | null = null;
     blit.mockImplementation((src, dest, _os, shader, sd) => {
@@ -174,7 +175,7 @@ describe("a paint", () => {
     expect(seen!.target).toBe(blit.mock.calls[0][1]);
     expect(seen!.ts).toEqual([1 / 32, 1 / 16, 32, 16]);
     expect(seen!.uv).toEqual([0.25, 0.75]);
-    expect(Gfx.renderTexturePool.busyCount).toBe(busy);
+    expect(RenderTexturePool.shared.busyCount).toBe(busy);
     expect(InkCanvas.shaderData.getTexture(InkCanvas.TARGET_TEXTURE_ID)).toBeNull();
     c.recover();
   });
@@ -261,11 +262,11 @@ describe("a paint", () => {
     const c = InkCanvas.create(8, 8);
     const blit = vi.spyOn(Gfx, "blit");
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    const busy = Gfx.renderTexturePool.busyCount;
+    const busy = RenderTexturePool.shared.busyCount;
     paint(c);
     expect(blit).not.toHaveBeenCalled();
     expect(err.mock.calls[0][0]).toMatch(msg);
-    expect(Gfx.renderTexturePool.busyCount).toBeLessThanOrEqual(busy);
+    expect(RenderTexturePool.shared.busyCount).toBeLessThanOrEqual(busy);
     c.recover();
   });
 });

@@ -4,6 +4,8 @@ import { RenderTexture } from "./RenderTexture";
 
 /** Render textures kept for reuse by size, format and depth; take gives an idle one or a new one. */
 export class RenderTexturePool {
+  /** The engine's pool. */
+  static readonly shared = new RenderTexturePool();
   private idle: RenderTexture[] = [];
   private readonly busy = new Set<RenderTexture>();
 

@@ -3,7 +3,6 @@ import { FilterMode, TextureFormat, WrapMode } from "../device/GraphicsDevice";
 import type { TextureBinder } from "../shader/ShaderProgram";
 import type { TextureLike } from "./TextureLike";
 import { PixelTexture } from "./PixelTexture";
-import { RenderTexture } from "./RenderTexture";
 import { DataTexture } from "./DataTexture";
 
 /** Turns a texture kind the renderer does not know into a device texture (null: not mine). */
@@ -51,7 +50,8 @@ export class TextureCache implements TextureBinder {
 
   resolve(tex: TextureLike | null, cube: boolean): GpuTexture {
     if (!tex) return cube ? this.blackCube : this.white;
-    if (tex instanceof RenderTexture) return tex.getTarget(this.device).color;
+    // a render texture, asked by its method: its class comes with the code that draws into one
+    if (tex.getTarget) return tex.getTarget(this.device).color;
     if (tex instanceof PixelTexture) return this.pixelTexture(tex);
     if (tex instanceof DataTexture) return this.dataTexture(tex);
     const e = this.entries.get(tex);
