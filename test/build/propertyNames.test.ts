@@ -36,6 +36,7 @@ describe("scanPropertyNames", () => {
     ["a field read through a cast of a value tested to be an instance", "testedField"],
     ["a member of a class read by keys from a table's entries taken apart", "tabledOther"],
     ["a method of a class put on a local named like the global object", "stashedMethod"],
+    ["a field of a class whose prototype Object.assign fills", "targetField"],
   ])("shortens %s", (_what, name) => {
     expect(scan.excluded.get(name)).toBeUndefined();
     expect(scan.safe).toContain(name);
@@ -69,6 +70,7 @@ describe("scanPropertyNames", () => {
     ["a method of a class put on the global object", "publishedMethod", /^a member of a class walked at /],
     ["a static method of a class put on the global object", "publishedStatic", /^a member of a class walked at /],
     ["a field a key typed by its class's names reads", "tunedField", /^read by its name at /],
+    ["a method of a class Object.assign puts on the global object", "hostedMethod", /^a member of a class walked at /],
   ])("keeps a member %s", (_what, name, why) => {
     expect(scan.safe).not.toContain(name);
     expect(scan.excluded.get(name)).toMatch(why);

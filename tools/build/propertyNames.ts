@@ -13,11 +13,11 @@ import { decodePack } from "../../src/engine/io/Pack.ts";
  * augmentations name what others may read, so their names stay), every `.name` use resolves to such a member, no
  * string, template, data file, page or outside script holds it as a word, the platform (DOM, ECMAScript, Node
  * typings, the minifier's own list) does not name it, no computed key typed by names (`keyof` a class) may read
- * it, and no instance of a class that declares it is walked by name: JSON, Object.keys/assign/entries, for-in,
- * spread, rest, structured clone, a computed `obj[key]` on it (which reads what the key says), a value whose keys
- * came from elsewhere (parsed text, a reply, a message: any, unknown or object) given its type by a cast, a
- * predicate or an assignment, or the class put on the global object, where the native shell calls it by name.
- * One table of short names serves every chunk, so a member keeps one name across them.
+ * it, and no instance of a class that declares it is walked by name: JSON, Object.keys/entries, Object.assign's
+ * sources, for-in, spread, rest, structured clone, a computed `obj[key]` on it (which reads what the key says), a
+ * value whose keys came from elsewhere (parsed text, a reply, a message: any, unknown or object) given its type by
+ * a cast, a predicate or an assignment, or the class put on the global object, where the native shell calls it
+ * by name. One table of short names serves every chunk, so a member keeps one name across them.
  */
 
 export interface NameScanInput {
@@ -222,8 +222,12 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     if (ts.isCallExpression(n)) {
       const callee = strip(n.expression).getText();
       const kind = WALKS[callee] ?? (/\.postMessage$/.test(callee) ? "deep" : undefined);
+      // Object.assign reads the keys of its sources; its target only takes them, unless it is the global object
+      const sources = callee === "Object.assign" ? n.arguments.slice(1) : n.arguments;
       if (kind && !(kind === "deep" && inMessage(n)))
-        for (const a of n.arguments) walkSites.push({ node: n, expr: a, kind });
+        for (const a of sources) walkSites.push({ node: n, expr: a, kind });
+      if (callee === "Object.assign" && n.arguments.length > 0 && isGlobal(strip(n.arguments[0])))
+        for (const a of sources) published.push({ node: n, expr: a });
     }
     if (ts.isAsExpression(n) || ts.isTypeAssertionExpression(n))
       flowSites.push({ node: n, from: strip(n.expression), to: n, cast: true });
