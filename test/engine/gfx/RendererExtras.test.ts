@@ -13,6 +13,9 @@ import { ShadowMode } from "../../../src/engine/d3/LightSprite";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
 import { Mesh } from "../../../src/engine/d3/Mesh";
 import { Node3D } from "../../../src/engine/d3/Node3D";
+import { Shader3D } from "../../../src/engine/gfx/shader/Shader3D";
+import { ShaderLibrary } from "../../../src/engine/gfx/shader/ShaderLibrary";
+import { preprocess, referencedDefines } from "../../../src/engine/gfx/shader/ShaderPreprocessor";
 
 const tri = (): Mesh =>
   Mesh.parse({
@@ -145,5 +148,41 @@ describe("the renderer's extra passes, when the program does not carry them yet 
     const st = stage();
     expect(st.frame().passes).toEqual(["caster:Forward", "ground:Forward"]);
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe("the GLSL that comes with the extra passes", () => {
+  it("no colour pass of the engine's shaders needs it while no shadow is received: each compiles without it", () => {
+    Gfx.init(new NullDevice());
+    const extra = new Set([
+      "Shadow.glsl",
+      "ShadowCaster.glsl",
+      "DepthNormal.glsl",
+      "ShadowCasterVS.glsl",
+      "ShadowCasterFS.glsl",
+      "DepthNormalVS.glsl",
+      "DepthNormalFS.glsl",
+    ]);
+    // the headless side has them all: the page's start-up has none of them
+    for (const c of extra) expect(ShaderLibrary.has(c), c).toBe(true);
+    const without = (name: string): string | null => (extra.has(name) ? null : ShaderLibrary.get(name));
+    const receive = new Set(["CALCULATE_SHADOWS", "CALCULATE_SPOTSHADOWS"]);
+    let checked = 0;
+    for (const name of Shader3D.names())
+      for (const pass of Shader3D.find(name)!.subShaders.flatMap((sub) => sub.passes)) {
+        const own = [...referencedDefines(pass.fs, without, referencedDefines(pass.vs, without))];
+        const colour = pass.pipelineMode === null || pass.pipelineMode === "Forward";
+        for (const defines of [[], ...own.filter((d) => !receive.has(d)).map((d) => [d])]) {
+          const compile = (): void =>
+            void (preprocess(pass.vs, defines, without) + preprocess(pass.fs, defines, without));
+          if (colour) compile();
+          else expect(compile, `${name} pass ${pass.index}`).toThrow(/shader include not found/);
+          checked++;
+        }
+        // a variant that receives a shadow needs the receivers' chunk
+        if (colour && own.includes("CALCULATE_SHADOWS"))
+          expect(() => preprocess(pass.fs, ["CALCULATE_SHADOWS"], without)).toThrow(/"Shadow.glsl"/);
+      }
+    expect(checked).toBeGreaterThan(0);
   });
 });

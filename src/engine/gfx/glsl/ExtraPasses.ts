@@ -1,9 +1,59 @@
 /**
- * The shadow-caster and depth-and-normal passes' GLSL: the library chunks and the stage bodies the engine's
- * passes name by include. They come with the renderer's extra passes (render/RendererExtras.ts), the only code
- * that draws them.
+ * The GLSL of the renderer's extra passes: the shadow-caster and depth-and-normal chunks and the stage bodies the
+ * engine's passes name by include, and the receivers' shadow sampling ("Shadow.glsl", included only by variants
+ * that receive a shadow). They come with those passes (render/RendererExtras.ts), the only code that draws them
+ * or sets the defines that receive.
  */
 import { ShaderLibrary } from "../shader/ShaderLibrary";
+
+/** Receivers of the directional and spot shadow maps: cascade selection, 3x3 PCF sampling. */
+const ShadowGLSL = /* glsl */ `
+#if defined(CALCULATE_SHADOWS) || defined(CALCULATE_SPOTSHADOWS)
+// 1/width, 1/height, width, height
+uniform vec4 u_ShadowMapSize;
+#endif
+#ifdef CALCULATE_SHADOWS
+uniform sampler2D u_ShadowMap;
+// x strength, y cascade count, z fade start, w fade range
+uniform vec4 u_ShadowParams;
+uniform vec4 u_ShadowSplitSpheres[4];
+uniform mat4 u_ShadowMatrices[4];
+
+int shadowCascadeIndex(vec3 positionWorld) {
+  int count = int(clamp(u_ShadowParams.y, 1.0, 4.0));
+  for (int i = 0; i < 4; i++) {
+    if (i >= count) break;
+    vec4 s = u_ShadowSplitSpheres[i];
+    vec3 d = positionWorld - s.xyz;
+    if (dot(d, d) < s.w) return i;
+  }
+  return count - 1;
+}
+vec4 getShadowCoord(vec3 positionWorld) {
+  int i = shadowCascadeIndex(positionWorld);
+  vec4 c = u_ShadowMatrices[i] * vec4(positionWorld, 1.0);
+  return vec4(c.xyz / max(c.w, 1e-6), 0.0);
+}
+float sampleShadowmap(vec4 shadowCoord) {
+  if (shadowCoord.z >= 1.0 || shadowCoord.x < 0.0 || shadowCoord.x > 1.0 || shadowCoord.y < 0.0 || shadowCoord.y > 1.0) return 1.0;
+  float lit = 0.0;
+  for (int y = -1; y <= 1; y++) for (int x = -1; x <= 1; x++) {
+    float d = texture(u_ShadowMap, shadowCoord.xy + vec2(float(x), float(y)) * u_ShadowMapSize.xy).r;
+    lit += shadowCoord.z <= d ? 1.0 : 0.0;
+  }
+  return mix(1.0, lit / 9.0, u_ShadowParams.x);
+}
+#endif
+#ifdef CALCULATE_SPOTSHADOWS
+uniform sampler2D u_SpotShadowMap;
+uniform mat4 u_SpotViewProjectMatrix;
+float sampleSpotShadowmap(vec4 clip) {
+  vec3 c = clip.xyz / max(clip.w, 1e-6) * 0.5 + 0.5;
+  if (c.z >= 1.0 || c.x < 0.0 || c.x > 1.0 || c.y < 0.0 || c.y > 1.0) return 1.0;
+  return c.z <= texture(u_SpotShadowMap, c.xy).r ? 1.0 : 0.0;
+}
+#endif
+`;
 
 /** Shadow-caster stages: biased world position into the light's view-projection; depth out. */
 const ShadowCasterGLSL = /* glsl */ `
@@ -111,6 +161,7 @@ void main() {
 
 /** Enters the chunks in the shader library; passes that name them compile from then on. */
 export function registerExtraPassChunks(): void {
+  ShaderLibrary.register("Shadow.glsl", ShadowGLSL);
   ShaderLibrary.register("ShadowCaster.glsl", ShadowCasterGLSL);
   ShaderLibrary.register("DepthNormal.glsl", DepthNormalGLSL);
   ShaderLibrary.register("ShadowCasterVS.glsl", ShadowCasterVSGLSL);

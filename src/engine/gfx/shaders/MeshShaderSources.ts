@@ -21,7 +21,9 @@ export const BlinnPhongVS =
   BP_POSITIONWORLD_GLSL +
   `
 #include "Lighting.glsl"
+#if defined(CALCULATE_SHADOWS) || defined(CALCULATE_SPOTSHADOWS)
 #include "Shadow.glsl"
+#endif
 #include "FogVertex.glsl"
 in vec4 a_Position;
 in vec3 a_Normal;
@@ -81,7 +83,9 @@ export const BLINNPHONG_FS_INPUTS =
 #include "Common.glsl"
 #include "Camera.glsl"
 #include "Lighting.glsl"
+#if defined(CALCULATE_SHADOWS) || defined(CALCULATE_SPOTSHADOWS)
 #include "Shadow.glsl"
+#endif
 #include "BlinnPhongLighting.glsl"
 #include "BlinnPhongLightSum.glsl"
 #define FOG_VARYING
@@ -189,7 +193,9 @@ export const PBRVS =
   VS_HEAD +
   `
 #include "Lighting.glsl"
+#if defined(CALCULATE_SHADOWS) || defined(CALCULATE_SPOTSHADOWS)
 #include "Shadow.glsl"
+#endif
 #include "FogVertex.glsl"
 #include "PBRVertex.glsl"
 void main() {
@@ -203,7 +209,9 @@ const PBR_FS_BODY = `
 #include "Common.glsl"
 #include "Camera.glsl"
 #include "Lighting.glsl"
+#if defined(CALCULATE_SHADOWS) || defined(CALCULATE_SPOTSHADOWS)
 #include "Shadow.glsl"
+#endif
 #define FOG_VARYING
 #include "Fog.glsl"
 #include "PBRFragment.glsl"
