@@ -13,12 +13,15 @@ import { SkinnedMeshSprite3D } from "../src/engine/d3/SkinnedMeshSprite3D";
 import { NullDevice } from "../src/engine/gfx/device/NullDevice";
 import { Gfx } from "../src/engine/gfx/Gfx";
 import { Renderer3D } from "../src/engine/gfx/render/Renderer3D";
+import { installRendererExtras } from "../src/engine/gfx/render/RendererExtras";
 import { BlinnPhongMaterial } from "../src/engine/gfx/material/BlinnPhongMaterial";
 import { PBRStandardMaterial } from "../src/engine/gfx/material/PBRStandardMaterial";
 import { UnlitMaterial } from "../src/engine/gfx/material/UnlitMaterial";
 import { allocated, closeAllocationSampler, timed } from "./allocation";
 
 Gfx.init(new NullDevice());
+// the shadow map is one of the renderer's extra passes
+installRendererExtras();
 const root = new Node3D("root");
 const scene = root.addChild(new Scene3D("bench"));
 scene.enableFog = true;
