@@ -226,8 +226,11 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
       const sources = callee === "Object.assign" ? n.arguments.slice(1) : n.arguments;
       if (kind && !(kind === "deep" && inMessage(n)))
         for (const a of sources) walkSites.push({ node: n, expr: a, kind });
-      if (callee === "Object.assign" && n.arguments.length > 0 && isGlobal(strip(n.arguments[0])))
-        for (const a of sources) published.push({ node: n, expr: a });
+      if (callee === "Object.assign" && n.arguments.length > 0) {
+        // the target takes the sources' keys: a source whose keys came from elsewhere gives them to its classes
+        for (const a of sources) flowSites.push({ node: n, from: strip(a), to: n.arguments[0], cast: true });
+        if (isGlobal(strip(n.arguments[0]))) for (const a of sources) published.push({ node: n, expr: a });
+      }
     }
     if (ts.isAsExpression(n) || ts.isTypeAssertionExpression(n))
       flowSites.push({ node: n, from: strip(n.expression), to: n, cast: true });
