@@ -327,7 +327,12 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     const sym = t.getSymbol();
     let ok = true;
     if (sym && isOwnClass(sym)) out.add(sym);
-    else if (sym && sym.flags & ts.SymbolFlags.Interface) for (const c of implementers.get(sym) ?? []) out.add(c);
+    else {
+      if (sym && sym.flags & ts.SymbolFlags.Interface) for (const c of implementers.get(sym) ?? []) out.add(c);
+      // a type made from a class's members (Partial<C>, an interface extending C) holds what C holds
+      if ((t as ts.ObjectType).objectFlags & ts.ObjectFlags.Mapped || (sym && !isLib(sym)))
+        for (const p of checker.getPropertiesOfType(t)) for (const c of declaringClasses(p)) out.add(c);
+    }
     if (!deep) return ok;
     if ((t as ts.ObjectType).objectFlags & ts.ObjectFlags.Reference)
       for (const a of checker.getTypeArguments(t as ts.TypeReference)) ok = classesOf(a, deep, out, seen, typed) && ok;
@@ -344,6 +349,12 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     }
     return ok;
   };
+  const declaringClasses = (p: ts.Symbol): ts.Symbol[] =>
+    (p.declarations ?? []).flatMap((d) => {
+      if (!isClassMember(d)) return [];
+      const c = classOf((ts.isParameter(d) ? d.parent.parent : d.parent) as ts.ClassLikeDeclaration);
+      return c && isOwnClass(c) ? [c] : [];
+    });
   const isMethod = (p: ts.Symbol): boolean => {
     const d = p.valueDeclaration;
     return d !== undefined && (ts.isMethodDeclaration(d) || ts.isMethodSignature(d));
