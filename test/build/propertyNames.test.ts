@@ -73,6 +73,7 @@ describe("scanPropertyNames", () => {
     ["a method of a class Object.assign puts on the global object", "hostedMethod", /^a member of a class walked at /],
     ["a field of a class Object.assign fills from parsed text", "restoredField", /^a member of a class walked at /],
     ["a field of a class parsed JSON is given by a mapped type", "patchedField", /^a member of a class walked at /],
+    ["a field of a class a callback says a reply is", "fetchedField", /^a member of a class walked at /],
   ])("keeps a member %s", (_what, name, why) => {
     expect(scan.safe).not.toContain(name);
     expect(scan.excluded.get(name)).toMatch(why);

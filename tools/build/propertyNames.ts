@@ -438,6 +438,16 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     }
     const OBJ = ts.TypeFlags.Object | ts.TypeFlags.Intersection;
     if (!(from.flags & OBJ) || !(to.flags & OBJ)) return;
+    // a function given where another is expected: what its caller passes meets the parameters it declares
+    const fromSig = from.getCallSignatures()[0],
+      toSig = to.getCallSignatures()[0];
+    if (fromSig && toSig) {
+      const fp = fromSig.getParameters(),
+        tp = toSig.getParameters();
+      for (let i = 0; i < fp.length && i < tp.length; i++)
+        flow(checker.getTypeOfSymbol(tp[i]), checker.getTypeOfSymbol(fp[i]), cast, at, depth + 1, seen);
+      return;
+    }
     const ref = (t: ts.Type): ts.TypeReference | undefined =>
       t.flags & ts.TypeFlags.Object && (t as ts.ObjectType).objectFlags & ts.ObjectFlags.Reference
         ? (t as ts.TypeReference)
@@ -538,7 +548,9 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     const from: ts.Type[] = [];
     if (f.cast) origins(f.from, 0, from);
     else if (!(ts.isExpression(f.from) && fresh(strip(f.from)))) from.push(checker.getTypeAtLocation(f.from));
-    if (!f.cast && !from.some((t) => hasAny(t, 0))) continue;
+    // a callback's parameters meet what its caller passes, where an any may sit
+    const callback = ts.isArrowFunction(f.from) || ts.isFunctionExpression(f.from);
+    if (!f.cast && !callback && !from.some((t) => hasAny(t, 0))) continue;
     const to = f.to
       ? ts.isTypeNode(f.to)
         ? checker.getTypeFromTypeNode(f.to)
