@@ -74,6 +74,10 @@ describe("scanPropertyNames", () => {
     ["a field of a class Object.assign fills from parsed text", "restoredField", /^a member of a class walked at /],
     ["a field of a class parsed JSON is given by a mapped type", "patchedField", /^a member of a class walked at /],
     ["a field of a class a callback says a reply is", "fetchedField", /^a member of a class walked at /],
+    ["a field Reflect.get reads by a key made at run time", "reflectedField", /^a member of a class walked at /],
+    ["a method of a class tested with in by a key made at run time", "probedMethod", /^a member of a class walked at /],
+    ["a field of a class taken apart by a key made at run time", "unpackedField", /^a member of a class walked at /],
+    ["a method of a class put on the global object by defineProperty", "definedMethod", /^a member of a class walked/],
   ])("keeps a member %s", (_what, name, why) => {
     expect(scan.safe).not.toContain(name);
     expect(scan.excluded.get(name)).toMatch(why);

@@ -14,10 +14,12 @@ import { decodePack } from "../../src/engine/io/Pack.ts";
  * string, template, data file, page or outside script holds it as a word, the platform (DOM, ECMAScript, Node
  * typings, the minifier's own list) does not name it, no computed key typed by names (`keyof` a class) may read
  * it, and no instance of a class that declares it is walked by name: JSON, Object.keys/entries, Object.assign's
- * sources, for-in, spread, rest, structured clone, a computed `obj[key]` on it (which reads what the key says), a
- * value whose keys came from elsewhere (parsed text, a reply, a message: any, unknown or object) given its type by
- * a cast, a predicate or an assignment, or the class put on the global object, where the native shell calls it
- * by name. One table of short names serves every chunk, so a member keeps one name across them.
+ * sources, for-in, spread, rest, structured clone, a key made at run time (`obj[key]`, `key in obj`, Reflect.get
+ * and the like, `{ [key]: v } = obj`), which reaches what the key says, a value whose keys came from elsewhere
+ * (parsed text, a reply, a message: any, unknown or object) given its class's type, or a type made from it
+ * (Partial), by a cast, a predicate, an assignment, a callback's parameter or Object.assign, or the class put on
+ * the global object, where the native shell calls it by name. One table of short names serves every chunk, so a
+ * member keeps one name across them.
  */
 
 export interface NameScanInput {
@@ -157,7 +159,8 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
   const implementers = new Map<ts.Symbol, ts.Symbol[]>();
   const walked = new Map<ts.Symbol, { all: boolean; at: string }>();
   const unresolved: string[] = [];
-  const keySites: ts.ElementAccessExpression[] = [];
+  /** where a property is reached by a key: `obj[key]`, `key in obj`, Reflect and Object calls given one */
+  const keySites: { node: ts.Node; obj: ts.Expression; key: ts.Expression }[] = [];
   const walkSites: { node: ts.Node; expr: ts.Expression; kind: "deep" | "shallow" | "any" }[] = [];
   /** values whose type is changed by a cast or a predicate, or that meet a type by assignment (`to` unset: the context's) */
   const flowSites: { node: ts.Node; from: ts.Node; to: ts.Node | undefined; cast: boolean }[] = [];
@@ -205,7 +208,10 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     if (ts.isBindingElement(n) && ts.isObjectBindingPattern(n.parent)) {
       const key = n.propertyName ?? n.name;
       if (ts.isIdentifier(key)) unsafe(key.text, `destructured at ${where(n)}`);
-      if (n.dotDotDotToken) walkSites.push({ node: n, expr: n.parent as unknown as ts.Expression, kind: "shallow" });
+      if (n.dotDotDotToken) walkSites.push({ node: n, expr: patternSource(n.parent), kind: "shallow" });
+      // `const { [key]: v } = obj` reads what the key says, as obj[key] does
+      if (n.propertyName && ts.isComputedPropertyName(n.propertyName))
+        keySites.push({ node: n, obj: patternSource(n.parent), key: n.propertyName.expression });
     }
     if (ts.isStringLiteralLike(n) || ts.isTemplateLiteralToken(n) || ts.isRegularExpressionLiteral(n))
       words(n.text, (w) => unsafe(w, `text at ${where(n)}`));
@@ -226,6 +232,11 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
       const sources = callee === "Object.assign" ? n.arguments.slice(1) : n.arguments;
       if (kind && !(kind === "deep" && inMessage(n)))
         for (const a of sources) walkSites.push({ node: n, expr: a, kind });
+      if (KEYED.has(callee) && n.arguments.length >= 2) {
+        keySites.push({ node: n, obj: n.arguments[0], key: n.arguments[1] });
+        // what Reflect.set or Object.defineProperty puts on the global object is published like an assignment
+        if (n.arguments[2] && isGlobal(strip(n.arguments[0]))) published.push({ node: n, expr: n.arguments[2] });
+      }
       if (callee === "Object.assign" && n.arguments.length > 0) {
         // the target takes the sources' keys: a source whose keys came from elsewhere gives them to its classes
         for (const a of sources) flowSites.push({ node: n, from: strip(a), to: n.arguments[0], cast: true });
@@ -253,7 +264,9 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     }
     if (ts.isForInStatement(n)) walkSites.push({ node: n, expr: n.expression, kind: "shallow" });
     if (ts.isSpreadAssignment(n)) walkSites.push({ node: n, expr: n.expression, kind: "shallow" });
-    if (ts.isElementAccessExpression(n)) keySites.push(n);
+    if (ts.isElementAccessExpression(n)) keySites.push({ node: n, obj: n.expression, key: n.argumentExpression });
+    if (ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.InKeyword && !ts.isPrivateIdentifier(n.left))
+      keySites.push({ node: n, obj: n.right, key: n.left });
     ts.forEachChild(n, visit);
   };
   for (const sf of sources) visit(sf);
@@ -504,11 +517,11 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     return typed;
   };
 
-  for (const n of keySites) {
+  for (const { node, obj, key } of keySites) {
     // a key typed by names (`keyof` a class, say) reads those names, whatever text the key came from
-    for (const e of [n.argumentExpression, strip(n.argumentExpression)])
-      literalNames(checker.getTypeAtLocation(e), (w) => unsafe(w, `read by its name at ${where(n)}`));
-    if (madeKey(n.argumentExpression, 0)) walkSites.push({ node: n, expr: n.expression, kind: "any" });
+    for (const e of [key, strip(key)])
+      literalNames(checker.getTypeAtLocation(e), (w) => unsafe(w, `read by its name at ${where(node)}`));
+    if (madeKey(key, 0)) walkSites.push({ node, expr: obj, kind: "any" });
   }
   const contextOf = (e: ts.Expression): ts.Type | undefined => {
     const p = e.parent;
@@ -646,6 +659,25 @@ export function dataWords(file: string, into: (w: string) => void): void {
 }
 /** Images and sounds: no words in them. */
 export const BINARY = /\.(png|jpe?g|webp|gif|ogg|mp3|wav)$/i;
+
+/** What a pattern takes apart: the declaration's initializer, else the pattern itself (typed as its source). */
+function patternSource(p: ts.ObjectBindingPattern): ts.Expression {
+  const d = p.parent;
+  return ts.isVariableDeclaration(d) && d.initializer ? d.initializer : (p as unknown as ts.Expression);
+}
+
+/** Calls that reach a property of their first argument by the key in their second. */
+const KEYED = new Set([
+  "Reflect.get",
+  "Reflect.set",
+  "Reflect.has",
+  "Reflect.deleteProperty",
+  "Reflect.defineProperty",
+  "Reflect.getOwnPropertyDescriptor",
+  "Object.defineProperty",
+  "Object.getOwnPropertyDescriptor",
+  "Object.hasOwn",
+]);
 
 /** Globals outside code reads by name: what is put on them is published. */
 const GLOBAL = /^(globalThis|window|self)$/;
