@@ -200,8 +200,8 @@ async function loadPrefab(g: TestGame, url: string): Promise<{ root: Node3D | nu
 }
 
 describe("files naming a type of the later part, the program fetched as the page does", () => {
-  it("every type filed as coming with the later part is registered once the part is in", async () => {
-    game = await createTestGame({ storeValues: agreed(), noBoot: true });
+  it("a program that carries the later part from the start registers every type filed as coming with it", async () => {
+    game = await createTestGame({ storeValues: agreed() });
     for (const [type, cls] of [
       ["ShuriKenParticle3D", ShuriKenParticle3D],
       ["TrailSprite3D", TrailSprite3D],
