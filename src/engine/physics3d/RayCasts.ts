@@ -173,10 +173,10 @@ export function removeRayCasts(): void {
 }
 
 /**
- * First hit of a ray with a placed shape: the distance along the unit direction, or -1.
- * A ray that starts inside the shape does not hit it. The surface normal goes to outNormal.
+ * First hit of a ray from (ox, oy, oz) along the unit direction (dx, dy, dz) with a placed shape: the distance, at
+ * most maxT, or -1. A ray that starts inside the shape does not hit it. The surface normal goes to outNormal.
  */
-export function rayCastShape(
+type ShapeRayTest = (
   w: WorldShape,
   ox: number,
   oy: number,
@@ -186,24 +186,17 @@ export function rayCastShape(
   dz: number,
   maxT: number,
   outNormal: Vector3,
-): number {
-  if (w.triangles) return rayCastTriangles(w, w.triangles, ox, oy, oz, dx, dy, dz, maxT, outNormal);
+) => number;
+
+/** The ray test of the shape's kind. */
+export const rayCastShape: ShapeRayTest = (w, ox, oy, oz, dx, dy, dz, maxT, outNormal) => {
+  if (w.triangles) return rayCastTriangles(w, ox, oy, oz, dx, dy, dz, maxT, outNormal);
   if (w.kind === CORE_BOX) return rayCastBox(w, ox, oy, oz, dx, dy, dz, maxT, outNormal);
   if (w.kind === CORE_POINT) return raySphere(ox, oy, oz, dx, dy, dz, w.cx, w.cy, w.cz, w.radius, maxT, outNormal);
   return rayCastCapsule(w, ox, oy, oz, dx, dy, dz, maxT, outNormal);
-}
+};
 
-function rayCastBox(
-  w: WorldShape,
-  ox: number,
-  oy: number,
-  oz: number,
-  dx: number,
-  dy: number,
-  dz: number,
-  maxT: number,
-  outNormal: Vector3,
-): number {
+const rayCastBox: ShapeRayTest = (w, ox, oy, oz, dx, dy, dz, maxT, outNormal) => {
   // In box coordinates the box is [-1, 1]^3 and the ray parameter is unchanged (affine map).
   const px = ox - w.cx,
     py = oy - w.cy,
@@ -248,19 +241,9 @@ function rayCastBox(
   outNormal.y = (sign * fy) / l;
   outNormal.z = (sign * fz) / l;
   return tNear;
-}
+};
 
-function rayCastCapsule(
-  w: WorldShape,
-  ox: number,
-  oy: number,
-  oz: number,
-  dx: number,
-  dy: number,
-  dz: number,
-  maxT: number,
-  outNormal: Vector3,
-): number {
+const rayCastCapsule: ShapeRayTest = (w, ox, oy, oz, dx, dy, dz, maxT, outNormal) => {
   const r = w.radius;
   const ax = w.cx - w.hx,
     ay = w.cy - w.hy,
@@ -323,7 +306,7 @@ function rayCastCapsule(
   outNormal.y = ny;
   outNormal.z = nz;
   return -1;
-}
+};
 
 /** Ray against a sphere; a ray that starts inside does not hit. */
 export function raySphere(
@@ -362,18 +345,8 @@ export function raySphere(
 }
 
 /** The ray in mesh space against every triangle of a mesh shape: the nearest hit, its normal back in world space. */
-function rayCastTriangles(
-  shape: WorldShape,
-  tri: TriangleSoup,
-  ox: number,
-  oy: number,
-  oz: number,
-  dx: number,
-  dy: number,
-  dz: number,
-  maxT: number,
-  outNormal: Vector3,
-): number {
+const rayCastTriangles: ShapeRayTest = (shape, ox, oy, oz, dx, dy, dz, maxT, outNormal) => {
+  const tri = shape.triangles as TriangleSoup;
   const m = shape.inverseWorld;
   // the ray in mesh space: the parameter t stays the same under the affine map
   const lox = m[0] * ox + m[4] * oy + m[8] * oz + m[12];
@@ -440,6 +413,6 @@ function rayCastTriangles(
   outNormal.y = wy / l;
   outNormal.z = wz / l;
   return best;
-}
+};
 
 installRayCasts();
