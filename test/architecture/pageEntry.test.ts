@@ -48,6 +48,7 @@ describe("the page's main chunk", () => {
     // no scene of the game casts shadows, asks for a depth-and-normal texture or more lights than one of a kind
     "src/engine/gfx/render/RendererExtras.ts",
     "src/engine/gfx/render/LightClusters.ts",
+    "src/engine/gfx/glsl/ExtraPasses.ts",
     // only painting draws into a render texture: the class and its pool come with the ink canvas
     "src/engine/gfx/texture/RenderTexture.ts",
     "src/engine/gfx/texture/RenderTexturePool.ts",
@@ -63,6 +64,8 @@ describe("the page's main chunk", () => {
     "src/engine/gfx/material/SpriteShadowMaterial.ts",
     "src/engine/gfx/material/SpriteOutlineMaterial.ts",
     "src/engine/gfx/shaders/SpriteShaderSources.ts",
+    "src/engine/gfx/material/registerSpriteMaterials.ts",
+    "src/render/sprite/registerSprites.ts",
     // the race from its screen on, and the windows after the home screen's
     "src/race/RaceFlow.ts",
     "src/race/RacerRun.ts",
