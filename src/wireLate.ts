@@ -27,10 +27,11 @@ import type { UIWindClass } from "./shell/UIWind";
  * The later part of the composition root: what the home screen does not run, fetched by the page once its
  * first screen is up. The race's and the home buttons' windows, in the window table's order, the graph
  * runtime and the sphere trigger (no scene or prefab before the race holds a graph or names "KQ.SphereTrigger"),
- * the ink canvas with its painters (nothing before the home screen paints ink), the race from the race
- * screen on (src/race/RaceFlow.ts), which comes with that screen, the engine's particle node and mesh
- * collider shape (no file before the race holds one), the glitter material (the finish cups) and the sprite
- * quad with its materials (the finish flag).
+ * the ink canvas with its painters and the screen-quad blit (nothing before the home screen paints ink), the
+ * race from the race screen on (src/race/RaceFlow.ts), which comes with that screen, the engine's particle node,
+ * sphere and mesh collider shapes and ray casts (no file before the race holds one, nothing casts a ray), the
+ * renderer's shadow maps, depth-and-normal texture and light buffer (no scene asks for them), the glitter
+ * material (the finish cups) and the sprite quad with its materials (the finish flag).
  */
 export const LATER_WINDOWS: readonly UIWindClass[] = SCREEN_WINDOWS.filter((w) => !HOME_WINDOWS.includes(w));
 
@@ -97,9 +98,9 @@ export function registerAllWindows(): void {
 }
 
 /**
- * Wires the later part into a running game: the race, the renderer's extra passes, the particle node and mesh
- * shape, the sprite node, the sprite aliases, glitter, the sprites, the graph nodes, the sphere trigger, the ink,
- * then its windows.
+ * Wires the later part into a running game: the race, the renderer's extra passes, the particle node, the
+ * sphere and mesh shapes, the sprite node, the sprite aliases, glitter, the sprites, the graph nodes, the sphere
+ * trigger, the ink, then its windows.
  */
 export function wireLate(): void {
   installRaceFlow();
