@@ -37,6 +37,7 @@ describe("scanPropertyNames", () => {
     ["a member of a class read by keys from a table's entries taken apart", "tabledOther"],
     ["a method of a class put on a local named like the global object", "stashedMethod"],
     ["a field of a class whose prototype Object.assign fills", "targetField"],
+    ["a field of a class a callback is given one of by our own code", "handedField"],
   ])("shortens %s", (_what, name) => {
     expect(scan.excluded.get(name)).toBeUndefined();
     expect(scan.safe).toContain(name);
