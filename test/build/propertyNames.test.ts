@@ -78,6 +78,8 @@ describe("scanPropertyNames", () => {
     ["a field Reflect.get reads by a key made at run time", "reflectedField", /^a member of a class walked at /],
     ["a method of a class tested with in by a key made at run time", "probedMethod", /^a member of a class walked at /],
     ["a field of a class taken apart by a key made at run time", "unpackedField", /^a member of a class walked at /],
+    ["a method of a class read by a key a field is given later", "relayMethod", /^a member of a class walked at /],
+    ["a field of a class read by a key a variable is given later", "laterField", /^a member of a class walked at /],
     ["a method of a class put on the global object by defineProperty", "definedMethod", /^a member of a class walked/],
   ])("keeps a member %s", (_what, name, why) => {
     expect(scan.safe).not.toContain(name);

@@ -164,6 +164,8 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
   const walkSites: { node: ts.Node; expr: ts.Expression; kind: "deep" | "shallow" | "any" }[] = [];
   /** values whose type is changed by a cast or a predicate, or that meet a type by assignment (`to` unset: the context's) */
   const flowSites: { node: ts.Node; from: ts.Node; to: ts.Node | undefined; cast: boolean }[] = [];
+  /** what is assigned to a variable or a member after its declaration (a key kept there may be made later) */
+  const assigned = new Map<ts.Symbol, ts.Expression[]>();
   /** values put where outside code reaches them by name */
   const published: { node: ts.Node; expr: ts.Expression }[] = [];
 
@@ -254,6 +256,18 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     }
     if ((ts.isExpression(n) && takesContext(n)) || ts.isShorthandPropertyAssignment(n))
       flowSites.push({ node: n, from: ts.isShorthandPropertyAssignment(n) ? n.name : n, to: undefined, cast: false });
+    if (
+      ts.isBinaryExpression(n) &&
+      n.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
+      n.operatorToken.kind <= ts.SyntaxKind.LastAssignment
+    ) {
+      const target = strip(n.left);
+      const named = ts.isPropertyAccessExpression(target) ? target.name : ts.isIdentifier(target) ? target : undefined;
+      const s = named && checker.getSymbolAtLocation(named);
+      // `k += x` makes a new text from k: the whole expression stands for it
+      const value = n.operatorToken.kind === ts.SyntaxKind.EqualsToken ? n.right : n;
+      if (s) assigned.set(s, [...(assigned.get(s) ?? []), value]);
+    }
     if (ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken) {
       const target = strip(n.left);
       if (
@@ -274,7 +288,8 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
   /**
    * Whether a computed key may be a name made at run time (joined, sliced, converted) rather than one
    * written as text in the program or its data, which the text checks keep whole. A key of literal types only,
-   * or one that comes (through consts, parameters and reads) from such text, names nothing new.
+   * or one that comes (through variables, parameters and reads of data records) from such text, names nothing
+   * new; a variable or a field of ours is as made as anything put in it.
    */
   const madeKey = (e: ts.Expression, depth: number): boolean => {
     const x = strip(e);
@@ -284,7 +299,18 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     if (ts.isConditionalExpression(x)) return madeKey(x.whenTrue, depth) || madeKey(x.whenFalse, depth);
     if (ts.isBinaryExpression(x) && /^(\?\?|\|\||&&)$/.test(x.operatorToken.getText()))
       return madeKey(x.left, depth) || madeKey(x.right, depth);
-    if (ts.isPropertyAccessExpression(x) || ts.isElementAccessExpression(x)) return false;
+    const later = (t: ts.Symbol): boolean => (assigned.get(t) ?? []).some((v) => madeKey(v, depth + 1));
+    if (ts.isPropertyAccessExpression(x)) {
+      // a read of a data record's field is text of the data; a field of ours holds what the program put there
+      const f = checker.getSymbolAtLocation(x.name);
+      const decls = f?.declarations ?? [];
+      if (!f || decls.length === 0 || !decls.every((m) => isClassMember(m) && own.has(m.getSourceFile().fileName)))
+        return false;
+      if (depth > 4) return true;
+      const init = decls.map((m) => (ts.isPropertyDeclaration(m) ? m.initializer : undefined));
+      return decls.some(ts.isParameter) || init.some((i) => i !== undefined && madeKey(i, depth + 1)) || later(f);
+    }
+    if (ts.isElementAccessExpression(x)) return false;
     if (!s || depth > 4) return true;
     let d = s.valueDeclaration;
     // a part of an entry taken apart in a for-of is a read of the collection, as the whole entry is
@@ -292,7 +318,7 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     if (d && ts.isVariableDeclaration(d)) {
       if (ts.isForOfStatement(d.parent.parent)) return false;
       if (d !== s.valueDeclaration) return true;
-      return d.initializer ? madeKey(d.initializer, depth + 1) : true;
+      return (d.initializer ? madeKey(d.initializer, depth + 1) : !assigned.has(s)) || later(s);
     }
     if (d && ts.isParameter(d) && ts.isFunctionLike(d.parent)) {
       const i = d.parent.parameters.indexOf(d);
