@@ -135,7 +135,8 @@ describe("level building", () => {
     expect(Math.min(...drawn)).toBeGreaterThanOrEqual(1);
     expect(Math.max(...drawn)).toBeLessThanOrEqual(9);
     expect(drawn.size).toBeGreaterThan(3);
-  });
+    // thirty boots with the shipped assets
+  }, 60000);
 
   it("a rebuild reuses the racer instances, keeps camera and light on the player and stands every hurdle up", async () => {
     windowCalls();
