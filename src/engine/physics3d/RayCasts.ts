@@ -189,7 +189,7 @@ type ShapeRayTest = (
 ) => number;
 
 /** The ray test of the shape's kind. */
-export const rayCastShape: ShapeRayTest = (w, ox, oy, oz, dx, dy, dz, maxT, outNormal) => {
+const rayCastShape: ShapeRayTest = (w, ox, oy, oz, dx, dy, dz, maxT, outNormal) => {
   if (w.triangles) return rayCastTriangles(w, ox, oy, oz, dx, dy, dz, maxT, outNormal);
   if (w.kind === CORE_BOX) return rayCastBox(w, ox, oy, oz, dx, dy, dz, maxT, outNormal);
   if (w.kind === CORE_POINT) return raySphere(ox, oy, oz, dx, dy, dz, w.cx, w.cy, w.cz, w.radius, maxT, outNormal);
@@ -309,7 +309,7 @@ const rayCastCapsule: ShapeRayTest = (w, ox, oy, oz, dx, dy, dz, maxT, outNormal
 };
 
 /** Ray against a sphere; a ray that starts inside does not hit. */
-export function raySphere(
+function raySphere(
   ox: number,
   oy: number,
   oz: number,
