@@ -75,7 +75,7 @@ export function reserveGlitterShader(): Shader3D {
 }
 
 /** The game's own material classes, registered in their start-up order: shaders first, then the "KQ." aliases. */
-export const GAME_MATERIAL_REGISTRATIONS: ReadonlyArray<readonly [string, () => void]> = [
+const GAME_MATERIAL_REGISTRATIONS: ReadonlyArray<readonly [string, () => void]> = [
   ["GlitterMaterial", () => void reserveGlitterShader()],
   ["KQPBRSpecularMaterial", () => KQPBRSpecularMaterial.__init__()],
   ["KQPBRStandardMaterial", () => KQPBRStandardMaterial.__init__()],
