@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ROOT, SRC, importsOf } from "../helpers/importGraph";
@@ -73,6 +73,8 @@ describe("the page's main chunk", () => {
     "src/screens/GamingUI.ts",
     "src/screens/WinUI.ts",
   ])("does not carry %s", (f) => {
+    // a renamed or moved file would pass unseen
+    expect(existsSync(join(ROOT, f)), f).toBe(true);
     expect(main.has(f)).toBe(false);
   });
 });
