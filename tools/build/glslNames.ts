@@ -606,27 +606,22 @@ export function scanGlslNames(input: {
         if (shader) pieces.push(shortenGlsl(t.text, HOLE));
         // a module the shortener leaves alone ships its templates as written
         else words(t.text, into);
-        for (const e of t.exprs) scanExpression(e, into);
+        for (const e of t.exprs) scriptWords("x.ts", e, into);
       },
       (node, file) => codeWords(file, node, into),
     );
   }
   for (const path of input.others) {
     const where = relative(input.root, path);
-    if (SCRIPT.test(path)) {
-      const sf = ts.createSourceFile(path, readFileSync(path, "utf8"), ts.ScriptTarget.Latest, true);
-      const visit = (n: ts.Node): void => {
-        codeWords(sf, n, word(where));
-        ts.forEachChild(n, visit);
-      };
-      visit(sf);
-    } else dataWords(path, word(where));
+    if (SCRIPT.test(path)) scriptWords(path, readFileSync(path, "utf8"), word(where));
+    else dataWords(path, word(where));
   }
   return { pieces, outside };
 }
 
-function scanExpression(code: string, into: (w: string) => void): void {
-  const sf = ts.createSourceFile("x.ts", code, ts.ScriptTarget.Latest, true);
+/** The words of a whole script (or of an interpolation's expression) that may become text. */
+function scriptWords(fileName: string, code: string, into: (w: string) => void): void {
+  const sf = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, true);
   const visit = (n: ts.Node): void => {
     codeWords(sf, n, into);
     ts.forEachChild(n, visit);
