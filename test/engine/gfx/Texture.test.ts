@@ -169,6 +169,17 @@ describe("blit on the null device", () => {
     expect(dev.calls.get("updateBuffer")).toBe(n + 1);
   });
 
+  it("makes its quad again on a new device, filled for the offset-scale last used on the old one", () => {
+    const os = new Vector4(0.5, 0.5, 0.5, 0.5);
+    Gfx.blit(new PixelTexture(2, 2), null, os);
+    const next = new NullDevice();
+    Gfx.init(next);
+    expect(Gfx.blit(new PixelTexture(2, 2), null, os)).toBe(true);
+    expect([next.calls.get("createVertexArray"), next.calls.get("updateBuffer"), next.stats.drawCalls]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
   it("refuses to draw a texture into itself", () => {
     const rt = new RenderTexture(4, 4);
     const errs: string[] = [];
