@@ -294,14 +294,10 @@ export async function pressQuickly(page: Page, name: string, max: number): Promi
  * stands still when it returns (a race or stepGame goes on from there).
  */
 export async function stepUntil(page: Page, name: string, keepHeld = false, timeout = 60000): Promise<void> {
-  const end = Date.now() + timeout;
   await holdClock(page);
   let found = false;
   try {
-    while (!(await locate(page, name))) {
-      check(Date.now() < end, `"${name}" never came on the screen`);
-      await runFrames(page, 1);
-    }
+    await stepWhile(page, async () => !(await locate(page, name)), `"${name}" never came on the screen`, timeout);
     found = true;
   } finally {
     if (!found || !keepHeld) await releaseClock(page);
