@@ -107,7 +107,7 @@ function blit(
 }
 
 /** Puts the blit on `Gfx`; the module does it when it is loaded. */
-export function installBlit(): void {
+function installBlit(): void {
   Gfx.blit = blit;
 }
 installBlit();

@@ -7,7 +7,7 @@ import { installRendererExtras } from "./render/RendererExtras";
  * shadow maps, depth-and-normal texture and light buffer from the start (the page gets those with its later
  * part). Imported for its effect by the headless side only, so the page's bundle carries no NullDevice.
  */
-export function useHeadlessDevice(): void {
+function useHeadlessDevice(): void {
   Gfx.headless = () => new NullDevice();
   installRendererExtras();
 }
