@@ -8,14 +8,9 @@ import { installRendererExtras, removeRendererExtras } from "./engine/gfx/render
 import { registerSpriteMaterials } from "./engine/gfx/material/registerSpriteMaterials";
 import { GameGraphOwner } from "./graph/GameGraphOwner";
 import { GraphNodeLibrary } from "./graph/GraphNodeLibrary";
-import { BlitInkFillTexPainterShader } from "./render/ink/BlitInkFillTexPainterShader";
-import { BlitInkMixPainter } from "./render/ink/BlitInkMixPainter";
-import { BlitInkPainterShader } from "./render/ink/BlitInkPainterShader";
-import { BlitInkReplacePainterShader } from "./render/ink/BlitInkReplacePainterShader";
-import { InkCanvas } from "./render/ink/InkCanvas";
 import { SphereTrigger } from "./physics/SphereTrigger";
 import { GlitterMaterial } from "./render/GlitterMaterial";
-import { registerSpriteFamily } from "./render/sprite/registerSprites";
+import { registerInkCanvas, registerInkPainters, registerSpriteFamily } from "./render/sprite/registerSprites";
 import { Sprite3dHierarchyExtension } from "./scene/Sprite3dHierarchyExtension";
 import { installRaceFlow, removeRaceFlow } from "./race/RaceFlow";
 import { HOME_WINDOWS } from "./screens/HomeWindows";
@@ -74,17 +69,10 @@ export function registerSphereTrigger(): void {
 }
 
 /** The ink canvas's shared resources: first of the material registrations when this part is there from the start. */
-export function registerInkCanvas(): void {
-  InkCanvas.init();
-}
+export { registerInkCanvas };
 
 /** The ink painters draw, replace, mix and fill: last of the material registrations. */
-export function registerInkPainters(): void {
-  BlitInkPainterShader.initShader();
-  BlitInkReplacePainterShader.initShader();
-  BlitInkMixPainter.initShader();
-  BlitInkFillTexPainterShader.initShader();
-}
+export { registerInkPainters };
 
 /** The race on the race controller, the racers, the effects and the camera. */
 export { installRaceFlow };
