@@ -590,11 +590,9 @@ export const HierarchyLoader = {
       url,
       (u, b) => parseHierarchy(u, b, loader),
       (data, ok, error) => {
-        if (ok && !(data instanceof Node3D)) {
-          complete(null, false, `${url}: not a scene or prefab`);
-          return;
-        }
-        complete(ok && data instanceof Node3D ? data : null, ok, error);
+        if (!ok) complete(null, false, error);
+        else if (data instanceof Node3D) complete(data, true, error);
+        else complete(null, false, `${url}: not a scene or prefab`);
       },
     );
   },

@@ -283,4 +283,10 @@ describe("load failures complete as failures naming the file", () => {
     expect(errors.some((e) => e.startsWith(`load failed: ${url}`))).toBe(true);
     expect(loader.hasRes(url)).toBe(false);
   });
+
+  it("a URL whose cache holds something that is no node (cached as another kind of file) fails as no scene or prefab", async () => {
+    const { loader } = makeLoader();
+    loader.cacheRes("a/x.lh", { type: "Sprite3D" });
+    expect(await load(loader, "a/x.lh")).toEqual({ root: null, ok: false, error: "a/x.lh: not a scene or prefab" });
+  });
 });
