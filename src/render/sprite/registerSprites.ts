@@ -16,23 +16,15 @@ const SPRITE_FAMILY: ReadonlyArray<readonly [string, () => void]> = [
   ["SpriteMaskMaterial", () => SpriteMaskMaterial.__initDefine__()],
 ];
 
-/** The ink painters draw, replace, mix and fill, in order. */
-const INK_PAINTERS: ReadonlyArray<readonly [string, () => void]> = [
-  ["BlitInkPainterShader", () => BlitInkPainterShader.initShader()],
-  ["BlitInkReplacePainterShader", () => BlitInkReplacePainterShader.initShader()],
-  ["BlitInkMixPainter", () => BlitInkMixPainter.initShader()],
-  ["BlitInkFillTexPainterShader", () => BlitInkFillTexPainterShader.initShader()],
-];
-
-/** The sprite family and the mask, then the four ink painters, in order. */
-const SPRITE_REGISTRATIONS: ReadonlyArray<readonly [string, () => void]> = [...SPRITE_FAMILY, ...INK_PAINTERS];
-
 /** The ink canvas's shared resources: the first start-up registration, before every material. */
 export function registerInkCanvas(): void {
   InkCanvas.init();
 }
+
+/** The sprite family and the mask, then the four ink painters, in order. */
 export function registerSpritePrograms(): void {
-  for (const [, r] of SPRITE_REGISTRATIONS) r();
+  registerSpriteFamily();
+  registerInkPainters();
 }
 
 /** The sprite family's and the mask's passes and classes: their shaders' places are kept at start-up. */
@@ -40,7 +32,10 @@ export function registerSpriteFamily(): void {
   for (const [, r] of SPRITE_FAMILY) r();
 }
 
-/** The ink painters: last of the material registrations. */
+/** The ink painters draw, replace, mix and fill: last of the material registrations. */
 export function registerInkPainters(): void {
-  for (const [, r] of INK_PAINTERS) r();
+  BlitInkPainterShader.initShader();
+  BlitInkReplacePainterShader.initShader();
+  BlitInkMixPainter.initShader();
+  BlitInkFillTexPainterShader.initShader();
 }
