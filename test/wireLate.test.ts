@@ -311,6 +311,34 @@ describe("files naming a type of the later part, the program fetched as the page
     expect(MainCtrl.Ins.finalObj?.parent).toBe(MainCtrl.Ins.levelObj);
   });
 
+  it("a prefab that waits while no fetch is under way fails with the page's next fetch when that fails, and loads after the one that succeeds", async () => {
+    const { game: g } = await bootHome({ fetchLater: true, files: particleFiles });
+    game = g;
+    let done: { root: Node3D | null; error: string | null } | null = null;
+    HierarchyLoader.loadHierarchy(PARTICLE_PREFAB, (root, _ok, error) => (done = { root, error }));
+    await g.frames(10);
+    expect(done).toBeNull();
+    // the part's own module, not a stand-in arrival: the fetch that the waiting file joins fails
+    vi.doMock("../src/wireLate", () => {
+      throw new Error("assets/wireLate.js: failed to fetch");
+    });
+    try {
+      await expect(loadLater()).rejects.toThrow();
+    } finally {
+      vi.doUnmock("../src/wireLate");
+    }
+    await g.runUntil(() => done !== null, 5000);
+    expect(done!.root).toBeNull();
+    expect(done!.error).toMatch(
+      /^res\/later\/Sparks\.lh: "ShuriKenParticle3D" comes with the part of the program "src\/wireLate\.ts", which did not load: /,
+    );
+    expect(showing(UIDef.MainUI)).toBe(true);
+    await loadLater();
+    const again = await loadPrefab(g, PARTICLE_PREFAB);
+    expect(again.error).toBeNull();
+    expect(again.root!.getChildByName("sparks")).toBeInstanceOf(ShuriKenParticle3D);
+  });
+
   it("a later part that does not load: the prefab fails with an error naming it and the part, home stays, the next load tries again", async () => {
     const { game: g } = await bootHome({ fetchLater: true, files: particleFiles });
     game = g;
