@@ -78,7 +78,8 @@ async function main(): Promise<number> {
     .sort())
     await import(pathToFileURL(join(dir, f)).href);
   mkdirSync(ARTIFACTS, { recursive: true });
-  const queue = cases.filter((c) => !filter || `${c.suite ? c.suite + " > " : ""}${c.name}`.includes(filter));
+  const titleOf = (c: E2ECase): string => `${c.suite ? c.suite + " > " : ""}${c.name}`;
+  const queue = cases.filter((c) => !filter || titleOf(c).includes(filter));
   // what the cases can make before the browsers are up starts now (each case awaits its own, and sees its failure)
   for (const c of queue) c.prepare?.().catch(() => undefined);
 
@@ -132,7 +133,7 @@ async function main(): Promise<number> {
     passed = 0;
   const timings: Array<[ms: number, title: string]> = [];
   const runCase = async (c: (typeof cases)[number], browser: Browser): Promise<void> => {
-    const title = `${c.suite ? c.suite + " > " : ""}${c.name}`;
+    const title = titleOf(c);
     const pages: Page[] = [];
     const pageErrors: string[] = [];
     const consoleErrors: string[] = [];
