@@ -3,7 +3,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, resolve, sep } from "node:path";
 import { check, e2e, suite } from "../harness";
 import { PHONE, clickOn, enterRace, locate, longFrames, until, winRace } from "../play";
 
@@ -44,7 +44,7 @@ function serveFolder(dir: string): ReturnType<typeof createServer> {
   return createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
     let file = normalize(join(dir, path.slice("/game/".length)));
-    if (!path.startsWith("/game/") || !file.startsWith(dir)) {
+    if (!path.startsWith("/game/") || (file !== dir && !file.startsWith(dir + sep))) {
       res.statusCode = 404;
       res.end();
       return;
