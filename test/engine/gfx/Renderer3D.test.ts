@@ -78,6 +78,7 @@ describe("forward renderer on the null device", () => {
     meshAt(s, -4, mat(3000), "farTrans");
     meshAt(s, 7, mat(2450), "cutout");
     const r = new Renderer3D(root);
+    r.minInstances = 2;
     const order: string[] = [];
     r.drawObserver = (node) => {
       order.push(node.name);
@@ -139,12 +140,108 @@ describe("forward renderer on the null device", () => {
     meshAt(s, 0, new UnlitMaterial(), "between");
     meshAt(s, -5, mat, "far", mesh);
     const r = new Renderer3D(root);
+    r.minInstances = 2;
     const order: string[] = [];
     r.drawObserver = (n) => {
       order.push(n.name);
     };
     r.draw();
     expect([device.stats.drawCalls, ...order]).toEqual([2, "near", "far", "between"]);
+  });
+
+  it.each([
+    // trees, fewest for a run, draw calls (the trees and one other object)
+    [5, 8, 6],
+    [7, 8, 8],
+    [8, 8, 2],
+    [5, 5, 2],
+    [2, 2, 2],
+    [2, 0, 2],
+  ])(
+    "draws %i objects of one mesh and material instanced only when runs of %i may be: %i draw calls",
+    (n, min, calls) => {
+      const { root, s } = scene();
+      const mesh = quad(),
+        mat = new BlinnPhongMaterial();
+      for (let i = 0; i < n; i++) meshAt(s, -i, mat, `tree${i}`, mesh).transform.setPosition(i - 2, 0, -i);
+      meshAt(s, 0, mat, "other");
+      const r = new Renderer3D(root);
+      r.minInstances = min;
+      r.draw();
+      expect(device.stats.drawCalls).toBe(calls);
+    },
+  );
+
+  describe("faceted sub-meshes", () => {
+    // two triangles: sub-mesh 0 faces up at every corner, sub-mesh 1 bends its normals
+    const UP = [0, 1, 0];
+    const mesh = (normals: number[][] | null): Mesh =>
+      Mesh.parse({
+        vertexCount: 6,
+        attributes: {
+          POSITION: [0, 0, 0, 1, 0, 0, 0, 0, -1, 2, 0, 0, 3, 0, 0, 2, 0, -1],
+          ...(normals ? { NORMAL: normals.flat() } : {}),
+        },
+        indices: [0, 1, 2, 3, 4, 5],
+        subMeshes: [
+          { start: 0, count: 3 },
+          { start: 3, count: 3 },
+        ],
+      });
+    it.each([
+      ["one normal per triangle", [UP, UP, UP, UP, UP, UP], [true, true]],
+      ["a bent corner", [UP, UP, UP, UP, [0, 0.6, 0.8], UP], [true, false]],
+      ["no normals", null, [false, false]],
+    ])("%s", (_name, normals, faceted) => {
+      const m = mesh(normals);
+      expect([0, 1, 2].map((k) => Gfx.meshes.faceted(m, k))).toEqual([...faceted, false]);
+    });
+
+    it("take the flat normal in the lit stages, and lose it once an edit bends a corner", () => {
+      const m = mesh([UP, UP, UP, UP, [0, 0.6, 0.8], UP]);
+      const { root, s, cam } = scene();
+      cam.transform.setPosition(0, 5, 0);
+      cam.transform.lookAt(new Vector3(1.5, 0, -0.5), new Vector3(0, 0, -1));
+      const node = s.addChild(new MeshSprite3D(m, "ground"));
+      node.meshRenderer.sharedMaterials = [new BlinnPhongMaterial(), new BlinnPhongMaterial()];
+      // whether each program takes the normal flat in both stages; per draw, whether its program did
+      const flat = new Map<unknown, boolean>();
+      const drawn: boolean[] = [];
+      let current: unknown = null;
+      const createProgram = device.createProgram.bind(device),
+        useProgram = device.useProgram.bind(device),
+        draw = device.draw.bind(device);
+      device.createProgram = (vs, fs, a) => {
+        const p = createProgram(vs, fs, a);
+        flat.set(p, fs.includes("flat in vec3 v_Normal;") && vs.includes("flat out vec3 v_Normal;"));
+        return p;
+      };
+      device.useProgram = (p) => {
+        current = p;
+        return useProgram(p);
+      };
+      device.draw = (...args) => {
+        drawn.push(flat.get(current) === true);
+        draw(...args);
+      };
+      const r = new Renderer3D(root);
+      r.frustumCulling = false;
+      const order: number[] = [];
+      r.drawObserver = (_n, mat) => {
+        order.push(node.meshRenderer.sharedMaterials.indexOf(mat));
+      };
+      r.draw();
+      expect(order.map((k, i) => [k, drawn[i]])).toEqual(
+        expect.arrayContaining([
+          [0, true],
+          [1, false],
+        ]),
+      );
+      m.setElement(VertexElementUsage.NORMAL0, 1, [1, 0, 0]);
+      drawn.length = 0;
+      r.draw();
+      expect(drawn).toEqual([false, false]);
+    });
   });
 
   it("draws a run of objects sharing mesh and material as one instanced draw, and each on its own when switched off", () => {
@@ -160,6 +257,7 @@ describe("forward renderer on the null device", () => {
       return createProgram(vs, fs, a);
     };
     const r = new Renderer3D(root);
+    r.minInstances = 2;
     const seen: string[] = [];
     r.drawObserver = (n) => {
       seen.push(n.name);

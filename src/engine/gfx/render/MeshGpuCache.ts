@@ -16,6 +16,9 @@ interface MeshGpu {
   /** The vertex array with the per-instance world matrices of a renderer's instance buffer, made on first use. */
   instanced: GpuVertexArray | null;
   instanceBuffer: GpuBuffer | null;
+  /** Per sub-mesh, whether it is faceted (see `faceted`), for the mesh data of `facetsVersion`. */
+  facets: boolean[];
+  facetsVersion: number;
 }
 
 const LOCATION: Record<number, number> = {
@@ -71,6 +74,8 @@ export class MeshGpuCache {
         bindings,
         instanced: null,
         instanceBuffer: null,
+        facets: [],
+        facetsVersion: -1,
       };
       this.map.set(mesh, g);
       mesh._updateRangeStart = mesh._updateRangeEnd = 0;
@@ -85,6 +90,19 @@ export class MeshGpuCache {
       g.version = mesh.version;
     }
     return g;
+  }
+
+  /**
+   * Whether every triangle of the sub-mesh has one normal at all three corners (a faceted surface: boxes, low-poly
+   * ground), so a stage may take the normal flat instead of interpolating it. Found once per version of the mesh.
+   */
+  faceted(mesh: Mesh, subMesh: number): boolean {
+    const g = this.get(mesh);
+    if (g.facetsVersion !== mesh.version) {
+      g.facets = facetedSubMeshes(mesh);
+      g.facetsVersion = mesh.version;
+    }
+    return g.facets[subMesh] === true;
   }
 
   /** The mesh's vertex array that also reads one world matrix per instance (locations 8 to 11) from instances. */
@@ -106,4 +124,19 @@ export class MeshGpuCache {
     g.instanceBuffer = instances;
     return g.instanced;
   }
+}
+
+function facetedSubMeshes(mesh: Mesh): boolean[] {
+  const n: number[] = [];
+  if (!mesh.readElement(VertexElementUsage.NORMAL0, n)) return mesh.subMeshes.map(() => false);
+  const idx = mesh.indices;
+  return mesh.subMeshes.map((sm) => {
+    for (let i = sm.start; i + 2 < sm.start + sm.count; i += 3) {
+      const a = idx[i] * 3,
+        b = idx[i + 1] * 3,
+        c = idx[i + 2] * 3;
+      for (let k = 0; k < 3; k++) if (n[a + k] !== n[b + k] || n[a + k] !== n[c + k]) return false;
+    }
+    return sm.count > 0;
+  });
 }

@@ -77,6 +77,7 @@ const DEF = {
   // set by the spot shadow pass (RendererExtras.ts): registered here to keep the define order
   shadowSpot: getDefineByName("SHADOW_SPOT"),
   instance: getDefineByName("GPU_INSTANCE"),
+  flatNormal: getDefineByName("FLATNORMAL"),
   simpleBone: getDefineByName("SIMPLEBONE"),
 };
 /** Which passes a drawing round runs: colour ("Forward" or no name), shadow casting, or depth and normals. */
@@ -209,6 +210,12 @@ export class Renderer3D implements FrameDrawer {
   lightMode: "single" | "buffer" = "single";
   /** Draw runs of opaque objects that share mesh, sub-mesh and material as one instanced draw ("GPU_INSTANCE"). */
   instancing = true;
+  /**
+   * The fewest objects a run needs to be drawn instanced; shorter runs draw one by one. On the software rasteriser
+   * the benches run on, the course's runs of two to five objects cost about a tenth more frame time instanced than
+   * one by one, and on a GPU the few draw calls saved are not worth the extra program variant.
+   */
+  minInstances = 8;
   private instanceData = new Float32Array(MAX_INSTANCES * 16);
   private instanceBuffer: GpuBuffer | null = null;
   private instanceDevice: unknown = null;
@@ -707,7 +714,7 @@ export class Renderer3D implements FrameDrawer {
             const o = list[j];
             if (o.run !== stamp && sameBatch(it, o) && instanceable(o)) run[count++] = o;
           }
-          if (count < 2) continue;
+          if (count < Math.max(2, this.minInstances)) continue;
           for (let k = 0; k < count; k++) run[k].run = stamp;
           this.drawInstanced(count, sg, cg, pipeline);
         }
@@ -738,6 +745,7 @@ export class Renderer3D implements FrameDrawer {
       .addSet(og.defines)
       .addSet(it.material.shaderData.defines)
       .add(DEF.instance);
+    if (takesFlatNormals(sub) && Gfx.meshes.faceted(it.mesh, it.subMesh)) defines.add(DEF.flatNormal);
     this.drawPasses(it, sub, sg, cg, og, pipeline, vao, count);
   }
 
@@ -748,6 +756,7 @@ export class Renderer3D implements FrameDrawer {
     const mg = Gfx.meshes.get(it.mesh);
     const og = this.objectData(it, cg);
     defines.copyFrom(sg.data.defines).addSet(mg.defines).addSet(og.defines).addSet(it.material.shaderData.defines);
+    if (takesFlatNormals(sub) && Gfx.meshes.faceted(it.mesh, it.subMesh)) defines.add(DEF.flatNormal);
     this.drawPasses(it, sub, sg, cg, og, pipeline, mg.vao, 0);
   }
 
@@ -1037,6 +1046,17 @@ function applySceneValue(this: ShaderData, v: unknown, name: string): void {
  * front to back by the centre of each sub-mesh's box (a pixel the depth test turns away is never shaded, and the
  * fill of a frame is most of its cost), ties by shader and material. Transparent: by queue, then back to front.
  */
+const flatNormalShaders = new WeakMap<SubShader, boolean>();
+/** Whether a pass of the sub-shader has a faceted variant ("FLATNORMAL"): only then is a mesh's faceting looked at. */
+function takesFlatNormals(sub: SubShader): boolean {
+  let t = flatNormalShaders.get(sub);
+  if (t === undefined) {
+    t = sub.passes.some((p) => p.definesMask.has(DEF.flatNormal));
+    flatNormalShaders.set(sub, t);
+  }
+  return t;
+}
+
 function sortItems(a: DrawItem[], n: number, backToFront: boolean): void {
   for (let i = 1; i < n; i++) {
     const x = a[i];

@@ -34,7 +34,12 @@ in vec4 a_Color;
 out vec4 v_Color;
 #endif
 uniform vec4 u_TilingOffset;
+#ifdef FLATNORMAL
+// a faceted sub-mesh: its three corners share one normal, so nothing is interpolated and nothing renormalized
+flat out vec3 v_Normal;
+#else
 out vec3 v_Normal;
+#endif
 #ifdef NORMALMAP
 out vec3 v_Tangent;
 out vec3 v_Binormal;
@@ -54,7 +59,12 @@ void main() {
   gl_Position = remapPositionZ(clip);
   setFogCoord(clip);
   mat3 normalMat = getSkinnedNormalMatrix();
+#ifdef FLATNORMAL
+  // the fragment stage takes it as it is: the zero normal's fallback is made here
+  v_Normal = safeNormalize(normalMat * a_Normal);
+#else
   v_Normal = normalize(normalMat * a_Normal);
+#endif
 #ifdef NORMALMAP
   v_Tangent = normalize(normalMat * a_Tangent0.xyz);
   v_Binormal = cross(v_Normal, v_Tangent) * a_Tangent0.w;
@@ -90,7 +100,11 @@ export const BLINNPHONG_FS_INPUTS =
 #include "BlinnPhongLightSum.glsl"
 #define FOG_VARYING
 #include "Fog.glsl"
+#ifdef FLATNORMAL
+flat in vec3 v_Normal;
+#else
 in vec3 v_Normal;
+#endif
 #ifdef NORMALMAP
 in vec3 v_Tangent;
 in vec3 v_Binormal;
@@ -134,7 +148,11 @@ uniform float u_AlphaTestValue;
  * `diffuse`, `specular` and `transmission` of every light.
  */
 export const BLINNPHONG_FS_LIGHTS = `
+#ifdef FLATNORMAL
+  vec3 N = v_Normal;
+#else
   vec3 N = safeNormalize(v_Normal);
+#endif
 #ifdef NORMALMAP
   N = normalSampleToWorld(texture(u_NormalTexture, v_Texcoord0), v_Normal, v_Tangent, v_Binormal);
 #endif
