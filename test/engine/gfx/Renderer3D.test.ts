@@ -172,6 +172,65 @@ describe("forward renderer on the null device", () => {
     },
   );
 
+  describe("large sub-meshes", () => {
+    // a strip of 256 unit quads along x (512 triangles: eight clusters of 32 quads), facing the camera
+    const strip = (): Mesh => {
+      const P: number[] = [],
+        N: number[] = [],
+        I: number[] = [];
+      for (let q = 0; q < 256; q++) {
+        P.push(q, 0, 0, q + 1, 0, 0, q + 1, 1, 0, q, 1, 0);
+        N.push(0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1);
+        I.push(q * 4, q * 4 + 1, q * 4 + 2, q * 4, q * 4 + 2, q * 4 + 3);
+      }
+      return Mesh.parse({ vertexCount: 1024, attributes: { POSITION: P, NORMAL: N }, indices: I });
+    };
+    it.each([
+      // eye x, eye z: the draws (first index, count) of the view
+      ["the start of the strip", 2, 10, [[0, 192]]],
+      ["two clusters joined", 128, 5, [[576, 384]]],
+      ["all of it", 128, 400, [[0, 1536]]],
+    ])("draw only the clusters in view: %s", (_name, x, z, draws) => {
+      const { root, s, cam } = scene();
+      cam.transform.setPosition(x, 0.5, z);
+      const node = meshAt(s, 0, new BlinnPhongMaterial(), "strip", strip());
+      node.transform.setPosition(0, 0, 0);
+      const seen: number[][] = [];
+      const draw = device.draw.bind(device);
+      device.draw = (v, mode, count, indexed, offset, ...rest) => {
+        seen.push([offset, count]);
+        draw(v, mode, count, indexed, offset, ...rest);
+      };
+      new Renderer3D(root).draw();
+      expect(seen).toEqual(draws);
+    });
+
+    it("find the clusters again after an edit: the last one moved beside the first draws too, as a run of its own", () => {
+      const { root, s, cam } = scene();
+      cam.transform.setPosition(2, 0.5, 10);
+      const mesh = strip();
+      meshAt(s, 0, new BlinnPhongMaterial(), "strip", mesh).transform.setPosition(0, 0, 0);
+      const r = new Renderer3D(root);
+      r.draw();
+      expect(device.stats.triangles).toBe(64);
+      const at: number[] = [];
+      mesh.readElement(VertexElementUsage.POSITION0, at);
+      for (let v = 224 * 4; v < 1024; v++)
+        mesh.setElement(VertexElementUsage.POSITION0, v, [at[v * 3] - 224, at[v * 3 + 1], at[v * 3 + 2]]);
+      const seen: number[][] = [];
+      const draw = device.draw.bind(device);
+      device.draw = (v, mode, count, indexed, offset, ...rest) => {
+        seen.push([offset, count]);
+        draw(v, mode, count, indexed, offset, ...rest);
+      };
+      r.draw();
+      expect(seen).toEqual([
+        [0, 192],
+        [1344, 192],
+      ]);
+    });
+  });
+
   describe("faceted sub-meshes", () => {
     // two triangles: sub-mesh 0 faces up at every corner, sub-mesh 1 bends its normals
     const UP = [0, 1, 0];

@@ -19,7 +19,14 @@ interface MeshGpu {
   /** Per sub-mesh, whether it is faceted (see `faceted`), for the mesh data of `facetsVersion`. */
   facets: boolean[];
   facetsVersion: number;
+  /** Per sub-mesh, its cluster boxes (see `clusters`), for the mesh data of `clustersVersion`. */
+  clusters: (Float32Array | null)[];
+  clustersVersion: number;
 }
+
+/** Triangles in one cluster of a large sub-mesh, and the fewest triangles a sub-mesh needs to be cut into them. */
+export const CLUSTER_TRIANGLES = 64;
+export const CLUSTERED_FROM = 256;
 
 const LOCATION: Record<number, number> = {
   [VertexElementUsage.POSITION0]: Loc.Position,
@@ -76,6 +83,8 @@ export class MeshGpuCache {
         instanceBuffer: null,
         facets: [],
         facetsVersion: -1,
+        clusters: [],
+        clustersVersion: -1,
       };
       this.map.set(mesh, g);
       mesh._updateRangeStart = mesh._updateRangeEnd = 0;
@@ -103,6 +112,20 @@ export class MeshGpuCache {
       g.facetsVersion = mesh.version;
     }
     return g.facets[subMesh] === true;
+  }
+
+  /**
+   * A large sub-mesh (`CLUSTERED_FROM` triangles or more) as runs of `CLUSTER_TRIANGLES` triangles in the order of
+   * its indices, each run's box in mesh space (min x, y, z, max x, y, z): a draw may leave out the runs outside
+   * the view. Null for a smaller sub-mesh. Found once per version of the mesh.
+   */
+  clusters(mesh: Mesh, subMesh: number): Float32Array | null {
+    const g = this.get(mesh);
+    if (g.clustersVersion !== mesh.version) {
+      g.clusters = clusterBoxes(mesh);
+      g.clustersVersion = mesh.version;
+    }
+    return g.clusters[subMesh] ?? null;
   }
 
   /** The mesh's vertex array that also reads one world matrix per instance (locations 8 to 11) from instances. */
@@ -138,5 +161,33 @@ function facetedSubMeshes(mesh: Mesh): boolean[] {
       for (let k = 0; k < 3; k++) if (n[a + k] !== n[b + k] || n[a + k] !== n[c + k]) return false;
     }
     return sm.count > 0;
+  });
+}
+
+function clusterBoxes(mesh: Mesh): (Float32Array | null)[] {
+  const idx = mesh.indices;
+  let pos: number[] | null = null;
+  return mesh.subMeshes.map((sm) => {
+    if (sm.count < CLUSTERED_FROM * 3) return null;
+    if (!pos) {
+      pos = [];
+      if (!mesh.readElement(VertexElementUsage.POSITION0, pos)) return null;
+    }
+    const per = CLUSTER_TRIANGLES * 3,
+      n = Math.ceil(sm.count / per),
+      box = new Float32Array(n * 6);
+    for (let c = 0; c < n; c++) {
+      const o = c * 6;
+      box[o] = box[o + 1] = box[o + 2] = Infinity;
+      box[o + 3] = box[o + 4] = box[o + 5] = -Infinity;
+      const end = Math.min(sm.start + sm.count, sm.start + (c + 1) * per);
+      for (let i = sm.start + c * per; i < end; i++)
+        for (let k = 0, v = idx[i] * 3; k < 3; k++) {
+          const x = pos[v + k];
+          if (x < box[o + k]) box[o + k] = x;
+          if (x > box[o + 3 + k]) box[o + 3 + k] = x;
+        }
+    }
+    return box;
   });
 }

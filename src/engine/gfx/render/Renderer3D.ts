@@ -31,6 +31,7 @@ import type { SubShader } from "../shader/SubShader";
 import { DataTexture } from "../texture/DataTexture";
 import type { LightClusters } from "./LightClusters";
 import { VertexElementUsage } from "../../d3/VertexDeclaration";
+import { CLUSTER_TRIANGLES } from "./MeshGpuCache";
 
 const P = Shader3D.propertyNameToID;
 const ID = {
@@ -248,6 +249,8 @@ export class Renderer3D implements FrameDrawer {
    */
   frustumCulling = true;
   private planes: Float32Array = new Float32Array(24);
+  /** Index ranges (first index, count) of the sub-mesh being drawn whose clusters are in view. */
+  private ranges = new Int32Array(64);
   private frameId = 0;
   private readonly pool: DrawItem[] = [];
   private used = 0;
@@ -761,6 +764,37 @@ export class Renderer3D implements FrameDrawer {
   }
 
   /**
+   * The index ranges of the item's sub-mesh (first index `start`, `count` indices) whose clusters lie in view, in
+   * `ranges`, neighbours joined: their number, or -1 for the whole sub-mesh (not cut into clusters, or all in view).
+   */
+  private rangesInView(it: DrawItem, start: number, count: number): number {
+    const box = Gfx.meshes.clusters(it.mesh, it.subMesh);
+    if (!box) return -1;
+    const e = it.node.transform.worldMatrix.elements,
+      per = CLUSTER_TRIANGLES * 3,
+      n = box.length / 6;
+    if (this.ranges.length < n * 2) this.ranges = new Int32Array(n * 2);
+    let ranges = 0,
+      open = false;
+    for (let c = 0; c < n; c++) {
+      if (boxOutside(box, c * 6, e, this.planes)) {
+        open = false;
+        continue;
+      }
+      const first = start + c * per,
+        len = Math.min(per, start + count - first);
+      if (open) this.ranges[2 * ranges - 1] += len;
+      else {
+        this.ranges[2 * ranges] = first;
+        this.ranges[2 * ranges + 1] = len;
+        ranges++;
+        open = true;
+      }
+    }
+    return ranges === 1 && this.ranges[1] === count ? -1 : ranges;
+  }
+
+  /**
    * Draws the item's passes of this pipeline with the variant of `defines`: one object, or the first `instances`
    * items of the run when that is more than 0.
    */
@@ -780,6 +814,12 @@ export class Renderer3D implements FrameDrawer {
     const sm = it.mesh.subMeshes[it.subMesh];
     const instances = runCount > 0 ? runCount : 1;
     const passes = sub.passes;
+    // a large sub-mesh of one unskinned object draws only the runs of its clusters in view (-1: all of it)
+    const nRanges =
+      runCount === 0 && this.frustumCulling && !it.skinned && !(it.node instanceof SimpleSkinnedMeshSprite3D)
+        ? this.rangesInView(it, sm.start, sm.count)
+        : -1;
+    if (nRanges === 0) return;
     for (let p = 0; p < passes.length; p++) {
       const pass = passes[p];
       if (!passIn(pass.pipelineMode, pipeline)) continue;
@@ -795,7 +835,10 @@ export class Renderer3D implements FrameDrawer {
       program.upload(UniformPeriod.Material, md);
       program.upload(UniformPeriod.RenderObject, og.data, true);
       program.upload(UniformPeriod.Custom, og.data, true);
-      device.draw(vao, "triangles", sm.count, true, sm.start, instances, mg.wide);
+      if (nRanges < 0) device.draw(vao, "triangles", sm.count, true, sm.start, instances, mg.wide);
+      else
+        for (let k = 0; k < nRanges; k++)
+          device.draw(vao, "triangles", this.ranges[2 * k + 1], true, this.ranges[2 * k], 1, mg.wide);
       if (!this.drawObserver) continue;
       if (runCount === 0) this.drawObserver(it.node, it.material, p);
       else for (let k = 0; k < runCount; k++) this.drawObserver(this.run[k].node, it.material, p);
@@ -995,13 +1038,27 @@ function outsideSkinned(mesh: Mesh, bones: readonly Node3D[], node: Node3D, plan
     if (wy + ey > b[4]) b[4] = wy + ey;
     if (wz + ez > b[5]) b[5] = wz + ez;
   }
-  const wx = (b[0] + b[3]) * 0.5,
-    wy = (b[1] + b[4]) * 0.5,
-    wz = (b[2] + b[5]) * 0.5;
-  const ex = (b[3] - b[0]) * 0.5,
-    ey = (b[4] - b[1]) * 0.5,
-    ez = (b[5] - b[2]) * 0.5;
-  // a box against each plane: outside when even its corner furthest along the normal is behind it
+  return worldBoxOutside(
+    (b[0] + b[3]) * 0.5,
+    (b[1] + b[4]) * 0.5,
+    (b[2] + b[5]) * 0.5,
+    (b[3] - b[0]) * 0.5,
+    (b[4] - b[1]) * 0.5,
+    (b[5] - b[2]) * 0.5,
+    planes,
+  );
+}
+/** True when the world box of centre w and half extents ex, ey, ez lies wholly outside a plane. */
+function worldBoxOutside(
+  wx: number,
+  wy: number,
+  wz: number,
+  ex: number,
+  ey: number,
+  ez: number,
+  planes: Float32Array,
+): boolean {
+  // outside when even its corner furthest along the normal is behind the plane
   for (let p = 0; p < 24; p += 4) {
     const a = planes[p],
       bb = planes[p + 1],
@@ -1010,6 +1067,24 @@ function outsideSkinned(mesh: Mesh, bones: readonly Node3D[], node: Node3D, plan
     if (a * wx + bb * wy + c * wz + planes[p + 3] < -r) return true;
   }
   return false;
+}
+/** True when the mesh-space box at o in box (min x, y, z, max x, y, z), placed by the matrix e, lies outside a plane. */
+function boxOutside(box: Float32Array, o: number, e: Float32Array, planes: Float32Array): boolean {
+  const cx = (box[o] + box[o + 3]) * 0.5,
+    cy = (box[o + 1] + box[o + 4]) * 0.5,
+    cz = (box[o + 2] + box[o + 5]) * 0.5;
+  const hx = (box[o + 3] - box[o]) * 0.5,
+    hy = (box[o + 4] - box[o + 1]) * 0.5,
+    hz = (box[o + 5] - box[o + 2]) * 0.5;
+  return worldBoxOutside(
+    e[0] * cx + e[4] * cy + e[8] * cz + e[12],
+    e[1] * cx + e[5] * cy + e[9] * cz + e[13],
+    e[2] * cx + e[6] * cy + e[10] * cz + e[14],
+    Math.abs(e[0]) * hx + Math.abs(e[4]) * hy + Math.abs(e[8]) * hz,
+    Math.abs(e[1]) * hx + Math.abs(e[5]) * hy + Math.abs(e[9]) * hz,
+    Math.abs(e[2]) * hx + Math.abs(e[6]) * hy + Math.abs(e[10]) * hz,
+    planes,
+  );
 }
 
 /** The first spot light of the scene that casts shadows, or null. */
