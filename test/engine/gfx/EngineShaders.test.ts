@@ -75,12 +75,17 @@ describe("engine shaders", () => {
     expect(sprites.map((n) => Shader3D.find(n)!.subShaders[0].passes.length)).toEqual([1, 1, 1]);
   });
 
-  // a fragment input its vertex stage does not write fails only at link time, in a browser
+  // a fragment input its vertex stage does not write, or interpolates otherwise, fails only at link time, in a browser
   const varyings = (src: string, q: "in" | "out"): Map<string, string> =>
-    new Map([...src.matchAll(new RegExp(`^\\s*${q}\\s+(\\w+)\\s+(v_\\w+)\\s*;`, "gm"))].map((m) => [m[2], m[1]]));
+    new Map(
+      [...src.matchAll(new RegExp(`^\\s*(flat\\s+)?${q}\\s+(\\w+)\\s+(v_\\w+)\\s*;`, "gm"))].map((m) => [
+        m[3],
+        (m[1] ? "flat " : "") + m[2],
+      ]),
+    );
   it.each(names)("%s: every fragment input of every pass and define combination is a vertex output", (name) => {
     for (const pass of Shader3D.find(name)!.subShaders[0].passes) {
-      for (const combo of [...COMBOS, ["FOG"], [...LIGHTS, "FOG", "DIFFUSEMAP"]]) {
+      for (const combo of [...COMBOS, ["FOG"], [...LIGHTS, "FOG", "DIFFUSEMAP"], [...LIGHTS, "FLATNORMAL"]]) {
         const p = pass.getProgram(device, set(combo), cache);
         const outs = varyings(p.vertexSource, "out");
         for (const [v, type] of varyings(p.fragmentSource, "in"))
