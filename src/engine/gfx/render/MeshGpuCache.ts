@@ -165,14 +165,12 @@ function facetedSubMeshes(mesh: Mesh): boolean[] {
 }
 
 function clusterBoxes(mesh: Mesh): (Float32Array | null)[] {
-  const idx = mesh.indices;
-  let pos: number[] | null = null;
+  const idx = mesh.indices,
+    pos: number[] = [];
+  const large = mesh.subMeshes.some((sm) => sm.count >= CLUSTERED_FROM * 3);
+  if (!large || !mesh.readElement(VertexElementUsage.POSITION0, pos)) return mesh.subMeshes.map(() => null);
   return mesh.subMeshes.map((sm) => {
     if (sm.count < CLUSTERED_FROM * 3) return null;
-    if (!pos) {
-      pos = [];
-      if (!mesh.readElement(VertexElementUsage.POSITION0, pos)) return null;
-    }
     const per = CLUSTER_TRIANGLES * 3,
       n = Math.ceil(sm.count / per),
       box = new Float32Array(n * 6);
