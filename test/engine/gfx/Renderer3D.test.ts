@@ -193,8 +193,7 @@ describe("forward renderer on the null device", () => {
     ])("draw only the clusters in view: %s", (_name, x, z, draws) => {
       const { root, s, cam } = scene();
       cam.transform.setPosition(x, 0.5, z);
-      const node = meshAt(s, 0, new BlinnPhongMaterial(), "strip", strip());
-      node.transform.setPosition(0, 0, 0);
+      meshAt(s, 0, new BlinnPhongMaterial(), "strip", strip());
       const seen: number[][] = [];
       const draw = device.draw.bind(device);
       device.draw = (v, mode, count, indexed, offset, ...rest) => {
@@ -209,7 +208,7 @@ describe("forward renderer on the null device", () => {
       const { root, s, cam } = scene();
       cam.transform.setPosition(2, 0.5, 10);
       const mesh = strip();
-      meshAt(s, 0, new BlinnPhongMaterial(), "strip", mesh).transform.setPosition(0, 0, 0);
+      meshAt(s, 0, new BlinnPhongMaterial(), "strip", mesh);
       const r = new Renderer3D(root);
       r.draw();
       expect(device.stats.triangles).toBe(64);

@@ -748,7 +748,6 @@ export class Renderer3D implements FrameDrawer {
       .addSet(og.defines)
       .addSet(it.material.shaderData.defines)
       .add(DEF.instance);
-    if (takesFlatNormals(sub) && Gfx.meshes.faceted(it.mesh, it.subMesh)) defines.add(DEF.flatNormal);
     this.drawPasses(it, sub, sg, cg, og, pipeline, vao, count);
   }
 
@@ -759,7 +758,6 @@ export class Renderer3D implements FrameDrawer {
     const mg = Gfx.meshes.get(it.mesh);
     const og = this.objectData(it, cg);
     defines.copyFrom(sg.data.defines).addSet(mg.defines).addSet(og.defines).addSet(it.material.shaderData.defines);
-    if (takesFlatNormals(sub) && Gfx.meshes.faceted(it.mesh, it.subMesh)) defines.add(DEF.flatNormal);
     this.drawPasses(it, sub, sg, cg, og, pipeline, mg.vao, 0);
   }
 
@@ -814,6 +812,7 @@ export class Renderer3D implements FrameDrawer {
     const sm = it.mesh.subMeshes[it.subMesh];
     const instances = runCount > 0 ? runCount : 1;
     const passes = sub.passes;
+    if (takesFlatNormals(sub) && Gfx.meshes.faceted(it.mesh, it.subMesh)) defines.add(DEF.flatNormal);
     // a large sub-mesh of one unskinned object draws only the runs of its clusters in view (-1: all of it)
     const nRanges =
       runCount === 0 && this.frustumCulling && !it.skinned && !(it.node instanceof SimpleSkinnedMeshSprite3D)
@@ -1116,11 +1115,6 @@ function applySceneValue(this: ShaderData, v: unknown, name: string): void {
     this.setValueData(P(name), v);
 }
 
-/**
- * Insertion sort (frame-to-frame order barely changes, so this stays near linear). Opaque: by render queue, then
- * front to back by the centre of each sub-mesh's box (a pixel the depth test turns away is never shaded, and the
- * fill of a frame is most of its cost), ties by shader and material. Transparent: by queue, then back to front.
- */
 const flatNormalShaders = new WeakMap<SubShader, boolean>();
 /** Whether a pass of the sub-shader has a faceted variant ("FLATNORMAL"): only then is a mesh's faceting looked at. */
 function takesFlatNormals(sub: SubShader): boolean {
@@ -1132,6 +1126,11 @@ function takesFlatNormals(sub: SubShader): boolean {
   return t;
 }
 
+/**
+ * Insertion sort (frame-to-frame order barely changes, so this stays near linear). Opaque: by render queue, then
+ * front to back by the centre of each sub-mesh's box (a pixel the depth test turns away is never shaded, and the
+ * fill of a frame is most of its cost), ties by shader and material. Transparent: by queue, then back to front.
+ */
 function sortItems(a: DrawItem[], n: number, backToFront: boolean): void {
   for (let i = 1; i < n; i++) {
     const x = a[i];
