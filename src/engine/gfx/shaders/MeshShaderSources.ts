@@ -9,6 +9,11 @@ const VS_HEAD = `
 #include "Skinning.glsl"
 `;
 
+// the shadow-receiving chunk comes with the renderer's shadow passes: only variants that receive a shadow include it
+const SHADOW_GLSL = `#if defined(CALCULATE_SHADOWS) || defined(CALCULATE_SPOTSHADOWS)
+#include "Shadow.glsl"
+#endif`;
+
 /** Blinn-Phong passes the fragment's world position only to the variants whose lights read it. */
 const BP_POSITIONWORLD_GLSL = `
 #if defined(POINTLIGHT) || defined(SPOTLIGHT) || defined(CALCULATE_SPOTSHADOWS) || (defined(CALCULATE_SHADOWS) && defined(SHADOW_CASCADE))
@@ -21,9 +26,7 @@ export const BlinnPhongVS =
   BP_POSITIONWORLD_GLSL +
   `
 #include "Lighting.glsl"
-#if defined(CALCULATE_SHADOWS) || defined(CALCULATE_SPOTSHADOWS)
-#include "Shadow.glsl"
-#endif
+${SHADOW_GLSL}
 #include "FogVertex.glsl"
 in vec4 a_Position;
 in vec3 a_Normal;
@@ -93,9 +96,7 @@ export const BLINNPHONG_FS_INPUTS =
 #include "Common.glsl"
 #include "Camera.glsl"
 #include "Lighting.glsl"
-#if defined(CALCULATE_SHADOWS) || defined(CALCULATE_SPOTSHADOWS)
-#include "Shadow.glsl"
-#endif
+${SHADOW_GLSL}
 #include "BlinnPhongLighting.glsl"
 #include "BlinnPhongLightSum.glsl"
 #define FOG_VARYING
@@ -211,9 +212,7 @@ export const PBRVS =
   VS_HEAD +
   `
 #include "Lighting.glsl"
-#if defined(CALCULATE_SHADOWS) || defined(CALCULATE_SPOTSHADOWS)
-#include "Shadow.glsl"
-#endif
+${SHADOW_GLSL}
 #include "FogVertex.glsl"
 #include "PBRVertex.glsl"
 void main() {
@@ -227,9 +226,7 @@ const PBR_FS_BODY = `
 #include "Common.glsl"
 #include "Camera.glsl"
 #include "Lighting.glsl"
-#if defined(CALCULATE_SHADOWS) || defined(CALCULATE_SPOTSHADOWS)
-#include "Shadow.glsl"
-#endif
+${SHADOW_GLSL}
 #define FOG_VARYING
 #include "Fog.glsl"
 #include "PBRFragment.glsl"
