@@ -174,7 +174,7 @@ describe("forward renderer on the null device", () => {
 
   describe("large sub-meshes", () => {
     // a strip of 256 unit quads along x (512 triangles: eight clusters of 32 quads), facing the camera
-    const strip = (): Mesh => {
+    const strip = (skinned = false): Mesh => {
       const P: number[] = [],
         N: number[] = [],
         I: number[] = [];
@@ -183,7 +183,19 @@ describe("forward renderer on the null device", () => {
         N.push(0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1);
         I.push(q * 4, q * 4 + 1, q * 4 + 2, q * 4, q * 4 + 2, q * 4 + 3);
       }
-      return Mesh.parse({ vertexCount: 1024, attributes: { POSITION: P, NORMAL: N }, indices: I });
+      // skinned: every vertex on the one bone
+      const bones = skinned
+        ? {
+            BLENDWEIGHT: Array.from({ length: 4096 }, (_, i) => (i % 4 === 0 ? 1 : 0)),
+            BLENDINDICES: new Array<number>(4096).fill(0),
+          }
+        : {};
+      return Mesh.parse({
+        vertexCount: 1024,
+        attributes: { POSITION: P, NORMAL: N, ...bones },
+        indices: I,
+        ...(skinned ? { boneNames: ["root"], bindPoses: identity() } : {}),
+      });
     };
     it.each([
       // eye x, eye z: the draws (first index, count) of the view
@@ -202,6 +214,16 @@ describe("forward renderer on the null device", () => {
       };
       new Renderer3D(root).draw();
       expect(seen).toEqual(draws);
+    });
+
+    it("of a skinned mesh draw whole: its bones move the vertices away from the clusters' boxes", () => {
+      const { root, s, cam } = scene();
+      cam.transform.setPosition(2, 0.5, 10);
+      const sk = s.addChild(new SkinnedMeshSprite3D(strip(true), "skin"));
+      sk.skinnedMeshRenderer.bones = [s.addChild(new Node3D("root"))];
+      sk.skinnedMeshRenderer.sharedMaterial = new BlinnPhongMaterial();
+      new Renderer3D(root).draw();
+      expect([device.stats.drawCalls, device.stats.triangles]).toEqual([1, 512]);
     });
 
     it("find the clusters again after an edit: the last one moved beside the first draws too, as a run of its own", () => {
