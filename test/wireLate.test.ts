@@ -51,6 +51,15 @@ afterEach(() => {
 const TIP = MainCtrl.RaceNotStartedTip;
 /** Whether the race is on the race controller and on the racers. */
 const raceOn = (): boolean[] => ["setPlayerPos" in MainCtrl.prototype, "sportTriggerEnter" in PlayerLogic.prototype];
+/** The later part's types that are node or collider shape kinds; the rest are class aliases. */
+const NODE_KINDS = [
+  "ShuriKenParticle3D",
+  "TrailSprite3D",
+  "ReflectionProbe",
+  "SphereColliderShape",
+  "MeshColliderShape",
+  "SpriteRenderer3D",
+];
 
 describe("the program in two parts: the home screen's, and the later part fetched after it", () => {
   it("splits the window table in two, each part in the table's order, and names the later windows by URL", async () => {
@@ -79,6 +88,7 @@ describe("the program in two parts: the home screen's, and the later part fetche
     ];
     const sprites = [vi.spyOn(Sprite3dHierarchyExtension, "init"), vi.spyOn(SpriteMaterial, "__initDefine__")];
     const spriteAlias = (): unknown[][] => aliases.mock.calls.filter(([alias]) => alias === "KQ.SpriteMaterial");
+    const laterAliases = (): string[] => LATER_TYPES.filter((t) => aliases.mock.calls.some(([alias]) => alias === t));
     const { game: g } = await bootHome({ fetchLater: true });
     game = g;
     expect(LATER_WINDOW_URLS.filter((url) => UIWind.get(url))).toEqual([]);
@@ -88,6 +98,7 @@ describe("the program in two parts: the home screen's, and the later part fetche
     // nothing before home draws a sprite: the sprite node, material classes and passes come with the part
     for (const s of sprites) expect(s).not.toHaveBeenCalled();
     expect(spriteAlias()).toEqual([]);
+    expect(laterAliases()).toEqual([]);
     // a later window never shown has nothing to hide
     UIWind.hideUI(UIDef.WinUI);
     expect(g.errors).toEqual([]);
@@ -101,6 +112,8 @@ describe("the program in two parts: the home screen's, and the later part fetche
     expect(sphereAlias()).toEqual([["KQ.SphereTrigger", SphereTrigger]]);
     for (const s of sprites) expect(s).toHaveBeenCalledTimes(1);
     expect(spriteAlias()).toEqual([["KQ.SpriteMaterial", SpriteMaterial]]);
+    // every alias filed as coming with the part is registered by the part as the page wires it in
+    expect(laterAliases()).toEqual(LATER_TYPES.filter((t) => !NODE_KINDS.includes(t)));
     // the ink canvas, then its painters, once each
     const order = ink.map((s) => {
       expect(s).toHaveBeenCalledTimes(1);
@@ -212,15 +225,7 @@ describe("files naming a type of the later part, the program fetched as the page
     expect(readColliderShape({ type: "SphereColliderShape" }, null)).toBeInstanceOf(SphereColliderShape);
     const quad = HierarchyLoader.createNode({ type: "SpriteRenderer3D", instanceID: 1, props: {} }, new Map(), null);
     expect(quad).toBeInstanceOf(SpriteRender);
-    const nodeKinds = [
-      "ShuriKenParticle3D",
-      "TrailSprite3D",
-      "ReflectionProbe",
-      "SphereColliderShape",
-      "MeshColliderShape",
-      "SpriteRenderer3D",
-    ];
-    for (const alias of LATER_TYPES.filter((t) => !nodeKinds.includes(t)))
+    for (const alias of LATER_TYPES.filter((t) => !NODE_KINDS.includes(t)))
       expect(ClassRegistry.has(alias), alias).toBe(true);
     // carried from the start, nothing is waited for
     expect(LaterTypes.waiting).toBe(false);
