@@ -190,7 +190,7 @@ export async function longFrames(page: Page, ms: number): Promise<void> {
   await holdClock(page);
 }
 
-/** On a page with long frames: runs its clock a frame at a time while waiting says so. */
+/** Runs a held page clock a frame at a time (a long one on a page with long frames) while waiting says so. */
 async function stepWhile(page: Page, waiting: () => Promise<boolean>, never: string, timeout: number): Promise<void> {
   const end = Date.now() + timeout;
   while (await waiting()) {
