@@ -420,6 +420,28 @@ describe("ray casts", () => {
     expect(all.map((h) => h.collider!.owner.name)).toEqual(["near", "far"]);
   });
 
+  it("rayCastAll gives a component of several shapes one hit, at its nearest shape, and a reused list keeps only this cast's hits", () => {
+    const pair = body(scene, "pair", PhysicsCollider, new BoxColliderShape(), 0, 0, -10);
+    const ahead = new SphereColliderShape(0.5);
+    ahead.localOffset.setValue(0, 0, 4);
+    pair.comp.addShape(ahead);
+    body(scene, "far", PhysicsCollider, new BoxColliderShape(), 0, 0, -20);
+    run(1, 16);
+    const sim = scene.physicsSimulation as PhysicsSimulation;
+    const ray = new Ray(new Vector3(0, 0, 0), new Vector3(0, 0, -1));
+    const all: HitResult[] = [];
+    expect(sim.rayCastAll(ray, all)).toBe(true);
+    expect(all.map((h) => [h.collider!.owner.name, Math.round(h.distance * 1e6) / 1e6])).toEqual([
+      ["pair", 5.5],
+      ["far", 19.5],
+    ]);
+    expect(all[0].normal.z).toBeCloseTo(1, 6);
+    expect(sim.rayCastAll(ray, all, 10)).toBe(true);
+    expect(all.map((h) => h.collider!.owner.name)).toEqual(["pair"]);
+    expect(sim.rayCastAll(new Ray(new Vector3(0, 0, 0), new Vector3(0, 0, 0)), all)).toBe(false);
+    expect(all).toEqual([]);
+  });
+
   it("a custom group picks out one collider behind nearer ones on layer groups", () => {
     body(scene, "wall", PhysicsCollider, new BoxColliderShape(10, 10, 1), 0, 0, -3).comp.canCollideWith = 0xffff;
     const panel = body(scene, "panel", PhysicsCollider, new BoxColliderShape(10, 10, 0.1), 0, 0, -8);
