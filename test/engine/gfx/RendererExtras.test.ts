@@ -151,6 +151,31 @@ describe("the renderer's extra passes, when the program does not carry them yet 
   });
 });
 
+describe("the extra passes' render textures", () => {
+  it("are kept from frame to frame and made again only for a new size, a viewport squeezed to nothing too", () => {
+    const device = new NullDevice();
+    Gfx.init(device);
+    const st = stage();
+    for (const f of FEATURES) f.ask(st);
+    const made = (): number => device.calls.get("createRenderTarget") ?? 0;
+    const drawn = (): number => {
+      const n = made();
+      st.frame();
+      return made() - n;
+    };
+    // the shadow map, the spot shadow map and the depth-and-normal texture, once
+    expect([drawn(), drawn()]).toEqual([3, 0]);
+    st.r.shadowMapSize = 512;
+    expect([drawn(), drawn()]).toEqual([2, 0]);
+    const cam = st.s.getChildAt(0) as Camera;
+    cam.normalizedViewport.width = 0.5;
+    expect([drawn(), drawn()]).toEqual([1, 0]);
+    cam.normalizedViewport.width = 0;
+    expect([drawn(), drawn()]).toEqual([1, 0]);
+    expect(st.r.depthNormalTexture!.width).toBe(1);
+  });
+});
+
 describe("the GLSL that comes with the extra passes", () => {
   it("no colour pass of the engine's shaders needs it while no shadow is received: each compiles without it", () => {
     Gfx.init(new NullDevice());

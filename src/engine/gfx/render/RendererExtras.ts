@@ -198,10 +198,13 @@ function spotShadowMap(r: Renderer3D, scene: Scene3D, light: SpotLight, sg: Scen
 function depthNormals(r: Renderer3D, scene: Scene3D, camera: Camera, sg: SceneGpu, cg: CameraGpu): void {
   const device = Gfx.device;
   const vp = cg.viewport;
+  // compared at the size it is made at: a viewport squeezed to nothing keeps its 1 x 1 texture
+  const w = Math.max(1, vp.z),
+    h = Math.max(1, vp.w);
   let t = r.depthNormalTexture;
-  if (!t || t.width !== vp.z || t.height !== vp.w) {
+  if (!t || t.width !== w || t.height !== h) {
     t?.destroy();
-    t = r.depthNormalTexture = new RenderTexture(Math.max(1, vp.z), Math.max(1, vp.w), TextureFormat.RGBA8, true);
+    t = r.depthNormalTexture = new RenderTexture(w, h, TextureFormat.RGBA8, true);
   }
   device.bindTarget(t.getTarget(device));
   device.setViewport(0, 0, t.width, t.height);
