@@ -54,36 +54,43 @@ describe("scanPropertyNames", () => {
     ["a destructuring key", "destructKey", /^destructured at /],
     ["a computed key", "computedKey", /^text at /],
     ["named by a script run against the built game", "byOutside", /^named by outside\/e2e.ts:2$/],
-    ["a field of a class stored as JSON (through a parameter)", "storedField", /^a member of a class walked at /],
-    ["a field of a subclass of a class stored as JSON", "childField", /^a member of a class walked at /],
-    ["a field of a class held by a stored value", "heldField", /^a member of a class walked at /],
-    ["a field of a class whose keys are listed", "listedField", /^a member of a class walked at /],
-    ["a field of a class whose keys a helper lists through a cast", "copiedField", /^a member of a class walked at /],
-    ["a field of a class spread into an object", "spreadField", /^a member of a class walked at /],
-    ["a field of a class walked with for-in", "forInField", /^a member of a class walked at /],
-    ["a field of a structured clone", "clonedField", /^a member of a class walked at /],
-    ["a method of a class read by a key made at run time", "onTap", /^a member of a class walked at /],
     ["a key of literal types (its name is text)", "pickMe", /^text at /],
-    ["a field of a class parsed JSON is cast to", "parsedField", /^a member of a class walked at src\/members.ts:\d+$/],
-    ["a field of a class held in a type parsed JSON is cast to", "heldParsed", /^a member of a class walked at /],
-    ["a field of a class parsed JSON is assigned to without a cast", "settledField", /^a member of a class walked at /],
-    ["a field of a class a predicate gives a message's data", "repliedField", /^a member of a class walked at /],
-    ["a method of a class put on the global object", "publishedMethod", /^a member of a class walked at /],
-    ["a static method of a class put on the global object", "publishedStatic", /^a member of a class walked at /],
     ["a field a key typed by its class's names reads", "tunedField", /^read by its name at /],
-    ["a method of a class Object.assign puts on the global object", "hostedMethod", /^a member of a class walked at /],
-    ["a field of a class Object.assign fills from parsed text", "restoredField", /^a member of a class walked at /],
-    ["a field of a class parsed JSON is given by a mapped type", "patchedField", /^a member of a class walked at /],
-    ["a field of a class a callback says a reply is", "fetchedField", /^a member of a class walked at /],
-    ["a field Reflect.get reads by a key made at run time", "reflectedField", /^a member of a class walked at /],
-    ["a method of a class tested with in by a key made at run time", "probedMethod", /^a member of a class walked at /],
-    ["a field of a class taken apart by a key made at run time", "unpackedField", /^a member of a class walked at /],
-    ["a method of a class read by a key a field is given later", "relayMethod", /^a member of a class walked at /],
-    ["a field of a class read by a key a variable is given later", "laterField", /^a member of a class walked at /],
-    ["a method of a class put on the global object by defineProperty", "definedMethod", /^a member of a class walked/],
   ])("keeps a member %s", (_what, name, why) => {
     expect(scan.safe).not.toContain(name);
     expect(scan.excluded.get(name)).toMatch(why);
+  });
+
+  // the fields (or, where keys are made at run time or outside code calls it, every member) of a walked class
+  it.each([
+    ["a field of a class stored as JSON (through a parameter)", "storedField"],
+    ["a field of a subclass of a class stored as JSON", "childField"],
+    ["a field of a class held by a stored value", "heldField"],
+    ["a field of a class whose keys are listed", "listedField"],
+    ["a field of a class whose keys a helper lists through a cast", "copiedField"],
+    ["a field of a class spread into an object", "spreadField"],
+    ["a field of a class walked with for-in", "forInField"],
+    ["a field of a structured clone", "clonedField"],
+    ["a method of a class read by a key made at run time", "onTap"],
+    ["a field of a class parsed JSON is cast to", "parsedField"],
+    ["a field of a class held in a type parsed JSON is cast to", "heldParsed"],
+    ["a field of a class parsed JSON is assigned to without a cast", "settledField"],
+    ["a field of a class a predicate gives a message's data", "repliedField"],
+    ["a method of a class put on the global object", "publishedMethod"],
+    ["a static method of a class put on the global object", "publishedStatic"],
+    ["a method of a class Object.assign puts on the global object", "hostedMethod"],
+    ["a field of a class Object.assign fills from parsed text", "restoredField"],
+    ["a field of a class parsed JSON is given by a mapped type", "patchedField"],
+    ["a field of a class a callback says a reply is", "fetchedField"],
+    ["a field Reflect.get reads by a key made at run time", "reflectedField"],
+    ["a method of a class tested with in by a key made at run time", "probedMethod"],
+    ["a field of a class taken apart by a key made at run time", "unpackedField"],
+    ["a method of a class read by a key a field is given later", "relayMethod"],
+    ["a field of a class read by a key a variable is given later", "laterField"],
+    ["a method of a class put on the global object by defineProperty", "definedMethod"],
+  ])("keeps a member %s", (_what, name) => {
+    expect(scan.safe).not.toContain(name);
+    expect(scan.excluded.get(name)).toMatch(/^a member of a class walked at src\/members.ts:\d+$/);
   });
 
   it("reports a walk of a value whose classes neither its type nor its callers tell, and a cast to a type parameter", () => {
