@@ -1,29 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Camera } from "../../src/engine/d3/Camera";
-import { Node3D } from "../../src/engine/d3/Node3D";
-import { Scene3D } from "../../src/engine/d3/Scene3D";
+import type { Camera } from "../../src/engine/d3/Camera";
+import type { Scene3D } from "../../src/engine/d3/Scene3D";
 import { Vector2 } from "../../src/engine/math/Vector2";
 import { Vector3 } from "../../src/engine/math/Vector3";
-import { BoxColliderShape, installPhysics3D, PhysicsCollider } from "../../src/engine/physics3d";
+import { installPhysics3D } from "../../src/engine/physics3d";
+import type { PhysicsCollider } from "../../src/engine/physics3d";
 import { App } from "../../src/shell/App";
 import { MouseMgr } from "../../src/shell/MouseMgr";
+import { groundScene } from "../engine/physics3d/fixtures";
 
 let scene: Scene3D;
 let ground: PhysicsCollider;
 let cam: Camera;
 beforeEach(() => {
   installPhysics3D();
-  scene = new Scene3D("GameScene");
-  const n = new Node3D("ground");
-  ground = new PhysicsCollider();
-  ground.colliderShape = new BoxColliderShape(100, 0.2, 100);
-  n.addComponentInstance(ground);
-  scene.addChild(n);
-  cam = new Camera();
-  cam.transform.setPosition(3, 10, -2);
-  cam.transform.setLocalRotationEuler(-90, 0, 0);
-  scene.addChild(cam);
-  scene._update(16);
+  ({ scene, ground, cam } = groundScene());
   App.reset().d3SceneRoot = scene;
   MouseMgr.cam = cam;
   MouseMgr.world_panel = ground;

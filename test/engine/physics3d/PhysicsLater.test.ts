@@ -2,23 +2,18 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Camera } from "../../../src/engine/d3/Camera";
 import { HierarchyLoader } from "../../../src/engine/d3/HierarchyLoader";
 import { Node3D } from "../../../src/engine/d3/Node3D";
-import { Scene3D } from "../../../src/engine/d3/Scene3D";
+import type { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Ray } from "../../../src/engine/math/Ray";
 import { Vector2 } from "../../../src/engine/math/Vector2";
 import { Vector3 } from "../../../src/engine/math/Vector3";
-import {
-  BoxColliderShape,
-  HitResult,
-  PhysicsCollider,
-  PhysicsSimulation,
-  SphereColliderShape,
-} from "../../../src/engine/physics3d";
+import { HitResult, PhysicsCollider, PhysicsSimulation, SphereColliderShape } from "../../../src/engine/physics3d";
 import { installRayCasts, removeRayCasts } from "../../../src/engine/physics3d/RayCasts";
 import { App } from "../../../src/shell/App";
 import { MouseMgr } from "../../../src/shell/MouseMgr";
 import { loadLater } from "../../../src/wireGame";
 import type { TestGame } from "../../helpers/createTestGame";
 import { bootHome } from "../../screens/screenGame";
+import { groundScene } from "./fixtures";
 
 let game: TestGame | null = null;
 const homeScene = MouseMgr.scene;
@@ -30,21 +25,6 @@ afterEach(() => {
   MouseMgr.cam = null;
   MouseMgr.world_panel = null;
 });
-
-/** A scene with a wide ground box (its top at y 0.1) and a camera over (3, 10, -2) looking straight down. */
-function groundScene(): { scene: Scene3D; ground: PhysicsCollider; cam: Camera } {
-  const scene = new Scene3D("rays");
-  const n = new Node3D("ground");
-  const ground = n.addComponent(PhysicsCollider);
-  ground.colliderShape = new BoxColliderShape(100, 0.2, 100);
-  scene.addChild(n);
-  const cam = new Camera();
-  cam.transform.setPosition(3, 10, -2);
-  cam.transform.setLocalRotationEuler(-90, 0, 0);
-  scene.addChild(cam);
-  scene._update(16);
-  return { scene, ground, cam };
-}
 
 describe("the ray casts, the program fetched as the page does", () => {
   it("before the later part a simulation and a camera have none (a call throws, the screen's world point says so); once it is in, rays hit", async () => {
