@@ -213,6 +213,22 @@ describe("race movement", () => {
     expect(p.transform.localPositionX).toBeCloseTo(-1.5, 9);
   });
 
+  it("under a parent that places it, the player covers the same units of the world a second (half of them in its scaled parent)", async () => {
+    const w = await running();
+    const p = player(w);
+    p.parent!.transform.setPosition(4, 1, -30);
+    p.parent!.transform.setLocalScale(2, 2, 2);
+    p.transform.setLocalPosition(-1.5, 0, 200);
+    const start = p.transform.position.clone();
+    Engine.timer.delta = 100;
+    for (let i = 0; i < 10; i++) w.ctrl.setPlayerPos(p, w.ctrl.myPlayer.curSport);
+    const moved = p.transform.position;
+    expect(moved.x - start.x).toBeCloseTo(0, 9);
+    expect(moved.y - start.y).toBeCloseTo(0, 9);
+    expect(moved.z - start.z).toBeCloseTo(5.28, 9);
+    expect(p.transform.localPositionZ - 200).toBeCloseTo(2.64, 9);
+  });
+
   it.each([
     [101, 0],
     [100, 0.528],
