@@ -28,7 +28,7 @@ vec4 spriteClip(vec4 p) {
 `;
 
 // Plain sprite: the texture coordinate passes unchanged ("u_TilingOffset" is declared and not applied).
-export const SpriteVS =
+const SpriteVS =
   SPRITE_VS_HEAD +
   `
 uniform vec4 u_TilingOffset;
@@ -42,10 +42,10 @@ void main() {
 `;
 
 // Plain sprite texels are coloured as unlit mesh texels are.
-export const SpriteFS = AlbedoFS;
+const SpriteFS = AlbedoFS;
 
 // Sprite shadow: every vertex shifted by (u_OffsetX, u_OffsetY, 0) in the node's space; flat shadow colour.
-export const SpriteShadowVS =
+const SpriteShadowVS =
   SPRITE_VS_HEAD +
   `
 uniform vec4 u_TilingOffset;
@@ -61,7 +61,7 @@ void main() {
 #endif
 }
 `;
-export const SpriteShadowFS =
+const SpriteShadowFS =
   `
 #include "Common.glsl"
 #include "Fog.glsl"
@@ -81,7 +81,7 @@ void main() {
 #endif` + ALBEDO_FS_END;
 
 // Outline sprite: texels within u_Distance texels of an opaque texel, but not opaque themselves, take the line colour.
-export const SpriteOutlineFS =
+const SpriteOutlineFS =
   ALBEDO_FS_HEAD +
   `
 uniform vec4 u_LineColor;
