@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import ts from "typescript";
 import { HOLE, SHADER_MODULES, shortenGlsl, visitGlslTemplates } from "./glslShorten.ts";
-import { BINARY, dataWords, isMessageCall, listFiles, words } from "./propertyNames.ts";
+import { BINARY, dataWords, isMessageCall, listFiles, SCRIPT, words } from "./propertyNames.ts";
 
 /**
  * Short names for the identifiers only the shader text uses, one table for the whole program (chunks are joined
@@ -628,8 +628,6 @@ function scriptWords(fileName: string, code: string, into: (w: string) => void):
   };
   visit(sf);
 }
-
-const SCRIPT = /\.(ts|mts|js|mjs)$/;
 
 /** The files of this project: src/ as the program; assets/, the page, the tests, the browser suite and benches around it. */
 export function projectFiles(root: string): { root: string; modules: string[]; others: string[] } {

@@ -685,6 +685,8 @@ export function dataWords(file: string, into: (w: string) => void): void {
 }
 /** Images and sounds: no words in them. */
 export const BINARY = /\.(png|jpe?g|webp|gif|ogg|mp3|wav)$/i;
+/** Scripts, read as code rather than as data. */
+export const SCRIPT = /\.(ts|mts|js|mjs)$/;
 
 /** What a pattern takes apart: the declaration's initializer, else the pattern itself (typed as its source). */
 function patternSource(p: ts.ObjectBindingPattern): ts.Expression {
@@ -822,8 +824,8 @@ export function scanProject(root: string): NameScan {
     files: listFiles(join(root, "src"), ts_),
     dataFiles: [join(root, "index.html"), ...listFiles(join(root, "assets"), (p) => !BINARY.test(p))],
     outsideScripts: [
-      ...listFiles(join(root, "test/e2e"), (p) => /\.(ts|mts|js|mjs)$/.test(p)),
-      ...listFiles(join(root, "bench"), (p) => /\.(ts|mts|js|mjs)$/.test(p) && !p.includes("/out/")),
+      ...listFiles(join(root, "test/e2e"), (p) => SCRIPT.test(p)),
+      ...listFiles(join(root, "bench"), (p) => SCRIPT.test(p) && !p.includes("/out/")),
     ],
   });
 }
