@@ -8,8 +8,8 @@ export { BoxColliderShape } from "./BoxColliderShape";
 export { SphereColliderShape } from "./SphereColliderShape";
 export { CapsuleColliderShape, ORIENTATION_X, ORIENTATION_Y, ORIENTATION_Z } from "./CapsuleColliderShape";
 // the mesh shape ("./MeshColliderShape") and the ray casts ("./RayCasts") are not re-exported: importing them
-// installs them, and they come with the later part of the program (nothing before the race reads a mesh shape
-// or casts a ray)
+// installs them, which the program does with its later part (nothing before the race reads a mesh shape or casts a
+// ray); the program itself never imports this index (the sphere shape above also files its reader when imported)
 export { readColliderShape } from "./ColliderShapeReader";
 export {
   PhysicsComponent,
