@@ -256,21 +256,15 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     }
     if ((ts.isExpression(n) && takesContext(n)) || ts.isShorthandPropertyAssignment(n))
       flowSites.push({ node: n, from: ts.isShorthandPropertyAssignment(n) ? n.name : n, to: undefined, cast: false });
-    if (
-      ts.isBinaryExpression(n) &&
-      n.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
-      n.operatorToken.kind <= ts.SyntaxKind.LastAssignment
-    ) {
+    if (isAssignment(n)) {
       const target = strip(n.left);
       const named = ts.isPropertyAccessExpression(target) ? target.name : ts.isIdentifier(target) ? target : undefined;
       const s = named && checker.getSymbolAtLocation(named);
+      const plain = n.operatorToken.kind === ts.SyntaxKind.EqualsToken;
       // `k += x` makes a new text from k: the whole expression stands for it
-      const value = n.operatorToken.kind === ts.SyntaxKind.EqualsToken ? n.right : n;
-      if (s) assigned.set(s, [...(assigned.get(s) ?? []), value]);
-    }
-    if (ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken) {
-      const target = strip(n.left);
+      if (s) assigned.set(s, [...(assigned.get(s) ?? []), plain ? n.right : n]);
       if (
+        plain &&
         (ts.isPropertyAccessExpression(target) || ts.isElementAccessExpression(target)) &&
         isGlobal(strip(target.expression))
       )
@@ -719,13 +713,16 @@ function takesContext(e: ts.Expression): boolean {
   if (ts.isArrowFunction(p)) return p.body === e;
   if (ts.isCallExpression(p) || ts.isNewExpression(p)) return p.arguments?.includes(e) ?? false;
   if (ts.isPropertyAssignment(p)) return p.initializer === e;
-  if (ts.isBinaryExpression(p))
-    return (
-      p.right === e &&
-      p.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
-      p.operatorToken.kind <= ts.SyntaxKind.LastAssignment
-    );
-  return false;
+  return isAssignment(p) && p.right === e;
+}
+
+/** `=` or a compound assignment (`+=`, `??=`...). */
+function isAssignment(n: ts.Node): n is ts.BinaryExpression {
+  return (
+    ts.isBinaryExpression(n) &&
+    n.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
+    n.operatorToken.kind <= ts.SyntaxKind.LastAssignment
+  );
 }
 
 /** A value made here (`new`, and an array made and filled at once): its keys are its constructor's, of our own code. */
