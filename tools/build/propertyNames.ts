@@ -317,7 +317,7 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
     if (d && ts.isParameter(d) && ts.isFunctionLike(d.parent)) {
       const i = d.parent.parameters.indexOf(d);
       return callsOf(d.parent).some((c) => {
-        const a = ts.isCallExpression(c) || ts.isNewExpression(c) ? c.arguments?.[i] : undefined;
+        const a = c.arguments?.[i];
         return a !== undefined && madeKey(a, depth + 1);
       });
     }
@@ -605,12 +605,9 @@ export function scanPropertyNames(input: NameScanInput): NameScan {
   }
   for (const site of walkSites) {
     const found = new Set<ts.Symbol>();
-    const expr = ts.isObjectBindingPattern(site.expr as ts.Node)
-      ? (site.expr as unknown as ts.ObjectBindingPattern)
-      : site.expr;
-    const ok = ts.isObjectBindingPattern(expr)
-      ? classesOf(checker.getTypeAtLocation(expr), false, found, new Set())
-      : exprClasses(expr, site.kind === "deep", found, 0);
+    const ok = ts.isObjectBindingPattern(site.expr)
+      ? classesOf(checker.getTypeAtLocation(site.expr), false, found, new Set())
+      : exprClasses(site.expr, site.kind === "deep", found, 0);
     if (!ok) unresolved.push(where(site.node));
     for (const c of found) mark(c, site.kind === "any", where(site.node));
   }
