@@ -87,6 +87,7 @@ describe("scanPropertyNames", () => {
     ["a field of a class taken apart by a key made at run time", "unpackedField"],
     ["a method of a class read by a key a field is given later", "relayMethod"],
     ["a field of a class read by a key a variable is given later", "laterField"],
+    ["a field of a class read by a key a variable is added to later", "addedField"],
     ["a method of a class put on the global object by defineProperty", "definedMethod"],
   ])("keeps a member %s", (_what, name) => {
     expect(scan.safe).not.toContain(name);
