@@ -183,6 +183,7 @@ describe("short names on the shipped shaders", () => {
     expect(passes.some((p) => written(p.vs) !== p.vs || written(p.fs) !== p.fs)).toBe(true);
   });
 
+  // compiles every shipped pass twice (about 10 s alone): a loaded machine must not time it out
   it("preprocesses every pass to the same program under the new names, with its uniforms, attributes and links kept", () => {
     for (const [name, index, defines] of cases) {
       const pass = Shader3D.find(name)!.subShaders.flatMap((s) => s.passes)[index];
@@ -223,7 +224,7 @@ describe("short names on the shipped shaders", () => {
           .sort();
       expect(uniforms(vs2, fs2), label).toEqual(uniforms(vs, fs));
     }
-  });
+  }, 60000);
 });
 
 /** The names a stage tests with #ifdef / defined(). */
